@@ -1,0 +1,19 @@
+import { createContext, useContext } from "react";
+import type { AuthUser } from "@/backend/types";
+
+/** What every screen knows of the session. */
+export interface AuthSession {
+  user: AuthUser | null;
+  /** True until the session is known; `isAdmin` is settled before it turns false. */
+  loading: boolean;
+  isAdmin: boolean;
+  signOut: () => Promise<void>;
+}
+
+export const AuthContext = createContext<AuthSession | null>(null);
+
+export function useAuth(): AuthSession {
+  const session = useContext(AuthContext);
+  if (!session) throw new Error("useAuth deve essere usato all'interno di AuthProvider");
+  return session;
+}

@@ -1,0 +1,26 @@
+import { createBackendClient } from "./BackendClient";
+
+declare global {
+  interface Window {
+    /** Settings the server hands the app at run time (see server/static.ts). */
+    __ARBORINO_ENV__?: { backendKey?: string };
+  }
+}
+
+function backendUrl(): string {
+  const configured = import.meta.env.VITE_BACKEND_URL as string | undefined;
+  if (configured) return configured;
+  return typeof window !== "undefined" ? window.location.origin : "http://localhost:8080";
+}
+
+function backendKey(): string {
+  const configured = import.meta.env.VITE_BACKEND_KEY as string | undefined;
+  if (configured) return configured;
+  return (typeof window !== "undefined" && window.__ARBORINO_ENV__?.backendKey) || "";
+}
+
+/** The app's one BackendClient, shared by every screen. */
+export const backend = createBackendClient({ url: backendUrl(), key: backendKey() });
+
+export type { BackendError, Result } from "./BackendClient";
+export * from "./types";

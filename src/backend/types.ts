@@ -1,0 +1,125 @@
+// Row types of every backend table, as the app reads and writes them.
+
+export type Id = string;
+
+export interface PushTokenRow { id: Id; user_id: Id; token: string; platform: string }
+
+export interface ProfileRow {
+  id: Id; user_id: Id; full_name: string | null; email: string | null;
+  phone: string | null; is_volunteer: boolean;
+}
+
+export interface UserRoleRow { id: Id; user_id: Id; role: string }
+
+export interface AdoptedTreeRow {
+  id: Id; tree_number: string; adopter_name: string;
+  adopter_email: string | null; adopter_email_2: string | null;
+  adopter_email_3: string | null; adopter_email_4: string | null;
+  adopter_phone: string | null; dedicated_to: string | null;
+  dedication_message: string | null; adoption_period: string | null;
+  tree_species: string | null; latitude: number | null; longitude: number | null;
+  published: boolean;
+}
+
+/** What `list_trees_public` returns: no e-mail, no phone. */
+export interface PublicTreeRow {
+  id: Id; tree_number: string; adopter_name: string; dedicated_to: string | null;
+  dedication_message: string | null; tree_species: string | null;
+  adoption_period: string | null; latitude: number | null; longitude: number | null;
+}
+
+export interface EventRow {
+  id: Id; title: string; description: string | null;
+  /** Local park time without zone, e.g. "2030-06-01T18:30:00". */
+  event_date: string;
+  location: string | null; booking_enabled: boolean; image_url: string | null;
+  published: boolean;
+}
+
+export interface EventBookingRow { event_id: Id; user_id: Id }
+
+export interface ArticleRow {
+  id: Id; title: string; content: string | null; category: string | null;
+  image_url: string | null; published: boolean; created_at: string;
+}
+
+export interface ParkSectionRow {
+  id: Id; title: string; content: string | null; image_url: string | null;
+  icon: string | null; sort_order: number; published: boolean;
+}
+
+export interface AnnouncementRow {
+  id: Id; title: string; content: string | null; image_url: string | null;
+  published: boolean; created_at: string;
+}
+
+export interface QuizCategoryRow {
+  id: Id; title: string; description: string | null; icon: string | null;
+  color: string | null; sort_order: number; published: boolean;
+}
+
+export interface QuizQuestionRow {
+  id: Id; category_id: Id; question: string; options: string[];
+  correct_index: number; explanation: string | null; sort_order: number;
+}
+
+export interface MissionRow {
+  id: Id; title: string; description: string | null; objective: string | null;
+  points: number; difficulty: string; icon: string | null; tips: string[];
+  sort_order: number; published: boolean;
+}
+
+export interface TreeGuessItemRow {
+  id: Id; species_name: string; scientific_name: string | null; image_url: string;
+  hint: string | null; sort_order: number; published: boolean;
+}
+
+export type KeyType = "leaf" | "flower" | "fruit" | "bud";
+
+export interface DichotomousKeyNodeRow {
+  id: Id; key_type: KeyType; node_id: string; node_type: string;
+  question: string | null; hint: string | null;
+  option_a_label: string | null; option_a_next: string | null;
+  option_b_label: string | null; option_b_next: string | null;
+  species: string | null; scientific_name: string | null; description: string | null;
+  characteristics: string[] | null;
+}
+
+export interface LegalPageRow { id: Id; slug: string; title: string; content: string | null }
+
+/** Table name → row type. */
+export interface Tables {
+  push_tokens: PushTokenRow;
+  profiles: ProfileRow;
+  user_roles: UserRoleRow;
+  adopted_trees: AdoptedTreeRow;
+  events: EventRow;
+  event_bookings: EventBookingRow;
+  articles: ArticleRow;
+  park_sections: ParkSectionRow;
+  announcements: AnnouncementRow;
+  quiz_categories: QuizCategoryRow;
+  quiz_questions: QuizQuestionRow;
+  missions: MissionRow;
+  tree_guess_items: TreeGuessItemRow;
+  dichotomous_key_nodes: DichotomousKeyNodeRow;
+  legal_pages: LegalPageRow;
+}
+
+export type TableName = keyof Tables;
+
+export interface Procedures { list_trees_public: PublicTreeRow }
+
+export interface AuthUser {
+  id: Id;
+  email: string;
+  user_metadata: { full_name?: string; phone?: string; is_volunteer?: boolean; [k: string]: unknown };
+}
+
+export interface Session {
+  access_token: string;
+  refresh_token: string;
+  /** Epoch seconds at which the access token expires. */
+  expires_at: number;
+  user: AuthUser;
+}

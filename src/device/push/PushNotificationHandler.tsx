@@ -1,0 +1,4 @@
+// Placeholder until push registration is built.
+export function PushNotificationHandler() {
+  return null;
+}

@@ -1,0 +1,32 @@
+import { ArrowLeft } from "lucide-react";
+import type { ReactNode } from "react";
+import { useNavigate } from "react-router";
+
+interface PageHeaderProps {
+  title: string;
+  showBack?: boolean;
+  right?: ReactNode;
+}
+
+/** The sticky header at the top of a screen. */
+export function PageHeader({ title, showBack = false, right }: PageHeaderProps) {
+  const navigate = useNavigate();
+  return (
+    <header className="sticky top-0 z-30 border-b border-border/60 bg-background/90 backdrop-blur-md pt-[env(safe-area-inset-top,0px)]">
+      <div className="mx-auto flex h-14 max-w-2xl items-center gap-2 px-3">
+        {showBack && (
+          <button
+            type="button"
+            onClick={() => navigate(-1)}
+            aria-label="Indietro"
+            className="-ml-1 inline-flex h-11 w-11 items-center justify-center rounded-full text-foreground hover:bg-muted"
+          >
+            <ArrowLeft className="h-5 w-5" aria-hidden />
+          </button>
+        )}
+        <h1 className="min-w-0 flex-1 truncate font-display text-xl font-semibold text-forest-800">{title}</h1>
+        {right && <div className="flex shrink-0 items-center gap-1">{right}</div>}
+      </div>
+    </header>
+  );
+}
