@@ -1,4 +1,23 @@
-// Placeholder until the rich content display is built.
-export function RichContent({ html, className }: { html: string | null | undefined; className?: string }) {
-  return <div className={className}>{html ? html.replace(/<[^>]*>/g, " ") : null}</div>;
+import { useMemo } from "react";
+import { cn } from "@/ui/cn";
+import { layoutRichHtml } from "./layoutRichHtml";
+import { sanitizeRichHtml } from "./sanitizeRichHtml";
+import "./richContent.css";
+
+interface RichContentProps {
+  html: string | null | undefined;
+  className?: string;
+}
+
+/** Shows one stored rich-text value, cleaned, in the reading screens' body text. */
+export function RichContent({ html, className }: RichContentProps) {
+  const clean = useMemo(() => layoutRichHtml(sanitizeRichHtml(html)), [html]);
+  if (!clean) return null;
+  return (
+    <div
+      className={cn("rich-content text-sm leading-relaxed text-muted-foreground", className)}
+      // Cleaned by sanitizeRichHtml just above.
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
 }

@@ -1,0 +1,22 @@
+import { imageBox, imageStyle, styleText } from "./imageLayout";
+
+/**
+ * Gives every picture of already cleaned HTML the inline size and position its
+ * attributes ask for (the stylesheet alone cannot read width/height/data-*).
+ */
+export function layoutRichHtml(cleanHtml: string): string {
+  if (!cleanHtml || !cleanHtml.includes("<img")) return cleanHtml;
+  const template = document.createElement("template");
+  template.innerHTML = cleanHtml;
+  for (const img of Array.from(template.content.querySelectorAll("img"))) {
+    const box = imageBox({
+      width: img.getAttribute("width"),
+      height: img.getAttribute("height"),
+      align: img.getAttribute("data-align"),
+      float: img.getAttribute("data-float"),
+    });
+    img.setAttribute("style", styleText(imageStyle(box)));
+    img.setAttribute("loading", "lazy");
+  }
+  return template.innerHTML;
+}

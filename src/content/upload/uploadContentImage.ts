@@ -1,0 +1,38 @@
+import { backend } from "@/backend";
+import { notify } from "@/ui/notify";
+
+export const CONTENT_BUCKET = "content-images";
+
+/** Folders of the bucket, by what the picture is for ("" = pictures inside rich text). */
+export type ContentImageFolder = "" | "headers/" | "articles/" | "park-sections/" | "announcements/" | "tree-guess/";
+
+/** The part of a file name after its last full stop; the whole name when it has none. */
+export function fileExtension(fileName: string): string {
+  const dot = fileName.lastIndexOf(".");
+  return dot < 0 ? fileName : fileName.slice(dot + 1);
+}
+
+/** "{folder}{milliseconds}-{random}.{extension}" */
+export function contentImagePath(
+  fileName: string,
+  folder: string = "",
+  now: number = Date.now(),
+  random: number = Math.random(),
+): string {
+  const token = random.toString(36).replace(/^0\./, "");
+  return `${folder}${now}-${token}.${fileExtension(fileName)}`;
+}
+
+/**
+ * Uploads a picture to the public bucket and gives its public address,
+ * or null after showing "Errore upload: …".
+ */
+export async function uploadContentImage(file: File, folder: string = ""): Promise<string | null> {
+  const path = contentImagePath(file.name, folder);
+  const { error } = await backend.storage.from(CONTENT_BUCKET).upload(path, file);
+  if (error) {
+    notify.error(`Errore upload: ${error.message}`);
+    return null;
+  }
+  return backend.storage.from(CONTENT_BUCKET).getPublicUrl(path);
+}
