@@ -3,7 +3,14 @@ import { createBackendClient } from "./BackendClient";
 declare global {
   interface Window {
     /** Settings the server hands the app at run time (see server/static.ts). */
-    __ARBORINO_ENV__?: { backendKey?: string };
+    __ARBORINO_ENV__?: {
+      backendKey?: string;
+      /** Map service overrides (see src/trees/map/mapsSettings.ts). */
+      mapsApiKey?: string;
+      mapsScriptHost?: string;
+      mapsEmbedHost?: string;
+      mapsDirectionsHost?: string;
+    };
   }
 }
 
