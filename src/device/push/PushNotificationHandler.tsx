@@ -1,4 +1,41 @@
-// Placeholder until push registration is built.
+import { useEffect, useRef } from "react";
+import { useNavigate } from "react-router";
+import { useAuth } from "@/app/auth/useAuth";
+import type { PushNotificationSchema } from "@/device/bridge";
+import { notificationTarget } from "./notificationRoute";
+import { flushPendingPushToken, initPushNotifications, removePushListeners } from "./pushSetup";
+
+/**
+ * Registers the phone for push notifications at start and again for every signed-in user,
+ * stores a token parked while nobody was signed in, and turns a tapped notification into a
+ * navigation. Draws nothing.
+ */
 export function PushNotificationHandler() {
+  const { user } = useAuth();
+  const navigate = useNavigate();
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
+  // Runs are chained so that one run's listeners are never added after the next run cleared them.
+  const chain = useRef<Promise<unknown>>(Promise.resolve());
+  const userId = user?.id ?? null;
+
+  useEffect(() => {
+    const onNotificationAction = (notification: PushNotificationSchema) => {
+      const target = notificationTarget(notification);
+      if (target) navigateRef.current(target);
+    };
+    // The parked token is stored before this run's own listener can receive the same token,
+    // so the two never race to insert the same pair.
+    const flushed = userId ? flushPendingPushToken(userId).catch(() => undefined) : Promise.resolve();
+    chain.current = chain.current
+      .then(() => Promise.all([removePushListeners(), flushed]))
+      .then(() => initPushNotifications({ userId, waitForToken: false, onNotificationAction }))
+      .catch(() => undefined);
+  }, [userId]);
+
+  useEffect(() => () => {
+    chain.current = chain.current.then(() => removePushListeners()).catch(() => undefined);
+  }, []);
+
   return null;
 }

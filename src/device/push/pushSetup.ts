@@ -1,0 +1,329 @@
+import { backend } from "@/backend";
+import type { Result } from "@/backend";
+import {
+  getPlatform,
+  getRegisteredPlugin,
+  isNativeApp,
+  isPluginAvailable,
+  type DevicePlugin,
+  type Platform,
+  type PushNotificationSchema,
+  type PushNotificationsPlugin,
+} from "@/device/bridge";
+import { describeError, previewToken } from "./pushText";
+
+export type PushStepLevel = "success" | "warning" | "error";
+
+export interface PushStep {
+  label: string;
+  level: PushStepLevel;
+  detail?: string;
+}
+
+/** What one run of the push set-up found, step by step; shown by the profile's check. */
+export interface PushSetupReport {
+  native: boolean;
+  platform: Platform;
+  pluginAvailable: boolean;
+  steps: PushStep[];
+  deviceModel?: string;
+  osVersion?: string;
+  permission?: string;
+  tokenPreview?: string;
+  tokenLength?: number;
+  savedInDatabase?: boolean;
+  databaseTokenCount?: number;
+  error?: string;
+}
+
+export interface PushSetupOptions {
+  userId?: string | null;
+  waitForToken?: boolean;
+  onNotificationAction?: (notification: PushNotificationSchema) => void;
+}
+
+export interface SaveTokenResult {
+  ok: boolean;
+  existing: boolean;
+  error?: string;
+}
+
+/** The rows of `push_tokens` as the set-up needs them. */
+export interface PushTokenStore {
+  find(userId: string, token: string): PromiseLike<Result<{ id: string } | null>>;
+  insert(row: { user_id: string; token: string; platform: string }): PromiseLike<Result<unknown>>;
+  count(userId: string): PromiseLike<Result<number>>;
+}
+
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** Everything the set-up asks of the outside world; tests hand in their own. */
+export interface PushDeps {
+  native: () => boolean;
+  platform: () => Platform;
+  pluginAvailable: () => boolean;
+  pushPlugin: () => PushNotificationsPlugin | undefined;
+  devicePlugin: () => DevicePlugin | undefined;
+  tokens: PushTokenStore;
+  storage: KeyValueStore;
+}
+
+export const PENDING_PUSH_TOKEN_KEY = "pending_push_token";
+const TOKEN_WAIT_MS = 10_000;
+
+export const ANDROID_CHANNEL = {
+  id: "default",
+  name: "Avvisi Selvora",
+  description: "Notifiche per eventi, letture e avvisi del parco",
+  importance: 4,
+  visibility: 1,
+  lights: true,
+  vibration: true,
+} as const;
+
+const localStore: KeyValueStore = {
+  get: (key) => { try { return window.localStorage.getItem(key); } catch { return null; } },
+  set: (key, value) => { try { window.localStorage.setItem(key, value); } catch { /* storage blocked */ } },
+  remove: (key) => { try { window.localStorage.removeItem(key); } catch { /* storage blocked */ } },
+};
+
+const backendTokens: PushTokenStore = {
+  find: (userId, token) => backend.from("push_tokens").select("id").eq("user_id", userId).eq("token", token).maybeSingle(),
+  insert: (row) => backend.from("push_tokens").insert(row),
+  count: (userId) => backend.from("push_tokens").count().eq("user_id", userId),
+};
+
+function safePlugin<T>(read: () => T | undefined): T | undefined {
+  try { return read(); } catch { return undefined; }
+}
+
+export const defaultPushDeps: PushDeps = {
+  native: isNativeApp,
+  platform: getPlatform,
+  pluginAvailable: () => isPluginAvailable("PushNotifications"),
+  pushPlugin: () => safePlugin(() => getRegisteredPlugin("PushNotifications")),
+  devicePlugin: () => safePlugin(() => getRegisteredPlugin("Device")),
+  tokens: backendTokens,
+  storage: localStore,
+};
+
+/** Stores the pair (user, token) once: an existing pair is left alone. */
+export async function savePushToken(userId: string, token: string, deps: PushDeps = defaultPushDeps): Promise<SaveTokenResult> {
+  console.log("📱 Salvataggio token push per utente:", userId);
+  const found = await deps.tokens.find(userId, token);
+  if (found.error) {
+    console.error("❌ Errore verifica token:", found.error);
+    return { ok: false, existing: false, error: found.error.message };
+  }
+  if (found.data) {
+    console.log("✅ Token già presente per questo utente");
+    return { ok: true, existing: true };
+  }
+  const inserted = await deps.tokens.insert({ user_id: userId, token, platform: deps.platform() });
+  if (inserted.error) {
+    console.error("❌ Errore salvataggio token:", inserted.error);
+    return { ok: false, existing: false, error: inserted.error.message };
+  }
+  console.log("✅ Token push salvato con successo!");
+  return { ok: true, existing: false };
+}
+
+/** Records a token in the report, then stores it for the user or parks it until somebody signs in. */
+export async function handleReceivedPushToken(
+  userId: string | null | undefined,
+  token: string,
+  report: PushSetupReport,
+  deps: PushDeps = defaultPushDeps,
+): Promise<void> {
+  report.tokenPreview = previewToken(token);
+  report.tokenLength = token.length;
+  if (!userId) {
+    deps.storage.set(PENDING_PUSH_TOKEN_KEY, token);
+    report.steps.push({ label: "Token ricevuto", level: "warning", detail: "Utente non ancora caricato: token messo in attesa." });
+    return;
+  }
+  const saved = await savePushToken(userId, token, deps);
+  report.savedInDatabase = saved.ok;
+  if (saved.ok) {
+    report.steps.push({
+      label: "Token salvato nel database",
+      level: "success",
+      detail: saved.existing ? "Era già presente." : "Nuova riga creata.",
+    });
+  } else {
+    report.steps.push({ label: "Salvataggio token non riuscito", level: "error", detail: saved.error });
+  }
+}
+
+/** Stores a parked token for the user; the key goes only once the save has succeeded. */
+export async function flushPendingPushToken(userId: string, deps: PushDeps = defaultPushDeps): Promise<void> {
+  const token = deps.storage.get(PENDING_PUSH_TOKEN_KEY);
+  if (!token) return;
+  const saved = await savePushToken(userId, token, deps);
+  if (saved.ok) deps.storage.remove(PENDING_PUSH_TOKEN_KEY);
+}
+
+/** One-shot outcome: the first settle wins, later ones are ignored. */
+function tokenWait(ms: number) {
+  let settle!: (token: string | null) => void;
+  const promise = new Promise<string | null>((resolve) => { settle = resolve; });
+  let settled = false;
+  const timer = setTimeout(() => done(null), ms);
+  function done(token: string | null) {
+    if (settled) return;
+    settled = true;
+    clearTimeout(timer);
+    settle(token);
+  }
+  return { promise, done };
+}
+
+/**
+ * Registers this phone for push notifications and reports every step. Never fails: every
+ * failure ends up in the report. The listeners it adds outlive the run, so a late token is
+ * still stored (or parked) and recorded in this run's report.
+ */
+export async function initPushNotifications(options: PushSetupOptions = {}, deps: PushDeps = defaultPushDeps): Promise<PushSetupReport> {
+  const { userId, waitForToken = false, onNotificationAction } = options;
+  const report: PushSetupReport = {
+    native: safeCall(deps.native, false),
+    platform: safeCall(deps.platform, "web"),
+    pluginAvailable: safeCall(deps.pluginAvailable, false),
+    steps: [],
+  };
+
+  if (!report.native) {
+    console.log("🌐 Web: notifiche push non disponibili");
+    report.steps.push({ label: "Ambiente web", level: "warning", detail: "Le notifiche push funzionano solo nell'app Android/iOS installata." });
+    return report;
+  }
+
+  try {
+    const device = deps.devicePlugin();
+    if (!device) throw new Error("Plugin Device non disponibile");
+    const info = await device.getInfo();
+    report.deviceModel = info?.model;
+    report.osVersion = info?.osVersion;
+  } catch (failure) {
+    report.steps.push({ label: "Info dispositivo non disponibili", level: "warning", detail: describeError(failure) });
+  }
+
+  const push = report.pluginAvailable ? deps.pushPlugin() : undefined;
+  if (!push) {
+    report.error = "Plugin PushNotifications non disponibile nella build nativa.";
+    report.steps.push({ label: "Plugin mancante", level: "error", detail: report.error });
+    return report;
+  }
+
+  try {
+    console.log("📱 Inizializzazione notifiche push...");
+
+    if (report.platform === "android") {
+      try {
+        await push.createChannel({ ...ANDROID_CHANNEL });
+      } catch (failure) {
+        report.steps.push({ label: "Canale Android non creato", level: "warning", detail: describeError(failure) });
+      }
+    }
+
+    // The clock starts before the listeners and the permission dialog: the user's time counts.
+    const wait = tokenWait(waitForToken ? TOKEN_WAIT_MS : 1);
+
+    await push.addListener("registration", async (token) => {
+      const value = token?.value ?? "";
+      console.log("📱 Token FCM ricevuto:", previewToken(value));
+      try {
+        await handleReceivedPushToken(userId, value, report, deps);
+      } catch (failure) {
+        report.steps.push({ label: "Salvataggio token non riuscito", level: "error", detail: describeError(failure) });
+      }
+      wait.done(value);
+    });
+
+    await push.addListener("registrationError", (failure) => {
+      report.error = describeError(failure);
+      console.error("❌ Errore registrazione push:", failure);
+      report.steps.push({ label: "Firebase non ha generato il token", level: "error", detail: report.error });
+      wait.done(null);
+    });
+
+    await push.addListener("pushNotificationReceived", (notification) => {
+      console.log("📨 Notifica ricevuta in primo piano:", notification);
+    });
+
+    await push.addListener("pushNotificationActionPerformed", (action) => {
+      console.log("🔔 Notifica aperta:", action);
+      onNotificationAction?.(action?.notification);
+    });
+
+    const checked = await push.checkPermissions();
+    report.permission = checked?.receive;
+    report.steps.push({
+      label: "Permesso notifiche",
+      level: report.permission === "granted" ? "success" : "warning",
+      detail: report.permission,
+    });
+    if (report.permission !== "granted") {
+      const requested = await push.requestPermissions();
+      report.permission = requested?.receive;
+      report.steps.push({
+        label: "Richiesta permesso",
+        level: report.permission === "granted" ? "success" : "error",
+        detail: report.permission,
+      });
+    }
+    if (report.permission !== "granted") {
+      report.error = "Permesso notifiche non concesso.";
+      return report;
+    }
+
+    await push.register();
+    report.steps.push({ label: "Registrazione Firebase avviata", level: "success" });
+
+    const token = await wait.promise;
+    if (waitForToken && !token && !report.error) {
+      report.error = "Nessun token ricevuto entro 10 secondi.";
+      report.steps.push({
+        label: "Token non ricevuto",
+        level: "error",
+        detail: "Possibile google-services.json non sincronizzato o configurazione Firebase non valida.",
+      });
+    }
+
+    if (userId) {
+      const counted = await deps.tokens.count(userId);
+      if (counted.error) {
+        report.steps.push({ label: "Lettura database non riuscita", level: "error", detail: counted.error.message });
+      } else {
+        const count = counted.data ?? 0;
+        report.databaseTokenCount = count;
+        report.savedInDatabase = count > 0;
+        report.steps.push({ label: "Token registrati nel database", level: count > 0 ? "success" : "error", detail: String(count) });
+      }
+    }
+    return report;
+  } catch (failure) {
+    report.error = describeError(failure);
+    report.steps.push({ label: "Errore setup notifiche", level: "error", detail: report.error });
+    console.error("❌ Errore setup notifiche push:", failure);
+    return report;
+  }
+}
+
+/** Removes every listener of the push plugin; a missing plugin or a failure is ignored. */
+export async function removePushListeners(deps: PushDeps = defaultPushDeps): Promise<void> {
+  try {
+    if (!safeCall(deps.native, false)) return;
+    await deps.pushPlugin()?.removeAllListeners();
+  } catch {
+    /* nothing to remove, or the shell refused: the next run adds its own set anyway */
+  }
+}
+
+function safeCall<T>(fn: () => T, fallback: T): T {
+  try { return fn(); } catch { return fallback; }
+}
