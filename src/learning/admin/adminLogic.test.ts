@@ -1,0 +1,107 @@
+import { describe, expect, it } from "vitest";
+import type { DichotomousKeyNodeRow } from "@/backend/types";
+import { editableList, parseLeadingInt, withoutBlanks } from "./formValues";
+import { draftFromRow, emptyKeyNode, filterKeyNodes, prepareKeyNodeRecord } from "./keyNodeRecord";
+import { createLatestGate } from "./latestRead";
+import { prepareQuizOptions } from "./quizOptions";
+
+describe("parseLeadingInt", () => {
+  it.each([
+    ["45.5", 45], ["", 0], ["abc", 0], ["-3", -3], ["+7", 7], ["12abc", 12], [" 8", 8], ["-", 0], ["1e5", 1],
+  ])("%j gives %i", (text, n) => {
+    expect(parseLeadingInt(text)).toBe(n);
+  });
+});
+
+describe("lists of texts", () => {
+  it("drops blank entries and keeps the others exactly as typed", () => {
+    expect(withoutBlanks(["  uno ", "", "   ", "due"])).toEqual(["  uno ", "due"]);
+    expect(withoutBlanks(null)).toEqual([]);
+  });
+  it("opens an empty list with one empty entry", () => {
+    expect(editableList([])).toEqual([""]);
+    expect(editableList(null)).toEqual([""]);
+    const tips = ["a"];
+    expect(editableList(tips)).not.toBe(tips);
+  });
+});
+
+describe("prepareQuizOptions", () => {
+  it.each<[string, string[], number, string[], number]>([
+    ["name, blank, name, blank with the radio on position 2", ["Quercia", "", "Faggio", ""], 2, ["Quercia", "Faggio"], 1],
+    ["radio on the first", ["a", "b", "c"], 0, ["a", "b", "c"], 0],
+    ["spaces-only entries are blank, others kept as typed", [" ", " a ", "b"], 2, [" a ", "b"], 1],
+    ["no radio selected (marked option removed): index left as it is", ["a", "b"], 2, ["a", "b"], 2],
+    ["radio on a blank entry: no right answer", ["a", "", "b"], 1, ["a", "b"], -1],
+  ])("%s", (_n, options, index, kept, expected) => {
+    expect(prepareQuizOptions(options, index)).toEqual({ options: kept, correct_index: expected });
+  });
+});
+
+describe("key node records", () => {
+  const base = emptyKeyNode("leaf");
+
+  it("starts as a question with one empty characteristic", () => {
+    expect(base).toMatchObject({ key_type: "leaf", node_id: "", node_type: "question", characteristics: [""] });
+  });
+
+  it("keeps a result's non-blank characteristics and nulls the question fields", () => {
+    const record = prepareKeyNodeRecord({
+      ...base, node_id: "quercia", node_type: "result", question: "resto", species: "Quercia", scientific_name: "Quercus", description: "d",
+      characteristics: ["lobata", "", "   ", "caduca"],
+    });
+    expect(record).toEqual({
+      key_type: "leaf", node_id: "quercia", node_type: "result",
+      question: null, hint: null, option_a_label: null, option_a_next: null, option_b_label: null, option_b_next: null,
+      species: "Quercia", scientific_name: "Quercus", description: "d", characteristics: ["lobata", "caduca"],
+    });
+  });
+
+  it("a node switched from result to question keeps its question fields and typed characteristics", () => {
+    const record = prepareKeyNodeRecord({
+      ...base, node_id: " start", node_type: "question", question: "Q?", option_a_next: "a", species: "Faggio", characteristics: ["x", ""],
+    });
+    expect(record).toMatchObject({ node_id: " start", question: "Q?", option_a_next: "a", hint: "", species: null, scientific_name: null, description: null, characteristics: ["x"] });
+  });
+
+  it("treats any type other than question as a result", () => {
+    expect(prepareKeyNodeRecord({ ...base, node_type: "altro", question: "q", species: "s" })).toMatchObject({ question: null, species: "s" });
+  });
+
+  it("opens a row as a draft without its id and with its own list copied", () => {
+    const row: DichotomousKeyNodeRow = { ...base, id: "row-1", characteristics: null };
+    const draft = draftFromRow(row);
+    expect("id" in draft).toBe(false);
+    expect(draft.characteristics).toEqual([""]);
+  });
+
+  it("searches id, question and species, ignoring case", () => {
+    const rows = [
+      { node_id: "start", question: "Foglia semplice?", species: null },
+      { node_id: "r1", question: null, species: "Acero campestre" },
+      { node_id: "q2", question: "Margine dentato?", species: null },
+    ];
+    expect(filterKeyNodes(rows, "START").map((r) => r.node_id)).toEqual(["start"]);
+    expect(filterKeyNodes(rows, "acero").map((r) => r.node_id)).toEqual(["r1"]);
+    expect(filterKeyNodes(rows, "?").map((r) => r.node_id)).toEqual(["start", "q2"]);
+    expect(filterKeyNodes(rows, "").length).toBe(3);
+    expect(filterKeyNodes(rows, "tiglio")).toEqual([]);
+  });
+});
+
+describe("latest read gate", () => {
+  it("drops an older read that answers after a newer one", () => {
+    const gate = createLatestGate();
+    const first = gate.ticket();
+    const second = gate.ticket();
+    expect(gate.admit(second)).toBe(true);
+    expect(gate.admit(first)).toBe(false);
+  });
+  it("applies reads answering in order", () => {
+    const gate = createLatestGate();
+    const a = gate.ticket();
+    const b = gate.ticket();
+    expect(gate.admit(a)).toBe(true);
+    expect(gate.admit(b)).toBe(true);
+  });
+});

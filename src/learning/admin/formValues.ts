@@ -1,0 +1,21 @@
+/** A number field's value: the whole number at the start of the text (a sign allowed), or 0. */
+export function parseLeadingInt(text: string): number {
+  const match = /^\s*([+-]?\d+)/.exec(text);
+  if (!match) return 0;
+  const n = Number.parseInt(match[1], 10);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+export function isBlank(text: string | null | undefined): boolean {
+  return !text || text.trim() === "";
+}
+
+/** Lists of texts are saved without their blank entries, each kept exactly as typed. */
+export function withoutBlanks(list: readonly string[] | null | undefined): string[] {
+  return (list ?? []).filter((entry) => !isBlank(entry));
+}
+
+/** The list a form edits: a copy of the row's list, or one empty entry when there is none. */
+export function editableList(list: readonly string[] | null | undefined): string[] {
+  return list && list.length > 0 ? [...list] : [""];
+}

@@ -1,0 +1,77 @@
+import type { DichotomousKeyNodeRow, KeyType } from "@/backend/types";
+
+export interface KeyOption { label: string; next: string }
+
+export interface QuestionNode {
+  id: string;
+  type: "question";
+  question: string;
+  hint: string | null;
+  optionA: KeyOption;
+  optionB: KeyOption;
+}
+
+export interface ResultNode {
+  id: string;
+  type: "result";
+  species: string;
+  scientificName: string;
+  description: string;
+  characteristics: string[];
+}
+
+export type KeyNode = QuestionNode | ResultNode;
+
+/** Node ids are free text chosen by the administrators, so a Map rather than an object. */
+export type KeyNodeMap = ReadonlyMap<string, KeyNode>;
+
+/** The one fixed node id: where every key begins. */
+export const START_NODE_ID = "start";
+
+export function toKeyNode(row: DichotomousKeyNodeRow): KeyNode {
+  if (row.node_type === "question") {
+    return {
+      id: row.node_id,
+      type: "question",
+      question: row.question ?? "",
+      hint: row.hint ? row.hint : null,
+      optionA: { label: row.option_a_label ?? "", next: row.option_a_next ?? "" },
+      optionB: { label: row.option_b_label ?? "", next: row.option_b_next ?? "" },
+    };
+  }
+  return {
+    id: row.node_id,
+    type: "result",
+    species: row.species ?? "",
+    scientificName: row.scientific_name ?? "",
+    description: row.description ?? "",
+    characteristics: Array.isArray(row.characteristics) ? row.characteristics : [],
+  };
+}
+
+/** Builds the key's map; a repeated node_id keeps the row read last. */
+export function buildKeyNodes(rows: readonly DichotomousKeyNodeRow[] | null): Map<string, KeyNode> {
+  const map = new Map<string, KeyNode>();
+  for (const row of rows ?? []) map.set(row.node_id, toKeyNode(row));
+  return map;
+}
+
+export interface KeyTypeEntry {
+  key: KeyType;
+  label: string;
+  desc: string;
+  color: "gradient-forest" | "gradient-amber";
+  title: string;
+}
+
+/** The menu of the four keys, in display order. */
+export const KEY_TYPES: readonly KeyTypeEntry[] = [
+  { key: "leaf", label: "Foglia", desc: "Identifica dalla forma della foglia", color: "gradient-forest", title: "Chiave delle foglie" },
+  { key: "flower", label: "Fiore", desc: "Riconosci dal tipo di fiore", color: "gradient-amber", title: "Chiave dei fiori" },
+  { key: "fruit", label: "Frutto", desc: "Classifica dal frutto", color: "gradient-forest", title: "Chiave dei frutti" },
+  { key: "bud", label: "Gemma", desc: "Osserva le gemme invernali", color: "gradient-amber", title: "Chiave delle gemme" },
+];
+
+export function keyTitle(key: KeyType): string {
+  return KEY_TYPES.find((k) => k.key === key)?.title ?? "";
+}

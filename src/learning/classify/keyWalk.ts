@@ -1,0 +1,58 @@
+import type { DichotomousKeyNodeRow, KeyType } from "@/backend/types";
+import { buildKeyNodes, START_NODE_ID, type KeyNode } from "./keyNodes";
+
+export interface KeyWalkState {
+  view: "menu" | KeyType;
+  nodes: ReadonlyMap<string, KeyNode>;
+  loading: boolean;
+  currentId: string;
+  /** Ids that were current before the present one, oldest first. */
+  history: readonly string[];
+  /**
+   * Which read may fill the map. Reads are never cancelled, so an answer for a key
+   * the user has already left must be recognised and dropped.
+   */
+  pendingRead: number | null;
+}
+
+export type KeyWalkAction =
+  | { type: "open"; key: KeyType; read: number }
+  | { type: "loaded"; read: number; rows: readonly DichotomousKeyNodeRow[] | null }
+  | { type: "answer"; next: string }
+  | { type: "back" }
+  | { type: "restart" }
+  | { type: "menu" };
+
+export const initialKeyWalk: KeyWalkState = {
+  view: "menu",
+  nodes: new Map(),
+  loading: false,
+  currentId: START_NODE_ID,
+  history: [],
+  pendingRead: null,
+};
+
+export function keyWalkReducer(state: KeyWalkState, action: KeyWalkAction): KeyWalkState {
+  switch (action.type) {
+    case "open":
+      return { view: action.key, nodes: new Map(), loading: true, currentId: START_NODE_ID, history: [], pendingRead: action.read };
+    case "loaded":
+      if (state.view === "menu" || action.read !== state.pendingRead) return state;
+      return { ...state, nodes: buildKeyNodes(action.rows), loading: false, currentId: START_NODE_ID, history: [], pendingRead: null };
+    case "answer":
+      if (state.loading || !action.next || !state.nodes.has(action.next)) return state;
+      return { ...state, history: [...state.history, state.currentId], currentId: action.next };
+    case "back":
+      if (state.history.length === 0) return state;
+      return { ...state, currentId: state.history[state.history.length - 1], history: state.history.slice(0, -1) };
+    case "restart":
+      return { ...state, currentId: START_NODE_ID, history: [] };
+    case "menu":
+      return { ...state, view: "menu", history: [], pendingRead: null };
+  }
+}
+
+/** The node on screen; none when the key has no "start" (or no nodes at all). */
+export function currentNode(state: KeyWalkState): KeyNode | null {
+  return state.nodes.get(state.currentId) ?? null;
+}
