@@ -1,4 +1,96 @@
-// Placeholder until this screen is built.
-export function ArticlesPage(_props: Record<string, unknown>) {
-  return <p className="p-6 text-muted-foreground">Letture: in arrivo.</p>;
+import { useEffect, useRef, useState } from "react";
+import { useSearchParams } from "react-router";
+import { AnimatePresence, motion } from "motion/react";
+import { BookOpen, ChevronDown } from "lucide-react";
+import { backend } from "@/backend";
+import type { ArticleRow } from "@/backend/types";
+import { MobileLayout } from "@/layout/MobileLayout";
+import { PageHeader } from "@/layout/PageHeader";
+import { Card } from "@/ui/Card";
+import { cn } from "@/ui/cn";
+import { RichContent } from "../rich/RichContent";
+import { useScrollToParam } from "../shared/useScrollToParam";
+
+export function ArticlesPage() {
+  const [params] = useSearchParams();
+  const wanted = params.get("article");
+  const [articles, setArticles] = useState<ArticleRow[]>([]);
+  const [openId, setOpenId] = useState<string | null>(wanted);
+
+  useEffect(() => {
+    let live = true;
+    void backend
+      .from("articles")
+      .select("*")
+      .eq("published", true)
+      .order("created_at", { ascending: false })
+      .then(({ data }) => { if (live) setArticles(data ?? []); });
+    return () => { live = false; };
+  }, []);
+
+  const lastWanted = useRef(wanted);
+  useEffect(() => {
+    if (wanted && wanted !== lastWanted.current) setOpenId(wanted);
+    lastWanted.current = wanted;
+  }, [wanted]);
+  useScrollToParam(wanted, "article", articles.length > 0);
+
+  return (
+    <MobileLayout>
+      <PageHeader title="Letture & Articoli" />
+      <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
+        {articles.length === 0 ? (
+          <div className="flex flex-col items-center justify-center gap-3 py-20 text-center">
+            <BookOpen className="h-16 w-16 text-muted-foreground/30" aria-hidden />
+            <p className="text-muted-foreground">Nessun articolo disponibile</p>
+          </div>
+        ) : (
+          articles.map((a) => {
+            const open = openId === a.id;
+            const hasContent = Boolean(a.content && a.content.trim());
+            return (
+              <Card key={a.id} id={`article-${a.id}`} data-testid="article-card" className="scroll-mt-20 overflow-hidden">
+                <button
+                  type="button"
+                  onClick={() => setOpenId((cur) => (cur === a.id ? null : a.id))}
+                  aria-expanded={hasContent ? open : undefined}
+                  className="block w-full text-left"
+                >
+                  {a.image_url && <img src={a.image_url} alt={a.title} className="h-40 w-full object-cover" loading="lazy" />}
+                  <div className="flex items-start gap-2 p-4 pb-3">
+                    <div className="min-w-0 flex-1">
+                      <p className="min-h-4 text-[11px] font-semibold uppercase tracking-wider text-accent">{a.category}</p>
+                      <h3 className="mt-0.5 font-display text-[17px] font-semibold leading-snug text-foreground">{a.title}</h3>
+                    </div>
+                    {hasContent && (
+                      <ChevronDown
+                        className={cn("mt-5 h-4 w-4 shrink-0 text-muted-foreground transition-transform", open && "rotate-180")}
+                        aria-hidden
+                      />
+                    )}
+                  </div>
+                </button>
+                <AnimatePresence initial={false}>
+                  {open && hasContent && (
+                    <motion.div
+                      key="content"
+                      initial={{ height: 0, opacity: 0 }}
+                      animate={{ height: "auto", opacity: 1 }}
+                      exit={{ height: 0, opacity: 0 }}
+                      transition={{ duration: 0.22, ease: "easeOut" }}
+                      className="overflow-hidden"
+                    >
+                      <div className="mx-4 mb-4 border-t border-border pt-3">
+                        <RichContent html={a.content} />
+                      </div>
+                    </motion.div>
+                  )}
+                </AnimatePresence>
+              </Card>
+            );
+          })
+        )}
+      </main>
+    </MobileLayout>
+  );
 }

@@ -1,4 +1,81 @@
-// Placeholder until this screen is built.
-export function EventsPage(_props: Record<string, unknown>) {
-  return <p className="p-6 text-muted-foreground">Eventi: in arrivo.</p>;
+import { useEffect, useRef, useState } from "react";
+import { useSearchParams } from "react-router";
+import { CalendarDays } from "lucide-react";
+import { backend } from "@/backend";
+import type { EventRow } from "@/backend/types";
+import { useAuth } from "@/app/auth/useAuth";
+import { MobileLayout } from "@/layout/MobileLayout";
+import { PageHeader } from "@/layout/PageHeader";
+import { EventCard } from "./EventCard";
+import { splitEvents } from "./eventTiming";
+import { useEventBookings } from "./useEventBookings";
+import { useScrollToParam } from "../shared/useScrollToParam";
+
+export function EventsPage() {
+  const { user } = useAuth();
+  const userId = user?.id ?? null;
+  const [params] = useSearchParams();
+  const wanted = params.get("event");
+  const [events, setEvents] = useState<EventRow[]>([]);
+  const [openId, setOpenId] = useState<string | null>(wanted);
+  const { booked, toggle } = useEventBookings(userId);
+
+  useEffect(() => {
+    let live = true;
+    void backend
+      .from("events")
+      .select("*")
+      // Switched-off events stay hidden here, as on every other reading screen.
+      .eq("published", true)
+      .order("event_date", { ascending: true })
+      .then(({ data }) => { if (live) setEvents(data ?? []); });
+    return () => { live = false; };
+  }, [userId]);
+
+  // A tapped notification opens its event.
+  const lastWanted = useRef(wanted);
+  useEffect(() => {
+    if (wanted && wanted !== lastWanted.current) setOpenId(wanted);
+    lastWanted.current = wanted;
+  }, [wanted]);
+  useScrollToParam(wanted, "event", events.length > 0);
+
+  const { upcoming, past } = splitEvents(events, new Date());
+  const card = (e: EventRow, isPast: boolean) => (
+    <EventCard
+      key={e.id}
+      event={e}
+      past={isPast}
+      open={openId === e.id}
+      booked={booked.has(e.id)}
+      onToggleOpen={() => setOpenId((cur) => (cur === e.id ? null : e.id))}
+      onToggleBooking={() => { void toggle(e.id); }}
+    />
+  );
+
+  return (
+    <MobileLayout>
+      <PageHeader title="Eventi" />
+      <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
+        {upcoming.length > 0 && (
+          <section className="space-y-3">
+            <h2 className="pt-1 font-display text-lg font-semibold text-forest-800">Prossimi Eventi</h2>
+            {upcoming.map((e) => card(e, false))}
+          </section>
+        )}
+        {past.length > 0 && (
+          <section className="space-y-3 pt-3">
+            <h2 className="font-display text-lg font-semibold text-muted-foreground">Eventi Passati</h2>
+            {past.map((e) => card(e, true))}
+          </section>
+        )}
+        {events.length === 0 && (
+          <div className="flex flex-col items-center justify-center gap-3 py-20 text-center">
+            <CalendarDays className="h-16 w-16 text-muted-foreground/30" aria-hidden />
+            <p className="text-muted-foreground">Nessun evento in programma</p>
+          </div>
+        )}
+      </main>
+    </MobileLayout>
+  );
 }

@@ -1,0 +1,99 @@
+import { AnimatePresence, motion } from "motion/react";
+import { CalendarCheck, CalendarDays, Check, ChevronDown, MapPin } from "lucide-react";
+import type { EventRow } from "@/backend/types";
+import { Card } from "@/ui/Card";
+import { cn } from "@/ui/cn";
+import { RichContent } from "../rich/RichContent";
+import { dateBadge } from "./eventTiming";
+
+interface EventCardProps {
+  event: EventRow;
+  past: boolean;
+  open: boolean;
+  booked: boolean;
+  onToggleOpen: () => void;
+  onToggleBooking: () => void;
+}
+
+export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBooking }: EventCardProps) {
+  const badge = dateBadge(event.event_date);
+  const hasDescription = Boolean(event.description && event.description.trim());
+  return (
+    <Card id={`event-${event.id}`} data-testid="event-card" className={cn("scroll-mt-20 overflow-hidden", past && "opacity-60")}>
+      {event.image_url && (
+        <img src={event.image_url} alt={event.title} className="h-40 w-full object-cover" loading="lazy" />
+      )}
+      <div className="p-4">
+        <div className="flex items-start gap-3">
+          <div
+            className="gradient-forest flex h-14 w-14 shrink-0 flex-col items-center justify-center rounded-xl shadow-sm"
+            aria-hidden
+          >
+            <span className="text-xl font-bold leading-none">{badge.day}</span>
+            <span className="mt-0.5 text-[11px] font-semibold tracking-wider">{badge.month}</span>
+          </div>
+          <div className="min-w-0 flex-1">
+            <button
+              type="button"
+              onClick={onToggleOpen}
+              aria-expanded={hasDescription ? open : undefined}
+              className="flex w-full min-h-11 items-start justify-between gap-2 text-left"
+            >
+              <h3 className="font-display text-[17px] font-semibold leading-snug text-foreground">{event.title}</h3>
+              {hasDescription && (
+                <ChevronDown
+                  className={cn("mt-1 h-4 w-4 shrink-0 text-muted-foreground transition-transform", open && "rotate-180")}
+                  aria-hidden
+                />
+              )}
+            </button>
+            <div className="flex flex-wrap items-center gap-x-3 gap-y-1 text-sm text-muted-foreground">
+              <span className="inline-flex items-center gap-1">
+                <CalendarDays className="h-3.5 w-3.5" aria-hidden />
+                {badge.time}
+              </span>
+              {event.location && (
+                <span className="inline-flex min-w-0 items-center gap-1">
+                  <MapPin className="h-3.5 w-3.5 shrink-0" aria-hidden />
+                  <span className="min-w-0 break-words">{event.location}</span>
+                </span>
+              )}
+            </div>
+          </div>
+        </div>
+
+        <AnimatePresence initial={false}>
+          {open && hasDescription && (
+            <motion.div
+              key="description"
+              initial={{ height: 0, opacity: 0 }}
+              animate={{ height: "auto", opacity: 1 }}
+              exit={{ height: 0, opacity: 0 }}
+              transition={{ duration: 0.22, ease: "easeOut" }}
+              className="overflow-hidden"
+            >
+              <div className="mt-3 border-t border-border pt-3">
+                <RichContent html={event.description} />
+              </div>
+            </motion.div>
+          )}
+        </AnimatePresence>
+
+        {event.booking_enabled && !past && (
+          <button
+            type="button"
+            onClick={onToggleBooking}
+            aria-pressed={booked}
+            className={cn(
+              "mt-4 inline-flex h-11 w-full items-center justify-center gap-2 rounded-xl text-[15px] font-medium transition active:scale-[0.98]",
+              booked ? "border-2 border-primary bg-card text-primary" : "gradient-forest shadow-sm hover:brightness-105",
+            )}
+          >
+            {booked ? <Check className="h-4 w-4" aria-hidden /> : <CalendarCheck className="h-4 w-4" aria-hidden />}
+            <span>{booked ? " Prenotato" : " Prenota"}</span>
+          </button>
+        )}
+      </div>
+    </Card>
+  );
+}
