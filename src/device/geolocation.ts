@@ -1,0 +1,42 @@
+// The position plugin, registered under "Geolocation". Inside the native shell its calls go to
+// the shell's plugin; on a plain web page to a web implementation loaded on first use.
+import { getBridge, getPlatform, isNativeApp, type GeolocationPlugin } from "./bridge";
+
+let webImplementation: Promise<GeolocationPlugin> | null = null;
+
+function loadWebImplementation(): Promise<GeolocationPlugin> {
+  if (!webImplementation) {
+    webImplementation = import("./geolocationWeb").then((m) => m.createWebGeolocation());
+    // A failure (no location service) is not remembered: the next use asks again.
+    webImplementation.catch(() => { webImplementation = null; });
+  }
+  return webImplementation;
+}
+
+/** The implementation that serves the plugin right now; fails when there is none. */
+export async function loadGeolocationPlugin(): Promise<GeolocationPlugin> {
+  if (isNativeApp()) {
+    const plugin = getBridge()?.Plugins?.Geolocation;
+    if (!plugin) throw new Error(`Il plugin "Geolocation" non è disponibile su ${getPlatform()}`);
+    return plugin;
+  }
+  return loadWebImplementation();
+}
+
+let registered: GeolocationPlugin | null = null;
+
+/** Registers the plugin (once) and gives the object whose calls reach the right implementation. */
+export function registerGeolocationPlugin(): GeolocationPlugin {
+  if (!registered) {
+    registered = {
+      checkPermissions: async () => (await loadGeolocationPlugin()).checkPermissions(),
+      requestPermissions: async (opts) => (await loadGeolocationPlugin()).requestPermissions(opts),
+      getCurrentPosition: async (opts) => (await loadGeolocationPlugin()).getCurrentPosition(opts),
+      watchPosition: async (opts, cb) => (await loadGeolocationPlugin()).watchPosition(opts, cb),
+      clearWatch: async (opts) => (await loadGeolocationPlugin()).clearWatch(opts),
+    };
+  }
+  return registered;
+}
+
+export const Geolocation: GeolocationPlugin = registerGeolocationPlugin();

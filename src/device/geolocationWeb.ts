@@ -1,0 +1,71 @@
+// The position plugin's operations served by the web platform's location service, for the app
+// running as a plain web page. Loaded the first time the plugin is used there.
+import type { GeoOptions, GeoPermissionStatus, GeoPosition, GeolocationPlugin } from "./bridge";
+
+const CODE_MESSAGES: Record<number, string> = {
+  1: "Permesso posizione negato",
+  2: "Posizione non disponibile",
+  3: "Tempo scaduto per la posizione",
+};
+
+/** A location service error as an Error with a readable message. */
+export function positionError(err: GeolocationPositionError | { code?: number; message?: string }): Error {
+  const message = err.message || (err.code !== undefined ? CODE_MESSAGES[err.code] : "") || "Posizione non disponibile";
+  return Object.assign(new Error(message), { code: err.code });
+}
+
+function toPosition(p: GeolocationPosition): GeoPosition {
+  return {
+    coords: { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy },
+    timestamp: p.timestamp,
+  };
+}
+
+async function permissionState(): Promise<string | null> {
+  try {
+    const status = await navigator.permissions?.query({ name: "geolocation" as PermissionName });
+    return status?.state ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function createWebGeolocation(geo: Geolocation | undefined = globalThis.navigator?.geolocation): GeolocationPlugin {
+  if (!geo) throw new Error("Geolocalizzazione non supportata dal browser");
+
+  const getCurrentPosition = (opts: GeoOptions = {}) =>
+    new Promise<GeoPosition>((resolve, reject) => {
+      geo.getCurrentPosition((p) => resolve(toPosition(p)), (e) => reject(positionError(e)), opts);
+    });
+
+  return {
+    async checkPermissions(): Promise<GeoPermissionStatus> {
+      const state = (await permissionState()) ?? "prompt";
+      return { location: state, coarseLocation: state };
+    },
+
+    // The web has no separate request: asking for a position is what shows the browser's question.
+    async requestPermissions(): Promise<GeoPermissionStatus> {
+      let answered: "granted" | "denied";
+      try {
+        await getCurrentPosition({ enableHighAccuracy: false, timeout: 30000, maximumAge: Infinity });
+        answered = "granted";
+      } catch (e) {
+        answered = (e as { code?: number }).code === 1 ? "denied" : "granted";
+      }
+      const state = (await permissionState()) ?? answered;
+      return { location: state, coarseLocation: state };
+    },
+
+    getCurrentPosition,
+
+    async watchPosition(opts, cb) {
+      const id = geo.watchPosition((p) => cb(toPosition(p)), (e) => cb(null, positionError(e)), opts);
+      return String(id);
+    },
+
+    async clearWatch({ id }) {
+      geo.clearWatch(Number(id));
+    },
+  };
+}

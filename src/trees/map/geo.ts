@@ -1,0 +1,44 @@
+/** A position in decimal degrees. */
+export interface LatLng { lat: number; lng: number }
+
+/** Where the user is assumed to be when no real position can be had: the park's entrance. */
+export const ParkReferencePoint: Readonly<LatLng> = Object.freeze({ lat: 44.318205, lng: 10.902417 });
+
+/** What the map dialog shows. Both coordinates are non-zero. */
+export interface TreeMapTarget {
+  tree_number: string;
+  adopter_name: string;
+  latitude: number;
+  longitude: number;
+}
+
+const EARTH_RADIUS_M = 6371000;
+const rad = (deg: number) => (deg * Math.PI) / 180;
+
+/** Great-circle distance in whole metres (haversine, halves rounded up). */
+export function haversineMetres(from: LatLng, to: LatLng): number {
+  const phi1 = rad(from.lat);
+  const phi2 = rad(to.lat);
+  const dPhi = rad(to.lat - from.lat);
+  const dLambda = rad(to.lng - from.lng);
+  const a = Math.sin(dPhi / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(dLambda / 2) ** 2;
+  const d = 2 * EARTH_RADIUS_M * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+  return Math.floor(d + 0.5);
+}
+
+/** "999 m" below a kilometre, else kilometres with two decimals ("1.23 km"). */
+export function distanceText(metres: number): string {
+  if (metres < 1000) return `${metres} m`;
+  // Integer arithmetic, so 1005 m is 1.01 km and not the 1.00 that binary floats would give.
+  const hundredths = Math.floor(metres / 10 + 0.5);
+  const whole = Math.floor(hundredths / 100);
+  const frac = String(hundredths % 100).padStart(2, "0");
+  return `${whole}.${frac} km`;
+}
+
+/** A coordinate as a plain decimal number, never in exponent form. */
+export function plainDecimal(n: number): string {
+  const s = String(n);
+  if (!/e/i.test(s)) return s;
+  return n.toFixed(20).replace(/0+$/, "").replace(/\.$/, "");
+}

@@ -1,0 +1,64 @@
+import { mapsLibrary } from "./googleMaps";
+import { mapsScriptUrl } from "./mapsSettings";
+
+export const SCRIPT_FAILED = "Impossibile caricare Google Maps";
+export const KEY_REFUSED = "Chiave Google Maps non autorizzata per questa app";
+
+let loading: Promise<void> | null = null;
+
+/**
+ * Loads the interactive map library once per run. Every caller shares the one outcome; a
+ * failed loading stays failed until the app starts again.
+ */
+export function loadMapsScript(): Promise<void> {
+  if (!loading) loading = startLoading();
+  return loading;
+}
+
+function startLoading(): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    if (mapsLibrary()) {
+      resolve();
+      return;
+    }
+    let ready = false;
+    let settled = false;
+    const fail = (message: string) => {
+      if (settled) return;
+      settled = true;
+      reject(new Error(message));
+    };
+
+    // A refusal reported once the library is ready changes nothing.
+    window.gm_authFailure = () => {
+      if (!ready) fail(KEY_REFUSED);
+    };
+    window.__initTreeMap = () => {
+      void libraryReady().then(
+        () => {
+          if (settled) return;
+          ready = true;
+          settled = true;
+          resolve();
+        },
+        (e: unknown) => fail(e instanceof Error && e.message ? e.message : SCRIPT_FAILED),
+      );
+    };
+
+    const script = document.createElement("script");
+    script.src = mapsScriptUrl();
+    script.async = true;
+    script.onerror = () => fail(SCRIPT_FAILED);
+    document.head.appendChild(script);
+  });
+}
+
+// Loaded with loading=async, the library may expose its classes only through importLibrary.
+async function libraryReady(): Promise<void> {
+  if (mapsLibrary()) return;
+  const importLibrary = window.google?.maps?.importLibrary;
+  if (typeof importLibrary === "function") {
+    await Promise.all([importLibrary("maps"), importLibrary("marker")]);
+  }
+  if (!mapsLibrary()) throw new Error(SCRIPT_FAILED);
+}

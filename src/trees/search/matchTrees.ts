@@ -1,0 +1,37 @@
+import type { PublicTreeRow } from "@/backend/types";
+
+export const MAX_RESULTS = 20;
+/** Shorter texts (in UTF-16 code units, blanks included) do not search. */
+export const MIN_SEARCH_LENGTH = 2;
+
+const SEARCHED_FIELDS = ["adopter_name", "dedicated_to", "tree_number", "dedication_message", "tree_species"] as const;
+
+export function isSearchable(text: string): boolean {
+  return text.length >= MIN_SEARCH_LENGTH;
+}
+
+/**
+ * The first `limit` rows, in the order given, with a searched field that contains the text.
+ * Lower-casing is Unicode's default mapping (toLowerCase is locale-independent); nothing is
+ * trimmed, split or folded, so "perche" does not find "perché".
+ */
+export function matchTrees<R extends Pick<PublicTreeRow, (typeof SEARCHED_FIELDS)[number]>>(
+  rows: readonly R[],
+  text: string,
+  limit = MAX_RESULTS,
+): R[] {
+  const needle = text.toLowerCase();
+  const out: R[] = [];
+  for (const row of rows) {
+    if (out.length >= limit) break;
+    for (const field of SEARCHED_FIELDS) {
+      const value = row[field] as unknown;
+      if (value === null || value === undefined || value === "") continue;
+      if (String(value).toLowerCase().includes(needle)) {
+        out.push(row);
+        break;
+      }
+    }
+  }
+  return out;
+}
