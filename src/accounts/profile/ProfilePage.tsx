@@ -1,4 +1,109 @@
-// Placeholder until this screen is built.
-export function ProfilePage(_props: Record<string, unknown>) {
-  return <p className="p-6 text-muted-foreground">Profilo: in arrivo.</p>;
+import { useEffect, useState } from "react";
+import { BellRing, LogOut, Save } from "lucide-react";
+import { backend } from "@/backend";
+import { useAuth } from "@/app/auth/useAuth";
+import { initPushNotifications, type PushSetupReport } from "@/device/push/pushSetup";
+import { MobileLayout } from "@/layout/MobileLayout";
+import { PageHeader } from "@/layout/PageHeader";
+import { Button } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { Input, Label } from "@/ui/Field";
+import { notify } from "@/ui/notify";
+import { Switch } from "@/ui/Switch";
+import { PushReportPanel } from "./PushReportPanel";
+
+export function ProfilePage() {
+  const { user, signOut } = useAuth();
+  const userId = user?.id;
+  const [fullName, setFullName] = useState("");
+  const [phone, setPhone] = useState("");
+  const [volunteer, setVolunteer] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const [report, setReport] = useState<PushSetupReport | null>(null);
+
+  useEffect(() => {
+    if (!userId) return;
+    let current = true;
+    void backend.from("profiles").select("full_name,phone,is_volunteer").eq("user_id", userId).maybeSingle().then(({ data }) => {
+      if (!current || !data) return;
+      setFullName(data.full_name ?? "");
+      setPhone(data.phone ?? "");
+      setVolunteer(data.is_volunteer ?? false);
+    });
+    return () => { current = false; };
+  }, [userId]);
+
+  async function checkNotifications() {
+    if (!userId) return;
+    setChecking(true);
+    const result = await initPushNotifications({ userId, waitForToken: true });
+    setReport(result);
+    if (result.savedInDatabase) notify.success("Token notifiche registrato");
+    else notify.error(result.error || "Token notifiche non registrato");
+    setChecking(false);
+  }
+
+  async function save() {
+    if (!userId) return;
+    setSaving(true);
+    const { error } = await backend.from("profiles").update({ full_name: fullName, phone, is_volunteer: volunteer }).eq("user_id", userId);
+    if (error) notify.error("Errore nel salvataggio");
+    else notify.success("Profilo aggiornato!");
+    setSaving(false);
+  }
+
+  return (
+    <MobileLayout>
+      <PageHeader title="Il Mio Profilo" />
+      <div className="mx-auto w-full max-w-md space-y-4 px-4 pb-8 pt-4">
+        <div>
+          <Label htmlFor="profile-email">Email</Label>
+          <Input id="profile-email" value={user?.email ?? ""} disabled readOnly className="bg-muted" />
+        </div>
+        <div>
+          <Label htmlFor="profile-name">Nome e Cognome</Label>
+          <Input id="profile-name" autoComplete="name" value={fullName} onChange={(e) => setFullName(e.target.value)} />
+        </div>
+        <div>
+          <Label htmlFor="profile-phone">Telefono</Label>
+          <Input id="profile-phone" type="tel" autoComplete="tel" value={phone} onChange={(e) => setPhone(e.target.value)} />
+        </div>
+
+        <div className="flex items-center justify-between gap-3 rounded-xl border border-border bg-card p-3.5">
+          <div className="min-w-0">
+            <label htmlFor="profile-volunteer" className="block text-[15px] font-medium text-foreground">Volontario del parco</label>
+            <p className="text-xs text-muted-foreground">Ricevi anche gli avvisi dedicati ai volontari</p>
+          </div>
+          <Switch id="profile-volunteer" checked={volunteer} onCheckedChange={setVolunteer} />
+        </div>
+
+        <Card className="p-4">
+          <h2 className="flex items-center gap-2 font-display text-lg font-semibold text-forest-800">
+            <BellRing className="h-5 w-5 text-accent" aria-hidden />
+            Debug notifiche
+          </h2>
+          <p className="mt-1 text-sm text-muted-foreground">Controlla permessi, Firebase e salvataggio del token.</p>
+          <Button variant="outline" className="mt-3 w-full" disabled={checking} onClick={() => void checkNotifications()}>
+            {checking ? "Controllo in corso..." : "Controlla notifiche su questo telefono"}
+          </Button>
+          {report && <PushReportPanel report={report} />}
+        </Card>
+
+        <Button size="lg" className="w-full" disabled={saving} onClick={() => void save()}>
+          <Save className="h-5 w-5" aria-hidden />
+          {saving ? "Salvataggio..." : "Salva Modifiche"}
+        </Button>
+        <Button
+          variant="outline"
+          size="lg"
+          className="w-full border-destructive/40 text-destructive hover:bg-destructive/5"
+          onClick={() => void signOut()}
+        >
+          <LogOut className="h-5 w-5" aria-hidden />
+          Esci
+        </Button>
+      </div>
+    </MobileLayout>
+  );
 }

@@ -1,4 +1,147 @@
-// Placeholder until this screen is built.
-export function RegisterPage(_props: Record<string, unknown>) {
-  return <p className="p-6 text-muted-foreground">Registrazione: in arrivo.</p>;
+import { useState, type FormEvent, type ReactNode } from "react";
+import { Link, useNavigate } from "react-router";
+import { motion } from "motion/react";
+import { Scale, ShieldCheck, TreePine } from "lucide-react";
+import { backend } from "@/backend";
+import { Button } from "@/ui/Button";
+import { Checkbox } from "@/ui/Checkbox";
+import { Input, Label } from "@/ui/Field";
+import { notify } from "@/ui/notify";
+import { emptyRegistration, registrationProblem, signUpInput, type RegistrationForm } from "./registrationCheck";
+
+interface TickBoxProps {
+  id: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  label: ReactNode;
+  children?: ReactNode;
+  tone?: "plain" | "consent";
+}
+
+function TickBox({ id, checked, onChange, label, children, tone = "plain" }: TickBoxProps) {
+  return (
+    <div className={tone === "consent" ? "rounded-xl border border-border bg-card p-3.5" : "rounded-xl bg-forest-50 p-3.5"}>
+      <div className="flex items-start gap-3">
+        <Checkbox id={id} checked={checked} onCheckedChange={(v) => onChange(v === true)} className="mt-0.5" />
+        <div className="min-w-0 flex-1">
+          <label htmlFor={id} className="flex min-h-6 cursor-pointer items-center gap-1 text-[15px] font-medium text-foreground">
+            {label}
+          </label>
+          {children && <div className="mt-1 text-xs leading-relaxed text-muted-foreground">{children}</div>}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A link that opens a legal page in a new window, so the form keeps what was typed. */
+function LegalLink({ to, children }: { to: string; children: ReactNode }) {
+  return (
+    <a href={to} target="_blank" rel="noopener noreferrer" className="font-medium text-primary underline underline-offset-2">
+      {children}
+    </a>
+  );
+}
+
+export function RegisterPage() {
+  const navigate = useNavigate();
+  const [form, setForm] = useState<RegistrationForm>(emptyRegistration);
+  const [submitting, setSubmitting] = useState(false);
+  const set = <K extends keyof RegistrationForm>(key: K, value: RegistrationForm[K]) =>
+    setForm((f) => ({ ...f, [key]: value }));
+
+  async function submit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    const problem = registrationProblem(form);
+    if (problem) {
+      notify.error(problem);
+      return;
+    }
+    setSubmitting(true);
+    const { error } = await backend.auth.signUp(signUpInput(form, window.location.origin));
+    setSubmitting(false);
+    if (error) {
+      notify.error(error.message);
+      return;
+    }
+    notify.success("Registrazione completata! Controlla la tua email per confermare l'account.");
+    navigate("/login");
+  }
+
+  const canSubmit = !submitting && form.privacy && form.liability;
+
+  return (
+    <main className="min-h-dvh bg-background px-5 pb-10 pt-[calc(env(safe-area-inset-top,0px)+2rem)]">
+      <motion.div
+        className="mx-auto w-full max-w-md"
+        initial={{ opacity: 0, y: 20 }}
+        animate={{ opacity: 1, y: 0 }}
+        transition={{ duration: 0.4, ease: "easeOut" }}
+      >
+        <div className="mb-7 flex flex-col items-center text-center">
+          <div className="gradient-forest mb-4 flex h-16 w-16 items-center justify-center rounded-2xl shadow-card">
+            <TreePine className="h-9 w-9" aria-hidden />
+          </div>
+          <h1 className="font-display text-3xl font-semibold text-forest-800">Registrati</h1>
+          <p className="mt-1 text-muted-foreground">Entra nella comunità del Bosco</p>
+        </div>
+
+        <form onSubmit={submit} className="space-y-4">
+          <div>
+            <Label htmlFor="reg-name">Nome e Cognome</Label>
+            <Input id="reg-name" required autoComplete="name" placeholder="Mario Rossi" value={form.fullName} onChange={(e) => set("fullName", e.target.value)} />
+          </div>
+          <div>
+            <Label htmlFor="reg-email">Email</Label>
+            <Input id="reg-email" type="email" required autoComplete="email" placeholder="nome@esempio.it" value={form.email} onChange={(e) => set("email", e.target.value)} />
+          </div>
+          <div>
+            <Label htmlFor="reg-phone">Telefono</Label>
+            <Input id="reg-phone" type="tel" required autoComplete="tel" placeholder="+39 333 1234567" value={form.phone} onChange={(e) => set("phone", e.target.value)} />
+          </div>
+          <div>
+            <Label htmlFor="reg-password">Password</Label>
+            <Input id="reg-password" type="password" required minLength={6} autoComplete="new-password" placeholder="Minimo 6 caratteri" value={form.password} onChange={(e) => set("password", e.target.value)} />
+          </div>
+
+          <TickBox id="reg-volunteer" checked={form.volunteer} onChange={(v) => set("volunteer", v)} label="Voglio essere volontario del parco">
+            Riceverai aggiornamenti e avvisi tramite WhatsApp
+          </TickBox>
+
+          <TickBox
+            id="reg-privacy"
+            tone="consent"
+            checked={form.privacy}
+            onChange={(v) => set("privacy", v)}
+            label={<><ShieldCheck className="h-4 w-4 shrink-0 text-primary" aria-hidden />{" Informativa Privacy (GDPR)"}</>}
+          >
+            Ai sensi del Reg. UE 2016/679, acconsento al trattamento dei miei dati personali (nome, email, telefono, geolocalizzazione durante l'uso dell'app) per la gestione dell'account e l'erogazione dei servizi del Parco.{" "}
+            <LegalLink to="/legal/privacy">Leggi l'informativa completa</LegalLink>
+          </TickBox>
+
+          <TickBox
+            id="reg-liability"
+            tone="consent"
+            checked={form.liability}
+            onChange={(v) => set("liability", v)}
+            label={<><Scale className="h-4 w-4 shrink-0 text-primary" aria-hidden />{" Esonero di Responsabilità"}</>}
+          >
+            Accetto espressamente che il Parco Bosco Selvora non ha alcuna responsabilità per danni, furto di dati o qualsiasi altro problema causato dall'installazione o dall'uso dell'app.{" "}
+            <LegalLink to="/legal/liability">Leggi il testo completo</LegalLink>
+          </TickBox>
+
+          <Button type="submit" size="lg" className="w-full" disabled={!canSubmit}>
+            {submitting ? "Registrazione..." : "Crea Account"}
+          </Button>
+        </form>
+
+        <p className="mt-6 text-center text-sm text-muted-foreground">
+          Hai già un account?{" "}
+          <Link to="/login" className="font-semibold text-primary">
+            Accedi
+          </Link>
+        </p>
+      </motion.div>
+    </main>
+  );
 }

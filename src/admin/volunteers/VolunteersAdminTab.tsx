@@ -1,4 +1,66 @@
-// Placeholder until this screen is built.
-export function VolunteersAdminTab(_props: Record<string, unknown>) {
-  return <p className="p-6 text-muted-foreground">Volontari: in arrivo.</p>;
+import { useMemo, useState } from "react";
+import { Heart, MessageCircle, Search } from "lucide-react";
+import type { ProfileRow } from "@/backend/types";
+import { Card } from "@/ui/Card";
+import { Input } from "@/ui/Field";
+import { filterVolunteers, volunteerChatLink } from "./volunteerList";
+
+/** Read-only list of the users who asked to be volunteers, each reachable over WhatsApp. */
+export function VolunteersAdminTab({ users }: { users: ProfileRow[] }) {
+  const [query, setQuery] = useState("");
+  const all = useMemo(() => filterVolunteers(users, ""), [users]);
+  const shown = useMemo(() => filterVolunteers(users, query), [users, query]);
+  const filtering = query.trim() !== "";
+
+  return (
+    <div className="space-y-3">
+      <div className="relative">
+        <Search className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden />
+        <Input
+          type="search"
+          aria-label="Cerca volontari"
+          placeholder="Cerca per nome, email o telefono"
+          className="pl-9"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+        />
+      </div>
+      <p className="flex items-center gap-1.5 text-sm text-muted-foreground" data-testid="volunteer-count">
+        <Heart className="h-4 w-4 text-accent" aria-hidden />
+        {filtering ? `${shown.length} di ${all.length} volontari` : `${all.length} volontari`}
+      </p>
+
+      {shown.length === 0 ? (
+        <Card className="p-6 text-center text-sm text-muted-foreground">
+          {all.length === 0 ? "Nessun volontario registrato." : "Nessun volontario corrisponde alla ricerca."}
+        </Card>
+      ) : (
+        shown.map((v) => {
+          const link = volunteerChatLink(v.phone);
+          const name = v.full_name || "Volontario";
+          return (
+            <Card key={v.id} className="flex items-center gap-3 p-3" data-testid="volunteer-card">
+              <div className="min-w-0 flex-1 pl-1">
+                <div className="truncate font-semibold text-foreground">{name}</div>
+                {v.email && <div className="truncate text-sm text-muted-foreground">{v.email}</div>}
+                <div className="truncate text-sm text-muted-foreground">{v.phone || "Nessun telefono"}</div>
+              </div>
+              {link && (
+                <a
+                  href={link}
+                  target="_blank"
+                  rel="noopener noreferrer"
+                  title="Scrivi su WhatsApp"
+                  aria-label={`Scrivi su WhatsApp a ${name}`}
+                  className="inline-flex h-11 w-11 shrink-0 items-center justify-center rounded-xl bg-[#25D366]/10 text-[#128C4A] transition hover:bg-[#25D366]/20"
+                >
+                  <MessageCircle className="h-5 w-5" aria-hidden />
+                </a>
+              )}
+            </Card>
+          );
+        })
+      )}
+    </div>
+  );
 }

@@ -1,0 +1,34 @@
+export interface RegistrationForm {
+  fullName: string;
+  email: string;
+  phone: string;
+  password: string;
+  volunteer: boolean;
+  privacy: boolean;
+  liability: boolean;
+}
+
+export const emptyRegistration: RegistrationForm = {
+  fullName: "", email: "", phone: "", password: "", volunteer: false, privacy: false, liability: false,
+};
+
+/**
+ * The checks that follow the form's own field checks, in their order; null when the form
+ * may be sent. A phone of blanks passes the field check and is caught here.
+ */
+export function registrationProblem(form: RegistrationForm): string | null {
+  if (form.phone.trim() === "") return "Il numero di telefono è obbligatorio";
+  if (!form.privacy) return "Devi accettare l'informativa sulla privacy";
+  if (!form.liability) return "Devi accettare l'esonero di responsabilità";
+  return null;
+}
+
+/** What sign-up sends: the texts as typed (phone untrimmed); the consents are not data. */
+export function signUpInput(form: RegistrationForm, origin: string) {
+  return {
+    email: form.email,
+    password: form.password,
+    data: { full_name: form.fullName, phone: form.phone, is_volunteer: form.volunteer },
+    redirectTo: origin,
+  };
+}

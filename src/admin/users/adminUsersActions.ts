@@ -1,0 +1,48 @@
+import { backend } from "@/backend";
+import type { Result } from "@/backend";
+
+export type AdminUsersBody =
+  | { action: "update_profile"; user_id: string; full_name: string; email: string; phone: string }
+  | { action: "update_password"; user_id: string; password: string }
+  | { action: "delete_user"; user_id: string };
+
+/**
+ * Reads the answer of "admin-users": a refusal is a failed call or an answer whose `error`
+ * holds text; the answer's text wins over the failure's message. Null means success.
+ */
+export function adminUsersRefusal(result: Result<unknown>): string | null {
+  const answerError = result.data && typeof result.data === "object" ? (result.data as { error?: unknown }).error : undefined;
+  if (typeof answerError === "string" && answerError !== "") return answerError;
+  if (result.error) return result.error.message;
+  return null;
+}
+
+export async function callAdminUsers(body: AdminUsersBody): Promise<string | null> {
+  return adminUsersRefusal(await backend.functions.invoke("admin-users", body));
+}
+
+export interface RoleStore {
+  adminRows(userId: string): PromiseLike<Result<{ id: string }[]>>;
+  removeAdmin(userId: string): PromiseLike<Result<unknown>>;
+  addAdmin(userId: string): PromiseLike<Result<unknown>>;
+}
+
+export const backendRoles: RoleStore = {
+  adminRows: (userId) => backend.from("user_roles").select("id").eq("user_id", userId).eq("role", "admin"),
+  removeAdmin: (userId) => backend.from("user_roles").delete().eq("user_id", userId).eq("role", "admin"),
+  addAdmin: (userId) => backend.from("user_roles").insert({ user_id: userId, role: "admin" }),
+};
+
+export type ToggleOutcome = { ok: true; message: string } | { ok: false; message: string };
+
+/** Takes the role away when the user holds any "admin" row (all of them go), else gives it. */
+export async function toggleAdminRole(userId: string, roles: RoleStore = backendRoles): Promise<ToggleOutcome> {
+  const read = await roles.adminRows(userId);
+  const held = !read.error && (read.data?.length ?? 0) > 0;
+  if (held) {
+    const { error } = await roles.removeAdmin(userId);
+    return error ? { ok: false, message: error.message } : { ok: true, message: "Ruolo admin rimosso" };
+  }
+  const { error } = await roles.addAdmin(userId);
+  return error ? { ok: false, message: error.message } : { ok: true, message: "Ruolo admin assegnato" };
+}
