@@ -1,6 +1,7 @@
-import { createRoot } from "react-dom/client";
+// Loaded first so the frame announces itself before the app starts.
+import "@/layout/MobileLayout";
 import "./index.css";
+import { AppRoot } from "@/app/AppRoot";
+import { startApp } from "@/app/startApp";
 
-// Provisional start-up; the full start-up sequence replaces it.
-const el = document.getElementById("root");
-if (el) createRoot(el).render(<p>Arborino</p>);
+startApp(<AppRoot />);

@@ -1,6 +1,71 @@
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
+import { useAuth } from "@/app/auth/useAuth";
+import { Button } from "@/ui/Button";
+import { BottomNav } from "./BottomNav";
+import { bootLog } from "./bootLog";
 
-// Provisional frame; the full frame (bootLog lines, failure box, BottomNav) replaces it.
-export function MobileLayout({ children }: { children: ReactNode; hideNav?: boolean }) {
-  return <div className="min-h-dvh pb-20">{children}</div>;
+bootLog("MobileLayout esportato");
+
+interface MobileLayoutProps {
+  children: ReactNode;
+  /** Hide the bottom navigation even for a signed-in user. */
+  hideNav?: boolean;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : "Errore sconosciuto";
+}
+
+/** The page frame of every screen but login, registration, splash and 404. */
+export function MobileLayout({ children, hideNav = false }: MobileLayoutProps) {
+  useEffect(() => {
+    bootLog("Frame mostrato");
+    return () => bootLog("Cleanup MobileLayout");
+  }, []);
+
+  bootLog(`Componente montato - hideNav: ${hideNav}`);
+
+  let signedIn = false;
+  let failure: unknown = null;
+  let failed = false;
+  try {
+    // useAuth only reads a context; calling it inside try keeps the hook order stable
+    // because it either returns or throws on every drawing alike.
+    const { user } = useAuth();
+    signedIn = user != null;
+    bootLog(`useAuth ottenuto - user: ${signedIn ? "presente" : "null"}`);
+  } catch (error) {
+    failed = true;
+    failure = error;
+    bootLog(`❌ ERRORE useAuth: ${errorText(error)}`, "error");
+    console.error("Errore useAuth in MobileLayout:", error);
+  }
+
+  if (failed) {
+    bootLog("❌ Mostro fallback per errore auth", "error");
+    return (
+      <div className="flex min-h-dvh items-center justify-center bg-background p-6">
+        <div role="alert" className="w-full max-w-sm rounded-card border border-destructive/30 bg-card p-6 text-center shadow-card">
+          <h2 className="font-display text-xl font-semibold text-destructive">⚠️ Errore di autenticazione</h2>
+          <p className="mt-3 break-words text-sm text-muted-foreground">{errorText(failure)}</p>
+          <Button className="mt-6 w-full" onClick={() => window.location.reload()}>
+            🔄 Riprova
+          </Button>
+        </div>
+      </div>
+    );
+  }
+
+  const showNav = !hideNav && signedIn;
+  bootLog(`Render - hideNav: ${hideNav}, user: ${signedIn ? "presente" : "null"}`);
+  bootLog(`Mostra BottomNav: ${showNav ? "✅ SI" : "❌ NO"}`);
+
+  return (
+    <div className="flex min-h-dvh flex-col bg-background">
+      <main className={showNav ? "flex-1 pb-[calc(80px+env(safe-area-inset-bottom,0px))]" : "flex-1 pb-[env(safe-area-inset-bottom,0px)]"}>
+        {children}
+      </main>
+      {showNav && <BottomNav />}
+    </div>
+  );
 }

@@ -1,4 +1,341 @@
-// Placeholder until this screen is built.
-export function LoginPage(_props: Record<string, unknown>) {
-  return <p className="p-6 text-muted-foreground">Accesso: in arrivo.</p>;
+import { Eye, EyeOff, MailCheck } from "lucide-react";
+import { useId, useState, type FormEvent, type ReactNode } from "react";
+import { Link, useSearchParams } from "react-router";
+import { backend } from "@/backend";
+import { Button } from "@/ui/Button";
+import { Input, Label } from "@/ui/Field";
+import { notify } from "@/ui/notify";
+import { Spinner } from "@/ui/Spinner";
+import { cn } from "@/ui/cn";
+import { failureText, isEmail, newPasswordProblem, signInFailure, type LoginFailure } from "./loginMessages";
+
+type Mode = "signin" | "forgot";
+
+/** Sign-in, the request of a recovery mail, and the landing of the recovery link (?reset=token). */
+export function LoginPage() {
+  const [params, setParams] = useSearchParams();
+  const resetToken = params.get("reset");
+  const [mode, setMode] = useState<Mode>("signin");
+  const [email, setEmail] = useState("");
+
+  const leaveReset = () => {
+    setParams({}, { replace: true });
+    setMode("forgot");
+  };
+
+  return (
+    <AuthScreen>
+      {resetToken ? (
+        <ResetForm token={resetToken} onRequestNewLink={leaveReset} />
+      ) : mode === "signin" ? (
+        <SignInForm email={email} onEmail={setEmail} onForgot={() => setMode("forgot")} />
+      ) : (
+        <ForgotForm email={email} onEmail={setEmail} onBack={() => setMode("signin")} />
+      )}
+    </AuthScreen>
+  );
+}
+
+function AuthScreen({ children }: { children: ReactNode }) {
+  return (
+    <div className="relative min-h-dvh overflow-hidden bg-background">
+      <div className="gradient-forest absolute inset-x-0 top-0 h-72 rounded-b-[40px]" aria-hidden />
+      <div className="relative mx-auto flex min-h-dvh max-w-md flex-col px-5 pb-[calc(24px+env(safe-area-inset-bottom,0px))] pt-[calc(32px+env(safe-area-inset-top,0px))]">
+        <div className="flex flex-col items-center text-center text-white">
+          <div className="flex h-24 w-24 items-center justify-center rounded-full bg-white shadow-lg ring-4 ring-white/25">
+            <img src="/logo.png" alt="" className="h-20 w-20 object-contain" />
+          </div>
+          <p className="mt-3 font-display text-3xl font-bold tracking-tight">Arborino</p>
+          <p className="text-sm text-white/85">Parco Bosco Selvora</p>
+        </div>
+        <main className="mt-6 rounded-card border border-border/70 bg-card p-5 shadow-card">{children}</main>
+        <p className="mt-auto pt-6 text-center text-xs text-muted-foreground">
+          <Link to="/legal/privacy" className="underline underline-offset-2 hover:text-foreground">Privacy</Link>
+          <span aria-hidden> · </span>
+          <Link to="/legal/liability" className="underline underline-offset-2 hover:text-foreground">Condizioni di responsabilità</Link>
+        </p>
+      </div>
+    </div>
+  );
+}
+
+function Alert({ tone, children }: { tone: "error" | "info"; children: ReactNode }) {
+  return (
+    <div
+      role={tone === "error" ? "alert" : "status"}
+      className={cn(
+        "rounded-xl border px-3.5 py-3 text-sm",
+        tone === "error" ? "border-destructive/30 bg-destructive/5 text-destructive" : "border-forest-100 bg-forest-50 text-forest-800",
+      )}
+    >
+      {children}
+    </div>
+  );
+}
+
+function PasswordInput(props: {
+  id: string;
+  value: string;
+  onChange: (v: string) => void;
+  autoComplete: string;
+  invalid?: boolean;
+}) {
+  const [visible, setVisible] = useState(false);
+  return (
+    <div className="relative">
+      <Input
+        id={props.id}
+        type={visible ? "text" : "password"}
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+        autoComplete={props.autoComplete}
+        aria-invalid={props.invalid || undefined}
+        className="pr-12"
+      />
+      <button
+        type="button"
+        onClick={() => setVisible((v) => !v)}
+        aria-label={visible ? "Nascondi password" : "Mostra password"}
+        aria-pressed={visible}
+        className="absolute right-0 top-0 inline-flex h-11 w-11 items-center justify-center rounded-r-xl text-muted-foreground hover:text-foreground"
+      >
+        {visible ? <EyeOff className="h-5 w-5" aria-hidden /> : <Eye className="h-5 w-5" aria-hidden />}
+      </button>
+    </div>
+  );
+}
+
+function SignInForm({ email, onEmail, onForgot }: { email: string; onEmail: (v: string) => void; onForgot: () => void }) {
+  const ids = useId();
+  const [password, setPassword] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<LoginFailure | null>(null);
+  const [resend, setResend] = useState<{ busy: boolean; info: string | null; error: string | null }>({ busy: false, info: null, error: null });
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (busy) return;
+    setResend({ busy: false, info: null, error: null });
+    if (!email.trim() || !password) {
+      setFailure({ text: "Inserisci email e password.", unconfirmed: false });
+      return;
+    }
+    if (!isEmail(email)) {
+      setFailure({ text: "Inserisci un indirizzo email valido.", unconfirmed: false });
+      return;
+    }
+    setBusy(true);
+    setFailure(null);
+    const { error } = await backend.auth.signInWithPassword(email.trim(), password);
+    if (error) {
+      setFailure(signInFailure(error));
+      setBusy(false);
+    }
+    // On success the session publishes the user and the route guard moves on to "/".
+  };
+
+  const resendMail = async () => {
+    setResend({ busy: true, info: null, error: null });
+    const { error } = await backend.auth.resend(email.trim(), window.location.origin);
+    setResend(
+      error
+        ? { busy: false, info: null, error: failureText(error) }
+        : { busy: false, info: `Ti abbiamo inviato una nuova email di conferma a ${email.trim()}. Controlla anche lo spam.`, error: null },
+    );
+  };
+
+  return (
+    <form onSubmit={submit} noValidate className="space-y-4">
+      <div>
+        <h1 className="font-display text-2xl font-semibold text-forest-800">Accedi</h1>
+        <p className="mt-1 text-sm text-muted-foreground">Entra con la tua email e la tua password.</p>
+      </div>
+      <div>
+        <Label htmlFor={`${ids}-email`}>Email</Label>
+        <Input
+          id={`${ids}-email`}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="none"
+          spellCheck={false}
+          value={email}
+          onChange={(e) => onEmail(e.target.value)}
+          placeholder="nome@esempio.it"
+        />
+      </div>
+      <div>
+        <div className="mb-1.5 flex items-center justify-between">
+          <Label htmlFor={`${ids}-password`} className="mb-0">Password</Label>
+          <button
+            type="button"
+            onClick={onForgot}
+            className="-my-2 -mr-1 min-h-11 px-1 text-sm font-medium text-primary hover:underline"
+          >
+            Password dimenticata?
+          </button>
+        </div>
+        <PasswordInput id={`${ids}-password`} value={password} onChange={setPassword} autoComplete="current-password" />
+      </div>
+
+      {failure && (
+        <Alert tone="error">
+          <p>{failure.text}</p>
+          {failure.unconfirmed && (
+            <Button variant="outline" size="sm" className="mt-3 w-full" onClick={resendMail} disabled={resend.busy}>
+              {resend.busy && <Spinner className="h-4 w-4" />}
+              Invia di nuovo l'email di conferma
+            </Button>
+          )}
+        </Alert>
+      )}
+      {resend.info && <Alert tone="info">{resend.info}</Alert>}
+      {resend.error && <Alert tone="error">{resend.error}</Alert>}
+
+      <Button type="submit" size="lg" className="w-full" disabled={busy}>
+        {busy && <Spinner className="h-5 w-5 text-white" />}
+        {busy ? "Accesso in corso…" : "Accedi"}
+      </Button>
+
+      <p className="pt-1 text-center text-sm text-muted-foreground">
+        Non hai un account?{" "}
+        <Link to="/register" className="inline-flex min-h-11 items-center font-semibold text-primary hover:underline">
+          Registrati
+        </Link>
+      </p>
+    </form>
+  );
+}
+
+function ForgotForm({ email, onEmail, onBack }: { email: string; onEmail: (v: string) => void; onBack: () => void }) {
+  const ids = useId();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [sentTo, setSentTo] = useState<string | null>(null);
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (busy) return;
+    if (!isEmail(email)) {
+      setError("Inserisci un indirizzo email valido.");
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    const res = await backend.auth.recover(email.trim(), `${window.location.origin}/login`);
+    setBusy(false);
+    if (res.error) setError(failureText(res.error));
+    else setSentTo(email.trim());
+  };
+
+  if (sentTo) {
+    return (
+      <div className="space-y-4 text-center">
+        <span className="gradient-forest mx-auto flex h-14 w-14 items-center justify-center rounded-2xl">
+          <MailCheck className="h-7 w-7" aria-hidden />
+        </span>
+        <h1 className="font-display text-2xl font-semibold text-forest-800">Controlla la posta</h1>
+        <p role="status" className="text-sm text-muted-foreground">
+          Se {sentTo} corrisponde a un account, ti abbiamo inviato un'email con il link per scegliere una nuova password.
+        </p>
+        <Button variant="outline" className="w-full" onClick={onBack}>
+          Torna all'accesso
+        </Button>
+      </div>
+    );
+  }
+
+  return (
+    <form onSubmit={submit} noValidate className="space-y-4">
+      <div>
+        <h1 className="font-display text-2xl font-semibold text-forest-800">Password dimenticata?</h1>
+        <p className="mt-1 text-sm text-muted-foreground">
+          Scrivi l'email del tuo account: ti manderemo un link per sceglierne una nuova.
+        </p>
+      </div>
+      <div>
+        <Label htmlFor={`${ids}-email`}>Email</Label>
+        <Input
+          id={`${ids}-email`}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="none"
+          spellCheck={false}
+          value={email}
+          onChange={(e) => onEmail(e.target.value)}
+          placeholder="nome@esempio.it"
+        />
+      </div>
+      {error && <Alert tone="error">{error}</Alert>}
+      <Button type="submit" size="lg" className="w-full" disabled={busy}>
+        {busy && <Spinner className="h-5 w-5 text-white" />}
+        Invia il link di recupero
+      </Button>
+      <Button variant="ghost" className="w-full" onClick={onBack}>
+        Torna all'accesso
+      </Button>
+    </form>
+  );
+}
+
+function ResetForm({ token, onRequestNewLink }: { token: string; onRequestNewLink: () => void }) {
+  const ids = useId();
+  const [password, setPassword] = useState("");
+  const [repeat, setRepeat] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [linkFailed, setLinkFailed] = useState(false);
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (busy) return;
+    const problem = newPasswordProblem(password, repeat);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    const res = await backend.auth.resetPassword(token, password);
+    if (res.error) {
+      setBusy(false);
+      setError(failureText(res.error));
+      setLinkFailed(res.error.status !== 0 && res.error.status !== 429);
+      return;
+    }
+    notify.success("Password aggiornata: bentornato!");
+    // The new session signs the user in; the route guard moves on to "/".
+  };
+
+  return (
+    <form onSubmit={submit} noValidate className="space-y-4">
+      <div>
+        <h1 className="font-display text-2xl font-semibold text-forest-800">Nuova password</h1>
+        <p className="mt-1 text-sm text-muted-foreground">Scegli una nuova password di almeno 6 caratteri.</p>
+      </div>
+      <div>
+        <Label htmlFor={`${ids}-new`}>Nuova password</Label>
+        <PasswordInput id={`${ids}-new`} value={password} onChange={setPassword} autoComplete="new-password" />
+      </div>
+      <div>
+        <Label htmlFor={`${ids}-repeat`}>Ripeti la password</Label>
+        <PasswordInput id={`${ids}-repeat`} value={repeat} onChange={setRepeat} autoComplete="new-password" />
+      </div>
+      {error && (
+        <Alert tone="error">
+          <p>{error}</p>
+          {linkFailed && (
+            <Button variant="outline" size="sm" className="mt-3 w-full" onClick={onRequestNewLink}>
+              Richiedi un nuovo link
+            </Button>
+          )}
+        </Alert>
+      )}
+      <Button type="submit" size="lg" className="w-full" disabled={busy}>
+        {busy && <Spinner className="h-5 w-5 text-white" />}
+        Salva la nuova password
+      </Button>
+    </form>
+  );
 }

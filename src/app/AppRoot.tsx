@@ -1,0 +1,31 @@
+import { BrowserRouter } from "react-router";
+import { Toaster } from "sonner";
+import { LocationPermissionPrompt } from "@/device/location/LocationPermissionPrompt";
+import { PushNotificationHandler } from "@/device/push/PushNotificationHandler";
+import { AuthProvider } from "./auth/AuthProvider";
+import { AppRoutes } from "./routes";
+import { SplashScreen } from "./SplashScreen";
+
+/** Everything that lives for the whole run, in its fixed order. */
+export function AppRoot() {
+  return (
+    <>
+      <Toaster
+        position="top-center"
+        richColors
+        closeButton
+        offset={{ top: "calc(env(safe-area-inset-top, 0px) + 12px)" }}
+        mobileOffset={{ top: "calc(env(safe-area-inset-top, 0px) + 12px)" }}
+        toastOptions={{ className: "font-sans" }}
+      />
+      <SplashScreen />
+      <LocationPermissionPrompt />
+      <BrowserRouter>
+        <AuthProvider>
+          <PushNotificationHandler />
+          <AppRoutes />
+        </AuthProvider>
+      </BrowserRouter>
+    </>
+  );
+}

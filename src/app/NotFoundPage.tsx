@@ -1,0 +1,26 @@
+import { useEffect } from "react";
+import { useLocation } from "react-router";
+
+/** Any address the route table does not know. Its link reloads the app at "/". */
+export function NotFoundPage() {
+  const { pathname } = useLocation();
+
+  useEffect(() => {
+    console.error("404 Error: User attempted to access non-existent route:", pathname);
+  }, [pathname]);
+
+  return (
+    <div className="flex min-h-dvh items-center justify-center bg-muted px-6">
+      <div className="text-center">
+        <h1 className="font-display text-6xl font-bold text-forest-800">404</h1>
+        <p className="mt-3 text-xl text-muted-foreground">Oops! Page not found</p>
+        <a
+          href="/"
+          className="mt-6 inline-flex min-h-11 items-center justify-center px-4 font-medium text-primary underline underline-offset-4 hover:text-forest-700"
+        >
+          Return to Home
+        </a>
+      </div>
+    </div>
+  );
+}

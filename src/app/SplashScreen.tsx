@@ -1,0 +1,38 @@
+import { useEffect, useState } from "react";
+
+/** How long the splash covers the app at start-up. */
+export const SPLASH_MS = 2000;
+
+/** Covers everything for the first two seconds of a run; the app loads underneath. */
+export function SplashScreen() {
+  const [shown, setShown] = useState(true);
+  const [logoMissing, setLogoMissing] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(false), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  if (!shown) return null;
+
+  return (
+    <div
+      data-testid="splash"
+      className="fixed inset-0 z-[1000] flex flex-col items-center justify-center gap-6 bg-white px-6"
+    >
+      {!logoMissing && (
+        <img
+          src="/logo.png"
+          alt="Parco Bosco Selvora"
+          className="h-auto w-[200px] max-w-[70vw]"
+          onError={() => {
+            console.warn("Logo non trovato, uso testo fallback");
+            setLogoMissing(true);
+          }}
+        />
+      )}
+      <p className="font-display text-3xl font-bold tracking-tight text-forest-800">Arborino</p>
+      {logoMissing && <p className="text-center text-lg font-bold text-forest-800">🌳 Parco Bosco Selvora</p>}
+    </div>
+  );
+}

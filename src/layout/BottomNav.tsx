@@ -1,0 +1,70 @@
+import { motion, useReducedMotion } from "motion/react";
+import { useEffect } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { useAuth } from "@/app/auth/useAuth";
+import { cn } from "@/ui/cn";
+import { activeIndex, navEntries } from "./navItems";
+
+const SPRING = { type: "spring", stiffness: 300, damping: 30 } as const;
+
+// Each screen draws its own frame, so the bar is remounted on every navigation; the last
+// active slot is remembered here so the marker can slide over from where it was.
+let lastActive: { index: number; count: number } | null = null;
+
+/** The bottom navigation bar of signed-in users. */
+export function BottomNav() {
+  const { isAdmin } = useAuth();
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const reduceMotion = useReducedMotion();
+  const entries = navEntries(isAdmin);
+  const count = entries.length;
+  const active = activeIndex(entries, pathname);
+  const slot = (i: number) => `${(i * 100) / count}%`;
+  const from = lastActive && lastActive.count === count && lastActive.index >= 0 ? lastActive.index : active;
+
+  useEffect(() => {
+    lastActive = { index: active, count };
+  }, [active, count]);
+
+  return (
+    <nav
+      aria-label="Navigazione principale"
+      className="fixed inset-x-0 bottom-0 z-40 border-t border-border/80 bg-card/85 pb-safe shadow-[0_-4px_18px_rgb(28_42_33/0.06)] backdrop-blur-lg"
+    >
+      <div className="relative mx-auto flex h-16 max-w-2xl">
+        {active >= 0 && (
+          <motion.span
+            aria-hidden
+            className="pointer-events-none absolute top-0 flex justify-center"
+            style={{ width: `${100 / count}%` }}
+            initial={{ left: slot(from) }}
+            animate={{ left: slot(active) }}
+            transition={reduceMotion ? { duration: 0 } : SPRING}
+          >
+            <span className="gradient-forest block h-[3px] w-9 rounded-b-full" />
+          </motion.span>
+        )}
+        {entries.map((entry, i) => {
+          const Icon = entry.icon;
+          const isActive = i === active;
+          return (
+            <button
+              key={entry.path}
+              type="button"
+              onClick={() => navigate(entry.path)}
+              aria-current={isActive ? "page" : undefined}
+              className={cn(
+                "flex min-w-0 flex-1 flex-col items-center justify-center gap-1 pt-1 text-[11px] font-medium leading-none transition-colors",
+                isActive ? "text-primary" : "text-muted-foreground hover:text-foreground",
+              )}
+            >
+              <Icon className={cn("h-[22px] w-[22px]", isActive && "stroke-[2.4]")} aria-hidden />
+              <span className="max-w-full truncate px-0.5">{entry.label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}
