@@ -1,4 +1,211 @@
-// Placeholder until this screen is built.
-export function ForestChallengePage(_props: Record<string, unknown>) {
-  return <p className="p-6 text-muted-foreground">Sfida del Bosco: in arrivo.</p>;
+import { useEffect, useMemo, useState } from "react";
+import { motion } from "motion/react";
+import { ArrowLeft, Check, Circle, Lightbulb, RotateCcw, TreePine } from "lucide-react";
+import { backend } from "@/backend";
+import type { MissionRow } from "@/backend/types";
+import { useAuth } from "@/app/auth/useAuth";
+import { MobileLayout } from "@/layout/MobileLayout";
+import { PageHeader } from "@/layout/PageHeader";
+import { Badge } from "@/ui/Badge";
+import { Button } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { Progress } from "@/ui/Progress";
+import { confirmAction } from "@/ui/confirm";
+import { cn } from "@/ui/cn";
+import { ChallengeIcon } from "../games/gameIcons";
+import { NamedIcon } from "../icons/NamedIcon";
+import {
+  challengeFigures, difficultyBadgeClass, isDone, progressKey, readProgress, toggleMark, writeProgress,
+  type ChallengeProgress,
+} from "./challengeProgress";
+
+function localStore(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export function ForestChallengePage() {
+  const { user } = useAuth();
+  const key = progressKey(user?.id);
+  const [missions, setMissions] = useState<MissionRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [progress, setProgress] = useState<ChallengeProgress>(() => readProgress(localStore(), key));
+  const [openId, setOpenId] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void backend
+      .from("missions")
+      .select("*")
+      .eq("published", true)
+      .order("sort_order", { ascending: true })
+      .then(({ data }) => {
+        if (!live) return;
+        setMissions(data ?? []);
+        setLoading(false);
+      });
+    return () => { live = false; };
+  }, []);
+
+  // Each user keeps his or her own marks.
+  useEffect(() => { setProgress(readProgress(localStore(), key)); }, [key]);
+
+  const change = (next: ChallengeProgress) => {
+    setProgress(next);
+    writeProgress(localStore(), key, next);
+  };
+  const reset = () => {
+    if (confirmAction("Vuoi davvero azzerare i progressi?")) change({});
+  };
+
+  const figures = useMemo(() => challengeFigures(missions, progress), [missions, progress]);
+  const open = missions.find((m) => m.id === openId) ?? null;
+
+  if (loading) {
+    return (
+      <MobileLayout>
+        <PageHeader title="Sfida del Bosco" showBack />
+        <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
+      </MobileLayout>
+    );
+  }
+
+  if (open) {
+    return (
+      <MobileLayout>
+        <PageHeader title="Missione" showBack />
+        <main className="mx-auto max-w-2xl px-4 py-4">
+          <MissionView
+            mission={open}
+            done={isDone(progress, open.id)}
+            onToggle={() => change(toggleMark(progress, open.id))}
+            onClose={() => setOpenId(null)}
+          />
+        </main>
+      </MobileLayout>
+    );
+  }
+
+  return (
+    <MobileLayout>
+      <PageHeader title="Sfida del Bosco" showBack />
+      <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
+        <section className="rounded-card gradient-forest p-5 shadow-card" aria-label="I tuoi progressi">
+          <div className="flex items-center gap-3">
+            <span className="flex h-11 w-11 items-center justify-center rounded-xl bg-white/20">
+              <ChallengeIcon className="h-6 w-6" aria-hidden />
+            </span>
+            <div className="min-w-0">
+              <h2 className="font-display text-lg font-semibold">I tuoi progressi</h2>
+              <p className="text-sm text-white/90">
+                {figures.done} di {figures.count} missioni · {figures.earned}/{figures.total} punti
+              </p>
+            </div>
+          </div>
+          <Progress value={figures.percent} className="mt-4 bg-white/25" indicatorClassName="bg-white" aria-label="Punti guadagnati" />
+          {figures.legendary && <p className="mt-3 text-center font-semibold">🏆 Esploratore Leggendario!</p>}
+        </section>
+
+        {missions.map((m, i) => {
+          const done = isDone(progress, m.id);
+          return (
+            <motion.button
+              key={m.id}
+              type="button"
+              onClick={() => setOpenId(m.id)}
+              initial={{ opacity: 0, y: 10 }}
+              animate={{ opacity: 1, y: 0 }}
+              transition={{ delay: i * 0.04, duration: 0.25 }}
+              className={cn(
+                "flex w-full items-center gap-3 rounded-card border bg-card p-4 text-left shadow-card transition active:scale-[0.99]",
+                done ? "border-primary bg-forest-50" : "border-border/70",
+              )}
+            >
+              <span className={cn("flex h-12 w-12 shrink-0 items-center justify-center rounded-xl", done ? "bg-primary text-white" : "gradient-forest")}>
+                <NamedIcon name={m.icon} fallback={TreePine} className="h-6 w-6" />
+              </span>
+              <span className="min-w-0 flex-1">
+                <span className="flex flex-wrap items-center gap-x-2 gap-y-1">
+                  <span className={cn("font-semibold text-foreground", done && "text-muted-foreground line-through")}>{m.title}</span>
+                  <Badge className={difficultyBadgeClass(m.difficulty)}>{m.difficulty}</Badge>
+                </span>
+                {m.description && <span className="mt-0.5 line-clamp-2 text-sm text-muted-foreground">{m.description}</span>}
+                <span className="mt-1 block text-xs font-semibold text-accent">{m.points} punti</span>
+              </span>
+              {done ? (
+                <Check className="h-6 w-6 shrink-0 text-primary" strokeWidth={3} aria-label="Completata" />
+              ) : (
+                <Circle className="h-6 w-6 shrink-0 text-border" aria-label="Da completare" />
+              )}
+            </motion.button>
+          );
+        })}
+
+        {figures.done > 0 && (
+          <Button variant="outline" className="w-full" onClick={reset}>
+            <RotateCcw className="h-4 w-4" aria-hidden />
+            Azzera progressi
+          </Button>
+        )}
+      </main>
+    </MobileLayout>
+  );
+}
+
+function MissionView({ mission, done, onToggle, onClose }: { mission: MissionRow; done: boolean; onToggle: () => void; onClose: () => void }) {
+  const tips = mission.tips ?? [];
+  return (
+    <div className="space-y-4">
+      <Button variant="ghost" size="sm" className="h-11 px-2" onClick={onClose}>
+        <ArrowLeft className="h-4 w-4" aria-hidden />
+        Tutte le missioni
+      </Button>
+      <Card className="overflow-hidden">
+        <div className="gradient-forest p-5">
+          <span className="flex h-14 w-14 items-center justify-center rounded-2xl bg-white/20">
+            <NamedIcon name={mission.icon} fallback={TreePine} className="h-7 w-7" />
+          </span>
+          <h2 className="mt-3 font-display text-2xl font-semibold">{mission.title}</h2>
+          {mission.description && <p className="mt-1 text-[15px] leading-relaxed text-white/90">{mission.description}</p>}
+          <div className="mt-3 flex flex-wrap gap-2">
+            <Badge className="bg-white/20 text-white">{mission.difficulty}</Badge>
+            <Badge className="bg-white/20 text-white">{mission.points} punti</Badge>
+          </div>
+        </div>
+        <div className="space-y-4 p-5">
+          {mission.objective && (
+            <div>
+              <p className="text-xs font-semibold uppercase tracking-wider text-muted-foreground">Obiettivo</p>
+              <p className="mt-1 text-[15px] leading-relaxed text-foreground">{mission.objective}</p>
+            </div>
+          )}
+          {tips.length > 0 && (
+            <div className="rounded-xl bg-amber-soft p-4">
+              <p className="flex items-center gap-2 text-sm font-semibold text-accent-foreground">
+                <Lightbulb className="h-4 w-4 text-accent" aria-hidden />
+                Consigli
+              </p>
+              <ul className="mt-2 space-y-1 text-sm text-accent-foreground">
+                {tips.map((tip, i) => <li key={i}>• {tip}</li>)}
+              </ul>
+            </div>
+          )}
+          {done ? (
+            <Button variant="outline" size="lg" className="w-full" onClick={onToggle}>
+              <RotateCcw className="h-4 w-4" aria-hidden />
+              Segna come da rifare
+            </Button>
+          ) : (
+            <Button size="lg" className="w-full" onClick={onToggle}>
+              <Check className="h-5 w-5" aria-hidden />
+              Missione completata!
+            </Button>
+          )}
+        </div>
+      </Card>
+    </div>
+  );
 }

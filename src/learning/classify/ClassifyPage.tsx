@@ -1,4 +1,219 @@
-// Placeholder until this screen is built.
-export function ClassifyPage(_props: Record<string, unknown>) {
-  return <p className="p-6 text-muted-foreground">Classifica Piante: in arrivo.</p>;
+import { useEffect, useReducer, useRef } from "react";
+import { AnimatePresence, motion } from "motion/react";
+import { ArrowLeft, Check, Cherry, CircleHelp, Flower2, Leaf, RotateCcw, Sprout, type LucideIcon } from "lucide-react";
+import { backend } from "@/backend";
+import type { KeyType } from "@/backend/types";
+import { MobileLayout } from "@/layout/MobileLayout";
+import { PageHeader } from "@/layout/PageHeader";
+import { Button } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { Spinner } from "@/ui/Spinner";
+import { cn } from "@/ui/cn";
+import { KEY_TYPES, keyTitle, type QuestionNode, type ResultNode } from "./keyNodes";
+import { currentNode, initialKeyWalk, keyWalkReducer } from "./keyWalk";
+
+const KEY_ICONS: Record<KeyType, LucideIcon> = { leaf: Leaf, flower: Flower2, fruit: Cherry, bud: Sprout };
+
+export function ClassifyPage() {
+  const [state, dispatch] = useReducer(keyWalkReducer, initialKeyWalk);
+  const reads = useRef(0);
+
+  const openKey = (key: KeyType) => {
+    const read = ++reads.current;
+    dispatch({ type: "open", key, read });
+    void backend
+      .from("dichotomous_key_nodes")
+      .select("*")
+      .eq("key_type", key)
+      .then(({ data }) => dispatch({ type: "loaded", read, rows: data }));
+  };
+
+  // The key view opens at the top of the page.
+  useEffect(() => { window.scrollTo?.({ top: 0 }); }, [state.view]);
+
+  return (
+    <MobileLayout>
+      <PageHeader title="Classifica una Pianta" showBack />
+      <main className="mx-auto max-w-2xl px-4 py-4">
+        {state.view === "menu" ? (
+          <KeyMenu onChoose={openKey} />
+        ) : (
+          <KeyView
+            title={keyTitle(state.view)}
+            loading={state.loading}
+            node={currentNode(state)}
+            canGoBack={state.history.length > 0}
+            onAnswer={(next) => dispatch({ type: "answer", next })}
+            onBack={() => dispatch({ type: "back" })}
+            onRestart={() => dispatch({ type: "restart" })}
+            onMenu={() => dispatch({ type: "menu" })}
+          />
+        )}
+      </main>
+    </MobileLayout>
+  );
+}
+
+function KeyMenu({ onChoose }: { onChoose: (key: KeyType) => void }) {
+  return (
+    <>
+      <p className="mb-4 text-[15px] leading-relaxed text-muted-foreground">
+        Seleziona una categoria per iniziare a identificare le piante del bosco.
+      </p>
+      <div className="grid grid-cols-2 gap-3">
+        {KEY_TYPES.map((entry, i) => {
+          const Icon = KEY_ICONS[entry.key];
+          return (
+            <motion.button
+              key={entry.key}
+              type="button"
+              onClick={() => onChoose(entry.key)}
+              initial={{ opacity: 0, y: 12 }}
+              animate={{ opacity: 1, y: 0 }}
+              transition={{ delay: i * 0.1, duration: 0.3 }}
+              className="flex min-h-40 flex-col items-start gap-3 rounded-card border border-border/70 bg-card p-4 text-left shadow-card transition active:scale-[0.98]"
+            >
+              <span className={cn("flex h-12 w-12 items-center justify-center rounded-xl", entry.color)}>
+                <Icon className="h-6 w-6" aria-hidden />
+              </span>
+              <span>
+                <span className="block font-display text-lg font-semibold text-forest-800">{entry.label}</span>
+                <span className="mt-0.5 block text-[13px] leading-snug text-muted-foreground">{entry.desc}</span>
+              </span>
+            </motion.button>
+          );
+        })}
+      </div>
+    </>
+  );
+}
+
+interface KeyViewProps {
+  title: string;
+  loading: boolean;
+  node: QuestionNode | ResultNode | null;
+  canGoBack: boolean;
+  onAnswer: (next: string) => void;
+  onBack: () => void;
+  onRestart: () => void;
+  onMenu: () => void;
+}
+
+function KeyView({ title, loading, node, canGoBack, onAnswer, onBack, onRestart, onMenu }: KeyViewProps) {
+  return (
+    <div className="space-y-4">
+      <div className="flex items-center justify-between gap-2">
+        <Button variant="ghost" size="sm" className="h-11 px-2" onClick={onMenu}>
+          <ArrowLeft className="h-4 w-4" aria-hidden />
+          Categorie
+        </Button>
+        <h2 className="min-w-0 truncate text-center font-display text-base font-semibold text-forest-800">{title}</h2>
+        <Button variant="ghost" size="sm" className="h-11 px-2" onClick={onRestart}>
+          <RotateCcw className="h-4 w-4" aria-hidden />
+          Ricomincia
+        </Button>
+      </div>
+
+      {loading ? (
+        <div className="flex justify-center py-16" role="status" aria-label="Caricamento">
+          <Spinner className="h-8 w-8" />
+        </div>
+      ) : !node ? (
+        <div className="rounded-card border border-dashed border-border bg-muted/60 p-5 text-center text-[15px] text-muted-foreground">
+          Nessun nodo disponibile per questa chiave. Configurala dal pannello amministrazione.
+        </div>
+      ) : (
+        <AnimatePresence mode="wait" initial={false}>
+          <motion.div
+            key={node.id}
+            initial={{ opacity: 0, x: 16 }}
+            animate={{ opacity: 1, x: 0 }}
+            exit={{ opacity: 0, x: -16 }}
+            transition={{ duration: 0.25 }}
+          >
+            {node.type === "question" ? (
+              <QuestionCard node={node} canGoBack={canGoBack} onAnswer={onAnswer} onBack={onBack} />
+            ) : (
+              <ResultCard node={node} canGoBack={canGoBack} onBack={onBack} onRestart={onRestart} />
+            )}
+          </motion.div>
+        </AnimatePresence>
+      )}
+
+      <p className="pt-2 text-center text-xs text-muted-foreground">
+        Chiave dicotomica semplificata — l'identificazione è indicativa.
+      </p>
+    </div>
+  );
+}
+
+function QuestionCard({ node, canGoBack, onAnswer, onBack }: { node: QuestionNode; canGoBack: boolean; onAnswer: (next: string) => void; onBack: () => void }) {
+  const answers = [
+    { letter: "A", option: node.optionA },
+    { letter: "B", option: node.optionB },
+  ];
+  return (
+    <Card className="p-5">
+      <div className="flex items-start gap-3">
+        <span className="mt-0.5 flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-forest-50 text-primary">
+          <CircleHelp className="h-5 w-5" aria-hidden />
+        </span>
+        <div className="min-w-0">
+          <h3 className="font-display text-xl font-semibold leading-snug text-foreground">{node.question}</h3>
+          {node.hint && <p className="mt-1 text-sm text-muted-foreground">{node.hint}</p>}
+        </div>
+      </div>
+      <div className="mt-5 space-y-3">
+        {answers.map(({ letter, option }) => (
+          <button
+            key={letter}
+            type="button"
+            onClick={() => onAnswer(option.next)}
+            className="flex min-h-14 w-full items-center gap-3 rounded-xl border border-border bg-card px-4 py-3 text-left text-[15px] font-medium text-foreground transition hover:border-forest-500 hover:bg-forest-50 active:scale-[0.99]"
+          >
+            <span className="flex h-8 w-8 shrink-0 items-center justify-center rounded-lg bg-forest-100 text-sm font-bold text-forest-700">{letter}</span>
+            <span className="min-w-0">{option.label}</span>
+          </button>
+        ))}
+      </div>
+      {canGoBack && (
+        <Button variant="ghost" className="mt-4" onClick={onBack}>
+          <ArrowLeft className="h-4 w-4" aria-hidden />
+          Indietro
+        </Button>
+      )}
+    </Card>
+  );
+}
+
+function ResultCard({ node, canGoBack, onBack, onRestart }: { node: ResultNode; canGoBack: boolean; onBack: () => void; onRestart: () => void }) {
+  return (
+    <Card className="p-5 text-center">
+      <span className="mx-auto flex h-16 w-16 items-center justify-center rounded-full gradient-forest shadow-md">
+        <Check className="h-8 w-8" strokeWidth={3} aria-hidden />
+      </span>
+      <p className="mt-3 text-xs font-semibold uppercase tracking-wider text-muted-foreground">Probabile pianta</p>
+      <h3 className="mt-1 font-display text-3xl font-semibold text-forest-800">{node.species}</h3>
+      {node.scientificName && <p className="mt-0.5 italic text-muted-foreground">{node.scientificName}</p>}
+      {node.description && <p className="mt-3 text-left text-[15px] leading-relaxed text-foreground">{node.description}</p>}
+      <ul className="mt-4 space-y-2 rounded-xl bg-forest-50 p-4 text-left" aria-label="Caratteristiche">
+        {node.characteristics.map((c, i) => (
+          <li key={i} className="flex items-start gap-2 text-sm text-foreground">
+            <Leaf className="mt-0.5 h-4 w-4 shrink-0 text-primary" aria-hidden />
+            <span>{c}</span>
+          </li>
+        ))}
+      </ul>
+      <div className="mt-5 grid grid-cols-2 gap-3">
+        <Button variant="outline" onClick={onBack} disabled={!canGoBack}>
+          <ArrowLeft className="h-4 w-4" aria-hidden />
+          Indietro
+        </Button>
+        <Button onClick={onRestart}>
+          <RotateCcw className="h-4 w-4" aria-hidden />
+          Nuova identificazione
+        </Button>
+      </div>
+    </Card>
+  );
 }

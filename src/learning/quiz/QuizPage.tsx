@@ -1,4 +1,200 @@
-// Placeholder until this screen is built.
-export function QuizPage(_props: Record<string, unknown>) {
-  return <p className="p-6 text-muted-foreground">Quiz: in arrivo.</p>;
+import { useEffect, useReducer, useState } from "react";
+import { useNavigate } from "react-router";
+import { AnimatePresence, motion } from "motion/react";
+import { ArrowLeft, Check, RotateCcw, X } from "lucide-react";
+import { backend } from "@/backend";
+import { MobileLayout } from "@/layout/MobileLayout";
+import { PageHeader } from "@/layout/PageHeader";
+import { Button } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { Progress } from "@/ui/Progress";
+import { cn } from "@/ui/cn";
+import { ChallengeIcon, QuizIcon } from "../games/gameIcons";
+import { NamedIcon } from "../icons/NamedIcon";
+import { answerLook, answerLookClass, optionLetter } from "./answerHighlight";
+import { initialQuizGame, quizGameReducer, quizProgressPercent } from "./quizGame";
+import { buildQuizThemes, type QuizTheme } from "./quizThemes";
+import { quizVerdict, verdictToneClass } from "./quizVerdict";
+
+export function QuizPage() {
+  const navigate = useNavigate();
+  const [themes, setThemes] = useState<QuizTheme[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [game, dispatch] = useReducer(quizGameReducer, initialQuizGame);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const categories = await backend.from("quiz_categories").select("*").eq("published", true).order("sort_order", { ascending: true });
+      const questions = await backend.from("quiz_questions").select("*").order("sort_order", { ascending: true });
+      if (!live) return;
+      setThemes(buildQuizThemes(categories.data, questions.data));
+      setLoading(false);
+    })();
+    return () => { live = false; };
+  }, []);
+
+  return (
+    <MobileLayout>
+      <PageHeader title="Quiz sulla Natura" showBack />
+      <main className="mx-auto max-w-2xl px-4 py-4">
+        {loading ? (
+          <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
+        ) : game.mode === "menu" || !game.theme ? (
+          <ThemeMenu themes={themes} onStart={(theme) => dispatch({ type: "start", theme })} onBackToGames={() => navigate("/games")} />
+        ) : game.mode === "playing" ? (
+          <QuizRound
+            theme={game.theme}
+            position={game.position}
+            chosen={game.chosen}
+            answered={game.answered}
+            score={game.score}
+            onAnswer={(option) => dispatch({ type: "answer", option })}
+            onNext={() => dispatch({ type: "next" })}
+            onMenu={() => dispatch({ type: "menu" })}
+          />
+        ) : (
+          <QuizResult
+            theme={game.theme}
+            score={game.score}
+            onReplay={() => game.theme && dispatch({ type: "start", theme: game.theme })}
+            onMenu={() => dispatch({ type: "menu" })}
+          />
+        )}
+      </main>
+    </MobileLayout>
+  );
+}
+
+function ThemeMenu({ themes, onStart, onBackToGames }: { themes: QuizTheme[]; onStart: (t: QuizTheme) => void; onBackToGames: () => void }) {
+  return (
+    <div className="space-y-3">
+      <p className="text-[15px] leading-relaxed text-muted-foreground">Metti alla prova le tue conoscenze sull'ambiente. Scegli un tema!</p>
+      {themes.length === 0 && (
+        <p className="rounded-card bg-muted p-5 text-center text-muted-foreground">Nessun quiz disponibile.</p>
+      )}
+      {themes.map((theme, i) => (
+        <motion.button
+          key={theme.id}
+          type="button"
+          onClick={() => onStart(theme)}
+          initial={{ opacity: 0, y: 10 }}
+          animate={{ opacity: 1, y: 0 }}
+          transition={{ delay: i * 0.05, duration: 0.25 }}
+          className="flex w-full items-center gap-4 rounded-card border border-border/70 bg-card p-4 text-left shadow-card transition active:scale-[0.99]"
+        >
+          <span className={cn("flex h-12 w-12 shrink-0 items-center justify-center rounded-xl", theme.color || "gradient-forest")}>
+            <NamedIcon name={theme.icon} fallback={QuizIcon} className="h-6 w-6" />
+          </span>
+          <span className="min-w-0 flex-1">
+            <span className="block font-display text-lg font-semibold leading-tight text-forest-800">{theme.title}</span>
+            {theme.description && <span className="mt-0.5 block text-sm text-muted-foreground">{theme.description}</span>}
+            <span className="mt-1 block text-xs font-medium text-primary">{theme.questions.length} domande</span>
+          </span>
+        </motion.button>
+      ))}
+      <Button variant="ghost" className="mt-2" onClick={onBackToGames}>
+        <ArrowLeft className="h-4 w-4" aria-hidden />
+        Torna ai giochi
+      </Button>
+    </div>
+  );
+}
+
+
+interface QuizRoundProps {
+  theme: QuizTheme;
+  position: number;
+  chosen: number | null;
+  answered: boolean;
+  score: number;
+  onAnswer: (option: number) => void;
+  onNext: () => void;
+  onMenu: () => void;
+}
+
+function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext, onMenu }: QuizRoundProps) {
+  const count = theme.questions.length;
+  const question = theme.questions[position];
+  const last = position + 1 >= count;
+  return (
+    <div className="space-y-4">
+      <div className="flex items-center justify-between gap-2">
+        <Button variant="ghost" size="sm" className="h-11 px-2" onClick={onMenu}>
+          <ArrowLeft className="h-4 w-4" aria-hidden />
+          Temi
+        </Button>
+        <span className="text-sm font-semibold text-muted-foreground" aria-label="Domanda">{position + 1} / {count}</span>
+        <span className="rounded-full bg-forest-50 px-3 py-1 text-sm font-semibold text-primary">Punti: {score}</span>
+      </div>
+      <Progress value={quizProgressPercent(position, count)} aria-label="Avanzamento del quiz" />
+      <AnimatePresence mode="wait" initial={false}>
+        <motion.div key={position} initial={{ opacity: 0, x: 16 }} animate={{ opacity: 1, x: 0 }} exit={{ opacity: 0, x: -16 }} transition={{ duration: 0.25 }}>
+          <Card className="p-5">
+            <h2 className="font-display text-xl font-semibold leading-snug text-foreground">{question.question}</h2>
+            <div className="mt-4 space-y-2.5">
+              {question.options.map((option, i) => {
+                const look = answerLook({ answered, isRight: i === question.correct_index, isChosen: i === chosen });
+                return (
+                  <button
+                    key={i}
+                    type="button"
+                    disabled={answered}
+                    onClick={() => onAnswer(i)}
+                    className={cn(
+                      "flex min-h-13 w-full items-center gap-3 rounded-xl border px-3.5 py-3 text-left text-[15px] font-medium transition disabled:cursor-default",
+                      answerLookClass[look],
+                    )}
+                  >
+                    <span className={cn(
+                      "flex h-8 w-8 shrink-0 items-center justify-center rounded-lg text-sm font-bold",
+                      look === "correct" ? "bg-primary text-white" : look === "wrong" ? "bg-destructive text-white" : "bg-muted text-forest-700",
+                    )}>
+                      {optionLetter(i)}
+                    </span>
+                    <span className="min-w-0 flex-1">{option}</span>
+                    {look === "correct" && <Check className="h-5 w-5 shrink-0" aria-label="Risposta giusta" />}
+                    {look === "wrong" && <X className="h-5 w-5 shrink-0" aria-label="Risposta sbagliata" />}
+                  </button>
+                );
+              })}
+            </div>
+            {answered && question.explanation && (
+              <div className="mt-4 rounded-xl bg-amber-soft p-3.5 text-sm leading-relaxed text-accent-foreground">💡 {question.explanation}</div>
+            )}
+          </Card>
+        </motion.div>
+      </AnimatePresence>
+      {answered && (
+        <Button size="lg" className="w-full" onClick={onNext}>
+          {last ? "Vedi risultati" : "Prossima domanda"}
+        </Button>
+      )}
+    </div>
+  );
+}
+
+function QuizResult({ theme, score, onReplay, onMenu }: { theme: QuizTheme; score: number; onReplay: () => void; onMenu: () => void }) {
+  const count = theme.questions.length;
+  const verdict = quizVerdict(score, count);
+  return (
+    <motion.div initial={{ opacity: 0, scale: 0.96 }} animate={{ opacity: 1, scale: 1 }} transition={{ duration: 0.3 }}>
+      <Card className="p-6 text-center">
+        <span className="mx-auto flex h-20 w-20 items-center justify-center rounded-full gradient-amber shadow-md">
+          <ChallengeIcon className="h-10 w-10" aria-hidden />
+        </span>
+        <p className="mt-4 text-xs font-semibold uppercase tracking-wider text-muted-foreground">Risultato</p>
+        <p className="mt-1 font-display text-5xl font-bold text-forest-800">{score} / {count}</p>
+        <p className={cn("mt-2 text-lg font-semibold", verdictToneClass[verdict.tone])}>{verdict.label}</p>
+        <p className="mt-3 text-sm text-muted-foreground">Tema: <strong className="text-foreground">{theme.title}</strong></p>
+        <div className="mt-6 grid grid-cols-2 gap-3">
+          <Button onClick={onReplay}>
+            <RotateCcw className="h-4 w-4" aria-hidden />
+            Rigioca
+          </Button>
+          <Button variant="outline" onClick={onMenu}>Altri temi</Button>
+        </div>
+      </Card>
+    </motion.div>
+  );
 }

@@ -16,3 +16,11 @@ export function answerLook(opts: { answered: boolean; isRight: boolean; isChosen
 export function optionLetter(position: number): string {
   return position < 26 ? String.fromCharCode(65 + position) : String(position + 1);
 }
+
+/** The colours of each look, for the option buttons of both games. */
+export const answerLookClass: Record<AnswerLook, string> = {
+  neutral: "border-border bg-card hover:border-forest-500 hover:bg-forest-50",
+  correct: "border-primary bg-primary/10 text-primary",
+  wrong: "border-destructive bg-destructive/10 text-destructive",
+  dimmed: "border-border bg-card opacity-50",
+};

@@ -1,4 +1,147 @@
-// Placeholder until this screen is built.
-export function TreeGuessPage(_props: Record<string, unknown>) {
-  return <p className="p-6 text-muted-foreground">Indovina l'Albero: in arrivo.</p>;
+import { useEffect, useReducer } from "react";
+import { useNavigate } from "react-router";
+import { AnimatePresence, motion } from "motion/react";
+import { ArrowLeft, Check, Lightbulb, RotateCcw, X } from "lucide-react";
+import { backend } from "@/backend";
+import { MobileLayout } from "@/layout/MobileLayout";
+import { PageHeader } from "@/layout/PageHeader";
+import { Button } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { cn } from "@/ui/cn";
+import { ChallengeIcon } from "../games/gameIcons";
+import { answerLook, answerLookClass } from "../quiz/answerHighlight";
+import { shuffled } from "./shuffled";
+import { createTreeGuessReducer, initialTreeGuess, MIN_ITEMS, subjectOf, turnCount } from "./treeGuessGame";
+
+const treeGuessReducer = createTreeGuessReducer(shuffled);
+
+export function TreeGuessPage() {
+  const navigate = useNavigate();
+  const [state, dispatch] = useReducer(treeGuessReducer, initialTreeGuess);
+
+  useEffect(() => {
+    let live = true;
+    void backend
+      .from("tree_guess_items")
+      .select("*")
+      .eq("published", true)
+      .order("sort_order", { ascending: true })
+      .then(({ data }) => { if (live) dispatch({ type: "loaded", rows: data }); });
+    return () => { live = false; };
+  }, []);
+
+  const rounds = turnCount(state.items.length);
+  const subject = subjectOf(state);
+
+  if (state.loading) {
+    return (
+      <MobileLayout>
+        <PageHeader title="Indovina l'Albero" showBack />
+        <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
+      </MobileLayout>
+    );
+  }
+
+  if (state.items.length < MIN_ITEMS || !subject) {
+    return (
+      <MobileLayout>
+        <PageHeader title="Indovina l'Albero" showBack />
+        <main className="mx-auto max-w-2xl px-4 py-10 text-center">
+          <p className="text-[15px] text-muted-foreground">Servono almeno 4 piante pubblicate per giocare.</p>
+          <Button variant="outline" className="mt-5" onClick={() => navigate("/games")}>
+            <ArrowLeft className="h-4 w-4" aria-hidden />
+            Torna ai giochi
+          </Button>
+        </main>
+      </MobileLayout>
+    );
+  }
+
+  if (state.over) {
+    return (
+      <MobileLayout>
+        <PageHeader title="Risultato" showBack />
+        <main className="mx-auto max-w-2xl px-4 py-4">
+          <motion.div initial={{ opacity: 0, scale: 0.96 }} animate={{ opacity: 1, scale: 1 }} transition={{ duration: 0.3 }}>
+            <Card className="p-6 text-center">
+              <span className="mx-auto flex h-20 w-20 items-center justify-center rounded-full gradient-amber shadow-md">
+                <ChallengeIcon className="h-10 w-10" aria-hidden />
+              </span>
+              <p className="mt-4 font-display text-5xl font-bold text-forest-800">{state.score} / {rounds}</p>
+              <p className="mt-2 text-[15px] text-muted-foreground">Hai riconosciuto {state.score} piante!</p>
+              <div className="mt-6 grid grid-cols-2 gap-3">
+                <Button onClick={() => dispatch({ type: "replay" })}>
+                  <RotateCcw className="h-4 w-4" aria-hidden />
+                  Rigioca
+                </Button>
+                <Button variant="outline" onClick={() => navigate("/games")}>Altri giochi</Button>
+              </div>
+            </Card>
+          </motion.div>
+        </main>
+      </MobileLayout>
+    );
+  }
+
+  const answered = state.answer !== null;
+  const last = state.turn + 1 >= rounds;
+  return (
+    <MobileLayout>
+      <PageHeader title="Indovina l'Albero" showBack />
+      <main className="mx-auto max-w-2xl space-y-4 px-4 py-4">
+        <div className="flex items-center justify-between gap-2">
+          <Button variant="ghost" size="sm" className="h-11 px-2" onClick={() => navigate("/games")}>
+            <ArrowLeft className="h-4 w-4" aria-hidden />
+            Giochi
+          </Button>
+          <span className="text-sm font-semibold text-muted-foreground" aria-label="Turno">{state.turn + 1} / {rounds}</span>
+          <span className="rounded-full bg-forest-50 px-3 py-1 text-sm font-semibold text-primary">Punti: {state.score}</span>
+        </div>
+
+        <AnimatePresence mode="wait" initial={false}>
+          <motion.div key={`${state.turn}-${subject.id}`} initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }} transition={{ duration: 0.25 }} className="space-y-4">
+            <img src={subject.image_url} alt="Pianta" className="h-64 w-full rounded-card object-cover shadow-card" />
+
+            {subject.hint && (state.hintShown ? (
+              <div className="rounded-xl bg-amber-soft p-3.5 text-sm leading-relaxed text-accent-foreground">💡 {subject.hint}</div>
+            ) : (
+              <Button variant="outline" className="w-full" onClick={() => dispatch({ type: "hint" })}>
+                <Lightbulb className="h-4 w-4 text-accent" aria-hidden />
+                Mostra suggerimento
+              </Button>
+            ))}
+
+            <div className="grid grid-cols-2 gap-3">
+              {state.options.map((option) => {
+                const look = answerLook({ answered, isRight: option.id === subject.id, isChosen: option.id === state.answer });
+                return (
+                  <button
+                    key={option.id}
+                    type="button"
+                    disabled={answered}
+                    onClick={() => dispatch({ type: "pick", id: option.id })}
+                    className={cn(
+                      "relative flex min-h-16 flex-col items-center justify-center rounded-xl border px-2 py-3 text-center text-[15px] font-semibold transition disabled:cursor-default",
+                      answerLookClass[look],
+                    )}
+                  >
+                    <span>{option.species_name}</span>
+                    {option.scientific_name && <span className="mt-0.5 text-xs font-normal italic opacity-80">{option.scientific_name}</span>}
+                    {look === "correct" && <Check className="absolute right-1.5 top-1.5 h-4 w-4" aria-label="Risposta giusta" />}
+                    {look === "wrong" && <X className="absolute right-1.5 top-1.5 h-4 w-4" aria-label="Risposta sbagliata" />}
+                  </button>
+                );
+              })}
+            </div>
+          </motion.div>
+        </AnimatePresence>
+
+        {answered && (
+          <Button size="lg" className="w-full" onClick={() => dispatch({ type: "next" })}>
+            {last ? "Vedi risultati" : "Prossima"}
+          </Button>
+        )}
+      </main>
+    </MobileLayout>
+  );
 }
