@@ -1,0 +1,140 @@
+import { EditorContent, useEditor } from "@tiptap/react";
+import { Link as LinkIcon } from "lucide-react";
+import { useEffect, useRef, useState } from "react";
+import "../rich/richContent.css";
+import { uploadContentImage } from "../upload/uploadContentImage";
+import { editorExtensions } from "./editorExtensions";
+import { ImageToolbar, MainToolbar, selectedImage } from "./EditorToolbar";
+import { linkAddress } from "./linkAddress";
+
+interface RichTextEditorProps {
+  content: string | null | undefined;
+  onChange: (html: string) => void;
+  /** Accessible name of the editing area. */
+  label?: string;
+}
+
+/** The administrators' rich-text editor; writes the stored rich-text format. */
+export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichTextEditorProps) {
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
+  const fileRef = useRef<HTMLInputElement>(null);
+  const linkInputRef = useRef<HTMLInputElement>(null);
+  const [linkRowOpen, setLinkRowOpen] = useState(false);
+  const [linkText, setLinkText] = useState("");
+
+  const editor = useEditor({
+    extensions: editorExtensions(),
+    content: content || "",
+    shouldRerenderOnTransaction: true,
+    editorProps: {
+      attributes: {
+        class: "rich-content rich-editor min-h-[120px] px-3.5 py-3 text-[15px] leading-relaxed text-foreground outline-none",
+        "aria-label": label,
+        "aria-multiline": "true",
+        role: "textbox",
+      },
+    },
+    onUpdate: ({ editor: ed }) => onChangeRef.current(ed.getHTML()),
+  });
+
+  // Follow the host's value, but never while the user is typing in the editor.
+  useEffect(() => {
+    if (!editor || editor.isDestroyed) return;
+    const next = content || "";
+    if (next !== editor.getHTML() && !editor.isFocused) {
+      editor.commands.setContent(next, { emitUpdate: false });
+    }
+  }, [content, editor]);
+
+  useEffect(() => {
+    if (linkRowOpen) linkInputRef.current?.focus();
+  }, [linkRowOpen]);
+
+  if (!editor) return null;
+
+  const applyLink = () => {
+    const href = linkAddress(linkText);
+    if (!href) return;
+    const chain = editor.chain().focus().extendMarkRange("link");
+    if (editor.state.selection.empty && !editor.isActive("link")) {
+      // Nothing selected: the address itself becomes the linked text.
+      chain.insertContent({ type: "text", text: href, marks: [{ type: "link", attrs: { href, target: "_blank" } }] }).run();
+    } else {
+      chain.setLink({ href, target: "_blank" }).run();
+    }
+    setLinkText("");
+    setLinkRowOpen(false);
+  };
+
+  const closeLinkRow = () => {
+    setLinkRowOpen(false);
+    setLinkText("");
+  };
+
+  const onFile = async (input: HTMLInputElement) => {
+    const file = input.files?.[0];
+    // Reset at once so that the same file can be chosen again.
+    input.value = "";
+    if (!file) return;
+    const url = await uploadContentImage(file);
+    if (url && !editor.isDestroyed) editor.chain().focus().setImage({ src: url }).run();
+  };
+
+  return (
+    <div className="overflow-hidden rounded-xl border border-border bg-card focus-within:border-forest-500 focus-within:ring-2 focus-within:ring-forest-100" data-testid="rich-text-editor">
+      {selectedImage(editor) && <ImageToolbar editor={editor} />}
+      <MainToolbar
+        editor={editor}
+        linkRowOpen={linkRowOpen}
+        onToggleLinkRow={() => (linkRowOpen ? closeLinkRow() : setLinkRowOpen(true))}
+        onPickImage={() => fileRef.current?.click()}
+      />
+      {linkRowOpen && (
+        <div className="flex items-center gap-1.5 border-b border-border bg-card px-2 py-1.5">
+          <LinkIcon className="h-4 w-4 shrink-0 text-muted-foreground" aria-hidden />
+          <input
+            ref={linkInputRef}
+            type="text"
+            inputMode="url"
+            value={linkText}
+            onChange={(e) => setLinkText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === "Enter") {
+                e.preventDefault();
+                applyLink();
+              }
+            }}
+            placeholder="https://www.esempio.it"
+            aria-label="Indirizzo del link"
+            className="h-9 min-w-0 flex-1 rounded-lg border border-border px-2.5 text-sm outline-none focus:border-forest-500"
+          />
+          <button
+            type="button"
+            onClick={applyLink}
+            className="h-9 shrink-0 rounded-lg bg-primary px-3 text-sm font-medium text-primary-foreground"
+          >
+            OK
+          </button>
+          <button
+            type="button"
+            onClick={closeLinkRow}
+            aria-label="Chiudi"
+            className="inline-flex h-9 w-9 shrink-0 items-center justify-center rounded-lg hover:bg-muted"
+          >
+            ✕
+          </button>
+        </div>
+      )}
+      <input
+        ref={fileRef}
+        type="file"
+        accept="image/*"
+        className="hidden"
+        data-testid="editor-image-input"
+        onChange={(e) => { void onFile(e.currentTarget); }}
+      />
+      <EditorContent editor={editor} />
+    </div>
+  );
+}

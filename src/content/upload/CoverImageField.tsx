@@ -1,0 +1,58 @@
+import { ImageUp } from "lucide-react";
+import { useId, useRef, useState } from "react";
+import { Button } from "@/ui/Button";
+import { Label } from "@/ui/Field";
+import { Spinner } from "@/ui/Spinner";
+import { uploadContentImage } from "./uploadContentImage";
+
+interface CoverImageFieldProps {
+  label: string;
+  value: string;
+  onChange: (url: string) => void;
+  folder: string;
+  /** Alternative text of the preview. */
+  previewAlt?: string;
+}
+
+/** The image field of the administration forms: preview, upload and removal. */
+export function CoverImageField({ label, value, onChange, folder, previewAlt = "Cover" }: CoverImageFieldProps) {
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [uploading, setUploading] = useState(false);
+  const id = useId();
+
+  const onFile = async (input: HTMLInputElement) => {
+    const file = input.files?.[0];
+    input.value = "";
+    if (!file) return;
+    setUploading(true);
+    const url = await uploadContentImage(file, folder);
+    setUploading(false);
+    if (url) onChange(url);
+  };
+
+  return (
+    <div role="group" aria-labelledby={id}>
+      <Label id={id}>{label}</Label>
+      {value && <img src={value} alt={previewAlt} className="mb-2 h-32 w-full rounded-xl object-cover" />}
+      <div className="flex flex-wrap gap-2">
+        <Button variant="outline" size="sm" className="h-10" onClick={() => inputRef.current?.click()} disabled={uploading}>
+          {uploading ? <Spinner className="h-4 w-4" /> : <ImageUp className="h-4 w-4" aria-hidden />}
+          {value ? "Cambia immagine" : "Carica immagine"}
+        </Button>
+        {value && (
+          <Button variant="outline" size="sm" className="h-10" onClick={() => onChange("")}>
+            Rimuovi
+          </Button>
+        )}
+      </div>
+      <input
+        ref={inputRef}
+        type="file"
+        accept="image/*"
+        className="hidden"
+        aria-label={label}
+        onChange={(e) => { void onFile(e.currentTarget); }}
+      />
+    </div>
+  );
+}
