@@ -109,6 +109,8 @@ export interface OpenPageOptions {
   clock?: boolean;
   /** Anything else for the context (geolocation, permissions, reducedMotion, ...). */
   context?: BrowserContextOptions;
+  /** Runs on the new page before the first load (routes, request recording, clock settings). */
+  beforeLoad?: (page: Page) => void | Promise<void>;
 }
 
 /** Opens the app on a fresh context (it-IT, Europe/Rome), with console lines collected. */
@@ -130,6 +132,7 @@ export async function openPage(browser: Browser, app: TestApp, opts: OpenPageOpt
   const page = await context.newPage();
   collect(page);
   if (opts.skipSplash || opts.clock) await page.clock.install();
+  await opts.beforeLoad?.(page);
   await page.goto(app.url + (opts.path ?? "/"));
   if (opts.skipSplash) await skipSplash(page);
   return page;
@@ -138,6 +141,7 @@ export async function openPage(browser: Browser, app: TestApp, opts: OpenPageOpt
 /** True while the splash covers the screen: a fixed layer over the whole viewport showing "Arborino". */
 export function splashShown(page: Page): Promise<boolean> {
   return page.evaluate(() => {
+    if (document.querySelector('[data-testid="splash"]')) return true;
     for (const el of Array.from(document.querySelectorAll<HTMLElement>("body *"))) {
       const style = getComputedStyle(el);
       if (style.position !== "fixed" || style.display === "none" || style.visibility === "hidden") continue;

@@ -1,0 +1,115 @@
+// The page frame: bottom navigation items and the active one, the home greeting and tiles.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, newUser, openPage, skipSplash, startApp, type TestApp, type TestUser } from "./harness";
+
+let app: TestApp;
+let browser: Browser;
+let visitor: TestUser;
+let nameless: TestUser;
+let admin: TestUser;
+
+beforeAll(async () => {
+  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+  [visitor, nameless, admin] = await Promise.all([
+    newUser(app, { full_name: "Giulia Rossi" }),
+    newUser(app, { full_name: "" }),
+    newUser(app, { full_name: "Franco", admin: true }),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const nav = (page: Page) => page.getByRole("navigation", { name: "Navigazione principale" });
+const items = (page: Page) => nav(page).getByRole("button");
+const labels = async (page: Page) => (await items(page).allInnerTexts()).map((t) => t.trim());
+/** Labels of the items marked as the current page. */
+const activeLabels = async (page: Page) =>
+  (await nav(page).locator('[aria-current="page"]').allInnerTexts()).map((t) => t.trim());
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function goTo(page: Page, path: string): Promise<void> {
+  await page.goto(app.url + path);
+  await skipSplash(page);
+  await nav(page).waitFor();
+}
+
+test("a visitor sees five items; tapping each one goes to its screen and makes it the only active one", async () => {
+  const page = await openPage(browser, app, { user: visitor, skipSplash: true });
+  await nav(page).waitFor();
+  expect(await labels(page)).toEqual(["Home", "Alberi", "Eventi", "Leggi", "Profilo"]);
+  expect(await activeLabels(page)).toEqual(["Home"]);
+
+  for (const [label, path] of [["Alberi", "/trees"], ["Eventi", "/events"], ["Leggi", "/articles"], ["Profilo", "/profile"], ["Home", "/"]]) {
+    await items(page).filter({ hasText: label }).click();
+    await page.waitForURL((u) => u.pathname === path);
+    await expect.poll(() => activeLabels(page)).toEqual([label]);
+  }
+  await page.context().close();
+});
+
+test("an administrator sees six items, Admin fifth and Profilo last; on /admin only Admin is active", async () => {
+  const page = await openPage(browser, app, { user: admin, skipSplash: true });
+  await nav(page).waitFor();
+  expect(await labels(page)).toEqual(["Home", "Alberi", "Eventi", "Leggi", "Admin", "Profilo"]);
+  await items(page).filter({ hasText: "Admin" }).click();
+  await page.waitForURL((u) => u.pathname === "/admin");
+  await page.getByRole("heading", { name: "Amministrazione" }).waitFor();
+  await expect.poll(() => activeLabels(page)).toEqual(["Admin"]);
+  await page.context().close();
+});
+
+describe("addresses without an item of their own", () => {
+  test.each(["/games/quiz", "/classify", "/games", "/park-info"])("%s activates no item", async (path) => {
+    const page = await openPage(browser, app, { path: "/", user: visitor, skipSplash: true });
+    await goTo(page, path);
+    expect(pathOf(page)).toBe(path);
+    expect(await labels(page)).toHaveLength(5);
+    expect(await activeLabels(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
+test.each([
+  { who: "with a name", user: () => visitor, text: "Ciao, Giulia Rossi! 🌿" },
+  { who: "without a name", user: () => nameless, text: "Ciao! 🌿" },
+])("the home screen greets a user $who", async ({ user, text }) => {
+  const page = await openPage(browser, app, { user: user(), skipSplash: true });
+  await page.getByText(text, { exact: true }).waitFor();
+  await page.getByRole("heading", { name: "Parco Bosco Selvora" }).waitFor();
+  await page.context().close();
+});
+
+test("the home screen shows its seven tiles in order, and a tile leads to its screen", async () => {
+  const page = await openPage(browser, app, { user: visitor, skipSplash: true, context: { reducedMotion: "reduce" } });
+  const header = page.getByRole("img", { name: "Parco Bosco Selvora" });
+  await header.waitFor();
+  expect(await header.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const tiles = ["Trova il tuo Albero", "Classifica Piante", "Giochi & Quiz", "Letture", "Eventi", "Il Parco", "Volontari"];
+  const main = page.getByRole("main");
+  for (const t of tiles) await main.getByRole("button", { name: new RegExp(`^${t.replace(/[&]/g, "\\$&")}`) }).waitFor();
+  const order = await main.getByRole("button").allInnerTexts();
+  expect(order.map((t) => tiles.find((x) => t.startsWith(x)))).toEqual(tiles);
+  // two per row: the second tile sits beside the first
+  const [a, b] = await Promise.all([0, 1].map((i) => main.getByRole("button").nth(i).boundingBox()));
+  expect(Math.round(a!.y)).toBe(Math.round(b!.y));
+  expect(b!.x).toBeGreaterThan(a!.x);
+
+  await main.getByRole("button", { name: /^Classifica Piante/ }).click();
+  await page.waitForURL((u) => u.pathname === "/classify");
+  await page.context().close();
+});
+
+test("the bar stays clear of the end of the content", async () => {
+  const page = await openPage(browser, app, { user: visitor, skipSplash: true, context: { reducedMotion: "reduce" } });
+  await nav(page).waitFor();
+  await page.mouse.wheel(0, 5000);
+  await page.waitForFunction(() => Math.ceil(scrollY + innerHeight) >= document.documentElement.scrollHeight - 1);
+  const last = page.getByRole("main").getByRole("button", { name: /^Volontari/ });
+  const [tile, bar] = await Promise.all([last.boundingBox(), nav(page).boundingBox()]);
+  expect(tile!.y + tile!.height).toBeLessThanOrEqual(bar!.y);
+  await page.context().close();
+});

@@ -1,0 +1,164 @@
+// The route table's guards and the page-not-found screen, in the real app.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import {
+  adminClient, consoleLines, launchBrowser, newUser, openPage, recordApiRequests, skipSplash, startApp, waitForConsole,
+  type TestApp, type TestUser,
+} from "./harness";
+
+let app: TestApp;
+let browser: Browser;
+let visitor: TestUser;
+let admin: TestUser;
+
+const PRIVACY_TITLE = "Informativa sulla privacy di prova";
+
+beforeAll(async () => {
+  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+  [visitor, admin] = await Promise.all([
+    newUser(app, { full_name: "Marta Verdi" }),
+    newUser(app, { full_name: "Aldo Admin", admin: true }),
+  ]);
+  const boss = await adminClient(app);
+  const page = await boss.from("legal_pages").insert({ slug: "privacy", title: PRIVACY_TITLE, content: "<p>Trattiamo i tuoi dati con cura.</p>" });
+  if (page.error) throw new Error(page.error.message);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const waitForPath = (page: Page, path: string) => page.waitForURL((u) => u.pathname === path);
+const closePage = (page: Page) => page.context().close();
+
+describe("signed out", () => {
+  test("a guarded address lands on /login, Back skips it, and signing in leads to / not to the asked address", async () => {
+    const page = await openPage(browser, app, { path: "/legal/privacy", skipSplash: true });
+    await page.getByRole("heading", { name: PRIVACY_TITLE }).waitFor();
+
+    await page.goto(`${app.url}/events`);
+    await skipSplash(page);
+    await waitForPath(page, "/login");
+    await page.getByRole("heading", { name: "Accedi" }).waitFor();
+
+    await page.goBack();
+    await waitForPath(page, "/legal/privacy");
+    await page.goForward();
+    await waitForPath(page, "/login");
+
+    await page.getByLabel("Email").fill(visitor.email);
+    await page.getByLabel("Password", { exact: true }).fill(visitor.password);
+    await page.getByRole("button", { name: "Accedi", exact: true }).click();
+    await waitForPath(page, "/");
+    await page.getByText("Ciao, Marta Verdi! 🌿").waitFor();
+    expect(pathOf(page)).toBe("/");
+    await closePage(page);
+  });
+
+  test.each(["/", "/trees", "/games/quiz", "/profile", "/admin"])("%s sends to /login", async (path) => {
+    const page = await openPage(browser, app, { path, skipSplash: true });
+    await waitForPath(page, "/login");
+    await page.getByRole("link", { name: "Registrati" }).waitFor();
+    await closePage(page);
+  });
+
+  test("the login screen leads to registration", async () => {
+    const page = await openPage(browser, app, { path: "/login", skipSplash: true });
+    await page.getByRole("link", { name: "Registrati" }).click();
+    await waitForPath(page, "/register");
+    await closePage(page);
+  });
+});
+
+describe("signed in", () => {
+  test.each(["/login", "/register"])("%s sends to the home screen", async (path) => {
+    const page = await openPage(browser, app, { path, user: visitor, skipSplash: true });
+    await waitForPath(page, "/");
+    await page.getByText("Ciao, Marta Verdi! 🌿").waitFor();
+    await closePage(page);
+  });
+});
+
+test.each([
+  { who: "signed out", signedIn: false, nav: 0 },
+  { who: "signed in", signedIn: true, nav: 1 },
+])("/legal/privacy opens $who, with a bottom bar only for a signed-in user", async ({ signedIn, nav }) => {
+  const page = await openPage(browser, app, { path: "/legal/privacy", user: signedIn ? visitor : undefined, skipSplash: true });
+  await page.getByRole("heading", { name: PRIVACY_TITLE }).waitFor();
+  await page.getByText("Trattiamo i tuoi dati con cura.").waitFor();
+  expect(pathOf(page)).toBe("/legal/privacy");
+  await expect.poll(() => page.getByRole("navigation", { name: "Navigazione principale" }).count()).toBe(nav);
+  await closePage(page);
+});
+
+describe("page not found", () => {
+  test.each([
+    { path: "/legal", signedIn: true },
+    { path: "/legal", signedIn: false },
+    { path: "/games/unknown", signedIn: true },
+    { path: "/games/quiz/extra", signedIn: true },
+    { path: "/trees/42", signedIn: true },
+    { path: "/nowhere", signedIn: false },
+  ])("$path (signed in: $signedIn) shows the 404 screen and logs it", async ({ path, signedIn }) => {
+    const page = await openPage(browser, app, { path, user: signedIn ? visitor : undefined, skipSplash: true });
+    await page.getByRole("heading", { name: "404" }).waitFor();
+    await page.getByText("Oops! Page not found").waitFor();
+    expect(pathOf(page)).toBe(path);
+    await waitForConsole(page, `404 Error: User attempted to access non-existent route: ${path}`);
+    expect(await page.getByRole("navigation", { name: "Navigazione principale" }).count()).toBe(0);
+    await closePage(page);
+  });
+
+  test("Return to Home reloads the whole app at /", async () => {
+    const page = await openPage(browser, app, { path: "/trees/7/extra", user: visitor, skipSplash: true });
+    await page.getByRole("heading", { name: "404" }).waitFor();
+    const starts = () => consoleLines(page).filter((l) => l.includes("✅ Root element trovato")).length;
+    expect(starts()).toBe(1);
+    await Promise.all([page.waitForEvent("load"), page.getByRole("link", { name: "Return to Home" }).click()]);
+    await skipSplash(page);
+    await page.getByText("Ciao, Marta Verdi! 🌿").waitFor();
+    expect(pathOf(page)).toBe("/");
+    expect(starts()).toBe(2);
+    await closePage(page);
+  });
+});
+
+describe("/admin", () => {
+  const SHARED = ["profiles", "adopted_trees", "events", "articles", "announcements", "park_sections"];
+  const sharedReads = (paths: { method: string; path: string }[]) =>
+    paths.filter((r) => r.method === "GET" && SHARED.some((t) => r.path.startsWith(`/api/rest/${t}?`) || r.path === `/api/rest/${t}`));
+
+  test("a signed-in visitor passes the guard and is sent to / without any shared list read", async () => {
+    let rec!: ReturnType<typeof recordApiRequests>;
+    const page = await openPage(browser, app, {
+      path: "/admin",
+      user: visitor,
+      skipSplash: true,
+      beforeLoad: (p) => { rec = recordApiRequests(p); },
+    });
+    await waitForPath(page, "/");
+    await page.getByText("Ciao, Marta Verdi! 🌿").waitFor();
+    // the role look-up did happen: the decision was made on the settled session
+    expect(rec.list().some((r) => r.path.startsWith("/api/rest/user_roles"))).toBe(true);
+    expect(sharedReads(rec.list())).toEqual([]);
+    await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Alberi" }).waitFor();
+    expect(await page.getByRole("button", { name: "Admin" }).count()).toBe(0);
+    await closePage(page);
+  });
+
+  test("an administrator stays on /admin, which reads the six shared lists", async () => {
+    let rec!: ReturnType<typeof recordApiRequests>;
+    const page = await openPage(browser, app, {
+      path: "/admin",
+      user: admin,
+      skipSplash: true,
+      beforeLoad: (p) => { rec = recordApiRequests(p); },
+    });
+    await page.getByRole("heading", { name: "Amministrazione" }).waitFor();
+    await expect.poll(() => new Set(sharedReads(rec.list()).map((r) => r.path.split("?")[0])).size).toBe(6);
+    expect(pathOf(page)).toBe("/admin");
+    await closePage(page);
+  });
+});

@@ -1,0 +1,115 @@
+// Signing in: wrong password, an address not yet confirmed (with a new confirmation mail),
+// and password recovery through the mailed link.
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import {
+  backendClient, followConfirmationLink, launchBrowser, linkIn, newUser, openPage, SESSION_KEY, skipSplash, startApp, waitForOutboxMail,
+  type TestApp,
+} from "./harness";
+
+let app: TestApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const storedSession = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Accedi", exact: true }).click();
+}
+
+async function canSignIn(email: string, password: string): Promise<boolean> {
+  const res = await backendClient(app).auth.signInWithPassword(email, password);
+  return res.error === null;
+}
+
+test("a wrong password is refused in Italian and nobody is signed in", async () => {
+  const user = await newUser(app, { full_name: "Elena" });
+  const page = await openPage(browser, app, { path: "/login", skipSplash: true });
+  await signIn(page, user.email, "not-the-password");
+  const alert = page.getByRole("main").getByRole("alert");
+  await alert.waitFor();
+  expect(await alert.innerText()).toMatch(/non (sono )?corrett|errat|non valid/i);
+  expect(pathOf(page)).toBe("/login");
+  expect(await storedSession(page)).toBeNull();
+  // the same form then signs in with the right password
+  await page.getByLabel("Password", { exact: true }).fill(user.password);
+  await page.getByRole("button", { name: "Accedi", exact: true }).click();
+  await page.waitForURL((u) => u.pathname === "/");
+  await page.getByText("Ciao, Elena! 🌿").waitFor();
+  await page.context().close();
+});
+
+test("an unconfirmed address is told so, gets a new confirmation mail, and signs in once confirmed", async () => {
+  const user = await newUser(app, { full_name: "Piero", confirmed: false });
+  const firstMail = await waitForOutboxMail(app, user.email);
+  const page = await openPage(browser, app, { path: "/login", skipSplash: true });
+  await signIn(page, user.email, user.password);
+  const alert = page.getByRole("alert").filter({ hasText: "non è ancora confermato" });
+  await alert.waitFor();
+  expect(await storedSession(page)).toBeNull();
+
+  await alert.getByRole("button", { name: "Invia di nuovo l'email di conferma" }).click();
+  await page.getByRole("status").filter({ hasText: user.email }).waitFor();
+  const secondMail = await waitForOutboxMail(app, user.email);
+  expect(secondMail.source).not.toBe(firstMail.source);
+
+  const landing = await followConfirmationLink(linkIn(secondMail, "/api/auth/verify"));
+  expect(new URL(landing, app.url).origin).toBe(new URL(app.url).origin);
+  await page.getByRole("button", { name: "Accedi", exact: true }).click();
+  await page.waitForURL((u) => u.pathname === "/");
+  await page.getByText("Ciao, Piero! 🌿").waitFor();
+  await page.context().close();
+});
+
+test("password recovery: the mailed link opens /login?reset=…, sets a new password once, and signs in", async () => {
+  const user = await newUser(app, { full_name: "Lucia" });
+  const page = await openPage(browser, app, { path: "/login", skipSplash: true });
+  await page.getByRole("button", { name: "Password dimenticata?" }).click();
+  await page.getByLabel("Email").fill(user.email);
+  await page.getByRole("button", { name: "Invia il link di recupero" }).click();
+  await page.getByRole("heading", { name: "Controlla la posta" }).waitFor();
+
+  const mail = await waitForOutboxMail(app, user.email);
+  const link = linkIn(mail, "reset=");
+  const target = new URL(link);
+  expect(target.origin + target.pathname).toBe(`${new URL(app.url).origin}/login`);
+
+  await page.goto(link);
+  await skipSplash(page);
+  await page.getByRole("heading", { name: "Nuova password" }).waitFor({ timeout: 15_000 });
+  // the two fields must agree before anything is sent
+  await page.getByLabel("Nuova password").fill("Bosco-nuovo-1");
+  await page.getByLabel("Ripeti la password").fill("Bosco-nuovo-2");
+  await page.getByRole("button", { name: "Salva la nuova password" }).click();
+  await page.getByRole("alert").filter({ hasText: "non coincidono" }).waitFor();
+  expect(await canSignIn(user.email, user.password)).toBe(true);
+
+  await page.getByLabel("Ripeti la password").fill("Bosco-nuovo-1");
+  await page.getByRole("button", { name: "Salva la nuova password" }).click();
+  await page.waitForURL((u) => u.pathname === "/");
+  await page.getByText("Ciao, Lucia! 🌿").waitFor();
+  expect(await canSignIn(user.email, "Bosco-nuovo-1")).toBe(true);
+  expect(await canSignIn(user.email, user.password)).toBe(false);
+  await page.context().close();
+
+  // the link does not work a second time
+  const again = await openPage(browser, app, { path: target.pathname + target.search, skipSplash: true });
+  await again.getByLabel("Nuova password").fill("Bosco-terzo-3");
+  await again.getByLabel("Ripeti la password").fill("Bosco-terzo-3");
+  await again.getByRole("button", { name: "Salva la nuova password" }).click();
+  await again.getByRole("button", { name: "Richiedi un nuovo link" }).waitFor();
+  expect(pathOf(again)).toBe("/login");
+  expect(await canSignIn(user.email, "Bosco-terzo-3")).toBe(false);
+  await again.context().close();
+});
