@@ -266,6 +266,33 @@ describe("savePushToken and flushPendingPushToken", () => {
     expect(tokens.rows).toEqual([]);
   });
 
+  it("overlapping saves of one pair send one look-up and one insert", async () => {
+    const tokens = fakeTokens();
+    const find = vi.fn(tokens.store.find);
+    const d = deps({ tokens: { ...tokens.store, find } });
+    const [a, b] = await Promise.all([savePushToken("u1", "same", d), savePushToken("u1", "same", d)]);
+    expect(a).toEqual({ ok: true, existing: false });
+    expect(b).toEqual(a);
+    expect(find).toHaveBeenCalledTimes(1);
+    expect(tokens.rows).toHaveLength(1);
+    // Once settled, a later save looks again.
+    expect(await savePushToken("u1", "same", d)).toEqual({ ok: true, existing: true });
+  });
+
+  it("an insert refused because the pair arrived meanwhile counts as existing", async () => {
+    const tokens = fakeTokens();
+    let looks = 0;
+    const store = {
+      ...tokens.store,
+      find: async (u: string, t: string) => (++looks === 1 ? { data: null, error: null } : tokens.store.find(u, t)),
+      insert: async (row: { user_id: string; token: string; platform: string }) => {
+        tokens.rows.push({ id: "other", ...row });
+        return { data: null, error: { message: "duplicate key", status: 409 } };
+      },
+    };
+    expect(await savePushToken("u1", "t", deps({ tokens: store }))).toEqual({ ok: true, existing: true });
+  });
+
   it("a parked token is stored for the user and the key removed", async () => {
     const storage = memoryStorage();
     storage.set(PENDING_PUSH_TOKEN_KEY, "parked");

@@ -111,8 +111,23 @@ export const defaultPushDeps: PushDeps = {
   storage: localStore,
 };
 
+// Saves of the same pair that overlap (the handler's listener and the profile's check both
+// receive one token) share one request instead of racing to insert the same row.
+const savesInFlight = new WeakMap<PushTokenStore, Map<string, Promise<SaveTokenResult>>>();
+
 /** Stores the pair (user, token) once: an existing pair is left alone. */
-export async function savePushToken(userId: string, token: string, deps: PushDeps = defaultPushDeps): Promise<SaveTokenResult> {
+export function savePushToken(userId: string, token: string, deps: PushDeps = defaultPushDeps): Promise<SaveTokenResult> {
+  let running = savesInFlight.get(deps.tokens);
+  if (!running) savesInFlight.set(deps.tokens, (running = new Map()));
+  const key = JSON.stringify([userId, token]);
+  const pending = running.get(key);
+  if (pending) return pending;
+  const save = storePushToken(userId, token, deps).finally(() => running.delete(key));
+  running.set(key, save);
+  return save;
+}
+
+async function storePushToken(userId: string, token: string, deps: PushDeps): Promise<SaveTokenResult> {
   console.log("📱 Salvataggio token push per utente:", userId);
   const found = await deps.tokens.find(userId, token);
   if (found.error) {
@@ -125,6 +140,12 @@ export async function savePushToken(userId: string, token: string, deps: PushDep
   }
   const inserted = await deps.tokens.insert({ user_id: userId, token, platform: deps.platform() });
   if (inserted.error) {
+    // Another phone session may have stored the same pair in the meantime: then it is there.
+    const again = await deps.tokens.find(userId, token);
+    if (!again.error && again.data) {
+      console.log("✅ Token già presente per questo utente");
+      return { ok: true, existing: true };
+    }
     console.error("❌ Errore salvataggio token:", inserted.error);
     return { ok: false, existing: false, error: inserted.error.message };
   }

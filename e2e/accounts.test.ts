@@ -1,0 +1,197 @@
+// Registration, legal pages and the profile, driven in Chromium against the real server.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import {
+  adminClient, backendClient, launchBrowser, linkIn, newUser, openPage, recordApiRequests, startApp,
+  uniqueEmail, waitForOutboxMail, type TestApp,
+} from "./harness";
+
+let app: TestApp;
+let browser: Browser;
+beforeAll(async () => { [app, browser] = await Promise.all([startApp(), launchBrowser()]); });
+afterAll(async () => { await browser?.close(); await app?.close(); });
+
+function toast(page: Page, text: string, kind?: "success" | "error") {
+  const sel = kind ? `[data-sonner-toast][data-type="${kind}"]` : "[data-sonner-toast]";
+  return page.locator(sel).filter({ hasText: text }).first();
+}
+
+const mainNav = (page: Page) => page.getByRole("navigation", { name: "Navigazione principale" });
+
+async function fillRegistration(page: Page, v: { name: string; email: string; phone: string; password: string }) {
+  await page.getByLabel("Nome e Cognome").fill(v.name);
+  await page.getByLabel("Email").fill(v.email);
+  await page.getByLabel("Telefono").fill(v.phone);
+  await page.getByLabel("Password").fill(v.password);
+}
+
+describe("registration", () => {
+  test("consents gate the button, the form's checks come first, success leads to /login and the mail's link confirms", async () => {
+    const page = await openPage(browser, app, { path: "/register", skipSplash: true });
+    const email = uniqueEmail("registra");
+    const create = page.getByRole("button", { name: "Crea Account" });
+    await fillRegistration(page, { name: "Giulia Bianchi", email, phone: "   ", password: "segreto1" });
+    const requests = recordApiRequests(page);
+
+    await expect.poll(() => create.isDisabled()).toBe(true);
+    await page.getByText("Informativa Privacy (GDPR)").click();
+    expect(await create.isDisabled()).toBe(true);
+    // The enter key does not submit while the button is disabled.
+    await page.getByLabel("Nome e Cognome").press("Enter");
+    await page.getByText("Esonero di Responsabilità").click();
+    expect(await create.isEnabled()).toBe(true);
+
+    // A phone of blanks passes the field's own check and is refused by the screen.
+    await create.click();
+    await toast(page, "Il numero di telefono è obbligatorio", "error").waitFor();
+
+    // Five characters: the platform's own check stops the form.
+    await page.getByLabel("Telefono").fill(" +39 333 1234567");
+    await page.getByLabel("Password").fill("12345");
+    await create.click();
+    expect(await page.getByLabel("Password").evaluate((el: HTMLInputElement) => el.validity.valid)).toBe(false);
+    expect(requests.list().filter((r) => r.path.startsWith("/api/auth/signup"))).toEqual([]);
+
+    await page.getByLabel("Password").fill("segreto1");
+    await page.getByText("Voglio essere volontario del parco").click();
+    // The enter key in a field submits once the button is enabled.
+    await page.getByLabel("Password").press("Enter");
+    await toast(page, "Registrazione completata! Controlla la tua email per confermare l'account.", "success").waitFor();
+    await page.waitForURL(`${app.url}/login`);
+    expect(requests.list().filter((r) => r.path.startsWith("/api/auth/signup"))).toHaveLength(1);
+
+    // The confirmation link leads back to the app, after which the account signs in.
+    const mail = await waitForOutboxMail(app, email);
+    await page.goto(linkIn(mail, "/api/auth/verify"));
+    await page.waitForURL((u) => u.origin === app.url);
+    await page.waitForURL(`${app.url}/login`);
+    await page.getByLabel("Email").fill(email);
+    await page.getByLabel("Password", { exact: true }).fill("segreto1");
+    await page.getByRole("button", { name: "Accedi", exact: true }).click();
+    await page.waitForURL(`${app.url}/`);
+
+    const admin = await adminClient(app);
+    const { data: profile } = await admin.from("profiles").select("full_name,phone,is_volunteer,email").eq("email", email).maybeSingle();
+    expect(profile).toMatchObject({ full_name: "Giulia Bianchi", is_volunteer: true });
+    expect(profile?.phone?.trim()).toBe("+39 333 1234567");
+    await page.context().close();
+  });
+
+  test("a refused sign-up keeps every field", async () => {
+    const taken = await newUser(app, { full_name: "Già Presente" });
+    const page = await openPage(browser, app, { path: "/register", skipSplash: true });
+    await fillRegistration(page, { name: "Doppio", email: taken.email, phone: "333 000", password: "segreto1" });
+    await page.getByText("Informativa Privacy (GDPR)").click();
+    await page.getByText("Esonero di Responsabilità").click();
+    await page.getByRole("button", { name: "Crea Account" }).click();
+    await page.locator('[data-sonner-toast][data-type="error"]').first().waitFor();
+    expect(page.url()).toBe(`${app.url}/register`);
+    expect(await page.getByLabel("Nome e Cognome").inputValue()).toBe("Doppio");
+    expect(await page.getByLabel("Email").inputValue()).toBe(taken.email);
+    expect(await page.getByLabel("Telefono").inputValue()).toBe("333 000");
+    expect(await page.getByLabel("Password").inputValue()).toBe("segreto1");
+    expect(await page.getByRole("button", { name: "Crea Account" }).isEnabled()).toBe(true);
+    await page.context().close();
+  });
+
+  test("a legal link opens in a new window and the form keeps its input", async () => {
+    const page = await openPage(browser, app, { path: "/register", skipSplash: true });
+    await page.getByLabel("Nome e Cognome").fill("Resto Qui");
+    const [popup] = await Promise.all([
+      page.waitForEvent("popup"),
+      page.getByRole("link", { name: "Leggi l'informativa completa" }).click(),
+    ]);
+    await popup.waitForURL(`${app.url}/legal/privacy`);
+    expect(await page.getByLabel("Nome e Cognome").inputValue()).toBe("Resto Qui");
+    await page.context().close();
+  });
+});
+
+describe("legal pages", () => {
+  test("a page shows its title and content; without a session there is no bottom navigation", async () => {
+    const admin = await adminClient(app);
+    const { data: row } = await admin.from("legal_pages").select("id,title").eq("slug", "liability").maybeSingle();
+    expect(row).not.toBeNull();
+    const upd = await admin.from("legal_pages").update({ title: "Esonero di prova", content: "<h2>Responsabilità</h2><p>Testo del parco.</p>" }).eq("id", row!.id);
+    expect(upd.error).toBeNull();
+
+    const page = await openPage(browser, app, { path: "/legal/liability", skipSplash: true });
+    await page.getByRole("heading", { name: "Esonero di prova" }).waitFor();
+    await page.getByText("Testo del parco.").waitFor();
+    expect(await mainNav(page).count()).toBe(0);
+    await page.getByRole("link", { name: "Torna indietro" }).click();
+    await page.waitForURL(`${app.url}/register`);
+    await page.context().close();
+  });
+
+  test("an unknown slug shows \"Informativa\" and \"Pagina non trovata.\"; a signed-in reader has the navigation", async () => {
+    const user = await newUser(app);
+    const page = await openPage(browser, app, { path: "/legal/nessuna-pagina", user, skipSplash: true });
+    await page.getByText("Pagina non trovata.").waitFor();
+    expect(await page.getByRole("heading", { name: "Informativa" }).isVisible()).toBe(true);
+    await mainNav(page).waitFor();
+    // Back to registration, from where a signed-in user is sent home.
+    await page.getByRole("link", { name: "Torna indietro" }).click();
+    await page.waitForURL(`${app.url}/`);
+    await page.context().close();
+  });
+
+  test("anyone may read a legal page through the backend", async () => {
+    const { data, error } = await backendClient(app).from("legal_pages").select("title,content").eq("slug", "privacy").maybeSingle();
+    expect(error).toBeNull();
+    expect(data?.title).toBeTruthy();
+  });
+});
+
+describe("profile", () => {
+  test("the fields load, a save writes the own row, a failed save keeps the typed values", async () => {
+    const user = await newUser(app, { full_name: "Marco Neri", phone: "+39 320 111", is_volunteer: true });
+    const page = await openPage(browser, app, { path: "/profile", user, skipSplash: true });
+    const name = page.getByLabel("Nome e Cognome");
+    await expect.poll(() => name.inputValue()).toBe("Marco Neri");
+    expect(await page.getByLabel("Telefono").inputValue()).toBe("+39 320 111");
+    expect(await page.getByLabel("Email").inputValue()).toBe(user.email);
+    expect(await page.getByLabel("Email").isDisabled()).toBe(true);
+    const volunteer = page.getByRole("switch", { name: "Volontario del parco" });
+    expect(await volunteer.getAttribute("aria-checked")).toBe("true");
+
+    await name.fill("Marco Neri Rossi");
+    await page.getByLabel("Telefono").fill("");
+    await volunteer.click();
+    await page.getByRole("button", { name: "Salva Modifiche" }).click();
+    await toast(page, "Profilo aggiornato!", "success").waitFor();
+    const { data: row } = await user.client.from("profiles").select("full_name,phone,is_volunteer").eq("user_id", user.id).maybeSingle();
+    expect(row).toEqual({ full_name: "Marco Neri Rossi", phone: "", is_volunteer: false });
+
+    await page.route("**/api/rest/profiles?**", (route) =>
+      route.request().method() === "PATCH"
+        ? route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ message: "guasto" }) })
+        : route.continue());
+    await name.fill("Nome Perso?");
+    await page.getByRole("button", { name: "Salva Modifiche" }).click();
+    await toast(page, "Errore nel salvataggio", "error").waitFor();
+    expect(await name.inputValue()).toBe("Nome Perso?");
+    await page.context().close();
+  });
+
+  test("the notification check on the web and signing out", async () => {
+    const user = await newUser(app, { full_name: "Web Utente" });
+    const page = await openPage(browser, app, { path: "/profile", user, skipSplash: true });
+    await page.getByRole("button", { name: "Controlla notifiche su questo telefono" }).click();
+    await toast(page, "Token notifiche non registrato", "error").waitFor();
+    const report = page.getByTestId("push-report");
+    await report.waitFor();
+    const text = await report.innerText();
+    expect(text).toContain("Ambiente web");
+    expect(text).toContain("Le notifiche push funzionano solo nell'app Android/iOS installata.");
+    expect(text).toMatch(/Piattaforma\s+web/i);
+    expect(text).toMatch(/Permesso\s+—/i);
+    expect(text).toMatch(/Token DB\s+0/i);
+    expect(text).toMatch(/Dispositivo\s+—/i);
+    expect(await report.locator("li").count()).toBe(1);
+
+    await page.getByRole("button", { name: "Esci" }).click();
+    await page.waitForURL(`${app.url}/login`);
+    await page.context().close();
+  });
+});
