@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { GoogleMapsLib } from "./googleMaps";
 
 type Loader = typeof import("./loadMapsScript");
 
@@ -8,7 +9,7 @@ async function freshLoader(): Promise<Loader> {
 }
 
 const scripts = () => [...document.head.querySelectorAll("script")];
-const fakeLibrary = () => ({ Map: class {}, Marker: class {}, LatLngBounds: class {}, SymbolPath: { CIRCLE: 0 } });
+const fakeLibrary = () => ({ Map: class {}, Marker: class {}, LatLngBounds: class {}, SymbolPath: { CIRCLE: 0 } }) as unknown as Partial<GoogleMapsLib>;
 
 beforeEach(() => {
   document.head.innerHTML = "";

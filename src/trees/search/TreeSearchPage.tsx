@@ -1,4 +1,101 @@
-// Placeholder until this screen is built.
-export function TreeSearchPage(_props: Record<string, unknown>) {
-  return <p className="p-6 text-muted-foreground">Trova il tuo Albero: in arrivo.</p>;
+import { AlertCircle, Search, TreePine } from "lucide-react";
+import { useState } from "react";
+import type { PublicTreeRow } from "@/backend";
+import { MobileLayout } from "@/layout/MobileLayout";
+import { PageHeader } from "@/layout/PageHeader";
+import { Input } from "@/ui/Field";
+import { Spinner } from "@/ui/Spinner";
+import { hasCoordinates } from "../hasCoordinates";
+import type { TreeMapTarget } from "../map/geo";
+import { TreeMapDialog } from "../map/TreeMapDialog";
+import { isSearchable } from "./matchTrees";
+import { TreeResultCard } from "./TreeResultCard";
+import { useTreeSearch } from "./useTreeSearch";
+
+const PLACEHOLDER = "Cerca per nome, cognome, numero albero...";
+
+function mapTarget(row: PublicTreeRow | null): TreeMapTarget | null {
+  if (!row || !hasCoordinates(row)) return null;
+  return { tree_number: row.tree_number, adopter_name: row.adopter_name, latitude: row.latitude!, longitude: row.longitude! };
+}
+
+/** "/trees": find an adopted tree in the public register. */
+export function TreeSearchPage() {
+  const { text, results, loading, error, setText } = useTreeSearch();
+  const [expandedId, setExpandedId] = useState<string | null>(null);
+  const [mapRow, setMapRow] = useState<PublicTreeRow | null>(null);
+  const searchable = isSearchable(text);
+
+  function openMap(row: PublicTreeRow) {
+    console.log("🗺️ openMap chiamato per albero:", { id: row.id, tree_number: row.tree_number, latitude: row.latitude, longitude: row.longitude });
+    console.log("✅ Coordinate valide, apro mappa");
+    setMapRow(row);
+  }
+
+  return (
+    <MobileLayout>
+      <PageHeader title="Trova il tuo Albero" />
+      <div className="mx-auto max-w-2xl space-y-4 px-4 pb-6 pt-4">
+        <div className="relative">
+          <Search className="pointer-events-none absolute left-3.5 top-1/2 h-5 w-5 -translate-y-1/2 text-muted-foreground" aria-hidden />
+          <Input
+            type="search"
+            autoFocus
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            placeholder={PLACEHOLDER}
+            aria-label={PLACEHOLDER}
+            enterKeyHint="search"
+            autoComplete="off"
+            className="h-12 rounded-2xl pl-11 text-base"
+          />
+        </div>
+
+        {error && (
+          <div role="alert" className="flex items-center gap-2 rounded-xl bg-destructive/10 px-4 py-3 text-sm font-medium text-destructive">
+            <AlertCircle className="h-5 w-5 shrink-0" aria-hidden />
+            {error}
+          </div>
+        )}
+
+        {loading && (
+          <div className="flex items-center justify-center gap-2 py-10 text-muted-foreground" role="status">
+            <Spinner />
+            Caricamento...
+          </div>
+        )}
+
+        {!searchable && !loading && (
+          <div className="flex flex-col items-center px-6 py-14 text-center">
+            <TreePine className="h-20 w-20 text-forest-600/20" aria-hidden />
+            <p className="mt-4 max-w-xs text-[15px] text-muted-foreground">Inizia a digitare per cercare il tuo albero adottato</p>
+          </div>
+        )}
+
+        {results.length > 0 && (
+          <ul className="space-y-3" aria-label="Alberi trovati">
+            {results.map((row) => (
+              <TreeResultCard
+                key={row.id}
+                tree={row}
+                expanded={expandedId === row.id}
+                onToggle={() => setExpandedId((id) => (id === row.id ? null : row.id))}
+                onOpenMap={() => openMap(row)}
+              />
+            ))}
+          </ul>
+        )}
+
+        {searchable && results.length === 0 && !loading && (
+          <div className="flex flex-col items-center px-6 py-12 text-center">
+            <Search className="h-14 w-14 text-muted-foreground/30" aria-hidden />
+            <p className="mt-4 text-[15px] font-medium text-foreground">Nessun albero trovato per "{text}"</p>
+            <p className="mt-1 text-sm text-muted-foreground">Prova a cercare per nome, cognome o numero albero</p>
+          </div>
+        )}
+      </div>
+
+      <TreeMapDialog open={mapRow !== null} onClose={() => setMapRow(null)} tree={mapTarget(mapRow)} />
+    </MobileLayout>
+  );
 }

@@ -1,0 +1,54 @@
+import { FileUp } from "lucide-react";
+import { useState, type ChangeEvent } from "react";
+import { backend } from "@/backend";
+import type { OnReload } from "@/admin/adminTypes";
+import { Card } from "@/ui/Card";
+import { Spinner } from "@/ui/Spinner";
+import { notify } from "@/ui/notify";
+import { importTreesCsv } from "../csv/importTreesCsv";
+
+export function CsvImportCard({ onReload }: { onReload: OnReload }) {
+  const [busy, setBusy] = useState(false);
+
+  async function onFile(e: ChangeEvent<HTMLInputElement>) {
+    const file = e.target.files?.[0];
+    if (!file) return;
+    setBusy(true);
+    try {
+      const outcome = await importTreesCsv(file, (records) => backend.from("adopted_trees").insert(records));
+      if (outcome.ok) {
+        notify.success(outcome.notice);
+        await onReload();
+      } else {
+        notify.error(outcome.notice);
+      }
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Card className="p-4">
+      <h3 className="flex items-center gap-2 text-lg font-semibold text-forest-800">
+        <FileUp className="h-5 w-5 text-forest-600" aria-hidden />
+        Importa CSV
+      </h3>
+      <p className="mt-2 text-sm text-muted-foreground">
+        Colonne supportate: numero, adottante, email, telefono, dedicato_a, dedica, periodo, latitude, longitude, species
+      </p>
+      <p className="mt-1 text-sm text-muted-foreground">
+        ℹ️ Le coordinate devono usare il punto (.) come separatore decimale. Es: 10.902417, 44.318205
+      </p>
+      <div className="mt-3 flex items-center gap-3">
+        <input
+          type="file"
+          accept=".csv,.txt"
+          onChange={(e) => void onFile(e)}
+          aria-label="File CSV da importare"
+          className="block w-full min-w-0 text-sm text-foreground file:mr-3 file:h-11 file:cursor-pointer file:rounded-xl file:border-0 file:bg-forest-50 file:px-4 file:font-medium file:text-forest-700 hover:file:bg-forest-100"
+        />
+        {busy && <Spinner />}
+      </div>
+    </Card>
+  );
+}

@@ -1,0 +1,78 @@
+import { AlertCircle, Heart, MapPin } from "lucide-react";
+import type { PublicTreeRow } from "@/backend";
+import { cn } from "@/ui/cn";
+import { hasCoordinates } from "../hasCoordinates";
+
+interface TreeResultCardProps {
+  tree: PublicTreeRow;
+  expanded: boolean;
+  onToggle: () => void;
+  onOpenMap: () => void;
+}
+
+export function TreeResultCard({ tree, expanded, onToggle, onOpenMap }: TreeResultCardProps) {
+  const located = hasCoordinates(tree);
+  return (
+    <li
+      className={cn(
+        "cursor-pointer rounded-card border bg-card shadow-card transition",
+        expanded ? "border-forest-500/60" : "border-border/70",
+      )}
+      onClick={onToggle}
+      data-testid="tree-card"
+    >
+      <div className="flex items-center gap-2 p-3 pl-4">
+        <button type="button" aria-expanded={expanded} className="min-w-0 flex-1 text-left outline-none">
+          <span className="flex flex-wrap items-center gap-x-2 gap-y-1">
+            <span className="rounded-md bg-forest-50 px-2 py-0.5 font-mono text-sm font-semibold text-forest-700">
+              #{tree.tree_number}
+            </span>
+            {tree.tree_species && <span className="text-xs text-muted-foreground">{tree.tree_species}</span>}
+            {located && (
+              <span className="rounded-full bg-forest-100 px-2 py-0.5 text-[11px] font-medium text-forest-700">📍 GPS</span>
+            )}
+          </span>
+          <span className="mt-1 block truncate text-[15px] font-semibold text-foreground">{tree.adopter_name}</span>
+        </button>
+        {located ? (
+          <button
+            type="button"
+            title="Apri mappa"
+            aria-label="Apri mappa"
+            onClick={(e) => { e.stopPropagation(); onOpenMap(); }}
+            className="inline-flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-forest-50 text-forest-700 transition hover:bg-forest-100 active:scale-95"
+          >
+            <MapPin className="h-5 w-5" aria-hidden />
+          </button>
+        ) : (
+          <span
+            title="Coordinate non disponibili"
+            aria-label="Coordinate non disponibili"
+            role="img"
+            className="inline-flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-muted-foreground/40"
+          >
+            <MapPin className="h-5 w-5" aria-hidden />
+          </span>
+        )}
+      </div>
+      {expanded && (
+        <div className="mx-4 space-y-2 border-t border-border/70 pb-4 pt-3 text-sm">
+          {tree.dedicated_to && (
+            <p className="flex items-center gap-2 text-foreground">
+              <Heart className="h-4 w-4 shrink-0 text-accent" aria-hidden />
+              <span><span className="font-medium">Dedicato a:</span> {tree.dedicated_to}</span>
+            </p>
+          )}
+          {tree.dedication_message && <p className="italic text-foreground/90">"{tree.dedication_message}"</p>}
+          {tree.adoption_period && <p className="text-muted-foreground">Periodo: {tree.adoption_period}</p>}
+          {!located && (
+            <p className="flex items-center gap-2 text-muted-foreground">
+              <AlertCircle className="h-4 w-4 shrink-0" aria-hidden />
+              Coordinate GPS non disponibili per questo albero
+            </p>
+          )}
+        </div>
+      )}
+    </li>
+  );
+}
