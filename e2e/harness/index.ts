@@ -18,3 +18,4 @@ export {
   type SimulatedGeolocationOptions, type SimulatedPosition, type SimulatedWatchStep,
   type ShellMethodScript, type ShellCall, type ShellControl, type ShellPlatform,
 } from "../../src/device/testing/simulatedShell";
+export { serveFixture, type FixturePage } from "./fixturePage";
