@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import type { EventRow } from "@/backend/types";
+import { emptyEventForm, eventFormFromRow, eventFormProblem, toDateTimeInput } from "./eventForm";
+
+describe("event form", () => {
+  it.each([
+    [{ title: "", event_date: "2030-06-01T18:30" }, "Titolo e data obbligatori"],
+    [{ title: "Festa", event_date: "" }, "Titolo e data obbligatori"],
+    [{ title: "   ", event_date: "2030-06-01T18:30" }, null],
+    [{ title: "Festa", event_date: "2030-06-01T18:30" }, null],
+  ])("%j gives %j", (fields, problem) => {
+    expect(eventFormProblem({ ...emptyEventForm(), ...fields })).toBe(problem);
+  });
+
+  it.each([
+    ["2030-06-01T18:30:00", "2030-06-01T18:30"],
+    ["2030-06-01 18:30:45", "2030-06-01T18:30"],
+    ["2030-06-01T18:30:00+02:00", "2030-06-01T18:30"],
+    ["", ""],
+  ])("stored date %j is edited as %j", (stored, input) => {
+    expect(toDateTimeInput(stored)).toBe(input);
+  });
+
+  it("fills missing columns with their empty values", () => {
+    const row = {
+      id: "1", title: "T", description: null, event_date: "2030-06-01T18:30:00", location: null,
+      booking_enabled: null, image_url: null, published: true,
+    } as unknown as EventRow;
+    expect(eventFormFromRow(row)).toEqual({
+      title: "T", description: "", event_date: "2030-06-01T18:30", location: "", booking_enabled: false, image_url: "",
+    });
+  });
+});

@@ -1,0 +1,45 @@
+import type { EventRow } from "@/backend/types";
+import { parseEventDate } from "../events/eventTiming";
+
+export interface EventForm {
+  title: string;
+  description: string;
+  /** "yyyy-MM-ddTHH:mm", local time without zone, as the date-and-time input gives it. */
+  event_date: string;
+  location: string;
+  booking_enabled: boolean;
+  image_url: string;
+}
+
+export const emptyEventForm = (): EventForm => ({
+  title: "", description: "", event_date: "", location: "", booking_enabled: false, image_url: "",
+});
+
+/** The stored date as the date-and-time input shows it, to the minute, without zone. */
+export function toDateTimeInput(value: string | null | undefined): string {
+  if (!value) return "";
+  // The database may write a blank instead of the T.
+  return value.replace(/^(\d{4}-\d{2}-\d{2}) /, "$1T").slice(0, 16);
+}
+
+export function eventFormFromRow(row: EventRow): EventForm {
+  return {
+    title: row.title,
+    description: row.description ?? "",
+    event_date: toDateTimeInput(row.event_date),
+    location: row.location ?? "",
+    booking_enabled: row.booking_enabled ?? false,
+    image_url: row.image_url ?? "",
+  };
+}
+
+/** The creation form's check; a title of blanks counts as present. */
+export function eventFormProblem(form: EventForm): string | null {
+  return form.title === "" || form.event_date === "" ? "Titolo e data obbligatori" : null;
+}
+
+/** The day of an event in the Italian numeric form, for the admin list. */
+export function eventRowDate(value: string): string {
+  const d = parseEventDate(value);
+  return d ? d.toLocaleDateString("it-IT") : "";
+}
