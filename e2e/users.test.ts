@@ -1,0 +1,183 @@
+// User administration and the volunteers tab, driven in Chromium against the real server.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { adminClient, backendClient, launchBrowser, newUser, openPage, signedInClient, startApp, type TestApp, type TestUser } from "./harness";
+
+let app: TestApp;
+let browser: Browser;
+beforeAll(async () => { [app, browser] = await Promise.all([startApp(), launchBrowser()]); });
+afterAll(async () => { await browser?.close(); await app?.close(); });
+
+function toast(page: Page, text: string, kind: "success" | "error") {
+  return page.locator(`[data-sonner-toast][data-type="${kind}"]`).filter({ hasText: text }).first();
+}
+
+async function openTab(name: "Utenti e ruoli" | "Volontari"): Promise<Page> {
+  const page = await openPage(browser, app, { path: "/admin", user: app.admin, skipSplash: true });
+  await page.getByRole("tab", { name }).click();
+  return page;
+}
+
+function cardOf(page: Page, email: string) {
+  return page.getByRole("tabpanel").getByTestId("user-card").filter({ hasText: email });
+}
+
+async function adminRows(userId: string): Promise<number> {
+  const admin = await adminClient(app);
+  const { data, error } = await admin.from("user_roles").select("id").eq("user_id", userId).eq("role", "admin");
+  if (error) throw new Error(error.message);
+  return data.length;
+}
+
+async function canSignIn(who: { email: string; password: string }): Promise<boolean> {
+  const res = await backendClient(app).auth.signInWithPassword(who.email, who.password);
+  return res.error === null;
+}
+
+describe("users tab", () => {
+  test("Toggle Admin gives the role, then takes every admin row away", async () => {
+    const user = await newUser(app, { full_name: "Ruolo Prova" });
+    const page = await openTab("Utenti e ruoli");
+    const card = cardOf(page, user.email);
+    await card.getByRole("button", { name: "Toggle Admin" }).click();
+    await toast(page, "Ruolo admin assegnato", "success").waitFor();
+    expect(await adminRows(user.id)).toBe(1);
+
+    // The new administrator reaches the administration screen.
+    const other = await openPage(browser, app, { path: "/admin", user, skipSplash: true });
+    await other.getByRole("tab", { name: "Utenti e ruoli" }).waitFor();
+    await other.context().close();
+
+    // A duplicate row goes too.
+    const admin = await adminClient(app);
+    expect((await admin.from("user_roles").insert({ user_id: user.id, role: "admin" })).error).toBeNull();
+    await card.getByRole("button", { name: "Toggle Admin" }).click();
+    await toast(page, "Ruolo admin rimosso", "success").waitFor();
+    expect(await adminRows(user.id)).toBe(0);
+
+    const refused = await openPage(browser, app, { path: "/admin", user, skipSplash: true });
+    await refused.waitForURL(`${app.url}/`);
+    await refused.context().close();
+    await page.context().close();
+  });
+
+  test("Modifica saves name and phone through the server function; Annulla sends nothing", async () => {
+    const user = await newUser(app, { full_name: "Prima Nome", phone: "333 1" });
+    const page = await openTab("Utenti e ruoli");
+    const card = cardOf(page, user.email);
+    await card.getByRole("button", { name: "Modifica" }).click();
+    const name = card.getByRole("textbox", { name: "Nome completo" });
+    expect(await name.inputValue()).toBe("Prima Nome");
+    await name.fill("Cambiato");
+    await card.getByRole("button", { name: "Annulla" }).click();
+    await card.getByText("Prima Nome").waitFor();
+
+    await card.getByRole("button", { name: "Modifica" }).click();
+    await card.getByRole("textbox", { name: "Nome completo" }).fill("Dopo Nome");
+    await card.getByRole("textbox", { name: "Telefono" }).fill("");
+    await card.getByRole("button", { name: "Salva" }).click();
+    await toast(page, "Profilo aggiornato!", "success").waitFor();
+    await cardOf(page, user.email).getByText("Dopo Nome").waitFor();
+    const admin = await adminClient(app);
+    const { data } = await admin.from("profiles").select("full_name,phone,email").eq("user_id", user.id).maybeSingle();
+    expect(data).toEqual({ full_name: "Dopo Nome", phone: "", email: user.email });
+    await page.context().close();
+  });
+
+  test("Cambia Password: a short one is refused and kept, a good one lets the user sign in with it", async () => {
+    const user = await newUser(app, { full_name: "Password Prova" });
+    const page = await openTab("Utenti e ruoli");
+    const card = cardOf(page, user.email);
+    await card.getByRole("button", { name: "Cambia Password" }).click();
+    await card.getByText("Nuova password per Password Prova").waitFor();
+    const field = card.getByPlaceholder("Nuova password (min 6 car.)");
+    await field.fill("abc");
+    await card.getByRole("button", { name: "Salva" }).click();
+    await page.locator('[data-sonner-toast][data-type="error"]').first().waitFor();
+    expect(await field.inputValue()).toBe("abc");
+    expect(await canSignIn({ email: user.email, password: "abc" })).toBe(false);
+
+    await field.fill("Nuova-Pass-77");
+    await card.getByRole("button", { name: "Salva" }).click();
+    await toast(page, "Password aggiornata!", "success").waitFor();
+    expect(await field.count()).toBe(0);
+    expect(await canSignIn({ email: user.email, password: "Nuova-Pass-77" })).toBe(true);
+    expect(await canSignIn(user)).toBe(false);
+    await page.context().close();
+  });
+
+  test("Elimina asks first; declined nothing happens, confirmed the account is gone", async () => {
+    const user = await newUser(app, { full_name: "Da Eliminare" });
+    const page = await openTab("Utenti e ruoli");
+    const card = cardOf(page, user.email);
+    const asked: string[] = [];
+    page.once("dialog", (d) => { asked.push(d.message()); void d.dismiss(); });
+    await card.getByRole("button", { name: "Elimina" }).click();
+    await expect.poll(() => asked).toEqual(["Sei sicuro di voler eliminare questo utente?"]);
+    expect(await canSignIn(user)).toBe(true);
+
+    page.once("dialog", (d) => void d.accept());
+    await card.getByRole("button", { name: "Elimina" }).click();
+    await toast(page, "Utente eliminato!", "success").waitFor();
+    await expect.poll(() => cardOf(page, user.email).count()).toBe(0);
+    expect(await canSignIn(user)).toBe(false);
+    await page.context().close();
+  });
+
+  test("a non-administrator calling admin-users is refused and changes nothing", async () => {
+    const caller = await newUser(app, { full_name: "Curioso" });
+    const victim = await newUser(app, { full_name: "Intatto" });
+    const attempts = [
+      { action: "update_password", user_id: victim.id, password: "Rubata-123" },
+      { action: "update_profile", user_id: victim.id, full_name: "Hackerato", email: victim.email, phone: "" },
+      { action: "delete_user", user_id: victim.id },
+    ];
+    for (const body of attempts) {
+      const res = await caller.client.functions.invoke<{ error?: string }>("admin-users", body);
+      expect(res.error !== null || Boolean(res.data?.error)).toBe(true);
+    }
+    expect(await canSignIn(victim)).toBe(true);
+    const mine = await signedInClient(app, victim);
+    const { data } = await mine.from("profiles").select("full_name").eq("user_id", victim.id).maybeSingle();
+    expect(data?.full_name).toBe("Intatto");
+  });
+});
+
+describe("volunteers tab", () => {
+  let volunteers: TestUser[];
+  beforeAll(async () => {
+    volunteers = await Promise.all([
+      newUser(app, { full_name: "Vera Volontaria", phone: "+39 333 1234567", is_volunteer: true }),
+      newUser(app, { full_name: "", phone: "0039 345 000", is_volunteer: true }),
+      newUser(app, { full_name: "Senza Telefono", phone: "", is_volunteer: true }),
+      newUser(app, { full_name: "Non Volontario", phone: "333 999", is_volunteer: false }),
+    ]);
+  });
+
+  test("lists the volunteers with their chat links, counts them and filters by text", async () => {
+    const page = await openTab("Volontari");
+    const panel = page.getByRole("tabpanel");
+    const cards = panel.getByTestId("volunteer-card");
+    await expect.poll(() => cards.count()).toBe(3);
+    expect(await panel.getByTestId("volunteer-count").innerText()).toContain("3 volontari");
+    expect(await panel.getByText("Non Volontario").count()).toBe(0);
+
+    const vera = cards.filter({ hasText: "Vera Volontaria" });
+    expect(await vera.innerText()).toContain(volunteers[0].email);
+    const link = vera.getByRole("link", { name: "Scrivi su WhatsApp a Vera Volontaria" });
+    expect(await link.getAttribute("href")).toMatch(/^https:\/\/.+\/393331234567\?text=$/);
+    expect(await link.getAttribute("target")).toBe("_blank");
+
+    const unnamed = cards.filter({ hasText: volunteers[1].email });
+    expect(await unnamed.innerText()).toContain("Volontario");
+    expect(await unnamed.getByRole("link").getAttribute("href")).toMatch(/\/0039345000\?text=$/);
+    expect(await cards.filter({ hasText: "Senza Telefono" }).getByRole("link").count()).toBe(0);
+
+    await panel.getByRole("searchbox", { name: "Cerca volontari" }).fill("senza");
+    await expect.poll(() => cards.count()).toBe(1);
+    expect(await panel.getByTestId("volunteer-count").innerText()).toContain("1 di 3 volontari");
+    await panel.getByRole("searchbox", { name: "Cerca volontari" }).fill("nessuno-così");
+    await panel.getByText("Nessun volontario corrisponde alla ricerca.").waitFor();
+    await page.context().close();
+  });
+});
