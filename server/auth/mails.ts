@@ -1,0 +1,53 @@
+import type { Mail } from "../mail/mailer";
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch]!);
+}
+
+function layout(title: string, intro: string, button: string, link: string, outro: string): string {
+  const l = escapeHtml(link);
+  return `<!doctype html><html lang="it"><body style="margin:0;background:#f4f7f2;font-family:Arial,Helvetica,sans-serif;color:#1f2d22">
+<div style="max-width:520px;margin:0 auto;padding:32px 20px">
+<h1 style="font-size:22px;color:#2f6b3f;margin:0 0 16px">${escapeHtml(title)}</h1>
+<p style="font-size:15px;line-height:1.5">${intro}</p>
+<p style="margin:28px 0"><a href="${l}" style="background:#2f6b3f;color:#fff;text-decoration:none;padding:12px 22px;border-radius:10px;font-weight:bold;display:inline-block">${escapeHtml(button)}</a></p>
+<p style="font-size:13px;line-height:1.5;color:#5b6b5e">Se il pulsante non funziona, copia questo indirizzo nel browser:<br><a href="${l}" style="color:#2f6b3f;word-break:break-all">${l}</a></p>
+<p style="font-size:13px;line-height:1.5;color:#5b6b5e">${outro}</p>
+<p style="font-size:13px;color:#5b6b5e">Parco Bosco Selvora · Arborino</p>
+</div></body></html>`;
+}
+
+export function confirmationMail(to: string, name: string | undefined, link: string): Mail {
+  const hello = name?.trim() ? `Ciao ${name.trim()},` : "Ciao,";
+  return {
+    kind: "confirm",
+    to,
+    link,
+    subject: "Conferma il tuo indirizzo email - Arborino",
+    text: `${hello}\n\ngrazie per esserti registrato ad Arborino, l'app del Parco Bosco Selvora.\nPer attivare l'account conferma il tuo indirizzo email aprendo questo link (valido 24 ore, utilizzabile una sola volta):\n\n${link}\n\nSe non hai chiesto tu la registrazione, ignora questa email.\n\nParco Bosco Selvora`,
+    html: layout(
+      "Conferma il tuo indirizzo email",
+      `${escapeHtml(hello)}<br>grazie per esserti registrato ad Arborino, l'app del Parco Bosco Selvora. Per attivare l'account conferma il tuo indirizzo email.`,
+      "Conferma email",
+      link,
+      "Il link vale 24 ore e si può usare una sola volta. Se non hai chiesto tu la registrazione, ignora questa email.",
+    ),
+  };
+}
+
+export function recoveryMail(to: string, link: string): Mail {
+  return {
+    kind: "recovery",
+    to,
+    link,
+    subject: "Reimposta la password - Arborino",
+    text: `Ciao,\n\nabbiamo ricevuto una richiesta di reimpostare la password del tuo account Arborino.\nPer scegliere una nuova password apri questo link (valido 1 ora, utilizzabile una sola volta):\n\n${link}\n\nSe non hai chiesto tu di reimpostare la password, ignora questa email: la password attuale resta valida.\n\nParco Bosco Selvora`,
+    html: layout(
+      "Reimposta la password",
+      "Abbiamo ricevuto una richiesta di reimpostare la password del tuo account Arborino. Scegli una nuova password dal link qui sotto.",
+      "Scegli una nuova password",
+      link,
+      "Il link vale 1 ora e si può usare una sola volta. Se non hai chiesto tu di reimpostare la password, ignora questa email: la password attuale resta valida.",
+    ),
+  };
+}

@@ -1,0 +1,266 @@
+import type { Context, Hono } from "hono";
+import { getConnInfo } from "@hono/node-server/conninfo";
+import type { AppEnv } from "../http/appEnv";
+import { HttpError } from "../http/errors";
+import { readJsonObject } from "../http/body";
+import { TOO_MANY } from "./rateLimit";
+import { hashPassword, passwordProblem, verifyPassword } from "./passwords";
+import { hashToken } from "./tokens";
+import { confirmationMail, recoveryMail } from "./mails";
+import { safeRedirect, withParam } from "./redirect";
+import {
+  consumeLinkToken,
+  createLinkToken,
+  findUserByEmail,
+  findUserById,
+  insertUser,
+  issueSession,
+  normalEmail,
+  publicUser,
+  revokeAllSessions,
+  type UserRecord,
+} from "./accounts";
+
+const MIN = 60_000;
+const WRONG_CREDENTIALS = "Email o password non corretti";
+const UNCONFIRMED = "Email non confermata";
+const BAD_SESSION = "Sessione non valida o scaduta: accedi di nuovo";
+
+function clientOf(c: Context<AppEnv>): string {
+  try {
+    return getConnInfo(c).remote.address ?? "unknown";
+  } catch {
+    return "unknown";
+  }
+}
+
+/** Counts one attempt for the client and for the address; 429 once either is over budget. */
+function limit(c: Context<AppEnv>, action: string, email: string | null, perClient: number, perEmail: number, windowMin: number): void {
+  const l = c.var.services.limiter;
+  const ip = clientOf(c);
+  const okClient = l.hit(`${action}:ip:${ip}`, perClient, windowMin * MIN);
+  const okEmail = email ? l.hit(`${action}:email:${email}`, perEmail, windowMin * MIN) : true;
+  if (!okClient || !okEmail) throw new HttpError(429, TOO_MANY);
+}
+
+function sanitizeMetadata(data: unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return out;
+  const d = data as Record<string, unknown>;
+  for (const key of ["full_name", "phone"] as const) {
+    if (d[key] === undefined || d[key] === null) continue;
+    if (typeof d[key] !== "string") throw new HttpError(400, `Il campo ${key} deve essere un testo`);
+    if ((d[key] as string).length > 200) throw new HttpError(400, `Il campo ${key} è troppo lungo`);
+    out[key] = d[key];
+  }
+  if (d.is_volunteer !== undefined && d.is_volunteer !== null) {
+    if (typeof d.is_volunteer !== "boolean") throw new HttpError(400, "Il campo is_volunteer deve essere vero o falso");
+    out.is_volunteer = d.is_volunteer;
+  }
+  return out;
+}
+
+function htmlPage(title: string, text: string, link: string): string {
+  const esc = (s: string) => s.replace(/[&<>"]/g, (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[ch]!);
+  return `<!doctype html><html lang="it"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title></head>
+<body style="font-family:system-ui,Arial,sans-serif;background:#f4f7f2;color:#1f2d22;margin:0;padding:48px 20px">
+<main style="max-width:420px;margin:0 auto;background:#fff;border-radius:16px;padding:28px;box-shadow:0 2px 12px rgba(0,0,0,.06)">
+<h1 style="font-size:20px;color:#2f6b3f;margin-top:0">${esc(title)}</h1><p style="line-height:1.5">${esc(text)}</p>
+<p><a href="${esc(link)}" style="color:#2f6b3f;font-weight:bold">Apri Arborino</a></p></main></body></html>`;
+}
+
+export function mountAuth(app: Hono<AppEnv>): void {
+  app.post("/api/auth/signup", async (c) => {
+    const { db, config, mailer, log } = c.var.services;
+    const body = await readJsonObject(c);
+    const email = normalEmail(body.email);
+    limit(c, "signup", email, 30, 5, 15);
+    if (!email) throw new HttpError(400, "Indirizzo email non valido");
+    const problem = passwordProblem(body.password);
+    if (problem) throw new HttpError(400, problem);
+    const metadata = sanitizeMetadata(body.data);
+    const redirectTo = safeRedirect(body.redirect_to, config.publicUrl, config.allowedOrigins);
+
+    const { user, token } = await db.transaction(async (tx) => {
+      if (await findUserByEmail(tx, email)) throw new HttpError(409, "Questo indirizzo email è già registrato");
+      const user = await insertUser(tx, { email, password: body.password as string, metadata, confirmed: false });
+      const token = await createLinkToken(tx, user.id, "confirm", 24, redirectTo);
+      return { user, token };
+    });
+    const link = `${config.publicUrl}/api/auth/verify?token=${encodeURIComponent(token)}`;
+    try {
+      await mailer.send(confirmationMail(email, metadata.full_name as string | undefined, link));
+    } catch (e) {
+      // Without the mail the account could never be confirmed: take it back so the user can retry.
+      log(`❌ Invio email di conferma a ${email} fallito: ${(e as Error).message}`);
+      await db.query("DELETE FROM auth.users WHERE id = $1", [user.id]);
+      throw new HttpError(502, "Impossibile inviare l'email di conferma: riprova più tardi");
+    }
+    return c.json({ user: publicUser(user) });
+  });
+
+  app.get("/api/auth/verify", async (c) => {
+    const { db, config } = c.var.services;
+    const token = c.req.query("token") ?? "";
+    const loginUrl = `${config.publicUrl}/login`;
+    const use = token
+      ? await db.transaction(async (tx) => {
+          const u = await consumeLinkToken(tx, token, "confirm");
+          if (u.ok) {
+            await tx.query("UPDATE auth.users SET email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() WHERE id = $1", [u.userId]);
+          }
+          return u;
+        })
+      : ({ ok: false, reason: "unknown" } as const);
+    if (use.ok) {
+      // Checked again here: the setting may have changed since the sign-up.
+      return c.redirect(safeRedirect(use.redirectTo, config.publicUrl, config.allowedOrigins), 302);
+    }
+    const text =
+      use.reason === "expired"
+        ? "Il link di conferma è scaduto. Accedi all'app con la tua email e richiedi un nuovo link."
+        : use.reason === "used"
+          ? "Questo link di conferma è già stato usato. Se l'indirizzo è confermato puoi accedere all'app."
+          : "Il link di conferma non è valido. Controlla di aver copiato l'indirizzo completo dall'email.";
+    c.header("Cache-Control", "no-store");
+    return c.html(htmlPage("Conferma email", text, loginUrl), 400);
+  });
+
+  app.post("/api/auth/token", async (c) => {
+    const { db, config } = c.var.services;
+    const body = await readJsonObject(c);
+    if (body.grant_type === "password") {
+      const email = normalEmail(body.email);
+      const password = typeof body.password === "string" ? body.password : "";
+      const l = c.var.services.limiter;
+      const ipKey = `signin:ip:${clientOf(c)}`;
+      const emailKey = `signin:email:${email ?? ""}`;
+      // Only failures count, so that a family sharing one address can sign in freely.
+      if (l.blocked(ipKey, 50, 15 * MIN) || (email && l.blocked(emailKey, 10, 15 * MIN))) throw new HttpError(429, TOO_MANY);
+      const user = email ? await findUserByEmail(db, email) : null;
+      const ok = await verifyPassword(user?.password_hash ?? null, password);
+      if (!user || !ok) {
+        l.hit(ipKey, 50, 15 * MIN);
+        if (email) l.hit(emailKey, 10, 15 * MIN);
+        throw new HttpError(400, WRONG_CREDENTIALS);
+      }
+      if (!user.email_confirmed_at) throw new HttpError(400, UNCONFIRMED);
+      const answer = await db.transaction((tx) => issueSession(tx, config.jwtSecret, user));
+      return c.json(answer);
+    }
+    if (body.grant_type === "refresh_token") {
+      const token = typeof body.refresh_token === "string" ? body.refresh_token : "";
+      if (!token) throw new HttpError(400, "refresh_token mancante");
+      const out = await db.transaction(async (tx) => {
+        const r = await tx.query<{ id: string; user_id: string; family_id: string; rotated: boolean; revoked: boolean; expired: boolean }>(
+          `SELECT id, user_id, family_id, rotated_at IS NOT NULL AS rotated, revoked_at IS NOT NULL AS revoked,
+                  expires_at <= now() AS expired
+             FROM auth.refresh_tokens WHERE token_hash = $1 FOR UPDATE`,
+          [hashToken(token)],
+        );
+        const row = r.rows[0];
+        if (!row) return null;
+        if (row.rotated || row.revoked) {
+          // A token used twice has leaked: end the whole sign-in it belongs to.
+          await tx.query("UPDATE auth.refresh_tokens SET revoked_at = now() WHERE family_id = $1 AND revoked_at IS NULL", [row.family_id]);
+          return null;
+        }
+        if (row.expired) return null;
+        const user = await findUserById(tx, row.user_id);
+        if (!user || !user.email_confirmed_at) return null;
+        await tx.query("UPDATE auth.refresh_tokens SET rotated_at = now() WHERE id = $1", [row.id]);
+        return issueSession(tx, config.jwtSecret, user, row.family_id);
+      });
+      if (!out) throw new HttpError(401, BAD_SESSION);
+      return c.json(out);
+    }
+    throw new HttpError(400, 'grant_type non supportato: usa "password" o "refresh_token"');
+  });
+
+  app.post("/api/auth/logout", async (c) => {
+    const { db } = c.var.services;
+    const caller = c.var.caller;
+    if (caller.role !== "authenticated" || !caller.userId) throw new HttpError(401, BAD_SESSION);
+    if (caller.sessionId) {
+      await db.query("UPDATE auth.refresh_tokens SET revoked_at = now() WHERE family_id = $1 AND user_id = $2 AND revoked_at IS NULL", [
+        caller.sessionId,
+        caller.userId,
+      ]);
+    }
+    return c.body(null, 204);
+  });
+
+  app.get("/api/auth/user", async (c) => {
+    const { db } = c.var.services;
+    const caller = c.var.caller;
+    if (caller.role !== "authenticated" || !caller.userId) throw new HttpError(401, BAD_SESSION);
+    const user = await findUserById(db, caller.userId);
+    if (!user) throw new HttpError(401, BAD_SESSION);
+    return c.json(publicUser(user));
+  });
+
+  app.post("/api/auth/resend", async (c) => {
+    const { db, config, mailer, log } = c.var.services;
+    const body = await readJsonObject(c);
+    const email = normalEmail(body.email);
+    limit(c, "resend", email, 20, 3, 15);
+    if (email) {
+      const user = await findUserByEmail(db, email);
+      if (user && !user.email_confirmed_at) {
+        const redirectTo = safeRedirect(body.redirect_to, config.publicUrl, config.allowedOrigins);
+        const token = await db.transaction((tx) => createLinkToken(tx, user.id, "confirm", 24, redirectTo));
+        const link = `${config.publicUrl}/api/auth/verify?token=${encodeURIComponent(token)}`;
+        await mailer.send(confirmationMail(user.email, user.user_metadata?.full_name as string | undefined, link)).catch((e: Error) => {
+          log(`❌ Invio email di conferma a ${email} fallito: ${e.message}`);
+        });
+      }
+    }
+    // The same answer whether or not the address exists.
+    return c.json({});
+  });
+
+  app.post("/api/auth/recover", async (c) => {
+    const { db, config, mailer, log } = c.var.services;
+    const body = await readJsonObject(c);
+    const email = normalEmail(body.email);
+    limit(c, "recover", email, 20, 3, 15);
+    if (email) {
+      const user = await findUserByEmail(db, email);
+      if (user) {
+        const target = safeRedirect(body.redirect_to, config.publicUrl, config.allowedOrigins);
+        const token = await db.transaction((tx) => createLinkToken(tx, user.id, "recovery", 1, target));
+        const link = withParam(target === config.publicUrl ? `${config.publicUrl}/login` : target, "reset", token);
+        await mailer.send(recoveryMail(user.email, link)).catch((e: Error) => {
+          log(`❌ Invio email di recupero a ${email} fallito: ${e.message}`);
+        });
+      }
+    }
+    return c.json({});
+  });
+
+  app.post("/api/auth/reset", async (c) => {
+    const { db, config } = c.var.services;
+    const body = await readJsonObject(c);
+    limit(c, "reset", null, 30, 0, 15);
+    const token = typeof body.token === "string" ? body.token : "";
+    const problem = passwordProblem(body.password);
+    if (!token) throw new HttpError(400, "Link di recupero non valido");
+    if (problem) throw new HttpError(400, problem);
+    const hash = await hashPassword(body.password as string);
+    const answer = await db.transaction(async (tx) => {
+      const use = await consumeLinkToken(tx, token, "recovery");
+      if (!use.ok) {
+        throw new HttpError(400, use.reason === "expired" ? "Il link di recupero è scaduto: richiedine uno nuovo" : "Il link di recupero non è valido o è già stato usato");
+      }
+      // Following the mailed link proves the address, so it counts as confirmed too.
+      await tx.query(
+        "UPDATE auth.users SET password_hash = $2, email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() WHERE id = $1",
+        [use.userId, hash],
+      );
+      await revokeAllSessions(tx, use.userId);
+      const user = (await findUserById(tx, use.userId)) as UserRecord;
+      return issueSession(tx, config.jwtSecret, user);
+    });
+    return c.json(answer);
+  });
+}

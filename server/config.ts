@@ -1,0 +1,132 @@
+import { randomBytes } from "node:crypto";
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+
+/** Everything the server reads from its environment, resolved once at start. */
+export interface Config {
+  port: number;
+  dataDir: string;
+  databaseUrl: string | null;
+  publicUrl: string;
+  /** Origins (scheme://host[:port]) allowed as redirect targets and for CORS. */
+  allowedOrigins: string[];
+  jwtSecret: Uint8Array;
+  publicKey: string;
+  smtpUrl: string | null;
+  mailFrom: string;
+  adminEmail: string;
+  adminPassword: string | null;
+  seedDemo: boolean;
+  uploadMaxBytes: number;
+  rateLimit: boolean;
+  poolMax: number;
+  distDir: string;
+  quiet: boolean;
+}
+
+export const DEFAULT_ADMIN_EMAIL = "admin@bosco-selvora.local";
+export const DEFAULT_MAIL_FROM = "Arborino <noreply@bosco-selvora.local>";
+
+type Env = Record<string, string | undefined>;
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === "") return fallback;
+  return !/^(0|false|no|off)$/i.test(value.trim());
+}
+
+/** scheme://host[:port] of an address, also for non-special schemes (capacitor://localhost). */
+export function originOf(address: string): string | null {
+  try {
+    const u = new URL(address);
+    if (!u.host) return null;
+    return `${u.protocol}//${u.host}`.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/** A secret kept in a file of the data folder, created on first use, readable by the owner only. */
+function storedSecret(dataDir: string, name: string, make: () => string): string {
+  const file = join(dataDir, name);
+  if (existsSync(file)) {
+    const v = readFileSync(file, "utf8").trim();
+    if (v) return v;
+  }
+  const v = make();
+  writeFileSync(file, v + "\n", { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return v;
+}
+
+export interface ConfigInput {
+  env: Env;
+  dataDir?: string;
+  port?: number;
+  databaseUrl?: string;
+  distDir?: string;
+  quiet?: boolean;
+  /** The port actually bound, when it differs from the requested one (port 0). */
+  boundPort?: number;
+}
+
+export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config, "publicUrl" | "allowedOrigins"> & { publicUrlSetting: string | null; allowedOriginsSetting: string[] } {
+  const env = input.env;
+  const dataDir = resolve(input.dataDir ?? env.DATA_DIR ?? "./data");
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const databaseUrl = input.databaseUrl ?? (env.DATABASE_URL?.trim() || null);
+  const port = input.port ?? (env.PORT ? Number(env.PORT) : 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT non valida: ${env.PORT}`);
+
+  let jwtSecretText = env.JWT_SECRET?.trim() || null;
+  if (!jwtSecretText) {
+    if (databaseUrl) {
+      throw new Error("JWT_SECRET è obbligatoria con DATABASE_URL (ogni istanza del server deve firmare con lo stesso segreto)");
+    }
+    jwtSecretText = storedSecret(dataDir, "jwt-secret", () => randomBytes(48).toString("base64url"));
+  }
+  if (jwtSecretText.length < 32) throw new Error("JWT_SECRET deve essere lunga almeno 32 caratteri");
+
+  const publicKey = env.BACKEND_PUBLIC_KEY?.trim() || storedSecret(dataDir, "backend-public-key", () => `arb_pk_${randomBytes(24).toString("base64url")}`);
+
+  const maxBytes = env.UPLOAD_MAX_BYTES ? Number(env.UPLOAD_MAX_BYTES) : 10 * 1024 * 1024;
+  if (!Number.isFinite(maxBytes) || maxBytes <= 0) throw new Error(`UPLOAD_MAX_BYTES non valida: ${env.UPLOAD_MAX_BYTES}`);
+
+  const poolMax = env.DATABASE_POOL_MAX ? Number(env.DATABASE_POOL_MAX) : 20;
+
+  return {
+    port,
+    dataDir,
+    databaseUrl,
+    publicUrlSetting: env.PUBLIC_URL?.trim() || null,
+    allowedOriginsSetting: (env.ALLOWED_ORIGINS ?? "")
+      .split(/[,\s]+/)
+      .map((s) => s.trim())
+      .filter(Boolean)
+      .map((s) => originOf(s))
+      .filter((s): s is string => Boolean(s)),
+    jwtSecret: new TextEncoder().encode(jwtSecretText),
+    publicKey,
+    smtpUrl: env.SMTP_URL?.trim() || null,
+    mailFrom: env.MAIL_FROM?.trim() || DEFAULT_MAIL_FROM,
+    adminEmail: (env.ADMIN_EMAIL?.trim() || DEFAULT_ADMIN_EMAIL).toLowerCase(),
+    adminPassword: env.ADMIN_PASSWORD || null,
+    seedDemo: flag(env.SEED_DEMO, !databaseUrl),
+    uploadMaxBytes: Math.floor(maxBytes),
+    rateLimit: flag(env.AUTH_RATE_LIMIT, true),
+    poolMax: Number.isInteger(poolMax) && poolMax > 0 ? poolMax : 20,
+    distDir: resolve(input.distDir ?? join(repoRoot, "dist")),
+    quiet: input.quiet ?? false,
+  };
+}
+
+/** Fills in what depends on the bound port. */
+export function finishConfig(partial: ReturnType<typeof resolveConfig>, boundPort: number): Config {
+  const { publicUrlSetting, allowedOriginsSetting, ...rest } = partial;
+  const publicUrl = (publicUrlSetting ?? `http://localhost:${boundPort}`).replace(/\/+$/, "");
+  const allowed = new Set(allowedOriginsSetting);
+  const own = originOf(publicUrl);
+  if (own) allowed.add(own);
+  // Without an explicit PUBLIC_URL the same local server answers on both names.
+  if (!publicUrlSetting) allowed.add(`http://127.0.0.1:${boundPort}`);
+  return { ...rest, port: boundPort, publicUrl, allowedOrigins: [...allowed] };
+}

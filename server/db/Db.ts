@@ -1,0 +1,43 @@
+/** The small surface the server needs from a PostgreSQL engine. */
+export type Row = Record<string, unknown>;
+
+export interface QueryResult<T = Row> {
+  rows: T[];
+  rowCount: number;
+}
+
+export interface Queryable {
+  /** One statement, parameters bound. */
+  query<T = Row>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
+  /** Several statements without parameters (migrations). */
+  exec(sql: string): Promise<void>;
+}
+
+export interface Db extends Queryable {
+  readonly engine: "pglite" | "postgres";
+  /** Where the data lives, for the start-up lines (no password). */
+  readonly description: string;
+  /** Runs fn inside one transaction: committed when fn resolves, rolled back when it throws. */
+  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** "2030-06-01 18:30:00" → "2030-06-01T18:30:00" (the text the column holds, ISO shaped). */
+export function isoTimestamp(text: string): string {
+  return text.replace(" ", "T");
+}
+
+/** "2026-01-02 03:04:05.6+00" → "2026-01-02T03:04:05.6+00:00". */
+export function isoTimestampTz(text: string): string {
+  const t = text.replace(" ", "T");
+  return t.replace(/([+-]\d{2})$/, "$1:00").replace(/([+-]\d{2})(\d{2})$/, "$1:$2");
+}
+
+export const TIMESTAMP_OID = 1114;
+export const TIMESTAMPTZ_OID = 1184;
+export const INT8_OID = 20;
+
+export function parseInt8(text: string): number | string {
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : text;
+}

@@ -1,0 +1,39 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Db } from "./Db";
+
+const MIGRATIONS_DIR = fileURLToPath(new URL("./migrations", import.meta.url));
+// Any fixed number: serialises servers that start together on one database.
+const LOCK_KEY = 7_310_042;
+
+/** Applies every migration not yet recorded, in file-name order, each in its own transaction. */
+export async function migrate(db: Db, dir = MIGRATIONS_DIR): Promise<string[]> {
+  const files = readdirSync(dir).filter((f) => f.endsWith(".sql")).sort();
+  const applied: string[] = [];
+  await db.transaction(async (tx) => {
+    await tx.query("SELECT pg_advisory_xact_lock($1)", [LOCK_KEY]);
+    await tx.exec(`
+      CREATE SCHEMA IF NOT EXISTS meta;
+      CREATE TABLE IF NOT EXISTS meta.migrations (
+        name text PRIMARY KEY,
+        applied_at timestamptz NOT NULL DEFAULT now()
+      );`);
+    const done = new Set((await tx.query<{ name: string }>("SELECT name FROM meta.migrations")).rows.map((r) => r.name));
+    for (const file of files) {
+      if (done.has(file)) continue;
+      const sql = readFileSync(join(dir, file), "utf8");
+      // All files run under one lock and one transaction: a failing file leaves nothing half-applied.
+      try {
+        await tx.exec(sql);
+      } catch (e) {
+        const err = e as Error;
+        err.message = `migrazione ${file}: ${err.message}`;
+        throw err;
+      }
+      await tx.query("INSERT INTO meta.migrations (name) VALUES ($1)", [file]);
+      applied.push(file);
+    }
+  });
+  return applied;
+}

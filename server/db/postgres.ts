@@ -1,0 +1,80 @@
+import pg from "pg";
+import type { Db, Queryable, QueryResult, Row } from "./Db";
+import { INT8_OID, TIMESTAMPTZ_OID, TIMESTAMP_OID, isoTimestamp, isoTimestampTz, parseInt8 } from "./Db";
+
+const custom: Record<number, (text: string) => unknown> = {
+  [TIMESTAMP_OID]: isoTimestamp,
+  [TIMESTAMPTZ_OID]: isoTimestampTz,
+  [INT8_OID]: parseInt8,
+};
+
+// Per pool, so that several servers in one process never share parser state.
+const types = {
+  getTypeParser(oid: number, format?: "text" | "binary") {
+    const own = custom[oid];
+    if (own && format !== "binary") return own;
+    return (pg.types.getTypeParser as (o: number, f?: string) => (v: string) => unknown)(oid, format);
+  },
+};
+
+function redact(url: string): string {
+  try {
+    const u = new URL(url);
+    if (u.password) u.password = "***";
+    return u.toString();
+  } catch {
+    return "PostgreSQL";
+  }
+}
+
+export async function openPostgres(url: string, max: number): Promise<Db> {
+  const pool = new pg.Pool({ connectionString: url, max, types, options: "-c TimeZone=UTC" });
+  pool.on("error", (err) => {
+    console.error("❌ PostgreSQL: connessione interrotta:", err.message);
+  });
+  // Fail at start, with a clear message, when the server cannot be reached.
+  const probe = await pool.connect();
+  probe.release();
+
+  const wrap = (c: pg.Pool | pg.PoolClient): Queryable => ({
+    async query<T = Row>(sql: string, params?: unknown[]): Promise<QueryResult<T>> {
+      const r = await c.query(sql, params as unknown[] | undefined);
+      return { rows: r.rows as T[], rowCount: r.rowCount ?? r.rows.length };
+    },
+    async exec(sql: string) {
+      await c.query(sql);
+    },
+  });
+  const top = wrap(pool);
+  let closed = false;
+  return {
+    engine: "postgres",
+    description: `PostgreSQL ${redact(url)}`,
+    query: top.query,
+    exec: top.exec,
+    async transaction(fn) {
+      const client = await pool.connect();
+      let broken = false;
+      try {
+        await client.query("BEGIN");
+        const out = await fn(wrap(client));
+        await client.query("COMMIT");
+        return out;
+      } catch (e) {
+        try {
+          await client.query("ROLLBACK");
+        } catch {
+          broken = true;
+        }
+        throw e;
+      } finally {
+        client.release(broken);
+      }
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await pool.end();
+    },
+  };
+}

@@ -1,0 +1,99 @@
+/** A refusal with its HTTP status and the message a person reads. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    /** Extra fields of the JSON body (e.g. `error` for server functions). */
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+interface PgError {
+  code?: string;
+  message?: string;
+  column?: string;
+  constraint?: string;
+  detail?: string;
+  table?: string;
+}
+
+function isPgError(e: unknown): e is PgError {
+  return typeof e === "object" && e !== null && typeof (e as PgError).code === "string" && /^[0-9A-Z]{5}$/.test((e as PgError).code!);
+}
+
+const CONSTRAINT_MESSAGES: Record<string, string> = {
+  users_email_lower_key: "Questo indirizzo email è già registrato",
+  push_tokens_user_id_token_key: "Questo dispositivo è già registrato per l'utente",
+  event_bookings_pkey: "Hai già prenotato questo evento",
+  profiles_user_id_key: "Esiste già un profilo per questo utente",
+  dichotomous_key_nodes_key_type_node_id_key: "Esiste già un nodo con questo identificativo in questa chiave",
+  legal_pages_slug_key: "Esiste già una pagina legale con questo slug",
+  objects_pkey: "Esiste già un file con questo nome",
+};
+
+const CHECK_MESSAGES: Record<string, string> = {
+  adopted_trees_tree_number_check: "Il numero dell'albero è obbligatorio",
+  adopted_trees_adopter_name_check: "Il nome dell'adottante è obbligatorio",
+  adopted_trees_latitude_check: "Latitudine non valida (deve essere tra -90 e 90)",
+  adopted_trees_longitude_check: "Longitudine non valida (deve essere tra -180 e 180)",
+  dichotomous_key_nodes_key_type_check: 'Tipo di chiave non valido: usa "leaf", "flower", "fruit" o "bud"',
+  dichotomous_key_nodes_node_type_check: 'Tipo di nodo non valido: usa "question" o "result"',
+  dichotomous_key_nodes_node_id_check: "L'identificativo del nodo è obbligatorio",
+  quiz_questions_correct_index_check: "L'indice della risposta corretta non può essere negativo",
+  push_tokens_token_check: "Il token del dispositivo è obbligatorio",
+  legal_pages_slug_check: "Lo slug della pagina è obbligatorio",
+};
+
+/**
+ * Turns a database error into the answer the caller gets. Faults of the request
+ * (bad values, broken rules, refusals) are 4xx; anything else is left to the 500 handler.
+ */
+export function fromDbError(e: unknown, signedIn: boolean): HttpError | null {
+  if (!isPgError(e)) return null;
+  const code = e.code!;
+  const col = e.column ? ` "${e.column}"` : "";
+  switch (code) {
+    case "23505":
+      return new HttpError(409, (e.constraint && CONSTRAINT_MESSAGES[e.constraint]) || "Esiste già un elemento con questi dati");
+    case "23503":
+      return new HttpError(409, e.message?.includes("still referenced") || e.detail?.includes("still referenced")
+        ? "L'elemento è ancora collegato ad altri dati"
+        : "L'elemento collegato non esiste");
+    case "23502":
+      return new HttpError(400, `Il campo${col} è obbligatorio`);
+    case "23514":
+      return new HttpError(400, (e.constraint && CHECK_MESSAGES[e.constraint]) || `Valore non ammesso${e.constraint ? ` (regola ${e.constraint})` : ""}`);
+    case "42501": {
+      const ours = e.message && !/^(permission denied|new row violates)/.test(e.message);
+      if (!signedIn) return new HttpError(401, "Accesso richiesto: effettua il login");
+      return new HttpError(403, ours ? e.message! : "Non hai i permessi per questa operazione");
+    }
+    case "21000":
+      return new HttpError(400, "La richiesta ha trovato più di una riga");
+    case "P0001":
+      return new HttpError(400, e.message || "Richiesta non valida");
+    case "42883":
+    case "42804":
+      return new HttpError(400, "Tipo di valore non valido per il campo");
+    case "54000":
+    case "54001":
+      return new HttpError(413, "Richiesta troppo grande");
+  }
+  // Class 22: data exceptions (a text where a number or an id is expected, a bad date...).
+  if (code.startsWith("22")) {
+    return new HttpError(400, `Valore non valido: ${describeDataError(e)}`);
+  }
+  return null;
+}
+
+function describeDataError(e: PgError): string {
+  const m = e.message ?? "";
+  const mType = m.match(/invalid input syntax for type ([\w ]+?):/);
+  if (mType) return `atteso un valore di tipo ${mType[1]}`;
+  if (/out of range/.test(m)) return "fuori dall'intervallo ammesso";
+  if (/too long/.test(m)) return "testo troppo lungo";
+  if (/malformed array literal/.test(m)) return "lista non valida";
+  return "formato non riconosciuto";
+}

@@ -1,0 +1,57 @@
+import nodemailer from "nodemailer";
+import { randomBytes } from "node:crypto";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  html: string;
+  /** The one link the mail is about (confirmation, recovery). */
+  link: string;
+  kind: "confirm" | "recovery";
+}
+
+export interface Mailer {
+  /** Where mail goes, for the start-up lines. */
+  readonly description: string;
+  send(mail: Mail): Promise<void>;
+  close(): void;
+}
+
+/** Real delivery through SMTP_URL. */
+export function smtpMailer(url: string, from: string): Mailer {
+  const transport = nodemailer.createTransport(url);
+  let shown = "SMTP";
+  try {
+    const u = new URL(url);
+    shown = `SMTP ${u.hostname}:${u.port || (u.protocol === "smtps:" ? 465 : 587)}`;
+  } catch {
+    /* keep the generic name */
+  }
+  return {
+    description: shown,
+    async send(mail) {
+      await transport.sendMail({ from, to: mail.to, subject: mail.subject, text: mail.text, html: mail.html });
+    },
+    close() {
+      transport.close();
+    },
+  };
+}
+
+/** Without SMTP: each mail becomes a JSON file of DATA_DIR/outbox/, its link printed on the console. */
+export function outboxMailer(dir: string, from: string, log: (line: string) => void): Mailer {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  return {
+    description: `file in ${dir} (link anche sulla console)`,
+    async send(mail) {
+      const date = new Date().toISOString();
+      const name = `${date.replace(/[:.]/g, "-")}-${randomBytes(4).toString("hex")}.json`;
+      writeFileSync(join(dir, name), JSON.stringify({ from, date, ...mail }, null, 2), { mode: 0o600 });
+      log(`✉️  Email per ${mail.to} (${mail.subject}): ${mail.link}`);
+    },
+    close() {},
+  };
+}

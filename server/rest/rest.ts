@@ -1,0 +1,112 @@
+import type { Hono } from "hono";
+import type { AppEnv } from "../http/appEnv";
+import { asCaller } from "../http/caller";
+import { HttpError } from "../http/errors";
+import { readJson } from "../http/body";
+import { ident } from "../db/schema";
+import { Params, columnOf, orderBy, selectList, tableOf, toPgText, whereClause } from "./sql";
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** The row interface: /api/rest/{table} and /api/rpc/{name}. */
+export function mountRest(app: Hono<AppEnv>): void {
+  app.get("/api/rest/:table", async (c) => {
+    const { db, schema } = c.var.services;
+    const table = tableOf(schema.tables, c.req.param("table"));
+    const query = new URL(c.req.url).searchParams;
+    const params = new Params();
+    const where = whereClause(table, query, params);
+
+    if (query.get("count") === "exact") {
+      const sql = `SELECT count(*) AS count FROM public.${ident(table.name)}${where.sql}`;
+      const r = await asCaller(db, c.var.caller, (tx) => tx.query<{ count: number }>(sql, params.values));
+      return c.json({ count: Number(r.rows[0]?.count ?? 0) });
+    }
+
+    const single = query.get("single");
+    if (single !== null && single !== "maybe") throw new HttpError(400, 'Parametro "single" non valido');
+    const sql =
+      `SELECT ${selectList(table, query.get("select") ?? undefined)} FROM public.${ident(table.name)}` +
+      where.sql +
+      orderBy(table, query.get("order") ?? undefined) +
+      (single ? " LIMIT 2" : "");
+    const r = await asCaller(db, c.var.caller, (tx) => tx.query(sql, params.values));
+    if (single) {
+      if (r.rows.length > 1) throw new HttpError(400, "La lettura ha trovato più di una riga");
+      return c.json(r.rows[0] ?? null);
+    }
+    return c.json(r.rows);
+  });
+
+  app.post("/api/rest/:table", async (c) => {
+    const { db, schema } = c.var.services;
+    const table = tableOf(schema.tables, c.req.param("table"));
+    const body = await readJson(c);
+    const rows = Array.isArray(body) ? body : [body];
+    if (body === undefined || !rows.every(isObject)) {
+      throw new HttpError(400, "Corpo non valido: è atteso un oggetto o una lista di oggetti");
+    }
+    if (rows.length === 0) return c.json([], 201);
+    const names = [...new Set(rows.flatMap((r) => Object.keys(r as JsonObject)))];
+    const cols = names.map((n) => columnOf(table, n));
+    const params = new Params();
+    let sql: string;
+    if (cols.length === 0) {
+      // A row without fields takes every default (PostgreSQL has no multi-row DEFAULT VALUES).
+      sql = `INSERT INTO public.${ident(table.name)} DEFAULT VALUES RETURNING *`;
+      if (rows.length > 1) throw new HttpError(400, "Ogni riga deve avere almeno un campo");
+    } else {
+      const values = rows.map((row) => {
+        const r = row as JsonObject;
+        return `(${cols.map((col) => (col.name in r ? params.cast(toPgText(r[col.name], col), col) : "DEFAULT")).join(", ")})`;
+      });
+      sql = `INSERT INTO public.${ident(table.name)} (${cols.map((col) => ident(col.name)).join(", ")}) VALUES ${values.join(", ")} RETURNING *`;
+    }
+    // One statement: a list is stored whole or not at all.
+    const r = await asCaller(db, c.var.caller, (tx) => tx.query(sql, params.values));
+    return c.json(r.rows, 201);
+  });
+
+  app.patch("/api/rest/:table", async (c) => {
+    const { db, schema } = c.var.services;
+    const table = tableOf(schema.tables, c.req.param("table"));
+    const body = await readJson(c);
+    if (!isObject(body)) throw new HttpError(400, "Corpo non valido: è atteso un oggetto con i campi da aggiornare");
+    const names = Object.keys(body);
+    if (names.length === 0) throw new HttpError(400, "Nessun campo da aggiornare");
+    const params = new Params();
+    const sets = names.map((n) => {
+      const col = columnOf(table, n);
+      return `${ident(col.name)} = ${params.cast(toPgText(body[n], col), col)}`;
+    });
+    const where = whereClause(table, new URL(c.req.url).searchParams, params);
+    if (where.count === 0) throw new HttpError(400, "Aggiornamento senza filtro non consentito");
+    const sql = `UPDATE public.${ident(table.name)} SET ${sets.join(", ")}${where.sql} RETURNING *`;
+    const r = await asCaller(db, c.var.caller, (tx) => tx.query(sql, params.values));
+    return c.json(r.rows);
+  });
+
+  app.delete("/api/rest/:table", async (c) => {
+    const { db, schema } = c.var.services;
+    const table = tableOf(schema.tables, c.req.param("table"));
+    const params = new Params();
+    const where = whereClause(table, new URL(c.req.url).searchParams, params);
+    if (where.count === 0) throw new HttpError(400, "Eliminazione senza filtro non consentita");
+    const sql = `DELETE FROM public.${ident(table.name)}${where.sql} RETURNING *`;
+    const r = await asCaller(db, c.var.caller, (tx) => tx.query(sql, params.values));
+    return c.json(r.rows);
+  });
+
+  app.post("/api/rpc/:name", async (c) => {
+    const { db, schema } = c.var.services;
+    const name = c.req.param("name");
+    if (!schema.procedures.has(name)) throw new HttpError(404, `Procedura sconosciuta: ${name.slice(0, 60)}`);
+    await readJson(c, 64 * 1024);
+    const r = await asCaller(db, c.var.caller, (tx) => tx.query(`SELECT * FROM public.${ident(name)}()`));
+    return c.json(r.rows);
+  });
+}
