@@ -59,15 +59,15 @@ function AuthScreen({ children }: { children: ReactNode }) {
   );
 }
 
-function Alert({ tone, children }: { tone: "error" | "info"; children: ReactNode }) {
+const TONES = {
+  error: "border-destructive/30 bg-destructive/5 text-destructive",
+  warn: "border-accent/40 bg-amber-soft text-accent-foreground",
+  info: "border-forest-100 bg-forest-50 text-forest-800",
+};
+
+function Alert({ tone, children }: { tone: keyof typeof TONES; children: ReactNode }) {
   return (
-    <div
-      role={tone === "error" ? "alert" : "status"}
-      className={cn(
-        "rounded-xl border px-3.5 py-3 text-sm",
-        tone === "error" ? "border-destructive/30 bg-destructive/5 text-destructive" : "border-forest-100 bg-forest-50 text-forest-800",
-      )}
-    >
+    <div role={tone === "info" ? "status" : "alert"} className={cn("rounded-xl border px-3.5 py-3 text-sm", TONES[tone])}>
       {children}
     </div>
   );
@@ -179,10 +179,10 @@ function SignInForm({ email, onEmail, onForgot }: { email: string; onEmail: (v: 
       </div>
 
       {failure && (
-        <Alert tone="error">
+        <Alert tone={failure.unconfirmed ? "warn" : "error"}>
           <p>{failure.text}</p>
           {failure.unconfirmed && (
-            <Button variant="outline" size="sm" className="mt-3 w-full" onClick={resendMail} disabled={resend.busy}>
+            <Button variant="outline" className="mt-3 h-auto min-h-11 w-full py-2 text-sm leading-snug" onClick={resendMail} disabled={resend.busy}>
               {resend.busy && <Spinner className="h-4 w-4" />}
               Invia di nuovo l'email di conferma
             </Button>
@@ -326,7 +326,7 @@ function ResetForm({ token, onRequestNewLink }: { token: string; onRequestNewLin
         <Alert tone="error">
           <p>{error}</p>
           {linkFailed && (
-            <Button variant="outline" size="sm" className="mt-3 w-full" onClick={onRequestNewLink}>
+            <Button variant="outline" className="mt-3 h-auto min-h-11 w-full py-2 text-sm" onClick={onRequestNewLink}>
               Richiedi un nuovo link
             </Button>
           )}

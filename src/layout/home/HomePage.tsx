@@ -43,12 +43,12 @@ export function HomePage() {
                 <button
                   type="button"
                   onClick={() => navigate(tile.path)}
-                  className="flex h-full w-full flex-col items-start rounded-card border border-border/70 bg-card p-4 text-left shadow-card transition hover:border-forest-100 hover:shadow-md active:scale-[0.98]"
+                  className="flex h-full w-full flex-col items-start rounded-card border border-border/70 bg-card p-3.5 text-left shadow-card transition hover:border-forest-100 hover:shadow-md active:scale-[0.98]"
                 >
-                  <span className={`${tile.color} flex h-12 w-12 items-center justify-center rounded-2xl shadow-sm`}>
+                  <span className={`${tile.color} flex h-11 w-11 items-center justify-center rounded-2xl shadow-sm`}>
                     <Icon className="h-6 w-6" aria-hidden />
                   </span>
-                  <span className="mt-3 font-display text-[16px] font-semibold leading-snug text-forest-800">{tile.label}</span>
+                  <span className="mt-2.5 font-display text-[15px] font-semibold leading-snug text-forest-800">{tile.label}</span>
                   <span className="mt-1 text-[13px] leading-snug text-muted-foreground">{tile.desc}</span>
                 </button>
               </motion.li>

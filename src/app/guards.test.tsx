@@ -1,0 +1,91 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { matchRoutes, MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router";
+import { afterEach, describe, expect, it } from "vitest";
+import type { AuthSession } from "./auth/useAuth";
+import { ProtectedRoute, PublicRoute } from "./guards";
+import { ROUTES } from "./routes";
+import { FakeAuth, testUser } from "./testing";
+
+afterEach(cleanup);
+
+function Where() {
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  return (
+    <>
+      <output aria-label="percorso">{pathname}</output>
+      <button onClick={() => navigate(-1)}>indietro</button>
+    </>
+  );
+}
+
+function app(session: Partial<AuthSession>, entries: string[]) {
+  return render(
+    <FakeAuth session={session}>
+      <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+        <Routes>
+          <Route path="/start" element={<p>inizio</p>} />
+          <Route path="/login" element={<PublicRoute><p>schermata login</p></PublicRoute>} />
+          <Route path="/register" element={<PublicRoute><p>schermata registrazione</p></PublicRoute>} />
+          <Route path="/" element={<ProtectedRoute><p>schermata home</p></ProtectedRoute>} />
+          <Route path="/events" element={<ProtectedRoute><p>schermata eventi</p></ProtectedRoute>} />
+        </Routes>
+        <Where />
+      </MemoryRouter>
+    </FakeAuth>,
+  );
+}
+
+describe("route guards", () => {
+  it("sends a signed-out user from a guarded address to /login without a Back step to it", async () => {
+    app({ user: null }, ["/start", "/events"]);
+    expect(screen.getByText("schermata login")).toBeInTheDocument();
+    expect(screen.getByLabelText("percorso")).toHaveTextContent("/login");
+    await userEvent.click(screen.getByText("indietro"));
+    expect(screen.getByLabelText("percorso")).toHaveTextContent("/start");
+  });
+
+  it.each(["/login", "/register"])("sends a signed-in user from %s to /", (path) => {
+    app({ user: testUser("Anna") }, [path]);
+    expect(screen.getByText("schermata home")).toBeInTheDocument();
+    expect(screen.getByLabelText("percorso")).toHaveTextContent(/^\/$/);
+  });
+
+  it.each(["/events", "/login"])("renders nothing on %s while the session loads", (path) => {
+    app({ loading: true, user: null }, [path]);
+    expect(screen.queryByText(/schermata/)).toBeNull();
+    expect(screen.getByLabelText("percorso")).toHaveTextContent(path);
+  });
+
+  it("shows the screens that fit the session", () => {
+    app({ user: testUser() }, ["/events"]);
+    expect(screen.getByText("schermata eventi")).toBeInTheDocument();
+  });
+});
+
+describe("route table", () => {
+  const routes = ROUTES.map((r) => ({ path: r.path }));
+  const matched = (path: string) => matchRoutes(routes, path)?.[0]?.route.path;
+
+  it.each([
+    ["/legal/privacy", "/legal/:slug"],
+    ["/legal", "*"],
+    ["/legal/privacy/extra", "*"],
+    ["/games", "/games"],
+    ["/games/quiz", "/games/quiz"],
+    ["/games/tree-guess", "/games/tree-guess"],
+    ["/games/memory", "*"],
+    ["/trees/12", "*"],
+    ["/admin", "/admin"],
+    ["/", "/"],
+    ["/nowhere", "*"],
+  ])("%s is served by %s", (path, pattern) => {
+    expect(matched(path)).toBe(pattern);
+  });
+
+  it("guards every screen but login, registration, legal pages and 404", () => {
+    const open = ROUTES.filter((r) => r.guard !== "protected").map((r) => [r.path, r.guard]);
+    expect(open).toEqual([["/login", "public"], ["/register", "public"], ["/legal/:slug", "none"], ["*", "none"]]);
+  });
+});
