@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { TreePine } from "lucide-react";
 import { backend } from "@/backend";
 import type { MissionRow } from "@/backend/types";
 import { Button } from "@/ui/Button";
@@ -7,7 +8,7 @@ import { Label } from "@/ui/Field";
 import { Select } from "@/ui/Select";
 import { confirmAction } from "@/ui/confirm";
 import { notify } from "@/ui/notify";
-import { CreateBox, NumberField, RowActions, SaveCancel, TextField, TextListField } from "./adminParts";
+import { CreateBox, IconNameField, NumberField, RowActions, SaveCancel, TextField, TextListField } from "./adminParts";
 import { editableList, withoutBlanks } from "./formValues";
 import { useAdminRows } from "./useAdminRows";
 
@@ -114,7 +115,7 @@ function MissionForm({ value, onChange }: { value: MissionDraft; onChange: (v: M
             className="px-2.5"
           />
         </div>
-        <TextField label="Icona Lucide" value={value.icon} onChange={(icon) => onChange({ ...value, icon })} />
+        <IconNameField label="Icona Lucide" value={value.icon} onChange={(icon) => onChange({ ...value, icon })} fallback={TreePine} />
       </div>
       <NumberField label="Ordine" value={value.sort_order} onChange={(sort_order) => onChange({ ...value, sort_order })} />
       <TextListField

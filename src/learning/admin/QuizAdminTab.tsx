@@ -7,8 +7,9 @@ import { Card } from "@/ui/Card";
 import { confirmAction } from "@/ui/confirm";
 import { notify } from "@/ui/notify";
 import { cn } from "@/ui/cn";
+import { QuizIcon } from "../games/gameIcons";
 import { optionLetter } from "../quiz/answerHighlight";
-import { CreateBox, NumberField, RowActions, SaveCancel, TextField } from "./adminParts";
+import { CreateBox, IconNameField, NumberField, RowActions, SaveCancel, TextField } from "./adminParts";
 import { prepareQuizOptions } from "./quizOptions";
 import { useAdminRows } from "./useAdminRows";
 
@@ -194,7 +195,7 @@ export function QuizAdminTab() {
 function ThemeExtras({ value, onChange, bare }: { value: ThemeDraft; onChange: (v: ThemeDraft) => void; bare?: boolean }) {
   return (
     <div className="grid grid-cols-3 gap-2">
-      <TextField bare={bare} label="Icona (Lucide)" value={value.icon} onChange={(icon) => onChange({ ...value, icon })} />
+      <IconNameField bare={bare} label="Icona (Lucide)" value={value.icon} onChange={(icon) => onChange({ ...value, icon })} fallback={QuizIcon} />
       <TextField bare={bare} label="Colore (gradient-forest/amber)" value={value.color} onChange={(color) => onChange({ ...value, color })} />
       <NumberField bare={bare} label="Ordine" value={value.sort_order} onChange={(sort_order) => onChange({ ...value, sort_order })} />
     </div>

@@ -1,10 +1,11 @@
 import { useEffect, useId, useState, type ReactNode } from "react";
-import { Pencil, Plus, Trash2 } from "lucide-react";
+import { Pencil, Plus, Trash2, type LucideIcon } from "lucide-react";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Input, Label, Textarea } from "@/ui/Field";
 import { Switch } from "@/ui/Switch";
 import { cn } from "@/ui/cn";
+import { iconByName } from "../icons/iconByName";
 import { parseLeadingInt } from "./formValues";
 
 /** The creation card at the top of a tab. */
@@ -150,6 +151,40 @@ export function SaveCancel({ onSave, onCancel, busy }: { onSave: () => void; onC
     <div className="flex gap-2">
       <Button className="flex-1" onClick={onSave} disabled={busy}>Salva</Button>
       <Button variant="outline" className="flex-1" onClick={onCancel}>Annulla</Button>
+    </div>
+  );
+}
+
+/** The icon name field, with a preview of what visitors will see (the fallback for unknown names). */
+export function IconNameField({ label, value, onChange, fallback, bare }: {
+  label: string;
+  value: string | null | undefined;
+  onChange: (value: string) => void;
+  fallback: LucideIcon;
+  bare?: boolean;
+}) {
+  const id = useId();
+  const icon = iconByName(value);
+  const Preview = icon ?? fallback;
+  return (
+    <div className="min-w-0">
+      {!bare && <Label htmlFor={id}>{label}</Label>}
+      <div className="relative">
+        <Input
+          id={id}
+          value={value ?? ""}
+          placeholder={label}
+          aria-label={bare ? label : undefined}
+          autoComplete="off"
+          onChange={(e) => onChange(e.target.value)}
+          className="pr-8"
+        />
+        <Preview
+          className={cn("pointer-events-none absolute right-2.5 top-1/2 h-4 w-4 -translate-y-1/2", icon ? "text-primary" : "text-muted-foreground/50")}
+          aria-label={icon ? undefined : "Icona sconosciuta: si vedrà quella predefinita"}
+          aria-hidden={icon ? true : undefined}
+        />
+      </div>
     </div>
   );
 }

@@ -1,28 +1,15 @@
-import { useEffect, useState } from "react";
 import type { LucideIcon, LucideProps } from "lucide-react";
-import { iconByNameNow, loadIconByName } from "./iconByName";
+import { iconByName } from "./iconByName";
 
 interface NamedIconProps extends Omit<LucideProps, "ref" | "name"> {
-  /** A lucide icon name as stored in a row, e.g. "TreePine". */
+  /** An icon name as stored in a row, e.g. "TreePine". */
   name: string | null | undefined;
-  /** Shown for an empty name, a name that names no icon, and while a rare icon loads. */
+  /** Shown for an empty name and for a name that names no icon of the set. */
   fallback: LucideIcon;
 }
 
-/** An icon chosen by name at run time. */
-export function NamedIcon({ name, fallback: Fallback, ...props }: NamedIconProps) {
-  const [loaded, setLoaded] = useState<{ name: string; icon: LucideIcon | null } | null>(null);
-  const known = iconByNameNow(name);
-
-  useEffect(() => {
-    if (known !== undefined || !name) return;
-    let live = true;
-    void loadIconByName(name).then((icon) => {
-      if (live) setLoaded({ name, icon });
-    });
-    return () => { live = false; };
-  }, [name, known]);
-
-  const Icon = known ?? (loaded && loaded.name === name ? loaded.icon : null) ?? Fallback;
+/** An icon chosen by the name stored in a row. */
+export function NamedIcon({ name, fallback, ...props }: NamedIconProps) {
+  const Icon = iconByName(name) ?? fallback;
   return <Icon aria-hidden {...props} />;
 }

@@ -1,28 +1,22 @@
 import { describe, expect, it } from "vitest";
-import { Brain, TreePine } from "lucide-react";
-import { iconByNameNow, loadIconByName, pascalFromKebab } from "./iconByName";
+import * as lucide from "lucide-react";
+import { ICONS_BY_NAME, iconByName } from "./iconByName";
 
-describe("icon names", () => {
-  it("converts lucide file names to component names", () => {
-    expect(pascalFromKebab("tree-pine")).toBe("TreePine");
-    expect(pascalFromKebab("flower-2")).toBe("Flower2");
-    expect(pascalFromKebab("arrow-down-0-1")).toBe("ArrowDown01");
+describe("iconByName", () => {
+  it("resolves the names the app writes itself and the common nature names", () => {
+    expect(iconByName("Brain")).toBe(lucide.Brain);
+    expect(iconByName("TreePine")).toBe(lucide.TreePine);
+    expect(iconByName("Flower2")).toBe(lucide.Flower2);
+    expect(iconByName("Map")).toBe(lucide.Map);
   });
 
-  it("knows the common names at once and nothing for an empty name", () => {
-    expect(iconByNameNow("Brain")).toBe(Brain);
-    expect(iconByNameNow("TreePine")).toBe(TreePine);
-    expect(iconByNameNow("")).toBeNull();
-    expect(iconByNameNow("   ")).toBeNull();
+  it.each([[""], [null], [undefined], ["treepine"], ["NotAnIcon"], ["toString"], ["__proto__"]])("gives null for %j", (name) => {
+    expect(iconByName(name)).toBeNull();
   });
 
-  it("loads other lucide names on demand and gives null for unknown ones", async () => {
-    const axe = await loadIconByName("Axe");
-    expect(axe).toBeTruthy();
-    expect(iconByNameNow("Axe")).toBe(axe);
-    expect(await loadIconByName("LucideAxe")).toBe(axe);
-    expect(await loadIconByName("NotAnIcon")).toBeNull();
-    expect(iconByNameNow("NotAnIcon")).toBeNull();
-    expect(await loadIconByName("treepine")).toBeNull();
+  it("maps each name to lucide's icon of that name", () => {
+    for (const [name, icon] of Object.entries(ICONS_BY_NAME)) {
+      expect(lucide[name as keyof typeof lucide], name).toBe(icon);
+    }
   });
 });
