@@ -1,4 +1,4 @@
-import { FileUp } from "lucide-react";
+import { FileUp, Upload } from "lucide-react";
 import { useState, type ChangeEvent } from "react";
 import { backend } from "@/backend";
 import type { OnReload } from "@/admin/adminTypes";
@@ -9,10 +9,12 @@ import { importTreesCsv } from "../csv/importTreesCsv";
 
 export function CsvImportCard({ onReload }: { onReload: OnReload }) {
   const [busy, setBusy] = useState(false);
+  const [fileName, setFileName] = useState<string | null>(null);
 
   async function onFile(e: ChangeEvent<HTMLInputElement>) {
     const file = e.target.files?.[0];
     if (!file) return;
+    setFileName(file.name);
     setBusy(true);
     try {
       const outcome = await importTreesCsv(file, (records) => backend.from("adopted_trees").insert(records));
@@ -39,16 +41,17 @@ export function CsvImportCard({ onReload }: { onReload: OnReload }) {
       <p className="mt-1 text-sm text-muted-foreground">
         ℹ️ Le coordinate devono usare il punto (.) come separatore decimale. Es: 10.902417, 44.318205
       </p>
-      <div className="mt-3 flex items-center gap-3">
+      <label className="mt-3 flex h-11 cursor-pointer items-center justify-center gap-2 rounded-xl border border-dashed border-forest-500/50 bg-forest-50 px-4 text-[15px] font-medium text-forest-700 transition hover:bg-forest-100 focus-within:ring-2 focus-within:ring-forest-100">
+        {busy ? <Spinner className="h-4 w-4" /> : <Upload className="h-4 w-4" aria-hidden />}
+        <span className="truncate">{fileName ?? "Scegli un file CSV"}</span>
         <input
           type="file"
           accept=".csv,.txt"
           onChange={(e) => void onFile(e)}
           aria-label="File CSV da importare"
-          className="block w-full min-w-0 text-sm text-foreground file:mr-3 file:h-11 file:cursor-pointer file:rounded-xl file:border-0 file:bg-forest-50 file:px-4 file:font-medium file:text-forest-700 hover:file:bg-forest-100"
+          className="sr-only"
         />
-        {busy && <Spinner />}
-      </div>
+      </label>
     </Card>
   );
 }

@@ -54,7 +54,7 @@ export function TreeFormFields({ kind, form, onChange }: TreeFormFieldsProps) {
             autoComplete="off"
             className={cn(
               "min-w-0 px-3 text-sm",
-              f.span === "full" ? "col-span-6" : f.span === "third" ? "col-span-2" : "col-span-3",
+              f.span === "full" ? "col-span-6" : f.span === "third" ? "col-span-2 px-2 text-[13px]" : "col-span-3",
             )}
           />
         );

@@ -228,8 +228,8 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
             )}
           </div>
           <div className="grid grid-cols-2 gap-2">
-            <Button variant="primary" onClick={directions}>📍 Indicazioni</Button>
-            <Button variant="outline" onClick={() => void refresh()} disabled={locating}>
+            <Button variant="primary" onClick={directions} className="whitespace-nowrap px-2 text-[13px]">📍 Indicazioni</Button>
+            <Button variant="outline" onClick={() => void refresh()} disabled={locating} className="whitespace-nowrap px-2 text-[13px]">
               {locating ? "⏳ Caricamento..." : "🔄 Aggiorna posizione"}
             </Button>
           </div>
