@@ -1,6 +1,6 @@
 import { ArrowLeft } from "lucide-react";
 import type { ReactNode } from "react";
-import { useNavigate } from "react-router";
+import { useLocation, useNavigate } from "react-router";
 
 interface PageHeaderProps {
   title: string;
@@ -11,13 +11,17 @@ interface PageHeaderProps {
 /** The sticky header at the top of a screen. */
 export function PageHeader({ title, showBack = false, right }: PageHeaderProps) {
   const navigate = useNavigate();
+  const { key } = useLocation();
+  // The router's first entry has the key "default": opened straight from a link, there is no
+  // earlier screen of the app to go back to, so Back leads home instead of out of the app.
+  const back = () => (key === "default" ? navigate("/", { replace: true }) : navigate(-1));
   return (
     <header className="sticky top-0 z-30 border-b border-border/60 bg-background/90 backdrop-blur-md pt-[env(safe-area-inset-top,0px)]">
       <div className="mx-auto flex h-14 max-w-2xl items-center gap-2 px-3">
         {showBack && (
           <button
             type="button"
-            onClick={() => navigate(-1)}
+            onClick={back}
             aria-label="Indietro"
             className="-ml-1 inline-flex h-11 w-11 items-center justify-center rounded-full text-foreground hover:bg-muted"
           >
