@@ -133,7 +133,7 @@ export function EventsAdminTab({ events, onReload }: EventsAdminTabProps) {
             <RowImage src={row.image_url} alt={row.title} />
             <div className="flex items-center gap-2">
               <div className="min-w-0 flex-1 pl-1">
-                <p className="truncate font-semibold text-foreground">{row.title}</p>
+                <p className="line-clamp-2 font-semibold leading-snug text-foreground">{row.title}</p>
                 <p className="truncate text-sm text-muted-foreground">
                   {`${row.location ?? ""} — ${eventRowDate(row.event_date)}`}
                 </p>

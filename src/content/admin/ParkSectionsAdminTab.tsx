@@ -176,7 +176,7 @@ export function ParkSectionsAdminTab({ sections, onReload }: ParkSectionsAdminTa
                 <Icon className="h-4 w-4" aria-hidden />
               </div>
               <div className="min-w-0 flex-1">
-                <p className="truncate font-semibold text-foreground">{row.title}</p>
+                <p className="line-clamp-2 font-semibold leading-snug text-foreground">{row.title}</p>
                 <p className="truncate text-sm text-muted-foreground">{`Ordine: ${row.sort_order ?? 0}`}</p>
               </div>
               <RowActions

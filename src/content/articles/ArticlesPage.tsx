@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import { useSearchParams } from "react-router";
-import { AnimatePresence, motion } from "motion/react";
 import { BookOpen, ChevronDown } from "lucide-react";
 import { backend } from "@/backend";
 import type { ArticleRow } from "@/backend/types";
@@ -9,6 +8,7 @@ import { PageHeader } from "@/layout/PageHeader";
 import { Card } from "@/ui/Card";
 import { cn } from "@/ui/cn";
 import { RichContent } from "../rich/RichContent";
+import { Unfold } from "../shared/Unfold";
 import { useScrollToParam } from "../shared/useScrollToParam";
 
 export function ArticlesPage() {
@@ -70,22 +70,11 @@ export function ArticlesPage() {
                     )}
                   </div>
                 </button>
-                <AnimatePresence initial={false}>
-                  {open && hasContent && (
-                    <motion.div
-                      key="content"
-                      initial={{ height: 0, opacity: 0 }}
-                      animate={{ height: "auto", opacity: 1 }}
-                      exit={{ height: 0, opacity: 0 }}
-                      transition={{ duration: 0.22, ease: "easeOut" }}
-                      className="overflow-hidden"
-                    >
-                      <div className="mx-4 mb-4 border-t border-border pt-3">
-                        <RichContent html={a.content} />
-                      </div>
-                    </motion.div>
-                  )}
-                </AnimatePresence>
+                <Unfold open={open && hasContent}>
+                  <div className="mx-4 mb-4 border-t border-border pt-3">
+                    <RichContent html={a.content} />
+                  </div>
+                </Unfold>
               </Card>
             );
           })

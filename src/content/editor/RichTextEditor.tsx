@@ -29,7 +29,7 @@ export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichT
     shouldRerenderOnTransaction: true,
     editorProps: {
       attributes: {
-        class: "rich-content rich-editor min-h-[120px] px-3.5 py-3 text-[15px] leading-relaxed text-foreground outline-none",
+        class: "rich-content rich-editor min-h-[120px] max-h-[65dvh] overflow-y-auto px-3.5 py-3 text-[15px] leading-relaxed text-foreground outline-none",
         "aria-label": label,
         "aria-multiline": "true",
         role: "textbox",

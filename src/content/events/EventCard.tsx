@@ -1,9 +1,9 @@
-import { AnimatePresence, motion } from "motion/react";
 import { CalendarCheck, CalendarDays, Check, ChevronDown, MapPin } from "lucide-react";
 import type { EventRow } from "@/backend/types";
 import { Card } from "@/ui/Card";
 import { cn } from "@/ui/cn";
 import { RichContent } from "../rich/RichContent";
+import { Unfold } from "../shared/Unfold";
 import { dateBadge } from "./eventTiming";
 
 interface EventCardProps {
@@ -62,22 +62,11 @@ export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBoo
           </div>
         </div>
 
-        <AnimatePresence initial={false}>
-          {open && hasDescription && (
-            <motion.div
-              key="description"
-              initial={{ height: 0, opacity: 0 }}
-              animate={{ height: "auto", opacity: 1 }}
-              exit={{ height: 0, opacity: 0 }}
-              transition={{ duration: 0.22, ease: "easeOut" }}
-              className="overflow-hidden"
-            >
-              <div className="mt-3 border-t border-border pt-3">
-                <RichContent html={event.description} />
-              </div>
-            </motion.div>
-          )}
-        </AnimatePresence>
+        <Unfold open={open && hasDescription}>
+          <div className="mt-3 border-t border-border pt-3">
+            <RichContent html={event.description} />
+          </div>
+        </Unfold>
 
         {event.booking_enabled && !past && (
           <button
