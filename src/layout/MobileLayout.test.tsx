@@ -29,10 +29,10 @@ function frame(session: Partial<AuthSession> | null, hideNav?: boolean, path = "
 }
 
 describe("MobileLayout", () => {
-  it("shows content and a five-item bar to a signed-in user, with the 80 px strip", () => {
+  it("shows content and a five-item bar to a signed-in user, with the 80 px strip", async () => {
     frame({ user: testUser("Anna") });
     expect(screen.getByText("contenuto")).toBeInTheDocument();
-    const items = screen.getAllByRole("button").map((b) => b.textContent);
+    const items = (await screen.findAllByRole("button")).map((b) => b.textContent);
     expect(items).toEqual(["Home", "Alberi", "Eventi", "Leggi", "Profilo"]);
     expect(screen.getByRole("main").className).toMatch(/pb-\[calc\(80px/);
     expect(logged).toContain("[MobileLayout] Componente montato - hideNav: false");
@@ -41,16 +41,16 @@ describe("MobileLayout", () => {
     expect(logged).toContain("[MobileLayout] Mostra BottomNav: ✅ SI");
   });
 
-  it("shows six items to an administrator, Admin active on /admin", () => {
+  it("shows six items to an administrator, Admin active on /admin", async () => {
     frame({ user: testUser(), isAdmin: true }, false, "/admin");
-    const items = screen.getAllByRole("button");
+    const items = await screen.findAllByRole("button");
     expect(items.map((b) => b.textContent)).toEqual(["Home", "Alberi", "Eventi", "Leggi", "Admin", "Profilo"]);
     expect(items.filter((b) => b.getAttribute("aria-current") === "page").map((b) => b.textContent)).toEqual(["Admin"]);
   });
 
-  it("marks no item on a path without one", () => {
+  it("marks no item on a path without one", async () => {
     frame({ user: testUser() }, false, "/games/quiz");
-    expect(screen.getAllByRole("button").some((b) => b.hasAttribute("aria-current"))).toBe(false);
+    expect((await screen.findAllByRole("button")).some((b) => b.hasAttribute("aria-current"))).toBe(false);
   });
 
   it.each([

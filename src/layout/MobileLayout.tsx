@@ -1,8 +1,16 @@
-import { useEffect, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, type ReactNode } from "react";
 import { useAuth } from "@/app/auth/useAuth";
 import { Button } from "@/ui/Button";
-import { BottomNav } from "./BottomNav";
 import { bootLog } from "./bootLog";
+
+// The frame is part of the start-up code; the bar (with its animation library) is not needed
+// by the login screen, so it comes in its own chunk the first time a signed-in frame shows.
+const BottomNav = lazy(() => import("./BottomNav").then((m) => ({ default: m.BottomNav })));
+
+/** Holds the bar's place, with its look, for the moment its chunk is on the way. */
+function BottomNavPlaceholder() {
+  return <div aria-hidden className="fixed inset-x-0 bottom-0 z-40 h-[calc(4rem+1px+env(safe-area-inset-bottom,0px))] border-t border-border/80 bg-card/85 backdrop-blur-lg" />;
+}
 
 bootLog("MobileLayout esportato");
 
@@ -65,7 +73,11 @@ export function MobileLayout({ children, hideNav = false }: MobileLayoutProps) {
       <main className={showNav ? "flex-1 pb-[calc(80px+env(safe-area-inset-bottom,0px))]" : "flex-1 pb-[env(safe-area-inset-bottom,0px)]"}>
         {children}
       </main>
-      {showNav && <BottomNav />}
+      {showNav && (
+        <Suspense fallback={<BottomNavPlaceholder />}>
+          <BottomNav />
+        </Suspense>
+      )}
     </div>
   );
 }
