@@ -20,7 +20,7 @@ export const PARK_SECTIONS: ParkSectionSeed[] = [
     content: () =>
       doc(
         p("Il Parco Bosco Selvora custodisce quaranta ettari di bosco misto sui versanti del Monte Selvora, tra i 650 e gli 820 metri di quota. Cerri, roverelle, carpini neri e ornielli coprono i pendii assolati; nelle vallette fresche del Rio Selvora crescono aceri di monte, frassini e tigli; sul crinale cominciano i faggi."),
-        p(["Un tempo qui c'erano castagneti da frutto, pascoli e carbonaie. Dal 2012 l'", b("Associazione Bosco Selvora"), " si prende cura del bosco con i suoi volontari, lo apre alle scuole e alle famiglie e ne racconta la storia."]),
+        p(["Un tempo qui c'erano castagneti da frutto, pascoli e carbonaie. Dal 2012 l'", b("Associazione Parco Bosco Selvora"), " si prende cura del bosco con i suoi volontari, lo apre alle scuole e alle famiglie e ne racconta la storia."]),
       ),
   },
   {

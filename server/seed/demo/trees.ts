@@ -72,7 +72,7 @@ interface Adoption {
 }
 
 const ADOPTIONS: Adoption[] = [
-  { n: "1", adopter: "Associazione Bosco Selvora", species: "quercus-pubescens", zone: "prato", emails: ["info@bosco-selvora.example.org"], to: "Tutti i volontari del bosco", message: "Il primo albero, piantato il giorno in cui è nato il parco.", period: "dal 2012" },
+  { n: "1", adopter: "Associazione Parco Bosco Selvora", species: "quercus-pubescens", zone: "prato", emails: ["info@bosco-selvora.example.org"], to: "Tutti i volontari del bosco", message: "Il primo albero, piantato il giorno in cui è nato il parco.", period: "dal 2012" },
   { n: "3", adopter: "Famiglia Valdrighi", species: "tilia-platyphyllos", zone: "viale", emails: ["valdrighi.famiglia@example.org", "paola.valdrighi@example.org"], phone: "+39 300 555 0103", to: "Nonna Ines", message: "Che ci aspettavi sempre sotto il tiglio con la merenda.", period: "2021-2026" },
   { n: "5", adopter: "Classe 5A - Scuola Primaria \"Gianni Rodari\"", species: "acer-campestre", zone: "prato", emails: ["classe5a.rodari@example.org"], to: "I bambini che verranno", message: "Lo abbiamo piantato noi: prendetevene cura!", period: "Anno scolastico 2023/2024" },
   { n: "7", adopter: "Marco ed Elena Tosi", species: "prunus-avium", zone: "prato", emails: ["marco.tosi@example.org", "elena.tosi@example.org"], phone: "+39 300 555 0107", to: "Il nostro matrimonio", message: "Fiorisce ogni aprile, come il giorno del nostro sì.", period: "2022-2027" },
