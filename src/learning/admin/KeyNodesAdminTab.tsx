@@ -164,7 +164,7 @@ export function KeyNodeForm({ value, onChange, suggestions }: { value: KeyNodeDr
     <div className="space-y-3">
       <div className="flex gap-2">
         <TextField label="ID nodo (es. start, q_leaf_1)" bare mono value={value.node_id} onChange={set("node_id")} className="flex-1" />
-        <div className="w-32 shrink-0">
+        <div className="w-[7.5rem] shrink-0">
           <Label htmlFor={typeId} className="sr-only">Tipo di nodo</Label>
           <Select id={typeId} aria-label="Tipo di nodo" value={value.node_type} onValueChange={set("node_type")} options={NODE_TYPES} />
         </div>

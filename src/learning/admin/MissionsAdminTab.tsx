@@ -79,7 +79,7 @@ export function MissionsAdminTab() {
           ) : (
             <div className="flex items-center gap-2">
               <div className="min-w-0 flex-1 px-1">
-                <p className="truncate font-semibold text-foreground">{m.title}</p>
+                <p className="line-clamp-2 font-semibold text-foreground">{m.title}</p>
                 <p className="text-xs text-muted-foreground">{m.difficulty} · {m.points} punti</p>
               </div>
               <RowActions
@@ -103,7 +103,7 @@ function MissionForm({ value, onChange }: { value: MissionDraft; onChange: (v: M
       <TextField label="Titolo" value={value.title} onChange={(title) => onChange({ ...value, title })} />
       <TextField multiline label="Descrizione" value={value.description} onChange={(description) => onChange({ ...value, description })} />
       <TextField multiline label="Obiettivo" value={value.objective} onChange={(objective) => onChange({ ...value, objective })} />
-      <div className="grid grid-cols-3 gap-2">
+      <div className="grid grid-cols-3 items-end gap-2 [&_label]:text-xs [&_label]:leading-tight">
         <NumberField label="Punti" value={value.points} onChange={(points) => onChange({ ...value, points })} />
         <div className="min-w-0">
           <Label>Difficoltà</Label>

@@ -134,7 +134,7 @@ export function QuizAdminTab() {
                 >
                   {isOpen ? <ChevronDown className="h-4 w-4 shrink-0" aria-hidden /> : <ChevronRight className="h-4 w-4 shrink-0" aria-hidden />}
                   <span className="min-w-0">
-                    <span className="block truncate font-semibold text-foreground">{theme.title}</span>
+                    <span className="line-clamp-2 font-semibold text-foreground">{theme.title}</span>
                     <span className="block text-xs text-muted-foreground">{questions.length} domande</span>
                   </span>
                 </button>
@@ -194,7 +194,7 @@ export function QuizAdminTab() {
 
 function ThemeExtras({ value, onChange, bare }: { value: ThemeDraft; onChange: (v: ThemeDraft) => void; bare?: boolean }) {
   return (
-    <div className="grid grid-cols-3 gap-2">
+    <div className="grid grid-cols-3 items-end gap-2 [&_label]:text-xs [&_label]:leading-tight">
       <IconNameField bare={bare} label="Icona (Lucide)" value={value.icon} onChange={(icon) => onChange({ ...value, icon })} fallback={QuizIcon} />
       <TextField bare={bare} label="Colore (gradient-forest/amber)" value={value.color} onChange={(color) => onChange({ ...value, color })} />
       <NumberField bare={bare} label="Ordine" value={value.sort_order} onChange={(sort_order) => onChange({ ...value, sort_order })} />

@@ -76,7 +76,7 @@ export function TreeGuessAdminTab() {
               {item.image_url && <img src={item.image_url} alt={item.species_name} className="h-32 w-full object-cover" />}
               <div className="flex items-center gap-2 p-3">
                 <div className="min-w-0 flex-1 px-1">
-                  <p className="truncate font-semibold text-foreground">{item.species_name}</p>
+                  <p className="line-clamp-2 font-semibold text-foreground">{item.species_name}</p>
                   {item.scientific_name && <p className="truncate text-sm italic text-muted-foreground">{item.scientific_name}</p>}
                 </div>
                 <RowActions

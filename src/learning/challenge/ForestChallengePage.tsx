@@ -14,6 +14,7 @@ import { confirmAction } from "@/ui/confirm";
 import { cn } from "@/ui/cn";
 import { ChallengeIcon } from "../games/gameIcons";
 import { NamedIcon } from "../icons/NamedIcon";
+import { useMotionProps } from "../motionProps";
 import {
   challengeFigures, difficultyBadgeClass, isDone, progressKey, readProgress, toggleMark, writeProgress,
   type ChallengeProgress,
@@ -34,6 +35,7 @@ export function ForestChallengePage() {
   const [loading, setLoading] = useState(true);
   const [progress, setProgress] = useState<ChallengeProgress>(() => readProgress(localStore(), key));
   const [openId, setOpenId] = useState<string | null>(null);
+  const motionProps = useMotionProps();
 
   useEffect(() => {
     let live = true;
@@ -116,9 +118,7 @@ export function ForestChallengePage() {
               key={m.id}
               type="button"
               onClick={() => setOpenId(m.id)}
-              initial={{ opacity: 0, y: 10 }}
-              animate={{ opacity: 1, y: 0 }}
-              transition={{ delay: i * 0.04, duration: 0.25 }}
+              {...motionProps.rise(i * 0.04, 10)}
               className={cn(
                 "flex w-full items-center gap-3 rounded-card border bg-card p-4 text-left shadow-card transition active:scale-[0.99]",
                 done ? "border-primary bg-forest-50" : "border-border/70",

@@ -9,6 +9,7 @@ import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Spinner } from "@/ui/Spinner";
 import { cn } from "@/ui/cn";
+import { useMotionProps } from "../motionProps";
 import { KEY_TYPES, keyTitle, type QuestionNode, type ResultNode } from "./keyNodes";
 import { currentNode, initialKeyWalk, keyWalkReducer } from "./keyWalk";
 
@@ -55,6 +56,7 @@ export function ClassifyPage() {
 }
 
 function KeyMenu({ onChoose }: { onChoose: (key: KeyType) => void }) {
+  const motionProps = useMotionProps();
   return (
     <>
       <p className="mb-4 text-[15px] leading-relaxed text-muted-foreground">
@@ -68,9 +70,7 @@ function KeyMenu({ onChoose }: { onChoose: (key: KeyType) => void }) {
               key={entry.key}
               type="button"
               onClick={() => onChoose(entry.key)}
-              initial={{ opacity: 0, y: 12 }}
-              animate={{ opacity: 1, y: 0 }}
-              transition={{ delay: i * 0.1, duration: 0.3 }}
+              {...motionProps.rise(i * 0.1)}
               className="flex min-h-40 flex-col items-start gap-3 rounded-card border border-border/70 bg-card p-4 text-left shadow-card transition active:scale-[0.98]"
             >
               <span className={cn("flex h-12 w-12 items-center justify-center rounded-xl", entry.color)}>
@@ -100,16 +100,17 @@ interface KeyViewProps {
 }
 
 function KeyView({ title, loading, node, canGoBack, onAnswer, onBack, onRestart, onMenu }: KeyViewProps) {
+  const motionProps = useMotionProps();
   return (
     <div className="space-y-4">
-      <div className="flex items-center justify-between gap-2">
-        <Button variant="ghost" size="sm" className="h-11 px-2" onClick={onMenu}>
-          <ArrowLeft className="h-4 w-4" aria-hidden />
+      <div className="flex items-center justify-between gap-1">
+        <Button variant="ghost" size="sm" className="-ml-2 h-11 gap-1 px-2 text-[13px]" onClick={onMenu}>
+          <ArrowLeft className="h-3.5 w-3.5" aria-hidden />
           Categorie
         </Button>
-        <h2 className="min-w-0 truncate text-center font-display text-base font-semibold text-forest-800">{title}</h2>
-        <Button variant="ghost" size="sm" className="h-11 px-2" onClick={onRestart}>
-          <RotateCcw className="h-4 w-4" aria-hidden />
+        <h2 className="min-w-0 text-center font-display text-[15px] font-semibold leading-tight text-forest-800">{title}</h2>
+        <Button variant="ghost" size="sm" className="-mr-2 h-11 gap-1 px-2 text-[13px]" onClick={onRestart}>
+          <RotateCcw className="h-3.5 w-3.5" aria-hidden />
           Ricomincia
         </Button>
       </div>
@@ -126,10 +127,7 @@ function KeyView({ title, loading, node, canGoBack, onAnswer, onBack, onRestart,
         <AnimatePresence mode="wait" initial={false}>
           <motion.div
             key={node.id}
-            initial={{ opacity: 0, x: 16 }}
-            animate={{ opacity: 1, x: 0 }}
-            exit={{ opacity: 0, x: -16 }}
-            transition={{ duration: 0.25 }}
+            {...motionProps.slide}
           >
             {node.type === "question" ? (
               <QuestionCard node={node} canGoBack={canGoBack} onAnswer={onAnswer} onBack={onBack} />
@@ -188,7 +186,7 @@ function QuestionCard({ node, canGoBack, onAnswer, onBack }: { node: QuestionNod
 
 function ResultCard({ node, canGoBack, onBack, onRestart }: { node: ResultNode; canGoBack: boolean; onBack: () => void; onRestart: () => void }) {
   return (
-    <Card className="p-5 text-center">
+    <Card className="p-4 text-center sm:p-5">
       <span className="mx-auto flex h-16 w-16 items-center justify-center rounded-full gradient-forest shadow-md">
         <Check className="h-8 w-8" strokeWidth={3} aria-hidden />
       </span>
@@ -204,12 +202,12 @@ function ResultCard({ node, canGoBack, onBack, onRestart }: { node: ResultNode; 
           </li>
         ))}
       </ul>
-      <div className="mt-5 grid grid-cols-2 gap-3">
-        <Button variant="outline" onClick={onBack} disabled={!canGoBack}>
+      <div className="mt-5 grid grid-cols-[auto_1fr] gap-2 text-sm">
+        <Button variant="outline" className="gap-1.5 px-3 text-sm" onClick={onBack} disabled={!canGoBack}>
           <ArrowLeft className="h-4 w-4" aria-hidden />
           Indietro
         </Button>
-        <Button onClick={onRestart}>
+        <Button className="gap-1.5 whitespace-nowrap px-3 text-sm" onClick={onRestart}>
           <RotateCcw className="h-4 w-4" aria-hidden />
           Nuova identificazione
         </Button>

@@ -4,10 +4,12 @@ import { ChevronRight, Sparkles } from "lucide-react";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
 import { cn } from "@/ui/cn";
+import { useMotionProps } from "../motionProps";
 import { GAMES } from "./gamesList";
 
 export function GamesPage() {
   const navigate = useNavigate();
+  const motionProps = useMotionProps();
   return (
     <MobileLayout>
       <PageHeader title="Giochi & Quiz" showBack />
@@ -21,9 +23,7 @@ export function GamesPage() {
               type="button"
               disabled={!playable}
               onClick={() => playable && navigate(game.path)}
-              initial={{ opacity: 0, y: 12 }}
-              animate={{ opacity: 1, y: 0 }}
-              transition={{ delay: i * 0.1, duration: 0.3 }}
+              {...motionProps.rise(i * 0.1)}
               className={cn(
                 "flex w-full items-center gap-4 rounded-card border border-border/70 bg-card p-4 text-left shadow-card transition active:scale-[0.99]",
                 !playable && "cursor-not-allowed opacity-50",

@@ -11,6 +11,7 @@ import { Progress } from "@/ui/Progress";
 import { cn } from "@/ui/cn";
 import { ChallengeIcon, QuizIcon } from "../games/gameIcons";
 import { NamedIcon } from "../icons/NamedIcon";
+import { useMotionProps } from "../motionProps";
 import { answerLook, answerLookClass, optionLetter } from "./answerHighlight";
 import { initialQuizGame, quizGameReducer, quizProgressPercent } from "./quizGame";
 import { buildQuizThemes, type QuizTheme } from "./quizThemes";
@@ -67,6 +68,7 @@ export function QuizPage() {
 }
 
 function ThemeMenu({ themes, onStart, onBackToGames }: { themes: QuizTheme[]; onStart: (t: QuizTheme) => void; onBackToGames: () => void }) {
+  const motionProps = useMotionProps();
   return (
     <div className="space-y-3">
       <p className="text-[15px] leading-relaxed text-muted-foreground">Metti alla prova le tue conoscenze sull'ambiente. Scegli un tema!</p>
@@ -78,9 +80,7 @@ function ThemeMenu({ themes, onStart, onBackToGames }: { themes: QuizTheme[]; on
           key={theme.id}
           type="button"
           onClick={() => onStart(theme)}
-          initial={{ opacity: 0, y: 10 }}
-          animate={{ opacity: 1, y: 0 }}
-          transition={{ delay: i * 0.05, duration: 0.25 }}
+          {...motionProps.rise(i * 0.05, 10)}
           className="flex w-full items-center gap-4 rounded-card border border-border/70 bg-card p-4 text-left shadow-card transition active:scale-[0.99]"
         >
           <span className={cn("flex h-12 w-12 shrink-0 items-center justify-center rounded-xl", theme.color || "gradient-forest")}>
@@ -117,6 +117,7 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
   const count = theme.questions.length;
   const question = theme.questions[position];
   const last = position + 1 >= count;
+  const motionProps = useMotionProps();
   return (
     <div className="space-y-4">
       <div className="flex items-center justify-between gap-2">
@@ -129,7 +130,7 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
       </div>
       <Progress value={quizProgressPercent(position, count)} aria-label="Avanzamento del quiz" />
       <AnimatePresence mode="wait" initial={false}>
-        <motion.div key={position} initial={{ opacity: 0, x: 16 }} animate={{ opacity: 1, x: 0 }} exit={{ opacity: 0, x: -16 }} transition={{ duration: 0.25 }}>
+        <motion.div key={position} {...motionProps.slide}>
           <Card className="p-5">
             <h2 className="font-display text-xl font-semibold leading-snug text-foreground">{question.question}</h2>
             <div className="mt-4 space-y-2.5">
@@ -177,8 +178,9 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
 function QuizResult({ theme, score, onReplay, onMenu }: { theme: QuizTheme; score: number; onReplay: () => void; onMenu: () => void }) {
   const count = theme.questions.length;
   const verdict = quizVerdict(score, count);
+  const motionProps = useMotionProps();
   return (
-    <motion.div initial={{ opacity: 0, scale: 0.96 }} animate={{ opacity: 1, scale: 1 }} transition={{ duration: 0.3 }}>
+    <motion.div {...motionProps.pop}>
       <Card className="p-6 text-center">
         <span className="mx-auto flex h-20 w-20 items-center justify-center rounded-full gradient-amber shadow-md">
           <ChallengeIcon className="h-10 w-10" aria-hidden />

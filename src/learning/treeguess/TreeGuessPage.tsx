@@ -10,6 +10,7 @@ import { Card } from "@/ui/Card";
 import { cn } from "@/ui/cn";
 import { ChallengeIcon } from "../games/gameIcons";
 import { answerLook, answerLookClass } from "../quiz/answerHighlight";
+import { useMotionProps } from "../motionProps";
 import { shuffled } from "./shuffled";
 import { createTreeGuessReducer, initialTreeGuess, MIN_ITEMS, subjectOf, turnCount } from "./treeGuessGame";
 
@@ -18,6 +19,7 @@ const treeGuessReducer = createTreeGuessReducer(shuffled);
 export function TreeGuessPage() {
   const navigate = useNavigate();
   const [state, dispatch] = useReducer(treeGuessReducer, initialTreeGuess);
+  const motionProps = useMotionProps();
 
   useEffect(() => {
     let live = true;
@@ -62,7 +64,7 @@ export function TreeGuessPage() {
       <MobileLayout>
         <PageHeader title="Risultato" showBack />
         <main className="mx-auto max-w-2xl px-4 py-4">
-          <motion.div initial={{ opacity: 0, scale: 0.96 }} animate={{ opacity: 1, scale: 1 }} transition={{ duration: 0.3 }}>
+          <motion.div {...motionProps.pop}>
             <Card className="p-6 text-center">
               <span className="mx-auto flex h-20 w-20 items-center justify-center rounded-full gradient-amber shadow-md">
                 <ChallengeIcon className="h-10 w-10" aria-hidden />
@@ -99,7 +101,7 @@ export function TreeGuessPage() {
         </div>
 
         <AnimatePresence mode="wait" initial={false}>
-          <motion.div key={`${state.turn}-${subject.id}`} initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }} transition={{ duration: 0.25 }} className="space-y-4">
+          <motion.div key={`${state.turn}-${subject.id}`} {...motionProps.fade} className="space-y-4">
             <img src={subject.image_url} alt="Pianta" className="h-64 w-full rounded-card object-cover shadow-card" />
 
             {subject.hint && (state.hintShown ? (
