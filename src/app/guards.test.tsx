@@ -1,10 +1,11 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { matchRoutes, MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AuthSession } from "./auth/useAuth";
 import { ProtectedRoute, PublicRoute } from "./guards";
 import { ROUTES } from "./routes";
+import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 import { FakeAuth, testUser } from "./testing";
 
 afterEach(cleanup);
@@ -87,5 +88,35 @@ describe("route table", () => {
   it("guards every screen but login, registration, legal pages and 404", () => {
     const open = ROUTES.filter((r) => r.guard !== "protected").map((r) => [r.path, r.guard]);
     expect(open).toEqual([["/login", "public"], ["/register", "public"], ["/legal/:slug", "none"], ["*", "none"]]);
+  });
+});
+
+describe("screen failures", () => {
+  it("shows a reload offer instead of a blank page, and clears it on the next address", async () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    function Boom(): never {
+      throw new Error("chunk non scaricato");
+    }
+    function Shell() {
+      const { pathname } = useLocation();
+      const navigate = useNavigate();
+      return (
+        <>
+          <button onClick={() => navigate("/ok")}>vai</button>
+          <ScreenErrorBoundary resetKey={pathname}>
+            <Routes>
+              <Route path="/bad" element={<Boom />} />
+              <Route path="/ok" element={<p>schermata buona</p>} />
+            </Routes>
+          </ScreenErrorBoundary>
+        </>
+      );
+    }
+    render(<MemoryRouter initialEntries={["/bad"]}><Shell /></MemoryRouter>);
+    expect(screen.getByRole("alert")).toHaveTextContent("Non è stato possibile aprire questa schermata");
+    expect(screen.getByRole("button", { name: "🔄 Riprova" })).toBeInTheDocument();
+    await userEvent.click(screen.getByText("vai"));
+    expect(screen.getByText("schermata buona")).toBeInTheDocument();
+    err.mockRestore();
   });
 });

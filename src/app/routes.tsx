@@ -1,7 +1,8 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
-import { Route, Routes } from "react-router";
+import { Route, Routes, useLocation } from "react-router";
 import { ProtectedRoute, PublicRoute } from "./guards";
 import { NotFoundPage } from "./NotFoundPage";
+import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 
 // Each screen is its own chunk; the administration screen never loads for a visitor.
 const LoginPage = lazy(() => import("@/app/login/LoginPage").then((m) => ({ default: m.LoginPage })));
@@ -68,13 +69,16 @@ function guarded(entry: RouteEntry) {
  * stays in place until the next one's chunk has arrived.
  */
 export function AppRoutes() {
+  const { pathname } = useLocation();
   return (
-    <Suspense fallback={<ScreenLoading />}>
-      <Routes>
-        {ROUTES.map((entry) => (
-          <Route key={entry.path} path={entry.path} element={guarded(entry)} />
-        ))}
-      </Routes>
-    </Suspense>
+    <ScreenErrorBoundary resetKey={pathname}>
+      <Suspense fallback={<ScreenLoading />}>
+        <Routes>
+          {ROUTES.map((entry) => (
+            <Route key={entry.path} path={entry.path} element={guarded(entry)} />
+          ))}
+        </Routes>
+      </Suspense>
+    </ScreenErrorBoundary>
   );
 }

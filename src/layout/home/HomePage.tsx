@@ -13,13 +13,18 @@ export function HomePage() {
   return (
     <MobileLayout>
       <div className="relative h-52 w-full overflow-hidden bg-forest-700">
-        <img
-          src="/park-header.jpg"
-          alt="Parco Bosco Selvora"
-          className="h-full w-full object-cover"
-          decoding="async"
-          fetchPriority="high"
-        />
+        <picture className="block h-full w-full">
+          <source srcSet="/park-header.webp" type="image/webp" />
+          <img
+            src="/park-header.jpg"
+            alt="Parco Bosco Selvora"
+            width={1080}
+            height={520}
+            className="h-full w-full object-cover"
+            decoding="async"
+            fetchPriority="high"
+          />
+        </picture>
         <div className="absolute inset-0 bg-linear-to-t from-forest-800/90 via-forest-800/35 to-transparent" />
         <div className="absolute inset-x-0 bottom-0 px-5 pb-4 pt-[env(safe-area-inset-top,0px)] text-white">
           <h1 className="font-display text-[26px] font-semibold leading-tight drop-shadow-sm">Parco Bosco Selvora</h1>
