@@ -156,7 +156,7 @@ export function contentInsert(content: DemoContent): { sql: string; params: unkn
     if (rows.length === 0) return;
     const columns = [...new Set(rows.flatMap((row) => Object.keys(row)))];
     for (const column of columns) {
-      if (!/^[a-z_]+$/.test(column)) throw new Error(`Colonna non valida: ${column}`);
+      if (!/^[a-z][a-z0-9_]*$/.test(column)) throw new Error(`Colonna non valida: ${column}`);
     }
     params.push(JSON.stringify(rows));
     const list = columns.join(", ");
