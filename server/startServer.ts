@@ -13,7 +13,7 @@ import type { Services } from "./http/appEnv";
 import { RateLimiter } from "./auth/rateLimit";
 import { outboxMailer, smtpMailer } from "./mail/mailer";
 import { isEmptyPark, seedAdmin, seedLegalPages } from "./seed/seed";
-import { seedDemo, type DemoSeedContext } from "./seed/demo";
+import type { DemoSeedContext } from "./seed/demo";
 import { storageRoot, validPath, writeNewFile } from "./storage/storage";
 import { sniffImageType } from "./storage/sniff";
 import { insertUser } from "./auth/accounts";
@@ -73,6 +73,8 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
 
     let demoSeeded = false;
     if (partial.seedDemo && (await isEmptyPark(db))) {
+      // Loaded only when needed: the demo park is a large module of its own.
+      const { seedDemo } = await import("./seed/demo");
       await seedDemo(demoContext(db, storageDir));
       demoSeeded = true;
     }

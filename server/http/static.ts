@@ -60,7 +60,8 @@ export function mountStatic(app: Hono<AppEnv>, distDir: string, publicKey: strin
     }
     if (decoded !== "/" && decoded !== "/index.html") {
       const full = resolve(root, "." + decoded);
-      if (full.startsWith(root + sep) && existsSync(full) && statSync(full).isFile()) {
+      if (!full.startsWith(root + sep)) return c.text("Not found", 404);
+      if (existsSync(full) && statSync(full).isFile()) {
         const type = TYPES[extname(full).toLowerCase()] ?? "application/octet-stream";
         const data = await readFile(full);
         const hashed = decoded.startsWith("/assets/");

@@ -1,0 +1,94 @@
+// The image bucket: who uploads, what is taken, how files are served.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { existsSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { request as httpRequest } from "node:http";
+import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "../testing/harness";
+
+const PNG = Buffer.from(
+  "89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63000100000500010d0a2db40000000049454e44ae426082",
+  "hex",
+);
+const SVG = Buffer.from(`<?xml version="1.0"?>\n<!-- logo -->\n<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>alert(1)</script><rect width="10" height="10"/></svg>\n`);
+
+function listFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true }).filter((d) => d.isFile()).map((d) => d.name);
+}
+
+describe.each(ENGINES)("storage on %s", (engine) => {
+  let srv: TestServer;
+  let admin: TestUser;
+  let user: TestUser;
+  const upload = (path: string, body: Uint8Array, who: TestUser | null, type = "image/png") =>
+    srv.api(`/api/storage/content-images/${path}`, { method: "POST", token: who?.token, headers: { "Content-Type": type }, body: body as BodyInit });
+  const stored = () => listFiles(join(srv.dataDir, "storage"));
+
+  beforeAll(async () => {
+    srv = await startTestServer(engine, { env: { UPLOAD_MAX_BYTES: String(64 * 1024) } });
+    admin = await adminUser(srv);
+    user = await newUser(srv);
+  });
+  afterAll(stopAll);
+
+  it("an administrator uploads; anyone reads it back with its type, nosniff and a long cache", async () => {
+    const up = await upload("headers/1700000000000-abc123.png", PNG, admin, "application/octet-stream");
+    expect(up.status).toBe(201);
+    expect(await up.json()).toMatchObject({ path: "headers/1700000000000-abc123.png" });
+    const url = admin.client.storage.from("content-images").getPublicUrl("headers/1700000000000-abc123.png");
+    const got = await fetch(url); // no key, no token: a browser opens it directly
+    expect(got.status).toBe(200);
+    expect(got.headers.get("content-type")).toBe("image/png"); // from the bytes, not the request
+    expect(got.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(got.headers.get("cache-control")).toMatch(/max-age=31536000/);
+    expect(Buffer.from(await got.arrayBuffer()).equals(PNG)).toBe(true);
+    expect((await fetch(`${srv.url}/api/storage/public/content-images/headers/nessuno.png`)).status).toBe(404);
+  });
+
+  it("an SVG is served under a policy that keeps its script from running", async () => {
+    expect((await upload("logo.svg", SVG, admin, "image/svg+xml")).status).toBe(201);
+    const got = await fetch(`${srv.url}/api/storage/public/content-images/logo.svg`);
+    expect(got.headers.get("content-type")).toBe("image/svg+xml");
+    expect(got.headers.get("content-security-policy")).toBe("default-src 'none'; style-src 'unsafe-inline'; sandbox");
+  });
+
+  it("refuses, storing nothing: a non-image, a too-large file, bad paths, an overwrite, a non-administrator", async () => {
+    expect((await upload("first.png", PNG, admin)).status).toBe(201);
+    const before = stored();
+    const html = Buffer.from("<html><script>alert(1)</script></html>");
+    const big = Buffer.concat([PNG, Buffer.alloc(64 * 1024)]);
+    const cases: [string, Uint8Array, TestUser | null, number][] = [
+      ["fake.png", html, admin, 400],
+      ["fake2.png", Buffer.from("%PDF-1.4\n%âãÏÓ\n1 0 obj\n<<>>\nendobj\n"), admin, 400],
+      ["page.svg", Buffer.from("<html><svg></svg></html>"), admin, 400],
+      ["empty.png", new Uint8Array(0), admin, 400],
+      ["big.png", big, admin, 413],
+      ["..%2Fescape.png", PNG, admin, 400],
+      ["a/..%2F..%2Fescape.png", PNG, admin, 400],
+      ["a//b.png", PNG, admin, 400],
+      ["spazio%20nome.png", PNG, admin, 400],
+      ["first.png", PNG, admin, 409],
+      ["by-user.png", PNG, user, 403],
+      ["by-anon.png", PNG, null, 401],
+    ];
+    for (const [path, body, who, status] of cases) {
+      const r = await upload(path, body, who);
+      expect(r.status, path).toBe(status);
+      expect((await r.json()).message).toBeTruthy();
+    }
+    // A literal ".." as sent by a client that does not tidy paths.
+    const raw = await new Promise<number>((resolve, reject) => {
+      const req = httpRequest(`${srv.url}/api/storage/content-images/a/../../../escape.png`, {
+        method: "POST",
+        headers: { apikey: srv.publicKey, Authorization: `Bearer ${admin.token}`, "Content-Type": "image/png" },
+      }, (res) => { res.resume(); resolve(res.statusCode!); });
+      req.on("error", reject);
+      req.end(PNG);
+    });
+    expect([400, 404]).toContain(raw); // refused by the path rule or normalised away: never stored
+    expect(stored().sort()).toEqual(before.sort());
+    expect((await srv.api("/api/storage/altro-bucket/x.png", { method: "POST", token: admin.token, body: PNG })).status).toBe(404);
+    // Reading needs no key, and its path rule holds too.
+    expect((await fetch(`${srv.url}/api/storage/public/content-images/..%2F..%2Fjwt-secret`)).status).toBe(404);
+  });
+});
