@@ -2,8 +2,13 @@
 // editor would write them: paragraphs, headings 1-2, lists, images as blocks of their own,
 // bold, italic, underline, coloured spans and links.
 
+/** Text as the editor serialises it: only &, < and > are escaped. */
 export function escapeHtml(text: string): string {
-  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+}
+
+function escapeAttr(value: string): string {
+  return escapeHtml(value).replace(/"/g, "&quot;");
 }
 
 /** Inline content: plain text is escaped; pieces made by the inline builders pass through. */
@@ -28,7 +33,7 @@ export const color = (hex: string, content: Content) => {
 export const link = (href: string, content: Content) => {
   if (!/^https:\/\//.test(href)) throw new Error(`Collegamento non valido: ${href}`);
   return new Inline(
-    `<a target="_blank" rel="noopener noreferrer nofollow" class="text-primary underline cursor-pointer" href="${escapeHtml(href)}">${inline(content)}</a>`,
+    `<a target="_blank" rel="noopener noreferrer nofollow" class="text-primary underline cursor-pointer" href="${escapeAttr(href)}">${inline(content)}</a>`,
   );
 };
 
@@ -39,7 +44,7 @@ export const ul = (items: Content[]) => `<ul>${items.map((item) => `<li><p>${inl
 export const ol = (items: Content[]) => `<ol>${items.map((item) => `<li><p>${inline(item)}</p></li>`).join("")}</ol>`;
 
 export function img(src: string, options: { align?: "left" | "center" | "right"; float?: "left" | "right"; width?: number } = {}): string {
-  const attrs = [`src="${escapeHtml(src)}"`];
+  const attrs = [`src="${escapeAttr(src)}"`];
   if (options.width) attrs.push(`width="${Math.round(options.width)}"`);
   if (options.float) attrs.push(`data-float="${options.float}"`);
   else attrs.push(`data-align="${options.align ?? "center"}"`);
