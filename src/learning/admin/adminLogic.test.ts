@@ -32,7 +32,8 @@ describe("prepareQuizOptions", () => {
     ["radio on the first", ["a", "b", "c"], 0, ["a", "b", "c"], 0],
     ["spaces-only entries are blank, others kept as typed", [" ", " a ", "b"], 2, [" a ", "b"], 1],
     ["no radio selected (marked option removed): index left as it is", ["a", "b"], 2, ["a", "b"], 2],
-    ["radio on a blank entry: no right answer", ["a", "", "b"], 1, ["a", "b"], -1],
+    ["radio on a blank entry: no right answer (past the end)", ["a", "", "b"], 1, ["a", "b"], 2],
+    ["radio on a trailing blank entry", ["a", "b", " "], 2, ["a", "b"], 2],
   ])("%s", (_n, options, index, kept, expected) => {
     expect(prepareQuizOptions(options, index)).toEqual({ options: kept, correct_index: expected });
   });

@@ -79,14 +79,14 @@ export function ForestChallengePage() {
     return (
       <MobileLayout>
         <PageHeader title="Missione" showBack />
-        <main className="mx-auto max-w-2xl px-4 py-4">
+        <div className="mx-auto max-w-2xl px-4 py-4">
           <MissionView
             mission={open}
             done={isDone(progress, open.id)}
             onToggle={() => change(toggleMark(progress, open.id))}
             onClose={() => setOpenId(null)}
           />
-        </main>
+        </div>
       </MobileLayout>
     );
   }
@@ -94,7 +94,7 @@ export function ForestChallengePage() {
   return (
     <MobileLayout>
       <PageHeader title="Sfida del Bosco" showBack />
-      <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
+      <div className="mx-auto max-w-2xl space-y-3 px-4 py-4">
         <section className="rounded-card gradient-forest p-5 shadow-card" aria-label="I tuoi progressi">
           <div className="flex items-center gap-3">
             <span className="flex h-11 w-11 items-center justify-center rounded-xl bg-white/20">
@@ -150,7 +150,7 @@ export function ForestChallengePage() {
             Azzera progressi
           </Button>
         )}
-      </main>
+      </div>
     </MobileLayout>
   );
 }

@@ -35,7 +35,7 @@ export function ClassifyPage() {
   return (
     <MobileLayout>
       <PageHeader title="Classifica una Pianta" showBack />
-      <main className="mx-auto max-w-2xl px-4 py-4">
+      <div className="mx-auto max-w-2xl px-4 py-4">
         {state.view === "menu" ? (
           <KeyMenu onChoose={openKey} />
         ) : (
@@ -50,7 +50,7 @@ export function ClassifyPage() {
             onMenu={() => dispatch({ type: "menu" })}
           />
         )}
-      </main>
+      </div>
     </MobileLayout>
   );
 }

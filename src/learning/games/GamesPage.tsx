@@ -13,7 +13,7 @@ export function GamesPage() {
   return (
     <MobileLayout>
       <PageHeader title="Giochi & Quiz" showBack />
-      <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
+      <div className="mx-auto max-w-2xl space-y-3 px-4 py-4">
         {GAMES.map((game, i) => {
           const Icon = game.icon;
           const playable = game.enabled && game.path !== "";
@@ -49,7 +49,7 @@ export function GamesPage() {
           <Sparkles className="h-5 w-5 shrink-0 text-accent" aria-hidden />
           <p>Altri giochi interattivi saranno disponibili prossimamente!</p>
         </div>
-      </main>
+      </div>
     </MobileLayout>
   );
 }

@@ -38,7 +38,7 @@ export function QuizPage() {
   return (
     <MobileLayout>
       <PageHeader title="Quiz sulla Natura" showBack />
-      <main className="mx-auto max-w-2xl px-4 py-4">
+      <div className="mx-auto max-w-2xl px-4 py-4">
         {loading ? (
           <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
         ) : game.mode === "menu" || !game.theme ? (
@@ -62,7 +62,7 @@ export function QuizPage() {
             onMenu={() => dispatch({ type: "menu" })}
           />
         )}
-      </main>
+      </div>
     </MobileLayout>
   );
 }

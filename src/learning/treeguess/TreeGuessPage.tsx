@@ -48,13 +48,13 @@ export function TreeGuessPage() {
     return (
       <MobileLayout>
         <PageHeader title="Indovina l'Albero" showBack />
-        <main className="mx-auto max-w-2xl px-4 py-10 text-center">
+        <div className="mx-auto max-w-2xl px-4 py-10 text-center">
           <p className="text-[15px] text-muted-foreground">Servono almeno 4 piante pubblicate per giocare.</p>
           <Button variant="outline" className="mt-5" onClick={() => navigate("/games")}>
             <ArrowLeft className="h-4 w-4" aria-hidden />
             Torna ai giochi
           </Button>
-        </main>
+        </div>
       </MobileLayout>
     );
   }
@@ -63,7 +63,7 @@ export function TreeGuessPage() {
     return (
       <MobileLayout>
         <PageHeader title="Risultato" showBack />
-        <main className="mx-auto max-w-2xl px-4 py-4">
+        <div className="mx-auto max-w-2xl px-4 py-4">
           <motion.div {...motionProps.pop}>
             <Card className="p-6 text-center">
               <span className="mx-auto flex h-20 w-20 items-center justify-center rounded-full gradient-amber shadow-md">
@@ -80,7 +80,7 @@ export function TreeGuessPage() {
               </div>
             </Card>
           </motion.div>
-        </main>
+        </div>
       </MobileLayout>
     );
   }
@@ -90,7 +90,7 @@ export function TreeGuessPage() {
   return (
     <MobileLayout>
       <PageHeader title="Indovina l'Albero" showBack />
-      <main className="mx-auto max-w-2xl space-y-4 px-4 py-4">
+      <div className="mx-auto max-w-2xl space-y-4 px-4 py-4">
         <div className="flex items-center justify-between gap-2">
           <Button variant="ghost" size="sm" className="h-11 px-2" onClick={() => navigate("/games")}>
             <ArrowLeft className="h-4 w-4" aria-hidden />
@@ -143,7 +143,7 @@ export function TreeGuessPage() {
             {last ? "Vedi risultati" : "Prossima"}
           </Button>
         )}
-      </main>
+      </div>
     </MobileLayout>
   );
 }
