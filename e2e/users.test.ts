@@ -14,12 +14,13 @@ function toast(page: Page, text: string, kind: "success" | "error") {
 
 async function openTab(name: "Utenti e ruoli" | "Volontari"): Promise<Page> {
   const page = await openPage(browser, app, { path: "/admin", user: app.admin, skipSplash: true });
-  await page.getByRole("tab", { name }).click();
+  await page.getByRole("tab", { name, exact: true }).click();
   return page;
 }
 
-function cardOf(page: Page, email: string) {
-  return page.getByRole("tabpanel").getByTestId("user-card").filter({ hasText: email });
+// By account id: a card in a form face no longer shows the e-mail as text.
+function cardOf(page: Page, user: { id: string }) {
+  return page.getByRole("tabpanel").locator(`[data-testid="user-card"][data-user-id="${user.id}"]`);
 }
 
 async function adminRows(userId: string): Promise<number> {
@@ -38,7 +39,7 @@ describe("users tab", () => {
   test("Toggle Admin gives the role, then takes every admin row away", async () => {
     const user = await newUser(app, { full_name: "Ruolo Prova" });
     const page = await openTab("Utenti e ruoli");
-    const card = cardOf(page, user.email);
+    const card = cardOf(page, user);
     await card.getByRole("button", { name: "Toggle Admin" }).click();
     await toast(page, "Ruolo admin assegnato", "success").waitFor();
     expect(await adminRows(user.id)).toBe(1);
@@ -64,7 +65,7 @@ describe("users tab", () => {
   test("Modifica saves name and phone through the server function; Annulla sends nothing", async () => {
     const user = await newUser(app, { full_name: "Prima Nome", phone: "333 1" });
     const page = await openTab("Utenti e ruoli");
-    const card = cardOf(page, user.email);
+    const card = cardOf(page, user);
     await card.getByRole("button", { name: "Modifica" }).click();
     const name = card.getByRole("textbox", { name: "Nome completo" });
     expect(await name.inputValue()).toBe("Prima Nome");
@@ -77,7 +78,7 @@ describe("users tab", () => {
     await card.getByRole("textbox", { name: "Telefono" }).fill("");
     await card.getByRole("button", { name: "Salva" }).click();
     await toast(page, "Profilo aggiornato!", "success").waitFor();
-    await cardOf(page, user.email).getByText("Dopo Nome").waitFor();
+    await cardOf(page, user).getByText("Dopo Nome").waitFor();
     const admin = await adminClient(app);
     const { data } = await admin.from("profiles").select("full_name,phone,email").eq("user_id", user.id).maybeSingle();
     expect(data).toEqual({ full_name: "Dopo Nome", phone: "", email: user.email });
@@ -87,7 +88,7 @@ describe("users tab", () => {
   test("Cambia Password: a short one is refused and kept, a good one lets the user sign in with it", async () => {
     const user = await newUser(app, { full_name: "Password Prova" });
     const page = await openTab("Utenti e ruoli");
-    const card = cardOf(page, user.email);
+    const card = cardOf(page, user);
     await card.getByRole("button", { name: "Cambia Password" }).click();
     await card.getByText("Nuova password per Password Prova").waitFor();
     const field = card.getByPlaceholder("Nuova password (min 6 car.)");
@@ -109,7 +110,7 @@ describe("users tab", () => {
   test("Elimina asks first; declined nothing happens, confirmed the account is gone", async () => {
     const user = await newUser(app, { full_name: "Da Eliminare" });
     const page = await openTab("Utenti e ruoli");
-    const card = cardOf(page, user.email);
+    const card = cardOf(page, user);
     const asked: string[] = [];
     page.once("dialog", (d) => { asked.push(d.message()); void d.dismiss(); });
     await card.getByRole("button", { name: "Elimina" }).click();
@@ -119,7 +120,7 @@ describe("users tab", () => {
     page.once("dialog", (d) => void d.accept());
     await card.getByRole("button", { name: "Elimina" }).click();
     await toast(page, "Utente eliminato!", "success").waitFor();
-    await expect.poll(() => cardOf(page, user.email).count()).toBe(0);
+    await expect.poll(() => cardOf(page, user).count()).toBe(0);
     expect(await canSignIn(user)).toBe(false);
     await page.context().close();
   });

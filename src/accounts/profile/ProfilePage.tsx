@@ -84,7 +84,7 @@ export function ProfilePage() {
             Debug notifiche
           </h2>
           <p className="mt-1 text-sm text-muted-foreground">Controlla permessi, Firebase e salvataggio del token.</p>
-          <Button variant="outline" className="mt-3 w-full" disabled={checking} onClick={() => void checkNotifications()}>
+          <Button variant="outline" className="mt-3 h-auto min-h-11 w-full py-2.5 text-center leading-snug" disabled={checking} onClick={() => void checkNotifications()}>
             {checking ? "Controllo in corso..." : "Controlla notifiche su questo telefono"}
           </Button>
           {report && <PushReportPanel report={report} />}

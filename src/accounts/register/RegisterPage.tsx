@@ -1,12 +1,12 @@
 import { useState, type FormEvent, type ReactNode } from "react";
 import { Link, useNavigate } from "react-router";
-import { motion } from "motion/react";
 import { Scale, ShieldCheck, TreePine } from "lucide-react";
 import { backend } from "@/backend";
 import { Button } from "@/ui/Button";
 import { Checkbox } from "@/ui/Checkbox";
 import { Input, Label } from "@/ui/Field";
 import { notify } from "@/ui/notify";
+import "./register.css";
 import { emptyRegistration, registrationProblem, signUpInput, type RegistrationForm } from "./registrationCheck";
 
 interface TickBoxProps {
@@ -72,12 +72,7 @@ export function RegisterPage() {
 
   return (
     <main className="min-h-dvh bg-background px-5 pb-10 pt-[calc(env(safe-area-inset-top,0px)+2rem)]">
-      <motion.div
-        className="mx-auto w-full max-w-md"
-        initial={{ opacity: 0, y: 20 }}
-        animate={{ opacity: 1, y: 0 }}
-        transition={{ duration: 0.4, ease: "easeOut" }}
-      >
+      <div className="register-rise mx-auto w-full max-w-md">
         <div className="mb-7 flex flex-col items-center text-center">
           <div className="gradient-forest mb-4 flex h-16 w-16 items-center justify-center rounded-2xl shadow-card">
             <TreePine className="h-9 w-9" aria-hidden />
@@ -141,7 +136,7 @@ export function RegisterPage() {
             Accedi
           </Link>
         </p>
-      </motion.div>
+      </div>
     </main>
   );
 }
