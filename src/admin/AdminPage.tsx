@@ -110,9 +110,10 @@ export function AdminPage() {
             {ADMIN_TABS.find((t) => t.value === tab)?.label}
           </p>
         </div>
-        {ADMIN_TABS.map(({ value, content: Content, props }) =>
+        {ADMIN_TABS.map(({ value, label, content: Content, props }) =>
           opened.has(value) ? (
             <TabsPrimitive.Content key={value} value={value} forceMount hidden={value !== tab} className="px-3 pb-4 pt-3 outline-none">
+              <h2 className="sr-only">{label}</h2>
               <Suspense
                 fallback={
                   <div className="flex justify-center py-12">

@@ -10,7 +10,7 @@ export function NotFoundPage() {
   }, [pathname]);
 
   return (
-    <div lang="en" className="flex min-h-dvh items-center justify-center bg-muted px-6">
+    <main lang="en" className="flex min-h-dvh items-center justify-center bg-muted px-6">
       <div className="text-center">
         <h1 className="font-display text-6xl font-bold text-forest-800">404</h1>
         <p className="mt-3 text-xl text-muted-foreground">Oops! Page not found</p>
@@ -21,6 +21,6 @@ export function NotFoundPage() {
           Return to Home
         </a>
       </div>
-    </div>
+    </main>
   );
 }

@@ -41,19 +41,19 @@ function AuthScreen({ children }: { children: ReactNode }) {
     <div className="relative min-h-dvh overflow-hidden bg-background">
       <div className="gradient-forest absolute inset-x-0 top-0 h-72 rounded-b-[40px]" aria-hidden />
       <div className="relative mx-auto flex min-h-dvh max-w-md flex-col px-5 pb-[calc(24px+env(safe-area-inset-bottom,0px))] pt-[calc(32px+env(safe-area-inset-top,0px))]">
-        <div className="flex flex-col items-center text-center text-white">
+        <header className="flex flex-col items-center text-center text-white">
           <div className="flex h-24 w-24 items-center justify-center rounded-full bg-white shadow-lg ring-4 ring-white/25">
             <img src="/logo.png" alt="" className="h-20 w-20 object-contain" />
           </div>
           <p className="mt-3 font-display text-3xl font-bold tracking-tight">Arborino</p>
           <p className="text-sm text-white/85">Parco Bosco Selvora</p>
-        </div>
+        </header>
         <main className="mt-6 rounded-card border border-border/70 bg-card p-5 shadow-card">{children}</main>
-        <p className="mt-auto pt-6 text-center text-xs text-muted-foreground">
+        <footer className="mt-auto pt-6 text-center text-xs text-muted-foreground">
           <Link to="/legal/privacy" className="underline underline-offset-2 hover:text-foreground">Privacy</Link>
           <span aria-hidden> · </span>
           <Link to="/legal/liability" className="underline underline-offset-2 hover:text-foreground">Condizioni di responsabilità</Link>
-        </p>
+        </footer>
       </div>
     </div>
   );
