@@ -20,8 +20,13 @@ beforeAll(async () => {
     newUser(app, { full_name: "Aldo Admin", admin: true }),
   ]);
   const boss = await adminClient(app);
-  const page = await boss.from("legal_pages").insert({ slug: "privacy", title: PRIVACY_TITLE, content: "<p>Trattiamo i tuoi dati con cura.</p>" });
-  if (page.error) throw new Error(page.error.message);
+  const values = { title: PRIVACY_TITLE, content: "<p>Trattiamo i tuoi dati con cura.</p>" };
+  const changed = await boss.from("legal_pages").update(values).eq("slug", "privacy");
+  if (changed.error) throw new Error(changed.error.message);
+  if (changed.data.length === 0) {
+    const added = await boss.from("legal_pages").insert({ slug: "privacy", ...values });
+    if (added.error) throw new Error(added.error.message);
+  }
 });
 
 afterAll(async () => {

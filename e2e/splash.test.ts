@@ -1,6 +1,6 @@
 // The splash: 2000 ms over everything, on the page's own clock.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { consoleEntries, launchBrowser, newUser, openPage, splashShown, startApp, type TestApp, type TestUser } from "./harness";
 
 let app: TestApp;
@@ -32,6 +32,11 @@ async function openFrozen(path: string, opts: { user?: TestUser; beforeLoad?: (p
 
 const splash = (page: Page) => page.getByTestId("splash");
 
+// With the page's clock stopped, Playwright's own waiting (which polls on page frames) stalls:
+// these waits poll from here instead.
+const shows = (l: Locator) => expect.poll(() => l.isVisible(), { timeout: 15_000 }).toBe(true);
+const isGone = (l: Locator) => expect.poll(() => l.count(), { timeout: 15_000 }).toBe(0);
+
 /** Whether the element at the centre of the screen belongs to the splash. */
 const splashOnTop = (page: Page) =>
   page.evaluate(() => {
@@ -39,28 +44,50 @@ const splashOnTop = (page: Page) =>
     return Boolean(hit?.closest('[data-testid="splash"]'));
   });
 
+/** Moves the page's stopped clock in small steps, letting the page work between them. */
+function stepper(page: Page) {
+  let elapsed = 0;
+  return {
+    get elapsed() { return elapsed; },
+    async run(ms: number) {
+      await page.clock.runFor(ms);
+      elapsed += ms;
+    },
+    /** Steps of 100 ms until `ready` holds, never past `limit` ms. */
+    async until(ready: () => Promise<boolean>, limit: number) {
+      while (!(await ready())) {
+        if (elapsed + 100 > limit) throw new Error(`not ready after ${elapsed} ms of page time`);
+        await this.run(100);
+        await page.waitForTimeout(30);
+      }
+    },
+  };
+}
+
 test("the splash covers the screen until 2000 ms, a tap does not remove it, and the screen below is ready", async () => {
   const page = await openFrozen("/login");
-  await splash(page).waitFor();
-  await splash(page).getByText("Arborino", { exact: true }).waitFor();
+  const time = stepper(page);
+  await shows(splash(page));
+  await shows(splash(page).getByText("Arborino", { exact: true }));
   const logo = splash(page).getByRole("img", { name: "Parco Bosco Selvora" });
-  await logo.waitFor();
+  await shows(logo);
   expect(await logo.getAttribute("src")).toBe("/logo.png");
   // the login screen renders underneath meanwhile
-  await page.getByRole("heading", { name: "Accedi" }).waitFor({ state: "attached" });
+  const login = page.getByRole("heading", { name: "Accedi" });
+  await time.until(async () => (await login.count()) > 0, 1500);
   expect(await splashOnTop(page)).toBe(true);
 
-  await page.clock.runFor(1000);
   await page.mouse.click(180, 370);
-  await page.clock.runFor(999);
+  await time.run(1999 - time.elapsed);
   expect(await splashShown(page)).toBe(true);
   expect(await splashOnTop(page)).toBe(true);
 
-  await page.clock.runFor(1);
-  await splash(page).waitFor({ state: "detached" });
-  expect(await page.getByRole("heading", { name: "Accedi" }).isVisible()).toBe(true);
+  await time.run(1);
+  await isGone(splash(page));
+  expect(await login.isVisible()).toBe(true);
+  expect(await splashOnTop(page)).toBe(false);
   // gone for the rest of the run
-  await page.clock.runFor(10_000);
+  await time.run(10_000);
   expect(await splash(page).count()).toBe(0);
   await page.context().close();
 });
@@ -68,7 +95,7 @@ test("the splash covers the screen until 2000 ms, a tap does not remove it, and 
 test("without its logo the splash says the app's name, then the text fallback, and warns once", async () => {
   const page = await openFrozen("/login", { beforeLoad: (p) => p.route("**/logo.png", (r) => r.fulfill({ status: 404, body: "" })) });
   const fallback = splash(page).getByText("🌳 Parco Bosco Selvora");
-  await fallback.waitFor();
+  await shows(fallback);
   expect(await splash(page).getByRole("img").count()).toBe(0);
   const order = await splash(page).evaluate((el) => (el.textContent ?? "").indexOf("Arborino") < (el.textContent ?? "").indexOf("🌳 Parco Bosco Selvora"));
   expect(order).toBe(true);
@@ -76,7 +103,7 @@ test("without its logo the splash says the app's name, then the text fallback, a
   expect(warnings.map((w) => w.type)).toEqual(["warning"]);
 
   await page.clock.runFor(2000);
-  await splash(page).waitFor({ state: "detached" });
+  await isGone(splash(page));
   await page.context().close();
 });
 
@@ -89,10 +116,15 @@ test("a session that is still loading at 2000 ms leaves an empty screen until it
         held.push(() => route.continue());
       }),
   });
-  await splash(page).waitFor();
+  await shows(splash(page));
   await expect.poll(() => held.length).toBeGreaterThan(0);
-  await page.clock.runFor(2000);
-  await splash(page).waitFor({ state: "detached" });
+  // the page works through its first two seconds as it would on a phone
+  const time = stepper(page);
+  while (time.elapsed < 2000) {
+    await time.run(100);
+    await page.waitForTimeout(30);
+  }
+  await isGone(splash(page));
   // nothing of the home screen or the login screen while the role is unknown
   expect(await page.getByText(/Ciao/).count()).toBe(0);
   expect(await page.getByRole("heading", { name: "Accedi" }).count()).toBe(0);
@@ -100,6 +132,6 @@ test("a session that is still loading at 2000 ms leaves an empty screen until it
 
   await Promise.all(held.map((go) => go()));
   await page.clock.resume();
-  await page.getByText("Ciao, Sara! 🌿").waitFor();
+  await shows(page.getByText("Ciao, Sara! 🌿"));
   await page.context().close();
 });

@@ -25,6 +25,8 @@ export default function setup(): void {
   const built = join(root, "dist", "index.html");
   const sources = ["src", "public", "index.html", "vite.config.ts", "package.json"].map((p) => newest(join(root, p)));
   if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources)) return;
-  const r = spawnSync("npx", ["vite", "build", "--logLevel", "error"], { cwd: root, stdio: "inherit" });
+  // Vitest sets NODE_ENV=test, which would give a development build of React.
+  const env = { ...process.env, NODE_ENV: "production" };
+  const r = spawnSync("npx", ["vite", "build", "--logLevel", "error"], { cwd: root, stdio: "inherit", env });
   if (r.status !== 0) throw new Error("Building the app for the browser tests failed (npx vite build)");
 }
