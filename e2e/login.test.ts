@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import {
-  backendClient, followConfirmationLink, launchBrowser, linkIn, newUser, openPage, SESSION_KEY, skipSplash, startApp, waitForOutboxMail,
+  backendClient, followConfirmationLink, launchBrowser, linkIn, newUser, openPage, SESSION_KEY, skipSplash, startApp, uniqueEmail, waitForOutboxMail,
   type TestApp,
 } from "./harness";
 
@@ -33,20 +33,52 @@ async function canSignIn(email: string, password: string): Promise<boolean> {
   return res.error === null;
 }
 
-test("a wrong password is refused in Italian and nobody is signed in", async () => {
+test("a wrong password is refused in Italian, nobody is signed in, and the right one then works", async () => {
   const user = await newUser(app, { full_name: "Elena" });
   const page = await openPage(browser, app, { path: "/login", skipSplash: true });
   await signIn(page, user.email, "not-the-password");
-  const alert = page.getByRole("main").getByRole("alert");
-  await alert.waitFor();
-  expect(await alert.innerText()).toMatch(/non (sono )?corrett|errat|non valid/i);
+  await page.getByRole("main").getByRole("alert").filter({ hasText: "Email o password non corretti" }).waitFor();
   expect(pathOf(page)).toBe("/login");
   expect(await storedSession(page)).toBeNull();
-  // the same form then signs in with the right password
   await page.getByLabel("Password", { exact: true }).fill(user.password);
   await page.getByRole("button", { name: "Accedi", exact: true }).click();
   await page.waitForURL((u) => u.pathname === "/");
   await page.getByText("Ciao, Elena! 🌿").waitFor();
+  await page.context().close();
+});
+
+test.each([
+  {
+    name: "an unknown address gets the same answer as a wrong password",
+    text: "Email o password non corretti",
+    prepare: async () => ({ email: uniqueEmail("nessuno"), password: "whatever-1" }),
+  },
+  {
+    name: "too many failed attempts are told apart",
+    text: "Troppi tentativi",
+    prepare: async () => {
+      const user = await newUser(app);
+      for (let i = 0; i < 10; i++) await canSignIn(user.email, `wrong-${i}`);
+      return { email: user.email, password: user.password };
+    },
+  },
+  {
+    name: "an unreachable server is told apart",
+    text: "Impossibile contattare il server",
+    prepare: async (page: Page) => {
+      const user = await newUser(app);
+      await page.route("**/api/auth/token", (r) => r.abort("internetdisconnected"));
+      return { email: user.email, password: user.password };
+    },
+  },
+])("$name", async ({ text, prepare }) => {
+  const page = await openPage(browser, app, { path: "/login", skipSplash: true });
+  const who = await prepare(page);
+  await signIn(page, who.email, who.password);
+  await page.getByRole("main").getByRole("alert").filter({ hasText: text }).waitFor();
+  expect(pathOf(page)).toBe("/login");
+  expect(await storedSession(page)).toBeNull();
+  expect(await page.getByRole("button", { name: "Invia di nuovo l'email di conferma" }).count()).toBe(0);
   await page.context().close();
 });
 
