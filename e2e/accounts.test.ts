@@ -105,6 +105,23 @@ describe("registration", () => {
     expect(await page.getByLabel("Nome e Cognome").inputValue()).toBe("Resto Qui");
     await page.context().close();
   });
+
+  test("inside the phone shell a legal link opens over the form", async () => {
+    const { data: row } = await backendClient(app).from("legal_pages").select("title").eq("slug", "liability").maybeSingle();
+    const page = await openPage(browser, app, { path: "/register", shell: { geolocation: { permission: "granted" } }, skipSplash: true });
+    await page.getByLabel("Telefono").fill("333 42");
+    let popups = 0;
+    page.context().on("page", () => { popups += 1; });
+    await page.getByRole("link", { name: "Leggi il testo completo" }).click();
+    const overlay = page.getByRole("dialog", { name: row!.title });
+    await overlay.waitFor();
+    expect(page.url()).toBe(`${app.url}/register`);
+    await overlay.getByRole("button", { name: "Chiudi" }).click();
+    await expect.poll(() => overlay.count()).toBe(0);
+    expect(await page.getByLabel("Telefono").inputValue()).toBe("333 42");
+    expect(popups).toBe(0);
+    await page.context().close();
+  });
 });
 
 describe("legal pages", () => {

@@ -1,32 +1,14 @@
-import { useEffect, useRef, useState } from "react";
 import { Link, useParams } from "react-router";
 import { ArrowLeft } from "lucide-react";
-import { backend } from "@/backend";
-import { RichContent } from "@/content/rich/RichContent";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
-
-interface LegalText {
-  title: string;
-  content: string | null;
-}
+import { LegalText } from "./LegalText";
+import { useLegalPage } from "./useLegalPage";
 
 /** One legal page (privacy, liability...), open to everybody. */
 export function LegalPage() {
   const { slug = "" } = useParams();
-  const [page, setPage] = useState<LegalText | null>(null);
-  const [loading, setLoading] = useState(true);
-  const latest = useRef(0);
-
-  useEffect(() => {
-    // The previous page stays on screen until the new answer; only the latest answer counts.
-    const request = ++latest.current;
-    void backend.from("legal_pages").select("title,content").eq("slug", slug).maybeSingle().then(({ data }) => {
-      if (request !== latest.current) return;
-      setPage(data ? { title: data.title, content: data.content } : null);
-      setLoading(false);
-    });
-  }, [slug]);
+  const { page, loading } = useLegalPage(slug);
 
   return (
     <MobileLayout>
@@ -40,16 +22,7 @@ export function LegalPage() {
           {" Torna indietro"}
         </Link>
         <article className="mt-3">
-          {loading ? (
-            <p className="text-muted-foreground">Caricamento...</p>
-          ) : page ? (
-            <RichContent
-              html={page.content}
-              className="w-full text-[15px] text-foreground [&_h1]:font-display [&_h2]:font-display [&_h3]:font-display"
-            />
-          ) : (
-            <p className="text-muted-foreground">Pagina non trovata.</p>
-          )}
+          <LegalText page={page} loading={loading} />
         </article>
       </div>
     </MobileLayout>

@@ -2,6 +2,8 @@ import { useState, type FormEvent, type ReactNode } from "react";
 import { Link, useNavigate } from "react-router";
 import { Scale, ShieldCheck, TreePine } from "lucide-react";
 import { backend } from "@/backend";
+import { LegalDialog } from "@/accounts/legal/LegalDialog";
+import { isNativeApp } from "@/device/bridge";
 import { Button } from "@/ui/Button";
 import { Checkbox } from "@/ui/Checkbox";
 import { Input, Label } from "@/ui/Field";
@@ -34,10 +36,24 @@ function TickBox({ id, checked, onChange, label, children, tone = "plain" }: Tic
   );
 }
 
-/** A link that opens a legal page in a new window, so the form keeps what was typed. */
-function LegalLink({ to, children }: { to: string; children: ReactNode }) {
+/**
+ * A link that opens a legal page in a new window, so the form keeps what was typed. Inside
+ * the phone shell, where a new window may take over the app's own view, the page opens
+ * over the form instead.
+ */
+function LegalLink({ slug, onOverlay, children }: { slug: string; onOverlay: (slug: string) => void; children: ReactNode }) {
   return (
-    <a href={to} target="_blank" rel="noopener noreferrer" className="font-medium text-primary underline underline-offset-2">
+    <a
+      href={`/legal/${slug}`}
+      target="_blank"
+      rel="noopener noreferrer"
+      className="font-medium text-primary underline underline-offset-2"
+      onClick={(event) => {
+        if (!isNativeApp()) return;
+        event.preventDefault();
+        onOverlay(slug);
+      }}
+    >
       {children}
     </a>
   );
@@ -47,6 +63,7 @@ export function RegisterPage() {
   const navigate = useNavigate();
   const [form, setForm] = useState<RegistrationForm>(emptyRegistration);
   const [submitting, setSubmitting] = useState(false);
+  const [legalSlug, setLegalSlug] = useState<string | null>(null);
   const set = <K extends keyof RegistrationForm>(key: K, value: RegistrationForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
 
@@ -111,7 +128,7 @@ export function RegisterPage() {
             label={<><ShieldCheck className="h-4 w-4 shrink-0 text-primary" aria-hidden />{" Informativa Privacy (GDPR)"}</>}
           >
             Ai sensi del Reg. UE 2016/679, acconsento al trattamento dei miei dati personali (nome, email, telefono, geolocalizzazione durante l'uso dell'app) per la gestione dell'account e l'erogazione dei servizi del Parco.{" "}
-            <LegalLink to="/legal/privacy">Leggi l'informativa completa</LegalLink>
+            <LegalLink slug="privacy" onOverlay={setLegalSlug}>Leggi l'informativa completa</LegalLink>
           </TickBox>
 
           <TickBox
@@ -122,7 +139,7 @@ export function RegisterPage() {
             label={<><Scale className="h-4 w-4 shrink-0 text-primary" aria-hidden />{" Esonero di Responsabilità"}</>}
           >
             Accetto espressamente che il Parco Bosco Selvora non ha alcuna responsabilità per danni, furto di dati o qualsiasi altro problema causato dall'installazione o dall'uso dell'app.{" "}
-            <LegalLink to="/legal/liability">Leggi il testo completo</LegalLink>
+            <LegalLink slug="liability" onOverlay={setLegalSlug}>Leggi il testo completo</LegalLink>
           </TickBox>
 
           <Button type="submit" size="lg" className="w-full" disabled={!canSubmit}>
@@ -137,6 +154,7 @@ export function RegisterPage() {
           </Link>
         </p>
       </div>
+      {legalSlug && <LegalDialog key={legalSlug} slug={legalSlug} onClose={() => setLegalSlug(null)} />}
     </main>
   );
 }

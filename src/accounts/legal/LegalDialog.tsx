@@ -1,0 +1,18 @@
+import { Dialog } from "@/ui/Dialog";
+import { LegalText } from "./LegalText";
+import { useLegalPage } from "./useLegalPage";
+
+/**
+ * A legal page over the current screen. Inside the phone shell a "new window" may replace
+ * the app's own view, so the registration form shows the page here instead and keeps its input.
+ */
+export function LegalDialog({ slug, onClose }: { slug: string; onClose: () => void }) {
+  const { page, loading } = useLegalPage(slug);
+  return (
+    <Dialog open onOpenChange={(open) => { if (!open) onClose(); }} title={(!loading && page?.title) || "Informativa"}>
+      <div className="mt-3">
+        <LegalText page={page} loading={loading} />
+      </div>
+    </Dialog>
+  );
+}
