@@ -1,4 +1,5 @@
 import { EditorContent, useEditor } from "@tiptap/react";
+import { NodeSelection } from "@tiptap/pm/state";
 import { Link as LinkIcon } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import "../rich/richContent.css";
@@ -78,7 +79,14 @@ export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichT
     input.value = "";
     if (!file) return;
     const url = await uploadContentImage(file);
-    if (url && !editor.isDestroyed) editor.chain().focus().setImage({ src: url }).run();
+    if (!url || editor.isDestroyed) return;
+    const { selection } = editor.state;
+    if (selection instanceof NodeSelection) {
+      // A selected picture stays; the new one goes right after it.
+      editor.chain().focus().insertContentAt(selection.to, { type: "image", attrs: { src: url } }).run();
+    } else {
+      editor.chain().focus().setImage({ src: url }).run();
+    }
   };
 
   return (

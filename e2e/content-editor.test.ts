@@ -1,0 +1,287 @@
+// The rich-text editor in Chromium: what it stores, pictures uploaded, placed and resized,
+// and how the result reads on the visitors' screens.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Locator, Page } from "playwright-core";
+import { adminClient, launchBrowser, newUser, recordApiRequests, startApp, type TestApp, type TestUser } from "./harness";
+import { openAdminTab, openPhone, toast } from "./content/helpers";
+import { FOREST_PNG, SKY_PNG } from "./content/pictures";
+
+let app: TestApp;
+let browser: Browser;
+let visitor: TestUser;
+beforeAll(async () => {
+  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+  visitor = await newUser(app, {});
+});
+afterAll(async () => { await browser?.close(); await app?.close(); });
+
+const UPLOADED = /\/api\/storage\/public\/content-images\/\d+-[0-9a-z]+\.png/;
+
+function creationCard(page: Page): Locator {
+  return page.getByRole("tabpanel").locator("div.space-y-3 > div").first();
+}
+
+function editorIn(scope: Locator) {
+  const root = scope.getByTestId("rich-text-editor").first();
+  return { root, area: root.locator(".ProseMirror"), file: root.getByTestId("editor-image-input") };
+}
+
+async function insertPicture(scope: Locator, name = "bosco.png", png = SKY_PNG()): Promise<void> {
+  const { root, file } = editorIn(scope);
+  const before = await root.locator(".ProseMirror img").count();
+  await file.setInputFiles({ name, mimeType: "image/png", buffer: png });
+  await root.locator(".ProseMirror img").nth(before).waitFor();
+}
+
+async function createEvent(page: Page, title: string): Promise<{ id: string; description: string | null; image_url: string | null; booking_enabled: boolean }> {
+  const card = creationCard(page);
+  await card.getByPlaceholder("Titolo").fill(title);
+  await card.getByLabel("Data e ora").fill("2031-06-15T18:30");
+  await card.getByRole("button", { name: "Crea Evento" }).click();
+  await toast(page, "Evento creato!", "success").waitFor();
+  const admin = await adminClient(app);
+  const { data, error } = await admin.from("events").select("*").eq("title", title);
+  if (error) throw new Error(error.message);
+  expect(data).toHaveLength(1);
+  return data[0];
+}
+
+/** Selects the first occurrence of `word` in the editor, as a user dragging over it would. */
+async function selectText(area: Locator, word: string): Promise<void> {
+  await area.evaluate((el, w) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const at = n.textContent!.indexOf(w);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(n, at);
+      range.setEnd(n, at + w.length);
+      const sel = window.getSelection()!;
+      sel.removeAllRanges();
+      sel.addRange(range);
+      return;
+    }
+    throw new Error(`no ${w} in the editor`);
+  }, word);
+  // Let the editor take the selection over.
+  await area.page().waitForTimeout(50);
+}
+
+async function dragHandle(page: Page, scope: Locator, dx: number): Promise<void> {
+  const { root } = editorIn(scope);
+  await root.locator(".ProseMirror img").first().click();
+  await scope.getByTestId("image-toolbar").waitFor();
+  const handle = root.locator("[data-resize-handle]").first();
+  // Clear of the bottom navigation.
+  await handle.evaluate((el) => el.scrollIntoView({ block: "center" }));
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // Far drags end at the screen's edge; the picture's limits stop it well before.
+  const width = page.viewportSize()!.width;
+  const to = Math.min(width - 1, Math.max(1, x + dx));
+  await page.mouse.move((x + to) / 2, y, { steps: 4 });
+  await page.mouse.move(to, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+describe("rich-text editor", () => {
+  test("an administrator writes an event with formatting, a floated resized picture and a header; a visitor reads and books it", async () => {
+    const page = await openAdminTab(browser, app, "Eventi");
+    const card = creationCard(page);
+    const { area, root } = editorIn(card);
+    await area.click();
+    await page.keyboard.type("Vieni ");
+    await page.keyboard.press("Control+b");
+    await page.keyboard.type("presto");
+    await page.keyboard.press("Control+b");
+    await page.keyboard.type(" al bosco rosso e leggi sito");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("Il sentiero parte dal cancello nord e segue il ruscello fino alla radura delle querce antiche.");
+    await selectText(area, "rosso");
+    await root.getByRole("button", { name: "Colore rosso" }).click();
+    await selectText(area, "sito");
+    await root.getByRole("button", { name: "Inserisci link" }).click();
+    await root.getByLabel("Indirizzo del link").fill("parco.example/info");
+    await root.getByLabel("Indirizzo del link").press("Enter");
+    expect(await root.getByLabel("Indirizzo del link").count()).toBe(0);
+    await area.click();
+    await page.keyboard.press("Control+End");
+
+    await insertPicture(card);
+    await root.locator(".ProseMirror img").first().click();
+    await card.getByRole("button", { name: "Testo intorno (dx)" }).click();
+    await dragHandle(page, card, -120);
+
+    await card.locator('input[type="file"][aria-label="Immagine testata"]').setInputFiles({ name: "testata.png", mimeType: "image/png", buffer: FOREST_PNG() });
+    await card.getByAltText("Header").waitFor();
+    await card.getByText("Abilita prenotazioni").click();
+
+    const ev = await createEvent(page, "Passeggiata con le guide");
+    const html = ev.description ?? "";
+    expect(html).toMatch(/<strong>presto<\/strong>/);
+    expect(html).toMatch(/<span style="color: (#dc2626|rgb\(220, 38, 38\));?">rosso<\/span> e leggi /);
+    expect(html).toMatch(/<a target="_blank" [^>]*class="text-primary underline cursor-pointer" href="https:\/\/parco.example\/info">sito<\/a>/);
+    const img = /<img [^>]*>/.exec(html)?.[0] ?? "";
+    expect(img).toMatch(UPLOADED);
+    expect(img).toMatch(/data-float="right"/);
+    expect(img).not.toMatch(/data-align/);
+    expect(img).not.toMatch(/height=/);
+    const width = Number(/width="(\d+)"/.exec(img)?.[1]);
+    expect(width).toBeGreaterThanOrEqual(50);
+    expect(width).toBeLessThan(300);
+    expect(ev.image_url).toMatch(/\/content-images\/headers\/\d+-[0-9a-z]+\.png$/);
+    expect(ev.booking_enabled).toBe(true);
+    // The creation form is empty again, editor included.
+    expect(await card.getByPlaceholder("Titolo").inputValue()).toBe("");
+    expect((await editorIn(card).area.innerText()).trim()).toBe("");
+    expect(await editorIn(card).area.locator("img").count()).toBe(0);
+    await page.context().close();
+
+    const reader = await openPhone(browser, app, "/events", visitor);
+    const eventCard = reader.getByTestId("event-card").filter({ hasText: "Passeggiata con le guide" });
+    await eventCard.getByAltText("Passeggiata con le guide").waitFor();
+    await eventCard.getByRole("button", { name: "Passeggiata con le guide" }).click();
+    const body = eventCard.locator(".rich-content");
+    const pic = body.locator("img");
+    await pic.waitFor();
+    await reader.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
+    const column = (await body.boundingBox())!;
+    const picBox = (await pic.boundingBox())!;
+    expect(Math.round(picBox.width)).toBe(width);
+    expect(Math.abs(picBox.x + picBox.width - (column.x + column.width))).toBeLessThan(2);
+    expect(await body.locator("span").evaluate((el) => getComputedStyle(el).color)).toBe("rgb(220, 38, 38)");
+    expect(await body.getByRole("link", { name: "sito" }).getAttribute("rel")).toBe("noopener noreferrer");
+    await eventCard.getByRole("button", { name: /^\s*Prenota\s*$/ }).click();
+    await toast(reader, "Prenotato con successo!", "success").waitFor();
+    await eventCard.getByRole("button", { name: /^\s*Prenotato\s*$/ }).click();
+    await toast(reader, "Prenotazione annullata", "success").waitFor();
+    await reader.context().close();
+  });
+
+  test("Centra on a floated picture drops the float; dragging far left stops at 50", async () => {
+    const page = await openAdminTab(browser, app, "Eventi");
+    const card = creationCard(page);
+    await insertPicture(card);
+    const { root } = editorIn(card);
+    await root.locator(".ProseMirror img").first().click();
+    await card.getByRole("button", { name: "Testo intorno (sx)" }).click();
+    await card.getByRole("button", { name: "Centra" }).click();
+    await dragHandle(page, card, -2000);
+    const ev = await createEvent(page, "Foto centrata");
+    const img = /<img [^>]*>/.exec(ev.description ?? "")?.[0] ?? "";
+    expect(img).toMatch(/data-align="center"/);
+    expect(img).not.toMatch(/data-float/);
+    expect(img).toMatch(/width="50"/);
+    await page.context().close();
+  });
+
+  test("dragging far right stops at the editor's column", async () => {
+    const page = await openAdminTab(browser, app, "Eventi");
+    const card = creationCard(page);
+    await insertPicture(card, "stretta.png", FOREST_PNG());
+    const { root, area } = editorIn(card);
+    await dragHandle(page, card, 2000);
+    const shown = (await root.locator(".ProseMirror img").first().boundingBox())!.width;
+    const column = await area.evaluate((el) => el.clientWidth - parseFloat(getComputedStyle(el).paddingLeft) - parseFloat(getComputedStyle(el).paddingRight));
+    expect(Math.abs(shown - column)).toBeLessThan(2);
+    const ev = await createEvent(page, "Foto larga");
+    expect(Number(/width="(\d+)"/.exec(ev.description ?? "")?.[1])).toBe(Math.round(shown));
+    await page.context().close();
+  });
+
+  test("a pasted data-address picture is dropped and the rest of the paste kept", async () => {
+    const page = await openAdminTab(browser, app, "Eventi");
+    const card = creationCard(page);
+    const { area } = editorIn(card);
+    await area.click();
+    await area.evaluate((el) => {
+      const data = new DataTransfer();
+      data.setData("text/html", `<p>prima riga</p><img src="data:image/png;base64,iVBORw0KGgo="><p>seconda riga</p>`);
+      data.setData("text/plain", "prima riga seconda riga");
+      el.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    await area.getByText("seconda riga").waitFor();
+    const ev = await createEvent(page, "Incolla dati");
+    expect(ev.description).toContain("prima riga");
+    expect(ev.description).toContain("seconda riga");
+    expect(ev.description).not.toContain("<img");
+    await page.context().close();
+  });
+
+  test("the same file chosen twice is uploaded twice under two names", async () => {
+    const page = await openAdminTab(browser, app, "Eventi");
+    const rec = recordApiRequests(page);
+    const card = creationCard(page);
+    await insertPicture(card, "stessa.png");
+    await insertPicture(card, "stessa.png");
+    const uploads = rec.list().filter((r) => r.method === "POST" && r.path.startsWith("/api/storage/content-images/"));
+    expect(uploads).toHaveLength(2);
+    expect(uploads[0].path).not.toBe(uploads[1].path);
+    const ev = await createEvent(page, "Due foto");
+    const srcs = [...(ev.description ?? "").matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]);
+    expect(srcs).toHaveLength(2);
+    expect(new Set(srcs).size).toBe(2);
+    for (const s of srcs) expect(s).toMatch(UPLOADED);
+    await page.context().close();
+  });
+
+  test("link row: empty OK does nothing, a bare domain gets https://, an http address is kept as typed", async () => {
+    const page = await openAdminTab(browser, app, "Eventi");
+    const card = creationCard(page);
+    const { area, root } = editorIn(card);
+    await area.click();
+    await page.keyboard.type("vedi ");
+    await root.getByRole("button", { name: "Inserisci link" }).click();
+    await root.getByRole("button", { name: "OK" }).click();
+    await root.getByLabel("Indirizzo del link").waitFor();
+    await root.getByLabel("Indirizzo del link").fill("bosco.example");
+    await root.getByRole("button", { name: "OK" }).click();
+    await page.keyboard.type(" e ");
+    await root.getByRole("button", { name: "Inserisci link" }).click();
+    await root.getByLabel("Indirizzo del link").fill("http://vecchio.example");
+    await root.getByLabel("Indirizzo del link").press("Enter");
+    // Inside a link the button removes it.
+    await page.keyboard.press("ArrowLeft");
+    await root.getByRole("button", { name: "Rimuovi link" }).waitFor();
+    const ev = await createEvent(page, "Collegamenti");
+    expect(ev.description).toMatch(/href="https:\/\/bosco.example"/);
+    expect(ev.description).toMatch(/href="http:\/\/vecchio.example"/);
+    await page.context().close();
+  });
+
+  test("an article written with a cover and a centred picture shows on the reading screen", async () => {
+    const page = await openAdminTab(browser, app, "Articoli");
+    const card = creationCard(page);
+    await card.getByPlaceholder("Titolo").fill("Le api del parco");
+    const { area } = editorIn(card);
+    await area.click();
+    await page.keyboard.type("Le api impollinano i fiori del prato.");
+    await insertPicture(card, "api.png", FOREST_PNG());
+    await card.locator('input[type="file"][aria-label="Immagine copertina"]').setInputFiles({ name: "copertina.png", mimeType: "image/png", buffer: SKY_PNG() });
+    await card.getByAltText("Cover").waitFor();
+    await card.getByRole("button", { name: "Pubblica" }).click();
+    await toast(page, "Articolo pubblicato!", "success").waitFor();
+    await page.context().close();
+
+    const reader = await openPhone(browser, app, "/articles", visitor);
+    const article = reader.getByTestId("article-card").filter({ hasText: "Le api del parco" });
+    const cover = article.getByAltText("Le api del parco");
+    await cover.waitFor();
+    expect(await cover.getAttribute("src")).toMatch(/\/content-images\/articles\/\d+-[0-9a-z]+\.png$/);
+    expect(await article.innerText()).toMatch(/ARTICLE/);
+    await article.click();
+    await article.getByText("Le api impollinano i fiori del prato.").waitFor();
+    const pic = article.locator(".rich-content img");
+    expect(await pic.getAttribute("data-align")).toBe("center");
+    const column = (await article.locator(".rich-content").boundingBox())!;
+    await reader.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
+    const box = (await pic.boundingBox())!;
+    const leftGap = box.x - column.x;
+    const rightGap = column.x + column.width - (box.x + box.width);
+    expect(Math.abs(leftGap - rightGap)).toBeLessThan(2);
+    await reader.context().close();
+  });
+});
