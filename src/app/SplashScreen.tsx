@@ -24,14 +24,14 @@ export function SplashScreen() {
         <img
           src="/logo.png"
           alt="Parco Bosco Selvora"
-          className="h-auto w-[200px] max-w-[70vw]"
+          className="animate-splash-in h-auto w-[200px] max-w-[70vw]"
           onError={() => {
             console.warn("Logo non trovato, uso testo fallback");
             setLogoMissing(true);
           }}
         />
       )}
-      <p className="font-display text-3xl font-bold tracking-tight text-forest-800">Arborino</p>
+      <p className="animate-splash-in font-display text-3xl font-bold tracking-tight text-forest-800 [animation-delay:120ms]">Arborino</p>
       {logoMissing && <p className="text-center text-lg font-bold text-forest-800">🌳 Parco Bosco Selvora</p>}
     </div>
   );
