@@ -45,7 +45,7 @@ export const ARTICLES: ArticleSeed[] = [
     content: (urls) =>
       doc(
         p("Per secoli, sulla nostra montagna, il castagno è stato molto più di un albero. Con la farina di castagne si facevano polenta, necci e castagnaccio; le foglie servivano da lettiera per il bestiame, il legno diventava travi, pali per le vigne e carbone."),
-        img(urls("inline-chestnut-leaf"), { float: "right", width: 200 }),
+        img(urls("inline-chestnut-leaf"), { float: "right", width: 140 }),
         p(["Nella ", b("Radura del Castagno"), " vive l'albero più vecchio del parco: ha un tronco di oltre sei metri di circonferenza e, secondo le carte del catasto, era già un grande albero due secoli fa. Il suo tronco cavo ha ospitato generazioni di allocchi e di ghiri."]),
         h2("Come riconoscerlo"),
         ul([

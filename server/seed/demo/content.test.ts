@@ -17,6 +17,7 @@ import { TREE_GUESS } from "./treeGuess";
 import { PARK_REFERENCE, TREES } from "./trees";
 import type { KeyNode } from "./types";
 import { DEMO_USERS } from "./users";
+import { iconByName } from "@/learning/icons/iconByName";
 
 const fakeUrls = (name: string) => {
   if (!(name in PICTURES)) throw new Error(`unknown picture ${name}`);
@@ -90,6 +91,12 @@ describe("games", () => {
       expect(m.points, m.title).toBeGreaterThan(0);
       expect(m.objective.trim()).not.toBe("");
       expect(m.tips.length).toBeGreaterThanOrEqual(2);
+    }
+  });
+
+  it("names only icons that the app's icon set resolves", () => {
+    for (const name of [...QUIZ_THEMES.map((t) => t.icon), ...MISSIONS.map((m) => m.icon)]) {
+      expect(iconByName(name), name).not.toBeNull();
     }
   });
 

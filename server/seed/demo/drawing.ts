@@ -131,11 +131,21 @@ function blade(s: BladeShape, p: Palette, transform = "", petiole = 0.18): strin
   );
 }
 
-/** A palmate leaf (maples): lobes as blades fanned out from the top of the petiole. */
+/** A palmate leaf (maples): lobes fanned out from the top of the petiole, merged into one blade. */
 function palmate(lobe: BladeShape, angles: number[], sizes: number[], p: Palette): string {
-  const parts = angles.map((a, i) => blade({ ...lobe, length: lobe.length * sizes[i]!, veins: 4 }, p, `rotate(${a})`, 0));
-  const petiole = `<path d="M0 0L0 ${f(lobe.length * 0.6)}" stroke="${p.fill}" stroke-width="${f(lobe.length * 0.03)}" stroke-linecap="round"/>`;
-  return petiole + parts.join("");
+  const id = `g${++gradientSeq}`;
+  const L = lobe.length;
+  const lobes = angles.map((a, i) => ({ angle: a, shape: { ...lobe, length: L * sizes[i]!, veins: 4 } }));
+  const outlines = lobes.map(({ angle, shape }) => `<path transform="rotate(${angle})" d="${pathOf(bladeOutline(shape))}"/>`).join("");
+  const veins = lobes.map(({ angle, shape }) => `<path transform="rotate(${angle})" d="${bladeVeins(shape)}"/>`).join("");
+  return (
+    `<defs><linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="0" y1="${f(L * 0.3)}" x2="${f(L * 0.4)}" y2="${f(-L)}"><stop offset="0" stop-color="${p.fill}"/><stop offset="1" stop-color="${p.light}"/></linearGradient></defs>` +
+    `<path d="M0 0L0 ${f(L * 0.6)}" stroke="${p.fill}" stroke-width="${f(L * 0.03)}" stroke-linecap="round"/>` +
+    // Outlines drawn twice: the second, unstroked pass hides where the lobes overlap.
+    `<g fill="url(#${id})" stroke="${p.fill}" stroke-width="3" stroke-linejoin="round">${outlines}</g>` +
+    `<g fill="url(#${id})">${outlines}</g>` +
+    `<g fill="none" stroke="${p.vein}" stroke-width="${f(Math.max(1.2, L * 0.008))}" stroke-linecap="round" opacity="0.85">${veins}</g>`
+  );
 }
 
 /** A pinnate compound leaf (ashes, elder): leaflets in pairs along a rachis, one at the tip. */
@@ -299,16 +309,16 @@ export function speciesDrawing(id: SpeciesId): string {
       return blade({ length: 280, width: 0.3, widest: 0.55, tip: 0.9, wave: { count: 8, depth: 0.03 }, veins: 9 }, SILVER_GREEN, "translate(0 140) rotate(-18)");
     case "pinus-nigra":
       return (
-        twig([-60, 230], [40, -200], 14) +
-        needles(46, (i) => ({ at: [-60 + (100 * i) / 46, 230 - (430 * i) / 46], angle: (i % 2 ? -1 : 1) * (25 + (i % 4) * 8), length: 190 }), "#1f4d2a", 5) +
-        cone(110, 150, 70, 110, 20, "#8a5a2b")
+        twig([-60, 200], [30, -150], 14) +
+        needles(40, (i) => ({ at: [-60 + (90 * i) / 40, 200 - (350 * i) / 40], angle: (i % 2 ? -1 : 1) * (25 + (i % 4) * 8), length: 130 }), "#1f4d2a", 5) +
+        cone(120, 130, 70, 110, 20, "#8a5a2b")
       );
     case "abies-alba":
       return (
         twig([-200, 180], [180, -170], 8) +
         needles(58, (i) => {
           const t = (i >> 1) / 29;
-          return { at: [-200 + 380 * t, 180 - 350 * t], angle: i % 2 ? -60 + 43 : 60 + 43 + 90, length: 70 };
+          return { at: [-200 + 380 * t, 180 - 350 * t], angle: i % 2 ? -17 : 112, length: 70 };
         }, "#1d5a33", 9) +
         cone(40, -60, 60, 150, 0, "#6b5a3a")
       );
@@ -417,6 +427,10 @@ export function landscapeSvg(season: Season, seed: number, options: { path?: boo
   }
   s.hills.forEach((color, i) => {
     parts.push(`<path d="${ridge(random, 300 + i * 85, 60 - i * 8, W, H)}" fill="${color}"/>`);
+    if (options.path && i === s.hills.length - 1) {
+      // A track climbing from the viewer into the wood, narrowing with the distance.
+      parts.push(`<path d="M470 ${H}C520 620 640 600 600 560S560 520 596 498L604 498C580 522 626 540 642 560S600 630 730 ${H}Z" fill="#e9dcc0" opacity="0.95"/>`);
+    }
     if (i >= 1) {
       const count = 6 + i * 5;
       for (let j = 0; j < count; j++) {
@@ -428,9 +442,6 @@ export function landscapeSvg(season: Season, seed: number, options: { path?: boo
       }
     }
   });
-  if (options.path) {
-    parts.push(`<path d="M560 ${H}C600 600 700 580 660 520S560 470 610 440" stroke="#e9dcc0" stroke-width="34" fill="none" stroke-linecap="round" opacity="0.9"/>`);
-  }
   parts.push(`</svg>`);
   return parts.join("");
 }

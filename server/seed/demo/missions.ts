@@ -35,7 +35,7 @@ export const MISSIONS: MissionSeed[] = [
   {
     title: "Il tuo albero adottato",
     description: "Ogni albero adottato ha un numero, un nome e spesso una dedica.",
-    objective: "Con \"Trova il tuo Albero\" cerca un albero adottato, raggiungilo con le indicazioni e leggi il numero sulla sua targhetta.",
+    objective: "Con «Trova il tuo Albero» cerca un albero adottato, raggiungilo con le indicazioni e leggi il numero sulla sua targhetta.",
     points: 30,
     difficulty: "facile",
     icon: "MapPin",

@@ -101,10 +101,10 @@ export const QUIZ_THEMES: QuizThemeSeed[] = [
     published: true,
     questions: [
       {
-        question: "Quale rapace notturno si sente più spesso nel bosco, con il suo richiamo tremolante \"uuh-uhuhuhuu\"?",
+        question: "Quale rapace notturno si sente più spesso nel bosco, con il suo richiamo tremolante «uuh-uhuhuhuu»?",
         options: ["La poiana", "L'allocco", "Il gheppio", "Il picchio verde"],
         correct_index: 1,
-        explanation: "L'allocco è il gufo più comune dei nostri boschi. Il richiamo tremolante è del maschio; la femmina risponde con un acuto \"ke-vik\".",
+        explanation: "L'allocco è il gufo più comune dei nostri boschi. Il richiamo tremolante è del maschio; la femmina risponde con un acuto «ke-vik».",
       },
       {
         question: "Trovi una pigna rosicchiata fino al torsolo, con le squame strappate e un ciuffetto intatto in cima. Chi l'ha mangiata?",
@@ -124,13 +124,13 @@ export const QUIZ_THEMES: QuizThemeSeed[] = [
         explanation: "Il picchio rosso maggiore tambureggia su rami secchi e risonanti: è il suo canto. Scava il nido invece con colpi più lenti e irregolari.",
       },
       {
-        question: "Quale animale rivolta il terreno del bosco lasciando grandi zolle smosse, le \"arature\"?",
+        question: "Quale animale rivolta il terreno del bosco lasciando grandi zolle smosse, le «arature»?",
         options: ["Il capriolo", "La volpe", "Il cinghiale", "Il riccio"],
         correct_index: 2,
         explanation: "Il cinghiale scava con il grugno in cerca di radici, bulbi, larve e lombrichi, e può rivoltare in una notte interi tratti di prato.",
       },
       {
-        question: "Ogni quanto il capriolo maschio perde i palchi, le sue \"corna\"?",
+        question: "Ogni quanto il capriolo maschio perde i palchi, le sue «corna»?",
         options: ["Mai", "Ogni anno, tra l'autunno e l'inverno", "Ogni cinque anni", "Solo quando si ferisce"],
         correct_index: 1,
         explanation: "I palchi sono di osso e cadono ogni anno. Ricrescono durante l'inverno, protetti da una pelle vellutata che poi il capriolo sfrega via sugli arbusti.",
@@ -170,7 +170,7 @@ export const QUIZ_THEMES: QuizThemeSeed[] = [
         explanation: "Il maschio del cervo volante ha mandibole enormi, simili a corna. Le sue larve vivono per anni nel legno morto delle querce.",
       },
       {
-        question: "Quale uccello nasconde le ghiande per l'inverno e, dimenticandone molte, \"pianta\" nuove querce?",
+        question: "Quale uccello nasconde le ghiande per l'inverno e, dimenticandone molte, «pianta» nuove querce?",
         options: ["La ghiandaia", "Il pettirosso", "La cinciallegra", "Il merlo"],
         correct_index: 0,
         explanation: "Una sola ghiandaia può nascondere migliaia di ghiande in un autunno. Il suo grido rauco avverte tutto il bosco quando arriva qualcuno.",
@@ -316,7 +316,7 @@ export const QUIZ_THEMES: QuizThemeSeed[] = [
           "Quelli che piacciono alle lumache sono commestibili",
         ],
         correct_index: 1,
-        explanation: "Nessuna prova \"casalinga\" distingue un fungo commestibile da uno velenoso: solo un micologo può farlo, e le ASL offrono il controllo gratuito.",
+        explanation: "Nessuna prova «casalinga» distingue un fungo commestibile da uno velenoso: solo un micologo può farlo, e le ASL offrono il controllo gratuito.",
       },
     ],
   },

@@ -69,7 +69,7 @@ export const SPECIES = {
     it: "Castagno",
     sci: "Castanea sativa",
     description:
-      "Coltivato per secoli come \"albero del pane\" della montagna, quando la farina di castagne sfamava intere famiglie. Cresce sui suoli acidi delle arenarie; i castagneti da frutto abbandonati si stanno trasformando in bosco misto.",
+      "Coltivato per secoli come «albero del pane» della montagna, quando la farina di castagne sfamava intere famiglie. Cresce sui suoli acidi delle arenarie; i castagneti da frutto abbandonati si stanno trasformando in bosco misto.",
     leaf: "Foglie lunghe e strette, fino a 25 cm, con denti aguzzi terminati da una punta",
     flower: "Amenti eretti, lunghi e bianco-crema, dal profumo intenso, in giugno",
     fruit: "Riccio coperto di lunghe spine pungenti, con una-tre castagne",
@@ -81,7 +81,7 @@ export const SPECIES = {
     it: "Carpino nero",
     sci: "Ostrya carpinifolia",
     description:
-      "Insieme alla roverella e all'orniello forma i boschi misti dei versanti più caldi. Il nome \"carpino luppolino\" viene dai suoi frutti, che pendono in grappoli chiari simili ai coni del luppolo.",
+      "Insieme alla roverella e all'orniello forma i boschi misti dei versanti più caldi. Il nome «carpino luppolino» viene dai suoi frutti, che pendono in grappoli chiari simili ai coni del luppolo.",
     leaf: "Foglie ovali e appuntite, doppiamente seghettate, un po' pelose, con nervature che si biforcano verso il margine",
     flower: "Amenti maschili già formati in autunno, a gruppi di due-tre all'apice dei rametti",
     fruit: "Infruttescenze pendule con i frutti chiusi in sacche papiracee bianco-crema",
@@ -105,7 +105,7 @@ export const SPECIES = {
     it: "Acero campestre",
     sci: "Acer campestre",
     description:
-      "Il piccolo acero delle siepi e dei margini del bosco, detto anche oppio. Nelle campagne emiliane sosteneva un tempo i filari di vite della \"piantata\"; in autunno la chioma si accende di giallo oro.",
+      "Il piccolo acero delle siepi e dei margini del bosco, detto anche oppio. Nelle campagne emiliane sosteneva un tempo i filari di vite della «piantata»; in autunno la chioma si accende di giallo oro.",
     leaf: "Foglie piccole, 4-8 cm, con 3-5 lobi arrotondati; il picciolo spezzato lascia uscire un latice bianco",
     flower: "Piccoli corimbi eretti di fiori verde-giallastri, insieme alle foglie",
     fruit: "Samare doppie con le ali allineate quasi in linea retta",
@@ -177,7 +177,7 @@ export const SPECIES = {
     it: "Ciavardello",
     sci: "Sorbus torminalis",
     description:
-      "Albero sporadico e prezioso dei boschi caldi, dal legno tra i più pregiati d'Europa. I frutti, ammezziti dopo le prime gelate, si mangiano e un tempo curavano i disturbi intestinali: da qui il nome torminalis, da \"tormina\", le coliche.",
+      "Albero sporadico e prezioso dei boschi caldi, dal legno tra i più pregiati d'Europa. I frutti, ammezziti dopo le prime gelate, si mangiano e un tempo curavano i disturbi intestinali: da qui il nome torminalis, da «tormina», le coliche.",
     leaf: "Foglie lobate come quelle di un acero, con lobi acuti e i due basali divaricati, su un picciolo lungo",
     flower: "Fiori bianchi a cinque petali in corimbi, con due-tre stili",
     fruit: "Piccoli pomi bruni punteggiati di lenticelle chiare",
@@ -273,7 +273,7 @@ export const SPECIES = {
     it: "Salicone",
     sci: "Salix caprea",
     description:
-      "Il salice che non ha bisogno dell'acqua: cresce ai margini dei boschi, lungo le scarpate e nelle radure. A marzo i suoi amenti argentei, i \"gattini\", offrono alle api il primo polline dell'anno.",
+      "Il salice che non ha bisogno dell'acqua: cresce ai margini dei boschi, lungo le scarpate e nelle radure. A marzo i suoi amenti argentei, i «gattini», offrono alle api il primo polline dell'anno.",
     leaf: "Foglie ellittiche, a margine ondulato, grigio-feltrose sulla pagina inferiore",
     flower: "Amenti eretti e argentei, i maschili gialli di polline, prima delle foglie",
     fruit: "Capsule in amenti che liberano semi con un piumino bianco",
@@ -333,7 +333,7 @@ export const SPECIES = {
     it: "Ginepro comune",
     sci: "Juniperus communis",
     description:
-      "Arbusto dei pascoli e delle radure, spesso l'unico verde in inverno sui prati d'altura. Le sue \"bacche\" sono in realtà piccoli coni carnosi, i galbuli, che aromatizzano la selvaggina e il gin.",
+      "Arbusto dei pascoli e delle radure, spesso l'unico verde in inverno sui prati d'altura. Le sue «bacche» sono in realtà piccoli coni carnosi, i galbuli, che aromatizzano la selvaggina e il gin.",
     leaf: "Aghi pungenti in verticilli di tre, con una banda bianca sulla pagina superiore",
     flower: "Minuscoli coni maschili gialli e femminili verdi su piante diverse",
     fruit: "Galbuli tondi, blu-nerastri e pruinosi, che maturano in due-tre anni",
