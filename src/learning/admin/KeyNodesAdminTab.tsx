@@ -125,7 +125,7 @@ export function KeyNodesPanel({ keyType, label }: { keyType: KeyType; label: str
         {shown.map((row) => (
           <Card key={row.id} className="p-3">
             {editing?.id === row.id ? (
-              <div className="space-y-3 p-1">
+              <div role="group" aria-label={`Modifica nodo ${row.node_id}`} className="space-y-3 p-1">
                 <KeyNodeForm value={editing.draft} onChange={(draft) => setEditing({ id: row.id, draft })} suggestions={suggestions} />
                 <SaveCancel onSave={() => void saveNode()} onCancel={() => setEditing(null)} />
               </div>

@@ -72,7 +72,7 @@ export function MissionsAdminTab() {
       {rows.map((m) => (
         <Card key={m.id} className="p-3">
           {editing?.id === m.id ? (
-            <div className="space-y-3 p-1">
+            <div role="group" aria-label={`Modifica ${m.title}`} className="space-y-3 p-1">
               <MissionForm value={editing} onChange={(v) => setEditing({ ...editing, ...v })} />
               <SaveCancel onSave={() => void saveMission()} onCancel={() => setEditing(null)} />
             </div>

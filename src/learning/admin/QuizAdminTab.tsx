@@ -118,7 +118,7 @@ export function QuizAdminTab() {
         return (
           <Card key={theme.id} className="p-3">
             {editTheme?.id === theme.id ? (
-              <div className="space-y-3 p-1">
+              <div role="group" aria-label={`Modifica ${theme.title}`} className="space-y-3 p-1">
                 <TextField bare label="Titolo" value={editTheme.title} onChange={(title) => setEditTheme({ ...editTheme, title })} />
                 <TextField bare label="Descrizione" value={editTheme.description} onChange={(description) => setEditTheme({ ...editTheme, description })} />
                 <ThemeExtras bare value={editTheme} onChange={(v) => setEditTheme({ ...editTheme, ...v })} />
@@ -153,7 +153,7 @@ export function QuizAdminTab() {
                 {questions.map((q) => (
                   <div key={q.id} className="rounded-xl bg-muted/60 p-3">
                     {editQuestion?.id === q.id ? (
-                      <div className="space-y-3">
+                      <div role="group" aria-label={`Modifica domanda ${q.question}`} className="space-y-3">
                         <QuestionForm value={editQuestion} onChange={(v) => setEditQuestion({ ...editQuestion, ...v })} />
                         <SaveCancel onSave={() => void saveQuestion()} onCancel={() => setEditQuestion(null)} />
                       </div>
@@ -178,7 +178,7 @@ export function QuizAdminTab() {
                     )}
                   </div>
                 ))}
-                <div className="space-y-3 rounded-xl border-2 border-dashed border-border p-3">
+                <div role="group" aria-label="Nuova domanda" className="space-y-3 rounded-xl border-2 border-dashed border-border p-3">
                   <p className="text-sm font-semibold text-forest-800">+ Nuova domanda</p>
                   <QuestionForm value={addQuestion} onChange={(v) => setAddQuestion({ ...addQuestion, ...v })} />
                   <Button className="w-full" onClick={() => void addToTheme(theme.id)} disabled={busy}>Aggiungi domanda</Button>

@@ -67,7 +67,7 @@ export function TreeGuessAdminTab() {
       {rows.map((item) => (
         <Card key={item.id} className="overflow-hidden">
           {editing?.id === item.id ? (
-            <div className="space-y-3 p-4">
+            <div role="group" aria-label={`Modifica ${item.species_name}`} className="space-y-3 p-4">
               <ItemForm value={editing} onChange={(v) => setEditing((cur) => (cur ? { ...cur, ...v } : cur))} />
               <SaveCancel onSave={() => void saveItem()} onCancel={() => setEditing(null)} />
             </div>

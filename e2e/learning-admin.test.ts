@@ -1,0 +1,351 @@
+// The administration tabs of the games and keys, driven in Chromium against the real server:
+// each creates, edits, publishes and deletes through its own forms, and what it writes is
+// read back from the database and from the visitors' screens.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Locator, Page } from "playwright-core";
+import type { BackendClient } from "../src/backend/BackendClient";
+import { adminClient, launchBrowser, newUser, openPage, startApp, type TestApp, type TestUser } from "./harness";
+
+let app: TestApp;
+let browser: Browser;
+let admin: BackendClient;
+let visitor: TestUser;
+
+beforeAll(async () => {
+  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+  admin = await adminClient(app);
+  visitor = await newUser(app, { full_name: "Visitatore" });
+});
+afterAll(async () => { await browser?.close(); await app?.close(); });
+
+async function must<T>(p: PromiseLike<{ data: T | null; error: { message: string } | null }>): Promise<T> {
+  const r = await p;
+  if (r.error) throw new Error(r.error.message);
+  return r.data as T;
+}
+
+function toast(page: Page, text: string, kind: "success" | "error"): Locator {
+  return page.locator(`[data-sonner-toast][data-type="${kind}"]`).filter({ hasText: text }).first();
+}
+
+async function openTab(name: string): Promise<{ page: Page; tab: Locator }> {
+  const page = await openPage(browser, app, { path: "/admin", user: app.admin, skipSplash: true, context: { reducedMotion: "reduce" } });
+  await page.getByRole("tab", { name }).click();
+  return { page, tab: page.getByRole("tabpanel", { name }) };
+}
+
+function visit(path: string): Promise<Page> {
+  return openPage(browser, app, { path, user: visitor, skipSplash: true, context: { reducedMotion: "reduce" } });
+}
+
+/** Answers the next confirmation and records its text. */
+function answerConfirm(page: Page, accept: boolean, asked: string[]): void {
+  page.once("dialog", (d) => { asked.push(d.message()); void (accept ? d.accept() : d.dismiss()); });
+}
+
+// A 1x1 PNG.
+const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
+
+describe("quiz administration", () => {
+  test("a theme with questions is built, shows in the quiz, is edited and deleted", async () => {
+    const { page, tab } = await openTab("Quiz sulla natura");
+    await tab.getByRole("button", { name: "Crea categoria" }).click();
+    await toast(page, "Titolo richiesto", "error").waitFor();
+
+    await tab.getByLabel("Titolo", { exact: true }).fill("Funghi del bosco");
+    await tab.getByLabel("Descrizione", { exact: true }).fill("Riconosci i funghi");
+    await tab.getByRole("button", { name: "Crea categoria" }).click();
+    await toast(page, "Categoria creata", "success").waitFor();
+    await expect.poll(() => tab.getByLabel("Titolo", { exact: true }).inputValue()).toBe("");
+    const [theme] = await must(admin.from("quiz_categories").select("*").eq("title", "Funghi del bosco"));
+    expect(theme).toMatchObject({ description: "Riconosci i funghi", icon: "Brain", color: "gradient-forest", sort_order: 0 });
+
+    const header = tab.getByRole("button", { name: /^Funghi del bosco/ }).first();
+    await header.click();
+    const box = tab.getByRole("group", { name: "Nuova domanda" });
+
+    await box.getByRole("button", { name: "Aggiungi domanda" }).click();
+    await toast(page, "Domanda richiesta", "error").waitFor();
+    await box.getByLabel("Domanda", { exact: true }).fill("Quale fungo è velenoso?");
+    await box.getByLabel("Opzione 1", { exact: true }).fill("Porcino");
+    await box.getByRole("button", { name: "Aggiungi domanda" }).click();
+    await toast(page, "Almeno 2 opzioni", "error").waitFor();
+
+    // name, blank, name, blank with the radio on the second name
+    await box.getByLabel("Opzione 3", { exact: true }).fill("Amanita falloide");
+    await box.getByLabel("Opzione 3 corretta").check();
+    await box.getByLabel("Spiegazione", { exact: true }).fill("L'amanita è mortale.");
+    await box.getByRole("button", { name: "Aggiungi domanda" }).click();
+    await tab.getByText("1 domande").waitFor();
+    const [first] = await must(admin.from("quiz_questions").select("*").eq("category_id", theme.id));
+    expect(first).toMatchObject({ question: "Quale fungo è velenoso?", options: ["Porcino", "Amanita falloide"], correct_index: 1, explanation: "L'amanita è mortale." });
+    // The new-question box starts over.
+    await expect.poll(() => box.getByLabel("Domanda", { exact: true }).inputValue()).toBe("");
+
+    // "- Opzione" only above two options.
+    await box.getByRole("button", { name: "- Opzione" }).click();
+    await box.getByRole("button", { name: "- Opzione" }).click();
+    expect(await box.getByRole("button", { name: "- Opzione" }).count()).toBe(0);
+    await box.getByLabel("Domanda", { exact: true }).fill("Dove cresce il porcino?");
+    await box.getByLabel("Opzione 1", { exact: true }).fill("Nel bosco");
+    await box.getByLabel("Opzione 2", { exact: true }).fill("In mare");
+    await box.getByLabel("Ordine", { exact: true }).fill("5");
+    await box.getByRole("button", { name: "Aggiungi domanda" }).click();
+    await tab.getByText("2 domande").waitFor();
+
+    // A new theme is published by the table's default; the switch hides it from the quiz and back.
+    const toggle = tab.getByRole("switch", { name: "Pubblica Funghi del bosco" });
+    expect(await toggle.getAttribute("aria-checked")).toBe("true");
+    await toggle.click();
+    await expect.poll(async () => (await must(admin.from("quiz_categories").select("published").eq("id", theme.id)))[0].published).toBe(false);
+    let quiz = await visit("/games/quiz");
+    await quiz.getByText("Nessun quiz disponibile.").waitFor();
+    await quiz.context().close();
+    await toggle.click();
+    await expect.poll(async () => (await must(admin.from("quiz_categories").select("published").eq("id", theme.id)))[0].published).toBe(true);
+    quiz = await visit("/games/quiz");
+    await quiz.getByRole("button", { name: /Funghi del bosco.*2 domande/s }).click();
+    await quiz.getByRole("heading", { name: "Quale fungo è velenoso?" }).waitFor();
+    await quiz.getByRole("button", { name: /Amanita falloide/ }).click();
+    await quiz.getByText("💡 L'amanita è mortale.").waitFor();
+    await quiz.context().close();
+
+    // Edit a question: its options are re-pointed as on adding.
+    await tab.getByRole("button", { name: "Modifica domanda Quale fungo è velenoso?" }).click();
+    const editing = tab.getByRole("group", { name: "Modifica domanda Quale fungo è velenoso?" });
+    await editing.getByLabel("Domanda", { exact: true }).fill("Quale fungo è mortale?");
+    await editing.getByRole("button", { name: "+ Opzione" }).click();
+    await editing.getByLabel("Opzione 3", { exact: true }).fill("Chiodino");
+    await editing.getByRole("button", { name: "Salva" }).click();
+    await tab.getByText("Quale fungo è mortale?").waitFor();
+    const [edited] = await must(admin.from("quiz_questions").select("*").eq("id", first.id));
+    expect(edited).toMatchObject({ question: "Quale fungo è mortale?", options: ["Porcino", "Amanita falloide", "Chiodino"], correct_index: 1 });
+
+    // Deleting a question asks nothing.
+    let asked: string[] = [];
+    page.on("dialog", (d) => { asked.push(d.message()); void d.dismiss(); });
+    await tab.getByRole("button", { name: "Elimina domanda Dove cresce il porcino?" }).click();
+    await tab.getByText("1 domande").waitFor();
+    expect(asked).toEqual([]);
+    page.removeAllListeners("dialog");
+
+    // Edit the theme.
+    await tab.getByRole("button", { name: "Modifica Funghi del bosco" }).click();
+    const themeForm = tab.getByRole("group", { name: "Modifica Funghi del bosco" });
+    await themeForm.getByLabel("Titolo", { exact: true }).fill("Funghi e muschi");
+    await themeForm.getByRole("button", { name: "Salva" }).click();
+    await toast(page, "Salvato", "success").waitFor();
+    await tab.getByRole("button", { name: /^Funghi e muschi/ }).first().waitFor();
+
+    // Delete the theme: refused, then confirmed.
+    asked = [];
+    answerConfirm(page, false, asked);
+    await tab.getByRole("button", { name: "Elimina Funghi e muschi" }).click();
+    expect(asked).toEqual(["Eliminare categoria e tutte le sue domande?"]);
+    expect(await must(admin.from("quiz_categories").count().eq("id", theme.id))).toBe(1);
+    answerConfirm(page, true, asked);
+    await tab.getByRole("button", { name: "Elimina Funghi e muschi" }).click();
+    await expect.poll(() => tab.getByRole("button", { name: "Elimina Funghi e muschi" }).count()).toBe(0);
+    expect(await must(admin.from("quiz_questions").count().eq("category_id", theme.id))).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe("missions administration", () => {
+  test("a mission is created, edited with tips, unpublished and deleted", async () => {
+    const { page, tab } = await openTab("Missioni della Sfida del Bosco");
+    await tab.getByRole("button", { name: "Crea missione" }).click();
+    await toast(page, "Titolo richiesto", "error").waitFor();
+
+    await tab.getByLabel("Titolo", { exact: true }).fill("Trova un fungo");
+    await tab.getByLabel("Descrizione", { exact: true }).fill("Cerca nel sottobosco.");
+    await tab.getByLabel("Punti", { exact: true }).fill("45.5");
+    await tab.getByRole("combobox", { name: "Difficoltà" }).click();
+    await page.getByRole("option", { name: "media" }).click();
+    await tab.getByLabel("Consiglio 1", { exact: true }).fill("   ");
+    await tab.getByRole("button", { name: "Crea missione" }).click();
+    await toast(page, "Missione creata", "success").waitFor();
+    await tab.getByText("media · 45 punti").waitFor();
+    const [mission] = await must(admin.from("missions").select("*").eq("title", "Trova un fungo"));
+    expect(mission).toMatchObject({ points: 45, difficulty: "media", icon: "TreePine", tips: [], objective: "", published: true });
+
+    // The challenge shows it without a tips box.
+    let challenge = await visit("/games/challenge");
+    await challenge.getByRole("button", { name: /Trova un fungo/ }).click();
+    await challenge.getByRole("button", { name: "Missione completata!" }).waitFor();
+    expect(await challenge.getByText("Consigli").count()).toBe(0);
+    await challenge.context().close();
+
+    await tab.getByRole("button", { name: "Modifica Trova un fungo" }).click();
+    const form = tab.getByRole("group", { name: "Modifica Trova un fungo" });
+    expect(await form.getByLabel("Consiglio 1", { exact: true }).inputValue()).toBe("");
+    await form.getByLabel("Consiglio 1", { exact: true }).fill("Guarda sotto le foglie");
+    await form.getByRole("button", { name: "+ Consiglio" }).click();
+    await form.getByLabel("Consiglio 2", { exact: true }).fill("Porta un cestino");
+    await form.getByRole("button", { name: "+ Consiglio" }).click();
+    await form.getByLabel("Titolo", { exact: true }).fill("Trova due funghi");
+    await form.getByRole("button", { name: "Salva" }).click();
+    await tab.getByRole("button", { name: "Modifica Trova due funghi" }).waitFor();
+    const [edited] = await must(admin.from("missions").select("*").eq("id", mission.id));
+    expect(edited).toMatchObject({ title: "Trova due funghi", tips: ["Guarda sotto le foglie", "Porta un cestino"], points: 45 });
+
+    await tab.getByRole("switch", { name: "Pubblica Trova due funghi" }).click();
+    await expect.poll(async () => (await must(admin.from("missions").select("published").eq("id", mission.id)))[0].published).toBe(false);
+    challenge = await visit("/games/challenge");
+    await challenge.getByText("0 di 0 missioni · 0/0 punti").waitFor();
+    await challenge.context().close();
+
+    const asked: string[] = [];
+    answerConfirm(page, true, asked);
+    await tab.getByRole("button", { name: "Elimina Trova due funghi" }).click();
+    await expect.poll(() => must(admin.from("missions").count().eq("id", mission.id))).toBe(0);
+    expect(asked).toEqual(["Eliminare la missione?"]);
+    await page.context().close();
+  });
+});
+
+describe("tree-guess administration", () => {
+  test("a picture is uploaded to tree-guess/, added, edited and deleted", async () => {
+    const { page, tab } = await openTab("Immagini di Indovina l'Albero");
+    await tab.getByLabel("Nome comune (es: Quercia)", { exact: true }).fill("Quercia");
+    await tab.getByRole("button", { name: "Aggiungi", exact: true }).click();
+    await toast(page, "Nome e immagine obbligatori", "error").waitFor();
+
+    await tab.getByRole("button", { name: "Carica immagine" }).waitFor();
+    await tab.getByLabel("File immagine pianta").first().setInputFiles({ name: "quercia.png", mimeType: "image/png", buffer: PNG });
+    await tab.getByRole("button", { name: "Cambia immagine" }).waitFor();
+    await tab.getByLabel("Nome scientifico", { exact: true }).fill("Quercus robur");
+    await tab.getByLabel("Suggerimento (opzionale)", { exact: true }).fill("Foglie lobate");
+    await tab.getByRole("button", { name: "Aggiungi", exact: true }).click();
+    await toast(page, "Pianta aggiunta", "success").waitFor();
+    await tab.getByRole("img", { name: "Quercia" }).waitFor();
+    const [item] = await must(admin.from("tree_guess_items").select("*").eq("species_name", "Quercia"));
+    expect(item.image_url).toMatch(/\/api\/storage\/public\/content-images\/tree-guess\/\d+-[0-9a-z]+\.png$/);
+    expect(item).toMatchObject({ scientific_name: "Quercus robur", hint: "Foglie lobate", published: true });
+    const served = await fetch(item.image_url);
+    expect(served.status).toBe(200);
+    // The create form starts over.
+    await tab.getByRole("button", { name: "Carica immagine" }).waitFor();
+
+    await tab.getByRole("button", { name: "Modifica Quercia" }).click();
+    const form = tab.getByRole("group", { name: "Modifica Quercia" });
+    await form.getByRole("button", { name: "Cambia immagine" }).waitFor();
+    await form.getByLabel("Nome scientifico", { exact: true }).fill("Quercus petraea");
+    await form.getByRole("button", { name: "Salva" }).click();
+    await tab.getByText("Quercus petraea").waitFor();
+    const [edited] = await must(admin.from("tree_guess_items").select("*").eq("id", item.id));
+    expect(edited).toMatchObject({ scientific_name: "Quercus petraea", image_url: item.image_url });
+
+    await tab.getByRole("switch", { name: "Pubblica Quercia" }).click();
+    await expect.poll(async () => (await must(admin.from("tree_guess_items").select("published").eq("id", item.id)))[0].published).toBe(false);
+
+    const asked: string[] = [];
+    answerConfirm(page, false, asked);
+    await tab.getByRole("button", { name: "Elimina Quercia" }).click();
+    expect(await must(admin.from("tree_guess_items").count().eq("id", item.id))).toBe(1);
+    answerConfirm(page, true, asked);
+    await tab.getByRole("button", { name: "Elimina Quercia" }).click();
+    await expect.poll(() => must(admin.from("tree_guess_items").count().eq("id", item.id))).toBe(0);
+    expect(asked).toEqual(["Eliminare?", "Eliminare?"]);
+    await page.context().close();
+  });
+});
+
+describe("dichotomous key administration", () => {
+  test("a small leaf key is built, searched, edited, walked by a visitor, and a node deleted", async () => {
+    await must(admin.from("dichotomous_key_nodes").insert({ key_type: "flower", node_id: "fiore_altrove", node_type: "result", species: "Rosa" }));
+    const { page, tab } = await openTab("Chiavi dicotomiche");
+    const panel = tab.getByRole("tabpanel", { name: "Foglie" });
+    await panel.getByRole("heading", { name: "Nuovo nodo — Foglie" }).waitFor();
+
+    const idField = panel.getByLabel("ID nodo (es. start, q_leaf_1)").first();
+    await idField.fill("   ");
+    await panel.getByRole("button", { name: "Crea nodo" }).click();
+    await toast(page, "ID nodo richiesto", "error").waitFor();
+
+    await idField.fill("start");
+    await panel.getByLabel("Domanda", { exact: true }).first().fill("La foglia è lobata?");
+    await panel.getByLabel("Etichetta opzione A").first().fill("Sì, lobata");
+    await panel.getByLabel("ID nodo successivo (A)").first().fill("quercia");
+    await panel.getByLabel("Etichetta opzione B").first().fill("No");
+    await panel.getByLabel("ID nodo successivo (B)").first().fill("faggio");
+    await panel.getByRole("button", { name: "Crea nodo" }).click();
+    await toast(page, "Nodo creato", "success").first().waitFor();
+    await panel.getByText("La foglia è lobata?").waitFor();
+
+    // A result typed after some question text: the question fields are stored as null.
+    await idField.fill("quercia");
+    await panel.getByLabel("Domanda", { exact: true }).first().fill("resto di prima");
+    await panel.getByRole("combobox", { name: "Tipo di nodo" }).first().click();
+    await page.getByRole("option", { name: "Risultato" }).click();
+    await panel.getByLabel("Nome comune (specie)").first().fill("Farnia");
+    await panel.getByLabel("Nome scientifico").first().fill("Quercus robur");
+    await panel.getByLabel("Caratteristica 1").first().fill("Foglie lobate");
+    for (const [n, text] of [[2, ""], [3, "   "], [4, "Ghiande"]] as const) {
+      await panel.getByRole("button", { name: "+ Caratteristica" }).first().click();
+      await panel.getByLabel(`Caratteristica ${n}`).first().fill(text);
+    }
+    await panel.getByRole("button", { name: "Crea nodo" }).click();
+    await panel.getByText("Farnia (Quercus robur)").waitFor();
+    const [quercia] = await must(admin.from("dichotomous_key_nodes").select("*").eq("key_type", "leaf").eq("node_id", "quercia"));
+    expect(quercia).toMatchObject({
+      node_type: "result", species: "Farnia", scientific_name: "Quercus robur", characteristics: ["Foglie lobate", "Ghiande"],
+      question: null, hint: null, option_a_label: null, option_a_next: null, option_b_label: null, option_b_next: null,
+    });
+    // The create form is back to an empty question node.
+    expect(await idField.inputValue()).toBe("");
+
+    // Suggestions for "ID nodo successivo" are this key's node ids only.
+    const listId = await panel.getByLabel("ID nodo successivo (A)").first().getAttribute("list");
+    const suggested = await page.locator(`datalist[id="${listId}"] option`).evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
+    expect(suggested.sort()).toEqual(["quercia", "start"]);
+
+    // Search by id (any case), by species, and for nothing.
+    const search = panel.getByLabel("Cerca per ID, domanda o specie…");
+    const entries = () => panel.getByRole("button", { name: /^Modifica nodo / }).evaluateAll((bs) => bs.map((b) => b.getAttribute("aria-label")));
+    await search.fill("START");
+    await expect.poll(entries).toEqual(["Modifica nodo start"]);
+    await search.fill("fARNIA");
+    await expect.poll(entries).toEqual(["Modifica nodo quercia"]);
+    // The scientific name is not searched.
+    await search.fill("quercus");
+    await panel.getByText("Nessun nodo.").waitFor();
+    await search.fill("");
+
+    // Edit the start node.
+    await panel.getByRole("button", { name: "Modifica nodo start" }).click();
+    const form = panel.getByRole("group", { name: "Modifica nodo start" });
+    await form.getByLabel("Domanda", { exact: true }).fill("Il margine della foglia è lobato?");
+    await form.getByLabel("Suggerimento (opzionale)").fill("Osserva il bordo");
+    await form.getByRole("button", { name: "Salva" }).click();
+    await toast(page, "Nodo aggiornato", "success").waitFor();
+    await panel.getByText("Il margine della foglia è lobato?").waitFor();
+
+    // The visitor walks the edited key to the species.
+    const classify = await visit("/classify");
+    const main = classify.getByRole("main");
+    await main.getByRole("button", { name: /^Foglia/ }).click();
+    await main.getByRole("heading", { name: "Il margine della foglia è lobato?" }).waitFor();
+    await main.getByText("Osserva il bordo").waitFor();
+    await main.getByRole("button", { name: /Sì, lobata/ }).click();
+    await main.getByRole("heading", { name: "Farnia" }).waitFor();
+    expect(await main.getByRole("listitem").allInnerTexts()).toEqual(["Foglie lobate", "Ghiande"]);
+    await classify.context().close();
+
+    // Another key's panel has its own rows.
+    await tab.getByRole("tab", { name: "Fiori" }).click();
+    await tab.getByRole("tabpanel", { name: "Fiori" }).getByText("fiore_altrove").waitFor();
+    await tab.getByRole("tab", { name: "Foglie" }).click();
+
+    const asked: string[] = [];
+    answerConfirm(page, false, asked);
+    await panel.getByRole("button", { name: "Elimina nodo quercia" }).click();
+    expect(await must(admin.from("dichotomous_key_nodes").count().eq("id", quercia.id))).toBe(1);
+    answerConfirm(page, true, asked);
+    await panel.getByRole("button", { name: "Elimina nodo quercia" }).click();
+    await expect.poll(() => panel.getByRole("button", { name: "Elimina nodo quercia" }).count()).toBe(0);
+    expect(await must(admin.from("dichotomous_key_nodes").count().eq("id", quercia.id))).toBe(0);
+    expect(asked).toEqual(["Eliminare questo nodo?", "Eliminare questo nodo?"]);
+    await page.context().close();
+  });
+});
