@@ -171,15 +171,15 @@ function accountsFile(dataDir: string): string {
   return join(dataDir, "demo-accounts.txt");
 }
 
-/** Passwords kept from an earlier attempt, by e-mail address. */
-function knownPasswords(file: string): Map<string, string> {
-  const known = new Map<string, string>();
-  if (!existsSync(file)) return known;
-  for (const line of readFileSync(file, "utf8").split("\n")) {
-    const m = /^(\S+@\S+)\s+(\S+)$/.exec(line.trim());
-    if (m) known.set(m[1]!.toLowerCase(), m[2]!);
-  }
-  return known;
+/** The demo accounts written at seeding (e-mail and password), for people and for browser tests. */
+export function readDemoAccounts(dataDir: string): { email: string; password: string }[] {
+  const file = accountsFile(dataDir);
+  if (!existsSync(file)) return [];
+  return readFileSync(file, "utf8")
+    .split("\n")
+    .map((line) => /^(\S+@\S+)\s+(\S+)$/.exec(line.trim()))
+    .filter((m): m is RegExpExecArray => m !== null)
+    .map((m) => ({ email: m[1]!.toLowerCase(), password: m[2]! }));
 }
 
 export async function seedDemo(ctx: DemoSeedContext): Promise<void> {
@@ -198,7 +198,7 @@ export async function seedDemo(ctx: DemoSeedContext): Promise<void> {
   };
 
   const file = accountsFile(dataDir);
-  const previous = knownPasswords(file);
+  const previous = new Map(readDemoAccounts(dataDir).map((a) => [a.email, a.password]));
   const userIds: Record<string, string> = {};
   const accounts: { email: string; password: string }[] = [];
   for (const user of DEMO_USERS) {

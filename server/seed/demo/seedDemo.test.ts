@@ -1,12 +1,13 @@
 // The demo park on a real server: seeded once on an empty database, readable through the API
 // by the demo accounts, and not seeded twice.
-import { mkdtempSync, readFileSync, statSync } from "node:fs";
+import { mkdtempSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ENGINES, adminUser, startTestServer, stopAll, type TestServer } from "../../testing/harness";
 import { ARTICLES } from "./articles";
 import { EVENTS } from "./events";
+import { readDemoAccounts } from "./index";
 import { KEYS } from "./keys";
 import { MISSIONS } from "./missions";
 import { QUIZ_THEMES } from "./quiz";
@@ -15,8 +16,7 @@ import { TREES } from "./trees";
 import { DEMO_USERS } from "./users";
 
 function demoAccounts(dataDir: string): Map<string, string> {
-  const lines = readFileSync(join(dataDir, "demo-accounts.txt"), "utf8").split("\n");
-  return new Map(lines.filter((l) => l.includes("@") && !l.startsWith("#")).map((l) => l.split(" ") as [string, string]));
+  return new Map(readDemoAccounts(dataDir).map((a) => [a.email, a.password]));
 }
 
 describe.each(ENGINES)("demo park on %s", (engine) => {
