@@ -17,6 +17,11 @@ import { initialQuizGame, quizGameReducer, quizProgressPercent } from "./quizGam
 import { buildQuizThemes, type QuizTheme } from "./quizThemes";
 import { quizVerdict, verdictToneClass } from "./quizVerdict";
 
+/** The square behind a theme's icon: one of the app's two gradients (anything else would leave the white icon on nothing). */
+function themeSquareClass(color: string | null): string {
+  return color === "gradient-amber" ? "gradient-amber" : "gradient-forest";
+}
+
 export function QuizPage() {
   const navigate = useNavigate();
   const [themes, setThemes] = useState<QuizTheme[]>([]);
@@ -83,7 +88,7 @@ function ThemeMenu({ themes, onStart, onBackToGames }: { themes: QuizTheme[]; on
           {...motionProps.rise(i * 0.05, 10)}
           className="flex w-full items-center gap-4 rounded-card border border-border/70 bg-card p-4 text-left shadow-card transition active:scale-[0.99]"
         >
-          <span className={cn("flex h-12 w-12 shrink-0 items-center justify-center rounded-xl", theme.color || "gradient-forest")}>
+          <span className={cn("flex h-12 w-12 shrink-0 items-center justify-center rounded-xl", themeSquareClass(theme.color))}>
             <NamedIcon name={theme.icon} fallback={QuizIcon} className="h-6 w-6" />
           </span>
           <span className="min-w-0 flex-1">
