@@ -290,7 +290,7 @@ const FRUIT: Q[] = [
     "In lunghi grappoli penduli con molte coppie", "acer-pseudoplatanus",
     "Poche coppie su lunghi peduncoli, in corimbi", "acer-opalus"],
   ["samare-singole", "Che forma ha la samara?", undefined,
-    "Tonda e piatta, con il seme al centro; compare in primavera", "ulmus-minor",
+    "Tonda e piatta, con il seme spostato verso l'apice; compare in primavera", "ulmus-minor",
     "Allungata a linguetta, con il seme a un'estremità", "frassini"],
   ["frassini", "Guarda le gemme del rametto che porta i frutti.", undefined,
     "Grigio-brune e farinose; samare sottili in pannocchie dense", "fraxinus-ornus",

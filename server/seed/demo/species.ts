@@ -252,7 +252,7 @@ export const SPECIES = {
       "Un tempo era ovunque nelle campagne; dal Novecento la grafiosi, una malattia portata da piccoli coleotteri, ha ucciso quasi tutti gli olmi adulti. Oggi vive soprattutto come arbusto o alberello nelle siepi, dove continua a rigettare dalla ceppaia.",
     leaf: "Foglie ellittiche, lucide, doppiamente seghettate, con la base nettamente asimmetrica",
     flower: "Ciuffi di fiorellini con antere rosso-violacee sui rami nudi, a febbraio-marzo",
-    fruit: "Samare rotonde e piatte con il seme al centro, in ciuffi prima delle foglie",
+    fruit: "Samare rotonde e piatte, con il seme vicino alla piccola tacca dell'apice, in ciuffi prima delle foglie",
     bud: "Gemme piccole, bruno scure e pelose, su rametti a zig-zag talvolta con ali di sughero",
     bark: "Corteccia bruno-grigia, fessurata in placche rettangolari",
     habitat: "Siepi, margini dei campi, fondovalle",
