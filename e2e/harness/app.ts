@@ -31,9 +31,11 @@ export interface StartAppOptions {
   env?: Record<string, string>;
   /** Fill the database with the demo park. Default false. */
   seedDemo?: boolean;
+  /** The built app to serve; default $E2E_DIST_DIR, else the repository's dist/. */
+  distDir?: string;
 }
 
-type StartServer = (opts: { dataDir: string; port: number; env?: Record<string, string>; quiet?: boolean }) => Promise<StartedServer>;
+type StartServer = (opts: { dataDir: string; port: number; env?: Record<string, string>; quiet?: boolean; distDir?: string }) => Promise<StartedServer>;
 
 export async function startApp(opts: StartAppOptions = {}): Promise<TestApp> {
   const dataDir = await mkdtemp(join(tmpdir(), "arborino-e2e-"));
@@ -45,6 +47,7 @@ export async function startApp(opts: StartAppOptions = {}): Promise<TestApp> {
       port: 0,
       env: { SEED_DEMO: opts.seedDemo ? "true" : "false", ...opts.env },
       quiet: true,
+      distDir: opts.distDir ?? (process.env.E2E_DIST_DIR || undefined),
     });
   } catch (e) {
     await rm(dataDir, { recursive: true, force: true });
