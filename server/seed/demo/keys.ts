@@ -49,9 +49,9 @@ const LEAF: Q[] = [
   ["aghi-singoli", "Gli aghi sono disposti in gruppi di tre?", "Attenzione: punge!",
     "Sì, in verticilli di tre, pungenti, con una banda bianca sopra", "juniperus-communis",
     "No, ogni ago è inserito da solo sul rametto", "abeti"],
-  ["abeti", "Com'è fatto il singolo ago?", "Rigira un ago tra le dita e guardalo da sotto.",
+  ["abeti", "Com'è fatto il singolo ago?", "Fai rotolare un ago tra le dita e guardalo da sotto.",
     "Piatto, con l'apice intaccato e due linee bianche sotto", "abies-alba",
-    "A sezione quadrata, appuntito, rigira bene tra le dita", "picea-abies"],
+    "A sezione quadrata e appuntito: rotola bene tra le dita", "picea-abies"],
   ["lamina", "La foglia è semplice o composta?", "Una foglia composta ha molte foglioline su un unico asse; alla base di tutto il gruppo, non delle foglioline, c'è una gemma.",
     "Composta: formata da diverse foglioline", "composte",
     "Semplice: una sola lamina, anche se incisa", "semplici"],
@@ -127,7 +127,7 @@ const LEAF: Q[] = [
 ];
 
 const FLOWER: Q[] = [
-  ["start", "Che cosa porta la pianta al posto dei fiori?", "Osserva la pianta in primavera o all'inizio dell'estate.",
+  ["start", "Che cosa porta la pianta quando fiorisce?", "Osserva la pianta in primavera o all'inizio dell'estate.",
     "Piccoli coni (strobili) tra gli aghi, che liberano polline giallo", "conifere",
     "Veri fiori, con stami e pistilli", "angiosperme"],
   ["conifere", "Che cosa diventano i coni femminili?", undefined,

@@ -42,7 +42,7 @@ export const MISSIONS: MissionSeed[] = [
     tips: [
       "Puoi cercare per numero, per nome dell'adottante o per specie.",
       "Le targhette sono alla base del tronco, rivolte verso il sentiero.",
-      "Nelle giornate nuvolose il segnale GPS sotto le chiome può essere meno preciso di qualche metro.",
+      "Sotto le chiome il GPS può sbagliare di qualche metro: l'ultimo tratto cercalo a vista.",
     ],
     published: true,
   },
