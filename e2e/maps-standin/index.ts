@@ -15,6 +15,11 @@ const source = readFileSync(fileURLToPath(new URL("./standin.js", import.meta.ur
 
 export type StandinMode = "ok" | "authFailure" | "authFailureAfterReady" | "missing" | `throwOnMap:${string}`;
 
+export interface StandinOptions {
+  /** Answer the script request only once this settles (to close the dialog while it loads). */
+  holdScript?: Promise<void>;
+}
+
 export interface StandinControl {
   /** Addresses of every script request, in order. */
   scriptRequests: string[];
@@ -23,7 +28,7 @@ export interface StandinControl {
 }
 
 /** Routes the map hosts of the page to the stand-in. Call before the first load. */
-export async function useMapsStandin(page: Page, mode: StandinMode = "ok"): Promise<StandinControl> {
+export async function useMapsStandin(page: Page, mode: StandinMode = "ok", opts: StandinOptions = {}): Promise<StandinControl> {
   const control: StandinControl = { scriptRequests: [], embedRequests: [] };
   await page.addInitScript(({ hosts, key, mode }) => {
     const w = window as unknown as { __ARBORINO_ENV__?: Record<string, string>; __MAPS_STANDIN_MODE__?: string };
@@ -32,15 +37,16 @@ export async function useMapsStandin(page: Page, mode: StandinMode = "ok"): Prom
     });
     w.__MAPS_STANDIN_MODE__ = mode;
   }, { hosts: STANDIN_HOSTS, key: STANDIN_KEY, mode });
-  await page.route(`${STANDIN_HOSTS.script}/**`, async (route) => {
+  await page.context().route(`${STANDIN_HOSTS.script}/**`, async (route) => {
     control.scriptRequests.push(route.request().url());
+    if (opts.holdScript) await opts.holdScript;
     if (mode === "missing") {
       await route.fulfill({ status: 404, contentType: "text/plain", body: "not found" });
       return;
     }
     await route.fulfill({ status: 200, contentType: "text/javascript", body: source });
   });
-  await page.route(`${STANDIN_HOSTS.embed}/**`, async (route) => {
+  await page.context().route(`${STANDIN_HOSTS.embed}/**`, async (route) => {
     control.embedRequests.push(route.request().url());
     await route.fulfill({
       status: 200,
@@ -48,7 +54,7 @@ export async function useMapsStandin(page: Page, mode: StandinMode = "ok"): Prom
       body: `<!doctype html><body style="margin:0;background:#35552f;color:#fff;font:14px sans-serif;display:grid;place-items:center;height:100vh">Mappa incorporata (prova)</body>`,
     });
   });
-  await page.route(`${STANDIN_HOSTS.directions}/**`, (route) =>
+  await page.context().route(`${STANDIN_HOSTS.directions}/**`, (route) =>
     route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>Indicazioni</title><p>Indicazioni (prova)</p>" }));
   return control;
 }
