@@ -227,7 +227,7 @@ export function speciesDrawing(id: SpeciesId): string {
     case "fagus-sylvatica":
       return blade({ length: 330, width: 0.32, widest: 0.45, wave: { count: 7, depth: 0.05 }, veins: 8 }, GREEN, "translate(0 150) rotate(-20)");
     case "castanea-sativa":
-      return blade({ length: 420, width: 0.17, widest: 0.5, teeth: { count: 17, depth: 0.045 }, veins: 16 }, GREEN, "translate(20 190) rotate(-25)");
+      return blade({ length: 370, width: 0.17, widest: 0.5, teeth: { count: 16, depth: 0.045 }, veins: 15 }, GREEN, "translate(30 160) rotate(-25)");
     case "quercus-cerris":
       return (
         blade({ length: 340, width: 0.3, widest: 0.6, lobes: { count: 6.5, depth: 0.55, sharpness: 1.2 }, teeth: { count: 13, depth: 0.02 }, veins: 7 }, DARK_GREEN, "translate(-40 160) rotate(-18)") +
@@ -333,10 +333,10 @@ export function speciesDrawing(id: SpeciesId): string {
       );
     case "juniperus-communis":
       return (
-        twig([-30, 220], [20, -220], 6) +
+        twig([-30, 190], [15, -170], 6) +
         needles(60, (i) => {
           const t = Math.floor(i / 3) / 20;
-          return { at: [-30 + 50 * t, 220 - 440 * t], angle: ((i % 3) - 1) * 50 + (i % 2 ? 10 : -10), length: 60 };
+          return { at: [-30 + 45 * t, 190 - 360 * t], angle: ((i % 3) - 1) * 50 + (i % 2 ? 10 : -10), length: 55 };
         }, "#557a5a", 5) +
         berries(90, 20, "#2d3a63", 6, 14, random)
       );
