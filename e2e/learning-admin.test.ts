@@ -273,6 +273,13 @@ describe("dichotomous key administration", () => {
     await toast(page, "Nodo creato", "success").first().waitFor();
     await panel.getByText("La foglia è lobata?").waitFor();
 
+    // A second "start" in the same key is refused by the backend: its message, the form kept.
+    await idField.fill("start");
+    await panel.getByRole("button", { name: "Crea nodo" }).click();
+    await page.locator('[data-sonner-toast][data-type="error"]').filter({ hasNotText: "ID nodo richiesto" }).first().waitFor();
+    expect(await idField.inputValue()).toBe("start");
+    expect(await must(admin.from("dichotomous_key_nodes").count().eq("key_type", "leaf"))).toBe(1);
+
     // A result typed after some question text: the question fields are stored as null.
     await idField.fill("quercia");
     await panel.getByLabel("Domanda", { exact: true }).first().fill("resto di prima");
@@ -311,6 +318,15 @@ describe("dichotomous key administration", () => {
     await search.fill("quercus");
     await panel.getByText("Nessun nodo.").waitFor();
     await search.fill("");
+
+    // The edit checks nothing: an emptied id goes to the backend, which refuses it; the form stays open.
+    await panel.getByRole("button", { name: "Modifica nodo quercia" }).click();
+    const emptied = panel.getByRole("group", { name: "Modifica nodo quercia" });
+    await emptied.getByLabel("ID nodo (es. start, q_leaf_1)").fill("");
+    await emptied.getByRole("button", { name: "Salva" }).click();
+    await expect.poll(() => page.locator('[data-sonner-toast][data-type="error"]').count()).toBeGreaterThan(1);
+    await emptied.getByRole("button", { name: "Annulla" }).click();
+    await expect.poll(() => emptied.count()).toBe(0);
 
     // Edit the start node.
     await panel.getByRole("button", { name: "Modifica nodo start" }).click();
