@@ -38,7 +38,8 @@ export default defineConfig({
           hookTimeout: 180_000,
           pool: "forks",
           fileParallelism: true,
-          maxWorkers: 4,
+          // each file runs its own server and Chromium; half the cores keeps them responsive
+          maxWorkers: "50%",
           globalSetup: ["e2e/harness/globalSetup.ts"],
         },
       },
