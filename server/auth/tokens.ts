@@ -1,5 +1,5 @@
-import { createHash, randomBytes } from "node:crypto";
-import { SignJWT, jwtVerify } from "jose";
+import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { SignJWT } from "jose";
 import type { Caller } from "../http/caller";
 
 export const ACCESS_TTL_S = 3600;
@@ -18,27 +18,46 @@ export async function signAccessToken(secret: Uint8Array, user: { id: string; em
     .sign(secret);
 }
 
-/** The caller named by a valid access token; null for a forged, expired or malformed one. */
-export async function verifyAccessToken(secret: Uint8Array, token: string): Promise<Caller | null> {
+const HEADER_OK = new Set(["HS256"]);
+
+/**
+ * The caller named by a valid access token; null for a forged, expired or malformed one.
+ * Checked here with node:crypto (HS256 only, exp required) because it runs on every request.
+ */
+export function verifyAccessToken(secret: Uint8Array, token: string): Caller | null {
+  const parts = token.split(".");
+  if (parts.length !== 3) return null;
+  const [h, p, sig] = parts as [string, string, string];
+  let header: { alg?: unknown; crit?: unknown };
+  let payload: { sub?: unknown; exp?: unknown; nbf?: unknown; iss?: unknown; aud?: unknown; email?: unknown; sid?: unknown };
   try {
-    const { payload } = await jwtVerify(token, secret, {
-      algorithms: ["HS256"],
-      issuer: ISSUER,
-      audience: AUDIENCE,
-      requiredClaims: ["exp", "sub"],
-    });
-    const sub = payload.sub;
-    if (typeof sub !== "string" || !/^[0-9a-f-]{36}$/i.test(sub)) return null;
-    return {
-      role: "authenticated",
-      userId: sub,
-      email: typeof payload.email === "string" ? payload.email : null,
-      sessionId: typeof payload.sid === "string" ? payload.sid : null,
-    };
+    header = JSON.parse(Buffer.from(h, "base64url").toString("utf8"));
+    payload = JSON.parse(Buffer.from(p, "base64url").toString("utf8"));
   } catch {
     return null;
   }
+  if (typeof header !== "object" || header === null || !HEADER_OK.has(header.alg as string) || header.crit !== undefined) return null;
+  const expected = createHmac("sha256", secret).update(`${h}.${p}`).digest();
+  const given = Buffer.from(sig, "base64url");
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  if (typeof payload !== "object" || payload === null) return null;
+  const now = Math.floor(Date.now() / 1000);
+  if (typeof payload.exp !== "number" || payload.exp <= now) return null;
+  if (typeof payload.nbf === "number" && payload.nbf > now + 5) return null;
+  if (payload.iss !== ISSUER) return null;
+  const aud = payload.aud;
+  if (!(aud === AUDIENCE || (Array.isArray(aud) && aud.includes(AUDIENCE)))) return null;
+  const sub = payload.sub;
+  if (typeof sub !== "string" || !UUID.test(sub)) return null;
+  return {
+    role: "authenticated",
+    userId: sub,
+    email: typeof payload.email === "string" ? payload.email : null,
+    sessionId: typeof payload.sid === "string" ? payload.sid : null,
+  };
 }
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** A random secret for a link or a refresh token, and the hash that is stored in its place. */
 export function newOpaqueToken(): { token: string; hash: string } {

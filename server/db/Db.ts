@@ -19,6 +19,11 @@ export interface Db extends Queryable {
   readonly description: string;
   /** Runs fn inside one transaction: committed when fn resolves, rolled back when it throws. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * A transaction in a request role ("anon" or "authenticated") with the caller's id
+   * as the transaction-local setting request.user_id (read by auth.uid()).
+   */
+  transactionAs<T>(role: "anon" | "authenticated", userId: string | null, fn: (tx: Queryable) => Promise<T>, opts?: { readOnly?: boolean }): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -40,4 +45,13 @@ export const INT8_OID = 20;
 export function parseInt8(text: string): number | string {
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : text;
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** Both values checked against fixed shapes, so they may stand in SQL text. */
+export function checkedCaller(role: string, userId: string | null): { role: string; userId: string } {
+  if (role !== "anon" && role !== "authenticated") throw new Error(`unknown request role ${role}`);
+  if (userId !== null && !UUID.test(userId)) throw new Error("malformed user id");
+  return { role, userId: userId ?? "" };
 }

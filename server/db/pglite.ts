@@ -1,7 +1,7 @@
 import { PGlite } from "@electric-sql/pglite";
 import { mkdirSync } from "node:fs";
 import type { Db, Queryable, QueryResult, Row } from "./Db";
-import { INT8_OID, TIMESTAMPTZ_OID, TIMESTAMP_OID, isoTimestamp, isoTimestampTz, parseInt8 } from "./Db";
+import { INT8_OID, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, parseInt8 } from "./Db";
 
 /** PostgreSQL in the server's own process, data kept in a folder. */
 export async function openPglite(dir: string): Promise<Db> {
@@ -33,6 +33,14 @@ export async function openPglite(dir: string): Promise<Db> {
     query: top.query,
     exec: top.exec,
     transaction: (fn) => pg.transaction((tx) => fn(wrap(tx))),
+    transactionAs: (role, userId, fn) => {
+      // In one process there is no round trip to save: read-only or not, the same transaction.
+      const c = checkedCaller(role, userId);
+      return pg.transaction(async (tx) => {
+        await tx.query("SELECT set_config('role', $1, true), set_config('request.user_id', $2, true)", [c.role, c.userId]);
+        return fn(wrap(tx));
+      });
+    },
     async close() {
       if (closed) return;
       closed = true;

@@ -1,6 +1,6 @@
 import pg from "pg";
 import type { Db, Queryable, QueryResult, Row } from "./Db";
-import { INT8_OID, TIMESTAMPTZ_OID, TIMESTAMP_OID, isoTimestamp, isoTimestampTz, parseInt8 } from "./Db";
+import { INT8_OID, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, parseInt8 } from "./Db";
 
 const custom: Record<number, (text: string) => unknown> = {
   [TIMESTAMP_OID]: isoTimestamp,
@@ -52,24 +52,14 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
     description: `PostgreSQL ${redact(url)}`,
     query: top.query,
     exec: top.exec,
-    async transaction(fn) {
-      const client = await pool.connect();
-      let broken = false;
-      try {
-        await client.query("BEGIN");
-        const out = await fn(wrap(client));
-        await client.query("COMMIT");
-        return out;
-      } catch (e) {
-        try {
-          await client.query("ROLLBACK");
-        } catch {
-          broken = true;
-        }
-        throw e;
-      } finally {
-        client.release(broken);
-      }
+    transaction(fn) {
+      return run("BEGIN", fn, false);
+    },
+    transactionAs(role, userId, fn, opts = {}) {
+      // One round trip opens the transaction and sets the caller: both values have fixed shapes (checkedCaller).
+      const c = checkedCaller(role, userId);
+      const mode = opts.readOnly ? " READ ONLY" : "";
+      return run(`BEGIN${mode}; SELECT set_config('role', '${c.role}', true), set_config('request.user_id', '${c.userId}', true)`, fn, Boolean(opts.readOnly));
     },
     async close() {
       if (closed) return;
@@ -77,4 +67,33 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
       await pool.end();
     },
   };
+
+  async function run<T>(begin: string, fn: (tx: Queryable) => Promise<T>, readOnly: boolean): Promise<T> {
+    const client = await pool.connect();
+    let broken = false;
+    let detached = false;
+    try {
+      await client.query(begin);
+      const out = await fn(wrap(client));
+      if (readOnly) {
+        // A read-only transaction has nothing left to decide: answer now, hand the
+        // connection back once its COMMIT is through (or drop it if that fails).
+        const held = client;
+        held.query("COMMIT").then(() => held.release(), (e: Error) => held.release(e));
+        detached = true;
+        return out;
+      }
+      await client.query("COMMIT");
+      return out;
+    } catch (e) {
+      try {
+        await client.query("ROLLBACK");
+      } catch {
+        broken = true;
+      }
+      throw e;
+    } finally {
+      if (!detached) client.release(broken);
+    }
+  }
 }

@@ -62,7 +62,7 @@ export function createApp(services: Services): Hono<AppEnv> {
     const auth = c.req.header("authorization");
     if (auth) {
       const m = /^Bearer\s+(\S+)$/i.exec(auth);
-      const caller = m ? await verifyAccessToken(config.jwtSecret, m[1]!) : null;
+      const caller = m ? verifyAccessToken(config.jwtSecret, m[1]!) : null;
       if (!caller) throw new HttpError(401, "Sessione non valida o scaduta: accedi di nuovo");
       c.set("caller", caller);
     }

@@ -7,6 +7,7 @@ import { ident } from "../db/schema";
 import { Params, columnOf, orderBy, selectList, tableOf, toPgText, whereClause } from "./sql";
 
 type JsonObject = Record<string, unknown>;
+const READ = { readOnly: true };
 
 function isObject(v: unknown): v is JsonObject {
   return typeof v === "object" && v !== null && !Array.isArray(v);
@@ -23,7 +24,7 @@ export function mountRest(app: Hono<AppEnv>): void {
 
     if (query.get("count") === "exact") {
       const sql = `SELECT count(*) AS count FROM public.${ident(table.name)}${where.sql}`;
-      const r = await asCaller(db, c.var.caller, (tx) => tx.query<{ count: number }>(sql, params.values));
+      const r = await asCaller(db, c.var.caller, (tx) => tx.query<{ count: number }>(sql, params.values), READ);
       return c.json({ count: Number(r.rows[0]?.count ?? 0) });
     }
 
@@ -34,7 +35,7 @@ export function mountRest(app: Hono<AppEnv>): void {
       where.sql +
       orderBy(table, query.get("order") ?? undefined) +
       (single ? " LIMIT 2" : "");
-    const r = await asCaller(db, c.var.caller, (tx) => tx.query(sql, params.values));
+    const r = await asCaller(db, c.var.caller, (tx) => tx.query(sql, params.values), READ);
     if (single) {
       if (r.rows.length > 1) throw new HttpError(400, "La lettura ha trovato più di una riga");
       return c.json(r.rows[0] ?? null);
