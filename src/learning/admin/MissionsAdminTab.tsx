@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { TreePine } from "lucide-react";
 import { backend } from "@/backend";
 import type { MissionRow } from "@/backend/types";
@@ -98,6 +98,7 @@ export function MissionsAdminTab() {
 }
 
 function MissionForm({ value, onChange }: { value: MissionDraft; onChange: (v: MissionDraft) => void }) {
+  const difficultyId = useId();
   return (
     <div className="space-y-3">
       <TextField label="Titolo" value={value.title} onChange={(title) => onChange({ ...value, title })} />
@@ -106,8 +107,9 @@ function MissionForm({ value, onChange }: { value: MissionDraft; onChange: (v: M
       <div className="grid grid-cols-3 items-end gap-2 [&_label]:text-xs [&_label]:leading-tight">
         <NumberField label="Punti" value={value.points} onChange={(points) => onChange({ ...value, points })} />
         <div className="min-w-0">
-          <Label>Difficoltà</Label>
+          <Label htmlFor={difficultyId}>Difficoltà</Label>
           <Select
+            id={difficultyId}
             aria-label="Difficoltà"
             value={value.difficulty}
             onValueChange={(difficulty) => onChange({ ...value, difficulty })}
