@@ -62,10 +62,7 @@ const DAY_MS = 86_400_000;
  * accounts' ids come in from outside. Throws when the data break a rule the app relies on.
  */
 export function buildDemoContent(now: Date, urls: PictureUrls, userIds: Record<string, string>): DemoContent {
-  for (const [type, nodes] of Object.entries(KEYS)) {
-    const problems = checkKey(nodes);
-    if (problems.length) throw new Error(`Chiave "${type}" non valida: ${problems.join("; ")}`);
-  }
+  checkDemoData();
 
   const events = eventRows(now, urls).map((row) => ({ id: randomUUID(), ...row }));
   const eventId = (title: string) => {
@@ -147,6 +144,19 @@ export function buildDemoContent(now: Date, urls: PictureUrls, userIds: Record<s
   };
 }
 
+/** Refuses data that would break the app's walks and games, before anything is stored. */
+export function checkDemoData(): void {
+  for (const [type, nodes] of Object.entries(KEYS)) {
+    const problems = checkKey(nodes);
+    if (problems.length) throw new Error(`Chiave "${type}" non valida: ${problems.join("; ")}`);
+  }
+  for (const theme of QUIZ_THEMES) {
+    for (const q of theme.questions) {
+      if (q.options.length < 2 || q.options[q.correct_index] === undefined) throw new Error(`Domanda non valida: ${q.question}`);
+    }
+  }
+}
+
 /** One statement that inserts every table's rows: each table's rows travel as one JSON parameter. */
 export function contentInsert(content: DemoContent): { sql: string; params: unknown[] } {
   const params: unknown[] = [];
@@ -186,6 +196,7 @@ export async function seedDemo(ctx: DemoSeedContext): Promise<void> {
   const log = ctx.log ?? ((line: string) => console.log(line));
   const dataDir = ctx.dataDir ?? process.env.DATA_DIR ?? "./data";
   const now = new Date();
+  checkDemoData();
 
   const stored = new Map<string, string>();
   for (const [name, picture] of Object.entries(PICTURES)) {
