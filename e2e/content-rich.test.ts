@@ -86,4 +86,24 @@ describe("rich content on a reading screen", () => {
     expect(Math.round(prop.height)).toBe(160);
     await page.context().close();
   });
+
+  test("the visitors' screens never download the editor or the administration", async () => {
+    const page = await openPhone(browser, app, "/", visitor);
+    const scripts: Promise<string>[] = [];
+    page.on("response", (res) => {
+      if (res.url().endsWith(".js")) scripts.push(res.text().catch(() => ""));
+    });
+    for (const path of ["/events", "/articles", "/park-info", "/volunteers"]) {
+      await page.evaluate((p) => { history.pushState({}, "", p); dispatchEvent(new PopStateEvent("popstate")); }, path);
+      await page.waitForLoadState("networkidle");
+    }
+    await page.getByText("Cosa Facciamo").waitFor();
+    const bodies = await Promise.all(scripts);
+    expect(bodies.length).toBeGreaterThan(0);
+    for (const body of bodies) {
+      expect(body).not.toContain("ProseMirror");
+      expect(body).not.toContain("Crea Evento");
+    }
+    await page.context().close();
+  });
 });
