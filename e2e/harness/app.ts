@@ -7,6 +7,7 @@ import { randomBytes } from "node:crypto";
 import { createBackendClient, type BackendClient, type SessionStore } from "../../src/backend/BackendClient";
 import type { Session } from "../../src/backend/types";
 import { linkIn, pollFor, readOutbox, type CaughtMail, type MailWait } from "./mail";
+import type { SmtpCatcher } from "./smtp";
 
 /** What `startServer` gives (server/startServer.ts). */
 export interface StartedServer {
@@ -22,6 +23,8 @@ export interface TestApp {
   dataDir: string;
   server: StartedServer;
   admin: { email: string; password: string };
+  /** The SMTP receiver the server delivers to, when started with one. */
+  smtp?: SmtpCatcher;
   /** Stops the server and removes DATA_DIR. */
   close(): Promise<void>;
 }
@@ -33,6 +36,8 @@ export interface StartAppOptions {
   seedDemo?: boolean;
   /** The built app to serve; default $E2E_DIST_DIR, else the repository's dist/. */
   distDir?: string;
+  /** Deliver mail over real SMTP to this receiver (sets SMTP_URL) instead of the outbox. */
+  smtp?: SmtpCatcher;
 }
 
 type StartServer = (opts: { dataDir: string; port: number; env?: Record<string, string>; quiet?: boolean; distDir?: string }) => Promise<StartedServer>;
@@ -45,7 +50,11 @@ export async function startApp(opts: StartAppOptions = {}): Promise<TestApp> {
     server = await startServer({
       dataDir,
       port: 0,
-      env: { SEED_DEMO: opts.seedDemo ? "true" : "false", ...opts.env },
+      env: {
+        SEED_DEMO: opts.seedDemo ? "true" : "false",
+        ...(opts.smtp ? { SMTP_URL: opts.smtp.url, MAIL_FROM: "Parco Bosco Selvora <noreply@example.com>" } : {}),
+        ...opts.env,
+      },
       quiet: true,
       distDir: opts.distDir ?? (process.env.E2E_DIST_DIR || undefined),
     });
@@ -59,6 +68,7 @@ export async function startApp(opts: StartAppOptions = {}): Promise<TestApp> {
     dataDir,
     server,
     admin: server.admin,
+    smtp: opts.smtp,
     close: async () => {
       try {
         await server.close();
@@ -102,10 +112,12 @@ export function adminClient(app: TestApp): Promise<BackendClient> {
 const taken = new WeakMap<TestApp, Set<string>>();
 
 /**
- * Waits for the next mail to `to` in the outbox that no earlier wait returned (so a second
- * wait gets the second mail, e.g. after "resend").
+ * Waits for the next mail to `to` that no earlier wait returned (so a second wait gets the
+ * second mail, e.g. after "resend"): from the SMTP receiver when the app has one, else from
+ * the outbox.
  */
 export async function waitForOutboxMail(app: TestApp, to: string, opts: MailWait = {}): Promise<CaughtMail> {
+  if (app.smtp) return app.smtp.waitForMail(to, opts);
   const used = taken.get(app) ?? new Set<string>();
   taken.set(app, used);
   const want = to.toLowerCase();
@@ -116,6 +128,9 @@ export async function waitForOutboxMail(app: TestApp, to: string, opts: MailWait
     return mail;
   });
 }
+
+/** The same as `waitForOutboxMail`, by its general name. */
+export const waitForMail = waitForOutboxMail;
 
 /** Opens a confirmation link the way a mail reader would (no apikey), expecting the redirect. */
 export async function followConfirmationLink(link: string): Promise<string> {

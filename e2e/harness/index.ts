@@ -2,7 +2,7 @@
 // pages on the built app, the simulated native shell and mail catching.
 export {
   startApp, newUser, adminClient, backendClient, signedInClient, sessionFor, uniqueEmail,
-  waitForOutboxMail, followConfirmationLink,
+  waitForOutboxMail, waitForMail, followConfirmationLink,
   type TestApp, type StartAppOptions, type StartedServer, type NewUserOptions, type TestUser,
 } from "./app";
 export {
