@@ -1,0 +1,215 @@
+// The register administration as an administrator uses it: the CSV import, adding a tree with
+// the phone's position, editing, publishing and deleting, checked in the database.
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import type { BackendClient } from "../src/backend/BackendClient";
+import type { AdoptedTreeRow } from "../src/backend/types";
+import {
+  adminClient, launchBrowser, newUser, openPage, shellCalls, startApp, waitForConsole,
+  type OpenPageOptions, type TestApp,
+} from "./harness";
+
+let app: TestApp;
+let browser: Browser;
+let db: BackendClient;
+
+beforeAll(async () => {
+  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+  db = await adminClient(app);
+});
+afterAll(async () => { await browser?.close(); await app?.close(); });
+afterEach(async () => { await Promise.all(browser.contexts().map((c) => c.close())); });
+beforeEach(async () => {
+  const all = await db.from("adopted_trees").select("id");
+  for (const row of all.data ?? []) await db.from("adopted_trees").delete().eq("id", row.id);
+});
+
+async function rows(): Promise<AdoptedTreeRow[]> {
+  const res = await db.from("adopted_trees").select("*").order("tree_number", { ascending: true });
+  if (res.error) throw new Error(res.error.message);
+  return res.data;
+}
+
+async function openAdmin(opts: OpenPageOptions = {}): Promise<Page> {
+  const page = await openPage(browser, app, { path: "/admin", user: app.admin, skipSplash: true, ...opts });
+  await page.getByText("Importa CSV").waitFor();
+  return page;
+}
+
+const field = (scope: Page | ReturnType<Page["locator"]>, name: string) => scope.getByRole("textbox", { name, exact: true }).or(scope.getByRole("spinbutton", { name, exact: true }));
+const newCard = (page: Page) => page.locator("div.rounded-card").filter({ has: page.getByRole("heading", { name: "Nuovo Albero" }) });
+const toast = (page: Page, text: string) => page.locator("[data-sonner-toast]").filter({ hasText: text }).first().waitFor();
+
+async function chooseCsv(page: Page, name: string, text: string) {
+  await page.getByLabel("File CSV da importare").setInputFiles({ name, mimeType: "text/csv", buffer: Buffer.from(text, "utf8") });
+}
+
+test("CSV import: valid rows go in at once, a row without an adopter is left out", async () => {
+  const page = await openAdmin();
+  await page.getByText("Alberi (0)").waitFor();
+  const csv = "\uFEFFnumero;adottante;latitude;longitude;species\r\n"
+    + "901;Classe 3B;44.318205;10.902417;Faggio\r\n"
+    + "902;;44.3;10.9;Tiglio\r\n"
+    + "\r\n"
+    + "903;\"Rossi, Maria\";44.5 N;N10.9\r\n";
+  await chooseCsv(page, "alberi.csv", csv);
+  await toast(page, "2 alberi importati!");
+  await page.getByText("Alberi (2)").waitFor();
+  const saved = await rows();
+  expect(saved.map((r) => [r.tree_number, r.adopter_name, r.latitude, r.longitude, r.tree_species, r.adopter_email, r.published])).toEqual([
+    ["901", "Classe 3B", 44.318205, 10.902417, "Faggio", null, true],
+    // the comma inside the quotes cuts the field, so every later value moves one column right
+    ["903", "\"Rossi", null, 44.5, "N10.9", null, true],
+  ]);
+  expect(await page.getByTestId("admin-tree-row").filter({ hasText: "#901" }).getByText("📍 GPS").count()).toBe(1);
+  expect(await page.getByTestId("admin-tree-row").filter({ hasText: "#903" }).getByText("📍 GPS").count()).toBe(0);
+});
+
+test.each([
+  ["a header alone", "numero,adottante\n\n   \n", "File vuoto o formato non valido"],
+  ["no row with an adopter", "numero,adottante\n1,\n2,   ", "Nessun dato valido trovato nel file"],
+  ["a tree_number header fills nothing", "tree_number,adottante\n1,Rossi", "Nessun dato valido trovato nel file"],
+])("CSV import, %s: %j and nothing written", async (_n, csv, notice) => {
+  const page = await openAdmin();
+  await chooseCsv(page, "vuoto.csv", csv);
+  await toast(page, notice);
+  expect(await rows()).toEqual([]);
+});
+
+test("CSV import refused by the backend: its message, nothing written", async () => {
+  const page = await openAdmin();
+  await page.route("**/api/rest/adopted_trees", (route) =>
+    route.request().method() === "POST"
+      ? route.fulfill({ status: 400, contentType: "application/json", body: JSON.stringify({ message: "Valore non valido per latitude" }) })
+      : route.continue());
+  await chooseCsv(page, "alberi.csv", "numero,adottante\n1,A\n2,B");
+  await toast(page, "Errore: Valore non valido per latitude");
+  expect(await rows()).toEqual([]);
+});
+
+test("adding by hand: required fields, empty texts written as empty, latitude 0 kept, list reloaded", async () => {
+  const page = await openAdmin();
+  const card = newCard(page);
+  await field(card, "Adottante").fill("Famiglia Verdi");
+  await card.getByRole("button", { name: "Aggiungi Albero" }).click();
+  await toast(page, "Numero e adottante obbligatori");
+  expect(await rows()).toEqual([]);
+
+  await field(card, "Numero").fill("77");
+  await card.getByRole("button", { name: "Aggiungi Albero" }).click();
+  await toast(page, "Albero aggiunto!");
+  await page.getByText("Alberi (1)").waitFor();
+  expect(await field(card, "Numero").inputValue()).toBe("");
+  expect(await field(card, "Adottante").inputValue()).toBe("");
+  const [added] = await rows();
+  expect(added).toMatchObject({
+    tree_number: "77", adopter_name: "Famiglia Verdi", adopter_email: "", adopter_email_2: "", adopter_email_3: "",
+    adopter_email_4: "", adopter_phone: "", dedicated_to: "", dedication_message: "", adoption_period: "", tree_species: "",
+    latitude: null, longitude: null, published: true,
+  });
+
+  await field(card, "Numero").fill("78");
+  await field(card, "Adottante").fill("Zero");
+  await field(card, "Latitudine").fill("0");
+  await field(card, "Longitudine").fill("10.9");
+  await card.getByRole("button", { name: "Aggiungi Albero" }).click();
+  await page.getByText("Alberi (2)").waitFor();
+  expect((await rows())[1]).toMatchObject({ tree_number: "78", latitude: 0, longitude: 10.9 });
+  expect(await page.getByTestId("admin-tree-row").filter({ hasText: "#78" }).getByText("📍 GPS").count()).toBe(0);
+});
+
+test("edit in place, publication switch and delete, each written and reloaded", async () => {
+  await db.from("adopted_trees").insert([
+    { tree_number: "10", adopter_name: "Anna Bianchi", tree_species: "Faggio", latitude: 44.3191, longitude: 10.9035 },
+    { tree_number: "11", adopter_name: "Luca Neri" },
+  ]);
+  const page = await openAdmin();
+  await page.getByText("Alberi (2)").waitFor();
+  const dialogs: string[] = [];
+  page.on("dialog", (d) => { dialogs.push(d.message()); void d.dismiss(); });
+
+  await page.getByRole("button", { name: "Modifica albero #10" }).click();
+  const form = page.locator("li").filter({ has: page.getByRole("button", { name: "Salva" }) });
+  expect(await field(form, "Latitudine").inputValue()).toBe("44.3191");
+  expect(await field(form, "Email adottante").inputValue()).toBe("");
+  expect(await form.getByPlaceholder("Periodo", { exact: true }).count()).toBe(1);
+  await field(form, "Specie").fill("Faggio rosso");
+  await form.getByRole("button", { name: "Annulla" }).click();
+  expect((await rows())[0].tree_species).toBe("Faggio");
+
+  await page.getByRole("button", { name: "Modifica albero #10" }).click();
+  await field(form, "Specie").fill("Faggio rosso");
+  await form.getByRole("button", { name: "Salva" }).click();
+  await toast(page, "Albero aggiornato!");
+  await page.getByText("(Faggio rosso)").waitFor();
+  expect((await rows())[0]).toMatchObject({ tree_species: "Faggio rosso", adopter_email: "", adopter_email_4: "", latitude: 44.3191 });
+
+  const switch11 = page.getByRole("switch", { name: "Pubblicato albero #11" });
+  expect(await switch11.getAttribute("aria-checked")).toBe("true");
+  await switch11.click();
+  await expect.poll(async () => (await rows())[1].published).toBe(false);
+  await expect.poll(() => switch11.getAttribute("aria-checked")).toBe("false");
+
+  // An unpublished tree is gone from the visitors' search.
+  const visitor = await newUser(app, { full_name: "Vera" });
+  const visitorPage = await openPage(browser, app, { path: "/trees", user: visitor, skipSplash: true });
+  await visitorPage.getByRole("searchbox").fill("neri");
+  await visitorPage.getByText('Nessun albero trovato per "neri"').waitFor();
+
+  await page.getByRole("button", { name: "Elimina albero #11" }).click();
+  await toast(page, "Albero eliminato");
+  await page.getByText("Alberi (1)").waitFor();
+  expect((await rows()).map((r) => r.tree_number)).toEqual(["10"]);
+  expect(dialogs).toEqual([]);
+});
+
+test("phone position into the new form: permission, one fresh reading, 7 decimals, accuracy rounded", async () => {
+  const page = await openAdmin({
+    shell: { platform: "android", geolocation: { permission: "granted", position: { latitude: 44.31820512345, longitude: 10.9024171, accuracy: 4.3 } } },
+  });
+  await waitForConsole(page, "Permessi già concessi");
+  const card = newCard(page);
+  await field(card, "Numero").fill("55");
+  await field(card, "Adottante").fill("Scout Selvora");
+  await card.getByRole("button", { name: "Usa la mia posizione GPS" }).click();
+  await toast(page, "Posizione acquisita (±4m)");
+  expect(await field(card, "Latitudine").inputValue()).toBe("44.3182051");
+  expect(await field(card, "Longitudine").inputValue()).toBe("10.9024171");
+  expect(await field(card, "Numero").inputValue()).toBe("55");
+  const reading = (await shellCalls(page, "Geolocation")).filter((c) => c.method === "getCurrentPosition");
+  expect(reading.map((c) => c.args)).toEqual([[{ enableHighAccuracy: true, timeout: 15000, maximumAge: 0 }]]);
+
+  await card.getByRole("button", { name: "Aggiungi Albero" }).click();
+  await toast(page, "Albero aggiunto!");
+  expect((await rows())[0]).toMatchObject({ tree_number: "55", latitude: 44.3182051, longitude: 10.9024171 });
+});
+
+test("phone position refused: its notice, fields unchanged", async () => {
+  const page = await openAdmin({ shell: { platform: "ios", geolocation: { permission: "denied", requestAnswers: ["denied"] } } });
+  await waitForConsole(page, "Permessi permanentemente negati");
+  const prompt = page.getByRole("dialog").filter({ hasText: "Permessi necessari" });
+  await prompt.getByRole("button", { name: "Chiudi" }).click();
+  await prompt.waitFor({ state: "detached" });
+  const card = newCard(page);
+  await field(card, "Latitudine").fill("44.1");
+  await card.getByRole("button", { name: "Usa la mia posizione GPS" }).click();
+  await toast(page, "Permesso posizione negato");
+  expect(await field(card, "Latitudine").inputValue()).toBe("44.1");
+  expect((await shellCalls(page, "Geolocation")).filter((c) => c.method === "getCurrentPosition")).toEqual([]);
+});
+
+test("phone position in the edit form on a plain web page, through the web location service", async () => {
+  await db.from("adopted_trees").insert({ tree_number: "20", adopter_name: "Web" });
+  const page = await openAdmin({ context: { geolocation: { latitude: 44.3, longitude: 10.9, accuracy: 12.6 }, permissions: ["geolocation"] } });
+  await page.getByRole("button", { name: "Modifica albero #20" }).click();
+  const form = page.locator("li").filter({ has: page.getByRole("button", { name: "Salva" }) });
+  await form.getByRole("button", { name: "Usa la mia posizione GPS" }).click();
+  await toast(page, "Posizione acquisita (±13m)");
+  expect(await field(form, "Latitudine").inputValue()).toBe("44.3000000");
+  expect(await field(form, "Longitudine").inputValue()).toBe("10.9000000");
+  // The new form is left alone.
+  expect(await field(newCard(page), "Latitudine").inputValue()).toBe("");
+  await form.getByRole("button", { name: "Salva" }).click();
+  await toast(page, "Albero aggiornato!");
+  expect((await rows())[0]).toMatchObject({ latitude: 44.3, longitude: 10.9 });
+});
