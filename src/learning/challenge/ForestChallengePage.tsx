@@ -133,7 +133,7 @@ export function ForestChallengePage() {
                   <Badge className={difficultyBadgeClass(m.difficulty)}>{m.difficulty}</Badge>
                 </span>
                 {m.description && <span className="mt-0.5 line-clamp-2 text-sm text-muted-foreground">{m.description}</span>}
-                <span className="mt-1 block text-xs font-semibold text-accent">{m.points} punti</span>
+                <span className="mt-1 block text-xs font-semibold text-amber-800">{m.points} punti</span>
               </span>
               {done ? (
                 <Check className="h-6 w-6 shrink-0 text-primary" strokeWidth={3} aria-label="Completata" />
