@@ -1,11 +1,48 @@
 import { PGlite } from "@electric-sql/pglite";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import type { Db, Queryable, QueryResult, Row } from "./Db";
 import { INT8_OID, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, parseInt8 } from "./Db";
 
 /** PostgreSQL in the server's own process, data kept in a folder. */
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
+/** PGlite has no lock of its own: two servers on one folder would corrupt it. */
+function takeLock(file: string): void {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      writeFileSync(file, String(process.pid), { flag: "wx" });
+      return;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== "EEXIST") throw e;
+      const pid = Number(readFileSync(file, "utf8").trim());
+      if (Number.isInteger(pid) && pid > 0 && alive(pid)) {
+        throw new Error(`il database in ${file.replace(/\.lock$/, "")} è già in uso (processo ${pid}): ferma l'altro server o usa un altro DATA_DIR`);
+      }
+      rmSync(file, { force: true }); // left by a server that stopped without closing
+    }
+  }
+}
+
 export async function openPglite(dir: string): Promise<Db> {
   mkdirSync(dir, { recursive: true });
+  const lock = `${dir}.lock`;
+  takeLock(lock);
+  try {
+    return await openLocked(dir, lock);
+  } catch (e) {
+    rmSync(lock, { force: true });
+    throw e;
+  }
+}
+
+async function openLocked(dir: string, lock: string): Promise<Db> {
   const pg = new PGlite(dir, {
     parsers: {
       [TIMESTAMP_OID]: isoTimestamp,
@@ -44,7 +81,11 @@ export async function openPglite(dir: string): Promise<Db> {
     async close() {
       if (closed) return;
       closed = true;
-      await pg.close();
+      try {
+        await pg.close();
+      } finally {
+        rmSync(lock, { force: true });
+      }
     },
   };
 }
