@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import {
-  adminClient, consoleLines, launchBrowser, newUser, openPage, recordApiRequests, skipSplash, startApp, waitForConsole,
+  adminClient, consoleLines, launchBrowser, newUser, openPage, recordApiRequests, SESSION_KEY, sessionFor, skipSplash, startApp, waitForConsole,
   type TestApp, type TestUser,
 } from "./harness";
 
@@ -75,6 +75,33 @@ describe("signed out", () => {
     await waitForPath(page, "/register");
     await closePage(page);
   });
+});
+
+test.each([
+  { kept: "an expired session with a good refresh token", refresh: true, lands: "/profile" },
+  { kept: "an expired session whose refresh is refused", refresh: false, lands: "/login" },
+])("$kept: /profile lands on $lands", async ({ refresh, lands }) => {
+  const session = await sessionFor(app, visitor);
+  const stale = {
+    ...session,
+    expires_at: Math.floor(Date.now() / 1000) - 60,
+    refresh_token: refresh ? session.refresh_token : "refused-refresh-token",
+  };
+  const page = await openPage(browser, app, {
+    path: "/profile",
+    skipSplash: true,
+    context: { storageState: { cookies: [], origins: [{ origin: app.url, localStorage: [{ name: SESSION_KEY, value: JSON.stringify(stale) }] }] } },
+  });
+  await waitForPath(page, lands);
+  const kept = await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
+  if (refresh) {
+    await page.getByRole("button", { name: "Esci" }).waitFor();
+    expect(JSON.parse(kept!).access_token).not.toBe(session.access_token);
+  } else {
+    await page.getByRole("heading", { name: "Accedi" }).waitFor();
+    expect(kept).toBeNull();
+  }
+  await closePage(page);
 });
 
 describe("signed in", () => {
