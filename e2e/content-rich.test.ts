@@ -106,4 +106,24 @@ describe("rich content on a reading screen", () => {
     }
     await page.context().close();
   });
+
+  test("volunteers screen: fixed cards, announcements with their day, Contattaci leads to the profile", async () => {
+    await adminInsert(app, "announcements", [{ title: "Turno di irrigazione", content: "<p>Portate <em>annaffiatoi</em></p>" }]);
+    const page = await openPhone(browser, app, "/volunteers", visitor);
+    const entry = page.getByTestId("announcement").filter({ hasText: "Turno di irrigazione" });
+    await entry.getByText("annaffiatoi").waitFor();
+    const today = await page.evaluate(() => new Date().toLocaleDateString("it-IT"));
+    await expect(entry.innerText()).resolves.toContain(today);
+    const lines = await page.locator("li:not([data-testid])").allInnerTexts();
+    expect(lines).toEqual([
+      "🌱 Piantumazione e cura degli alberi",
+      "🧹 Manutenzione sentieri e aree verdi",
+      "📚 Attività educative per bambini e adulti",
+      "🎉 Organizzazione di eventi nel parco",
+      "📷 Documentazione e comunicazione",
+    ]);
+    await page.getByRole("link", { name: "Contattaci" }).click();
+    await page.waitForURL(`${app.url}/profile`);
+    await page.context().close();
+  });
 });

@@ -87,7 +87,7 @@ export function MainToolbar({ editor, linkRowOpen, onToggleLinkRow, onPickImage 
   const chain = () => editor.chain().focus();
   const inLink = editor.isActive("link");
   return (
-    <div className="flex flex-wrap items-center gap-0.5 border-b border-border bg-muted/60 px-1.5 py-1" role="toolbar" aria-label="Formattazione">
+    <div className="flex flex-wrap items-center gap-0.5 border-b border-border bg-muted/60 px-1 py-1" role="toolbar" aria-label="Formattazione">
       <ToolButton title="Grassetto" active={editor.isActive("bold")} onClick={() => chain().toggleBold().run()}>
         <Bold className="h-4 w-4" aria-hidden />
       </ToolButton>
@@ -120,7 +120,7 @@ export function MainToolbar({ editor, linkRowOpen, onToggleLinkRow, onPickImage 
           aria-label={`Colore ${name.toLowerCase()}`}
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => chain().setColor(color).run()}
-          className="inline-flex h-9 w-7 shrink-0 items-center justify-center"
+          className="inline-flex h-9 w-[26px] shrink-0 items-center justify-center"
         >
           <span
             className={cn(

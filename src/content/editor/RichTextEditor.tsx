@@ -113,7 +113,7 @@ export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichT
                 applyLink();
               }
             }}
-            placeholder="https://www.esempio.it"
+            placeholder="https://esempio.it"
             aria-label="Indirizzo del link"
             className="h-9 min-w-0 flex-1 rounded-lg border border-border px-2.5 text-sm outline-none focus:border-forest-500"
           />
