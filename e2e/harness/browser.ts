@@ -26,20 +26,32 @@ export function chromiumPath(): string {
   throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
 }
 
-/** One headless Chromium; a test file launches one and closes it in afterAll. */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+const ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+let sandboxRefused = false;
+
+/**
+ * One headless Chromium; a test file launches one and closes it in afterAll. The sandbox is
+ * off only for root (Chromium refuses it there); elsewhere it is on, unless the machine
+ * cannot give one (no user namespaces in a container), which is said once.
+ */
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = chromiumPath();
+  const asRoot = process.getuid?.() === 0;
+  if (asRoot || sandboxRefused) return chromium.launch({ executablePath, headless: true, args: ARGS, chromiumSandbox: false });
+  try {
+    return await chromium.launch({ executablePath, headless: true, args: ARGS, chromiumSandbox: true });
+  } catch (e) {
+    sandboxRefused = true;
+    console.warn(`Chromium could not start with its sandbox (${String((e as Error).message).split("\n")[0]}); running without it`);
+    return chromium.launch({ executablePath, headless: true, args: ARGS, chromiumSandbox: false });
+  }
 }
 
 export interface LoggedLine {
