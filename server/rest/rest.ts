@@ -54,22 +54,30 @@ export function mountRest(app: Hono<AppEnv>): void {
     if (rows.length === 0) return c.json([], 201);
     const names = [...new Set(rows.flatMap((r) => Object.keys(r as JsonObject)))];
     const cols = names.map((n) => columnOf(table, n));
-    const params = new Params();
-    let sql: string;
-    if (cols.length === 0) {
-      // A row without fields takes every default (PostgreSQL has no multi-row DEFAULT VALUES).
-      sql = `INSERT INTO public.${ident(table.name)} DEFAULT VALUES RETURNING *`;
-      if (rows.length > 1) throw new HttpError(400, "Ogni riga deve avere almeno un campo");
-    } else {
-      const values = rows.map((row) => {
-        const r = row as JsonObject;
-        return `(${cols.map((col) => (col.name in r ? params.cast(toPgText(r[col.name], col), col) : "DEFAULT")).join(", ")})`;
+    if (cols.length === 0 && rows.length > 1) throw new HttpError(400, "Ogni riga deve avere almeno un campo");
+    // PostgreSQL binds at most 65535 parameters per statement: a long list goes in several
+    // statements of one transaction, still stored whole or not at all.
+    const perStatement = Math.max(1, Math.floor(30_000 / Math.max(1, cols.length)));
+    const statements: { sql: string; values: unknown[] }[] = [];
+    for (let i = 0; i < rows.length; i += perStatement) {
+      const params = new Params();
+      const chunk = rows.slice(i, i + perStatement) as JsonObject[];
+      if (cols.length === 0) {
+        statements.push({ sql: `INSERT INTO public.${ident(table.name)} DEFAULT VALUES RETURNING *`, values: [] });
+        continue;
+      }
+      const values = chunk.map((r) => `(${cols.map((col) => (col.name in r ? params.cast(toPgText(r[col.name], col), col) : "DEFAULT")).join(", ")})`);
+      statements.push({
+        sql: `INSERT INTO public.${ident(table.name)} (${cols.map((col) => ident(col.name)).join(", ")}) VALUES ${values.join(", ")} RETURNING *`,
+        values: params.values,
       });
-      sql = `INSERT INTO public.${ident(table.name)} (${cols.map((col) => ident(col.name)).join(", ")}) VALUES ${values.join(", ")} RETURNING *`;
     }
-    // One statement: a list is stored whole or not at all.
-    const r = await asCaller(db, c.var.caller, (tx) => tx.query(sql, params.values));
-    return c.json(r.rows, 201);
+    const inserted = await asCaller(db, c.var.caller, async (tx) => {
+      const out: unknown[] = [];
+      for (const st of statements) out.push(...(await tx.query(st.sql, st.values)).rows);
+      return out;
+    });
+    return c.json(inserted, 201);
   });
 
   app.patch("/api/rest/:table", async (c) => {

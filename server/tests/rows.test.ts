@@ -47,6 +47,24 @@ describe.each(ENGINES)("row interface on %s", (engine) => {
     expect(await count("adopted_trees")).toBe(50);
   });
 
+  it("a long list (more values than one statement binds) is still all or nothing", async () => {
+    const row = (i: number) => ({
+      tree_number: `G${i}`, adopter_name: `A${i}`, adopter_email: `a${i}@example.com`, adopter_email_2: null, adopter_email_3: null,
+      adopter_email_4: null, adopter_phone: "1", dedicated_to: "D", dedication_message: "M", adoption_period: "2024",
+      tree_species: "Faggio", latitude: 45.5, longitude: 9.5,
+    });
+    const rows = Array.from({ length: 5200 }, (_, i) => row(i)); // 13 columns × 5200 > 65535
+    const before = await count("adopted_trees");
+    const broken = await call("POST", "/api/rest/adopted_trees", [...rows, { ...row(9999), adopter_name: "" }]);
+    expect(broken.status).toBe(400);
+    expect(await count("adopted_trees")).toBe(before);
+    const ok = await call("POST", "/api/rest/adopted_trees", rows);
+    expect(ok.status).toBe(201);
+    expect(ok.body).toHaveLength(5200);
+    expect(await count("adopted_trees")).toBe(before + 5200);
+    expect((await call("DELETE", "/api/rest/adopted_trees?tree_species=eq.Faggio")).body).toHaveLength(5200);
+  });
+
   it("deleting an event removes its bookings; deleting a quiz theme removes its questions", async () => {
     const ev = (await call("POST", "/api/rest/events", { title: "Visita guidata", event_date: "2030-05-01T09:00", booking_enabled: true })).body[0];
     for (const u of users) expect((await call("POST", "/api/rest/event_bookings", { event_id: ev.id, user_id: u.id }, u)).status).toBe(201);
