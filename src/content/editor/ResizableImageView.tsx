@@ -47,6 +47,8 @@ export function ResizableImageView({ node, selected, updateAttributes, editor, g
       const shown = Math.round(imgRef.current?.getBoundingClientRect().width ?? startWidth);
       updateAttributes({ width: shown, height: null });
       setDragWidth(null);
+      // The picture stays selected after a drag.
+      setHandleOpacity(0.8);
     };
     if (touch) {
       window.addEventListener("touchmove", onTouchMove, { passive: false });
