@@ -34,6 +34,7 @@ export function ArticlesPage() {
     lastWanted.current = wanted;
   }, [wanted]);
   useScrollToParam(wanted, "article", articles.length > 0);
+  const toggle = (id: string) => setOpenId((cur) => (cur === id ? null : id));
 
   return (
     <MobileLayout>
@@ -49,13 +50,18 @@ export function ArticlesPage() {
             const open = openId === a.id;
             const hasContent = Boolean(a.content && a.content.trim());
             return (
-              <Card key={a.id} id={`article-${a.id}`} data-testid="article-card" className="scroll-mt-20 overflow-hidden">
-                <button
-                  type="button"
-                  onClick={() => setOpenId((cur) => (cur === a.id ? null : a.id))}
-                  aria-expanded={hasContent ? open : undefined}
-                  className="block w-full text-left"
-                >
+              <Card
+                key={a.id}
+                id={`article-${a.id}`}
+                data-testid="article-card"
+                className="scroll-mt-20 cursor-pointer overflow-hidden"
+                onClick={(e) => {
+                  // Links inside the text open; they do not fold the article.
+                  if ((e.target as HTMLElement).closest("a")) return;
+                  toggle(a.id);
+                }}
+              >
+                <button type="button" aria-expanded={hasContent ? open : undefined} className="block w-full text-left">
                   {a.image_url && <img src={a.image_url} alt={a.title} className="h-40 w-full object-cover" loading="lazy" />}
                   <div className="flex items-start gap-2 p-4 pb-3">
                     <div className="min-w-0 flex-1">
