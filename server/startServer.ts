@@ -75,7 +75,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     if (partial.seedDemo && (await isEmptyPark(db))) {
       // Loaded only when needed: the demo park is a large module of its own.
       const { seedDemo } = await import("./seed/demo");
-      await seedDemo(demoContext(db, storageDir));
+      await seedDemo({ ...demoContext(db, storageDir), dataDir: partial.dataDir, log });
       demoSeeded = true;
     }
 
