@@ -1,7 +1,6 @@
 import { ImageUp } from "lucide-react";
 import { useId, useRef, useState } from "react";
 import { Button } from "@/ui/Button";
-import { Label } from "@/ui/Field";
 import { Spinner } from "@/ui/Spinner";
 import { uploadContentImage } from "./uploadContentImage";
 
@@ -32,7 +31,7 @@ export function CoverImageField({ label, value, onChange, folder, previewAlt = "
 
   return (
     <div role="group" aria-labelledby={id}>
-      <Label id={id}>{label}</Label>
+      <span id={id} className="mb-1.5 block text-sm font-medium text-foreground">{label}</span>
       {value && <img src={value} alt={previewAlt} className="mb-2 h-32 w-full rounded-xl object-cover" />}
       <div className="flex flex-wrap gap-2">
         <Button variant="outline" size="sm" className="h-10" onClick={() => inputRef.current?.click()} disabled={uploading}>
