@@ -1,7 +1,7 @@
 // The page frame: bottom navigation items and the active one, the home greeting and tiles.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, newUser, openPage, skipSplash, startApp, type TestApp, type TestUser } from "./harness";
+import { consoleLines, launchBrowser, newUser, openPage, skipSplash, startApp, type TestApp, type TestUser } from "./harness";
 
 let app: TestApp;
 let browser: Browser;
@@ -111,5 +111,31 @@ test("the bar stays clear of the end of the content", async () => {
   const last = page.getByRole("main").getByRole("button", { name: /^Volontari/ });
   const [tile, bar] = await Promise.all([last.boundingBox(), nav(page).boundingBox()]);
   expect(tile!.y + tile!.height).toBeLessThanOrEqual(bar!.y);
+  await page.context().close();
+});
+
+test.each([
+  { who: "a signed-in user", signedIn: true, user: "presente", bar: "✅ SI", strip: 80 },
+  { who: "nobody", signedIn: false, user: "null", bar: "❌ NO", strip: 0 },
+])("the frame for $who: its log of each drawing, the bottom strip, and its cleanup when the screen goes", async ({ signedIn, user, bar, strip }) => {
+  const page = await openPage(browser, app, { path: "/legal/privacy", user: signedIn ? visitor : undefined, skipSplash: true });
+  await page.getByRole("main").waitFor();
+  expect(await page.getByRole("main").evaluate((el) => parseFloat(getComputedStyle(el).paddingBottom))).toBe(strip);
+  const lines = () => consoleLines(page).filter((l) => l.startsWith("[MobileLayout] "));
+  await expect.poll(lines).toContain(`[MobileLayout] Mostra BottomNav: ${bar}`);
+  expect(lines()).toEqual(expect.arrayContaining([
+    "[MobileLayout] Componente montato - hideNav: false",
+    `[MobileLayout] useAuth ottenuto - user: ${user}`,
+    `[MobileLayout] Render - hideNav: false, user: ${user}`,
+  ]));
+  expect(lines().some((l) => l.includes("ERRORE"))).toBe(false);
+  expect(lines()).not.toContain("[MobileLayout] Cleanup MobileLayout");
+  // leaving the screen takes its frame away
+  await page.evaluate(() => {
+    history.pushState({}, "", "/nowhere");
+    dispatchEvent(new PopStateEvent("popstate"));
+  });
+  await page.getByRole("heading", { name: "404" }).waitFor();
+  await expect.poll(lines).toContain("[MobileLayout] Cleanup MobileLayout");
   await page.context().close();
 });
