@@ -5,6 +5,7 @@ import { getBridge, getPlatform, isNativeApp, type GeolocationPlugin } from "./b
 let webImplementation: Promise<GeolocationPlugin> | null = null;
 
 function loadWebImplementation(): Promise<GeolocationPlugin> {
+  if (!globalThis.navigator?.geolocation) return Promise.reject(new Error("Geolocalizzazione non supportata dal browser"));
   if (!webImplementation) {
     webImplementation = import("./geolocationWeb").then((m) => m.createWebGeolocation());
     // A failure (no location service) is not remembered: the next use asks again.

@@ -30,12 +30,21 @@ async function permissionState(): Promise<string | null> {
   }
 }
 
-export function createWebGeolocation(geo: Geolocation | undefined = globalThis.navigator?.geolocation): GeolocationPlugin {
-  if (!geo) throw new Error("Geolocalizzazione non supportata dal browser");
+const UNSUPPORTED = "Geolocalizzazione non supportata dal browser";
+
+function locationService(): Geolocation {
+  const geo = globalThis.navigator?.geolocation;
+  if (!geo) throw new Error(UNSUPPORTED);
+  return geo;
+}
+
+/** Fails at once when the browser has no location service. */
+export function createWebGeolocation(): GeolocationPlugin {
+  locationService();
 
   const getCurrentPosition = (opts: GeoOptions = {}) =>
     new Promise<GeoPosition>((resolve, reject) => {
-      geo.getCurrentPosition((p) => resolve(toPosition(p)), (e) => reject(positionError(e)), opts);
+      locationService().getCurrentPosition((p) => resolve(toPosition(p)), (e) => reject(positionError(e)), opts);
     });
 
   return {
@@ -60,12 +69,12 @@ export function createWebGeolocation(geo: Geolocation | undefined = globalThis.n
     getCurrentPosition,
 
     async watchPosition(opts, cb) {
-      const id = geo.watchPosition((p) => cb(toPosition(p)), (e) => cb(null, positionError(e)), opts);
+      const id = locationService().watchPosition((p) => cb(toPosition(p)), (e) => cb(null, positionError(e)), opts);
       return String(id);
     },
 
     async clearWatch({ id }) {
-      geo.clearWatch(Number(id));
+      locationService().clearWatch(Number(id));
     },
   };
 }
