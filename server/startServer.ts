@@ -17,6 +17,7 @@ import type { DemoSeedContext } from "./seed/demo";
 import { storageRoot, validPath, writeNewFile } from "./storage/storage";
 import { sniffImageType } from "./storage/sniff";
 import { insertUser } from "./auth/accounts";
+import { hashPassword } from "./auth/passwords";
 
 export interface StartOptions {
   dataDir: string;
@@ -154,10 +155,11 @@ function demoContext(db: Db, storageDir: string): DemoSeedContext {
       return `/api/storage/public/content-images/${path.split("/").map(encodeURIComponent).join("/")}`;
     },
     createUser: async (input) => {
+      const passwordHash = await hashPassword(input.password);
       const user = await db.transaction(async (tx) => {
         const u = await insertUser(tx, {
           email: input.email.trim().toLowerCase(),
-          password: input.password,
+          passwordHash,
           metadata: { full_name: input.full_name, phone: input.phone ?? "", is_volunteer: input.is_volunteer ?? false },
           confirmed: true,
         });

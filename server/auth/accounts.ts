@@ -1,5 +1,4 @@
 import type { Queryable } from "../db/Db";
-import { hashPassword } from "./passwords";
 import { ACCESS_TTL_S, REFRESH_TTL_DAYS, hashToken, newOpaqueToken, signAccessToken } from "./tokens";
 
 export interface UserRecord {
@@ -41,12 +40,15 @@ export async function findUserById(q: Queryable, id: string): Promise<UserRecord
   return r.rows[0] ?? null;
 }
 
-/** Creates an account (its profile row is made by the database). */
+/**
+ * Creates an account (its profile row is made by the database). Hash the password first
+ * (hashPassword): the slow hash must not run while a transaction holds the database.
+ */
 export async function insertUser(
   q: Queryable,
-  input: { email: string; password: string; metadata: Record<string, unknown>; confirmed: boolean },
+  input: { email: string; passwordHash: string; metadata: Record<string, unknown>; confirmed: boolean },
 ): Promise<UserRecord> {
-  const hash = await hashPassword(input.password);
+  const hash = input.passwordHash;
   const r = await q.query<UserRecord>(
     `INSERT INTO auth.users (email, password_hash, user_metadata, email_confirmed_at)
      VALUES ($1, $2, $3::jsonb, CASE WHEN $4::boolean THEN now() END) RETURNING *`,

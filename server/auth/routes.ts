@@ -81,9 +81,11 @@ export function mountAuth(app: Hono<AppEnv>): void {
     const metadata = sanitizeMetadata(body.data);
     const redirectTo = safeRedirect(body.redirect_to, config.publicUrl, config.allowedOrigins);
 
+    if (await findUserByEmail(db, email)) throw new HttpError(409, "Questo indirizzo email è già registrato");
+    const passwordHash = await hashPassword(body.password as string);
     const { user, token } = await db.transaction(async (tx) => {
-      if (await findUserByEmail(tx, email)) throw new HttpError(409, "Questo indirizzo email è già registrato");
-      const user = await insertUser(tx, { email, password: body.password as string, metadata, confirmed: false });
+      // Checked again by the unique index if another sign-up took the address meanwhile.
+      const user = await insertUser(tx, { email, passwordHash, metadata, confirmed: false });
       const token = await createLinkToken(tx, user.id, "confirm", 24, redirectTo);
       return { user, token };
     });

@@ -3,6 +3,7 @@ import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Db } from "../db/Db";
 import { findUserByEmail, insertUser } from "../auth/accounts";
+import { hashPassword } from "../auth/passwords";
 import { LIABILITY_HTML, LIABILITY_TITLE, PRIVACY_HTML, PRIVACY_TITLE } from "./legalTexts";
 
 /** The legal pages the registration screen links to, when missing. */
@@ -38,8 +39,9 @@ export async function seedAdmin(db: Db, dataDir: string, email: string, password
   }
   const generated = !password;
   const pw = password ?? randomBytes(12).toString("base64url");
+  const passwordHash = await hashPassword(pw);
   await db.transaction(async (tx) => {
-    const user = await insertUser(tx, { email, password: pw, metadata: { full_name: "Amministratore" }, confirmed: true });
+    const user = await insertUser(tx, { email, passwordHash, metadata: { full_name: "Amministratore" }, confirmed: true });
     await tx.query("UPDATE public.profiles SET full_name = 'Amministratore' WHERE user_id = $1", [user.id]);
     await tx.query("INSERT INTO public.user_roles (user_id, role) VALUES ($1, 'admin')", [user.id]);
   });
