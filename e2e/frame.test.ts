@@ -30,6 +30,16 @@ const labels = async (page: Page) => (await items(page).allInnerTexts()).map((t)
 const activeLabels = async (page: Page) =>
   (await nav(page).locator('[aria-current="page"]').allInnerTexts()).map((t) => t.trim());
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+/** Horizontal distance between the forest-gradient marker of the bar and the centre of the item `label`; null without a marker. */
+const markerOffset = (page: Page, label: string) =>
+  nav(page).evaluate((el, label) => {
+    const marker = el.querySelector(".gradient-forest");
+    const item = Array.from(el.querySelectorAll("button")).find((b) => b.innerText.trim() === label);
+    if (!marker || !item) return null;
+    const m = marker.getBoundingClientRect();
+    const i = item.getBoundingClientRect();
+    return Math.round(Math.abs(m.left + m.width / 2 - (i.left + i.width / 2)));
+  }, label);
 
 async function goTo(page: Page, path: string): Promise<void> {
   await page.goto(app.url + path);
@@ -47,6 +57,8 @@ test("a visitor sees five items; tapping each one goes to its screen and makes i
     await items(page).filter({ hasText: label }).click();
     await page.waitForURL((u) => u.pathname === path);
     await expect.poll(() => activeLabels(page)).toEqual([label]);
+    // the marker ends its slide right above the new item
+    await expect.poll(() => markerOffset(page, label), { timeout: 10_000 }).toBeLessThanOrEqual(1);
   }
   await page.context().close();
 });
@@ -69,6 +81,7 @@ describe("addresses without an item of their own", () => {
     expect(pathOf(page)).toBe(path);
     expect(await labels(page)).toHaveLength(5);
     expect(await activeLabels(page)).toEqual([]);
+    expect(await nav(page).locator(".gradient-forest").count()).toBe(0);
     await page.context().close();
   });
 });
