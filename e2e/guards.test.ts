@@ -143,6 +143,21 @@ describe("page not found", () => {
     await closePage(page);
   });
 
+  test("a change of address while it is shown logs the new path again", async () => {
+    const page = await openPage(browser, app, { path: "/games/first", user: visitor, skipSplash: true });
+    await waitForConsole(page, "404 Error: User attempted to access non-existent route: /games/first");
+    await page.evaluate(() => {
+      history.pushState({}, "", "/games/second");
+      dispatchEvent(new PopStateEvent("popstate"));
+    });
+    await waitForConsole(page, "404 Error: User attempted to access non-existent route: /games/second");
+    expect(consoleLines(page).filter((l) => l.startsWith("404 Error:"))).toEqual([
+      "404 Error: User attempted to access non-existent route: /games/first",
+      "404 Error: User attempted to access non-existent route: /games/second",
+    ]);
+    await closePage(page);
+  });
+
   test("Return to Home reloads the whole app at /", async () => {
     const page = await openPage(browser, app, { path: "/trees/7/extra", user: visitor, skipSplash: true });
     await page.getByRole("heading", { name: "404" }).waitFor();
@@ -176,6 +191,20 @@ describe("/admin", () => {
     expect(rec.list().some((r) => r.path.startsWith("/api/rest/user_roles"))).toBe(true);
     expect(sharedReads(rec.list())).toEqual([]);
     await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Alberi" }).waitFor();
+    expect(await page.getByRole("button", { name: "Admin" }).count()).toBe(0);
+    await closePage(page);
+  });
+
+  test("an administrator whose role is withdrawn meanwhile is moved to / when coming back to the app", async () => {
+    const demoted = await newUser(app, { full_name: "Ex Admin", admin: true });
+    const page = await openPage(browser, app, { path: "/admin", user: demoted, skipSplash: true });
+    await page.getByRole("heading", { name: "Amministrazione" }).waitFor();
+    const boss = await adminClient(app);
+    const removed = await boss.from("user_roles").delete().eq("user_id", demoted.id);
+    expect(removed.data).toHaveLength(1);
+    await page.evaluate(() => dispatchEvent(new Event("focus")));
+    await waitForPath(page, "/");
+    await page.getByText("Ciao, Ex Admin! 🌿").waitFor();
     expect(await page.getByRole("button", { name: "Admin" }).count()).toBe(0);
     await closePage(page);
   });
