@@ -65,7 +65,8 @@ export function ArticlesPage() {
                   {a.image_url && <img src={a.image_url} alt={a.title} className="h-40 w-full object-cover" loading="lazy" />}
                   <div className="flex items-start gap-2 p-4 pb-3">
                     <div className="min-w-0 flex-1">
-                      <p className="min-h-4 text-[11px] font-semibold uppercase tracking-wider text-accent">{a.category}</p>
+                      {/* The accent, in a shade dark enough to read at this size. */}
+                      <p className="min-h-4 text-[11px] font-semibold uppercase tracking-wider text-amber-700">{a.category}</p>
                       <h3 className="mt-0.5 font-display text-[17px] font-semibold leading-snug text-foreground">{a.title}</h3>
                     </div>
                     {hasContent && (

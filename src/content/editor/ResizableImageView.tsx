@@ -87,7 +87,7 @@ export function ResizableImageView({ node, selected, updateAttributes, editor, g
         <img
           ref={imgRef}
           src={attrs.src}
-          alt={attrs.alt ?? undefined}
+          alt={attrs.alt ?? ""}
           draggable={false}
           onClick={select}
           onMouseEnter={() => setHandleOpacity(0.8)}

@@ -39,7 +39,9 @@ export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBoo
               aria-expanded={hasDescription ? open : undefined}
               className="flex w-full min-h-11 items-start justify-between gap-2 text-left"
             >
-              <h3 className="font-display text-[17px] font-semibold leading-snug text-foreground">{event.title}</h3>
+              <h3 className={cn("font-display text-[17px] font-semibold leading-snug", past ? "text-black" : "text-foreground")}>
+                {event.title}
+              </h3>
               {hasDescription && (
                 <ChevronDown
                   className={cn("mt-1 h-4 w-4 shrink-0 text-muted-foreground transition-transform", open && "rotate-180")}
@@ -47,7 +49,8 @@ export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBoo
                 />
               )}
             </button>
-            <div className="flex flex-wrap items-center gap-x-3 gap-y-1 text-sm text-muted-foreground">
+            {/* Faded cards keep readable text: darker ink under the 60 % opacity. */}
+            <div className={cn("flex flex-wrap items-center gap-x-3 gap-y-1 text-sm", past ? "text-black" : "text-muted-foreground")}>
               <span className="inline-flex items-center gap-1">
                 <CalendarDays className="h-3.5 w-3.5" aria-hidden />
                 {badge.time}

@@ -45,5 +45,8 @@ describe("image layout", () => {
     expect(img.style.width).toBe("120px");
     expect(img.style.height).toBe("auto");
     expect(img.getAttribute("width")).toBe("120");
+    expect(img.getAttribute("alt")).toBe("");
+    const withAlt = layoutRichHtml(`<img src="https://x/a.png" alt="quercia">`);
+    expect(withAlt).toContain(`alt="quercia"`);
   });
 });

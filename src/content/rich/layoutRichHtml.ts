@@ -17,6 +17,8 @@ export function layoutRichHtml(cleanHtml: string): string {
     });
     img.setAttribute("style", styleText(imageStyle(box)));
     img.setAttribute("loading", "lazy");
+    // The editor never writes an alt text: such pictures illustrate the text around them.
+    if (!img.hasAttribute("alt")) img.setAttribute("alt", "");
   }
   return template.innerHTML;
 }
