@@ -1,0 +1,183 @@
+// Shared pieces of the security suites: forged tokens, the database seen from outside the server
+// (its live schema and a checksum of every table), and a plain HTTP caller.
+import { createHmac, randomBytes } from "node:crypto";
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Db } from "../db/Db";
+import { migrate } from "../db/migrate";
+import { openPglite } from "../db/pglite";
+import { openPostgres } from "../db/postgres";
+import { startPgCluster, type PgCluster } from "../testing/pgCluster";
+import { TEST_JWT_SECRET, startTestServer, type Engine, type TestServer } from "../testing/harness";
+
+export interface Answer {
+  status: number;
+  body: any;
+  headers: Headers;
+}
+
+/** One request with the public key (unless `key` says otherwise) and an optional bearer token. */
+export async function call(
+  srv: { url: string; publicKey: string },
+  method: string,
+  path: string,
+  opts: { token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string>; key?: string | null } = {},
+): Promise<Answer> {
+  const headers = new Headers(opts.headers);
+  if (opts.key !== null && !headers.has("apikey")) headers.set("apikey", opts.key ?? srv.publicKey);
+  if (opts.token !== undefined) headers.set("Authorization", `Bearer ${opts.token}`);
+  let body = opts.body;
+  if (opts.json !== undefined) {
+    headers.set("Content-Type", "application/json");
+    body = JSON.stringify(opts.json);
+  }
+  const res = await fetch(`${srv.url}${path}`, { method, headers, body, redirect: "manual" });
+  const text = await res.text();
+  let parsed: unknown = text;
+  try {
+    parsed = text ? JSON.parse(text) : null;
+  } catch {
+    /* not JSON: kept as text */
+  }
+  return { status: res.status, body: parsed, headers: res.headers };
+}
+
+const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString("base64url");
+
+/** A token with the server's claims, signed (HS256) with `secret`, or unsigned with alg "none". */
+export function forgeToken(userId: string, opts: { secret?: string; alg?: "HS256" | "none"; expInS?: number; email?: string } = {}): string {
+  const now = Math.floor(Date.now() / 1000);
+  const header = { alg: opts.alg ?? "HS256", typ: "JWT" };
+  const payload = {
+    sub: userId,
+    email: opts.email ?? "x@example.com",
+    role: "authenticated",
+    iss: "arborino",
+    aud: "authenticated",
+    iat: now - 60,
+    exp: now + (opts.expInS ?? 3600),
+  };
+  const signingInput = `${b64(header)}.${b64(payload)}`;
+  if (header.alg === "none") return `${signingInput}.`;
+  const sig = createHmac("sha256", opts.secret ?? randomBytes(32).toString("hex")).update(signingInput).digest("base64url");
+  return `${signingInput}.${sig}`;
+}
+
+/** The secret the server signs with: the test setting on PostgreSQL, the generated file on PGlite. */
+export function serverSecret(srv: TestServer): string {
+  return srv.engine === "postgres" ? TEST_JWT_SECRET : readFileSync(join(srv.dataDir, "jwt-secret"), "utf8").trim();
+}
+
+/** Where one test server keeps its data, so that it can be stopped, inspected and started again. */
+export interface Place {
+  engine: Engine;
+  dataDir: string;
+  databaseUrl: string | undefined;
+}
+
+let cluster: Promise<PgCluster> | null = null;
+
+export async function newPlace(engine: Engine): Promise<Place> {
+  const dataDir = mkdtempSync(join(tmpdir(), "arborino-sec-"));
+  if (engine === "pglite") return { engine, dataDir, databaseUrl: undefined };
+  cluster ??= startPgCluster();
+  return { engine, dataDir, databaseUrl: await (await cluster).createDatabase() };
+}
+
+export async function stopCluster(): Promise<void> {
+  if (!cluster) return;
+  const c = await cluster.catch(() => null);
+  cluster = null;
+  await c?.stop();
+}
+
+export function startAt(place: Place, env?: Record<string, string | undefined>): Promise<TestServer> {
+  return startTestServer(place.engine, { dataDir: place.dataDir, databaseUrl: place.databaseUrl, env });
+}
+
+/**
+ * The database opened directly as its owner. PGlite allows one opener at a time:
+ * the server on that folder must be stopped first.
+ */
+export async function withDirectDb<T>(place: Place, fn: (db: Db) => Promise<T>): Promise<T> {
+  const db = place.databaseUrl ? await openPostgres(place.databaseUrl, 2) : await openPglite(join(place.dataDir, "pglite"));
+  try {
+    await migrate(db);
+    return await fn(db);
+  } finally {
+    await db.close();
+  }
+}
+
+export interface LiveColumn {
+  name: string;
+  type: string;
+}
+
+/** Tables of schema public with their columns, as the database itself describes them. */
+export async function liveTables(db: Db): Promise<Map<string, LiveColumn[]>> {
+  const r = await db.query<{ table_name: string; column_name: string; data_type: string }>(
+    `SELECT table_name, column_name, data_type FROM information_schema.columns
+      WHERE table_schema = 'public' ORDER BY table_name, ordinal_position`,
+  );
+  const out = new Map<string, LiveColumn[]>();
+  for (const row of r.rows) {
+    const list = out.get(row.table_name) ?? [];
+    list.push({ name: row.column_name, type: row.data_type });
+    out.set(row.table_name, list);
+  }
+  return out;
+}
+
+/** One digest per table of every schema the service owns (content, accounts, storage, migrations). */
+export async function checksums(db: Db): Promise<Record<string, string>> {
+  const tables = await db.query<{ schema: string; name: string }>(
+    `SELECT table_schema AS schema, table_name AS name FROM information_schema.tables
+      WHERE table_type = 'BASE TABLE' AND table_schema IN ('public', 'auth', 'storage', 'meta')
+      ORDER BY 1, 2`,
+  );
+  const out: Record<string, string> = {};
+  for (const t of tables.rows) {
+    const q = `"${t.schema}"."${t.name}"`;
+    const r = await db.query<{ n: number | string; digest: string | null }>(
+      `SELECT count(*) AS n, md5(coalesce(string_agg(x::text, '|' ORDER BY x::text), '')) AS digest FROM ${q} x`,
+    );
+    out[`${t.schema}.${t.name}`] = `${r.rows[0]!.n}:${r.rows[0]!.digest}`;
+  }
+  return out;
+}
+
+/** A tiny deterministic generator (mulberry32), so that a failing run can be repeated by its seed. */
+export function rng(seed: number): { next(): number; int(n: number): number; pick<T>(list: readonly T[]): T } {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return { next, int: (n) => Math.floor(next() * n), pick: (list) => list[Math.floor(next() * list.length)]! };
+}
+
+/** Runs `tasks` with at most `width` in flight. */
+export async function pool<T>(width: number, tasks: (() => Promise<T>)[]): Promise<T[]> {
+  const out: T[] = new Array(tasks.length);
+  let at = 0;
+  await Promise.all(
+    Array.from({ length: Math.min(width, tasks.length) }, async () => {
+      while (at < tasks.length) {
+        const i = at++;
+        out[i] = await tasks[i]!();
+      }
+    }),
+  );
+  return out;
+}
+
+/** A small valid PNG (1x1). */
+export const PNG_1x1 = Buffer.from(
+  "89504e470d0a1a0a0000000d4948445200000001000000010806000000" + "1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082",
+  "hex",
+);
