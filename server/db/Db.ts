@@ -24,8 +24,15 @@ export interface Db extends Queryable {
    * as the transaction-local setting request.user_id (read by auth.uid()).
    */
   transactionAs<T>(role: "anon" | "authenticated", userId: string | null, fn: (tx: Queryable) => Promise<T>, opts?: { readOnly?: boolean }): Promise<T>;
+  /**
+   * A read-only query in a request role as a single statement (meta.read_as): rows come back
+   * as JSON objects. The SQL refers to its values as ($1)[n], all passed as text.
+   */
+  readAs(role: "anon" | "authenticated", userId: string | null, sql: string, params: (string | null)[]): Promise<Row[]>;
   close(): Promise<void>;
 }
+
+export const READ_AS_SQL = "SELECT meta.read_as($1, $2, $3, $4::text[]) AS r";
 
 /** "2030-06-01 18:30:00" → "2030-06-01T18:30:00" (the text the column holds, ISO shaped). */
 export function isoTimestamp(text: string): string {

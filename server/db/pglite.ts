@@ -1,7 +1,7 @@
 import { PGlite } from "@electric-sql/pglite";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import type { Db, Queryable, QueryResult, Row } from "./Db";
-import { INT8_OID, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, parseInt8 } from "./Db";
+import { INT8_OID, READ_AS_SQL, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, parseInt8 } from "./Db";
 
 /** PostgreSQL in the server's own process, data kept in a folder. */
 function alive(pid: number): boolean {
@@ -77,6 +77,11 @@ async function openLocked(dir: string, lock: string): Promise<Db> {
         await tx.query("SELECT set_config('role', $1, true), set_config('request.user_id', $2, true)", [c.role, c.userId]);
         return fn(wrap(tx));
       });
+    },
+    async readAs(role, userId, sql, params) {
+      const c = checkedCaller(role, userId);
+      const r = await pg.query<{ r: Row }>(READ_AS_SQL, [c.role, c.userId, sql, params]);
+      return r.rows.map((x) => x.r);
     },
     async close() {
       if (closed) return;

@@ -1,6 +1,6 @@
 import pg from "pg";
 import type { Db, Queryable, QueryResult, Row } from "./Db";
-import { INT8_OID, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, parseInt8 } from "./Db";
+import { INT8_OID, READ_AS_SQL, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, parseInt8 } from "./Db";
 
 const custom: Record<number, (text: string) => unknown> = {
   [TIMESTAMP_OID]: isoTimestamp,
@@ -60,6 +60,12 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
       const c = checkedCaller(role, userId);
       const mode = opts.readOnly ? " READ ONLY" : "";
       return run(`BEGIN${mode}; SELECT set_config('role', '${c.role}', true), set_config('request.user_id', '${c.userId}', true)`, fn, Boolean(opts.readOnly));
+    },
+    async readAs(role, userId, sql, params) {
+      const c = checkedCaller(role, userId);
+      // A named statement: parsed once per connection, the request's own SQL travels as a value.
+      const r = await pool.query<{ r: Row }>({ name: "arborino_read_as", text: READ_AS_SQL, values: [c.role, c.userId, sql, params] });
+      return r.rows.map((x) => x.r);
     },
     async close() {
       if (closed) return;

@@ -7,7 +7,6 @@ import { ident } from "../db/schema";
 import { Params, columnOf, orderBy, selectList, tableOf, toPgText, whereClause } from "./sql";
 
 type JsonObject = Record<string, unknown>;
-const READ = { readOnly: true };
 
 function isObject(v: unknown): v is JsonObject {
   return typeof v === "object" && v !== null && !Array.isArray(v);
@@ -19,13 +18,14 @@ export function mountRest(app: Hono<AppEnv>): void {
     const { db, schema } = c.var.services;
     const table = tableOf(schema.tables, c.req.param("table"));
     const query = new URL(c.req.url).searchParams;
-    const params = new Params();
+    const params = new Params("array");
     const where = whereClause(table, query, params);
+    const { role, userId } = c.var.caller;
 
     if (query.get("count") === "exact") {
       const sql = `SELECT count(*) AS count FROM public.${ident(table.name)}${where.sql}`;
-      const r = await asCaller(db, c.var.caller, (tx) => tx.query<{ count: number }>(sql, params.values), READ);
-      return c.json({ count: Number(r.rows[0]?.count ?? 0) });
+      const rows = await db.readAs(role, userId, sql, params.values);
+      return c.json({ count: Number(rows[0]?.count ?? 0) });
     }
 
     const single = query.get("single");
@@ -35,12 +35,12 @@ export function mountRest(app: Hono<AppEnv>): void {
       where.sql +
       orderBy(table, query.get("order") ?? undefined) +
       (single ? " LIMIT 2" : "");
-    const r = await asCaller(db, c.var.caller, (tx) => tx.query(sql, params.values), READ);
+    const rows = await db.readAs(role, userId, sql, params.values);
     if (single) {
-      if (r.rows.length > 1) throw new HttpError(400, "La lettura ha trovato più di una riga");
-      return c.json(r.rows[0] ?? null);
+      if (rows.length > 1) throw new HttpError(400, "La lettura ha trovato più di una riga");
+      return c.json(rows[0] ?? null);
     }
-    return c.json(r.rows);
+    return c.json(rows);
   });
 
   app.post("/api/rest/:table", async (c) => {

@@ -4,11 +4,14 @@ import { ident } from "../db/schema";
 
 /** Parameters of one statement, always bound, never part of the SQL text. */
 export class Params {
-  readonly values: unknown[] = [];
+  readonly values: (string | null)[] = [];
+  /** "array": every value is an element of the one parameter $1 (reads through meta.read_as). */
+  constructor(private readonly mode: "each" | "array" = "each") {}
   /** Binds `value` (already text or null) and casts it to the column's type. */
   cast(value: string | null, col: ColumnInfo): string {
     this.values.push(value);
-    return `CAST($${this.values.length}::text AS ${col.type})`;
+    const n = this.values.length;
+    return this.mode === "array" ? `CAST(($1)[${n}] AS ${col.type})` : `CAST($${n}::text AS ${col.type})`;
   }
 }
 
