@@ -2,7 +2,7 @@
 // and how the result reads on the visitors' screens.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
-import { adminClient, launchBrowser, newUser, recordApiRequests, startApp, type TestApp, type TestUser } from "./harness";
+import { adminClient, launchBrowser, newUser, openPage, recordApiRequests, startApp, type TestApp, type TestUser } from "./harness";
 import { openAdminTab, openPhone, toast } from "./content/helpers";
 import { FOREST_PNG, SKY_PNG } from "./content/pictures";
 
@@ -283,5 +283,40 @@ describe("rich-text editor", () => {
     const rightGap = column.x + column.width - (box.x + box.width);
     expect(Math.abs(leftGap - rightGap)).toBeLessThan(2);
     await reader.context().close();
+  });
+
+  test("resizing by touch works like the mouse and keeps a left float", async () => {
+    const page = await openPage(browser, app, {
+      path: "/admin", user: app.admin, skipSplash: true,
+      context: { reducedMotion: "reduce", hasTouch: true, isMobile: true },
+    });
+    await page.getByRole("tab", { name: "Eventi", exact: true }).click();
+    const card = creationCard(page);
+    await insertPicture(card);
+    const { root } = editorIn(card);
+    await root.locator(".ProseMirror img").first().tap();
+    await card.getByRole("button", { name: "Testo intorno (sx)" }).tap();
+    const handle = root.locator("[data-resize-handle]").first();
+    await handle.evaluate((el) => el.scrollIntoView({ block: "center" }));
+    const box = (await handle.boundingBox())!;
+    const before = (await root.locator(".ProseMirror img").first().boundingBox())!.width;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", px: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: px, y }] });
+    await touch("touchStart", x);
+    for (const dx of [-20, -60, -100]) {
+      await touch("touchMove", x + dx);
+      await page.waitForTimeout(30);
+    }
+    await touch("touchEnd", x - 100);
+    const ev = await createEvent(page, "Ridimensionata al tocco");
+    const img = /<img [^>]*>/.exec(ev.description ?? "")?.[0] ?? "";
+    expect(img).toMatch(/data-float="left"/);
+    const width = Number(/width="(\d+)"/.exec(img)?.[1]);
+    expect(Math.abs(width - (before - 100))).toBeLessThanOrEqual(1);
+    expect(img).not.toMatch(/height=/);
+    await page.context().close();
   });
 });

@@ -29,34 +29,44 @@ export function ResizableImageView({ node, selected, updateAttributes, editor, g
     dragging.current = true;
     if (!touch) setHandleOpacity(1);
 
-    const move = (x: number) => setDragWidth(draggedWidth(startWidth, startX, x));
+    let lastWidth: number | null = null;
+    const move = (x: number) => {
+      lastWidth = draggedWidth(startWidth, startX, x);
+      setDragWidth(lastWidth);
+    };
     const onMouseMove = (e: MouseEvent) => move(e.clientX);
     const onTouchMove = (e: TouchEvent) => {
       if (!e.touches[0]) return;
       e.preventDefault();
       move(e.touches[0].clientX);
     };
-    const end = () => {
+    const end = (x?: number) => {
+      if (x !== undefined) lastWidth = draggedWidth(startWidth, startX, x);
       window.removeEventListener("mousemove", onMouseMove);
-      window.removeEventListener("mouseup", end);
+      window.removeEventListener("mouseup", onMouseUp);
       window.removeEventListener("touchmove", onTouchMove);
-      window.removeEventListener("touchend", end);
-      window.removeEventListener("touchcancel", end);
+      window.removeEventListener("touchend", onTouchEnd);
+      window.removeEventListener("touchcancel", onTouchEnd);
       dragging.current = false;
-      // The shown width is already capped by the text column.
-      const shown = Math.round(imgRef.current?.getBoundingClientRect().width ?? startWidth);
+      // The last move may not be drawn yet: apply it, then read the width as shown,
+      // which the text column caps.
+      const el = imgRef.current;
+      if (el && lastWidth !== null) el.style.width = `${lastWidth}px`;
+      const shown = Math.round(el?.getBoundingClientRect().width ?? startWidth);
       updateAttributes({ width: shown, height: null });
       setDragWidth(null);
       // The picture stays selected after a drag.
       setHandleOpacity(0.8);
     };
+    const onMouseUp = (e: MouseEvent) => end(e.clientX);
+    const onTouchEnd = (e: TouchEvent) => end(e.changedTouches[0]?.clientX);
     if (touch) {
       window.addEventListener("touchmove", onTouchMove, { passive: false });
-      window.addEventListener("touchend", end);
-      window.addEventListener("touchcancel", end);
+      window.addEventListener("touchend", onTouchEnd);
+      window.addEventListener("touchcancel", onTouchEnd);
     } else {
       window.addEventListener("mousemove", onMouseMove);
-      window.addEventListener("mouseup", end);
+      window.addEventListener("mouseup", onMouseUp);
     }
   };
 
