@@ -67,7 +67,7 @@ export function ArticlesPage() {
                     <div className="min-w-0 flex-1">
                       {/* The accent, in a shade dark enough to read at this size. */}
                       <p className="min-h-4 text-[11px] font-semibold uppercase tracking-wider text-amber-700">{a.category}</p>
-                      <h3 className="mt-0.5 font-display text-[17px] font-semibold leading-snug text-foreground">{a.title}</h3>
+                      <h2 className="mt-0.5 font-display text-[17px] font-semibold leading-snug text-foreground">{a.title}</h2>
                     </div>
                     {hasContent && (
                       <ChevronDown
