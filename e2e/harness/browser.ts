@@ -122,7 +122,7 @@ export interface OpenPageOptions {
   /** Anything else for the context (geolocation, permissions, reducedMotion, ...). */
   context?: BrowserContextOptions;
   /** Runs on the new page before the first load (routes, request recording, clock settings). */
-  beforeLoad?: (page: Page) => void | Promise<void>;
+  beforeLoad?: (page: Page) => unknown;
 }
 
 /** Opens the app on a fresh context (it-IT, Europe/Rome), with console lines collected. */

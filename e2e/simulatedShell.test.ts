@@ -1,0 +1,156 @@
+// The simulated native shell that the device and map tests stand on: what its scripted
+// plugins answer, what it records, and what a phone keeps across a reload.
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { installSimulatedShell, launchBrowser, shellCalls, SIMULATED_PUSH_TOKEN, type SimulatedShellOptions } from "./harness";
+
+let browser: Browser;
+const ORIGIN = "http://phone.test";
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function phone(opts: SimulatedShellOptions): Promise<Page> {
+  const context = await browser.newContext();
+  await context.route(`${ORIGIN}/**`, (r) => r.fulfill({ contentType: "text/html", body: "<!doctype html><title>x</title>" }));
+  await installSimulatedShell(context, opts);
+  const page = await context.newPage();
+  await page.goto(`${ORIGIN}/`);
+  return page;
+}
+
+test("bridge answers, plugins present, and device info per platform", async () => {
+  const page = await phone({ platform: "ios", plugins: ["PushNotifications", "Device"], device: { model: "iPhone16,1" } });
+  const got = await page.evaluate(async () => {
+    const c = window.Capacitor!;
+    return {
+      native: c.isNativePlatform(),
+      platform: c.getPlatform(),
+      push: c.isPluginAvailable("PushNotifications"),
+      geo: c.isPluginAvailable("Geolocation"),
+      registry: Object.keys(c.Plugins ?? {}).sort(),
+      info: await c.Plugins!.Device!.getInfo(),
+    };
+  });
+  expect(got).toMatchObject({ native: true, platform: "ios", push: true, geo: false, registry: ["Device", "PushNotifications"] });
+  expect(got.info).toMatchObject({ model: "iPhone16,1", osVersion: "17.4", platform: "ios" });
+  expect((await shellCalls(page, "Capacitor")).map((c) => c.method)).toEqual(["isNativePlatform", "getPlatform", "isPluginAvailable", "isPluginAvailable"]);
+  await page.context().close();
+});
+
+test("a broken bridge throws from every question; a bridge may lack its registry", async () => {
+  const broken = await phone({ bridgeThrows: true });
+  expect(await broken.evaluate(() => { try { window.Capacitor!.isNativePlatform(); return "answered"; } catch (e) { return (e as Error).message; } })).toBe("Bridge non disponibile");
+  await broken.context().close();
+  const bare = await phone({ noRegistry: true });
+  expect(await bare.evaluate(() => window.Capacitor!.Plugins === undefined)).toBe(true);
+  await bare.context().close();
+});
+
+test("push: permission answers in turn, the token after register, listeners removed, a tap delivered once", async () => {
+  const page = await phone({
+    push: { requestAnswers: ["denied", "granted"], tapped: { notification: { data: { path: "/events" } } } },
+  });
+  const got = await page.evaluate(async () => {
+    const push = window.Capacitor!.Plugins!.PushNotifications!;
+    const events: unknown[] = [];
+    const first = await push.addListener("pushNotificationActionPerformed", (a) => events.push(["tap", a.notification.data]));
+    await push.addListener("registration", (t) => events.push(["token", t.value]));
+    const states = [(await push.checkPermissions()).receive, (await push.requestPermissions()).receive, (await push.requestPermissions()).receive];
+    await push.register();
+    await new Promise((r) => setTimeout(r, 100));
+    await first.remove();
+    await push.addListener("pushNotificationActionPerformed", (a) => events.push(["tap again", a.notification.data]));
+    await new Promise((r) => setTimeout(r, 50));
+    const before = window.__shell!.listenerCount();
+    await push.removeAllListeners();
+    window.__shell!.emit("registration", { value: "late" });
+    return { states, events, before, after: window.__shell!.listenerCount() };
+  });
+  expect(got.states).toEqual(["prompt", "denied", "granted"]);
+  expect(got.events).toEqual([["tap", { path: "/events" }], ["token", SIMULATED_PUSH_TOKEN]]);
+  expect(got).toMatchObject({ before: 2, after: 0 });
+
+  // the phone keeps the granted permission and the channels across a reload
+  await page.evaluate(() => window.Capacitor!.Plugins!.PushNotifications!.createChannel({ id: "default", name: "Avvisi" }));
+  await page.reload();
+  const kept = await page.evaluate(async () => ({
+    receive: (await window.Capacitor!.Plugins!.PushNotifications!.checkPermissions()).receive,
+    channels: window.__shell!.channels(),
+  }));
+  expect(kept).toEqual({ receive: "granted", channels: [{ id: "default", name: "Avvisi" }] });
+  expect(new Set((await shellCalls(page)).map((c) => c.load))).toEqual(new Set([1, 2]));
+  await page.context().close();
+});
+
+test("push: a registration error instead of a token, or nothing at all", async () => {
+  for (const [push, expected] of [
+    [{ permission: "granted", registrationError: "FIS_AUTH_ERROR" }, [["error", "FIS_AUTH_ERROR"]]],
+    [{ permission: "granted", token: null }, []],
+  ] as const) {
+    const page = await phone({ push });
+    const events = await page.evaluate(async () => {
+      const p = window.Capacitor!.Plugins!.PushNotifications!;
+      const seen: unknown[] = [];
+      await p.addListener("registration", (t) => seen.push(["token", t.value]));
+      await p.addListener("registrationError", (e) => seen.push(["error", e.error]));
+      await p.register();
+      await new Promise((r) => setTimeout(r, 100));
+      return seen;
+    });
+    expect(events).toEqual(expected);
+    await page.context().close();
+  }
+});
+
+test("geolocation: refused permission, the one-shot position, watch deliveries until cleared", async () => {
+  const page = await phone({
+    geolocation: {
+      permission: "prompt",
+      requestAnswers: ["granted"],
+      position: { latitude: 44.5, longitude: 10.5 },
+      watch: [{ latitude: 44.6, longitude: 10.6, afterMs: 10 }, { error: "segnale perso", afterMs: 20 }, { latitude: 44.7, longitude: 10.7, afterMs: 300 }],
+    },
+  });
+  const got = await page.evaluate(async () => {
+    const geo = window.Capacitor!.Plugins!.Geolocation!;
+    const refused = await geo.getCurrentPosition().then(() => "position", (e: Error) => e.message);
+    const asked = (await geo.requestPermissions({ permissions: ["location"] })).location;
+    const pos = await geo.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
+    const seen: unknown[] = [];
+    const id = await geo.watchPosition({}, (p, err) => seen.push(p ? [p.coords.latitude, p.coords.longitude] : ["error", (err as Error).message]));
+    await new Promise((r) => setTimeout(r, 100));
+    await geo.clearWatch({ id });
+    window.__shell!.emitPosition({ latitude: 1, longitude: 1 });
+    await new Promise((r) => setTimeout(r, 300));
+    return { refused, asked, pos: [pos.coords.latitude, pos.coords.longitude], seen, active: window.__shell!.activeWatches() };
+  });
+  expect(got).toEqual({
+    refused: "Location permission was denied",
+    asked: "granted",
+    pos: [44.5, 10.5],
+    seen: [[44.6, 10.6], ["error", "segnale perso"]],
+    active: [],
+  });
+  const calls = await shellCalls(page, "Geolocation");
+  expect(calls.find((c) => c.method === "getCurrentPosition" && c.args.length)?.args).toEqual([{ enableHighAccuracy: true, timeout: 10000 }]);
+  expect(calls.find((c) => c.method === "watchPosition")?.args).toEqual([{}, "[function]"]);
+  await page.context().close();
+});
+
+test("scripted methods fail with their message, or never answer", async () => {
+  const page = await phone({ methods: { "Device.getInfo": { fail: "info rotta" }, "Geolocation.getCurrentPosition": { hang: true } } });
+  const got = await page.evaluate(async () => {
+    const p = window.Capacitor!.Plugins!;
+    const info = await p.Device!.getInfo().then(() => "info", (e: Error) => e.message);
+    const hung = await Promise.race([p.Geolocation!.getCurrentPosition().then(() => "answered"), new Promise((r) => setTimeout(() => r("no answer"), 200))]);
+    return { info, hung };
+  });
+  expect(got).toEqual({ info: "info rotta", hung: "no answer" });
+  await page.context().close();
+});
