@@ -23,7 +23,7 @@ export interface Db extends Queryable {
    * A transaction in a request role ("anon" or "authenticated") with the caller's id
    * as the transaction-local setting request.user_id (read by auth.uid()).
    */
-  transactionAs<T>(role: "anon" | "authenticated", userId: string | null, fn: (tx: Queryable) => Promise<T>, opts?: { readOnly?: boolean }): Promise<T>;
+  transactionAs<T>(role: "anon" | "authenticated", userId: string | null, fn: (tx: Queryable) => Promise<T>): Promise<T>;
   /**
    * A read-only query in a request role as a single statement (meta.read_as): rows come back
    * as JSON objects. The SQL refers to its values as ($1)[n], all passed as text.

@@ -71,7 +71,6 @@ async function openLocked(dir: string, lock: string): Promise<Db> {
     exec: top.exec,
     transaction: (fn) => pg.transaction((tx) => fn(wrap(tx))),
     transactionAs: (role, userId, fn) => {
-      // In one process there is no round trip to save: read-only or not, the same transaction.
       const c = checkedCaller(role, userId);
       return pg.transaction(async (tx) => {
         await tx.query("SELECT set_config('role', $1, true), set_config('request.user_id', $2, true)", [c.role, c.userId]);

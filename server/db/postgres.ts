@@ -53,13 +53,12 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
     query: top.query,
     exec: top.exec,
     transaction(fn) {
-      return run("BEGIN", fn, false);
+      return run("BEGIN", fn);
     },
-    transactionAs(role, userId, fn, opts = {}) {
+    transactionAs(role, userId, fn) {
       // One round trip opens the transaction and sets the caller: both values have fixed shapes (checkedCaller).
       const c = checkedCaller(role, userId);
-      const mode = opts.readOnly ? " READ ONLY" : "";
-      return run(`BEGIN${mode}; SELECT set_config('role', '${c.role}', true), set_config('request.user_id', '${c.userId}', true)`, fn, Boolean(opts.readOnly));
+      return run(`BEGIN; SELECT set_config('role', '${c.role}', true), set_config('request.user_id', '${c.userId}', true)`, fn);
     },
     async readAs(role, userId, sql, params) {
       const c = checkedCaller(role, userId);
@@ -74,21 +73,12 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
     },
   };
 
-  async function run<T>(begin: string, fn: (tx: Queryable) => Promise<T>, readOnly: boolean): Promise<T> {
+  async function run<T>(begin: string, fn: (tx: Queryable) => Promise<T>): Promise<T> {
     const client = await pool.connect();
     let broken = false;
-    let detached = false;
     try {
       await client.query(begin);
       const out = await fn(wrap(client));
-      if (readOnly) {
-        // A read-only transaction has nothing left to decide: answer now, hand the
-        // connection back once its COMMIT is through (or drop it if that fails).
-        const held = client;
-        held.query("COMMIT").then(() => held.release(), (e: Error) => held.release(e));
-        detached = true;
-        return out;
-      }
       await client.query("COMMIT");
       return out;
     } catch (e) {
@@ -99,7 +89,7 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
       }
       throw e;
     } finally {
-      if (!detached) client.release(broken);
+      client.release(broken);
     }
   }
 }

@@ -12,6 +12,6 @@ export interface Caller {
 export const ANON: Caller = { role: "anon", userId: null, email: null, sessionId: null };
 
 /** One transaction in the caller's role, with the caller's id visible to policies as auth.uid(). */
-export function asCaller<T>(db: Db, caller: Caller, fn: (tx: Queryable) => Promise<T>, opts?: { readOnly?: boolean }): Promise<T> {
-  return db.transactionAs(caller.role, caller.userId, fn, opts);
+export function asCaller<T>(db: Db, caller: Caller, fn: (tx: Queryable) => Promise<T>): Promise<T> {
+  return db.transactionAs(caller.role, caller.userId, fn);
 }
