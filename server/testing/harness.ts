@@ -9,9 +9,15 @@ import { lastMailTo } from "./outbox";
 
 export type Engine = "pglite" | "postgres";
 
-/** The engines to test on: PGlite always, PostgreSQL when a server can be had. */
-export const ENGINES: Engine[] = postgresAvailable() ? ["pglite", "postgres"] : ["pglite"];
-if (!ENGINES.includes("postgres")) {
+/**
+ * The engines to test on: PGlite always, PostgreSQL when a server can be had.
+ * TEST_ENGINES=pglite (or postgres) narrows the run while working on one of them.
+ */
+const wanted = (process.env.TEST_ENGINES ?? "pglite,postgres").split(",").map((s) => s.trim());
+export const ENGINES: Engine[] = (["pglite", "postgres"] as const).filter(
+  (e) => wanted.includes(e) && (e === "pglite" || postgresAvailable()),
+);
+if (wanted.includes("postgres") && !ENGINES.includes("postgres")) {
   console.warn("⚠️  PostgreSQL non disponibile: i test del server girano solo su PGlite (installa 'postgresql' o imposta TEST_DATABASE_URL)");
 }
 
