@@ -96,6 +96,26 @@ describe("events tab", () => {
     expect(await editForm(page).count()).toBe(1);
     await page.context().close();
   });
+  test("one row is edited at a time: opening another drops the first one's changes", async () => {
+    await adminInsert(app, "events", [
+      { title: "Primo incontro", description: "<p>Testo del primo</p>", event_date: "2032-01-01T10:00:00" },
+      { title: "Secondo incontro", description: "<p>Testo del secondo</p>", event_date: "2032-01-02T10:00:00" },
+    ]);
+    const page = await openAdminTab(browser, app, "Eventi");
+    await rowOf(page, "Primo incontro").getByRole("button", { name: "Modifica Primo incontro" }).click();
+    const area = editForm(page).locator(".ProseMirror");
+    await area.getByText("Testo del primo").waitFor();
+    await area.click();
+    await page.keyboard.press("Control+End");
+    await page.keyboard.type(" (modificato)");
+    await rowOf(page, "Secondo incontro").getByRole("button", { name: "Modifica Secondo incontro" }).click();
+    await editForm(page).locator(".ProseMirror").getByText("Testo del secondo").waitFor();
+    expect(await editForm(page).count()).toBe(1);
+    await editForm(page).getByRole("button", { name: "Annulla" }).click();
+    await rowOf(page, "Primo incontro").getByRole("button", { name: "Modifica Primo incontro" }).click();
+    expect((await editForm(page).locator(".ProseMirror").innerText()).trim()).toBe("Testo del primo");
+    await page.context().close();
+  });
 });
 
 describe("articles tab", () => {
