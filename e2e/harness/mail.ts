@@ -1,7 +1,5 @@
 // Reading the mails the server sends: the files of DATA_DIR/outbox/ (no SMTP_URL) or raw
-// messages caught over SMTP. Only as much MIME as the server's own mails need.
-import { readdir, readFile } from "node:fs/promises";
-import { join } from "node:path";
+// messages caught over SMTP (only as much MIME as the server's own mails need).
 
 export interface CaughtMail {
   to: string[];
@@ -102,45 +100,22 @@ export function parseRawMail(raw: string, source: string, envelopeTo: string[] =
   return { to, subject: decodeWords(headers.get("subject") ?? ""), text, html, links: findLinks(text, html), source };
 }
 
-/** One outbox file: JSON with to/subject/text/html fields, or a raw message, or plain text. */
-export function parseOutboxFile(content: string, source: string): CaughtMail {
-  const trimmed = content.trimStart();
-  if (trimmed.startsWith("{")) {
-    try {
-      const j = JSON.parse(content) as Record<string, unknown>;
-      const str = (v: unknown) => (typeof v === "string" ? v : "");
-      const toField = j.to ?? j.recipient ?? j.recipients;
-      const to = (Array.isArray(toField) ? toField.map(String) : addresses(str(toField))).map((a) => a.toLowerCase());
-      const text = str(j.text) || str(j.body);
-      const html = str(j.html);
-      const extra = typeof j.link === "string" ? [j.link] : Array.isArray(j.links) ? j.links.map(String) : [];
-      return { to, subject: str(j.subject), text, html, links: findLinks(extra.join("\n"), text, html), source };
-    } catch {
-      // not JSON after all: read it as a message
-    }
-  }
-  if (/^[A-Za-z-]+:/.test(trimmed)) return parseRawMail(content, source);
-  return { to: addresses(content), subject: "", text: content, html: "", links: findLinks(content), source };
-}
-
-/** Every mail in `dataDir/outbox`, oldest file first. */
+/** Every mail in `dataDir/outbox`, oldest file first (read by the server's own outbox reader). */
 export async function readOutbox(dataDir: string): Promise<CaughtMail[]> {
-  const dir = join(dataDir, "outbox");
-  let names: string[];
+  const { readOutbox: readServerOutbox } = await import("../../server/testing/outbox");
   try {
-    names = (await readdir(dir)).sort();
+    return readServerOutbox(dataDir).map((m) => ({
+      to: [m.to.toLowerCase()],
+      subject: m.subject,
+      text: m.text,
+      html: m.html,
+      links: findLinks(m.link ?? "", m.text, m.html),
+      source: m.file,
+    }));
   } catch {
+    // a file still being written: the next look reads it whole
     return [];
   }
-  const mails: CaughtMail[] = [];
-  for (const name of names) {
-    try {
-      mails.push(parseOutboxFile(await readFile(join(dir, name), "utf8"), join(dir, name)));
-    } catch {
-      // a file still being written: it will be read on the next look
-    }
-  }
-  return mails;
 }
 
 export interface MailWait {
