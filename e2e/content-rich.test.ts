@@ -1,7 +1,7 @@
 // Stored rich text shown in Chromium: cleaning and picture layout.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser } from "playwright-core";
-import { launchBrowser, newUser, startApp, type TestApp, type TestUser } from "./harness";
+import { launchBrowser, newUser, openPage, startApp, type TestApp, type TestUser } from "./harness";
 import { adminInsert, openPhone, uploadAsAdmin } from "./content/helpers";
 import { SKY_PNG } from "./content/pictures";
 
@@ -124,6 +124,27 @@ describe("rich content on a reading screen", () => {
     ]);
     await page.getByRole("link", { name: "Contattaci" }).click();
     await page.waitForURL(`${app.url}/profile`);
+    await page.context().close();
+  });
+
+  test("the park screen says Caricamento... until its read answers, and shows cards in sort order", async () => {
+    await adminInsert(app, "park_sections", [
+      { title: "Terza", content: "", icon: "Leaf", sort_order: 30 },
+      { title: "Prima", content: "<p>Benvenuti</p>", icon: "Mountain", sort_order: -5 },
+    ]);
+    let release!: () => void;
+    const held = new Promise<void>((r) => { release = r; });
+    const page = await openPage(browser, app, {
+      path: "/park-info", user: visitor, skipSplash: true, context: { reducedMotion: "reduce" },
+      beforeLoad: (p) => p.route("**/api/rest/park_sections**", async (route) => { await held; await route.continue(); }),
+    });
+    await page.getByText("Caricamento...").waitFor();
+    release();
+    await page.getByText("Benvenuti").waitFor();
+    expect(await page.getByText("Caricamento...").count()).toBe(0);
+    const titles = await page.getByTestId("park-section").locator("h2").allInnerTexts();
+    expect(titles.indexOf("Prima")).toBeLessThan(titles.indexOf("Terza"));
+    expect(titles[0]).toBe("Prima");
     await page.context().close();
   });
 });
