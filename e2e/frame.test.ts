@@ -1,7 +1,7 @@
 // The page frame: bottom navigation items and the active one, the home greeting and tiles.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { consoleLines, launchBrowser, newUser, openPage, skipSplash, startApp, type TestApp, type TestUser } from "./harness";
+import { consoleLines, launchBrowser, newUser, openPage, startApp, type TestApp, type TestUser } from "./harness";
 
 let app: TestApp;
 let browser: Browser;
@@ -41,12 +41,6 @@ const markerOffset = (page: Page, label: string) =>
     return Math.round(Math.abs(m.left + m.width / 2 - (i.left + i.width / 2)));
   }, label);
 
-async function goTo(page: Page, path: string): Promise<void> {
-  await page.goto(app.url + path);
-  await skipSplash(page);
-  await nav(page).waitFor();
-}
-
 test("a visitor sees five items; tapping each one goes to its screen and makes it the only active one", async () => {
   const page = await openPage(browser, app, { user: visitor, skipSplash: true });
   await nav(page).waitFor();
@@ -76,8 +70,8 @@ test("an administrator sees six items, Admin fifth and Profilo last; on /admin o
 
 describe("addresses without an item of their own", () => {
   test.each(["/games/quiz", "/classify", "/games", "/park-info"])("%s activates no item", async (path) => {
-    const page = await openPage(browser, app, { path: "/", user: visitor, skipSplash: true });
-    await goTo(page, path);
+    const page = await openPage(browser, app, { path, user: visitor, skipSplash: true });
+    await nav(page).waitFor();
     expect(pathOf(page)).toBe(path);
     expect(await labels(page)).toHaveLength(5);
     expect(await activeLabels(page)).toEqual([]);
