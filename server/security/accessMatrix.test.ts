@@ -7,8 +7,6 @@ import { PNG_1x1, call, forgeToken, liveTables, newPlace, serverSecret, startAt,
 type Principal = "anon" | "userA" | "userB" | "admin" | "expired" | "otherKey" | "algNone";
 const PRINCIPALS: Principal[] = ["anon", "userA", "userB", "admin", "expired", "otherKey", "algNone"];
 const FORGED = new Set<Principal>(["expired", "otherKey", "algNone"]);
-type Op = "select" | "count" | "insert" | "update" | "delete";
-const OPS: Op[] = ["select", "count", "insert", "update", "delete"];
 
 /** What a cell must give: a refusal, the change made, or (RLS hiding the target) nothing changed. */
 type Outcome = 401 | 403 | "ok" | "none";

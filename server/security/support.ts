@@ -1,6 +1,7 @@
 // Shared pieces of the security suites: forged tokens, the database seen from outside the server
 // (its live schema and a checksum of every table), and a plain HTTP caller.
 import { createHmac, randomBytes } from "node:crypto";
+import { request as httpRequest } from "node:http";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -181,3 +182,49 @@ export const PNG_1x1 = Buffer.from(
   "89504e470d0a1a0a0000000d4948445200000001000000010806000000" + "1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082",
   "hex",
 );
+
+/**
+ * One request over node:http with the path exactly as given (fetch would resolve "..", "%2e%2e").
+ * `chunked` streams the body without a length. Resolves with the answer even when the server
+ * answers before it has read the whole body.
+ */
+export function rawRequest(
+  base: string,
+  req: { method: string; path: string; headers: Record<string, string>; body?: string | Uint8Array; chunked?: boolean },
+  agent?: import("node:http").Agent,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const u = new URL(base);
+    const headers: Record<string, string> = { ...req.headers };
+    const body = typeof req.body === "string" ? Buffer.from(req.body) : req.body ? Buffer.from(req.body) : undefined;
+    if (body && !req.chunked) headers["content-length"] = String(body.byteLength);
+    // Only what the request line cannot carry is escaped (non-ASCII, spaces); "..", "%2e" stay as given.
+    const path = req.path.replace(/[^\x21-\x7e]/gu, (ch) => encodeURIComponent(ch));
+    const r = httpRequest({ host: u.hostname, port: u.port, method: req.method, path, headers, agent }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString("utf8") }));
+      res.on("error", reject);
+    });
+    let answered = false;
+    r.on("response", () => (answered = true));
+    r.on("error", (e) => {
+      if (!answered) reject(e);
+    });
+    if (body && req.chunked) {
+      const step = 256 * 1024;
+      let at = 0;
+      const pump = () => {
+        while (at < body.byteLength) {
+          const ok = r.write(body.subarray(at, at + step));
+          at += step;
+          if (!ok) return void r.once("drain", pump);
+        }
+        r.end();
+      };
+      pump();
+    } else {
+      r.end(body);
+    }
+  });
+}
