@@ -1,5 +1,6 @@
 import { serve, type ServerType } from "@hono/node-server";
 import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { finishConfig, resolveConfig } from "./config";
@@ -49,6 +50,17 @@ function listen(app: ReturnType<typeof createApp>, port: number): Promise<{ serv
       resolveListen({ server, port: info.port });
     });
     server.once("error", reject);
+    // Requests Node refuses before they reach the app (oversized headers, broken HTTP) still get a JSON message.
+    server.on("clientError", (err: NodeJS.ErrnoException, socket: Duplex) => {
+      if (!socket.writable || (socket as Duplex & { _httpMessage?: unknown })._httpMessage) {
+        socket.destroy();
+        return;
+      }
+      const tooLarge = err.code === "HPE_HEADER_OVERFLOW";
+      const body = JSON.stringify({ message: tooLarge ? "Richiesta troppo grande (intestazioni o indirizzo troppo lunghi)" : "Richiesta HTTP non valida" });
+      const status = tooLarge ? "431 Request Header Fields Too Large" : "400 Bad Request";
+      socket.end(`HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+    });
   });
 }
 
