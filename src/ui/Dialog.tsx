@@ -1,6 +1,6 @@
 import { Dialog as DialogPrimitive } from "radix-ui";
 import { X } from "lucide-react";
-import type { ReactNode } from "react";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { cn } from "./cn";
 
 interface DialogProps {
@@ -14,14 +14,39 @@ interface DialogProps {
   hideClose?: boolean;
 }
 
+// The control a dialog was opened from may lose focus first (it turns disabled while the
+// dialog loads its rows), so the last element focused outside any dialog is kept.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== "undefined") {
+  document.addEventListener("focusin", (e) => {
+    if (e.target instanceof HTMLElement && !e.target.closest("[role='dialog']")) lastFocused = e.target;
+  }, true);
+}
+
 /** A modal dialog: traps focus, closes with Escape, gives focus back on close. */
 export function Dialog({ open, onOpenChange, title, description, children, className, hideClose }: DialogProps) {
+  // Dialogs opened from state have no Radix trigger to go back to: remember what had focus
+  // (layout effects run before the dialog moves focus inside).
+  const returnTo = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (!open) return;
+    const active = document.activeElement;
+    returnTo.current = active instanceof HTMLElement && active !== document.body ? active : lastFocused;
+  }, [open]);
   return (
     <DialogPrimitive.Root open={open} onOpenChange={onOpenChange}>
       <DialogPrimitive.Portal>
         <DialogPrimitive.Overlay className="fixed inset-0 z-50 bg-black/50 backdrop-blur-[2px]" />
         <DialogPrimitive.Content
           aria-describedby={description ? undefined : undefined}
+          onCloseAutoFocus={(e) => {
+            const back = returnTo.current;
+            returnTo.current = null;
+            if (back?.isConnected) {
+              e.preventDefault();
+              back.focus();
+            }
+          }}
           className={cn(
             "fixed left-1/2 top-1/2 z-50 max-h-[92dvh] w-[calc(100vw-1.5rem)] max-w-lg -translate-x-1/2 -translate-y-1/2 overflow-y-auto rounded-2xl bg-card p-5 shadow-2xl outline-none",
             className,
