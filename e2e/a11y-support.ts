@@ -1,0 +1,239 @@
+// Every screen and dialog of the app on the demo park, reached as a person would reach it,
+// for the accessibility checks, the width checks and the review screenshots.
+import { createRequire } from "node:module";
+import type { Browser, Page } from "playwright-core";
+import { newUser, openPage, type OpenPageOptions, type SimulatedShellOptions, type TestApp } from "./harness";
+import { useMapsStandin } from "./maps-standin";
+
+export type Who = "signedOut" | "visitor" | "admin";
+
+export interface Screen {
+  /** Short, file-name friendly. */
+  name: string;
+  path: string;
+  who: Who;
+  /** Brings the screen to the state worth looking at (a tab opened, a dialog shown). */
+  reach?: (page: Page) => Promise<void>;
+  /** Map service stand-in on the page. */
+  maps?: boolean;
+  shell?: SimulatedShellOptions;
+}
+
+const ADMIN_TABS = [
+  ["trees", "Alberi adottati"],
+  ["events", "Eventi"],
+  ["articles", "Articoli"],
+  ["park", "Sezioni del parco"],
+  ["announcements", "Avvisi per volontari"],
+  ["volunteers", "Volontari"],
+  ["users", "Utenti e ruoli"],
+  ["quiz", "Quiz sulla natura"],
+  ["missions", "Missioni della Sfida del Bosco"],
+  ["treeguess", "Immagini di Indovina l'Albero"],
+  ["dkeys", "Chiavi dicotomiche"],
+  ["legal", "Pagine legali"],
+] as const;
+
+async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole("tab", { name: label, exact: true }).click();
+  await page.getByRole("tabpanel").waitFor();
+}
+
+export const SCREENS: Screen[] = [
+  { name: "login", path: "/login", who: "signedOut" },
+  { name: "register", path: "/register", who: "signedOut" },
+  { name: "legal-privacy", path: "/legal/privacy", who: "signedOut" },
+  { name: "not-found", path: "/sentiero-perduto", who: "signedOut" },
+  {
+    name: "location-prompt", path: "/login", who: "signedOut",
+    shell: { geolocation: { permission: "prompt", requestAnswers: ["denied"] } },
+    reach: async (page) => { await page.getByRole("dialog", { name: "📍 Permessi necessari" }).waitFor(); },
+  },
+  { name: "home", path: "/", who: "visitor" },
+  { name: "trees", path: "/trees", who: "visitor" },
+  {
+    name: "trees-results", path: "/trees", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("searchbox").fill("querc");
+      await page.getByTestId("tree-card").first().waitFor();
+    },
+  },
+  {
+    name: "tree-map", path: "/trees", who: "visitor", maps: true,
+    reach: async (page) => {
+      await page.getByRole("searchbox").fill("querc");
+      await page.getByTestId("tree-card").getByRole("button", { name: "Apri mappa" }).first().click();
+      await page.getByRole("dialog").getByText(/Albero #/).waitFor();
+    },
+  },
+  { name: "events", path: "/events", who: "visitor" },
+  { name: "articles", path: "/articles", who: "visitor" },
+  { name: "park-info", path: "/park-info", who: "visitor" },
+  { name: "volunteers", path: "/volunteers", who: "visitor" },
+  { name: "classify", path: "/classify", who: "visitor" },
+  { name: "games", path: "/games", who: "visitor" },
+  { name: "quiz", path: "/games/quiz", who: "visitor" },
+  { name: "challenge", path: "/games/challenge", who: "visitor" },
+  { name: "tree-guess", path: "/games/tree-guess", who: "visitor" },
+  { name: "profile", path: "/profile", who: "visitor" },
+  ...ADMIN_TABS.map(([value, label], i): Screen => ({
+    name: `admin-${String(i + 1).padStart(2, "0")}-${value}`, path: "/admin", who: "admin",
+    reach: (page) => openTab(page, label),
+  })),
+  {
+    name: "admin-broadcast", path: "/admin", who: "admin",
+    reach: async (page) => {
+      await openTab(page, "Avvisi per volontari");
+      await page.getByRole("tabpanel").getByRole("button", { name: "Invia su WhatsApp ai volontari" }).first().click();
+      await page.getByRole("dialog", { name: "Invia avviso ai volontari" }).waitFor();
+    },
+  },
+];
+
+export interface People {
+  visitor: { email: string; password: string };
+  admin: { email: string; password: string };
+}
+
+/**
+ * A visitor of the demo park (a volunteer with a phone, as many adopters are) and the
+ * administrator. The visitor is signed up afresh: the demo accounts' passwords are not
+ * reliably kept in this app's data folder.
+ */
+export async function peopleOf(app: TestApp): Promise<People> {
+  const visitor = await newUser(app, { full_name: "Giulia Ferretti", phone: "+39 333 123 4567", is_volunteer: true });
+  return { visitor, admin: app.admin };
+}
+
+export function userFor(people: People, who: Who): { email: string; password: string } | undefined {
+  return who === "signedOut" ? undefined : people[who];
+}
+
+/**
+ * Waits until the screen has drawn what it read: no spinner, no busy region, at least one
+ * heading, and the entrance animations over.
+ */
+export async function settle(page: Page, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let calm = 0;
+  while (calm < 3) {
+    if (Date.now() > end) throw new Error(`The screen at ${page.url()} did not settle`);
+    const quiet = await page.evaluate(() =>
+      !document.querySelector(".animate-spin, [aria-busy='true']") &&
+      document.querySelectorAll("h1, h2, [role='heading']").length > 0 &&
+      document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity));
+    calm = quiet ? calm + 1 : 0;
+    await page.waitForTimeout(150);
+  }
+}
+
+/** Opens a screen in a fresh context and brings it to the state worth checking. */
+export async function openScreen(
+  browser: Browser, app: TestApp, people: People, screen: Screen, opts: Pick<OpenPageOptions, "viewport" | "context"> = {},
+): Promise<Page> {
+  const page = await openPage(browser, app, {
+    path: screen.path,
+    user: userFor(people, screen.who),
+    shell: screen.shell,
+    skipSplash: true,
+    ...opts,
+    beforeLoad: screen.maps ? async (p) => { await useMapsStandin(p, "ok"); } : undefined,
+  });
+  await settle(page);
+  await screen.reach?.(page);
+  await settle(page);
+  return page;
+}
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; failureSummary?: string; html: string }[];
+}
+
+const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+/**
+ * The serious and critical findings of axe on the page as it stands. The host page keeps zoom
+ * disabled (maximum-scale=1, user-scalable=no) because the app must feel like the native shell
+ * it also runs in; axe's viewport rule flags exactly that, so it is the one rule left out.
+ */
+export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }).axe;
+    const res = await axe.run(document, { rules: { "meta-viewport": { enabled: false } }, resultTypes: ["violations"] });
+    return res.violations as AxeViolation[];
+  });
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => ({ ...v, nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary, html: n.html.slice(0, 200) })) }));
+}
+
+export function describeViolations(vs: AxeViolation[]): string {
+  return vs.map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.slice(0, 5).map((n) => `  ${n.target.join(" ")}: ${n.html}\n    ${n.failureSummary?.replace(/\n/g, " ") ?? ""}`).join("\n")}`).join("\n");
+}
+
+/**
+ * Runs a function in the page. Test transpilers may wrap named functions in a __name helper
+ * that the page lacks, so the page gets a harmless one first.
+ */
+export function inPage<T>(page: Page, fn: () => T): Promise<T> {
+  return page.evaluate(`(() => { const __name = (f) => f; return (${fn.toString()})(); })()`) as Promise<T>;
+}
+
+export interface GradientText {
+  text: string;
+  /** Lowest contrast of the text's colour against the stops of the gradient behind it. */
+  contrast: number;
+  large: boolean;
+}
+
+/**
+ * Text drawn on a gradient, which axe cannot judge: the contrast of its colour against each
+ * stop of the nearest gradient behind it.
+ */
+export function gradientTexts(page: Page): Promise<GradientText[]> {
+  return inPage(page, () => {
+    const rgb = (c: string): number[] | null => {
+      const m = /rgba?\(([^)]+)\)/.exec(c);
+      if (!m) return null;
+      const p = m[1]!.split(/[ ,/]+/).filter(Boolean).map(Number);
+      return p.length >= 3 ? p.slice(0, 3) : null;
+    };
+    const lum = ([r, g, b]: number[]) => {
+      const f = (v: number) => { v /= 255; return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4; };
+      return 0.2126 * f(r!) + 0.7152 * f(g!) + 0.0722 * f(b!);
+    };
+    const ratio = (a: number[], b: number[]) => { const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p); return (x! + 0.05) / (y! + 0.05); };
+    const out: { text: string; contrast: number; large: boolean }[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>("body *"))) {
+      const own = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? "").join("").trim();
+      // Emoji and symbols carry their own colours.
+      if (!/[\p{L}\p{N}]/u.test(own) || !el.getClientRects().length) continue;
+      let bg: HTMLElement | null = el;
+      while (bg && !getComputedStyle(bg).backgroundImage.includes("gradient")) {
+        if (rgb(getComputedStyle(bg).backgroundColor) && !getComputedStyle(bg).backgroundColor.includes(", 0)") && getComputedStyle(bg).backgroundColor !== "rgba(0, 0, 0, 0)") { bg = null; break; }
+        bg = bg.parentElement;
+      }
+      if (!bg) continue;
+      const stops = (getComputedStyle(bg).backgroundImage.match(/rgba?\([^)]+\)/g) ?? []).map(rgb).filter((c): c is number[] => c !== null);
+      const fg = rgb(getComputedStyle(el).color);
+      if (!fg || !stops.length) continue;
+      const style = getComputedStyle(el);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      out.push({ text: own.slice(0, 40), contrast: Math.min(...stops.map((s) => ratio(fg, s))), large });
+    }
+    return out;
+  });
+}
+
+/** The page's headings in document order, with their levels. */
+export function headingOutline(page: Page): Promise<{ level: number; text: string }[]> {
+  return inPage(page, () =>
+    Array.from(document.querySelectorAll<HTMLElement>("h1, h2, h3, h4, h5, h6, [role='heading']"))
+      .filter((h) => h.getClientRects().length > 0 && !h.closest("[aria-hidden='true']"))
+      .map((h) => ({ level: Number(h.getAttribute("aria-level") ?? h.tagName.slice(1)) || 2, text: (h.textContent ?? "").trim().slice(0, 50) })));
+}
