@@ -105,6 +105,17 @@ test.each([
 });
 
 describe("signed in", () => {
+  test("/login replaces itself with /: Back returns to the screen before it", async () => {
+    const page = await openPage(browser, app, { path: "/legal/privacy", user: visitor, skipSplash: true });
+    await page.getByRole("heading", { name: PRIVACY_TITLE }).waitFor();
+    await page.goto(`${app.url}/login`);
+    await skipSplash(page);
+    await waitForPath(page, "/");
+    await page.goBack();
+    await waitForPath(page, "/legal/privacy");
+    await closePage(page);
+  });
+
   test.each(["/login", "/register"])("%s sends to the home screen", async (path) => {
     const page = await openPage(browser, app, { path, user: visitor, skipSplash: true });
     await waitForPath(page, "/");

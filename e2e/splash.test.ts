@@ -1,7 +1,7 @@
 // The splash: 2000 ms over everything, on the page's own clock.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
-import { consoleEntries, launchBrowser, newUser, openPage, splashShown, startApp, type TestApp, type TestUser } from "./harness";
+import { consoleEntries, launchBrowser, newUser, openPage, shellCalls, splashShown, startApp, type TestApp, type TestUser } from "./harness";
 
 let app: TestApp;
 let browser: Browser;
@@ -133,5 +133,44 @@ test("a session that is still loading at 2000 ms leaves an empty screen until it
   await Promise.all(held.map((go) => go()));
   await page.clock.resume();
   await shows(page.getByText("Ciao, Sara! 🌿"));
+  await page.context().close();
+});
+
+test("on a phone whose location is refused for good, the permission dialog waits under the splash, out of reach", async () => {
+  const page = await openPage(browser, app, {
+    path: "/login",
+    clock: true,
+    shell: { platform: "android", geolocation: { permission: "denied" } },
+    beforeLoad: (p) => p.clock.pauseAt(Date.now() + 60_000),
+  });
+  const dialog = page.getByRole("dialog");
+  await expect.poll(() => dialog.count(), { timeout: 15_000 }).toBe(1);
+  const ask = dialog.getByRole("button", { name: "🔄 Richiedi permessi" });
+  await shows(ask);
+  const button = (await ask.boundingBox())!;
+  const [x, y] = [button.x + button.width / 2, button.y + button.height / 2];
+  // what is drawn on top there, whatever receives pointer events
+  const splashDrawnOnTop = () =>
+    page.evaluate(([x, y]) => {
+      const style = document.createElement("style");
+      style.textContent = "* { pointer-events: auto !important; }";
+      document.head.append(style);
+      const hit = document.elementFromPoint(x, y);
+      style.remove();
+      return Boolean(hit?.closest('[data-testid="splash"]'));
+    }, [x, y]);
+  expect(await splashDrawnOnTop()).toBe(true);
+
+  // a tap on the splash does not reach the dialog's button beneath it
+  const requests = async () => (await shellCalls(page, "Geolocation")).filter((c) => c.method === "requestPermissions").length;
+  const before = await requests();
+  await page.mouse.click(x, y);
+  await page.clock.runFor(100);
+  expect(await requests()).toBe(before);
+
+  await page.clock.runFor(1900);
+  await isGone(splash(page));
+  expect(await splashDrawnOnTop()).toBe(false);
+  expect(await ask.isVisible()).toBe(true);
   await page.context().close();
 });
