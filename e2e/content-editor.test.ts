@@ -319,4 +319,20 @@ describe("rich-text editor", () => {
     expect(img).not.toMatch(/height=/);
     await page.context().close();
   });
+
+  test("a refused upload says Errore upload with the server's text and inserts nothing", async () => {
+    const page = await openAdminTab(browser, app, "Eventi");
+    await page.route("**/api/storage/content-images/**", (route) =>
+      route.fulfill({ status: 507, contentType: "application/json", body: JSON.stringify({ message: "Spazio esaurito" }) }));
+    const card = creationCard(page);
+    const { root, file } = editorIn(card);
+    await file.setInputFiles({ name: "rifiutata.png", mimeType: "image/png", buffer: SKY_PNG() });
+    await toast(page, "Errore upload: Spazio esaurito", "error").waitFor();
+    expect(await root.locator(".ProseMirror img").count()).toBe(0);
+    await card.locator('input[type="file"][aria-label="Immagine testata"]').setInputFiles({ name: "t.png", mimeType: "image/png", buffer: SKY_PNG() });
+    await page.locator("[data-sonner-toast][data-type=error]").filter({ hasText: "Errore upload: Spazio esaurito" }).nth(1).waitFor();
+    expect(await card.getByAltText("Header").count()).toBe(0);
+    expect(await card.getByRole("button", { name: "Carica immagine" }).count()).toBe(1);
+    await page.context().close();
+  });
 });
