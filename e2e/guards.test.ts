@@ -93,13 +93,15 @@ test.each([
     context: { storageState: { cookies: [], origins: [{ origin: app.url, localStorage: [{ name: SESSION_KEY, value: JSON.stringify(stale) }] }] } },
   });
   await waitForPath(page, lands);
-  const kept = await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
+  const kept = () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null") as typeof session | null, SESSION_KEY);
   if (refresh) {
     await page.getByRole("button", { name: "Esci" }).waitFor();
-    expect(JSON.parse(kept!).access_token).not.toBe(session.access_token);
+    const now = await kept();
+    expect(now?.refresh_token).not.toBe(session.refresh_token);
+    expect(now!.expires_at).toBeGreaterThan(Date.now() / 1000);
   } else {
     await page.getByRole("heading", { name: "Accedi" }).waitFor();
-    expect(kept).toBeNull();
+    expect(await kept()).toBeNull();
   }
   await closePage(page);
 });
