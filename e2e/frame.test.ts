@@ -90,7 +90,7 @@ test.each([
   await page.context().close();
 });
 
-test("the home screen shows its seven tiles in order, and a tile leads to its screen", async () => {
+test("the home screen shows its seven tiles in order, two per row, each leading to its screen", async () => {
   const page = await openPage(browser, app, { user: visitor, skipSplash: true, context: { reducedMotion: "reduce" } });
   const header = page.getByRole("img", { name: "Parco Bosco Selvora" });
   await header.waitFor();
@@ -105,8 +105,13 @@ test("the home screen shows its seven tiles in order, and a tile leads to its sc
   expect(Math.round(a!.y)).toBe(Math.round(b!.y));
   expect(b!.x).toBeGreaterThan(a!.x);
 
-  await main.getByRole("button", { name: /^Classifica Piante/ }).click();
-  await page.waitForURL((u) => u.pathname === "/classify");
+  const paths = ["/trees", "/classify", "/games", "/articles", "/events", "/park-info", "/volunteers"];
+  for (const [i, t] of tiles.entries()) {
+    await main.getByRole("button", { name: new RegExp(`^${t}`) }).click();
+    await page.waitForURL((u) => u.pathname === paths[i]);
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === "/");
+  }
   await page.context().close();
 });
 
