@@ -9,6 +9,8 @@ import { startChildServer, type ChildServer } from "../server/testing/child";
 import { postgresAvailable, startPgCluster } from "../server/testing/pgCluster";
 import { migrate } from "../server/db/migrate";
 import { openPglite } from "../server/db/pglite";
+import { benchVisitorSide } from "./visitorSide";
+import { printRows } from "./report";
 
 const CONCURRENCY = 50;
 const WARMUP_MS = 1_500;
@@ -187,6 +189,10 @@ async function main(): Promise<void> {
       rmSync(dataDir, { recursive: true, force: true });
     }
   }
+
+  const summary = await benchVisitorSide(results);
+  console.log("Riepilogo: ricerca, import e download");
+  printRows(summary);
 
   writeFileSync(new URL("./results.json", import.meta.url), JSON.stringify(results, null, 2));
   console.log("Risultati salvati in bench/results.json");

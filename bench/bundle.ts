@@ -1,0 +1,171 @@
+// What a visitor's phone downloads: the production build, followed from index.html through the
+// module graph, measured compressed as the server sends it (gzip) and as it could (brotli).
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import type { BenchRow } from "./report";
+
+const REPO = fileURLToPath(new URL("..", import.meta.url));
+const KB = 1024;
+export const FIRST_SCREEN_BUDGET = 150 * KB;
+export const ROUTE_BUDGET = 60 * KB;
+
+/** Modules that only administrators may download. */
+const ADMIN_ONLY = [
+  /\/src\/(?:[^/]+\/)*admin\//,
+  /AdminTab\.tsx?$/,
+  /\/src\/content\/(?:editor|upload)\//,
+  /\/src\/trees\/csv\//,
+  /\/node_modules\/@tiptap\//,
+  /\/node_modules\/prosemirror-/,
+];
+
+interface Chunk {
+  fileName: string;
+  code: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  modules: Record<string, { renderedLength: number; code?: string | null }>;
+  viteMetadata?: { importedCss: Set<string> };
+}
+interface Asset { fileName: string; source: string | Uint8Array }
+
+export interface Sizes { files: number; raw: number; gzip: number; brotli: number }
+
+export interface RouteSize extends Sizes { path: string; module: string; adminModules: string[] }
+
+export interface BundleResult {
+  firstScreen: Sizes & { adminModules: string[]; largest: { module: string; bytes: number }[] };
+  routes: RouteSize[];
+}
+
+function compressed(files: Map<string, Buffer>): Sizes {
+  let raw = 0, gzip = 0, brotli = 0;
+  for (const data of files.values()) {
+    raw += data.length;
+    gzip += gzipSync(data).length;
+    brotli += brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }).length;
+  }
+  return { files: files.size, raw, gzip, brotli };
+}
+
+/** Route path → the module its screen is lazily imported from, read from the route table. */
+function routeModules(): { path: string; module: string }[] {
+  const text = readFileSync(join(REPO, "src/app/routes.tsx"), "utf8");
+  const lazyOf = new Map<string, string>();
+  for (const m of text.matchAll(/const (\w+) = lazy\(\(\) => import\("@\/([^"]+)"\)/g)) lazyOf.set(m[1]!, `src/${m[2]}`);
+  const out: { path: string; module: string }[] = [];
+  for (const m of text.matchAll(/\{ path: "([^"]+)", screen: (\w+)/g)) {
+    const module = lazyOf.get(m[2]!);
+    if (module) out.push({ path: m[1]!, module });
+  }
+  if (out.length === 0) throw new Error("route table not understood: no lazy screens found in src/app/routes.tsx");
+  return out;
+}
+
+export async function measureBundle(): Promise<BundleResult> {
+  const { build } = await import("vite");
+  // A build of its own, so the dist/ that servers and browser tests use is left alone.
+  const outDir = mkdtempSync(join(tmpdir(), "arborino-bench-build-"));
+  try {
+    const result = await build({ root: REPO, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    const output = (Array.isArray(result) ? result[0] : result) as { output: (Chunk & { type: "chunk" } | Asset & { type: "asset" })[] };
+    const chunks = new Map<string, Chunk>();
+    const assets = new Map<string, Buffer>();
+    for (const item of output.output) {
+      if (item.type === "chunk") chunks.set(item.fileName, item);
+      else assets.set(item.fileName, Buffer.from(item.source));
+    }
+    const entry = [...chunks.values()].find((c) => c.isEntry);
+    if (!entry) throw new Error("no entry chunk in the build");
+
+    // A chunk with everything it imports statically: what the browser fetches before running it.
+    const closure = (start: Chunk, into = new Set<string>()): Set<string> => {
+      if (into.has(start.fileName)) return into;
+      into.add(start.fileName);
+      for (const dep of start.imports) {
+        const c = chunks.get(dep);
+        if (c) closure(c, into);
+      }
+      return into;
+    };
+    const filesOf = (names: Set<string>, except = new Set<string>()): Map<string, Buffer> => {
+      const files = new Map<string, Buffer>();
+      for (const name of names) {
+        if (except.has(name)) continue;
+        const c = chunks.get(name)!;
+        files.set(name, Buffer.from(c.code));
+        for (const css of c.viteMetadata?.importedCss ?? []) if (!except.has(css)) files.set(css, assets.get(css)!);
+      }
+      return files;
+    };
+    const adminIn = (names: Iterable<string>): string[] => {
+      const found = new Set<string>();
+      for (const name of names) {
+        for (const id of Object.keys(chunks.get(name)!.modules)) {
+          if (ADMIN_ONLY.some((re) => re.test(id))) found.add(id.replace(REPO, ""));
+        }
+      }
+      return [...found].sort();
+    };
+    const chunkFor = (module: string): Chunk => {
+      const want = join(REPO, module);
+      const c = [...chunks.values()].find((x) => x.facadeModuleId !== null && x.facadeModuleId.replace(/\.[cm]?[jt]sx?$/, "") === want);
+      if (!c) throw new Error(`no chunk for ${module}`);
+      return c;
+    };
+
+    const base = closure(entry);
+    const routes = routeModules();
+    const login = routes.find((r) => r.path === "/login");
+    if (!login) throw new Error("no /login route");
+    const first = closure(chunkFor(login.module), new Set(base));
+    const firstFiles = filesOf(first);
+    const baseFiles = new Set([...filesOf(base).keys()]);
+
+    const largest = [...first]
+      .flatMap((name) => Object.entries(chunks.get(name)!.modules).map(([id, m]) => ({ module: id.replace(REPO, "").replace(/^\0/, ""), bytes: m.renderedLength })))
+      .sort((a, b) => b.bytes - a.bytes)
+      .slice(0, 5);
+
+    return {
+      firstScreen: { ...compressed(firstFiles), adminModules: adminIn(first), largest },
+      routes: routes.map((r) => {
+        const own = closure(chunkFor(r.module));
+        return { path: r.path, module: r.module, ...compressed(filesOf(own, baseFiles)), adminModules: adminIn(new Set([...base, ...own])) };
+      }),
+    };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+const kb = (n: number) => `${(n / KB).toFixed(1)} KB`;
+
+export async function benchBundle(): Promise<{ rows: BenchRow[]; json: BundleResult }> {
+  console.log("Download di un visitatore (build di produzione; gzip come lo manda il server, brotli qualità 11)");
+  const r = await measureBundle();
+  const f = r.firstScreen;
+  console.log(`  primo schermo "/login": ${f.files} file JS+CSS, ${kb(f.raw)} → gzip ${kb(f.gzip)}, brotli ${kb(f.brotli)} (budget ${kb(FIRST_SCREEN_BUDGET)})`);
+  console.log("  moduli più grandi del primo schermo (byte minificati):");
+  for (const m of f.largest) console.log(`    ${kb(m.bytes).padStart(9)}  ${m.module}`);
+  console.log("  codice proprio di ogni schermo (oltre all'avvio comune), gzip / brotli:");
+  for (const s of r.routes) {
+    const admin = s.path === "/admin" ? "" : s.adminModules.length ? `   ⚠️ moduli di amministrazione: ${s.adminModules.join(", ")}` : "";
+    console.log(`    ${s.path.padEnd(18)} ${kb(s.gzip).padStart(9)} / ${kb(s.brotli).padStart(9)}${admin}`);
+  }
+  const visitors = r.routes.filter((s) => s.path !== "/admin");
+  const worst = visitors.reduce((a, b) => (b.gzip > a.gzip ? b : a));
+  const leaks = [...new Set([...f.adminModules, ...visitors.flatMap((s) => s.adminModules)])];
+  console.log(`  moduli di amministrazione o editor negli schermi dei visitatori: ${leaks.length === 0 ? "nessuno" : leaks.join(", ")}\n`);
+  const rows: BenchRow[] = [
+    { figure: 'Primo schermo "/login", JS+CSS gzip', value: f.gzip, unit: "KB", goal: `≤ ${FIRST_SCREEN_BUDGET / KB} KB`, ratio: f.gzip / FIRST_SCREEN_BUDGET, ok: f.gzip <= FIRST_SCREEN_BUDGET },
+    { figure: 'Primo schermo "/login", JS+CSS brotli', value: f.brotli, unit: "KB", goal: `≤ ${FIRST_SCREEN_BUDGET / KB} KB`, ratio: f.brotli / FIRST_SCREEN_BUDGET, ok: f.brotli <= FIRST_SCREEN_BUDGET },
+    { figure: `Schermo visitatore più pesante (${worst.path}), gzip`, value: worst.gzip, unit: "KB", goal: `≤ ${ROUTE_BUDGET / KB} KB in più`, ratio: worst.gzip / ROUTE_BUDGET, ok: worst.gzip <= ROUTE_BUDGET },
+    { figure: "Moduli admin/editor negli schermi visitatori", value: leaks.length, unit: "", goal: "0", ratio: null, ok: leaks.length === 0 },
+  ];
+  return { rows, json: r };
+}

@@ -1,0 +1,35 @@
+// The parts of `npm run bench` seen from the phone: the tree search, the CSV import and the
+// download of the app. Each part cleans up after itself; one that fails is reported and the
+// others still run.
+import { benchBundle } from "./bundle";
+import { benchCsvImport } from "./csvImport";
+import { benchTreeSearch } from "./treeSearch";
+import type { BenchRow } from "./report";
+
+const PARTS = [
+  { key: "treeSearch", label: "Ricerca alberi", run: benchTreeSearch },
+  { key: "csvImport", label: "Import CSV", run: benchCsvImport },
+  { key: "bundle", label: "Download dell'app", run: benchBundle },
+] as const;
+
+/** Runs the parts in turn, puts their figures into `results` and returns their summary rows. */
+export async function benchVisitorSide(results: Record<string, unknown>): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  for (const part of PARTS) {
+    const t0 = performance.now();
+    try {
+      const r = await part.run();
+      results[part.key] = r.json;
+      rows.push(...r.rows);
+    } catch (e) {
+      const message = e instanceof Error ? e.stack ?? e.message : String(e);
+      console.error(`❌ ${part.label}: prova interrotta: ${message}\n`);
+      results[part.key] = { error: e instanceof Error ? e.message : String(e) };
+      rows.push({ figure: `${part.label}: prova interrotta`, value: NaN, unit: "", goal: "—", ratio: null, ok: false });
+    }
+    console.log(`  (${part.label}: ${((performance.now() - t0) / 1000).toFixed(0)} s)\n`);
+  }
+  console.log("Lighthouse (caricamento da telefono simulato): non misurato, il pacchetto lighthouse non è tra le dipendenze\n");
+  results.lighthouse = "non misurato: il pacchetto lighthouse non è tra le dipendenze";
+  return rows;
+}
