@@ -53,6 +53,7 @@ export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBoo
             <div className={cn("flex flex-wrap items-center gap-x-3 gap-y-1 text-sm", past ? "text-black" : "text-muted-foreground")}>
               <span className="inline-flex items-center gap-1">
                 <CalendarDays className="h-3.5 w-3.5" aria-hidden />
+                <span className="sr-only">{`${badge.spoken}, ore `}</span>
                 {badge.time}
               </span>
               {event.location && (

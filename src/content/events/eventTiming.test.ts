@@ -40,9 +40,9 @@ describe("splitEvents", () => {
 
 describe("dateBadge", () => {
   it.each([
-    ["2030-06-05T18:30:00", { day: "05", month: "GIU", time: "18:30" }],
-    ["2030-12-24T09:05", { day: "24", month: "DIC", time: "09:05" }],
-    ["2031-01-01T00:00:00", { day: "01", month: "GEN", time: "00:00" }],
+    ["2030-06-05T18:30:00", { day: "05", month: "GIU", time: "18:30", spoken: "5 giugno 2030" }],
+    ["2030-12-24T09:05", { day: "24", month: "DIC", time: "09:05", spoken: "24 dicembre 2030" }],
+    ["2031-01-01T00:00:00", { day: "01", month: "GEN", time: "00:00", spoken: "1 gennaio 2031" }],
   ])("%s shows %j", (value, badge) => {
     expect(dateBadge(value)).toEqual(badge);
   });

@@ -24,15 +24,22 @@ export function splitEvents<T extends { event_date: string }>(events: T[], now: 
   return { upcoming, past };
 }
 
-export interface DateBadge { day: string; month: string; time: string }
+export interface DateBadge {
+  day: string;
+  month: string;
+  time: string;
+  /** The whole day for screen readers, e.g. "5 giugno 2030". */
+  spoken: string;
+}
 
 /** The badge of an event card, in the phone's time zone: "05", "GIU", "18:30". */
 export function dateBadge(value: string): DateBadge {
   const d = parseEventDate(value);
-  if (!d) return { day: "--", month: "", time: "" };
+  if (!d) return { day: "--", month: "", time: "", spoken: "" };
   return {
     day: format(d, "dd", { locale: itLocale }),
     month: format(d, "MMM", { locale: itLocale }).toUpperCase(),
     time: format(d, "HH:mm", { locale: itLocale }),
+    spoken: format(d, "d MMMM yyyy", { locale: itLocale }),
   };
 }
