@@ -225,6 +225,9 @@ describe("rich-text editor", () => {
     expect(srcs).toHaveLength(2);
     expect(new Set(srcs).size).toBe(2);
     for (const s of srcs) expect(s).toMatch(UPLOADED);
+    // A new picture is stored with its source and the centre alignment only.
+    const tags = (ev.description ?? "").match(/<img [^>]*>/g) ?? [];
+    for (const tag of tags) expect(tag).toMatch(/^<img src="[^"]+" data-align="center">$/);
     await page.context().close();
   });
 
