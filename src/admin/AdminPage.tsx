@@ -89,8 +89,8 @@ export function AdminPage() {
     <MobileLayout>
       <PageHeader title="Amministrazione" />
       <TabsPrimitive.Root value={tab} onValueChange={select} className="mx-auto max-w-2xl">
-        <div className="sticky top-[calc(3.5rem+env(safe-area-inset-top,0px))] z-20 border-b border-border/60 bg-background/95 px-2 py-2 backdrop-blur-md">
-          <TabsPrimitive.List aria-label="Sezioni dell'amministrazione" className="grid grid-cols-12 gap-0.5 rounded-xl bg-muted p-1">
+        <div className="sticky top-[calc(3.5rem+env(safe-area-inset-top,0px))] z-20 border-b border-border/60 bg-background/95 px-1.5 py-2 backdrop-blur-md">
+          <TabsPrimitive.List aria-label="Sezioni dell'amministrazione" className="grid grid-cols-12 gap-0 rounded-xl bg-muted p-1">
             {ADMIN_TABS.map(({ value, icon: Icon, label }) => (
               <TabsPrimitive.Trigger
                 key={value}
