@@ -7,7 +7,7 @@ export function Checkbox({ className, ...rest }: ComponentProps<typeof CheckboxP
   return (
     <CheckboxPrimitive.Root
       className={cn(
-        "flex h-6 w-6 shrink-0 items-center justify-center rounded-md border-2 border-forest-600 bg-card data-[state=checked]:bg-forest-600 data-[state=checked]:text-white",
+        "relative flex h-6 w-6 shrink-0 before:absolute before:-inset-3 before:content-[''] items-center justify-center rounded-md border-2 border-forest-600 bg-card data-[state=checked]:bg-forest-600 data-[state=checked]:text-white",
         className,
       )}
       {...rest}

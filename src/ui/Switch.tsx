@@ -6,7 +6,7 @@ export function Switch({ className, ...rest }: ComponentProps<typeof SwitchPrimi
   return (
     <SwitchPrimitive.Root
       className={cn(
-        "relative inline-flex h-7 w-12 shrink-0 cursor-pointer items-center rounded-full border-2 border-transparent bg-border transition-colors data-[state=checked]:bg-forest-600 disabled:opacity-50",
+        "relative inline-flex h-7 w-12 shrink-0 before:absolute before:inset-x-0 before:-inset-y-2.5 before:content-[''] cursor-pointer items-center rounded-full border-2 border-transparent bg-border transition-colors data-[state=checked]:bg-forest-600 disabled:opacity-50",
         className,
       )}
       {...rest}
