@@ -237,3 +237,63 @@ export function headingOutline(page: Page): Promise<{ level: number; text: strin
       .filter((h) => h.getClientRects().length > 0 && !h.closest("[aria-hidden='true']"))
       .map((h) => ({ level: Number(h.getAttribute("aria-level") ?? h.tagName.slice(1)) || 2, text: (h.textContent ?? "").trim().slice(0, 50) })));
 }
+
+export interface WidthReport {
+  /** How far the page scrolls sideways. */
+  sideways: number;
+  /** Text boxes cut off without an ellipsis. */
+  cut: string[];
+  /** Controls and their smaller side in CSS pixels, with the name they go by. */
+  targets: { name: string; size: number; role: string }[];
+}
+
+/** What a narrow screen shows: sideways scroll, cut text, and the size of every touch target. */
+export function widthReport(page: Page): Promise<WidthReport> {
+  return inPage(page, () => {
+    const visible = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const st = getComputedStyle(el);
+      return r.width > 0 && r.height > 0 && st.visibility !== "hidden" && !el.closest("[aria-hidden='true'], [inert]");
+    };
+    const doc = document.scrollingElement ?? document.documentElement;
+    const sideways = Math.max(0, doc.scrollWidth - doc.clientWidth);
+    const cut: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>("body *"))) {
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim());
+      if (!own || !visible(el)) continue;
+      const st = getComputedStyle(el);
+      // Text for screen readers only is clipped on purpose.
+      if (el.getBoundingClientRect().width <= 1 || st.clip === "rect(0px, 0px, 0px, 0px)") continue;
+      const clips = ["hidden", "clip"].includes(st.overflowX);
+      if (clips && el.scrollWidth > el.clientWidth + 1 && st.textOverflow !== "ellipsis" && !st.webkitLineClamp?.match(/^\d/)) {
+        cut.push((el.textContent ?? "").trim().slice(0, 50));
+      }
+    }
+    const targets: { name: string; size: number; role: string }[] = [];
+    const selector = "button, a[href], [role='button'], [role='tab'], [role='checkbox'], [role='switch'], [role='radio'], input:not([type='hidden']), select, textarea, [role='combobox']";
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (!visible(el) || (el as HTMLButtonElement).disabled) continue;
+      // Links inside running text are exempt; so are controls inside the rich-text editing area.
+      if (el.tagName === "A" && getComputedStyle(el).display === "inline") continue;
+      if (el.closest("[contenteditable='true']")) continue;
+      const r = el.getBoundingClientRect();
+      let w = r.width;
+      let h = r.height;
+      // A control inside a label is hit through the label as well.
+      const label = el.closest("label");
+      if (label) { const l = label.getBoundingClientRect(); w = Math.max(w, l.width); h = Math.max(h, l.height); }
+      // An invisible ::before laid over the control widens where it can be hit.
+      const before = getComputedStyle(el, "::before");
+      if (before.content !== "none" && before.position === "absolute") {
+        // Its insets count from inside the control's border.
+        const px = (v: string) => (v.endsWith("px") ? parseFloat(v) : 0);
+        const st = getComputedStyle(el);
+        w = Math.max(w, r.width - px(st.borderLeftWidth) - px(st.borderRightWidth) - px(before.left) - px(before.right));
+        h = Math.max(h, r.height - px(st.borderTopWidth) - px(st.borderBottomWidth) - px(before.top) - px(before.bottom));
+      }
+      const name = el.getAttribute("aria-label") ?? el.getAttribute("title") ?? (el.textContent ?? "").trim().slice(0, 30) ?? el.tagName;
+      targets.push({ name: name || el.outerHTML.slice(0, 60), size: Math.round(Math.min(w, h) * 10) / 10, role: el.getAttribute("role") ?? el.tagName.toLowerCase() });
+    }
+    return { sideways, cut, targets };
+  });
+}
