@@ -9,12 +9,25 @@ function readLength(el: HTMLElement, name: string): string | number | null {
   return /^\d+$/.test(raw.trim()) ? Number(raw.trim()) : raw.trim();
 }
 
+/** An address a picture may come from: not inline data, not a script address. */
+function pictureAddress(src: string | null): boolean {
+  // eslint-disable-next-line no-control-regex
+  const squashed = (src ?? "").replace(/[\u0000-\u0020\u007f-\u009f]/g, "");
+  return squashed !== "" && !/^(?:data|javascript|vbscript):/i.test(squashed);
+}
+
 /**
  * The picture of stored rich text: a block with src, optional alt, width and height,
  * data-align (read as "center" when absent) and data-float. Data addresses are refused.
  */
 export const ContentImage = Image.extend({
   draggable: false,
+
+  // Browsers ignore blanks and control characters around a scheme (" data:", "java\tscript:"):
+  // the address is judged as the browser will read it.
+  parseHTML() {
+    return [{ tag: "img[src]", getAttrs: (el) => (pictureAddress((el as HTMLElement).getAttribute("src")) ? null : false) }];
+  },
 
   addAttributes() {
     return {
