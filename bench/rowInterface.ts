@@ -1,0 +1,395 @@
+// The row interface against the database itself: the same reads through /api/rest as a signed-in
+// visitor (row-level security on) and sent directly to the same database, from the same number
+// of connections; then the same load on PostgreSQL with the server run as 1, 2 and 4 processes.
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import pg from "pg";
+import { startChildServer, type ChildServer } from "../server/testing/child";
+import { postgresAvailable, startPgCluster } from "../server/testing/pgCluster";
+import { lastMailTo } from "../server/testing/outbox";
+import { migrate } from "../server/db/migrate";
+import { openPglite } from "../server/db/pglite";
+import type { Db } from "../server/db/Db";
+import { RawHttpConnection, runLoad, type LoadStats, type LoadTiming } from "./load";
+import type { BenchRow } from "./report";
+
+const LEVELS = [1, 10, 50] as const;
+const PROCESS_COUNTS = [1, 2, 4] as const;
+const TIMING: LoadTiming = { warmupMs: 1_000, measureMs: 4_000 };
+const EVENTS = 500;
+/** Events per place: the ordered list reads one place. */
+const LIST_ROWS = 50;
+const PLACES = EVENTS / LIST_ROWS;
+const JWT_SECRET = "bench-secret-bench-secret-bench-secret-0123456789";
+const ADMIN_PASSWORD = "bench-admin-password-0123";
+const PUBLIC_KEY = "arb_pk_bench_0123456789abcdef";
+
+type Engine = "PostgreSQL" | "PGlite";
+type QueryKind = "single" | "list";
+
+const QUERY_LABEL: Record<QueryKind, string> = {
+  single: "riga singola per id",
+  list: `elenco ordinato di ${LIST_ROWS} righe`,
+};
+
+export interface PairResult {
+  engine: Engine;
+  query: QueryKind;
+  connections: number;
+  viaServer: LoadStats;
+  direct: LoadStats;
+  /** Throughput through the server over throughput direct. */
+  ratio: number;
+}
+
+interface Target {
+  url: string;
+  publicKey: string;
+  admin: { email: string; password: string };
+  dataDir: string;
+}
+
+async function api(s: Target, path: string, init: { method?: string; token?: string; json?: unknown } = {}): Promise<any> {
+  const res = await fetch(`${s.url}${path}`, {
+    method: init.method ?? "GET",
+    headers: { apikey: s.publicKey, "Content-Type": "application/json", ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}) },
+    body: init.json === undefined ? undefined : JSON.stringify(init.json),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${text}`);
+  return text ? JSON.parse(text) : null;
+}
+
+function place(i: number): string {
+  return `Radura ${i % PLACES}`;
+}
+
+/** Fills the server with events (as the administrator) and returns them. */
+async function fillEvents(s: Target): Promise<{ id: string }[]> {
+  const admin = (await api(s, "/api/auth/token", { method: "POST", json: { grant_type: "password", email: s.admin.email, password: s.admin.password } })).access_token;
+  const existing = await api(s, "/api/rest/events?select=*", { token: admin });
+  if (existing.length >= EVENTS) return existing;
+  const rows = Array.from({ length: EVENTS }, (_, i) => ({
+    title: `Evento ${i}`,
+    description: "Passeggiata guidata nel bosco con una guida del parco: ritrovo all'ingresso principale.",
+    event_date: `2030-06-${String((i % 28) + 1).padStart(2, "0")}T${String(8 + (i % 12)).padStart(2, "0")}:30`,
+    location: place(i),
+    booking_enabled: i % 2 === 0,
+  }));
+  return api(s, "/api/rest/events", { method: "POST", token: admin, json: rows });
+}
+
+/** A visitor: signed up through the real flow, confirmed through the outbox, signed in. */
+async function visitorToken(s: Target): Promise<string> {
+  const email = "lettore@example.com";
+  const password = "lettore-bench-123";
+  const signIn = () => api(s, "/api/auth/token", { method: "POST", json: { grant_type: "password", email, password } });
+  const again = await signIn().catch(() => null);
+  if (again) return again.access_token;
+  await api(s, "/api/auth/signup", { method: "POST", json: { email, password, data: { full_name: "Lettore" }, redirect_to: s.url } });
+  const mail = lastMailTo(s.dataDir, email, "confirm");
+  if (!mail) throw new Error("no confirmation mail");
+  await fetch(mail.link, { redirect: "manual" });
+  return (await signIn()).access_token;
+}
+
+function requestPath(kind: QueryKind, ids: string[], i: number): string {
+  if (kind === "single") return `/api/rest/events?select=*&id=eq.${ids[i % ids.length]}&single=maybe`;
+  return `/api/rest/events?select=*&location=eq.${encodeURIComponent(place(i))}&order=event_date.asc,title.asc`;
+}
+
+const DIRECT_SQL: Record<QueryKind, string> = {
+  single: "SELECT * FROM public.events WHERE id = $1",
+  list: "SELECT * FROM public.events WHERE location = $1 ORDER BY event_date ASC, title ASC",
+};
+
+function directParam(kind: QueryKind, ids: string[], i: number): string {
+  return kind === "single" ? ids[i % ids.length]! : place(i);
+}
+
+function checkRows(kind: QueryKind, n: number): void {
+  if (n !== (kind === "single" ? 1 : LIST_ROWS)) throw new Error(`wrong rows: ${n}`);
+}
+
+/** Reads through /api/rest from `connections` keep-alive connections. */
+async function viaServer(s: Target, token: string, ids: string[], kind: QueryKind, connections: number): Promise<LoadStats> {
+  const { hostname, port } = new URL(s.url);
+  const host = hostname === "localhost" ? "127.0.0.1" : hostname;
+  const headers = `\r\nHost: ${host}:${port}\r\napikey: ${s.publicKey}\r\nAuthorization: Bearer ${token}\r\nAccept-Encoding: identity`;
+  // One checked answer before the load: the figures below must be of the right rows.
+  const probe = await api(s, requestPath(kind, ids, 0), { token });
+  checkRows(kind, Array.isArray(probe) ? probe.length : probe ? 1 : 0);
+  const minLength = kind === "single" ? 100 : 100 * LIST_ROWS;
+  return runLoad(
+    connections,
+    TIMING,
+    () => RawHttpConnection.open(host, Number(port)),
+    async (conn, i) => {
+      const r = await conn.get(`GET ${requestPath(kind, ids, i)} HTTP/1.1${headers}`);
+      if (r.status !== 200 || r.body.length < minLength) throw new Error(`HTTP ${r.status}: ${r.body.slice(0, 200)}`);
+    },
+    (conn) => conn.close(),
+  );
+}
+
+async function directPg(databaseUrl: string, ids: string[], kind: QueryKind, connections: number): Promise<LoadStats> {
+  return runLoad(
+    connections,
+    TIMING,
+    async () => {
+      const c = new pg.Client({ connectionString: databaseUrl });
+      await c.connect();
+      return c;
+    },
+    async (c, i) => {
+      const r = await c.query(DIRECT_SQL[kind], [directParam(kind, ids, i)]);
+      checkRows(kind, r.rows.length);
+    },
+    (c) => c.end(),
+  );
+}
+
+/** PGlite is one connection in one process: the loops share it, as the server's requests do. */
+async function directPglite(db: Db, ids: string[], kind: QueryKind, connections: number): Promise<LoadStats> {
+  return runLoad(
+    connections,
+    TIMING,
+    async () => db,
+    async (d, i) => {
+      // PGlite answers without leaving the microtask queue: yield so that the timers can end the run.
+      await new Promise((r) => setImmediate(r));
+      const r = await d.query(DIRECT_SQL[kind], [directParam(kind, ids, i)]);
+      checkRows(kind, r.rows.length);
+    },
+    () => {},
+  );
+}
+
+function fmt(s: LoadStats): string {
+  return `${s.rps.toFixed(0).padStart(6)} req/s  p50 ${s.p50.toFixed(2).padStart(6)}  p99 ${s.p99.toFixed(2).padStart(6)} ms${s.errors ? `  errori ${s.errors}` : ""}`;
+}
+
+function printPair(p: PairResult): void {
+  console.log(
+    `  ${p.engine.padEnd(10)} ${QUERY_LABEL[p.query].padEnd(26)} ${String(p.connections).padStart(3)} conn   via /api/rest ${fmt(p.viaServer)}   diretto ${fmt(p.direct)}   rapporto ${p.ratio.toFixed(2)}`,
+  );
+}
+
+async function measurePairs(
+  engine: Engine,
+  server: Target,
+  direct: (kind: QueryKind, connections: number) => Promise<LoadStats>,
+  ids: string[],
+  token: string,
+): Promise<PairResult[]> {
+  const out: PairResult[] = [];
+  for (const query of ["single", "list"] as const) {
+    for (const connections of LEVELS) {
+      const through = await viaServer(server, token, ids, query, connections);
+      const d = await direct(query, connections);
+      const p: PairResult = { engine, query, connections, viaServer: through, direct: d, ratio: through.rps / d.rps };
+      printPair(p);
+      out.push(p);
+    }
+  }
+  return out;
+}
+
+function childTarget(s: ChildServer, dataDir: string): Target {
+  return { url: s.url, publicKey: s.publicKey, admin: s.admin, dataDir };
+}
+
+async function onPostgres(): Promise<PairResult[]> {
+  const cluster = await startPgCluster();
+  const dataDir = mkdtempSync(join(tmpdir(), "arborino-bench-pg-"));
+  let server: ChildServer | null = null;
+  try {
+    const databaseUrl = await cluster.createDatabase();
+    server = await startChildServer(
+      {
+        dataDir,
+        databaseUrl,
+        env: { SEED_DEMO: "off", SMTP_URL: "", JWT_SECRET, DATABASE_POOL_MAX: String(Math.max(...LEVELS)), AUTH_RATE_LIMIT: "off", WORKERS: "1" },
+      },
+      {},
+    );
+    const target = childTarget(server, dataDir);
+    const ids = (await fillEvents(target)).map((r) => r.id);
+    const token = await visitorToken(target);
+    return await measurePairs("PostgreSQL", target, (kind, n) => directPg(databaseUrl, ids, kind, n), ids, token);
+  } finally {
+    await server?.stop();
+    await cluster.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function onPglite(): Promise<PairResult[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), "arborino-bench-pglite-"));
+  const directDir = mkdtempSync(join(tmpdir(), "arborino-bench-pglite-direct-"));
+  let server: ChildServer | null = null;
+  let db: Db | null = null;
+  try {
+    server = await startChildServer({ dataDir, env: { SEED_DEMO: "off", SMTP_URL: "", AUTH_RATE_LIMIT: "off" } }, {});
+    const target = childTarget(server, dataDir);
+    const events = await fillEvents(target);
+    const ids = events.map((r) => r.id);
+    const token = await visitorToken(target);
+    // The very same rows in a PGlite of this process, queried directly.
+    db = await openPglite(join(directDir, "db"));
+    await migrate(db);
+    await db.query("INSERT INTO public.events SELECT * FROM json_populate_recordset(NULL::public.events, $1::json)", [JSON.stringify(events)]);
+    const local = db;
+    return await measurePairs("PGlite", target, (kind, n) => directPglite(local, ids, kind, n), ids, token);
+  } finally {
+    await server?.stop();
+    await db?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(directDir, { recursive: true, force: true });
+  }
+}
+
+function summaryRows(pairs: PairResult[]): BenchRow[] {
+  const rows: BenchRow[] = [];
+  for (const p of pairs) {
+    if (p.connections !== Math.max(...LEVELS)) continue;
+    const name = `Righe ${p.engine}, ${QUERY_LABEL[p.query]}, ${p.connections} conn`;
+    const goal = p.engine === "PostgreSQL";
+    rows.push({ figure: `${name}: via REST / diretto`, value: p.ratio, unit: "×", goal: goal ? "≥ 0.5×" : "—", ratio: goal ? p.ratio / 0.5 : null, ok: goal ? p.ratio >= 0.5 : null });
+    rows.push({ figure: `${name}: p99 via REST`, value: p.viaServer.p99, unit: "ms", goal: goal ? "≤ 20 ms" : "—", ratio: goal ? p.viaServer.p99 / 20 : null, ok: goal ? p.viaServer.p99 <= 20 : null });
+  }
+  return rows;
+}
+
+/** Part 1: every engine, query and number of connections. */
+export async function benchRowInterface(): Promise<{ rows: BenchRow[]; json: unknown }> {
+  console.log(
+    `Interfaccia delle righe contro il database: letture come visitatore registrato via /api/rest e le stesse query dirette, ${LEVELS.join(", ")} connessioni, ${TIMING.measureMs / 1000} s per prova\n`,
+  );
+  const pairs: PairResult[] = [];
+  if (postgresAvailable()) pairs.push(...(await onPostgres()));
+  else console.log("  PostgreSQL non disponibile: prova saltata (installa 'postgresql' o imposta TEST_DATABASE_URL)");
+  pairs.push(...(await onPglite()));
+  console.log("");
+  return { rows: summaryRows(pairs), json: { timing: TIMING, events: EVENTS, pairs } };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Scale-out: the real entry point (`server/main.ts`) with WORKERS=n behind one port.
+
+const MAIN = fileURLToPath(new URL("../server/main.ts", import.meta.url));
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once("error", reject);
+    srv.listen(0, "127.0.0.1", () => {
+      const port = (srv.address() as { port: number }).port;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** `npm run serve` with WORKERS=n; ready once it prints its address. */
+async function startMain(env: Record<string, string>): Promise<{ url: string; stop(): Promise<void> }> {
+  const port = await freePort();
+  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", MAIN], {
+    env: { ...process.env, ...env, PORT: String(port) },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let out = "";
+  const collect = (d: Buffer) => (out += d.toString());
+  child.stdout!.on("data", collect);
+  child.stderr!.on("data", collect);
+  await new Promise<void>((resolve, reject) => {
+    const check = () => {
+      if (out.includes("in ascolto su")) {
+        child.stdout!.off("data", check);
+        resolve();
+      }
+    };
+    child.stdout!.on("data", check);
+    child.once("exit", (code) => reject(new Error(`server exited early (${code}):\n${out}`)));
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: () =>
+      new Promise<void>((done) => {
+        if (child.exitCode !== null) return done();
+        child.once("exit", () => done());
+        child.kill("SIGTERM");
+      }),
+  };
+}
+
+export interface ScaleResult {
+  processes: number;
+  viaServer: LoadStats;
+  /** Throughput over that of one process. */
+  speedup: number;
+}
+
+/** Part 2: the single-row read at the highest load, with the server as 1, 2 and 4 processes. */
+export async function benchScaleOut(): Promise<{ rows: BenchRow[]; json: unknown }> {
+  const connections = Math.max(...LEVELS);
+  console.log(`Più processi dietro una porta (PostgreSQL, WORKERS=n): riga singola per id, ${connections} connessioni\n`);
+  if (!postgresAvailable()) {
+    console.log("  PostgreSQL non disponibile: prova saltata\n");
+    return { rows: [], json: { skipped: "PostgreSQL non disponibile" } };
+  }
+  const cluster = await startPgCluster();
+  const dataDir = mkdtempSync(join(tmpdir(), "arborino-bench-scale-"));
+  const results: ScaleResult[] = [];
+  let direct: LoadStats | null = null;
+  try {
+    const databaseUrl = await cluster.createDatabase();
+    let ids: string[] = [];
+    let token = "";
+    for (const processes of PROCESS_COUNTS) {
+      const server = await startMain({
+        DATABASE_URL: databaseUrl,
+        DATA_DIR: dataDir,
+        WORKERS: String(processes),
+        JWT_SECRET,
+        BACKEND_PUBLIC_KEY: PUBLIC_KEY,
+        ADMIN_PASSWORD,
+        SEED_DEMO: "off",
+        SMTP_URL: "",
+        AUTH_RATE_LIMIT: "off",
+        // Enough connections per process for its share of the load.
+        DATABASE_POOL_MAX: String(Math.ceil(connections / processes) + 4),
+      });
+      try {
+        const target: Target = { url: server.url, publicKey: PUBLIC_KEY, admin: { email: "admin@bosco-selvora.local", password: ADMIN_PASSWORD }, dataDir };
+        if (ids.length === 0) {
+          ids = (await fillEvents(target)).map((r) => r.id);
+          token = await visitorToken(target);
+        }
+        const stats = await viaServer(target, token, ids, "single", connections);
+        const speedup = results.length ? stats.rps / results[0]!.viaServer.rps : 1;
+        results.push({ processes, viaServer: stats, speedup });
+        console.log(`  ${String(processes).padStart(2)} processi   ${fmt(stats)}   ×${speedup.toFixed(2)} rispetto a 1 processo`);
+      } finally {
+        await server.stop();
+      }
+    }
+    direct = await directPg(databaseUrl, ids, "single", connections);
+    console.log(`  diretto     ${fmt(direct)}\n`);
+  } finally {
+    await cluster.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  const rows: BenchRow[] = results.map((r) => ({
+    figure: `Righe PostgreSQL, ${r.processes} processi: via REST / diretto`,
+    value: r.viaServer.rps / direct!.rps,
+    unit: "×",
+    goal: "—",
+    ratio: null,
+    ok: null,
+  }));
+  return { rows, json: { connections, timing: TIMING, results, direct } };
+}
