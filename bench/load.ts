@@ -73,7 +73,7 @@ export async function runLoad<C>(
  * request than the server spends, and the figures would measure the client.
  */
 export class RawHttpConnection {
-  private buf = Buffer.alloc(0);
+  private buf: Buffer = Buffer.alloc(0);
   private waiting: { resolve: (r: { status: number; body: string }) => void; reject: (e: Error) => void } | null = null;
 
   private constructor(private readonly socket: Socket) {
