@@ -4,6 +4,7 @@ import { LocationPermissionPrompt } from "@/device/location/LocationPermissionPr
 import { PushNotificationHandler } from "@/device/push/PushNotificationHandler";
 import { AuthProvider } from "./auth/AuthProvider";
 import { AppRoutes } from "./routes";
+import { OfflineBanner } from "./OfflineBanner";
 import { SplashScreen } from "./SplashScreen";
 
 /** Everything that lives for the whole run, in its fixed order. */
@@ -20,6 +21,7 @@ export function AppRoot() {
       />
       <SplashScreen />
       <LocationPermissionPrompt />
+      <OfflineBanner />
       <BrowserRouter>
         <AuthProvider>
           <PushNotificationHandler />

@@ -1,0 +1,31 @@
+import { WifiOff } from "lucide-react";
+import { useSyncExternalStore } from "react";
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener("online", onChange);
+  window.addEventListener("offline", onChange);
+  return () => {
+    window.removeEventListener("online", onChange);
+    window.removeEventListener("offline", onChange);
+  };
+}
+
+const isOffline = () => !navigator.onLine;
+
+/**
+ * A small banner while the phone has no network: the screens then show their empty or
+ * failure states, and this says why. Announced once when it appears.
+ */
+export function OfflineBanner() {
+  const offline = useSyncExternalStore(subscribe, isOffline, () => false);
+  return (
+    <div role="status" aria-live="polite" className="pointer-events-none fixed inset-x-0 bottom-[calc(env(safe-area-inset-bottom,0px)+4.75rem)] z-[45] flex justify-center px-4">
+      {offline && (
+        <p className="inline-flex items-center gap-2 rounded-full bg-foreground px-4 py-2 text-sm font-semibold text-white shadow-lg">
+          <WifiOff className="h-4 w-4 shrink-0" aria-hidden />
+          Sei offline
+        </p>
+      )}
+    </div>
+  );
+}
