@@ -1,7 +1,8 @@
 // Runs once before the browser tests: the tests drive the built app, so build it when it is
-// missing or older than anything it is built from.
+// missing or older than anything it is built from (E2E_DIST_DIR names another build folder).
 import { spawnSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumPath } from "./browser";
@@ -20,15 +21,23 @@ function newest(path: string): number {
   return max;
 }
 
-export default function setup(): void {
+export default function setup(): () => void {
   chromiumPath(); // a clear error now rather than one per test file
-  // E2E_DIST_DIR lets a run serve its own build, untouched by builds of dist/ made meanwhile.
-  const outDir = process.env.E2E_DIST_DIR || join(root, "dist");
+  const given = process.env.E2E_DIST_DIR;
+  const outDir = given || join(root, "dist");
   const built = join(outDir, "index.html");
   const sources = ["src", "public", "index.html", "vite.config.ts", "package.json"].map((p) => newest(join(root, p)));
-  if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources)) return;
-  // Vitest sets NODE_ENV=test, which would give a development build of React.
-  const env = { ...process.env, NODE_ENV: "production" };
-  const r = spawnSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", outDir, "--emptyOutDir"], { cwd: root, stdio: "inherit", env });
-  if (r.status !== 0) throw new Error("Building the app for the browser tests failed (npx vite build)");
+  if (!existsSync(built) || statSync(built).mtimeMs < Math.max(...sources)) {
+    // Vitest sets NODE_ENV=test, which would give a development build of React.
+    const env = { ...process.env, NODE_ENV: "production" };
+    const r = spawnSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", outDir, "--emptyOutDir"], { cwd: root, stdio: "inherit", env });
+    if (r.status !== 0) throw new Error("Building the app for the browser tests failed (npx vite build)");
+  }
+  if (given) return () => {};
+  // The run serves its own copy, so a rebuild of dist/ meanwhile cannot pull the files away
+  // from servers that are already running (they keep index.html, which names hashed files).
+  const copy = mkdtempSync(join(tmpdir(), "arborino-e2e-dist-"));
+  cpSync(outDir, copy, { recursive: true });
+  process.env.E2E_DIST_DIR = copy;
+  return () => rmSync(copy, { recursive: true, force: true });
 }
