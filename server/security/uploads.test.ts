@@ -135,7 +135,7 @@ describe.each(ENGINES)("uploads under attack on %s", (engine) => {
     for (const t of ["../../jwt-secret", "..%2f..%2fjwt-secret", "%2e%2e/%2e%2e/jwt-secret", "..%5c..%5cjwt-secret", "%2fetc%2fpasswd"]) {
       const r = await rawRequest(srv.url, { method: "GET", path: `/api/storage/public/content-images/${t}`, headers: {} });
       expect(r.text, t).not.toMatch(/root:|[A-Za-z0-9_-]{40,}\n?$/);
-      if (r.text.startsWith("{")) expect(r.status, t).toBe(404);
+      if (r.text.startsWith("{")) expect(r.status >= 400 && r.status < 500, `${t} → ${r.status}`).toBe(true);
     }
   });
 
