@@ -101,7 +101,7 @@ export interface People {
  * reliably kept in this app's data folder.
  */
 export async function peopleOf(app: TestApp): Promise<People> {
-  const visitor = await newUser(app, { full_name: "Giulia Ferretti", phone: "+39 333 123 4567", is_volunteer: true });
+  const visitor = await newUser(app, { full_name: "Elena Rinaldi", phone: "+39 333 123 4567", is_volunteer: true });
   return { visitor, admin: app.admin };
 }
 

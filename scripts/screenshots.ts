@@ -1,0 +1,53 @@
+// `npm run screenshots`: a PNG of every screen and dialog at 360x740 on the demo park, signed
+// out, as a visitor and as the administrator, written to screenshots/ for people to review.
+// Builds the app first (pass --no-build to use the current dist/).
+import { spawnSync } from "node:child_process";
+import { mkdir, rm } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
+import { launchBrowser, startApp } from "../e2e/harness";
+import { SCREENS, openScreen, peopleOf, type Screen } from "../e2e/a11y-support";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const out = `${root}screenshots`;
+const dialogs = new Set(["location-prompt", "tree-map", "admin-broadcast"]);
+
+if (!process.argv.includes("--no-build")) {
+  const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+await rm(out, { recursive: true, force: true });
+await mkdir(out, { recursive: true });
+const [app, browser] = await Promise.all([startApp({ seedDemo: true }), launchBrowser()]);
+let failed = 0;
+try {
+  const people = await peopleOf(app);
+  const shoot = async (screen: Screen, index: number) => {
+    const file = `${out}/${String(index + 1).padStart(2, "0")}-${screen.name}`;
+    try {
+      const page = await openScreen(browser, app, people, screen, { viewport: { width: 360, height: 740 } });
+      // What the phone shows first, then, for a longer screen, all of it on one tall phone
+      // (a taller viewport keeps the fixed bar at the bottom, where it belongs).
+      await page.screenshot({ path: `${file}.png` });
+      const height = await page.evaluate(() => document.documentElement.scrollHeight);
+      if (!dialogs.has(screen.name) && height > 740) {
+        await page.setViewportSize({ width: 360, height: Math.min(height, 8000) });
+        await page.waitForTimeout(150);
+        await page.screenshot({ path: `${file}-full.png` });
+      }
+      await page.context().close();
+      console.log(`✅ ${file.slice(root.length)}.png`);
+    } catch (err) {
+      failed++;
+      console.error(`❌ ${screen.name}: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  };
+  for (let i = 0; i < SCREENS.length; i += 4) {
+    await Promise.all(SCREENS.slice(i, i + 4).map((s, j) => shoot(s, i + j)));
+  }
+} finally {
+  await browser.close();
+  await app.close();
+}
+console.log(`${SCREENS.length - failed} screenshots in screenshots/`);
+process.exit(failed ? 1 : 0);
