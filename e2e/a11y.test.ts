@@ -93,4 +93,31 @@ describe("keyboard and screen reader", () => {
     const notice = page.locator("[aria-live]").getByText("Profilo aggiornato!");
     await notice.waitFor();
   });
+
+  /** Entrances still under way: running animations, and things drawn faded or shifted. */
+  const moving = (page: Page) => inPage(page, () => ({
+    animations: document.getAnimations().filter((a) => a.playState === "running" && Number(a.effect?.getComputedTiming().duration ?? 0) > 50).length,
+    faded: Array.from(document.querySelectorAll<HTMLElement>("main *, nav *"))
+      .filter((el) => el.getClientRects().length > 0 && Number(getComputedStyle(el).opacity) < 0.99 && !el.closest("[aria-hidden='true'], :disabled")).length,
+  }));
+
+  test.each([
+    ["reduce", "screens appear and the bar moves without animation", true],
+    ["no-preference", "the same check sees the entrances", false],
+  ] as const)("prefers-reduced-motion %s: %s", async (reducedMotion, _what, plain) => {
+    const page = await openPage(browser, app, { path: "/", user: people.visitor, skipSplash: true, context: { reducedMotion } });
+    await page.getByRole("heading", { level: 1, name: "Parco Bosco Selvora" }).waitFor();
+    await page.getByRole("button", { name: /Giochi & Quiz/ }).click();
+    await page.getByRole("heading", { level: 1, name: "Giochi & Quiz" }).waitFor();
+    const games = await moving(page);
+    await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Eventi" }).click();
+    await page.getByRole("heading", { level: 1, name: "Eventi" }).waitFor();
+    const events = await moving(page);
+    if (plain) {
+      expect(games).toEqual({ animations: 0, faded: 0 });
+      expect(events.animations).toBe(0);
+    } else {
+      expect(games.animations + games.faded).toBeGreaterThan(0);
+    }
+  });
 });
