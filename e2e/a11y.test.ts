@@ -92,6 +92,9 @@ describe("keyboard and screen reader", () => {
     await page.getByRole("button", { name: "Salva Modifiche" }).click();
     const notice = page.locator("[aria-live]").getByText("Profilo aggiornato!");
     await notice.waitFor();
+    // the notice area and its close buttons speak Italian too
+    expect(await page.locator("section[aria-live]").getAttribute("aria-label")).toMatch(/^Notifiche/);
+    await page.getByRole("button", { name: "Chiudi notifica" }).first().waitFor();
   });
 
   /** Entrances still under way: running animations, and things drawn faded or shifted. */

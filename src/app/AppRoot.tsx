@@ -17,7 +17,8 @@ export function AppRoot() {
         closeButton
         offset={{ top: "calc(env(safe-area-inset-top, 0px) + 12px)" }}
         mobileOffset={{ top: "calc(env(safe-area-inset-top, 0px) + 12px)" }}
-        toastOptions={{ className: "font-sans" }}
+        containerAriaLabel="Notifiche"
+        toastOptions={{ className: "font-sans", closeButtonAriaLabel: "Chiudi notifica" }}
       />
       <SplashScreen />
       <LocationPermissionPrompt />
