@@ -2,9 +2,10 @@
 // worker, and once visited the app starts without a network, saying so with a banner.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { mkdtemp, rm } from "node:fs/promises";
+import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { chromiumPath, launchBrowser, newUser, openPage, skipSplash, startApp, type TestApp, type TestUser } from "./harness";
 import { inPage } from "./a11y-support";
@@ -105,5 +106,43 @@ test("once visited, the app starts offline with the banner; screens never seen l
     await banner(page).waitFor({ state: "detached" });
   } finally {
     await context.close();
+  }
+});
+
+test("a new version of the app is taken up on the next start, never under the running one", async () => {
+  // The same address served first by one build, then by a newer one.
+  const { startServer } = await import("../server/startServer");
+  const dist = await mkdtemp(join(tmpdir(), "arborino-dist-"));
+  const dataDir = await mkdtemp(join(tmpdir(), "arborino-update-"));
+  await cp(process.env.E2E_DIST_DIR || fileURLToPath(new URL("../dist", import.meta.url)), dist, { recursive: true });
+  const index = join(dist, "index.html");
+  const original = await readFile(index, "utf8");
+  const version = (v: string) => writeFile(index, original.replace("<title>", `<meta name="app-version" content="${v}" /><title>`));
+  await version("1");
+  let server = await startServer({ dataDir, port: 0, distDir: dist, quiet: true, env: { SEED_DEMO: "false" } });
+  const port = server.port;
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  try {
+    const page = await context.newPage();
+    const shown = () => page.evaluate(() => document.querySelector('meta[name="app-version"]')?.getAttribute("content"));
+    const stored = () => page.evaluate(async () => (await (await caches.open("arborino-shell-v1")).match("/"))?.text() ?? "");
+    await page.goto(`${server.url}/login`);
+    await workerReady(page);
+    expect(await shown()).toBe("1");
+
+    await server.close();
+    await version("2");
+    server = await startServer({ dataDir, port, distDir: dist, quiet: true, env: { SEED_DEMO: "false" } });
+
+    await page.reload();
+    expect(await shown()).toBe("1");
+    await expect.poll(stored, { timeout: 15_000 }).toContain('content="2"');
+    await page.reload();
+    expect(await shown()).toBe("2");
+  } finally {
+    await context.close();
+    await server.close();
+    await rm(dist, { recursive: true, force: true });
+    await rm(dataDir, { recursive: true, force: true });
   }
 });
