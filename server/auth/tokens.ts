@@ -25,6 +25,10 @@ const HEADER_OK = new Set(["HS256"]);
  * Checked here with node:crypto (HS256 only, exp required) because it runs on every request.
  */
 export function verifyAccessToken(secret: Uint8Array, token: string): Caller | null {
+  return checkAccessToken(secret, token)?.caller ?? null;
+}
+
+function checkAccessToken(secret: Uint8Array, token: string): { caller: Caller; exp: number } | null {
   const parts = token.split(".");
   if (parts.length !== 3) return null;
   const [h, p, sig] = parts as [string, string, string];
@@ -49,12 +53,13 @@ export function verifyAccessToken(secret: Uint8Array, token: string): Caller | n
   if (!(aud === AUDIENCE || (Array.isArray(aud) && aud.includes(AUDIENCE)))) return null;
   const sub = payload.sub;
   if (typeof sub !== "string" || !UUID.test(sub)) return null;
-  return {
+  const caller: Caller = Object.freeze({
     role: "authenticated",
     userId: sub,
     email: typeof payload.email === "string" ? payload.email : null,
     sessionId: typeof payload.sid === "string" ? payload.sid : null,
-  };
+  });
+  return { caller, exp: payload.exp };
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -67,4 +72,35 @@ export function newOpaqueToken(): { token: string; hash: string } {
 
 export function hashToken(token: string): string {
   return createHash("sha256").update(token).digest("hex");
+}
+
+/**
+ * verifyAccessToken with a memory of the tokens already checked: a signed-in app sends the
+ * same token with every request for up to an hour, and checking it again (two JSON decodings
+ * and an HMAC) is the largest cost of a small read. Only valid tokens are kept, each until
+ * its own expiry; the oldest go first when the memory is full. Tokens are self-contained
+ * (nothing in the database revokes one before it expires), so the answer never changes.
+ */
+export class AccessTokenCache {
+  private readonly known = new Map<string, { caller: Caller; exp: number }>();
+
+  constructor(
+    private readonly secret: Uint8Array,
+    private readonly max = 10_000,
+  ) {}
+
+  verify(token: string): Caller | null {
+    const now = Date.now() / 1000;
+    const hit = this.known.get(token);
+    if (hit) {
+      if (hit.exp > now) return hit.caller;
+      this.known.delete(token);
+      return null;
+    }
+    const checked = checkAccessToken(this.secret, token);
+    if (!checked) return null;
+    if (this.known.size >= this.max) this.known.delete(this.known.keys().next().value!);
+    this.known.set(token, checked);
+    return checked.caller;
+  }
 }

@@ -25,14 +25,27 @@ export interface Db extends Queryable {
    */
   transactionAs<T>(role: "anon" | "authenticated", userId: string | null, fn: (tx: Queryable) => Promise<T>): Promise<T>;
   /**
-   * A read-only query in a request role as a single statement (meta.read_as): rows come back
-   * as JSON objects. The SQL refers to its values as ($1)[n], all passed as text.
+   * A read in a request role as a single statement (meta.read_json), the answer as JSON text
+   * written by the database: the first row (or null) when `single`, else the array of rows.
+   * The SQL refers to its values as ($1)[n], all passed as text.
    */
-  readAs(role: "anon" | "authenticated", userId: string | null, sql: string, params: (string | null)[]): Promise<Row[]>;
+  readJson(role: "anon" | "authenticated", userId: string | null, sql: string, params: (string | null)[], single: boolean): Promise<JsonRead>;
   close(): Promise<void>;
 }
 
-export const READ_AS_SQL = "SELECT meta.read_as($1, $2, $3, $4::text[]) AS r";
+export interface JsonRead {
+  /** Rows the query found. */
+  count: number;
+  /** JSON text: an array of rows, or one row or "null" for a single read. */
+  body: string;
+}
+
+export const READ_JSON_SQL = "SELECT n, body FROM meta.read_json($1, $2, $3, $4::text[], $5)";
+
+export function jsonRead(row: { n: number | string; body: string | null } | undefined, single: boolean): JsonRead {
+  const count = Number(row?.n ?? 0);
+  return { count, body: row?.body ?? (single ? "null" : "[]") };
+}
 
 /** "2030-06-01 18:30:00" → "2030-06-01T18:30:00" (the text the column holds, ISO shaped). */
 export function isoTimestamp(text: string): string {

@@ -1,7 +1,7 @@
 import { PGlite } from "@electric-sql/pglite";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import type { Db, Queryable, QueryResult, Row } from "./Db";
-import { INT8_OID, READ_AS_SQL, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, parseInt8 } from "./Db";
+import { INT8_OID, READ_JSON_SQL, jsonRead, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, parseInt8 } from "./Db";
 
 /** PostgreSQL in the server's own process, data kept in a folder. */
 function alive(pid: number): boolean {
@@ -77,10 +77,10 @@ async function openLocked(dir: string, lock: string): Promise<Db> {
         return fn(wrap(tx));
       });
     },
-    async readAs(role, userId, sql, params) {
+    async readJson(role, userId, sql, params, single) {
       const c = checkedCaller(role, userId);
-      const r = await pg.query<{ r: Row }>(READ_AS_SQL, [c.role, c.userId, sql, params]);
-      return r.rows.map((x) => x.r);
+      const r = await pg.query<{ n: number; body: string | null }>(READ_JSON_SQL, [c.role, c.userId, sql, params, single]);
+      return jsonRead(r.rows[0], single);
     },
     async close() {
       if (closed) return;

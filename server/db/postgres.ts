@@ -1,6 +1,6 @@
 import pg from "pg";
 import type { Db, Queryable, QueryResult, Row } from "./Db";
-import { INT8_OID, READ_AS_SQL, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, parseInt8 } from "./Db";
+import { INT8_OID, READ_JSON_SQL, jsonRead, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, parseInt8 } from "./Db";
 
 const custom: Record<number, (text: string) => unknown> = {
   [TIMESTAMP_OID]: isoTimestamp,
@@ -9,7 +9,7 @@ const custom: Record<number, (text: string) => unknown> = {
 };
 
 // Per pool, so that several servers in one process never share parser state.
-const types = {
+export const pgTypes = {
   getTypeParser(oid: number, format?: "text" | "binary") {
     const own = custom[oid];
     if (own && format !== "binary") return own;
@@ -28,7 +28,7 @@ function redact(url: string): string {
 }
 
 export async function openPostgres(url: string, max: number): Promise<Db> {
-  const pool = new pg.Pool({ connectionString: url, max, types, options: "-c TimeZone=UTC" });
+  const pool = new pg.Pool({ connectionString: url, max, types: pgTypes, options: "-c TimeZone=UTC" });
   pool.on("error", (err) => {
     console.error("❌ PostgreSQL: connessione interrotta:", err.message);
   });
@@ -60,11 +60,11 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
       const c = checkedCaller(role, userId);
       return run(`BEGIN; SELECT set_config('role', '${c.role}', true), set_config('request.user_id', '${c.userId}', true)`, fn);
     },
-    async readAs(role, userId, sql, params) {
+    async readJson(role, userId, sql, params, single) {
       const c = checkedCaller(role, userId);
       // A named statement: parsed once per connection, the request's own SQL travels as a value.
-      const r = await pool.query<{ r: Row }>({ name: "arborino_read_as", text: READ_AS_SQL, values: [c.role, c.userId, sql, params] });
-      return r.rows.map((x) => x.r);
+      const r = await pool.query<{ n: string; body: string | null }>({ name: "arborino_read_json", text: READ_JSON_SQL, values: [c.role, c.userId, sql, params, single] });
+      return jsonRead(r.rows[0], single);
     },
     async close() {
       if (closed) return;

@@ -1,22 +1,23 @@
 import { Hono } from "hono";
 import { compress } from "hono/compress";
-import { cors } from "hono/cors";
 import { timingSafeEqual } from "node:crypto";
 import type { AppEnv, Services } from "./appEnv";
 import { ANON } from "./caller";
 import { HttpError, fromDbError } from "./errors";
-import { verifyAccessToken } from "../auth/tokens";
+import { AccessTokenCache } from "../auth/tokens";
 import { mountAuth } from "../auth/routes";
 import { mountRest } from "../rest/rest";
 import { mountStorage } from "../storage/storage";
 import { mountFunctions } from "../functions/adminUsers";
 import { mountStatic } from "./static";
 
-function sameKey(given: string, expected: string): boolean {
+function sameKey(given: string, expected: Buffer): boolean {
   const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
+  return a.length === expected.length && timingSafeEqual(a, expected);
 }
+
+const CORS_METHODS = "GET,POST,PATCH,DELETE,OPTIONS";
+const CORS_HEADERS = "apikey,authorization,content-type,x-client-info";
 
 /** Paths a browser opens directly, without the public key. */
 function keyless(method: string, path: string): boolean {
@@ -36,33 +37,45 @@ export function createApp(services: Services): Hono<AppEnv> {
     return c.json({ message: "Errore interno del server, riprova più tardi" }, 500);
   });
 
-  app.use("*", async (c, next) => {
+  const allowedOrigins = new Set(config.allowedOrigins);
+  const publicKey = Buffer.from(config.publicKey);
+  const tokens = new AccessTokenCache(config.jwtSecret);
+  const gzip = compress();
+
+  // Everything runs on every request, so it is kept to what each one needs. The row reads
+  // compress their JSON text themselves (jsonText); all else goes through Hono's compress.
+  app.use("*", (c, next) => {
     c.set("services", services);
     c.set("caller", ANON);
-    await next();
+    c.set("corsOrigin", null);
+    return c.req.method === "GET" && c.req.path.startsWith("/api/rest/") ? next() : gzip(c, next);
   });
 
-  app.use(
-    "/api/*",
-    cors({
-      origin: (origin) => (config.allowedOrigins.includes(origin.toLowerCase()) ? origin : null),
-      allowHeaders: ["apikey", "authorization", "content-type", "x-client-info"],
-      allowMethods: ["GET", "POST", "PATCH", "DELETE", "OPTIONS"],
-      maxAge: 600,
-    }),
-  );
-  app.use("*", compress());
-
   app.use("/api/*", async (c, next) => {
-    const path = new URL(c.req.url).pathname;
-    if (!keyless(c.req.method, path)) {
+    // CORS for the allowed origins (the native shell's); a preflight needs no key.
+    const origin = c.req.header("origin");
+    const allowed = origin && allowedOrigins.has(origin.toLowerCase()) ? origin : null;
+    if (allowed) {
+      c.set("corsOrigin", allowed);
+      c.header("Access-Control-Allow-Origin", allowed);
+    }
+    c.header("Vary", "Origin");
+    if (c.req.method === "OPTIONS") {
+      c.header("Access-Control-Max-Age", "600");
+      c.header("Access-Control-Allow-Methods", CORS_METHODS);
+      c.header("Access-Control-Allow-Headers", CORS_HEADERS);
+      c.header("Vary", "Access-Control-Request-Headers", { append: true });
+      return c.body(null, 204);
+    }
+
+    if (!keyless(c.req.method, c.req.path)) {
       const key = c.req.header("apikey") ?? "";
-      if (!key || !sameKey(key, config.publicKey)) throw new HttpError(401, "Chiave di accesso mancante o non valida");
+      if (!key || !sameKey(key, publicKey)) throw new HttpError(401, "Chiave di accesso mancante o non valida");
     }
     const auth = c.req.header("authorization");
     if (auth) {
       const m = /^Bearer\s+(\S+)$/i.exec(auth);
-      const caller = m ? verifyAccessToken(config.jwtSecret, m[1]!) : null;
+      const caller = m ? tokens.verify(m[1]!) : null;
       if (!caller) throw new HttpError(401, "Sessione non valida o scaduta: accedi di nuovo");
       c.set("caller", caller);
     }

@@ -20,5 +20,7 @@ export interface AppEnv {
   Variables: {
     services: Services;
     caller: Caller;
+    /** The request's Origin when it is one of the allowed origins (CORS). */
+    corsOrigin: string | null;
   };
 }

@@ -3,6 +3,7 @@ import type { AppEnv } from "../http/appEnv";
 import { asCaller } from "../http/caller";
 import { HttpError } from "../http/errors";
 import { readJson } from "../http/body";
+import { jsonText } from "../http/jsonText";
 import { ident } from "../db/schema";
 import { Params, columnOf, orderBy, selectList, tableOf, toPgText, whereClause } from "./sql";
 
@@ -12,20 +13,26 @@ function isObject(v: unknown): v is JsonObject {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
+/** The query string of a request address (cheaper than parsing the whole address again). */
+function searchParamsOf(url: string): URLSearchParams {
+  const q = url.indexOf("?");
+  return new URLSearchParams(q < 0 ? "" : url.slice(q + 1));
+}
+
 /** The row interface: /api/rest/{table} and /api/rpc/{name}. */
 export function mountRest(app: Hono<AppEnv>): void {
   app.get("/api/rest/:table", async (c) => {
-    const { db, schema } = c.var.services;
+    const { db, schema } = c.get("services");
     const table = tableOf(schema.tables, c.req.param("table"));
-    const query = new URL(c.req.url).searchParams;
+    const query = searchParamsOf(c.req.url);
     const params = new Params("array");
     const where = whereClause(table, query, params);
-    const { role, userId } = c.var.caller;
+    const { role, userId } = c.get("caller");
 
+    // The database writes the answer's JSON text; it is sent on as it comes.
     if (query.get("count") === "exact") {
       const sql = `SELECT count(*) AS count FROM public.${ident(table.name)}${where.sql}`;
-      const rows = await db.readAs(role, userId, sql, params.values);
-      return c.json({ count: Number(rows[0]?.count ?? 0) });
+      return jsonText(c, (await db.readJson(role, userId, sql, params.values, true)).body);
     }
 
     const single = query.get("single");
@@ -35,12 +42,9 @@ export function mountRest(app: Hono<AppEnv>): void {
       where.sql +
       orderBy(table, query.get("order") ?? undefined) +
       (single ? " LIMIT 2" : "");
-    const rows = await db.readAs(role, userId, sql, params.values);
-    if (single) {
-      if (rows.length > 1) throw new HttpError(400, "La lettura ha trovato più di una riga");
-      return c.json(rows[0] ?? null);
-    }
-    return c.json(rows);
+    const read = await db.readJson(role, userId, sql, params.values, single !== null);
+    if (single && read.count > 1) throw new HttpError(400, "La lettura ha trovato più di una riga");
+    return jsonText(c, read.body);
   });
 
   app.post("/api/rest/:table", async (c) => {
