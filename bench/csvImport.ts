@@ -76,7 +76,8 @@ const pgLiteral = (s: string) => `'${s.replace(/'/g, "''")}'`;
 
 async function restInsert(s: ChildServer, token: string, body: string): Promise<number> {
   const t0 = performance.now();
-  const res = await fetch(`${s.url}/api/rest/adopted_trees`, {
+  // The request the import card sends: the whole list, only the ids back.
+  const res = await fetch(`${s.url}/api/rest/adopted_trees?select=id`, {
     method: "POST",
     headers: { apikey: s.publicKey, Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
     body,

@@ -51,6 +51,8 @@ export function mountRest(app: Hono<AppEnv>): void {
     const { db, schema } = c.var.services;
     const table = tableOf(schema.tables, c.req.param("table"));
     const body = await readJson(c);
+    // `select` names the columns sent back, as for reads: a long import need not travel back whole.
+    const returning = selectList(table, new URL(c.req.url).searchParams.get("select") ?? undefined);
     const rows = Array.isArray(body) ? body : [body];
     if (body === undefined || !rows.every(isObject)) {
       throw new HttpError(400, "Corpo non valido: è atteso un oggetto o una lista di oggetti");
@@ -67,12 +69,12 @@ export function mountRest(app: Hono<AppEnv>): void {
       const params = new Params();
       const chunk = rows.slice(i, i + perStatement) as JsonObject[];
       if (cols.length === 0) {
-        statements.push({ sql: `INSERT INTO public.${ident(table.name)} DEFAULT VALUES RETURNING *`, values: [] });
+        statements.push({ sql: `INSERT INTO public.${ident(table.name)} DEFAULT VALUES RETURNING ${returning}`, values: [] });
         continue;
       }
       const values = chunk.map((r) => `(${cols.map((col) => (col.name in r ? params.cast(toPgText(r[col.name], col), col) : "DEFAULT")).join(", ")})`);
       statements.push({
-        sql: `INSERT INTO public.${ident(table.name)} (${cols.map((col) => ident(col.name)).join(", ")}) VALUES ${values.join(", ")} RETURNING *`,
+        sql: `INSERT INTO public.${ident(table.name)} (${cols.map((col) => ident(col.name)).join(", ")}) VALUES ${values.join(", ")} RETURNING ${returning}`,
         values: params.values,
       });
     }
@@ -119,7 +121,11 @@ export function mountRest(app: Hono<AppEnv>): void {
     const name = c.req.param("name");
     if (!schema.procedures.has(name)) throw new HttpError(404, `Procedura sconosciuta: ${name.slice(0, 60)}`);
     await readJson(c, 64 * 1024);
-    const r = await asCaller(db, c.var.caller, (tx) => tx.query(`SELECT * FROM public.${ident(name)}()`));
-    return c.json(r.rows);
+    // The database writes the whole answer as one JSON text, in the procedure's own order: for
+    // the tree register (tens of thousands of rows) this saves decoding every row here and
+    // encoding it again.
+    const sql = `SELECT coalesce(json_agg(p), '[]')::text AS body FROM public.${ident(name)}() AS p`;
+    const r = await asCaller(db, c.var.caller, (tx) => tx.query<{ body: string }>(sql));
+    return c.body(r.rows[0]?.body ?? "[]", 200, { "Content-Type": "application/json; charset=UTF-8" });
   });
 }

@@ -43,6 +43,18 @@ describe("BackendClient requests", () => {
       method: "GET",
     },
     {
+      name: "insert, whole rows back",
+      run: (c: BackendClient) => c.from("events").insert([{ title: "a" }]),
+      expect: "/api/rest/events",
+      method: "POST",
+    },
+    {
+      name: "insert, only the ids back",
+      run: (c: BackendClient) => c.from("adopted_trees").insert([{ tree_number: "1", adopter_name: "A" }], { select: "id" }),
+      expect: "/api/rest/adopted_trees?select=id",
+      method: "POST",
+    },
+    {
       name: "delete by filter",
       run: (c: BackendClient) => c.from("events").delete().eq("id", "e1"),
       expect: "/api/rest/events?id=eq.e1",

@@ -102,7 +102,9 @@ export class TableQuery<Row, Out> implements PromiseLike<Result<Out>> {
 
   private spec(): RequestSpec {
     const query = new URLSearchParams();
-    if (this.kind === "select" || this.kind === "count") query.set("select", this.columns);
+    if (this.kind === "select" || this.kind === "count" || (this.kind === "insert" && this.columns !== "*")) {
+      query.set("select", this.columns);
+    }
     for (const [col, v] of this.filters) query.append(col, `eq.${String(v)}`);
     if (this.orders.length) {
       query.set("order", this.orders.map((o) => `${o.column}.${o.ascending ? "asc" : "desc"}`).join(","));
@@ -153,9 +155,14 @@ export class TableRef<Row> {
     return new TableQuery<Row, number>(this.client, this.table, "count", "*");
   }
 
-  /** Insert one row, or a list in one all-or-nothing request. */
-  insert(values: Partial<Row> | Partial<Row>[]): TableQuery<Row, Row[]> {
-    return new TableQuery<Row, Row[]>(this.client, this.table, "insert", "*", values);
+  /**
+   * Insert one row, or a list in one all-or-nothing request. The inserted rows come back whole,
+   * or only with the `select` columns (a long list need not travel back in full).
+   */
+  insert(values: Partial<Row> | Partial<Row>[]): TableQuery<Row, Row[]>;
+  insert(values: Partial<Row> | Partial<Row>[], opts: { select: string }): TableQuery<Row, Partial<Row>[]>;
+  insert(values: Partial<Row> | Partial<Row>[], opts?: { select: string }): TableQuery<Row, Row[]> | TableQuery<Row, Partial<Row>[]> {
+    return new TableQuery<Row, Row[]>(this.client, this.table, "insert", opts?.select ?? "*", values);
   }
 
   /** Update the rows matched by the filters that follow; at least one filter is required. */

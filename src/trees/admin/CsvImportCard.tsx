@@ -17,7 +17,8 @@ export function CsvImportCard({ onReload }: { onReload: OnReload }) {
     setFileName(file.name);
     setBusy(true);
     try {
-      const outcome = await importTreesCsv(file, (records) => backend.from("adopted_trees").insert(records));
+      // Only the ids come back: the notice needs the count, not thousands of whole rows.
+      const outcome = await importTreesCsv(file, (records) => backend.from("adopted_trees").insert(records, { select: "id" }));
       if (outcome.ok) {
         notify.success(outcome.notice);
         await onReload();
