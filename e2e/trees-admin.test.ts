@@ -78,7 +78,7 @@ test.each([
 
 test("CSV import refused by the backend: its message, nothing written", async () => {
   const page = await openAdmin();
-  await page.route("**/api/rest/adopted_trees", (route) =>
+  await page.route((url) => url.pathname === "/api/rest/adopted_trees", (route) =>
     route.request().method() === "POST"
       ? route.fulfill({ status: 400, contentType: "application/json", body: JSON.stringify({ message: "Valore non valido per latitude" }) })
       : route.continue());
