@@ -35,7 +35,13 @@ interface Asset { fileName: string; source: string | Uint8Array }
 
 export interface Sizes { files: number; raw: number; gzip: number; brotli: number }
 
-export interface RouteSize extends Sizes { path: string; module: string; adminModules: string[] }
+export interface RouteSize extends Sizes {
+  path: string;
+  module: string;
+  adminModules: string[];
+  /** Gzip bytes of the chunks that only this route uses (the rest is shared with other screens). */
+  ownGzip: number;
+}
 
 export interface BundleResult {
   firstScreen: Sizes & { adminModules: string[]; largest: { module: string; bytes: number }[] };
@@ -126,6 +132,7 @@ export async function measureBundle(): Promise<BundleResult> {
     const firstFiles = filesOf(first);
     const baseFiles = new Set([...filesOf(base).keys()]);
 
+    const closures = routes.map((r) => closure(chunkFor(r.module)));
     const largest = [...first]
       .flatMap((name) => Object.entries(chunks.get(name)!.modules).map(([id, m]) => ({ module: id.replace(REPO, "").replace(/^\0/, ""), bytes: m.renderedLength })))
       .sort((a, b) => b.bytes - a.bytes)
@@ -133,9 +140,16 @@ export async function measureBundle(): Promise<BundleResult> {
 
     return {
       firstScreen: { ...compressed(firstFiles), adminModules: adminIn(first), largest },
-      routes: routes.map((r) => {
-        const own = closure(chunkFor(r.module));
-        return { path: r.path, module: r.module, ...compressed(filesOf(own, baseFiles)), adminModules: adminIn(new Set([...base, ...own])) };
+      routes: routes.map((r, i) => {
+        const own = closures[i]!;
+        const others = new Set(closures.filter((_, j) => j !== i).flatMap((c) => [...filesOf(c).keys()]));
+        return {
+          path: r.path,
+          module: r.module,
+          ...compressed(filesOf(own, baseFiles)),
+          ownGzip: compressed(filesOf(own, new Set([...baseFiles, ...others]))).gzip,
+          adminModules: adminIn(new Set([...base, ...own])),
+        };
       }),
     };
   } finally {
@@ -150,12 +164,12 @@ export async function benchBundle(): Promise<{ rows: BenchRow[]; json: BundleRes
   const r = await measureBundle();
   const f = r.firstScreen;
   console.log(`  primo schermo "/login": ${f.files} file JS+CSS, ${kb(f.raw)} → gzip ${kb(f.gzip)}, brotli ${kb(f.brotli)} (budget ${kb(FIRST_SCREEN_BUDGET)})`);
-  console.log("  moduli più grandi del primo schermo (byte minificati):");
+  console.log("  moduli più grandi del primo schermo (byte resi nel bundle, prima della minificazione):");
   for (const m of f.largest) console.log(`    ${kb(m.bytes).padStart(9)}  ${m.module}`);
-  console.log("  codice proprio di ogni schermo (oltre all'avvio comune), gzip / brotli:");
+  console.log("  ogni schermo aperto per primo dopo l'avvio (tutto ciò che non è già nel primo schermo), gzip / brotli; tra parentesi la parte usata solo da quello schermo:");
   for (const s of r.routes) {
     const admin = s.path === "/admin" ? "" : s.adminModules.length ? `   ⚠️ moduli di amministrazione: ${s.adminModules.join(", ")}` : "";
-    console.log(`    ${s.path.padEnd(18)} ${kb(s.gzip).padStart(9)} / ${kb(s.brotli).padStart(9)}${admin}`);
+    console.log(`    ${s.path.padEnd(18)} ${kb(s.gzip).padStart(9)} / ${kb(s.brotli).padStart(9)}   (${kb(s.ownGzip)})${admin}`);
   }
   const visitors = r.routes.filter((s) => s.path !== "/admin");
   const worst = visitors.reduce((a, b) => (b.gzip > a.gzip ? b : a));
