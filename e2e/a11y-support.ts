@@ -1,5 +1,6 @@
 // Every screen and dialog of the app on the demo park, reached as a person would reach it,
 // for the accessibility checks, the width checks and the review screenshots.
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Browser, Page } from "playwright-core";
 import { newUser, openPage, type OpenPageOptions, type SimulatedShellOptions, type TestApp } from "./harness";
@@ -66,13 +67,42 @@ export const SCREENS: Screen[] = [
       await page.getByRole("dialog").getByText(/Albero #/).waitFor();
     },
   },
+  {
+    name: "tree-card-open", path: "/trees", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("searchbox").fill("querc");
+      await page.getByTestId("tree-card").first().locator("button[aria-expanded]").click();
+      await page.getByTestId("tree-card").first().locator("button[aria-expanded='true']").waitFor();
+    },
+  },
   { name: "events", path: "/events", who: "visitor" },
+  {
+    name: "event-open", path: "/events", who: "visitor",
+    reach: async (page) => {
+      await page.getByTestId("event-card").first().locator("[aria-expanded]").first().click();
+      await page.getByTestId("event-card").first().locator("[aria-expanded='true']").waitFor();
+    },
+  },
   { name: "articles", path: "/articles", who: "visitor" },
   { name: "park-info", path: "/park-info", who: "visitor" },
   { name: "volunteers", path: "/volunteers", who: "visitor" },
   { name: "classify", path: "/classify", who: "visitor" },
   { name: "games", path: "/games", who: "visitor" },
   { name: "quiz", path: "/games/quiz", who: "visitor" },
+  {
+    name: "quiz-question", path: "/games/quiz", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("button", { name: /Alberi del bosco/ }).click();
+      await page.getByText(/^1 \/ \d+$/).waitFor();
+    },
+  },
+  {
+    name: "classify-question", path: "/classify", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("button", { name: /Foglia/ }).click();
+      await page.getByRole("button", { name: /Foglia/ }).waitFor({ state: "detached" });
+    },
+  },
   { name: "challenge", path: "/games/challenge", who: "visitor" },
   { name: "tree-guess", path: "/games/tree-guess", who: "visitor" },
   { name: "profile", path: "/profile", who: "visitor" },
@@ -80,6 +110,13 @@ export const SCREENS: Screen[] = [
     name: `admin-${String(i + 1).padStart(2, "0")}-${value}`, path: "/admin", who: "admin",
     reach: (page) => openTab(page, label),
   })),
+  {
+    name: "admin-tree-edit", path: "/admin", who: "admin",
+    reach: async (page) => {
+      await page.getByRole("tabpanel").getByRole("button", { name: /^Modifica albero #/ }).first().click();
+      await page.getByRole("tabpanel").getByRole("button", { name: "Salva" }).waitFor();
+    },
+  },
   {
     name: "admin-broadcast", path: "/admin", who: "admin",
     reach: async (page) => {
@@ -152,7 +189,9 @@ export interface AxeViolation {
   nodes: { target: string[]; failureSummary?: string; html: string }[];
 }
 
-const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+// Evaluated through the debugging protocol rather than added as a <script>, which the page's
+// Content-Security-Policy rightly refuses.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
 /**
  * The serious and critical findings of axe on the page as it stands. The host page keeps zoom
@@ -160,7 +199,7 @@ const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
  * it also runs in; axe's viewport rule flags exactly that, so it is the one rule left out.
  */
 export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(`${axeSource}\n;void 0`);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }).axe;
     const res = await axe.run(document, { rules: { "meta-viewport": { enabled: false } }, resultTypes: ["violations"] });
