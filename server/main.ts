@@ -1,33 +1,60 @@
-// `npm start` / `npm run serve`: the whole system on one port.
+// `npm start` / `npm run serve`: the whole system on one port (WORKERS=n: n processes behind it).
 import "dotenv/config";
+import cluster from "node:cluster";
 import { startServer } from "./startServer";
+import { runPrimary, runWorker, workerCount, type StartFacts } from "./cluster";
+
+function startLines(f: StartFacts): string {
+  const lines = [
+    "",
+    `🌳 Arborino è in ascolto su ${f.url}`,
+    `   Database: ${f.database}`,
+    `   Email:    ${f.mail}`,
+  ];
+  if (f.workers > 1) lines.push(`   Processi: ${f.workers} (WORKERS), sulla stessa porta`);
+  if (f.demoSeeded) lines.push("   Parco dimostrativo caricato nel database vuoto");
+  if (f.admin.created && f.admin.passwordFile) {
+    lines.push(
+      `   Amministratore creato: ${f.admin.email}`,
+      `   Password (mostrata solo ora, conservata in ${f.admin.passwordFile}): ${f.admin.password}`,
+    );
+  } else if (f.admin.created) {
+    lines.push(`   Amministratore creato: ${f.admin.email} con la password di ADMIN_PASSWORD`);
+  } else {
+    const where = f.admin.passwordFile ? ` (password iniziale in ${f.admin.passwordFile})` : "";
+    lines.push(`   Amministratore: ${f.admin.email}${where}`);
+  }
+  lines.push(`   Accedi come amministratore da ${f.url}/login`, "");
+  return lines.join("\n");
+}
+
+function onSignals(stop: (signal: string) => void): void {
+  process.on("SIGTERM", () => stop("SIGTERM"));
+  process.on("SIGINT", () => stop("SIGINT"));
+}
 
 async function main(): Promise<void> {
   const dataDir = process.env.DATA_DIR ?? "./data";
-  const running = await startServer({ dataDir, quiet: false });
-  const lines = [
-    "",
-    `🌳 Arborino è in ascolto su ${running.url}`,
-    `   Database: ${running.info.database}`,
-    `   Email:    ${running.info.mail}`,
-  ];
-  if (running.info.demoSeeded) lines.push("   Parco dimostrativo caricato nel database vuoto");
-  if (running.info.adminCreated && running.info.adminPasswordFile) {
-    lines.push(
-      `   Amministratore creato: ${running.admin.email}`,
-      `   Password (mostrata solo ora, conservata in ${running.info.adminPasswordFile}): ${running.admin.password}`,
-    );
-  } else if (running.info.adminCreated) {
-    lines.push(`   Amministratore creato: ${running.admin.email} con la password di ADMIN_PASSWORD`);
-  } else {
-    const where = running.info.adminPasswordFile ? ` (password iniziale in ${running.info.adminPasswordFile})` : "";
-    lines.push(`   Amministratore: ${running.admin.email}${where}`);
+  if (cluster.isWorker) return runWorker(dataDir);
+
+  let workers = workerCount(process.env.WORKERS);
+  if (workers > 1 && !process.env.DATABASE_URL?.trim()) {
+    console.log(`⚠️  WORKERS=${process.env.WORKERS} ignorata: il database incorporato (PGlite) vive in un solo processo; per più processi imposta DATABASE_URL`);
+    workers = 1;
   }
-  lines.push(`   Accedi come amministratore da ${running.url}/login`, "");
-  console.log(lines.join("\n"));
+
+  if (workers > 1) {
+    const primary = await runPrimary(dataDir, workers, (line) => console.log(line));
+    console.log(startLines(primary.facts));
+    onSignals(primary.stop);
+    return;
+  }
+
+  const running = await startServer({ dataDir, quiet: false });
+  console.log(startLines({ url: running.url, ...running.info, admin: { ...running.admin, created: running.info.adminCreated, passwordFile: running.info.adminPasswordFile }, workers: 1 }));
 
   let stopping = false;
-  const stop = (signal: string) => {
+  onSignals((signal) => {
     if (stopping) return;
     stopping = true;
     console.log(`\n${signal}: chiusura in corso...`);
@@ -41,9 +68,7 @@ async function main(): Promise<void> {
         process.exit(1);
       },
     );
-  };
-  process.on("SIGTERM", () => stop("SIGTERM"));
-  process.on("SIGINT", () => stop("SIGINT"));
+  });
 }
 
 main().catch((e: Error) => {

@@ -30,6 +30,11 @@ export interface StartOptions {
   /** The built app; default <repo>/dist. */
   distDir?: string;
   quiet?: boolean;
+  /**
+   * The first-start duties (migrations, seeding, the first administrator) were already done
+   * by the primary process of a cluster: this server only opens the database and listens.
+   */
+  prepared?: boolean;
 }
 
 export interface RunningServer {
@@ -64,33 +69,65 @@ function listen(app: ReturnType<typeof createApp>, port: number): Promise<{ serv
   });
 }
 
+type PartialConfig = ReturnType<typeof resolveConfig>;
+
+function configOf(opts: StartOptions): PartialConfig {
+  const env = { ...process.env, ...(opts.env ?? {}) };
+  return resolveConfig({ env, dataDir: opts.dataDir, port: opts.port, databaseUrl: opts.databaseUrl, distDir: opts.distDir, quiet: opts.quiet }, REPO_ROOT);
+}
+
+function openDb(partial: PartialConfig): Promise<Db> {
+  return partial.databaseUrl ? openPostgres(partial.databaseUrl, partial.poolMax) : openPglite(join(partial.dataDir, "pglite"));
+}
+
+interface FirstStart {
+  admin: Awaited<ReturnType<typeof seedAdmin>>;
+  demoSeeded: boolean;
+}
+
+/** What every start does once before serving: migrations, legal pages, the first administrator, the demo park. */
+async function firstStartDuties(db: Db, partial: PartialConfig, log: (line: string) => void): Promise<FirstStart> {
+  await migrate(db);
+  await seedLegalPages(db);
+  const admin = await seedAdmin(db, partial.dataDir, partial.adminEmail, partial.adminPassword);
+  let demoSeeded = false;
+  if (partial.seedDemo && (await isEmptyPark(db))) {
+    // Loaded only when needed: the demo park is a large module of its own.
+    const { seedDemo } = await import("./seed/demo");
+    await seedDemo({ ...demoContext(db, storageRoot(partial.dataDir)), dataDir: partial.dataDir, log });
+    demoSeeded = true;
+  }
+  return { admin, demoSeeded };
+}
+
+/**
+ * The first-start duties alone, for the primary process of a cluster: done once, before the
+ * workers start (secrets files written, migrations applied, administrator created).
+ */
+export async function prepareData(opts: StartOptions): Promise<FirstStart & { database: string }> {
+  const partial = configOf(opts);
+  const log = partial.quiet ? () => {} : (line: string) => console.log(line);
+  const db = await openDb(partial);
+  try {
+    return { ...(await firstStartDuties(db, partial, log)), database: db.description };
+  } finally {
+    await db.close();
+  }
+}
+
 /** Starts one complete server (database, migrations, seeding, HTTP). Several may run in one process. */
 export async function startServer(opts: StartOptions): Promise<RunningServer> {
-  const env = { ...process.env, ...(opts.env ?? {}) };
-  const partial = resolveConfig(
-    { env, dataDir: opts.dataDir, port: opts.port, databaseUrl: opts.databaseUrl, distDir: opts.distDir, quiet: opts.quiet },
-    REPO_ROOT,
-  );
+  const partial = configOf(opts);
   const log = partial.quiet ? () => {} : (line: string) => console.log(line);
 
-  const db: Db = partial.databaseUrl
-    ? await openPostgres(partial.databaseUrl, partial.poolMax)
-    : await openPglite(join(partial.dataDir, "pglite"));
+  const db: Db = await openDb(partial);
 
   let server: ServerType | null = null;
   try {
-    await migrate(db);
-    await seedLegalPages(db);
     const storageDir = storageRoot(partial.dataDir);
-    const admin = await seedAdmin(db, partial.dataDir, partial.adminEmail, partial.adminPassword);
-
-    let demoSeeded = false;
-    if (partial.seedDemo && (await isEmptyPark(db))) {
-      // Loaded only when needed: the demo park is a large module of its own.
-      const { seedDemo } = await import("./seed/demo");
-      await seedDemo({ ...demoContext(db, storageDir), dataDir: partial.dataDir, log });
-      demoSeeded = true;
-    }
+    const { admin, demoSeeded } = opts.prepared
+      ? { admin: { email: partial.adminEmail, password: "", created: false, passwordFile: null }, demoSeeded: false }
+      : await firstStartDuties(db, partial, log);
 
     // The app's own address (PUBLIC_URL default) needs the bound port: listen first,
     // answer 503 for the instant before the services are in place.
