@@ -13,6 +13,7 @@ import { postgresAvailable, startPgCluster } from "../server/testing/pgCluster";
 import { lastMailTo } from "../server/testing/outbox";
 import { migrate } from "../server/db/migrate";
 import { openPglite } from "../server/db/pglite";
+import { pgTypes } from "../server/db/postgres";
 import type { Db } from "../server/db/Db";
 import { RawHttpConnection, runLoad, type LoadStats, type LoadTiming } from "./load";
 import type { BenchRow } from "./report";
@@ -141,7 +142,8 @@ async function directPg(databaseUrl: string, ids: string[], kind: QueryKind, con
     connections,
     TIMING,
     async () => {
-      const c = new pg.Client({ connectionString: databaseUrl });
+      // The server's own reading of the column types (timestamps as text), so that both sides decode alike.
+      const c = new pg.Client({ connectionString: databaseUrl, types: pgTypes, options: "-c TimeZone=UTC" });
       await c.connect();
       return c;
     },
