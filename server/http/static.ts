@@ -3,6 +3,7 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
 import type { AppEnv } from "./appEnv";
+import { pageHeaders } from "../security/headers";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -38,6 +39,13 @@ export function envScript(publicKey: string): string {
 /** Serves the built app: files of dist/, and index.html for the app's own routes. */
 export function mountStatic(app: Hono<AppEnv>, distDir: string, publicKey: string): void {
   const root = resolve(distDir);
+  // Content-Security-Policy and friends; the one inline script is the settings script, allowed by its hash.
+  let securityCache: Record<string, string> | null = null;
+  const securityOf = (config: AppEnv["Variables"]["services"]["config"]) =>
+    (securityCache ??= pageHeaders(
+      { mapsScriptHost: config.mapsScriptHost, mapsEmbedHost: config.mapsEmbedHost, https: config.publicUrl.startsWith("https:") },
+      [envScript(publicKey)],
+    ));
   let indexCache: string | null = null;
   const indexHtml = (): string | null => {
     if (indexCache !== null) return indexCache;
@@ -49,6 +57,7 @@ export function mountStatic(app: Hono<AppEnv>, distDir: string, publicKey: strin
 
   app.on(["GET", "HEAD"], "*", async (c) => {
     const pathname = new URL(c.req.url).pathname;
+    const security = securityOf(c.var.services.config);
     if (pathname === "/api" || pathname.startsWith("/api/")) {
       return c.json({ message: "Risorsa non trovata" }, 404);
     }
@@ -66,6 +75,7 @@ export function mountStatic(app: Hono<AppEnv>, distDir: string, publicKey: strin
         const data = await readFile(full);
         const hashed = decoded.startsWith("/assets/");
         return c.body(new Uint8Array(data), 200, {
+          ...security,
           "Content-Type": type,
           "X-Content-Type-Options": "nosniff",
           "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "public, max-age=3600",
@@ -79,8 +89,9 @@ export function mountStatic(app: Hono<AppEnv>, distDir: string, publicKey: strin
       return c.html(
         "<!doctype html><meta charset=utf-8><title>Arborino</title><p>L'app non è ancora stata compilata: esegui <code>npm run build</code> (oppure <code>npm start</code>).</p>",
         503,
+        security,
       );
     }
-    return c.html(html, 200, { "Cache-Control": "no-cache" });
+    return c.html(html, 200, { ...security, "Cache-Control": "no-cache" });
   });
 }
