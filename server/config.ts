@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { mapsHostsFrom } from "./security/headers";
 
 /** Everything the server reads from its environment, resolved once at start. */
 export interface Config {
@@ -22,6 +23,9 @@ export interface Config {
   poolMax: number;
   distDir: string;
   quiet: boolean;
+  /** Map service hosts the app's pages may load from (their Content-Security-Policy). */
+  mapsScriptHost: string;
+  mapsEmbedHost: string;
 }
 
 export const DEFAULT_ADMIN_EMAIL = "admin@bosco-selvora.local";
@@ -116,6 +120,7 @@ export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config
     poolMax: Number.isInteger(poolMax) && poolMax > 0 ? poolMax : 20,
     distDir: resolve(input.distDir ?? join(repoRoot, "dist")),
     quiet: input.quiet ?? false,
+    ...mapsHostsFrom(env),
   };
 }
 
