@@ -52,6 +52,9 @@ export async function startApp(opts: StartAppOptions = {}): Promise<TestApp> {
       port: 0,
       env: {
         SEED_DEMO: opts.seedDemo ? "true" : "false",
+        // The pages' Content-Security-Policy names the map hosts: here those of the map stand-in.
+        MAPS_SCRIPT_HOST: "https://maps.standin.test",
+        MAPS_EMBED_HOST: "https://embed.standin.test",
         ...(opts.smtp ? { SMTP_URL: opts.smtp.url, MAIL_FROM: "Parco Bosco Selvora <noreply@example.com>" } : {}),
         ...opts.env,
       },
