@@ -15,10 +15,12 @@ export function SplashScreen() {
 
   if (!shown) return null;
 
+  // An open modal dialog underneath sets pointer-events: none on <body>; the splash must
+  // still take every tap so none reaches the dialog it hides.
   return (
     <div
       data-testid="splash"
-      className="fixed inset-0 z-[1000] flex flex-col items-center justify-center gap-6 bg-white px-6"
+      className="pointer-events-auto fixed inset-0 z-[1000] flex flex-col items-center justify-center gap-6 bg-white px-6"
     >
       {!logoMissing && (
         <img
