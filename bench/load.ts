@@ -21,17 +21,25 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 }
 
+/** One measured window: every answer's latency, and how long the window was. */
+export interface LoadSample {
+  connections: number;
+  latencies: number[];
+  seconds: number;
+  errors: number;
+}
+
 /**
  * Runs `op(connection, i)` from `connections` loops at once. `setup` makes each loop's own
  * connection (an HTTP socket, a database client), so that every loop holds exactly one.
  */
-export async function runLoad<C>(
+export async function sampleLoad<C>(
   connections: number,
   timing: LoadTiming,
   setup: () => Promise<C>,
   op: (conn: C, i: number) => Promise<void>,
   teardown: (conn: C) => Promise<void> | void,
-): Promise<LoadStats> {
+): Promise<LoadSample> {
   const conns = await Promise.all(Array.from({ length: connections }, setup));
   let phase: "warm" | "measure" | "stop" = "warm";
   const lat: number[] = [];
@@ -58,13 +66,36 @@ export async function runLoad<C>(
   phase = "measure";
   const start = performance.now();
   await new Promise((r) => setTimeout(r, timing.measureMs));
-  const elapsed = (performance.now() - start) / 1000;
+  const seconds = (performance.now() - start) / 1000;
   phase = "stop";
   await Promise.all(loops);
   await Promise.all(conns.map((c) => teardown(c)));
   if (errors > 0 && lat.length === 0) throw firstError instanceof Error ? firstError : new Error(String(firstError));
-  lat.sort((a, b) => a - b);
-  return { connections, requests: lat.length, rps: lat.length / elapsed, p50: percentile(lat, 50), p99: percentile(lat, 99), errors };
+  return { connections, latencies: lat, seconds, errors };
+}
+
+/** Several windows of one load as one figure: throughput over their whole time, latencies pooled. */
+export function summarize(samples: LoadSample[]): LoadStats {
+  const lat = samples.flatMap((s) => s.latencies).sort((a, b) => a - b);
+  const seconds = samples.reduce((t, s) => t + s.seconds, 0);
+  return {
+    connections: samples[0]?.connections ?? 0,
+    requests: lat.length,
+    rps: lat.length / seconds,
+    p50: percentile(lat, 50),
+    p99: percentile(lat, 99),
+    errors: samples.reduce((t, s) => t + s.errors, 0),
+  };
+}
+
+export async function runLoad<C>(
+  connections: number,
+  timing: LoadTiming,
+  setup: () => Promise<C>,
+  op: (conn: C, i: number) => Promise<void>,
+  teardown: (conn: C) => Promise<void> | void,
+): Promise<LoadStats> {
+  return summarize([await sampleLoad(connections, timing, setup, op, teardown)]);
 }
 
 /**

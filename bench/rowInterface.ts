@@ -15,12 +15,19 @@ import { migrate } from "../server/db/migrate";
 import { openPglite } from "../server/db/pglite";
 import { pgTypes } from "../server/db/postgres";
 import type { Db } from "../server/db/Db";
-import { RawHttpConnection, runLoad, type LoadStats, type LoadTiming } from "./load";
+import { RawHttpConnection, sampleLoad, summarize, type LoadSample, type LoadStats, type LoadTiming } from "./load";
 import type { BenchRow } from "./report";
 
 const LEVELS = [1, 10, 50] as const;
 const PROCESS_COUNTS = [1, 2, 4] as const;
-const TIMING: LoadTiming = { warmupMs: 1_000, measureMs: 4_000 };
+/**
+ * Through the server and direct take turns, a short window each, several times: on a shared
+ * machine the load of other work drifts, and both sides of a ratio should see the same drift.
+ */
+const ROUNDS = 3;
+const TIMING: LoadTiming = { warmupMs: 400, measureMs: 1_500 };
+/** The scale-out runs (one server per process count) measure one longer window each. */
+const SCALE_TIMING: LoadTiming = { warmupMs: 1_000, measureMs: 4_000 };
 const EVENTS = 500;
 /** Events per place: the ordered list reads one place. */
 const LIST_ROWS = 50;
@@ -117,7 +124,7 @@ function checkRows(kind: QueryKind, n: number): void {
 }
 
 /** Reads through /api/rest from `connections` keep-alive connections. */
-async function viaServer(s: Target, token: string, ids: string[], kind: QueryKind, connections: number): Promise<LoadStats> {
+async function viaServer(s: Target, token: string, ids: string[], kind: QueryKind, connections: number, timing = TIMING): Promise<LoadSample> {
   const { hostname, port } = new URL(s.url);
   const host = hostname === "localhost" ? "127.0.0.1" : hostname;
   const headers = `\r\nHost: ${host}:${port}\r\napikey: ${s.publicKey}\r\nAuthorization: Bearer ${token}\r\nAccept-Encoding: identity`;
@@ -125,9 +132,9 @@ async function viaServer(s: Target, token: string, ids: string[], kind: QueryKin
   const probe = await api(s, requestPath(kind, ids, 0), { token });
   checkRows(kind, Array.isArray(probe) ? probe.length : probe ? 1 : 0);
   const minLength = kind === "single" ? 100 : 100 * LIST_ROWS;
-  return runLoad(
+  return sampleLoad(
     connections,
-    TIMING,
+    timing,
     () => RawHttpConnection.open(host, Number(port)),
     async (conn, i) => {
       const r = await conn.get(`GET ${requestPath(kind, ids, i)} HTTP/1.1${headers}`);
@@ -137,10 +144,10 @@ async function viaServer(s: Target, token: string, ids: string[], kind: QueryKin
   );
 }
 
-async function directPg(databaseUrl: string, ids: string[], kind: QueryKind, connections: number): Promise<LoadStats> {
-  return runLoad(
+async function directPg(databaseUrl: string, ids: string[], kind: QueryKind, connections: number, timing = TIMING): Promise<LoadSample> {
+  return sampleLoad(
     connections,
-    TIMING,
+    timing,
     async () => {
       // The server's own reading of the column types (timestamps as text), so that both sides decode alike.
       const c = new pg.Client({ connectionString: databaseUrl, types: pgTypes, options: "-c TimeZone=UTC" });
@@ -156,8 +163,8 @@ async function directPg(databaseUrl: string, ids: string[], kind: QueryKind, con
 }
 
 /** PGlite is one connection in one process: the loops share it, as the server's requests do. */
-async function directPglite(db: Db, ids: string[], kind: QueryKind, connections: number): Promise<LoadStats> {
-  return runLoad(
+async function directPglite(db: Db, ids: string[], kind: QueryKind, connections: number): Promise<LoadSample> {
+  return sampleLoad(
     connections,
     TIMING,
     async () => db,
@@ -184,15 +191,21 @@ function printPair(p: PairResult): void {
 async function measurePairs(
   engine: Engine,
   server: Target,
-  direct: (kind: QueryKind, connections: number) => Promise<LoadStats>,
+  direct: (kind: QueryKind, connections: number) => Promise<LoadSample>,
   ids: string[],
   token: string,
 ): Promise<PairResult[]> {
   const out: PairResult[] = [];
   for (const query of ["single", "list"] as const) {
     for (const connections of LEVELS) {
-      const through = await viaServer(server, token, ids, query, connections);
-      const d = await direct(query, connections);
+      const throughSamples: LoadSample[] = [];
+      const directSamples: LoadSample[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        throughSamples.push(await viaServer(server, token, ids, query, connections));
+        directSamples.push(await direct(query, connections));
+      }
+      const through = summarize(throughSamples);
+      const d = summarize(directSamples);
       const p: PairResult = { engine, query, connections, viaServer: through, direct: d, ratio: through.rps / d.rps };
       printPair(p);
       out.push(p);
@@ -270,14 +283,14 @@ function summaryRows(pairs: PairResult[]): BenchRow[] {
 /** Part 1: every engine, query and number of connections. */
 export async function benchRowInterface(): Promise<{ rows: BenchRow[]; json: unknown }> {
   console.log(
-    `Interfaccia delle righe contro il database: letture come visitatore registrato via /api/rest e le stesse query dirette, ${LEVELS.join(", ")} connessioni, ${TIMING.measureMs / 1000} s per prova\n`,
+    `Interfaccia delle righe contro il database: letture come visitatore registrato via /api/rest e le stesse query dirette, ${LEVELS.join(", ")} connessioni, ${ROUNDS} turni alterni di ${TIMING.measureMs / 1000} s per lato\n`,
   );
   const pairs: PairResult[] = [];
   if (postgresAvailable()) pairs.push(...(await onPostgres()));
   else console.log("  PostgreSQL non disponibile: prova saltata (installa 'postgresql' o imposta TEST_DATABASE_URL)");
   pairs.push(...(await onPglite()));
   console.log("");
-  return { rows: summaryRows(pairs), json: { timing: TIMING, events: EVENTS, pairs } };
+  return { rows: summaryRows(pairs), json: { timing: TIMING, rounds: ROUNDS, events: EVENTS, pairs } };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -371,7 +384,7 @@ export async function benchScaleOut(): Promise<{ rows: BenchRow[]; json: unknown
           ids = (await fillEvents(target)).map((r) => r.id);
           token = await visitorToken(target);
         }
-        const stats = await viaServer(target, token, ids, "single", connections);
+        const stats = summarize([await viaServer(target, token, ids, "single", connections, SCALE_TIMING)]);
         const speedup = results.length ? stats.rps / results[0]!.viaServer.rps : 1;
         results.push({ processes, viaServer: stats, speedup });
         console.log(`  ${String(processes).padStart(2)} processi   ${fmt(stats)}   ×${speedup.toFixed(2)} rispetto a 1 processo`);
@@ -379,7 +392,7 @@ export async function benchScaleOut(): Promise<{ rows: BenchRow[]; json: unknown
         await server.stop();
       }
     }
-    direct = await directPg(databaseUrl, ids, "single", connections);
+    direct = summarize([await directPg(databaseUrl, ids, "single", connections, SCALE_TIMING)]);
     console.log(`  diretto     ${fmt(direct)}\n`);
   } finally {
     await cluster.stop();
@@ -393,5 +406,5 @@ export async function benchScaleOut(): Promise<{ rows: BenchRow[]; json: unknown
     ratio: null,
     ok: null,
   }));
-  return { rows, json: { connections, timing: TIMING, results, direct } };
+  return { rows, json: { connections, timing: SCALE_TIMING, results, direct } };
 }
