@@ -35,7 +35,8 @@ export { launchBrowser };
 
 /** A page on the server's origin (so its fetches are same-origin), with a script added. */
 export async function pageOn(browser: Browser, server: ChildServer, script: string): Promise<Page> {
-  const context = await browser.newContext();
+  // The app's pages forbid inline scripts; the bench's own script is let in on this page only.
+  const context = await browser.newContext({ bypassCSP: true });
   const page = await context.newPage();
   // Any address of the server will do; the page only needs its origin.
   await page.goto(`${server.url}/robots.txt`);
