@@ -3,10 +3,21 @@ import { useCallback, useRef, useState, type ReactNode } from "react";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Switch } from "@/ui/Switch";
+import { cn } from "@/ui/cn";
 import { isPublishedOn } from "../shared/formatting";
 
-/** The card on top of a tab where a new item is written. */
-export function CreationCard({ icon: Icon, title, children }: { icon: LucideIcon; title: string; children: ReactNode }) {
+interface CreationCardProps {
+  icon: LucideIcon;
+  title: string;
+  /** The fields of the new item. */
+  children: ReactNode;
+  submitLabel: string;
+  onSubmit: () => void;
+  submitting?: boolean;
+}
+
+/** The card on top of a tab where a new item is written, with its button at the end. */
+export function CreationCard({ icon: Icon, title, children, submitLabel, onSubmit, submitting }: CreationCardProps) {
   return (
     <Card className="space-y-3 p-4">
       <h2 className="flex items-center gap-2 font-display text-lg font-semibold text-forest-800">
@@ -14,11 +25,14 @@ export function CreationCard({ icon: Icon, title, children }: { icon: LucideIcon
         <span>{` ${title}`}</span>
       </h2>
       {children}
+      <Button className="w-full" onClick={onSubmit} disabled={submitting}>
+        {submitLabel}
+      </Button>
     </Card>
   );
 }
 
-interface RowActionsProps {
+export interface RowActionsProps {
   title: string;
   published: boolean | null | undefined;
   onTogglePublished: () => void;
@@ -72,6 +86,44 @@ export function EditButtons({ onSave, onCancel, saving }: { onSave: () => void; 
         Annulla
       </Button>
     </div>
+  );
+}
+
+/** A row's form opened in place, with "Salva" and "Annulla" at the end. */
+export function EditCard({ children, onSave, onCancel, saving }: { children: ReactNode; onSave: () => void; onCancel: () => void; saving?: boolean }) {
+  return (
+    <Card className="space-y-3 p-4" data-testid="admin-edit-form">
+      {children}
+      <EditButtons onSave={onSave} onCancel={onCancel} saving={saving} />
+    </Card>
+  );
+}
+
+interface RowCardProps {
+  title: string;
+  subtitle: ReactNode;
+  image: string | null | undefined;
+  actions: Omit<RowActionsProps, "title" | "extra">;
+  /** Something before the texts, such as the item's icon. */
+  leading?: ReactNode;
+  /** Extra buttons between edit and delete; the row then sits tighter. */
+  extra?: ReactNode;
+}
+
+/** One item of a tab's list: its picture, title, a line below, and its actions. */
+export function RowCard({ title, subtitle, image, actions, leading, extra }: RowCardProps) {
+  return (
+    <Card className="p-3" data-testid="admin-row">
+      <RowImage src={image} alt={title} />
+      <div className={cn("flex items-center", extra ? "gap-1" : "gap-2")}>
+        {leading}
+        <div className={cn("min-w-0 flex-1", !leading && "pl-1")}>
+          <p className="line-clamp-2 font-semibold leading-snug text-foreground">{title}</p>
+          <p className="truncate text-sm text-muted-foreground">{subtitle}</p>
+        </div>
+        <RowActions title={title} {...actions} extra={extra} />
+      </div>
+    </Card>
   );
 }
 
