@@ -62,8 +62,10 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
     },
     async readJson(role, userId, sql, params, single) {
       const c = checkedCaller(role, userId);
-      // A named statement: parsed once per connection, the request's own SQL travels as a value.
-      const r = await pool.query<{ n: string; body: string | null }>({ name: "arborino_read_json", text: READ_JSON_SQL, values: [c.role, c.userId, sql, params, single] });
+      // The request's own SQL travels as a value. Unnamed on purpose: pg copies a named query's
+      // options object on every call, which costs this process more than PostgreSQL spends
+      // parsing the short statement again.
+      const r = await pool.query<{ n: string; body: string | null }>(READ_JSON_SQL, [c.role, c.userId, sql, params, single]);
       return jsonRead(r.rows[0], single);
     },
     async close() {

@@ -10,6 +10,7 @@ import { mountRest } from "../rest/rest";
 import { mountStorage } from "../storage/storage";
 import { mountFunctions } from "../functions/adminUsers";
 import { mountStatic } from "./static";
+import { requestHeader } from "./requestHeader";
 
 function sameKey(given: string, expected: Buffer): boolean {
   const a = Buffer.from(given);
@@ -53,7 +54,7 @@ export function createApp(services: Services): Hono<AppEnv> {
 
   app.use("/api/*", async (c, next) => {
     // CORS for the allowed origins (the native shell's); a preflight needs no key.
-    const origin = c.req.header("origin");
+    const origin = requestHeader(c, "origin");
     const allowed = origin && allowedOrigins.has(origin.toLowerCase()) ? origin : null;
     if (allowed) {
       c.set("corsOrigin", allowed);
@@ -69,10 +70,10 @@ export function createApp(services: Services): Hono<AppEnv> {
     }
 
     if (!keyless(c.req.method, c.req.path)) {
-      const key = c.req.header("apikey") ?? "";
+      const key = requestHeader(c, "apikey") ?? "";
       if (!key || !sameKey(key, publicKey)) throw new HttpError(401, "Chiave di accesso mancante o non valida");
     }
-    const auth = c.req.header("authorization");
+    const auth = requestHeader(c, "authorization");
     if (auth) {
       const m = /^Bearer\s+(\S+)$/i.exec(auth);
       const caller = m ? tokens.verify(m[1]!) : null;

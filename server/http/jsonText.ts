@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { promisify } from "node:util";
 import { gzip } from "node:zlib";
 import type { AppEnv } from "./appEnv";
+import { requestHeader } from "./requestHeader";
 
 const gzipAsync = promisify(gzip);
 
@@ -30,7 +31,7 @@ export async function jsonText(c: Context<AppEnv>, text: string, status = 200): 
     return new Response(text, { status, headers });
   }
   headers.vary = "Origin, Accept-Encoding";
-  if (c.req.method === "HEAD" || !acceptsGzip(c.req.header("accept-encoding"))) return new Response(text, { status, headers });
+  if (c.req.method === "HEAD" || !acceptsGzip(requestHeader(c, "accept-encoding"))) return new Response(text, { status, headers });
   const zipped = await gzipAsync(text);
   headers["content-encoding"] = "gzip";
   return new Response(new Uint8Array(zipped.buffer, zipped.byteOffset, zipped.byteLength), { status, headers });
