@@ -69,6 +69,11 @@ function htmlPage(title: string, text: string, link: string): string {
 <p><a href="${esc(link)}" style="color:#2f6b3f;font-weight:bold">Apri Arborino</a></p></main></body></html>`;
 }
 
+/** Runs work once the answer has gone out (the embedded database shares this thread with it). */
+function later(work: () => Promise<void>, onError: (e: Error) => void): void {
+  setTimeout(() => void work().catch(onError), 0);
+}
+
 export function mountAuth(app: Hono<AppEnv>): void {
   app.post("/api/auth/signup", async (c) => {
     const { db, config, mailer, log } = c.var.services;
@@ -206,7 +211,8 @@ export function mountAuth(app: Hono<AppEnv>): void {
     const body = await readJsonObject(c);
     const email = normalEmail(body.email);
     limit(c, "resend", email, 20, 3, 15);
-    if (email) {
+    // After the answer, so that its time does not tell whether the address exists.
+    if (email) later(async () => {
       const user = await findUserByEmail(db, email);
       if (user && !user.email_confirmed_at) {
         const redirectTo = safeRedirect(body.redirect_to, config.publicUrl, config.allowedOrigins);
@@ -216,7 +222,7 @@ export function mountAuth(app: Hono<AppEnv>): void {
           log(`❌ Invio email di conferma a ${email} fallito: ${e.message}`);
         });
       }
-    }
+    }, (e) => log(`❌ Nuovo invio della conferma a ${email} non riuscito: ${e.message}`));
     // The same answer whether or not the address exists.
     return c.json({});
   });
@@ -226,7 +232,8 @@ export function mountAuth(app: Hono<AppEnv>): void {
     const body = await readJsonObject(c);
     const email = normalEmail(body.email);
     limit(c, "recover", email, 20, 3, 15);
-    if (email) {
+    // After the answer, so that its time does not tell whether the address exists.
+    if (email) later(async () => {
       const user = await findUserByEmail(db, email);
       if (user) {
         const target = safeRedirect(body.redirect_to, config.publicUrl, config.allowedOrigins);
@@ -236,7 +243,7 @@ export function mountAuth(app: Hono<AppEnv>): void {
           log(`❌ Invio email di recupero a ${email} fallito: ${e.message}`);
         });
       }
-    }
+    }, (e) => log(`❌ Recupero password per ${email} non riuscito: ${e.message}`));
     return c.json({});
   });
 
