@@ -31,6 +31,15 @@ describe.each(ENGINES)("accounts under attack on %s", (engine) => {
       r.on("error", reject);
       r.end(body);
     });
+  /** The latest mail of a kind to an address; recovery and resend mail after they have answered. */
+  const mailTo = async (email: string, kind: "confirm" | "recovery") => {
+    for (let i = 0; i < 100; i++) {
+      const m = lastMailTo(srv.dataDir, email, kind);
+      if (m) return m;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    throw new Error(`no ${kind} mail to ${email}`);
+  };
   const signIn = (email: string, password: string, from?: string) => post("/api/auth/token", { grant_type: "password", email, password }, from);
   const refresh = (token: string) => post("/api/auth/token", { grant_type: "refresh_token", refresh_token: token });
   const signUp = (email: string, from?: string, redirect_to?: string) => post("/api/auth/signup", { email, password: "bosco123", data: {}, redirect_to }, from);
@@ -106,7 +115,7 @@ describe.each(ENGINES)("accounts under attack on %s", (engine) => {
   it("single-use tokens: a confirmation link, a recovery link and a refresh token work once", async () => {
     const email = `unavolta-${Date.now()}@example.com`;
     expect((await signUp(email, "127.0.8.1")).status).toBe(200);
-    const link = lastMailTo(srv.dataDir, email, "confirm")!.link;
+    const link = (await mailTo(email, "confirm")).link;
     expect((await fetch(link, { redirect: "manual" })).status).toBe(302);
     const again = await fetch(link, { redirect: "manual" });
     expect(again.status).toBe(400);
@@ -120,7 +129,7 @@ describe.each(ENGINES)("accounts under attack on %s", (engine) => {
     expect((await refresh(rotated.body.refresh_token)).status).toBe(401);
 
     expect((await post("/api/auth/recover", { email, redirect_to: srv.url }, "127.0.8.3")).status).toBe(200);
-    const reset = new URL(lastMailTo(srv.dataDir, email, "recovery")!.link).searchParams.get("reset")!;
+    const reset = new URL((await mailTo(email, "recovery")).link).searchParams.get("reset")!;
     expect((await post("/api/auth/reset", { token: reset, password: "nuova-1234" }, "127.0.8.4")).status).toBe(200);
     const reused = await post("/api/auth/reset", { token: reset, password: "altra-1234" }, "127.0.8.5");
     expect(reused.status).toBe(400);
@@ -148,13 +157,13 @@ describe.each(ENGINES)("accounts under attack on %s", (engine) => {
     for (const [i, target] of hostile.entries()) {
       const email = `redir-${i}-${Date.now()}@example.com`;
       expect((await signUp(email, `127.0.9.${i + 1}`, target)).status).toBe(200);
-      const res = await fetch(lastMailTo(srv.dataDir, email, "confirm")!.link, { redirect: "manual" });
+      const res = await fetch((await mailTo(email, "confirm")).link, { redirect: "manual" });
       expect(res.status).toBe(302);
       const location = res.headers.get("location")!;
       expect(location, target).not.toMatch(/evil/);
       expect(allowed.has(new URL(location).origin), `${target} → ${location}`).toBe(true);
       expect((await post("/api/auth/recover", { email, redirect_to: target }, `127.0.10.${i + 1}`)).status).toBe(200);
-      const mail = lastMailTo(srv.dataDir, email, "recovery")!;
+      const mail = (await mailTo(email, "recovery"));
       expect(allowed.has(new URL(mail.link).origin), `${target} → ${mail.link}`).toBe(true);
       expect(mail.text + mail.html).not.toMatch(/evil/);
     }
@@ -176,7 +185,7 @@ describe.each(ENGINES)("accounts under attack on %s", (engine) => {
 
     // Recovery: the reset itself signs in; every earlier sign-in ends.
     expect((await post("/api/auth/recover", { email: u.email, redirect_to: srv.url }, "127.0.11.4")).status).toBe(200);
-    const token = new URL(lastMailTo(srv.dataDir, u.email, "recovery")!.link).searchParams.get("reset")!;
+    const token = new URL((await mailTo(u.email, "recovery")).link).searchParams.get("reset")!;
     const reset = await post("/api/auth/reset", { token, password: "ancora-nuova-1" }, "127.0.11.5");
     expect(reset.status).toBe(200);
     expect((await refresh(fresh.body.refresh_token)).status).toBe(401);
