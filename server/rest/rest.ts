@@ -61,22 +61,40 @@ export function mountRest(app: Hono<AppEnv>): void {
     const names = [...new Set(rows.flatMap((r) => Object.keys(r as JsonObject)))];
     const cols = names.map((n) => columnOf(table, n));
     if (cols.length === 0 && rows.length > 1) throw new HttpError(400, "Ogni riga deve avere almeno un campo");
-    // PostgreSQL binds at most 65535 parameters per statement: a long list goes in several
-    // statements of one transaction, still stored whole or not at all.
-    const perStatement = Math.max(1, Math.floor(30_000 / Math.max(1, cols.length)));
     const statements: { sql: string; values: unknown[] }[] = [];
-    for (let i = 0; i < rows.length; i += perStatement) {
-      const params = new Params();
-      const chunk = rows.slice(i, i + perStatement) as JsonObject[];
-      if (cols.length === 0) {
-        statements.push({ sql: `INSERT INTO public.${ident(table.name)} DEFAULT VALUES RETURNING ${returning}`, values: [] });
-        continue;
-      }
-      const values = chunk.map((r) => `(${cols.map((col) => (col.name in r ? params.cast(toPgText(r[col.name], col), col) : "DEFAULT")).join(", ")})`);
+    const list = rows as JsonObject[];
+    if (list.length > 1 && cols.length > 0 && list.every((r) => cols.every((col) => col.name in r))) {
+      // A list whose rows all carry the same columns (an import) goes in as one statement: one
+      // text array per column, unnested in the list's order and cast as a single value would be.
+      // Far quicker than thousands of bound values, and no limit on the number of rows.
+      const arrays = cols.map((col) => list.map((r) => toPgText(r[col.name], col)));
+      const alias = cols.map((_, i) => `c${i}`).join(", ");
       statements.push({
-        sql: `INSERT INTO public.${ident(table.name)} (${cols.map((col) => ident(col.name)).join(", ")}) VALUES ${values.join(", ")} RETURNING ${returning}`,
-        values: params.values,
+        sql:
+          `INSERT INTO public.${ident(table.name)} (${cols.map((col) => ident(col.name)).join(", ")}) ` +
+          `SELECT ${cols.map((col, i) => `CAST(u.c${i} AS ${col.type})`).join(", ")} ` +
+          `FROM unnest(${cols.map((_, i) => `$${i + 1}::text[]`).join(", ")}) WITH ORDINALITY AS u(${alias}, n) ` +
+          `ORDER BY u.n RETURNING ${returning}`,
+        values: arrays,
       });
+    } else {
+      // Rows that name their own columns (the others take their defaults). PostgreSQL binds at
+      // most 65535 parameters per statement: a long list goes in several statements of one
+      // transaction, still stored whole or not at all.
+      const perStatement = Math.max(1, Math.floor(30_000 / Math.max(1, cols.length)));
+      for (let i = 0; i < rows.length; i += perStatement) {
+        const params = new Params();
+        const chunk = list.slice(i, i + perStatement);
+        if (cols.length === 0) {
+          statements.push({ sql: `INSERT INTO public.${ident(table.name)} DEFAULT VALUES RETURNING ${returning}`, values: [] });
+          continue;
+        }
+        const values = chunk.map((r) => `(${cols.map((col) => (col.name in r ? params.cast(toPgText(r[col.name], col), col) : "DEFAULT")).join(", ")})`);
+        statements.push({
+          sql: `INSERT INTO public.${ident(table.name)} (${cols.map((col) => ident(col.name)).join(", ")}) VALUES ${values.join(", ")} RETURNING ${returning}`,
+          values: params.values,
+        });
+      }
     }
     const inserted = await asCaller(db, c.var.caller, async (tx) => {
       const out: unknown[] = [];
