@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { Db } from "../db/Db";
 import { findUserByEmail, insertUser } from "../auth/accounts";
 import { hashPassword } from "../auth/passwords";
+import { CONTENT_TABLES } from "./contentTables";
 import { LIABILITY_HTML, LIABILITY_TITLE, PRIVACY_HTML, PRIVACY_TITLE } from "./legalTexts";
 
 /** The legal pages the registration screen links to, when missing. */
@@ -51,19 +52,6 @@ export async function seedAdmin(db: Db, dataDir: string, email: string, password
   }
   return { email, password: pw, created: true, passwordFile: generated ? file : null };
 }
-
-const CONTENT_TABLES = [
-  "adopted_trees",
-  "events",
-  "articles",
-  "park_sections",
-  "announcements",
-  "quiz_categories",
-  "quiz_questions",
-  "missions",
-  "tree_guess_items",
-  "dichotomous_key_nodes",
-] as const;
 
 /** No content yet: none of the content tables holds a row (legal pages, accounts and roles do not count). */
 export async function isEmptyPark(db: Db): Promise<boolean> {

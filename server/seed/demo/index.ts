@@ -9,6 +9,7 @@
 import { randomBytes, randomUUID } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { CONTENT_TABLES } from "../contentTables";
 import { ARTICLES } from "./articles";
 import { ANNOUNCEMENTS } from "./announcements";
 import { eventRows, EVENTS } from "./events";
@@ -40,20 +41,6 @@ type Row = Record<string, unknown>;
 
 /** Every content row of the demo park, by table, in insertion order (parents before children). */
 export type DemoContent = Record<(typeof CONTENT_TABLES)[number], Row[]>;
-
-const CONTENT_TABLES = [
-  "adopted_trees",
-  "events",
-  "event_bookings",
-  "articles",
-  "park_sections",
-  "announcements",
-  "quiz_categories",
-  "quiz_questions",
-  "missions",
-  "tree_guess_items",
-  "dichotomous_key_nodes",
-] as const;
 
 const DAY_MS = 86_400_000;
 
