@@ -1,22 +1,20 @@
 // Accessibility of every screen and dialog on the demo park: axe's serious and critical
 // findings, text on the gradients (which axe cannot judge), the heading outline, and what a
 // keyboard or screen-reader user relies on (dialog focus, the current navigation item, notices).
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, startApp, type TestApp } from "./harness";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { openPage } from "./harness";
+import { useE2eApp } from "./harness/suite";
 import {
   SCREENS, describeViolations, gradientTexts, headingOutline, inPage, openScreen, peopleOf, seriousViolations,
   type People, type Screen,
 } from "./a11y-support";
 
-let app: TestApp;
-let browser: Browser;
+const suite = useE2eApp({ seedDemo: true });
 let people: People;
 beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp({ seedDemo: true }), launchBrowser()]);
-  people = await peopleOf(app);
+  people = await peopleOf(suite.app);
 });
-afterAll(async () => { await browser?.close(); await app?.close(); });
 
 const isDialog = (s: Screen) => ["location-prompt", "tree-map", "admin-broadcast"].includes(s.name);
 
@@ -24,7 +22,7 @@ describe("every screen and dialog", () => {
   // Note: axe's "meta-viewport" rule is left out (see seriousViolations): the host page keeps
   // zoom disabled, as the app does inside its native shell.
   test.concurrent.each(SCREENS.map((s) => [s.name, s] as const))("%s", async (_name, screen) => {
-    const page = await openScreen(browser, app, people, screen);
+    const page = await openScreen(suite.browser, suite.app, people, screen);
     try {
       const violations = await seriousViolations(page);
       expect(violations, describeViolations(violations)).toEqual([]);
@@ -48,14 +46,14 @@ describe("every screen and dialog", () => {
 });
 
 describe("keyboard and screen reader", () => {
-  afterEach(async () => { await Promise.all(browser.contexts().map((c) => c.close())); });
+  afterEach(async () => { await Promise.all(suite.browser.contexts().map((c) => c.close())); });
 
   const focusInside = (page: Page) => inPage(page, () => Boolean(document.activeElement?.closest("[role='dialog']")));
   const focusedName = (page: Page) => inPage(page, () => document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent ?? "");
 
   test("the tree map dialog keeps focus inside, closes with Escape and gives focus back", async () => {
     const screen = SCREENS.find((s) => s.name === "tree-map")!;
-    const page = await openScreen(browser, app, people, screen);
+    const page = await openScreen(suite.browser, suite.app, people, screen);
     expect(await focusInside(page)).toBe(true);
     for (let i = 0; i < 8; i++) {
       await page.keyboard.press("Tab");
@@ -68,7 +66,7 @@ describe("keyboard and screen reader", () => {
 
   test("the broadcast dialog closes with Escape and gives focus back to its button", async () => {
     const screen = SCREENS.find((s) => s.name === "admin-broadcast")!;
-    const page = await openScreen(browser, app, people, screen);
+    const page = await openScreen(suite.browser, suite.app, people, screen);
     expect(await focusInside(page)).toBe(true);
     await page.keyboard.press("Escape");
     await page.getByRole("dialog").waitFor({ state: "detached" });
@@ -76,7 +74,7 @@ describe("keyboard and screen reader", () => {
   });
 
   test("the bottom navigation marks the current item, and none on a screen without one", async () => {
-    const page = await openPage(browser, app, { path: "/events", user: people.visitor, skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, { path: "/events", user: people.visitor, skipSplash: true });
     const nav = page.getByRole("navigation", { name: "Navigazione principale" });
     await nav.waitFor();
     const current = () => nav.locator("[aria-current='page']").allInnerTexts();
@@ -88,7 +86,7 @@ describe("keyboard and screen reader", () => {
   });
 
   test("a notice is read out: it appears inside a live region", async () => {
-    const page = await openPage(browser, app, { path: "/profile", user: people.visitor, skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, { path: "/profile", user: people.visitor, skipSplash: true });
     await page.getByRole("button", { name: "Salva Modifiche" }).click();
     const notice = page.locator("[aria-live]").getByText("Profilo aggiornato!");
     await notice.waitFor();
@@ -108,7 +106,7 @@ describe("keyboard and screen reader", () => {
     ["reduce", "screens appear and the bar moves without animation", true],
     ["no-preference", "the same check sees the entrances", false],
   ] as const)("prefers-reduced-motion %s: %s", async (reducedMotion, _what, plain) => {
-    const page = await openPage(browser, app, { path: "/", user: people.visitor, skipSplash: true, context: { reducedMotion } });
+    const page = await openPage(suite.browser, suite.app, { path: "/", user: people.visitor, skipSplash: true, context: { reducedMotion } });
     await page.getByRole("heading", { level: 1, name: "Parco Bosco Selvora" }).waitFor();
     await page.getByRole("button", { name: /Giochi & Quiz/ }).click();
     await page.getByRole("heading", { level: 1, name: "Giochi & Quiz" }).waitFor();

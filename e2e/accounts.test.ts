@@ -1,15 +1,13 @@
 // Registration, legal pages and the profile, driven in Chromium against the real server.
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import {
-  adminClient, backendClient, launchBrowser, linkIn, newUser, openPage, recordApiRequests, startApp,
-  uniqueEmail, waitForOutboxMail, type TestApp,
+  adminClient, backendClient, linkIn, newUser, openPage, recordApiRequests,
+  uniqueEmail, waitForOutboxMail,
 } from "./harness";
+import { useE2eApp } from "./harness/suite";
 
-let app: TestApp;
-let browser: Browser;
-beforeAll(async () => { [app, browser] = await Promise.all([startApp(), launchBrowser()]); });
-afterAll(async () => { await browser?.close(); await app?.close(); });
+const suite = useE2eApp();
 
 function toast(page: Page, text: string, kind?: "success" | "error") {
   const sel = kind ? `[data-sonner-toast][data-type="${kind}"]` : "[data-sonner-toast]";
@@ -27,7 +25,7 @@ async function fillRegistration(page: Page, v: { name: string; email: string; ph
 
 describe("registration", () => {
   test("consents gate the button, the form's checks come first, success leads to /login and the mail's link confirms", async () => {
-    const page = await openPage(browser, app, { path: "/register", skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, { path: "/register", skipSplash: true });
     const email = uniqueEmail("registra");
     const create = page.getByRole("button", { name: "Crea Account" });
     await fillRegistration(page, { name: "Giulia Bianchi", email, phone: "   ", password: "segreto1" });
@@ -57,20 +55,20 @@ describe("registration", () => {
     // The enter key in a field submits once the button is enabled.
     await page.getByLabel("Password").press("Enter");
     await toast(page, "Registrazione completata! Controlla la tua email per confermare l'account.", "success").waitFor();
-    await page.waitForURL(`${app.url}/login`);
+    await page.waitForURL(`${suite.app.url}/login`);
     expect(requests.list().filter((r) => r.path.startsWith("/api/auth/signup"))).toHaveLength(1);
 
     // The confirmation link leads back to the app, after which the account signs in.
-    const mail = await waitForOutboxMail(app, email);
+    const mail = await waitForOutboxMail(suite.app, email);
     await page.goto(linkIn(mail, "/api/auth/verify"));
-    await page.waitForURL((u) => u.origin === app.url);
-    await page.waitForURL(`${app.url}/login`);
+    await page.waitForURL((u) => u.origin === suite.app.url);
+    await page.waitForURL(`${suite.app.url}/login`);
     await page.getByLabel("Email").fill(email);
     await page.getByLabel("Password", { exact: true }).fill("segreto1");
     await page.getByRole("button", { name: "Accedi", exact: true }).click();
-    await page.waitForURL(`${app.url}/`);
+    await page.waitForURL(`${suite.app.url}/`);
 
-    const admin = await adminClient(app);
+    const admin = await adminClient(suite.app);
     const { data: profile } = await admin.from("profiles").select("full_name,phone,is_volunteer,email").eq("email", email).maybeSingle();
     expect(profile).toMatchObject({ full_name: "Giulia Bianchi", is_volunteer: true });
     expect(profile?.phone?.trim()).toBe("+39 333 1234567");
@@ -78,14 +76,14 @@ describe("registration", () => {
   });
 
   test("a refused sign-up keeps every field", async () => {
-    const taken = await newUser(app, { full_name: "Già Presente" });
-    const page = await openPage(browser, app, { path: "/register", skipSplash: true });
+    const taken = await newUser(suite.app, { full_name: "Già Presente" });
+    const page = await openPage(suite.browser, suite.app, { path: "/register", skipSplash: true });
     await fillRegistration(page, { name: "Doppio", email: taken.email, phone: "333 000", password: "segreto1" });
     await page.getByText("Informativa Privacy (GDPR)").click();
     await page.getByText("Esonero di Responsabilità").click();
     await page.getByRole("button", { name: "Crea Account" }).click();
     await page.locator('[data-sonner-toast][data-type="error"]').first().waitFor();
-    expect(page.url()).toBe(`${app.url}/register`);
+    expect(page.url()).toBe(`${suite.app.url}/register`);
     expect(await page.getByLabel("Nome e Cognome").inputValue()).toBe("Doppio");
     expect(await page.getByLabel("Email").inputValue()).toBe(taken.email);
     expect(await page.getByLabel("Telefono").inputValue()).toBe("333 000");
@@ -95,27 +93,27 @@ describe("registration", () => {
   });
 
   test("a legal link opens in a new window and the form keeps its input", async () => {
-    const page = await openPage(browser, app, { path: "/register", skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, { path: "/register", skipSplash: true });
     await page.getByLabel("Nome e Cognome").fill("Resto Qui");
     const [popup] = await Promise.all([
       page.waitForEvent("popup"),
       page.getByRole("link", { name: "Leggi l'informativa completa" }).click(),
     ]);
-    await popup.waitForURL(`${app.url}/legal/privacy`);
+    await popup.waitForURL(`${suite.app.url}/legal/privacy`);
     expect(await page.getByLabel("Nome e Cognome").inputValue()).toBe("Resto Qui");
     await page.context().close();
   });
 
   test("inside the phone shell a legal link opens over the form", async () => {
-    const { data: row } = await backendClient(app).from("legal_pages").select("title").eq("slug", "liability").maybeSingle();
-    const page = await openPage(browser, app, { path: "/register", shell: { geolocation: { permission: "granted" } }, skipSplash: true });
+    const { data: row } = await backendClient(suite.app).from("legal_pages").select("title").eq("slug", "liability").maybeSingle();
+    const page = await openPage(suite.browser, suite.app, { path: "/register", shell: { geolocation: { permission: "granted" } }, skipSplash: true });
     await page.getByLabel("Telefono").fill("333 42");
     let popups = 0;
     page.context().on("page", () => { popups += 1; });
     await page.getByRole("link", { name: "Leggi il testo completo" }).click();
     const overlay = page.getByRole("dialog", { name: row!.title });
     await overlay.waitFor();
-    expect(page.url()).toBe(`${app.url}/register`);
+    expect(page.url()).toBe(`${suite.app.url}/register`);
     await overlay.getByRole("button", { name: "Chiudi" }).click();
     await expect.poll(() => overlay.count()).toBe(0);
     expect(await page.getByLabel("Telefono").inputValue()).toBe("333 42");
@@ -126,35 +124,35 @@ describe("registration", () => {
 
 describe("legal pages", () => {
   test("a page shows its title and content; without a session there is no bottom navigation", async () => {
-    const admin = await adminClient(app);
+    const admin = await adminClient(suite.app);
     const { data: row } = await admin.from("legal_pages").select("id,title").eq("slug", "liability").maybeSingle();
     expect(row).not.toBeNull();
     const upd = await admin.from("legal_pages").update({ title: "Esonero di prova", content: "<h2>Responsabilità</h2><p>Testo del parco.</p>" }).eq("id", row!.id);
     expect(upd.error).toBeNull();
 
-    const page = await openPage(browser, app, { path: "/legal/liability", skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, { path: "/legal/liability", skipSplash: true });
     await page.getByRole("heading", { name: "Esonero di prova" }).waitFor();
     await page.getByText("Testo del parco.").waitFor();
     expect(await mainNav(page).count()).toBe(0);
     await page.getByRole("link", { name: "Torna indietro" }).click();
-    await page.waitForURL(`${app.url}/register`);
+    await page.waitForURL(`${suite.app.url}/register`);
     await page.context().close();
   });
 
   test("an unknown slug shows \"Informativa\" and \"Pagina non trovata.\"; a signed-in reader has the navigation", async () => {
-    const user = await newUser(app);
-    const page = await openPage(browser, app, { path: "/legal/nessuna-pagina", user, skipSplash: true });
+    const user = await newUser(suite.app);
+    const page = await openPage(suite.browser, suite.app, { path: "/legal/nessuna-pagina", user, skipSplash: true });
     await page.getByText("Pagina non trovata.").waitFor();
     expect(await page.getByRole("heading", { name: "Informativa" }).isVisible()).toBe(true);
     await mainNav(page).waitFor();
     // Back to registration, from where a signed-in user is sent home.
     await page.getByRole("link", { name: "Torna indietro" }).click();
-    await page.waitForURL(`${app.url}/`);
+    await page.waitForURL(`${suite.app.url}/`);
     await page.context().close();
   });
 
   test("anyone may read a legal page through the backend", async () => {
-    const { data, error } = await backendClient(app).from("legal_pages").select("title,content").eq("slug", "privacy").maybeSingle();
+    const { data, error } = await backendClient(suite.app).from("legal_pages").select("title,content").eq("slug", "privacy").maybeSingle();
     expect(error).toBeNull();
     expect(data?.title).toBeTruthy();
   });
@@ -162,8 +160,8 @@ describe("legal pages", () => {
 
 describe("profile", () => {
   test("the fields load, a save writes the own row, a failed save keeps the typed values", async () => {
-    const user = await newUser(app, { full_name: "Marco Neri", phone: "+39 320 111", is_volunteer: true });
-    const page = await openPage(browser, app, { path: "/profile", user, skipSplash: true });
+    const user = await newUser(suite.app, { full_name: "Marco Neri", phone: "+39 320 111", is_volunteer: true });
+    const page = await openPage(suite.browser, suite.app, { path: "/profile", user, skipSplash: true });
     const name = page.getByLabel("Nome e Cognome");
     await expect.poll(() => name.inputValue()).toBe("Marco Neri");
     expect(await page.getByLabel("Telefono").inputValue()).toBe("+39 320 111");
@@ -192,8 +190,8 @@ describe("profile", () => {
   });
 
   test("the notification check on the web and signing out", async () => {
-    const user = await newUser(app, { full_name: "Web Utente" });
-    const page = await openPage(browser, app, { path: "/profile", user, skipSplash: true });
+    const user = await newUser(suite.app, { full_name: "Web Utente" });
+    const page = await openPage(suite.browser, suite.app, { path: "/profile", user, skipSplash: true });
     await page.getByRole("button", { name: "Controlla notifiche su questo telefono" }).click();
     await toast(page, "Token notifiche non registrato", "error").waitFor();
     const report = page.getByTestId("push-report");
@@ -208,7 +206,7 @@ describe("profile", () => {
     expect(await report.locator("li").count()).toBe(1);
 
     await page.getByRole("button", { name: "Esci" }).click();
-    await page.waitForURL(`${app.url}/login`);
+    await page.waitForURL(`${suite.app.url}/login`);
     await page.context().close();
   });
 });

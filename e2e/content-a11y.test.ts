@@ -1,29 +1,27 @@
 // Accessibility of the content screens and tabs, with content in them, checked by axe.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, newUser, startApp, type TestApp, type TestUser } from "./harness";
+import { beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { newUser, type TestUser } from "./harness";
+import { useE2eApp } from "./harness/suite";
 import { describeViolations, seriousViolations } from "./a11y-support";
 import { adminInsert, openAdminTab, openPhone, uploadAsAdmin } from "./content/helpers";
 import { FOREST_PNG } from "./content/pictures";
 
-let app: TestApp;
-let browser: Browser;
+const suite = useE2eApp();
 let visitor: TestUser;
 beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  const img = await uploadAsAdmin(app, "a11y.png", FOREST_PNG());
+  const img = await uploadAsAdmin(suite.app, "a11y.png", FOREST_PNG());
   const body = `<p>Testo con <a target="_blank" href="https://parco.example">un link</a>.</p><img src="${img}" data-float="right" width="100"><p>Altro testo.</p>`;
-  await adminInsert(app, "events", [
+  await adminInsert(suite.app, "events", [
     { title: "Evento futuro", description: body, event_date: "2031-06-15T18:30:00", location: "Nord", booking_enabled: true, image_url: img },
     { title: "Evento passato", description: body, event_date: "2021-06-15T18:30:00", location: "Sud", booking_enabled: true },
   ]);
-  await adminInsert(app, "articles", [{ title: "Articolo", content: body, category: "lettura", image_url: img }]);
-  await adminInsert(app, "park_sections", [{ title: "Sezione", content: body, icon: "Sun", sort_order: 1, image_url: img }]);
-  await adminInsert(app, "announcements", [{ title: "Avviso", content: body, image_url: img }]);
-  await newUser(app, { full_name: "Volontaria", phone: "+39 333 1", is_volunteer: true });
-  visitor = await newUser(app, {});
+  await adminInsert(suite.app, "articles", [{ title: "Articolo", content: body, category: "lettura", image_url: img }]);
+  await adminInsert(suite.app, "park_sections", [{ title: "Sezione", content: body, icon: "Sun", sort_order: 1, image_url: img }]);
+  await adminInsert(suite.app, "announcements", [{ title: "Avviso", content: body, image_url: img }]);
+  await newUser(suite.app, { full_name: "Volontaria", phone: "+39 333 1", is_volunteer: true });
+  visitor = await newUser(suite.app, {});
 });
-afterAll(async () => { await browser?.close(); await app?.close(); });
 
 async function expectClean(page: Page, what: string): Promise<void> {
   const found = await seriousViolations(page);
@@ -38,7 +36,7 @@ test("reading screens with content open", async () => {
     ["/volunteers", async () => {}],
   ];
   for (const [path, open] of screens) {
-    const page = await openPhone(browser, app, path, visitor);
+    const page = await openPhone(suite.browser, suite.app, path, visitor);
     await page.locator("main img").first().waitFor();
     await open(page);
     await page.locator(".rich-content").first().waitFor();
@@ -48,7 +46,7 @@ test("reading screens with content open", async () => {
 });
 
 test("administration tabs, an edit form with a picture, and the broadcast dialog", async () => {
-  const page = await openAdminTab(browser, app, "Eventi");
+  const page = await openAdminTab(suite.browser, suite.app, "Eventi");
   await page.getByRole("button", { name: "Modifica Evento futuro" }).click();
   await page.getByTestId("admin-edit-form").locator(".ProseMirror img").waitFor();
   await expectClean(page, "Eventi");

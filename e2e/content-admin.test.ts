@@ -1,18 +1,16 @@
 // The content administration tabs through the real server, and what visitors then see.
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Locator, Page } from "playwright-core";
-import { adminClient, launchBrowser, newUser, startApp, type TestApp, type TestUser } from "./harness";
+import { beforeAll, describe, expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { adminClient, newUser, type TestUser } from "./harness";
+import { useE2eApp } from "./harness/suite";
 import { adminInsert, openAdminTab, openPhone, toast } from "./content/helpers";
 import { FOREST_PNG } from "./content/pictures";
 
-let app: TestApp;
-let browser: Browser;
+const suite = useE2eApp();
 let visitor: TestUser;
 beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  visitor = await newUser(app, {});
+  visitor = await newUser(suite.app, {});
 });
-afterAll(async () => { await browser?.close(); await app?.close(); });
 
 function panel(page: Page): Locator {
   return page.getByRole("tabpanel");
@@ -27,7 +25,7 @@ function editForm(page: Page): Locator {
   return panel(page).getByTestId("admin-edit-form");
 }
 async function rowsWhere(table: string, column: string, value: string): Promise<Record<string, unknown>[]> {
-  const admin = await adminClient(app);
+  const admin = await adminClient(suite.app);
   const { data, error } = await admin.from(table as never).select("*").eq(column as never, value);
   if (error) throw new Error(error.message);
   return data as Record<string, unknown>[];
@@ -35,7 +33,7 @@ async function rowsWhere(table: string, column: string, value: string): Promise<
 
 describe("events tab", () => {
   test("refuses a new event without title or date and sends nothing", async () => {
-    const page = await openAdminTab(browser, app, "Eventi");
+    const page = await openAdminTab(suite.browser, suite.app, "Eventi");
     const card = creationCard(page);
     await card.getByPlaceholder("Titolo").fill("Senza data");
     await card.getByRole("button", { name: "Crea Evento" }).click();
@@ -49,14 +47,14 @@ describe("events tab", () => {
   });
 
   test("edit to the minute, remove the header, switch off, delete", async () => {
-    const admin = await adminClient(app);
+    const admin = await adminClient(suite.app);
     const up = await admin.storage.from("content-images").upload("headers/x.png", new Blob([new Uint8Array(FOREST_PNG())], { type: "image/png" }));
     expect(up.error).toBeNull();
     const header = admin.storage.from("content-images").getPublicUrl("headers/x.png");
-    await adminInsert(app, "events", [
+    await adminInsert(suite.app, "events", [
       { title: "Raccolta ghiande", event_date: "2031-09-20T09:15:42", location: "", image_url: header, booking_enabled: true },
     ]);
-    const page = await openAdminTab(browser, app, "Eventi");
+    const page = await openAdminTab(suite.browser, suite.app, "Eventi");
     const row = rowOf(page, "Raccolta ghiande");
     // No location: the dash, then the day.
     expect(await row.locator("p").nth(1).textContent()).toMatch(/^ — 20\/0?9\/2031$/);
@@ -75,7 +73,7 @@ describe("events tab", () => {
     await row.getByRole("switch").click();
     await page.waitForFunction(() => document.querySelector('[data-testid="admin-row"] [role="switch"]')?.getAttribute("aria-checked") === "false");
     expect((await rowsWhere("events", "title", "Raccolta ghiande"))[0].published).toBe(false);
-    const reader = await openPhone(browser, app, "/events", visitor);
+    const reader = await openPhone(suite.browser, suite.app, "/events", visitor);
     await reader.getByText("Nessun evento in programma").waitFor();
     await reader.context().close();
 
@@ -87,8 +85,8 @@ describe("events tab", () => {
   });
 
   test("a saved edit with the date emptied is refused by the backend and the form stays open", async () => {
-    await adminInsert(app, "events", [{ title: "Data da togliere", event_date: "2031-03-03T10:00:00" }]);
-    const page = await openAdminTab(browser, app, "Eventi");
+    await adminInsert(suite.app, "events", [{ title: "Data da togliere", event_date: "2031-03-03T10:00:00" }]);
+    const page = await openAdminTab(suite.browser, suite.app, "Eventi");
     await rowOf(page, "Data da togliere").getByRole("button", { name: "Modifica Data da togliere" }).click();
     await editForm(page).getByLabel("Data e ora").fill("");
     await editForm(page).getByRole("button", { name: "Salva" }).click();
@@ -97,11 +95,11 @@ describe("events tab", () => {
     await page.context().close();
   });
   test("one row is edited at a time: opening another drops the first one's changes", async () => {
-    await adminInsert(app, "events", [
+    await adminInsert(suite.app, "events", [
       { title: "Primo incontro", description: "<p>Testo del primo</p>", event_date: "2032-01-01T10:00:00" },
       { title: "Secondo incontro", description: "<p>Testo del secondo</p>", event_date: "2032-01-02T10:00:00" },
     ]);
-    const page = await openAdminTab(browser, app, "Eventi");
+    const page = await openAdminTab(suite.browser, suite.app, "Eventi");
     await rowOf(page, "Primo incontro").getByRole("button", { name: "Modifica Primo incontro" }).click();
     const area = editForm(page).locator(".ProseMirror");
     await area.getByText("Testo del primo").waitFor();
@@ -120,7 +118,7 @@ describe("events tab", () => {
 
 describe("articles tab", () => {
   test("title required; emptied category stored empty; shown to visitors; edit and delete", async () => {
-    const page = await openAdminTab(browser, app, "Articoli");
+    const page = await openAdminTab(suite.browser, suite.app, "Articoli");
     const card = creationCard(page);
     expect(await card.getByPlaceholder("Categoria (es: articolo, lettura, gioco)").inputValue()).toBe("article");
     await card.getByRole("button", { name: "Pubblica" }).click();
@@ -136,7 +134,7 @@ describe("articles tab", () => {
     expect(created.published).toBe(true);
     expect(await card.getByPlaceholder("Categoria (es: articolo, lettura, gioco)").inputValue()).toBe("article");
 
-    const reader = await openPhone(browser, app, "/articles", visitor);
+    const reader = await openPhone(suite.browser, suite.app, "/articles", visitor);
     await reader.getByTestId("article-card").filter({ hasText: "Funghi d'autunno" }).waitFor();
     await reader.context().close();
 
@@ -156,11 +154,11 @@ describe("articles tab", () => {
   });
 
   test("an unpublished article never shows to visitors", async () => {
-    const [a] = await adminInsert(app, "articles", [{ title: "Bozza segreta", content: "<p>x</p>", category: "" }]);
-    const admin = await adminClient(app);
+    const [a] = await adminInsert(suite.app, "articles", [{ title: "Bozza segreta", content: "<p>x</p>", category: "" }]);
+    const admin = await adminClient(suite.app);
     await admin.from("articles").update({ published: false }).eq("id", a.id);
-    await adminInsert(app, "articles", [{ title: "Articolo visibile", content: "", category: "gioco" }]);
-    const reader = await openPhone(browser, app, "/articles", visitor);
+    await adminInsert(suite.app, "articles", [{ title: "Articolo visibile", content: "", category: "gioco" }]);
+    const reader = await openPhone(suite.browser, suite.app, "/articles", visitor);
     await reader.getByTestId("article-card").filter({ hasText: "Articolo visibile" }).waitFor();
     expect(await reader.getByText("Bozza segreta").count()).toBe(0);
     await reader.context().close();
@@ -169,7 +167,7 @@ describe("articles tab", () => {
 
 describe("park sections tab", () => {
   test("icon and order rule (2.9 → 2, cleared → 0), edit keeps an unknown icon, delete", async () => {
-    const page = await openAdminTab(browser, app, "Sezioni del parco");
+    const page = await openAdminTab(suite.browser, suite.app, "Sezioni del parco");
     const card = creationCard(page);
     await card.getByPlaceholder("Titolo").fill("Flora del parco");
     await card.getByRole("combobox", { name: "Icona" }).click();
@@ -190,7 +188,7 @@ describe("park sections tab", () => {
     expect((await rowsWhere("park_sections", "id", String(created.id)))[0].sort_order).toBe(0);
 
     // A stored icon outside the list: nothing chosen is shown, and saving keeps it.
-    const admin = await adminClient(app);
+    const admin = await adminClient(suite.app);
     await admin.from("park_sections").update({ icon: "Castle" }).eq("id", String(created.id));
     await page.reload();
     await page.getByRole("tab", { name: "Sezioni del parco", exact: true }).click();
@@ -200,7 +198,7 @@ describe("park sections tab", () => {
     await toast(page, "Sezione aggiornata!", "success").waitFor();
     expect((await rowsWhere("park_sections", "id", String(created.id)))[0].icon).toBe("Castle");
 
-    const reader = await openPhone(browser, app, "/park-info", visitor);
+    const reader = await openPhone(suite.browser, suite.app, "/park-info", visitor);
     const section = reader.getByTestId("park-section").filter({ hasText: "Flora del parco" });
     await section.waitFor();
     expect(await section.locator("svg.lucide-tree-pine").count()).toBe(1);
@@ -215,9 +213,9 @@ describe("park sections tab", () => {
 
 describe("announcements tab and WhatsApp broadcast", () => {
   test("without volunteers with a phone the broadcast says so and opens nothing", async () => {
-    await newUser(app, { full_name: "Senza telefono", is_volunteer: true, phone: "" });
-    await newUser(app, { full_name: "Non volontario", is_volunteer: false, phone: "+39 320 0000000" });
-    const page = await openAdminTab(browser, app, "Avvisi per volontari");
+    await newUser(suite.app, { full_name: "Senza telefono", is_volunteer: true, phone: "" });
+    await newUser(suite.app, { full_name: "Non volontario", is_volunteer: false, phone: "+39 320 0000000" });
+    const page = await openAdminTab(suite.browser, suite.app, "Avvisi per volontari");
     const card = creationCard(page);
     await card.getByRole("button", { name: "Pubblica Avviso" }).click();
     await toast(page, "Il titolo è obbligatorio", "error").waitFor();
@@ -231,10 +229,10 @@ describe("announcements tab and WhatsApp broadcast", () => {
   });
 
   test("the dialog lists volunteers with a phone, each link opening WhatsApp without opener", async () => {
-    await newUser(app, { full_name: "Giulia Verdi", is_volunteer: true, phone: "+39 333 1234567" });
-    await newUser(app, { full_name: "", is_volunteer: true, phone: "0039 347-765 4321" });
-    await adminInsert(app, "announcements", [{ title: "Semina *urgente*", content: "<p>Domenica</p>" }]);
-    const page = await openAdminTab(browser, app, "Avvisi per volontari");
+    await newUser(suite.app, { full_name: "Giulia Verdi", is_volunteer: true, phone: "+39 333 1234567" });
+    await newUser(suite.app, { full_name: "", is_volunteer: true, phone: "0039 347-765 4321" });
+    await adminInsert(suite.app, "announcements", [{ title: "Semina *urgente*", content: "<p>Domenica</p>" }]);
+    const page = await openAdminTab(suite.browser, suite.app, "Avvisi per volontari");
     await rowOf(page, "Semina *urgente*").getByRole("button", { name: "Invia su WhatsApp ai volontari" }).click();
     const dialog = page.getByRole("dialog", { name: "Invia avviso ai volontari" });
     await dialog.waitFor();
@@ -265,21 +263,21 @@ describe("announcements tab and WhatsApp broadcast", () => {
   });
 
   test("edit, switch off and delete an announcement; the volunteers screen follows", async () => {
-    const [a] = await adminInsert(app, "announcements", [{ title: "Riunione di giugno", content: "<p>Ore 18</p>" }]);
-    const page = await openAdminTab(browser, app, "Avvisi per volontari");
+    const [a] = await adminInsert(suite.app, "announcements", [{ title: "Riunione di giugno", content: "<p>Ore 18</p>" }]);
+    const page = await openAdminTab(suite.browser, suite.app, "Avvisi per volontari");
     await rowOf(page, "Riunione di giugno").getByRole("button", { name: "Modifica Riunione di giugno" }).click();
     await editForm(page).getByPlaceholder("Titolo").fill("Riunione di luglio");
     await editForm(page).getByRole("button", { name: "Salva" }).click();
     await toast(page, "Avviso aggiornato!", "success").waitFor();
     expect((await rowsWhere("announcements", "id", a.id))[0].title).toBe("Riunione di luglio");
 
-    const reader = await openPhone(browser, app, "/volunteers", visitor);
+    const reader = await openPhone(suite.browser, suite.app, "/volunteers", visitor);
     await reader.getByTestId("announcement").filter({ hasText: "Riunione di luglio" }).getByText("Ore 18").waitFor();
     await reader.context().close();
 
     await rowOf(page, "Riunione di luglio").getByRole("switch").click();
     await expect.poll(async () => (await rowsWhere("announcements", "id", a.id))[0].published).toBe(false);
-    const again = await openPhone(browser, app, "/volunteers", visitor);
+    const again = await openPhone(suite.browser, suite.app, "/volunteers", visitor);
     await again.getByText("Cosa Facciamo").waitFor();
     await again.waitForTimeout(300);
     expect(await again.getByText("Riunione di luglio").count()).toBe(0);
@@ -294,7 +292,7 @@ describe("announcements tab and WhatsApp broadcast", () => {
 
 describe("legal pages tab", () => {
   test("saves one page, refills the others from the backend; no pages says so", async () => {
-    const page = await openAdminTab(browser, app, "Pagine legali");
+    const page = await openAdminTab(suite.browser, suite.app, "Pagine legali");
     const cards = panel(page).getByTestId("legal-page-card");
     await cards.first().waitFor();
     expect(await cards.count()).toBe(2);
@@ -309,9 +307,9 @@ describe("legal pages tab", () => {
     await expect.poll(() => privacy.getByLabel("Titolo", { exact: true }).inputValue()).not.toBe("Privacy (bozza non salvata)");
     await page.context().close();
 
-    const admin = await adminClient(app);
+    const admin = await adminClient(suite.app);
     for (const slug of ["privacy", "liability"]) await admin.from("legal_pages").delete().eq("slug", slug);
-    const empty = await openAdminTab(browser, app, "Pagine legali");
+    const empty = await openAdminTab(suite.browser, suite.app, "Pagine legali");
     await panel(empty).getByText("Nessuna pagina legale trovata.").waitFor();
     await empty.context().close();
   });

@@ -1,19 +1,17 @@
 // The rich-text editor in Chromium: what it stores, pictures uploaded, placed and resized,
 // and how the result reads on the visitors' screens.
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Locator, Page } from "playwright-core";
-import { adminClient, launchBrowser, newUser, openPage, recordApiRequests, startApp, type TestApp, type TestUser } from "./harness";
+import { beforeAll, describe, expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { adminClient, newUser, openPage, recordApiRequests, type TestUser } from "./harness";
+import { useE2eApp } from "./harness/suite";
 import { openAdminTab, openPhone, toast } from "./content/helpers";
 import { FOREST_PNG, SKY_PNG } from "./content/pictures";
 
-let app: TestApp;
-let browser: Browser;
+const suite = useE2eApp();
 let visitor: TestUser;
 beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  visitor = await newUser(app, {});
+  visitor = await newUser(suite.app, {});
 });
-afterAll(async () => { await browser?.close(); await app?.close(); });
 
 const UPLOADED = /\/api\/storage\/public\/content-images\/\d+-[0-9a-z]+\.png/;
 
@@ -39,7 +37,7 @@ async function createEvent(page: Page, title: string): Promise<{ id: string; des
   await card.getByLabel("Data e ora").fill("2031-06-15T18:30");
   await card.getByRole("button", { name: "Crea Evento" }).click();
   await toast(page, "Evento creato!", "success").waitFor();
-  const admin = await adminClient(app);
+  const admin = await adminClient(suite.app);
   const { data, error } = await admin.from("events").select("*").eq("title", title);
   if (error) throw new Error(error.message);
   expect(data).toHaveLength(1);
@@ -89,7 +87,7 @@ async function dragHandle(page: Page, scope: Locator, dx: number): Promise<void>
 
 describe("rich-text editor", () => {
   test("an administrator writes an event with formatting, a floated resized picture and a header; a visitor reads and books it", async () => {
-    const page = await openAdminTab(browser, app, "Eventi");
+    const page = await openAdminTab(suite.browser, suite.app, "Eventi");
     const card = creationCard(page);
     const { area, root } = editorIn(card);
     await area.click();
@@ -140,7 +138,7 @@ describe("rich-text editor", () => {
     expect(await editorIn(card).area.locator("img").count()).toBe(0);
     await page.context().close();
 
-    const reader = await openPhone(browser, app, "/events", visitor);
+    const reader = await openPhone(suite.browser, suite.app, "/events", visitor);
     const eventCard = reader.getByTestId("event-card").filter({ hasText: "Passeggiata con le guide" });
     await eventCard.getByAltText("Passeggiata con le guide").waitFor();
     await eventCard.getByRole("button", { name: "Passeggiata con le guide" }).click();
@@ -162,7 +160,7 @@ describe("rich-text editor", () => {
   });
 
   test("Centra on a floated picture drops the float; dragging far left stops at 50", async () => {
-    const page = await openAdminTab(browser, app, "Eventi");
+    const page = await openAdminTab(suite.browser, suite.app, "Eventi");
     const card = creationCard(page);
     await insertPicture(card);
     const { root } = editorIn(card);
@@ -179,7 +177,7 @@ describe("rich-text editor", () => {
   });
 
   test("dragging far right stops at the editor's column", async () => {
-    const page = await openAdminTab(browser, app, "Eventi");
+    const page = await openAdminTab(suite.browser, suite.app, "Eventi");
     const card = creationCard(page);
     await insertPicture(card, "stretta.png", FOREST_PNG());
     const { root, area } = editorIn(card);
@@ -193,7 +191,7 @@ describe("rich-text editor", () => {
   });
 
   test("a pasted data-address picture is dropped and the rest of the paste kept", async () => {
-    const page = await openAdminTab(browser, app, "Eventi");
+    const page = await openAdminTab(suite.browser, suite.app, "Eventi");
     const card = creationCard(page);
     const { area } = editorIn(card);
     await area.click();
@@ -212,7 +210,7 @@ describe("rich-text editor", () => {
   });
 
   test("the same file chosen twice is uploaded twice under two names", async () => {
-    const page = await openAdminTab(browser, app, "Eventi");
+    const page = await openAdminTab(suite.browser, suite.app, "Eventi");
     const rec = recordApiRequests(page);
     const card = creationCard(page);
     await insertPicture(card, "stessa.png");
@@ -232,7 +230,7 @@ describe("rich-text editor", () => {
   });
 
   test("link row: empty OK does nothing, a bare domain gets https://, an http address is kept as typed", async () => {
-    const page = await openAdminTab(browser, app, "Eventi");
+    const page = await openAdminTab(suite.browser, suite.app, "Eventi");
     const card = creationCard(page);
     const { area, root } = editorIn(card);
     await area.click();
@@ -256,7 +254,7 @@ describe("rich-text editor", () => {
   });
 
   test("an article written with a cover and a centred picture shows on the reading screen", async () => {
-    const page = await openAdminTab(browser, app, "Articoli");
+    const page = await openAdminTab(suite.browser, suite.app, "Articoli");
     const card = creationCard(page);
     await card.getByPlaceholder("Titolo").fill("Le api del parco");
     const { area } = editorIn(card);
@@ -269,7 +267,7 @@ describe("rich-text editor", () => {
     await toast(page, "Articolo pubblicato!", "success").waitFor();
     await page.context().close();
 
-    const reader = await openPhone(browser, app, "/articles", visitor);
+    const reader = await openPhone(suite.browser, suite.app, "/articles", visitor);
     const article = reader.getByTestId("article-card").filter({ hasText: "Le api del parco" });
     const cover = article.getByAltText("Le api del parco");
     await cover.waitFor();
@@ -289,8 +287,8 @@ describe("rich-text editor", () => {
   });
 
   test("resizing by touch works like the mouse and keeps a left float", async () => {
-    const page = await openPage(browser, app, {
-      path: "/admin", user: app.admin, skipSplash: true,
+    const page = await openPage(suite.browser, suite.app, {
+      path: "/admin", user: suite.app.admin, skipSplash: true,
       context: { reducedMotion: "reduce", hasTouch: true, isMobile: true },
     });
     await page.getByRole("tab", { name: "Eventi", exact: true }).click();
@@ -324,7 +322,7 @@ describe("rich-text editor", () => {
   });
 
   test("a refused upload says Errore upload with the server's text and inserts nothing", async () => {
-    const page = await openAdminTab(browser, app, "Eventi");
+    const page = await openAdminTab(suite.browser, suite.app, "Eventi");
     await page.route("**/api/storage/content-images/**", (route) =>
       route.fulfill({ status: 507, contentType: "application/json", body: JSON.stringify({ message: "Spazio esaurito" }) }));
     const card = creationCard(page);

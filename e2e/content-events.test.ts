@@ -1,17 +1,14 @@
 // Events and bookings in Chromium against the real server.
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser } from "playwright-core";
-import { adminClient, launchBrowser, newUser, recordApiRequests, startApp, type TestApp, type TestUser } from "./harness";
+import { beforeAll, describe, expect, test } from "vitest";
+import { adminClient, newUser, recordApiRequests, type TestUser } from "./harness";
+import { useE2eApp } from "./harness/suite";
 import { adminInsert, localDate, openPhone, toast } from "./content/helpers";
 
-let app: TestApp;
-let browser: Browser;
+const suite = useE2eApp();
 let visitor: TestUser;
 beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  visitor = await newUser(app, { full_name: "Marta" });
+  visitor = await newUser(suite.app, { full_name: "Marta" });
 });
-afterAll(async () => { await browser?.close(); await app?.close(); });
 
 const PRENOTA = /^\s*Prenota\s*$/;
 const PRENOTATO = /^\s*Prenotato\s*$/;
@@ -25,7 +22,7 @@ async function bookingsOf(user: TestUser, eventId: string): Promise<number> {
 describe("events screen", () => {
   // Runs first: the database has no events yet.
   test("without events shows only the empty text", async () => {
-    const page = await openPhone(browser, app, "/events", visitor);
+    const page = await openPhone(suite.browser, suite.app, "/events", visitor);
     await page.getByText("Nessun evento in programma").waitFor();
     expect(await page.getByText("Prossimi Eventi").count()).toBe(0);
     expect(await page.getByText("Eventi Passati").count()).toBe(0);
@@ -33,10 +30,10 @@ describe("events screen", () => {
   });
 
   test("with only past events shows the past heading, faded cards and no booking button", async () => {
-    const [past] = await adminInsert(app, "events", [
+    const [past] = await adminInsert(suite.app, "events", [
       { title: "Castagnata passata", description: "<p>Fu bello</p>", event_date: localDate(-2), location: "Radura", booking_enabled: true },
     ]);
-    const page = await openPhone(browser, app, "/events", visitor);
+    const page = await openPhone(suite.browser, suite.app, "/events", visitor);
     const card = page.getByTestId("event-card").filter({ hasText: "Castagnata passata" });
     await card.waitFor();
     expect(await page.getByText("Eventi Passati").count()).toBe(1);
@@ -46,16 +43,16 @@ describe("events screen", () => {
     expect(await card.getByRole("button", { name: PRENOTA }).count()).toBe(0);
     // The badge: day, capital abbreviated month, time.
     await expect(card.innerText()).resolves.toMatch(/15\s+GIU[\s\S]*18:30/);
-    const admin = await adminClient(app);
+    const admin = await adminClient(suite.app);
     await admin.from("events").delete().eq("id", past.id);
     await page.context().close();
   });
 
   test("booking and cancelling round trip, kept in the backend", async () => {
-    const [ev] = await adminInsert(app, "events", [
+    const [ev] = await adminInsert(suite.app, "events", [
       { title: "Passeggiata notturna", description: "", event_date: localDate(1, 21, 0), location: "Ingresso nord", booking_enabled: true },
     ]);
-    const page = await openPhone(browser, app, "/events", visitor);
+    const page = await openPhone(suite.browser, suite.app, "/events", visitor);
     const card = page.getByTestId("event-card").filter({ hasText: "Passeggiata notturna" });
     await card.getByRole("button", { name: PRENOTA }).click();
     await toast(page, "Prenotato con successo!", "success").waitFor();
@@ -74,10 +71,10 @@ describe("events screen", () => {
   });
 
   test("a refused booking says so and keeps Prenota", async () => {
-    const [ev] = await adminInsert(app, "events", [
+    const [ev] = await adminInsert(suite.app, "events", [
       { title: "Laboratorio di semi", event_date: localDate(1, 10, 0), booking_enabled: true },
     ]);
-    const page = await openPhone(browser, app, "/events", visitor);
+    const page = await openPhone(suite.browser, suite.app, "/events", visitor);
     const card = page.getByTestId("event-card").filter({ hasText: "Laboratorio di semi" });
     await card.getByRole("button", { name: PRENOTA }).waitFor();
     // Booked elsewhere meanwhile: the second booking breaks the unique pair.
@@ -90,8 +87,8 @@ describe("events screen", () => {
   });
 
   test("a double press sends one booking request", async () => {
-    await adminInsert(app, "events", [{ title: "Birdwatching all'alba", event_date: localDate(1, 6, 0), booking_enabled: true }]);
-    const page = await openPhone(browser, app, "/events", visitor);
+    await adminInsert(suite.app, "events", [{ title: "Birdwatching all'alba", event_date: localDate(1, 6, 0), booking_enabled: true }]);
+    const page = await openPhone(suite.browser, suite.app, "/events", visitor);
     // Hold the booking's answer so that the second press lands while it runs.
     let release!: () => void;
     const held = new Promise<void>((r) => { release = r; });
@@ -112,8 +109,8 @@ describe("events screen", () => {
   });
 
   test("an upcoming event without bookings has no button; without location only the time shows", async () => {
-    await adminInsert(app, "events", [{ title: "Concerto nel bosco", event_date: localDate(1, 17, 45), location: "", booking_enabled: false }]);
-    const page = await openPhone(browser, app, "/events", visitor);
+    await adminInsert(suite.app, "events", [{ title: "Concerto nel bosco", event_date: localDate(1, 17, 45), location: "", booking_enabled: false }]);
+    const page = await openPhone(suite.browser, suite.app, "/events", visitor);
     const card = page.getByTestId("event-card").filter({ hasText: "Concerto nel bosco" });
     await card.waitFor();
     expect(await card.getByRole("button", { name: PRENOTA }).count()).toBe(0);
@@ -123,12 +120,12 @@ describe("events screen", () => {
   });
 
   test("switched-off events are hidden from visitors, by the screen and by the server", async () => {
-    const [hidden] = await adminInsert(app, "events", [{ title: "Evento riservato", event_date: localDate(1), booking_enabled: true }]);
-    const admin = await adminClient(app);
+    const [hidden] = await adminInsert(suite.app, "events", [{ title: "Evento riservato", event_date: localDate(1), booking_enabled: true }]);
+    const admin = await adminClient(suite.app);
     expect((await admin.from("events").update({ published: false }).eq("id", hidden.id)).error).toBeNull();
     const { data } = await visitor.client.from("events").select("id").eq("id", hidden.id);
     expect(data).toEqual([]);
-    const page = await openPhone(browser, app, "/events", visitor);
+    const page = await openPhone(suite.browser, suite.app, "/events", visitor);
     await page.getByTestId("event-card").first().waitFor();
     expect(await page.getByText("Evento riservato").count()).toBe(0);
     await page.context().close();
@@ -138,9 +135,9 @@ describe("events screen", () => {
     const many = Array.from({ length: 6 }, (_, i) => ({
       title: `Escursione ${i + 1}`, description: `<p>Descrizione ${i + 1}</p>`, event_date: localDate(3, 8 + i), booking_enabled: false,
     }));
-    const rows = await adminInsert(app, "events", many);
+    const rows = await adminInsert(suite.app, "events", many);
     const target = rows[5];
-    const page = await openPhone(browser, app, `/events?event=${target.id}`, visitor);
+    const page = await openPhone(suite.browser, suite.app, `/events?event=${target.id}`, visitor);
     const description = page.getByText("Descrizione 6");
     await description.waitFor();
     await page.waitForFunction((id) => {

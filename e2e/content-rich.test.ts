@@ -1,20 +1,17 @@
 // Stored rich text shown in Chromium: cleaning and picture layout.
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, newUser, openPage, startApp, type TestApp, type TestUser } from "./harness";
+import { beforeAll, describe, expect, test } from "vitest";
+import { newUser, openPage, type TestUser } from "./harness";
+import { useE2eApp } from "./harness/suite";
 import { adminInsert, openPhone, uploadAsAdmin } from "./content/helpers";
 import { SKY_PNG } from "./content/pictures";
 
-let app: TestApp;
-let browser: Browser;
+const suite = useE2eApp();
 let visitor: TestUser;
 let picture: string;
 beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  visitor = await newUser(app, {});
-  picture = await uploadAsAdmin(app, "rich-test.png", SKY_PNG());
+  visitor = await newUser(suite.app, {});
+  picture = await uploadAsAdmin(suite.app, "rich-test.png", SKY_PNG());
 });
-afterAll(async () => { await browser?.close(); await app?.close(); });
 
 const FILLER = "Il sentiero attraversa il bosco di querce e castagni, con soste lungo il ruscello. ".repeat(4);
 
@@ -29,8 +26,8 @@ describe("rich content on a reading screen", () => {
       `<img src="data:image/svg+xml;base64,PHN2Zy8+" alt="dati">` +
       `<p onmouseover="window.__pwned='hover'">passa qui</p>` +
       `<img src="${picture}" width="120" height="60" data-align="left" alt="cielo">`;
-    await adminInsert(app, "park_sections", [{ title: "Prova pulizia", content, icon: "Sun", sort_order: 1 }]);
-    const page = await openPhone(browser, app, "/park-info", visitor);
+    await adminInsert(suite.app, "park_sections", [{ title: "Prova pulizia", content, icon: "Sun", sort_order: 1 }]);
+    const page = await openPhone(suite.browser, suite.app, "/park-info", visitor);
     const body = page.getByTestId("park-section").filter({ hasText: "Prova pulizia" }).locator(".rich-content");
     await body.getByText("passa qui").hover();
     await page.waitForTimeout(300);
@@ -57,8 +54,8 @@ describe("rich content on a reading screen", () => {
   test("a floated picture stands at the right with the text beside it, float winning over align", async () => {
     const content = `<img src="${picture}" width="140" data-align="center" data-float="right" alt="a destra"><p id="beside">${FILLER}</p>` +
       `<img src="${picture}" data-align="right" width="90" alt="solo destra"><img src="${picture}" width="160" alt="proporzioni">`;
-    const [article] = await adminInsert(app, "articles", [{ title: "Il sentiero", content, category: "lettura" }]);
-    const page = await openPhone(browser, app, `/articles?article=${article.id}`, visitor);
+    const [article] = await adminInsert(suite.app, "articles", [{ title: "Il sentiero", content, category: "lettura" }]);
+    const page = await openPhone(suite.browser, suite.app, `/articles?article=${article.id}`, visitor);
     const body = page.getByTestId("article-card").filter({ hasText: "Il sentiero" }).locator(".rich-content");
     const img = body.getByAltText("a destra");
     await img.waitFor();
@@ -88,7 +85,7 @@ describe("rich content on a reading screen", () => {
   });
 
   test("the visitors' screens never download the editor or the administration", async () => {
-    const page = await openPhone(browser, app, "/", visitor);
+    const page = await openPhone(suite.browser, suite.app, "/", visitor);
     const scripts: Promise<string>[] = [];
     page.on("response", (res) => {
       if (res.url().endsWith(".js")) scripts.push(res.text().catch(() => ""));
@@ -108,8 +105,8 @@ describe("rich content on a reading screen", () => {
   });
 
   test("volunteers screen: fixed cards, announcements with their day, Contattaci leads to the profile", async () => {
-    await adminInsert(app, "announcements", [{ title: "Turno di irrigazione", content: "<p>Portate <em>annaffiatoi</em></p>" }]);
-    const page = await openPhone(browser, app, "/volunteers", visitor);
+    await adminInsert(suite.app, "announcements", [{ title: "Turno di irrigazione", content: "<p>Portate <em>annaffiatoi</em></p>" }]);
+    const page = await openPhone(suite.browser, suite.app, "/volunteers", visitor);
     const entry = page.getByTestId("announcement").filter({ hasText: "Turno di irrigazione" });
     await entry.getByText("annaffiatoi").waitFor();
     const today = await page.evaluate(() => new Date().toLocaleDateString("it-IT"));
@@ -123,18 +120,18 @@ describe("rich content on a reading screen", () => {
       "📷 Documentazione e comunicazione",
     ]);
     await page.getByRole("link", { name: "Contattaci" }).click();
-    await page.waitForURL(`${app.url}/profile`);
+    await page.waitForURL(`${suite.app.url}/profile`);
     await page.context().close();
   });
 
   test("the park screen says Caricamento... until its read answers, and shows cards in sort order", async () => {
-    await adminInsert(app, "park_sections", [
+    await adminInsert(suite.app, "park_sections", [
       { title: "Terza", content: "", icon: "Leaf", sort_order: 30 },
       { title: "Prima", content: "<p>Benvenuti</p>", icon: "Mountain", sort_order: -5 },
     ]);
     let release!: () => void;
     const held = new Promise<void>((r) => { release = r; });
-    const page = await openPage(browser, app, {
+    const page = await openPage(suite.browser, suite.app, {
       path: "/park-info", user: visitor, skipSplash: true, context: { reducedMotion: "reduce" },
       beforeLoad: (p) => p.route("**/api/rest/park_sections**", async (route) => { await held; await route.continue(); }),
     });

@@ -1,18 +1,16 @@
 // The location permission prompt at start-up, in Chromium under the simulated native shell.
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { consoleLines, launchBrowser, openPage, shellCalls, skipSplash, startApp, type SimulatedShellOptions, type TestApp } from "./harness";
+import { describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { consoleLines, openPage, shellCalls, skipSplash, type SimulatedShellOptions } from "./harness";
+import { useE2eApp } from "./harness/suite";
 
-let app: TestApp;
-let browser: Browser;
-beforeAll(async () => { [app, browser] = await Promise.all([startApp(), launchBrowser()]); });
-afterAll(async () => { await browser?.close(); await app?.close(); });
+const suite = useE2eApp();
 
 const dialog = (page: Page) => page.getByRole("dialog", { name: "📍 Permessi necessari" });
 const EXPLAINED = "Per mostrare la tua posizione sulla mappa e trovare alberi vicini.";
 
 async function open(shell?: SimulatedShellOptions) {
-  const page = await openPage(browser, app, { path: "/login", shell, skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, { path: "/login", shell, skipSplash: true });
   // The check is over once its last line is written, or the dialog is up.
   await page.getByRole("button", { name: "Accedi", exact: true }).waitFor();
   return page;

@@ -1,15 +1,13 @@
 // Push registration in Chromium under the simulated native shell, against the real server.
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import {
-  SIMULATED_PUSH_TOKEN, launchBrowser, newUser, openPage, shellCalls, startApp,
-  type SimulatedShellOptions, type TestApp, type TestUser,
+  SIMULATED_PUSH_TOKEN, newUser, openPage, shellCalls,
+  type SimulatedShellOptions, type TestUser,
 } from "./harness";
+import { useE2eApp } from "./harness/suite";
 
-let app: TestApp;
-let browser: Browser;
-beforeAll(async () => { [app, browser] = await Promise.all([startApp(), launchBrowser()]); });
-afterAll(async () => { await browser?.close(); await app?.close(); });
+const suite = useE2eApp();
 
 function toast(page: Page, text: string, kind: "success" | "error") {
   return page.locator(`[data-sonner-toast][data-type="${kind}"]`).filter({ hasText: text }).first();
@@ -35,7 +33,7 @@ async function steps(page: Page): Promise<{ label: string; detail: string; level
 }
 
 async function openProfile(user: TestUser, shell: SimulatedShellOptions, opts: { clock?: boolean } = {}) {
-  const page = await openPage(browser, app, { path: "/profile", user, shell, skipSplash: !opts.clock, clock: opts.clock });
+  const page = await openPage(suite.browser, suite.app, { path: "/profile", user, shell, skipSplash: !opts.clock, clock: opts.clock });
   await page.getByRole("button", { name: "Controlla notifiche su questo telefono" }).waitFor();
   return page;
 }
@@ -46,7 +44,7 @@ async function runCheck(page: Page) {
 
 describe("push set-up under the simulated shell", () => {
   test("Android: a new token is stored once, the channel exists, a second check finds it", async () => {
-    const user = await newUser(app);
+    const user = await newUser(suite.app);
     // The shell issues no token by itself here: the test hands one out when the check registers.
     const page = await openProfile(user, { platform: "android", push: { permission: "granted", token: null }, device: { model: "Pixel 8 Pro", osVersion: "15" } });
     await expect.poll(() => registerCalls(page)).toBeGreaterThanOrEqual(2);
@@ -88,7 +86,7 @@ describe("push set-up under the simulated shell", () => {
   });
 
   test("iOS: no channel is created and the token is stored with the platform", async () => {
-    const user = await newUser(app);
+    const user = await newUser(suite.app);
     const page = await openProfile(user, { platform: "ios", push: { permission: "granted" } });
     await runCheck(page);
     await toast(page, "Token notifiche registrato", "success").waitFor();
@@ -102,7 +100,7 @@ describe("push set-up under the simulated shell", () => {
   });
 
   test("a permission asked at start and granted: the check shows one permission step", async () => {
-    const user = await newUser(app);
+    const user = await newUser(suite.app);
     const page = await openProfile(user, { push: { permission: "prompt", requestAnswers: ["granted"] } });
     await runCheck(page);
     await toast(page, "Token notifiche registrato", "success").waitFor();
@@ -118,7 +116,7 @@ describe("push set-up under the simulated shell", () => {
     ["refused at the prompt", { push: { permission: "prompt", requestAnswers: ["denied"] } }],
     ["refused for good", { push: { permission: "denied", requestAnswers: ["denied"] } }],
   ])("the permission %s stops before registering", async (_name, shell) => {
-    const user = await newUser(app);
+    const user = await newUser(suite.app);
     const page = await openProfile(user, shell);
     await runCheck(page);
     await toast(page, "Permesso notifiche non concesso.", "error").waitFor();
@@ -132,7 +130,7 @@ describe("push set-up under the simulated shell", () => {
   });
 
   test("a build without the push plugin, with failing device information", async () => {
-    const user = await newUser(app);
+    const user = await newUser(suite.app);
     const page = await openProfile(user, { plugins: ["Device", "Geolocation"], methods: { "Device.getInfo": { fail: "Device non risponde" } } });
     await runCheck(page);
     await toast(page, "Plugin PushNotifications non disponibile nella build nativa.", "error").waitFor();
@@ -145,7 +143,7 @@ describe("push set-up under the simulated shell", () => {
   });
 
   test("a registration error is reported and nothing is stored", async () => {
-    const user = await newUser(app);
+    const user = await newUser(suite.app);
     const page = await openProfile(user, { push: { permission: "granted", registrationError: "SERVICE_NOT_AVAILABLE" } });
     await runCheck(page);
     await toast(page, "SERVICE_NOT_AVAILABLE", "error").waitFor();
@@ -157,8 +155,8 @@ describe("push set-up under the simulated shell", () => {
   });
 
   test("no token within 10 s ends with the hint; a late token is still stored", async () => {
-    const user = await newUser(app);
-    const page = await openPage(browser, app, { path: "/profile", user, shell: { push: { permission: "granted", token: null } }, skipSplash: true });
+    const user = await newUser(suite.app);
+    const page = await openPage(suite.browser, suite.app, { path: "/profile", user, shell: { push: { permission: "granted", token: null } }, skipSplash: true });
     await expect.poll(() => registerCalls(page)).toBeGreaterThanOrEqual(2);
     const before = await registerCalls(page);
     await runCheck(page);
@@ -180,15 +178,15 @@ describe("push set-up under the simulated shell", () => {
   });
 
   test("a token that arrives while signed out is parked, then stored after sign-in", async () => {
-    const user = await newUser(app);
-    const page = await openPage(browser, app, { path: "/login", shell: { push: { permission: "granted" } }, skipSplash: true });
+    const user = await newUser(suite.app);
+    const page = await openPage(suite.browser, suite.app, { path: "/login", shell: { push: { permission: "granted" } }, skipSplash: true });
     await expect.poll(() => page.evaluate(() => localStorage.getItem("pending_push_token"))).toBe(SIMULATED_PUSH_TOKEN);
     expect(await tokensOf(user)).toEqual([]);
 
     await page.getByLabel("Email").fill(user.email);
     await page.getByLabel("Password", { exact: true }).fill(user.password);
     await page.getByRole("button", { name: "Accedi", exact: true }).click();
-    await page.waitForURL(`${app.url}/`);
+    await page.waitForURL(`${suite.app.url}/`);
     await expect.poll(() => page.evaluate(() => localStorage.getItem("pending_push_token"))).toBeNull();
     await expect.poll(() => tokensOf(user)).toEqual([`${SIMULATED_PUSH_TOKEN}|android`]);
     // Every run cleared the listeners of the one before: one set is left.
@@ -202,12 +200,12 @@ describe("push set-up under the simulated shell", () => {
     ["an event", { eventId: "ev-42" }, "/events?event=ev-42"],
     ["an article", { articleId: "ar-7" }, "/articles?article=ar-7"],
   ])("a tapped notification with %s navigates inside the app", async (_name, data, target) => {
-    const user = await newUser(app);
-    const page = await openPage(browser, app, { path: "/profile", user, shell: { push: { permission: "granted" } }, skipSplash: true });
+    const user = await newUser(suite.app);
+    const page = await openPage(suite.browser, suite.app, { path: "/profile", user, shell: { push: { permission: "granted" } }, skipSplash: true });
     await expect.poll(() => registerCalls(page)).toBeGreaterThanOrEqual(2);
     await expect.poll(() => page.evaluate(() => window.__shell!.listenerCount("pushNotificationActionPerformed"))).toBe(1);
     await page.evaluate((d) => window.__shell!.emit("pushNotificationActionPerformed", { actionId: "tap", notification: { data: d } }), data);
-    await page.waitForURL(`${app.url}${target}`);
+    await page.waitForURL(`${suite.app.url}${target}`);
     await page.context().close();
   });
 });

@@ -1,26 +1,20 @@
 // The page frame: bottom navigation items and the active one, the home greeting and tiles.
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { consoleLines, launchBrowser, newUser, openPage, startApp, type TestApp, type TestUser } from "./harness";
+import { beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { consoleLines, newUser, openPage, type TestUser } from "./harness";
+import { useE2eApp } from "./harness/suite";
 
-let app: TestApp;
-let browser: Browser;
+const suite = useE2eApp();
 let visitor: TestUser;
 let nameless: TestUser;
 let admin: TestUser;
 
 beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
   [visitor, nameless, admin] = await Promise.all([
-    newUser(app, { full_name: "Giulia Rossi" }),
-    newUser(app, { full_name: "" }),
-    newUser(app, { full_name: "Franco", admin: true }),
+    newUser(suite.app, { full_name: "Giulia Rossi" }),
+    newUser(suite.app, { full_name: "" }),
+    newUser(suite.app, { full_name: "Franco", admin: true }),
   ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
 });
 
 const nav = (page: Page) => page.getByRole("navigation", { name: "Navigazione principale" });
@@ -42,7 +36,7 @@ const markerOffset = (page: Page, label: string) =>
   }, label);
 
 test("a visitor sees five items; tapping each one goes to its screen and makes it the only active one", async () => {
-  const page = await openPage(browser, app, { user: visitor, skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, { user: visitor, skipSplash: true });
   await nav(page).waitFor();
   expect(await labels(page)).toEqual(["Home", "Alberi", "Eventi", "Leggi", "Profilo"]);
   expect(await activeLabels(page)).toEqual(["Home"]);
@@ -58,7 +52,7 @@ test("a visitor sees five items; tapping each one goes to its screen and makes i
 });
 
 test("an administrator sees six items, Admin fifth and Profilo last; on /admin only Admin is active", async () => {
-  const page = await openPage(browser, app, { user: admin, skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, { user: admin, skipSplash: true });
   await nav(page).waitFor();
   expect(await labels(page)).toEqual(["Home", "Alberi", "Eventi", "Leggi", "Admin", "Profilo"]);
   await items(page).filter({ hasText: "Admin" }).click();
@@ -70,7 +64,7 @@ test("an administrator sees six items, Admin fifth and Profilo last; on /admin o
 
 describe("addresses without an item of their own", () => {
   test.each(["/games/quiz", "/classify", "/games", "/park-info"])("%s activates no item", async (path) => {
-    const page = await openPage(browser, app, { path, user: visitor, skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, { path, user: visitor, skipSplash: true });
     await nav(page).waitFor();
     expect(pathOf(page)).toBe(path);
     expect(await labels(page)).toHaveLength(5);
@@ -84,14 +78,14 @@ test.each([
   { who: "with a name", user: () => visitor, text: "Ciao, Giulia Rossi! 🌿" },
   { who: "without a name", user: () => nameless, text: "Ciao! 🌿" },
 ])("the home screen greets a user $who", async ({ user, text }) => {
-  const page = await openPage(browser, app, { user: user(), skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, { user: user(), skipSplash: true });
   await page.getByText(text, { exact: true }).waitFor();
   await page.getByRole("heading", { name: "Parco Bosco Selvora" }).waitFor();
   await page.context().close();
 });
 
 test("the home screen shows its seven tiles in order, two per row, each leading to its screen", async () => {
-  const page = await openPage(browser, app, { user: visitor, skipSplash: true, context: { reducedMotion: "reduce" } });
+  const page = await openPage(suite.browser, suite.app, { user: visitor, skipSplash: true, context: { reducedMotion: "reduce" } });
   const header = page.getByRole("img", { name: "Parco Bosco Selvora" });
   await header.waitFor();
   expect(await header.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
@@ -116,7 +110,7 @@ test("the home screen shows its seven tiles in order, two per row, each leading 
 });
 
 test("the bar stays clear of the end of the content", async () => {
-  const page = await openPage(browser, app, { user: visitor, skipSplash: true, context: { reducedMotion: "reduce" } });
+  const page = await openPage(suite.browser, suite.app, { user: visitor, skipSplash: true, context: { reducedMotion: "reduce" } });
   await nav(page).waitFor();
   await page.mouse.wheel(0, 5000);
   await page.waitForFunction(() => Math.ceil(scrollY + innerHeight) >= document.documentElement.scrollHeight - 1);
@@ -130,7 +124,7 @@ test.each([
   { who: "a signed-in user", signedIn: true, user: "presente", bar: "✅ SI", strip: 80 },
   { who: "nobody", signedIn: false, user: "null", bar: "❌ NO", strip: 0 },
 ])("the frame for $who: its log of each drawing, the bottom strip, and its cleanup when the screen goes", async ({ signedIn, user, bar, strip }) => {
-  const page = await openPage(browser, app, { path: "/legal/privacy", user: signedIn ? visitor : undefined, skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, { path: "/legal/privacy", user: signedIn ? visitor : undefined, skipSplash: true });
   await page.getByRole("main").waitFor();
   expect(await page.getByRole("main").evaluate((el) => parseFloat(getComputedStyle(el).paddingBottom))).toBe(strip);
   const lines = () => consoleLines(page).filter((l) => l.startsWith("[MobileLayout] "));

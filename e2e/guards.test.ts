@@ -1,25 +1,24 @@
 // The route table's guards and the page-not-found screen, in the real app.
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import {
-  adminClient, consoleLines, launchBrowser, newUser, openPage, recordApiRequests, SESSION_KEY, sessionFor, skipSplash, startApp, waitForConsole,
-  type TestApp, type TestUser,
+  adminClient, consoleLines, newUser, openPage, recordApiRequests, SESSION_KEY, sessionFor, skipSplash, waitForConsole,
+  type TestUser,
 } from "./harness";
+import { useE2eApp } from "./harness/suite";
 
-let app: TestApp;
-let browser: Browser;
+const suite = useE2eApp();
 let visitor: TestUser;
 let admin: TestUser;
 
 const PRIVACY_TITLE = "Informativa sulla privacy di prova";
 
 beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
   [visitor, admin] = await Promise.all([
-    newUser(app, { full_name: "Marta Verdi" }),
-    newUser(app, { full_name: "Aldo Admin", admin: true }),
+    newUser(suite.app, { full_name: "Marta Verdi" }),
+    newUser(suite.app, { full_name: "Aldo Admin", admin: true }),
   ]);
-  const boss = await adminClient(app);
+  const boss = await adminClient(suite.app);
   const values = { title: PRIVACY_TITLE, content: "<p>Trattiamo i tuoi dati con cura.</p>" };
   const changed = await boss.from("legal_pages").update(values).eq("slug", "privacy");
   if (changed.error) throw new Error(changed.error.message);
@@ -29,21 +28,16 @@ beforeAll(async () => {
   }
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const waitForPath = (page: Page, path: string) => page.waitForURL((u) => u.pathname === path);
 const closePage = (page: Page) => page.context().close();
 
 describe("signed out", () => {
   test("a guarded address lands on /login, Back skips it, and signing in leads to / not to the asked address", async () => {
-    const page = await openPage(browser, app, { path: "/legal/privacy", skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, { path: "/legal/privacy", skipSplash: true });
     await page.getByRole("heading", { name: PRIVACY_TITLE }).waitFor();
 
-    await page.goto(`${app.url}/events`);
+    await page.goto(`${suite.app.url}/events`);
     await skipSplash(page);
     await waitForPath(page, "/login");
     await page.getByRole("heading", { name: "Accedi" }).waitFor();
@@ -63,14 +57,14 @@ describe("signed out", () => {
   });
 
   test.each(["/", "/trees", "/games/quiz", "/profile", "/admin"])("%s sends to /login", async (path) => {
-    const page = await openPage(browser, app, { path, skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, { path, skipSplash: true });
     await waitForPath(page, "/login");
     await page.getByRole("link", { name: "Registrati" }).waitFor();
     await closePage(page);
   });
 
   test("the login screen leads to registration", async () => {
-    const page = await openPage(browser, app, { path: "/login", skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, { path: "/login", skipSplash: true });
     await page.getByRole("link", { name: "Registrati" }).click();
     await waitForPath(page, "/register");
     await closePage(page);
@@ -81,16 +75,16 @@ test.each([
   { kept: "an expired session with a good refresh token", refresh: true, lands: "/profile" },
   { kept: "an expired session whose refresh is refused", refresh: false, lands: "/login" },
 ])("$kept: /profile lands on $lands", async ({ refresh, lands }) => {
-  const session = await sessionFor(app, visitor);
+  const session = await sessionFor(suite.app, visitor);
   const stale = {
     ...session,
     expires_at: Math.floor(Date.now() / 1000) - 60,
     refresh_token: refresh ? session.refresh_token : "refused-refresh-token",
   };
-  const page = await openPage(browser, app, {
+  const page = await openPage(suite.browser, suite.app, {
     path: "/profile",
     skipSplash: true,
-    context: { storageState: { cookies: [], origins: [{ origin: app.url, localStorage: [{ name: SESSION_KEY, value: JSON.stringify(stale) }] }] } },
+    context: { storageState: { cookies: [], origins: [{ origin: suite.app.url, localStorage: [{ name: SESSION_KEY, value: JSON.stringify(stale) }] }] } },
   });
   await waitForPath(page, lands);
   const kept = () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null") as typeof session | null, SESSION_KEY);
@@ -108,9 +102,9 @@ test.each([
 
 describe("signed in", () => {
   test("/login replaces itself with /: Back returns to the screen before it", async () => {
-    const page = await openPage(browser, app, { path: "/legal/privacy", user: visitor, skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, { path: "/legal/privacy", user: visitor, skipSplash: true });
     await page.getByRole("heading", { name: PRIVACY_TITLE }).waitFor();
-    await page.goto(`${app.url}/login`);
+    await page.goto(`${suite.app.url}/login`);
     await skipSplash(page);
     await waitForPath(page, "/");
     await page.goBack();
@@ -119,7 +113,7 @@ describe("signed in", () => {
   });
 
   test.each(["/login", "/register"])("%s sends to the home screen", async (path) => {
-    const page = await openPage(browser, app, { path, user: visitor, skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, { path, user: visitor, skipSplash: true });
     await waitForPath(page, "/");
     await page.getByText("Ciao, Marta Verdi! 🌿").waitFor();
     await closePage(page);
@@ -130,7 +124,7 @@ test.each([
   { who: "signed out", signedIn: false, nav: 0 },
   { who: "signed in", signedIn: true, nav: 1 },
 ])("/legal/privacy opens $who, with a bottom bar only for a signed-in user", async ({ signedIn, nav }) => {
-  const page = await openPage(browser, app, { path: "/legal/privacy", user: signedIn ? visitor : undefined, skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, { path: "/legal/privacy", user: signedIn ? visitor : undefined, skipSplash: true });
   await page.getByRole("heading", { name: PRIVACY_TITLE }).waitFor();
   await page.getByText("Trattiamo i tuoi dati con cura.").waitFor();
   expect(pathOf(page)).toBe("/legal/privacy");
@@ -147,7 +141,7 @@ describe("page not found", () => {
     { path: "/trees/42", signedIn: true },
     { path: "/nowhere", signedIn: false },
   ])("$path (signed in: $signedIn) shows the 404 screen and logs it", async ({ path, signedIn }) => {
-    const page = await openPage(browser, app, { path, user: signedIn ? visitor : undefined, skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, { path, user: signedIn ? visitor : undefined, skipSplash: true });
     await page.getByRole("heading", { name: "404" }).waitFor();
     await page.getByText("Oops! Page not found").waitFor();
     expect(pathOf(page)).toBe(path);
@@ -157,7 +151,7 @@ describe("page not found", () => {
   });
 
   test("a change of address while it is shown logs the new path again", async () => {
-    const page = await openPage(browser, app, { path: "/games/first", user: visitor, skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, { path: "/games/first", user: visitor, skipSplash: true });
     await waitForConsole(page, "404 Error: User attempted to access non-existent route: /games/first");
     await page.evaluate(() => {
       history.pushState({}, "", "/games/second");
@@ -172,7 +166,7 @@ describe("page not found", () => {
   });
 
   test("Return to Home reloads the whole app at /", async () => {
-    const page = await openPage(browser, app, { path: "/trees/7/extra", user: visitor, skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, { path: "/trees/7/extra", user: visitor, skipSplash: true });
     await page.getByRole("heading", { name: "404" }).waitFor();
     const starts = () => consoleLines(page).filter((l) => l.includes("✅ Root element trovato")).length;
     expect(starts()).toBe(1);
@@ -192,7 +186,7 @@ describe("/admin", () => {
 
   test("a signed-in visitor passes the guard and is sent to / without any shared list read", async () => {
     let rec!: ReturnType<typeof recordApiRequests>;
-    const page = await openPage(browser, app, {
+    const page = await openPage(suite.browser, suite.app, {
       path: "/admin",
       user: visitor,
       skipSplash: true,
@@ -209,10 +203,10 @@ describe("/admin", () => {
   });
 
   test("an administrator whose role is withdrawn meanwhile is moved to / when coming back to the app", async () => {
-    const demoted = await newUser(app, { full_name: "Ex Admin", admin: true });
-    const page = await openPage(browser, app, { path: "/admin", user: demoted, skipSplash: true });
+    const demoted = await newUser(suite.app, { full_name: "Ex Admin", admin: true });
+    const page = await openPage(suite.browser, suite.app, { path: "/admin", user: demoted, skipSplash: true });
     await page.getByRole("heading", { name: "Amministrazione" }).waitFor();
-    const boss = await adminClient(app);
+    const boss = await adminClient(suite.app);
     const removed = await boss.from("user_roles").delete().eq("user_id", demoted.id);
     expect(removed.data).toHaveLength(1);
     await page.evaluate(() => dispatchEvent(new Event("focus")));
@@ -224,7 +218,7 @@ describe("/admin", () => {
 
   test("an administrator stays on /admin, which reads the six shared lists", async () => {
     let rec!: ReturnType<typeof recordApiRequests>;
-    const page = await openPage(browser, app, {
+    const page = await openPage(suite.browser, suite.app, {
       path: "/admin",
       user: admin,
       skipSplash: true,

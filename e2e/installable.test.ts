@@ -1,23 +1,21 @@
 // The plain web deployment as an installable app: Chromium accepts its manifest and service
 // worker, and once visited the app starts without a network, saying so with a banner.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { chromiumPath, launchBrowser, newUser, openPage, skipSplash, startApp, type TestApp, type TestUser } from "./harness";
+import { chromiumPath, newUser, openPage, skipSplash, type TestUser } from "./harness";
+import { useE2eApp } from "./harness/suite";
 import { inPage } from "./a11y-support";
 
-let app: TestApp;
-let browser: Browser;
+const suite = useE2eApp({ seedDemo: true });
 let visitor: TestUser;
 beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp({ seedDemo: true }), launchBrowser()]);
-  visitor = await newUser(app, { full_name: "Giulia" });
+  visitor = await newUser(suite.app, { full_name: "Giulia" });
 });
-afterAll(async () => { await browser?.close(); await app?.close(); });
 
 /** Waits until the service worker is active, which it becomes once the app's files are stored. */
 async function workerReady(page: Page): Promise<string> {
@@ -37,11 +35,11 @@ test("Chromium accepts the manifest and its icons, and the app is installable", 
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${app.url}/login`);
-    expect(await workerReady(page)).toBe(`${app.url}/sw.js`);
+    await page.goto(`${suite.app.url}/login`);
+    expect(await workerReady(page)).toBe(`${suite.app.url}/sw.js`);
     const cdp = await context.newCDPSession(page);
     const manifest = (await cdp.send("Page.getAppManifest")) as { url: string; errors: { message: string }[]; data?: string };
-    expect(manifest.url).toBe(`${app.url}/manifest.webmanifest`);
+    expect(manifest.url).toBe(`${suite.app.url}/manifest.webmanifest`);
     expect(manifest.errors).toEqual([]);
     const data = JSON.parse(manifest.data ?? "{}") as { name: string; theme_color: string; icons: { src: string; sizes: string; purpose: string }[] };
     expect(data.name).toBe("Arborino");
@@ -68,7 +66,7 @@ async function inPageIconSize(page: Page, src: string): Promise<{ w: number; h: 
 }
 
 test("once visited, the app starts offline with the banner; screens never seen load too, backend answers do not", async () => {
-  const page = await openPage(browser, app, { path: "/", user: visitor, skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, { path: "/", user: visitor, skipSplash: true });
   const context = page.context();
   try {
     await page.getByText("Ciao, Giulia! 🌿").waitFor();
@@ -121,7 +119,7 @@ test("a new version of the app is taken up on the next start, never under the ru
   await version("1");
   let server = await startServer({ dataDir, port: 0, distDir: dist, quiet: true, env: { SEED_DEMO: "false" } });
   const port = server.port;
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const context = await suite.browser.newContext({ viewport: { width: 360, height: 740 } });
   try {
     const page = await context.newPage();
     const shown = () => page.evaluate(() => document.querySelector('meta[name="app-version"]')?.getAttribute("content"));

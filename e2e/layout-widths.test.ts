@@ -1,18 +1,14 @@
 // Small phones: at 320, 360 and 412 pixels wide no screen scrolls sideways or cuts its text,
 // and every control is big enough to hit with a thumb.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, startApp, type TestApp } from "./harness";
+import { beforeAll, expect, test } from "vitest";
+import { useE2eApp } from "./harness/suite";
 import { SCREENS, openScreen, peopleOf, widthReport, type People } from "./a11y-support";
 
-let app: TestApp;
-let browser: Browser;
+const suite = useE2eApp({ seedDemo: true });
 let people: People;
 beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp({ seedDemo: true }), launchBrowser()]);
-  people = await peopleOf(app);
+  people = await peopleOf(suite.app);
 });
-afterAll(async () => { await browser?.close(); await app?.close(); });
 
 const WIDTHS = [412, 360, 320];
 /** Never smaller than this anywhere (WCAG 2.2 target size, minimum). */
@@ -24,7 +20,7 @@ const FLOOR = 24;
 const COMFORTABLE = 44;
 
 test.concurrent.each(SCREENS.map((s) => [s.name, s] as const))("%s", async (_name, screen) => {
-  const page = await openScreen(browser, app, people, screen, { viewport: { width: WIDTHS[0]!, height: 800 } });
+  const page = await openScreen(suite.browser, suite.app, people, screen, { viewport: { width: WIDTHS[0]!, height: 800 } });
   try {
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 740 });

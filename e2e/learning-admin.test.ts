@@ -1,22 +1,20 @@
 // The administration tabs of the games and keys, driven in Chromium against the real server:
 // each creates, edits, publishes and deletes through its own forms, and what it writes is
 // read back from the database and from the visitors' screens.
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Locator, Page } from "playwright-core";
+import { beforeAll, describe, expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
 import type { BackendClient } from "../src/backend/BackendClient";
-import { adminClient, launchBrowser, newUser, openPage, startApp, type TestApp, type TestUser } from "./harness";
+import { adminClient, newUser, openPage, type TestUser } from "./harness";
+import { useE2eApp } from "./harness/suite";
 
-let app: TestApp;
-let browser: Browser;
+const suite = useE2eApp();
 let admin: BackendClient;
 let visitor: TestUser;
 
 beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  admin = await adminClient(app);
-  visitor = await newUser(app, { full_name: "Visitatore" });
+  admin = await adminClient(suite.app);
+  visitor = await newUser(suite.app, { full_name: "Visitatore" });
 });
-afterAll(async () => { await browser?.close(); await app?.close(); });
 
 async function must<T>(p: PromiseLike<{ data: T | null; error: { message: string } | null }>): Promise<T> {
   const r = await p;
@@ -29,13 +27,13 @@ function toast(page: Page, text: string, kind: "success" | "error"): Locator {
 }
 
 async function openTab(name: string): Promise<{ page: Page; tab: Locator }> {
-  const page = await openPage(browser, app, { path: "/admin", user: app.admin, skipSplash: true, context: { reducedMotion: "reduce" } });
+  const page = await openPage(suite.browser, suite.app, { path: "/admin", user: suite.app.admin, skipSplash: true, context: { reducedMotion: "reduce" } });
   await page.getByRole("tab", { name }).click();
   return { page, tab: page.getByRole("tabpanel", { name }) };
 }
 
 function visit(path: string): Promise<Page> {
-  return openPage(browser, app, { path, user: visitor, skipSplash: true, context: { reducedMotion: "reduce" } });
+  return openPage(suite.browser, suite.app, { path, user: visitor, skipSplash: true, context: { reducedMotion: "reduce" } });
 }
 
 /** Answers the next confirmation and records its text. */

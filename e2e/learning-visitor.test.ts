@@ -1,13 +1,13 @@
 // The visitor's learning screens in Chromium against the real server: a key walked to a
 // species and back, a quiz to its verdict, a mission done (surviving a reload) and reset,
 // and a picture game to its result.
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import type { BackendClient } from "../src/backend/BackendClient";
-import { adminClient, launchBrowser, newUser, openPage, skipSplash, startApp, type TestApp, type TestUser } from "./harness";
+import { adminClient, newUser, openPage, skipSplash, type TestUser } from "./harness";
+import { useE2eApp } from "./harness/suite";
 
-let app: TestApp;
-let browser: Browser;
+const suite = useE2eApp();
 let admin: BackendClient;
 let visitor: TestUser;
 
@@ -21,9 +21,8 @@ const missionIds: string[] = [];
 const pictures: { id: string; species_name: string; image_url: string }[] = [];
 
 beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  admin = await adminClient(app);
-  visitor = await newUser(app, { full_name: "Visitatrice" });
+  admin = await adminClient(suite.app);
+  visitor = await newUser(suite.app, { full_name: "Visitatrice" });
 
   await must(admin.from("dichotomous_key_nodes").insert([
     { key_type: "leaf", node_id: "start", node_type: "question", question: "Le foglie sono aghi?", hint: "Guarda da vicino", option_a_label: "Sì, aghi", option_a_next: "aghi", option_b_label: "No", option_b_next: "altrove" },
@@ -65,10 +64,9 @@ beforeAll(async () => {
     pictures.push(row);
   }
 });
-afterAll(async () => { await browser?.close(); await app?.close(); });
 
 function open(path: string): Promise<Page> {
-  return openPage(browser, app, { path, user: visitor, skipSplash: true, context: { reducedMotion: "reduce" } });
+  return openPage(suite.browser, suite.app, { path, user: visitor, skipSplash: true, context: { reducedMotion: "reduce" } });
 }
 
 // The screen below its header (the header has a back button of its own, also "Indietro").

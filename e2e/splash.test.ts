@@ -1,25 +1,19 @@
 // The splash: 2000 ms over everything, on the page's own clock.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Locator, Page } from "playwright-core";
-import { consoleEntries, launchBrowser, newUser, openPage, shellCalls, splashShown, startApp, type TestApp, type TestUser } from "./harness";
+import { beforeAll, expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { consoleEntries, newUser, openPage, shellCalls, splashShown, type TestUser } from "./harness";
+import { useE2eApp } from "./harness/suite";
 
-let app: TestApp;
-let browser: Browser;
+const suite = useE2eApp();
 let user: TestUser;
 
 beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  user = await newUser(app, { full_name: "Sara" });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
+  user = await newUser(suite.app, { full_name: "Sara" });
 });
 
 /** Opens `path` with the page's clock stopped from the first instant, so the test alone moves time. */
 async function openFrozen(path: string, opts: { user?: TestUser; beforeLoad?: (p: Page) => Promise<unknown> } = {}): Promise<Page> {
-  return openPage(browser, app, {
+  return openPage(suite.browser, suite.app, {
     path,
     user: opts.user,
     clock: true,
@@ -137,7 +131,7 @@ test("a session that is still loading at 2000 ms leaves an empty screen until it
 });
 
 test("on a phone whose location is refused for good, the permission dialog waits under the splash, out of reach", async () => {
-  const page = await openPage(browser, app, {
+  const page = await openPage(suite.browser, suite.app, {
     path: "/login",
     clock: true,
     shell: { platform: "android", geolocation: { permission: "denied" } },

@@ -1,22 +1,12 @@
 // The host page and the start-up sequence, with both of its failure screens.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser } from "playwright-core";
-import { consoleEntries, consoleLines, launchBrowser, openPage, recordApiRequests, skipSplash, startApp, type TestApp } from "./harness";
+import { expect, test } from "vitest";
+import { consoleEntries, consoleLines, openPage, recordApiRequests, skipSplash } from "./harness";
+import { useE2eApp } from "./harness/suite";
 
-let app: TestApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const suite = useE2eApp();
 
 test("the host page: Italian, titled Arborino, a fixed phone viewport, one root, the backend key handed at run time", async () => {
-  const page = await openPage(browser, app, { path: "/login", skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, { path: "/login", skipSplash: true });
   const facts = await page.evaluate(() => ({
     lang: document.documentElement.lang,
     title: document.title,
@@ -29,7 +19,7 @@ test("the host page: Italian, titled Arborino, a fixed phone viewport, one root,
   const viewport = Object.fromEntries(facts.viewport.split(",").map((p) => p.trim().split("=").map((x) => x.trim())));
   expect(viewport).toMatchObject({ width: "device-width", "initial-scale": "1.0", "maximum-scale": "1.0", "user-scalable": "no" });
   expect(facts.roots).toBe(1);
-  expect(facts.key).toBe(app.server.publicKey);
+  expect(facts.key).toBe(suite.app.server.publicKey);
 
   // the frame announces itself while the code loads, before the start-up finds the root
   const lines = consoleLines(page);
@@ -43,20 +33,20 @@ test("the host page: Italian, titled Arborino, a fixed phone viewport, one root,
 });
 
 test("the crawler file allows every crawler everywhere, and the shipped pictures are there", async () => {
-  const robots = await fetch(`${app.url}/robots.txt`);
+  const robots = await fetch(`${suite.app.url}/robots.txt`);
   expect(robots.status).toBe(200);
   const rules = (await robots.text()).split("\n").map((l) => l.trim()).filter((l) => l && !l.startsWith("#"));
   expect(rules).toContain("User-agent: *");
   expect(rules.filter((l) => /^Disallow:\s*\S/.test(l))).toEqual([]);
 
-  const logo = await fetch(`${app.url}/logo.png`);
+  const logo = await fetch(`${suite.app.url}/logo.png`);
   expect(logo.status).toBe(200);
   expect(logo.headers.get("content-type")).toBe("image/png");
 });
 
 test("a host page without the root element shows the red heading, and nothing else starts", async () => {
   let requests!: ReturnType<typeof recordApiRequests>;
-  const page = await openPage(browser, app, {
+  const page = await openPage(suite.browser, suite.app, {
     path: "/",
     beforeLoad: async (p) => {
       requests = recordApiRequests(p);
@@ -86,7 +76,7 @@ test("a host page without the root element shows the red heading, and nothing el
 // every screen sits under its own error boundary, so no outside fault reaches the root.
 test("a screen whose code cannot be fetched says so and offers a reload that brings it back", async () => {
   let refuse = true;
-  const page = await openPage(browser, app, {
+  const page = await openPage(suite.browser, suite.app, {
     path: "/login",
     skipSplash: true,
     beforeLoad: (p) => p.route(/\/assets\/LoginPage-[^/]*\.js$/, (r) => (refuse ? r.fulfill({ status: 404, body: "" }) : r.continue())),

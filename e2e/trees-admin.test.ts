@@ -1,24 +1,22 @@
 // The register administration as an administrator uses it: the CSV import, adding a tree with
 // the phone's position, editing, publishing and deleting, checked in the database.
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import type { BackendClient } from "../src/backend/BackendClient";
 import type { AdoptedTreeRow } from "../src/backend/types";
 import {
-  adminClient, launchBrowser, newUser, openPage, shellCalls, startApp, waitForConsole,
-  type OpenPageOptions, type TestApp,
+  adminClient, newUser, openPage, shellCalls, waitForConsole,
+  type OpenPageOptions,
 } from "./harness";
+import { useE2eApp } from "./harness/suite";
 
-let app: TestApp;
-let browser: Browser;
+const suite = useE2eApp();
 let db: BackendClient;
 
 beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  db = await adminClient(app);
+  db = await adminClient(suite.app);
 });
-afterAll(async () => { await browser?.close(); await app?.close(); });
-afterEach(async () => { await Promise.all(browser.contexts().map((c) => c.close())); });
+afterEach(async () => { await Promise.all(suite.browser.contexts().map((c) => c.close())); });
 beforeEach(async () => {
   const all = await db.from("adopted_trees").select("id");
   for (const row of all.data ?? []) await db.from("adopted_trees").delete().eq("id", row.id);
@@ -31,7 +29,7 @@ async function rows(): Promise<AdoptedTreeRow[]> {
 }
 
 async function openAdmin(opts: OpenPageOptions = {}): Promise<Page> {
-  const page = await openPage(browser, app, { path: "/admin", user: app.admin, skipSplash: true, ...opts });
+  const page = await openPage(suite.browser, suite.app, { path: "/admin", user: suite.app.admin, skipSplash: true, ...opts });
   await page.getByText("Importa CSV").waitFor();
   return page;
 }
@@ -151,8 +149,8 @@ test("edit in place, publication switch and delete, each written and reloaded", 
   await expect.poll(() => switch11.getAttribute("aria-checked")).toBe("false");
 
   // An unpublished tree is gone from the visitors' search.
-  const visitor = await newUser(app, { full_name: "Vera" });
-  const visitorPage = await openPage(browser, app, { path: "/trees", user: visitor, skipSplash: true });
+  const visitor = await newUser(suite.app, { full_name: "Vera" });
+  const visitorPage = await openPage(suite.browser, suite.app, { path: "/trees", user: visitor, skipSplash: true });
   await visitorPage.getByRole("searchbox").fill("neri");
   await visitorPage.getByText('Nessun albero trovato per "neri"').waitFor();
 

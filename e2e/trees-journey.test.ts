@@ -1,21 +1,17 @@
 // The road of the register end to end: an administrator fills it from a CSV file and from the
 // phone's position and unpublishes a tree; a visitor finds a tree by part of the adopter's
 // name, opens its map, sees the distance and asks for walking directions.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, newUser, openPage, startApp, waitForConsole, type TestApp } from "./harness";
+import { expect, test } from "vitest";
+import { newUser, openPage, waitForConsole } from "./harness";
+import { useE2eApp } from "./harness/suite";
 import { STANDIN_HOSTS, standinLog, useMapsStandin } from "./maps-standin";
 
-let app: TestApp;
-let browser: Browser;
-
-beforeAll(async () => { [app, browser] = await Promise.all([startApp(), launchBrowser()]); });
-afterAll(async () => { await browser?.close(); await app?.close(); });
+const suite = useE2eApp();
 
 test("import, add with the phone's position, unpublish; then a visitor finds the tree and walks to it", async () => {
   const standingAt = { latitude: 44.3201234567, longitude: 10.9031234567, accuracy: 3.6 };
-  const admin = await openPage(browser, app, {
-    path: "/admin", user: app.admin, skipSplash: true,
+  const admin = await openPage(suite.browser, suite.app, {
+    path: "/admin", user: suite.app.admin, skipSplash: true,
     shell: { platform: "android", geolocation: { permission: "granted", position: standingAt } },
   });
   await admin.getByText("Importa CSV").waitFor();
@@ -43,9 +39,9 @@ test("import, add with the phone's position, unpublish; then a visitor finds the
   await expect.poll(() => admin.getByRole("switch", { name: "Pubblicato albero #3" }).getAttribute("aria-checked")).toBe("false");
   await admin.context().close();
 
-  const visitor = await newUser(app, { full_name: "Marta" });
+  const visitor = await newUser(suite.app, { full_name: "Marta" });
   const walker = { latitude: 44.3195, longitude: 10.9031234567 };
-  const page = await openPage(browser, app, {
+  const page = await openPage(suite.browser, suite.app, {
     path: "/", user: visitor, skipSplash: true,
     context: { geolocation: walker, permissions: ["geolocation"] },
     beforeLoad: (p) => useMapsStandin(p).then(() => {}),

@@ -1,11 +1,12 @@
 // The map dialog in Chromium against the map service stand-in: web and native positions,
 // the fitted view, the distance, directions, and the failure paths of the map script.
-import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { afterEach, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import {
-  adminClient, consoleLines, launchBrowser, newUser, openPage, shellCalls, startApp, waitForConsole,
-  type OpenPageOptions, type TestApp, type TestUser,
+  adminClient, consoleLines, newUser, openPage, shellCalls, waitForConsole,
+  type OpenPageOptions, type TestUser,
 } from "./harness";
+import { useE2eApp } from "./harness/suite";
 import { STANDIN_HOSTS, STANDIN_KEY, standinLog, useMapsStandin, type StandinControl, type StandinMode, type StandinOptions } from "./maps-standin";
 
 const PARK = { lat: 44.318205, lng: 10.902417 };
@@ -15,29 +16,26 @@ const OTHER = { tree_number: "502", adopter_name: "Paolo Mappa", lat: 44.3101, l
 const M_PER_DEG = (6371000 * Math.PI) / 180;
 const south = (metres: number) => ({ latitude: TREE.lat - metres / M_PER_DEG, longitude: TREE.lng });
 
-let app: TestApp;
-let browser: Browser;
+const suite = useE2eApp();
 let visitor: TestUser;
 
 beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  const admin = await adminClient(app);
+  const admin = await adminClient(suite.app);
   const res = await admin.from("adopted_trees").insert([
     { tree_number: TREE.tree_number, adopter_name: TREE.adopter_name, latitude: TREE.lat, longitude: TREE.lng },
     { tree_number: OTHER.tree_number, adopter_name: OTHER.adopter_name, latitude: OTHER.lat, longitude: OTHER.lng },
   ]);
   if (res.error) throw new Error(res.error.message);
-  visitor = await newUser(app, { full_name: "Anna" });
+  visitor = await newUser(suite.app, { full_name: "Anna" });
 });
-afterAll(async () => { await browser?.close(); await app?.close(); });
 // A failed test leaves its page open; do not let it weigh on the next one.
-afterEach(async () => { await Promise.all(browser.contexts().map((c) => c.close())); });
+afterEach(async () => { await Promise.all(suite.browser.contexts().map((c) => c.close())); });
 
 interface Opened { page: Page; maps: StandinControl }
 
 async function openTrees(opts: OpenPageOptions & { mode?: StandinMode; standin?: StandinOptions } = {}): Promise<Opened> {
   let maps!: StandinControl;
-  const page = await openPage(browser, app, {
+  const page = await openPage(suite.browser, suite.app, {
     path: "/trees", user: visitor, skipSplash: true, ...opts,
     beforeLoad: async (p) => {
       maps = await useMapsStandin(p, opts.mode ?? "ok", opts.standin);

@@ -1,25 +1,23 @@
 // The tree search as a visitor uses it: real server, real register, Chromium at 360x740.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { adminClient, launchBrowser, newUser, openPage, recordApiRequests, startApp, type TestApp, type TestUser } from "./harness";
+import { beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { adminClient, newUser, openPage, recordApiRequests, type TestUser } from "./harness";
+import { useE2eApp } from "./harness/suite";
 import { useMapsStandin } from "./maps-standin";
 import { searchRegister } from "./trees.fixtures";
 
-let app: TestApp;
-let browser: Browser;
+const suite = useE2eApp();
 let visitor: TestUser;
 
 beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-  const admin = await adminClient(app);
+  const admin = await adminClient(suite.app);
   const res = await admin.from("adopted_trees").insert([
     ...searchRegister(),
     { tree_number: "300", adopter_name: "Nascosto", tree_species: "Quercia rossa", published: false },
   ]);
   if (res.error) throw new Error(res.error.message);
-  visitor = await newUser(app, { full_name: "Anna" });
+  visitor = await newUser(suite.app, { full_name: "Anna" });
 });
-afterAll(async () => { await browser?.close(); await app?.close(); });
 
 const rpcCalls = (rec: ReturnType<typeof recordApiRequests>) => rec.list().filter((r) => r.path.startsWith("/api/rpc/list_trees_public"));
 const cards = (page: Page) => page.getByTestId("tree-card");
@@ -35,7 +33,7 @@ async function cardNumbers(page: Page): Promise<string[]> {
 }
 
 test("the start hint, then cards for a part of a name; one character never calls the backend", async () => {
-  const page = await openPage(browser, app, { path: "/trees", user: visitor, skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, { path: "/trees", user: visitor, skipSplash: true });
   const rec = recordApiRequests(page);
   expect(await field(page).evaluate((el) => el === document.activeElement)).toBe(true);
   await page.getByText("Inizia a digitare per cercare il tuo albero adottato").waitFor();
@@ -52,7 +50,7 @@ test("the start hint, then cards for a part of a name; one character never calls
 });
 
 test("\"ab\" then back to \"a\" within the debounce makes no call and shows the hint", async () => {
-  const page = await openPage(browser, app, { path: "/trees", user: visitor, skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, { path: "/trees", user: visitor, skipSplash: true });
   const rec = recordApiRequests(page);
   // Hold the page's clock so the two keystrokes are surely within 300 ms of each other.
   const now = await page.evaluate(() => Date.now());
@@ -73,14 +71,14 @@ test.each([
   ["12", ["#12", "#112", "#120", "#212"]],
   ["  ", []],
 ])("%j finds %j (unpublished trees never show)", async (text, expected) => {
-  const page = await openPage(browser, app, { path: "/trees", user: visitor, skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, { path: "/trees", user: visitor, skipSplash: true });
   await search(page, text);
   expect(await cardNumbers(page)).toEqual(expected);
   await page.context().close();
 });
 
 test("no accent folding: \"perche\" finds nothing and says so", async () => {
-  const page = await openPage(browser, app, { path: "/trees", user: visitor, skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, { path: "/trees", user: visitor, skipSplash: true });
   await search(page, "perche");
   await page.getByText('Nessun albero trovato per "perche"').waitFor();
   await page.getByText("Prova a cercare per nome, cognome o numero albero").waitFor();
@@ -90,7 +88,7 @@ test("no accent folding: \"perche\" finds nothing and says so", async () => {
 });
 
 test("35 matches show the first 20 in the procedure's order", async () => {
-  const page = await openPage(browser, app, { path: "/trees", user: visitor, skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, { path: "/trees", user: visitor, skipSplash: true });
   await search(page, "rossi");
   const numbers = await cardNumbers(page);
   expect(numbers).toEqual(Array.from({ length: 20 }, (_, i) => `#${201 + i}`));
@@ -98,7 +96,7 @@ test("35 matches show the first 20 in the procedure's order", async () => {
 });
 
 test("a tree at latitude 0 has no badge, a greyed pin and says its coordinates are missing", async () => {
-  const page = await openPage(browser, app, { path: "/trees", user: visitor, skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, { path: "/trees", user: visitor, skipSplash: true });
   await search(page, "120");
   const card = cards(page).first();
   await expect(card.getByText("📍 GPS").count()).resolves.toBe(0);
@@ -110,7 +108,7 @@ test("a tree at latitude 0 has no badge, a greyed pin and says its coordinates a
 });
 
 test("one card open at a time, remembered across searches; the map button leaves the card as it was", async () => {
-  const page = await openPage(browser, app, { path: "/trees", user: visitor, skipSplash: true, beforeLoad: (p) => useMapsStandin(p).then(() => {}) });
+  const page = await openPage(suite.browser, suite.app, { path: "/trees", user: visitor, skipSplash: true, beforeLoad: (p) => useMapsStandin(p).then(() => {}) });
   await search(page, "12");
   const first = cards(page).nth(0);
   const second = cards(page).nth(1);
@@ -134,7 +132,7 @@ test("one card open at a time, remembered across searches; the map button leaves
 });
 
 test("a procedure error shows the banner and keeps the cards; the next text clears it at once", async () => {
-  const page = await openPage(browser, app, { path: "/trees", user: visitor, skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, { path: "/trees", user: visitor, skipSplash: true });
   await search(page, "bianchi");
   expect(await cardNumbers(page)).toEqual(["#12"]);
 
@@ -157,7 +155,7 @@ test("a procedure error shows the banner and keeps the cards; the next text clea
 });
 
 test("a slow answer for an older text does not replace the newer results", async () => {
-  const page = await openPage(browser, app, { path: "/trees", user: visitor, skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, { path: "/trees", user: visitor, skipSplash: true });
   let release: () => void = () => {};
   const held = new Promise<void>((r) => { release = r; });
   let first = true;

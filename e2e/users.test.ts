@@ -1,19 +1,17 @@
 // User administration and the volunteers tab, driven in Chromium against the real server.
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { adminClient, backendClient, launchBrowser, newUser, openPage, signedInClient, startApp, type TestApp, type TestUser } from "./harness";
+import { beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { adminClient, backendClient, newUser, openPage, signedInClient, type TestUser } from "./harness";
+import { useE2eApp } from "./harness/suite";
 
-let app: TestApp;
-let browser: Browser;
-beforeAll(async () => { [app, browser] = await Promise.all([startApp(), launchBrowser()]); });
-afterAll(async () => { await browser?.close(); await app?.close(); });
+const suite = useE2eApp();
 
 function toast(page: Page, text: string, kind: "success" | "error") {
   return page.locator(`[data-sonner-toast][data-type="${kind}"]`).filter({ hasText: text }).first();
 }
 
 async function openTab(name: "Utenti e ruoli" | "Volontari"): Promise<Page> {
-  const page = await openPage(browser, app, { path: "/admin", user: app.admin, skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, { path: "/admin", user: suite.app.admin, skipSplash: true });
   await page.getByRole("tab", { name, exact: true }).click();
   return page;
 }
@@ -24,20 +22,20 @@ function cardOf(page: Page, user: { id: string }) {
 }
 
 async function adminRows(userId: string): Promise<number> {
-  const admin = await adminClient(app);
+  const admin = await adminClient(suite.app);
   const { data, error } = await admin.from("user_roles").select("id").eq("user_id", userId).eq("role", "admin");
   if (error) throw new Error(error.message);
   return data.length;
 }
 
 async function canSignIn(who: { email: string; password: string }): Promise<boolean> {
-  const res = await backendClient(app).auth.signInWithPassword(who.email, who.password);
+  const res = await backendClient(suite.app).auth.signInWithPassword(who.email, who.password);
   return res.error === null;
 }
 
 describe("users tab", () => {
   test("Toggle Admin gives the role, then takes every admin row away", async () => {
-    const user = await newUser(app, { full_name: "Ruolo Prova" });
+    const user = await newUser(suite.app, { full_name: "Ruolo Prova" });
     const page = await openTab("Utenti e ruoli");
     const card = cardOf(page, user);
     await card.getByRole("button", { name: "Toggle Admin" }).click();
@@ -45,25 +43,25 @@ describe("users tab", () => {
     expect(await adminRows(user.id)).toBe(1);
 
     // The new administrator reaches the administration screen.
-    const other = await openPage(browser, app, { path: "/admin", user, skipSplash: true });
+    const other = await openPage(suite.browser, suite.app, { path: "/admin", user, skipSplash: true });
     await other.getByRole("tab", { name: "Utenti e ruoli" }).waitFor();
     await other.context().close();
 
     // A duplicate row goes too.
-    const admin = await adminClient(app);
+    const admin = await adminClient(suite.app);
     expect((await admin.from("user_roles").insert({ user_id: user.id, role: "admin" })).error).toBeNull();
     await card.getByRole("button", { name: "Toggle Admin" }).click();
     await toast(page, "Ruolo admin rimosso", "success").waitFor();
     expect(await adminRows(user.id)).toBe(0);
 
-    const refused = await openPage(browser, app, { path: "/admin", user, skipSplash: true });
-    await refused.waitForURL(`${app.url}/`);
+    const refused = await openPage(suite.browser, suite.app, { path: "/admin", user, skipSplash: true });
+    await refused.waitForURL(`${suite.app.url}/`);
     await refused.context().close();
     await page.context().close();
   });
 
   test("Modifica saves name and phone through the server function; Annulla sends nothing", async () => {
-    const user = await newUser(app, { full_name: "Prima Nome", phone: "333 1" });
+    const user = await newUser(suite.app, { full_name: "Prima Nome", phone: "333 1" });
     const page = await openTab("Utenti e ruoli");
     const card = cardOf(page, user);
     await card.getByRole("button", { name: "Modifica" }).click();
@@ -79,14 +77,14 @@ describe("users tab", () => {
     await card.getByRole("button", { name: "Salva" }).click();
     await toast(page, "Profilo aggiornato!", "success").waitFor();
     await cardOf(page, user).getByText("Dopo Nome").waitFor();
-    const admin = await adminClient(app);
+    const admin = await adminClient(suite.app);
     const { data } = await admin.from("profiles").select("full_name,phone,email").eq("user_id", user.id).maybeSingle();
     expect(data).toEqual({ full_name: "Dopo Nome", phone: "", email: user.email });
     await page.context().close();
   });
 
   test("Cambia Password: a short one is refused and kept, a good one lets the user sign in with it", async () => {
-    const user = await newUser(app, { full_name: "Password Prova" });
+    const user = await newUser(suite.app, { full_name: "Password Prova" });
     const page = await openTab("Utenti e ruoli");
     const card = cardOf(page, user);
     await card.getByRole("button", { name: "Cambia Password" }).click();
@@ -108,7 +106,7 @@ describe("users tab", () => {
   });
 
   test("Elimina asks first; declined nothing happens, confirmed the account is gone", async () => {
-    const user = await newUser(app, { full_name: "Da Eliminare" });
+    const user = await newUser(suite.app, { full_name: "Da Eliminare" });
     const page = await openTab("Utenti e ruoli");
     const card = cardOf(page, user);
     const asked: string[] = [];
@@ -126,8 +124,8 @@ describe("users tab", () => {
   });
 
   test("a non-administrator calling admin-users is refused and changes nothing", async () => {
-    const caller = await newUser(app, { full_name: "Curioso" });
-    const victim = await newUser(app, { full_name: "Intatto" });
+    const caller = await newUser(suite.app, { full_name: "Curioso" });
+    const victim = await newUser(suite.app, { full_name: "Intatto" });
     const attempts = [
       { action: "update_password", user_id: victim.id, password: "Rubata-123" },
       { action: "update_profile", user_id: victim.id, full_name: "Hackerato", email: victim.email, phone: "" },
@@ -138,7 +136,7 @@ describe("users tab", () => {
       expect(res.error !== null || Boolean(res.data?.error)).toBe(true);
     }
     expect(await canSignIn(victim)).toBe(true);
-    const mine = await signedInClient(app, victim);
+    const mine = await signedInClient(suite.app, victim);
     const { data } = await mine.from("profiles").select("full_name").eq("user_id", victim.id).maybeSingle();
     expect(data?.full_name).toBe("Intatto");
   });
@@ -148,10 +146,10 @@ describe("volunteers tab", () => {
   let volunteers: TestUser[];
   beforeAll(async () => {
     volunteers = await Promise.all([
-      newUser(app, { full_name: "Vera Volontaria", phone: "+39 333 1234567", is_volunteer: true }),
-      newUser(app, { full_name: "", phone: "0039 345 000", is_volunteer: true }),
-      newUser(app, { full_name: "Senza Telefono", phone: "", is_volunteer: true }),
-      newUser(app, { full_name: "Non Volontario", phone: "333 999", is_volunteer: false }),
+      newUser(suite.app, { full_name: "Vera Volontaria", phone: "+39 333 1234567", is_volunteer: true }),
+      newUser(suite.app, { full_name: "", phone: "0039 345 000", is_volunteer: true }),
+      newUser(suite.app, { full_name: "Senza Telefono", phone: "", is_volunteer: true }),
+      newUser(suite.app, { full_name: "Non Volontario", phone: "333 999", is_volunteer: false }),
     ]);
   });
 
