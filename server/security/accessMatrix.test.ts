@@ -325,6 +325,19 @@ describe.each(ENGINES)("access matrix on %s", (engine) => {
     expect(mine.body.email).toBe(A.email);
   });
 
+  it("a user cannot hand a row to someone else, nor book an event hidden from them", async () => {
+    const tok = await as("userA", "POST", "/api/rest/push_tokens", { user_id: A.id, token: ctx.uniq(), platform: "ios" });
+    const moved = await as("userA", "PATCH", `/api/rest/push_tokens?id=eq.${tok.body[0].id}`, { user_id: B.id });
+    cells++;
+    expect(moved.status).toBe(403);
+    expect((await asAdmin("GET", `/api/rest/push_tokens?id=eq.${tok.body[0].id}&single=maybe`)).body.user_id).toBe(A.id);
+    const hidden = (await asAdmin("POST", "/api/rest/events", { title: "Riservato", event_date: "2031-04-01T10:00", booking_enabled: true, published: false })).body[0];
+    const booking = await as("userA", "POST", "/api/rest/event_bookings", { event_id: hidden.id, user_id: A.id });
+    cells++;
+    expect(booking.status).toBe(403);
+    expect(await allRows(`event_bookings?event_id=eq.${hidden.id}`)).toEqual([]);
+  });
+
   it("list_trees_public: signed-in callers only, public columns only, never a hidden tree", async () => {
     const trees = await allRows("adopted_trees");
     const shown = trees.filter((t) => t.published !== false).map((t) => t.id).sort();
