@@ -105,6 +105,26 @@ function PasswordInput(props: {
   );
 }
 
+/** The account's email, as both the sign-in and the recovery form ask for it. */
+function EmailField({ id, value, onChange }: { id: string; value: string; onChange: (v: string) => void }) {
+  return (
+    <div>
+      <Label htmlFor={id}>Email</Label>
+      <Input
+        id={id}
+        type="email"
+        inputMode="email"
+        autoComplete="email"
+        autoCapitalize="none"
+        spellCheck={false}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder="nome@esempio.it"
+      />
+    </div>
+  );
+}
+
 function SignInForm({ email, onEmail, onForgot }: { email: string; onEmail: (v: string) => void; onForgot: () => void }) {
   const ids = useId();
   const [password, setPassword] = useState("");
@@ -150,20 +170,7 @@ function SignInForm({ email, onEmail, onForgot }: { email: string; onEmail: (v: 
         <h1 className="font-display text-2xl font-semibold text-forest-800">Accedi</h1>
         <p className="mt-1 text-sm text-muted-foreground">Entra con la tua email e la tua password.</p>
       </div>
-      <div>
-        <Label htmlFor={`${ids}-email`}>Email</Label>
-        <Input
-          id={`${ids}-email`}
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          autoCapitalize="none"
-          spellCheck={false}
-          value={email}
-          onChange={(e) => onEmail(e.target.value)}
-          placeholder="nome@esempio.it"
-        />
-      </div>
+      <EmailField id={`${ids}-email`} value={email} onChange={onEmail} />
       <div>
         <div className="mb-1.5 flex items-center justify-between">
           <Label htmlFor={`${ids}-password`} className="mb-0">Password</Label>
@@ -253,20 +260,7 @@ function ForgotForm({ email, onEmail, onBack }: { email: string; onEmail: (v: st
           Scrivi l'email del tuo account: ti manderemo un link per sceglierne una nuova.
         </p>
       </div>
-      <div>
-        <Label htmlFor={`${ids}-email`}>Email</Label>
-        <Input
-          id={`${ids}-email`}
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          autoCapitalize="none"
-          spellCheck={false}
-          value={email}
-          onChange={(e) => onEmail(e.target.value)}
-          placeholder="nome@esempio.it"
-        />
-      </div>
+      <EmailField id={`${ids}-email`} value={email} onChange={onEmail} />
       {error && <Alert tone="error">{error}</Alert>}
       <Button type="submit" size="lg" className="w-full" disabled={busy}>
         {busy && <Spinner className="h-5 w-5 text-white" />}
