@@ -4,12 +4,11 @@ import { backend } from "@/backend";
 import type { AnnouncementRow } from "@/backend/types";
 import type { OnReload } from "@/admin/adminTypes";
 import { Button } from "@/ui/Button";
-import { Input, Label } from "@/ui/Field";
 import { notify } from "@/ui/notify";
-import { RichTextEditor } from "../editor/RichTextEditor";
 import { CoverImageField } from "../upload/CoverImageField";
 import { italianNumericDate } from "../shared/formatting";
 import { CreationCard, EditCard, EmptyList, RowCard } from "./adminParts";
+import { RichTextField, TitleInput } from "./contentFields";
 import { titleProblem, useContentTab } from "./useContentTab";
 import { VolunteerBroadcastDialog, type BroadcastVolunteer } from "./VolunteerBroadcastDialog";
 
@@ -26,11 +25,8 @@ function AnnouncementFields({ form, onChange }: { form: AnnouncementForm; onChan
   const set = <K extends keyof AnnouncementForm>(key: K, value: AnnouncementForm[K]) => onChange({ ...form, [key]: value });
   return (
     <>
-      <Input placeholder="Titolo" aria-label="Titolo" value={form.title} onChange={(e) => set("title", e.target.value)} />
-      <div>
-        <Label>Contenuto</Label>
-        <RichTextEditor content={form.content} onChange={(html) => set("content", html)} />
-      </div>
+      <TitleInput value={form.title} onChange={(v) => set("title", v)} />
+      <RichTextField label="Contenuto" value={form.content} onChange={(html) => set("content", html)} />
       <CoverImageField
         label="Immagine"
         previewAlt="Cover"

@@ -1,10 +1,10 @@
 import { FilePlus2 } from "lucide-react";
 import type { ArticleRow } from "@/backend/types";
 import type { OnReload } from "@/admin/adminTypes";
-import { Input, Label } from "@/ui/Field";
-import { RichTextEditor } from "../editor/RichTextEditor";
+import { Input } from "@/ui/Field";
 import { CoverImageField } from "../upload/CoverImageField";
 import { CreationCard, EditCard, EmptyList, RowCard } from "./adminParts";
+import { RichTextField, TitleInput } from "./contentFields";
 import { titleProblem, useContentTab } from "./useContentTab";
 
 interface ArticlesAdminTabProps {
@@ -20,11 +20,8 @@ function ArticleFields({ form, onChange, categoryPlaceholder }: { form: ArticleF
   const set = <K extends keyof ArticleForm>(key: K, value: ArticleForm[K]) => onChange({ ...form, [key]: value });
   return (
     <>
-      <Input placeholder="Titolo" aria-label="Titolo" value={form.title} onChange={(e) => set("title", e.target.value)} />
-      <div>
-        <Label>Contenuto</Label>
-        <RichTextEditor content={form.content} onChange={(html) => set("content", html)} />
-      </div>
+      <TitleInput value={form.title} onChange={(v) => set("title", v)} />
+      <RichTextField label="Contenuto" value={form.content} onChange={(html) => set("content", html)} />
       <Input
         placeholder={categoryPlaceholder}
         aria-label="Categoria"

@@ -1,11 +1,11 @@
 import { CalendarPlus } from "lucide-react";
 import type { EventRow } from "@/backend/types";
 import type { OnReload } from "@/admin/adminTypes";
-import { Input, Label } from "@/ui/Field";
+import { Input } from "@/ui/Field";
 import { Switch } from "@/ui/Switch";
-import { RichTextEditor } from "../editor/RichTextEditor";
 import { CoverImageField } from "../upload/CoverImageField";
 import { CreationCard, EditCard, EmptyList, RowCard } from "./adminParts";
+import { RichTextField, TitleInput } from "./contentFields";
 import { useContentTab } from "./useContentTab";
 import { emptyEventForm, eventFormFromRow, eventFormProblem, eventRowDate, type EventForm } from "./eventForm";
 
@@ -18,11 +18,8 @@ function EventFields({ form, onChange, bookingLabel }: { form: EventForm; onChan
   const set = <K extends keyof EventForm>(key: K, value: EventForm[K]) => onChange({ ...form, [key]: value });
   return (
     <>
-      <Input placeholder="Titolo" aria-label="Titolo" value={form.title} onChange={(e) => set("title", e.target.value)} />
-      <div>
-        <Label>Descrizione</Label>
-        <RichTextEditor content={form.description} onChange={(html) => set("description", html)} label="Descrizione" />
-      </div>
+      <TitleInput value={form.title} onChange={(v) => set("title", v)} />
+      <RichTextField label="Descrizione" value={form.description} onChange={(html) => set("description", html)} />
       <Input
         type="datetime-local"
         aria-label="Data e ora"

@@ -4,11 +4,11 @@ import type { ParkSectionRow } from "@/backend/types";
 import type { OnReload } from "@/admin/adminTypes";
 import { Input, Label } from "@/ui/Field";
 import { Select } from "@/ui/Select";
-import { RichTextEditor } from "../editor/RichTextEditor";
 import { CoverImageField } from "../upload/CoverImageField";
 import { leadingInteger } from "../shared/formatting";
 import { parkSectionIcon } from "../park/parkIcons";
 import { CreationCard, EditCard, EmptyList, RowCard } from "./adminParts";
+import { RichTextField, TitleInput } from "./contentFields";
 import { titleProblem, useContentTab } from "./useContentTab";
 import { IconOptions } from "./iconOptions";
 import { sortSections } from "./parkSectionOrder";
@@ -48,7 +48,7 @@ function SectionFields({ form, onChange, idPrefix }: { form: SectionForm; onChan
   const set = <K extends keyof SectionForm>(key: K, value: SectionForm[K]) => onChange({ ...form, [key]: value });
   return (
     <>
-      <Input placeholder="Titolo" aria-label="Titolo" value={form.title} onChange={(e) => set("title", e.target.value)} />
+      <TitleInput value={form.title} onChange={(v) => set("title", v)} />
       <div className="grid grid-cols-2 gap-2">
         <div>
           <Label htmlFor={`${idPrefix}-icon`}>Icona</Label>
@@ -59,10 +59,7 @@ function SectionFields({ form, onChange, idPrefix }: { form: SectionForm; onChan
           <OrderInput id={`${idPrefix}-order`} value={form.sort_order} onChange={(n) => set("sort_order", n)} />
         </div>
       </div>
-      <div>
-        <Label>Contenuto</Label>
-        <RichTextEditor content={form.content} onChange={(html) => set("content", html)} />
-      </div>
+      <RichTextField label="Contenuto" value={form.content} onChange={(html) => set("content", html)} />
       <CoverImageField
         label="Immagine"
         previewAlt="Cover"

@@ -1,0 +1,17 @@
+import { Input, Label } from "@/ui/Field";
+import { RichTextEditor } from "../editor/RichTextEditor";
+
+/** The title field that opens every content form; the placeholder is its name. */
+export function TitleInput({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  return <Input placeholder="Titolo" aria-label="Titolo" value={value} onChange={(e) => onChange(e.target.value)} />;
+}
+
+/** The rich text of an item under its caption, which also names the editing area. */
+export function RichTextField({ label, value, onChange }: { label: string; value: string; onChange: (html: string) => void }) {
+  return (
+    <div>
+      <Label>{label}</Label>
+      <RichTextEditor content={value} onChange={onChange} label={label} />
+    </div>
+  );
+}
