@@ -6,10 +6,10 @@ import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Label } from "@/ui/Field";
 import { Select } from "@/ui/Select";
-import { confirmAction } from "@/ui/confirm";
 import { notify } from "@/ui/notify";
 import { CreateBox, IconNameField, NumberField, RowActions, SaveCancel, TextField, TextListField } from "./adminParts";
 import { editableList, withoutBlanks } from "./formValues";
+import { rowWrites } from "./rowWrites";
 import { useAdminRows } from "./useAdminRows";
 
 type MissionDraft = Pick<MissionRow, "title" | "description" | "objective" | "points" | "difficulty" | "icon" | "tips" | "sort_order">;
@@ -51,16 +51,7 @@ export function MissionsAdminTab() {
     await reload();
   };
 
-  const togglePublished = async (m: MissionRow) => {
-    await backend.from("missions").update({ published: !m.published }).eq("id", m.id);
-    await reload();
-  };
-
-  const deleteMission = async (m: MissionRow) => {
-    if (!confirmAction("Eliminare la missione?")) return;
-    await backend.from("missions").delete().eq("id", m.id);
-    await reload();
-  };
+  const { togglePublished, remove: deleteMission } = rowWrites("missions", reload, "Eliminare la missione?");
 
   return (
     <div className="space-y-4">

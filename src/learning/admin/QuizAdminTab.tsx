@@ -4,13 +4,13 @@ import { backend } from "@/backend";
 import type { QuizCategoryRow, QuizQuestionRow } from "@/backend/types";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
-import { confirmAction } from "@/ui/confirm";
 import { notify } from "@/ui/notify";
 import { cn } from "@/ui/cn";
 import { QuizIcon } from "../games/gameIcons";
 import { optionLetter } from "../quiz/answerHighlight";
 import { CreateBox, IconNameField, NumberField, RowActions, SaveCancel, TextField } from "./adminParts";
 import { prepareQuizOptions } from "./quizOptions";
+import { rowWrites } from "./rowWrites";
 import { useAdminRows } from "./useAdminRows";
 
 type ThemeDraft = Pick<QuizCategoryRow, "title" | "description" | "icon" | "color" | "sort_order">;
@@ -66,16 +66,7 @@ export function QuizAdminTab() {
     notify.success("Salvato");
   };
 
-  const togglePublished = async (theme: QuizCategoryRow) => {
-    await backend.from("quiz_categories").update({ published: !theme.published }).eq("id", theme.id);
-    await reload();
-  };
-
-  const deleteTheme = async (theme: QuizCategoryRow) => {
-    if (!confirmAction("Eliminare categoria e tutte le sue domande?")) return;
-    await backend.from("quiz_categories").delete().eq("id", theme.id);
-    await reload();
-  };
+  const { togglePublished, remove: deleteTheme } = rowWrites("quiz_categories", reload, "Eliminare categoria e tutte le sue domande?");
 
   const addToTheme = async (themeId: string) => {
     if (!addQuestion.question) { notify.error("Domanda richiesta"); return; }

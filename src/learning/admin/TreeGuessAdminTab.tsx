@@ -6,9 +6,9 @@ import { uploadContentImage } from "@/content/upload/uploadContentImage";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Spinner } from "@/ui/Spinner";
-import { confirmAction } from "@/ui/confirm";
 import { notify } from "@/ui/notify";
 import { CreateBox, NumberField, RowActions, SaveCancel, TextField } from "./adminParts";
+import { rowWrites } from "./rowWrites";
 import { useAdminRows } from "./useAdminRows";
 
 type ItemDraft = Pick<TreeGuessItemRow, "species_name" | "scientific_name" | "image_url" | "hint" | "sort_order">;
@@ -46,16 +46,7 @@ export function TreeGuessAdminTab() {
     await reload();
   };
 
-  const togglePublished = async (item: TreeGuessItemRow) => {
-    await backend.from("tree_guess_items").update({ published: !item.published }).eq("id", item.id);
-    await reload();
-  };
-
-  const deleteItem = async (item: TreeGuessItemRow) => {
-    if (!confirmAction("Eliminare?")) return;
-    await backend.from("tree_guess_items").delete().eq("id", item.id);
-    await reload();
-  };
+  const { togglePublished, remove: deleteItem } = rowWrites("tree_guess_items", reload, "Eliminare?");
 
   return (
     <div className="space-y-4">
