@@ -3,21 +3,11 @@
 // seed draws the same picture.
 
 import type { SpeciesId } from "./species";
+import { mulberry32 } from "./random";
 
 type Pt = [number, number];
 
 const f = (n: number) => (Math.round(n * 10) / 10).toString();
-
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function pathOf(points: Pt[], close = true): string {
   return points.map(([x, y], i) => `${i ? "L" : "M"}${f(x)} ${f(y)}`).join("") + (close ? "Z" : "");

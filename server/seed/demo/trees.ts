@@ -4,6 +4,7 @@
 
 import { registerName, type SpeciesId } from "./species";
 import type { TreeSeed } from "./types";
+import { mulberry32 } from "./random";
 
 export const PARK_REFERENCE = { latitude: 44.318205, longitude: 10.902417 };
 
@@ -28,18 +29,6 @@ const ZONES: Record<Zone, { from: [number, number]; to: [number, number]; spread
   // Anello del Crinale, the highest part of the park.
   crinale: { from: [250, 260], to: [420, 330], spread: 15 },
 };
-
-/** Small deterministic generator, so the demo trees stand still from one start to the next. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function round7(x: number): number {
   return Math.round(x * 1e7) / 1e7;
