@@ -398,13 +398,14 @@ export async function benchScaleOut(): Promise<{ rows: BenchRow[]; json: unknown
     await cluster.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  const rows: BenchRow[] = results.map((r) => ({
-    figure: `Righe PostgreSQL, ${r.processes} processi: via REST / diretto`,
-    value: r.viaServer.rps / direct!.rps,
-    unit: "×",
-    goal: "—",
-    ratio: null,
-    ok: null,
-  }));
+  // The goal of the row interface, held by the server as 1, 2 and 4 processes (WORKERS).
+  const rows: BenchRow[] = results.flatMap((r): BenchRow[] => {
+    const ratio = r.viaServer.rps / direct!.rps;
+    const name = `Righe PostgreSQL, WORKERS=${r.processes}, riga singola, ${connections} conn`;
+    return [
+      { figure: `${name}: via REST / diretto`, value: ratio, unit: "×", goal: "≥ 0.5×", ratio: ratio / 0.5, ok: ratio >= 0.5 },
+      { figure: `${name}: p99 via REST`, value: r.viaServer.p99, unit: "ms", goal: "≤ 20 ms", ratio: r.viaServer.p99 / 20, ok: r.viaServer.p99 <= 20 },
+    ];
+  });
   return { rows, json: { connections, timing: SCALE_TIMING, results, direct } };
 }
