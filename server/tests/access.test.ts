@@ -51,22 +51,22 @@ describe.each(ENGINES)("access rules on %s", (engine) => {
   });
   afterAll(stopAll);
 
-  it.each(CONTENT)("$table: reading follows publication, writing is for administrators", async (spec) => {
-    const base = `/api/rest/${spec.table}`;
-    const shown = await call("admin", "POST", base, spec.row(ctx));
+  it.each(CONTENT)("$table: reading follows publication, writing is for administrators", async (entry) => {
+    const base = `/api/rest/${entry.table}`;
+    const shown = await call("admin", "POST", base, entry.row(ctx));
     expect(shown.status).toBe(201);
     const shownId = shown.body[0].id as string;
     let hiddenId: string | null = null;
-    if (spec.hasPublished) {
+    if (entry.hasPublished) {
       expect(shown.body[0].published).toBe(true); // the default
-      const hidden = await call("admin", "POST", base, { ...spec.row(ctx), published: false });
+      const hidden = await call("admin", "POST", base, { ...entry.row(ctx), published: false });
       expect(hidden.status).toBe(201);
       hiddenId = hidden.body[0].id;
     }
 
     // Reading.
     const anonRead = await call("anon", "GET", base);
-    if (spec.table === "legal_pages") {
+    if (entry.table === "legal_pages") {
       expect(anonRead.status).toBe(200);
       expect(ids(anonRead)).toContain(shownId);
     } else {
@@ -74,7 +74,7 @@ describe.each(ENGINES)("access rules on %s", (engine) => {
     }
     const userRead = await call("alice", "GET", base);
     expect(userRead.status).toBe(200);
-    if (spec.usersRead) expect(ids(userRead)).toContain(shownId);
+    if (entry.usersRead) expect(ids(userRead)).toContain(shownId);
     else expect(userRead.body).toEqual([]);
     if (hiddenId) expect(ids(userRead)).not.toContain(hiddenId);
     const adminRead = await call("admin", "GET", base);
@@ -83,9 +83,9 @@ describe.each(ENGINES)("access rules on %s", (engine) => {
 
     // Writing by others than administrators is refused and changes nothing.
     const before = await call("admin", "GET", `${base}?id=eq.${shownId}&single=maybe`);
-    expect((await call("anon", "POST", base, spec.row(ctx))).status).toBe(401);
-    expect((await call("alice", "POST", base, spec.row(ctx))).status).toBe(403);
-    expect((await call("alice", "PATCH", `${base}?id=eq.${shownId}`, spec.patch)).status).toBe(403);
+    expect((await call("anon", "POST", base, entry.row(ctx))).status).toBe(401);
+    expect((await call("alice", "POST", base, entry.row(ctx))).status).toBe(403);
+    expect((await call("alice", "PATCH", `${base}?id=eq.${shownId}`, entry.patch)).status).toBe(403);
     expect((await call("alice", "DELETE", `${base}?id=eq.${shownId}`)).status).toBe(403);
     expect((await call("anon", "DELETE", `${base}?id=eq.${shownId}`)).status).toBe(401);
     const count = await call("admin", "GET", `${base}?count=exact&head=true`);
@@ -93,9 +93,9 @@ describe.each(ENGINES)("access rules on %s", (engine) => {
     expect((await call("admin", "GET", `${base}?id=eq.${shownId}&single=maybe`)).body).toEqual(before.body);
 
     // Administrators write.
-    const patched = await call("admin", "PATCH", `${base}?id=eq.${shownId}`, spec.patch);
+    const patched = await call("admin", "PATCH", `${base}?id=eq.${shownId}`, entry.patch);
     expect(patched.status).toBe(200);
-    expect(patched.body[0]).toMatchObject(spec.patch);
+    expect(patched.body[0]).toMatchObject(entry.patch);
     const removed = await call("admin", "DELETE", `${base}?id=eq.${shownId}`);
     expect(ids(removed)).toEqual([shownId]);
     expect((await call("admin", "GET", `${base}?id=eq.${shownId}&single=maybe`)).body).toBeNull();

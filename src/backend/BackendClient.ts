@@ -100,7 +100,7 @@ export class TableQuery<Row, Out> implements PromiseLike<Result<Out>> {
     return this as unknown as TableQuery<Row, Row | null>;
   }
 
-  private spec(): RequestSpec {
+  private toRequest(): RequestSpec {
     const query = new URLSearchParams();
     if (this.kind === "select" || this.kind === "count" || (this.kind === "insert" && this.columns !== "*")) {
       query.set("select", this.columns);
@@ -130,7 +130,7 @@ export class TableQuery<Row, Out> implements PromiseLike<Result<Out>> {
     onrejected?: ((reason: unknown) => B | PromiseLike<B>) | null,
   ): PromiseLike<A | B> {
     const run = async (): Promise<Result<Out>> => {
-      const res = await this.client.request<unknown>(this.spec());
+      const res = await this.client.request<unknown>(this.toRequest());
       if (res.error) return res;
       if (this.kind === "count") {
         const count = (res.data as { count?: number } | null)?.count ?? 0;
@@ -309,24 +309,24 @@ export class BackendClient {
   };
 
   /** Sends one request to the service; never throws. */
-  async request<T>(spec: RequestSpec, opts: { anonymous?: boolean } = {}): Promise<Result<T>> {
+  async request<T>(req: RequestSpec, opts: { anonymous?: boolean } = {}): Promise<Result<T>> {
     const headers: Record<string, string> = { apikey: this.key, Accept: "application/json" };
     if (!opts.anonymous) {
       const token = await this.accessToken();
       if (token) headers.Authorization = `Bearer ${token}`;
     }
     let body: BodyInit | undefined;
-    if (spec.rawBody !== undefined) {
-      body = spec.rawBody as BodyInit;
-      headers["Content-Type"] = spec.contentType ?? "application/octet-stream";
-    } else if (spec.body !== undefined) {
-      body = JSON.stringify(spec.body);
+    if (req.rawBody !== undefined) {
+      body = req.rawBody as BodyInit;
+      headers["Content-Type"] = req.contentType ?? "application/octet-stream";
+    } else if (req.body !== undefined) {
+      body = JSON.stringify(req.body);
       headers["Content-Type"] = "application/json";
     }
-    const qs = spec.query && [...spec.query.keys()].length ? `?${spec.query.toString()}` : "";
+    const qs = req.query && [...req.query.keys()].length ? `?${req.query.toString()}` : "";
     let res: Response;
     try {
-      res = await this.fetchFn(`${this.url}${spec.path}${qs}`, { method: spec.method, headers, body });
+      res = await this.fetchFn(`${this.url}${req.path}${qs}`, { method: req.method, headers, body });
     } catch {
       return { data: null, error: { message: NETWORK_MESSAGE, status: 0 } };
     }
