@@ -1,8 +1,9 @@
-import { motion, useReducedMotion } from "motion/react";
+import { m, useReducedMotion } from "motion/react";
 import { useEffect } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useAuth } from "@/app/auth/useAuth";
 import { cn } from "@/ui/cn";
+import { MotionFeatures } from "@/ui/MotionFeatures";
 import { activeIndex, navEntries } from "./navItems";
 
 const SPRING = { type: "spring", stiffness: 300, damping: 30 } as const;
@@ -33,18 +34,20 @@ export function BottomNav() {
       className="fixed inset-x-0 bottom-0 z-40 border-t border-border/80 bg-card/85 pb-safe shadow-[0_-4px_18px_rgb(28_42_33/0.06)] backdrop-blur-lg"
     >
       <div className="relative mx-auto flex h-16 max-w-2xl">
-        {active >= 0 && (
-          <motion.span
-            aria-hidden
-            className="pointer-events-none absolute top-0 flex justify-center"
-            style={{ width: `${100 / count}%` }}
-            initial={{ left: slot(from) }}
-            animate={{ left: slot(active) }}
-            transition={reduceMotion ? { duration: 0 } : SPRING}
-          >
-            <span className="gradient-forest block h-[3px] w-9 rounded-b-full" />
-          </motion.span>
-        )}
+        <MotionFeatures>
+          {active >= 0 && (
+            <m.span
+              aria-hidden
+              className="pointer-events-none absolute top-0 flex justify-center"
+              style={{ width: `${100 / count}%` }}
+              initial={{ left: slot(from) }}
+              animate={{ left: slot(active) }}
+              transition={reduceMotion ? { duration: 0 } : SPRING}
+            >
+              <span className="gradient-forest block h-[3px] w-9 rounded-b-full" />
+            </m.span>
+          )}
+        </MotionFeatures>
         {entries.map((entry, i) => {
           const Icon = entry.icon;
           const isActive = i === active;

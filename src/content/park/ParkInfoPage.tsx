@@ -1,8 +1,9 @@
 import { useEffect, useState } from "react";
-import { motion, useReducedMotion } from "motion/react";
+import { m, useReducedMotion } from "motion/react";
 import { backend } from "@/backend";
 import type { ParkSectionRow } from "@/backend/types";
 import { MobileLayout } from "@/layout/MobileLayout";
+import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";
 import { Card } from "@/ui/Card";
 import { RichContent } from "../rich/RichContent";
@@ -29,40 +30,42 @@ export function ParkInfoPage() {
   }, []);
 
   return (
-    <MobileLayout>
-      <PageHeader title="Il Parco" showBack />
-      <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
-        {loading ? (
-          <p className="py-16 text-center text-muted-foreground">Caricamento...</p>
-        ) : sections.length === 0 ? (
-          <p className="py-16 text-center text-muted-foreground">Nessun contenuto disponibile</p>
-        ) : (
-          sections.map((s, i) => {
-            const Icon = parkSectionIcon(s.icon);
-            return (
-              <motion.div
-                key={s.id}
-                initial={reduce ? false : { opacity: 0, y: 12 }}
-                animate={{ opacity: 1, y: 0 }}
-                transition={{ delay: i * 0.1, duration: 0.3, ease: "easeOut" }}
-              >
-                <Card data-testid="park-section" className="p-4">
-                  {s.image_url && (
-                    <img src={s.image_url} alt={s.title} className="mb-3 h-40 w-full rounded-xl object-cover" loading="lazy" />
-                  )}
-                  <div className="flex items-center gap-3">
-                    <div className="gradient-forest flex h-10 w-10 shrink-0 items-center justify-center rounded-xl">
-                      <Icon className="h-5 w-5" aria-hidden data-icon={s.icon ?? ""} />
+    <MotionFeatures>
+      <MobileLayout>
+        <PageHeader title="Il Parco" showBack />
+        <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
+          {loading ? (
+            <p className="py-16 text-center text-muted-foreground">Caricamento...</p>
+          ) : sections.length === 0 ? (
+            <p className="py-16 text-center text-muted-foreground">Nessun contenuto disponibile</p>
+          ) : (
+            sections.map((s, i) => {
+              const Icon = parkSectionIcon(s.icon);
+              return (
+                <m.div
+                  key={s.id}
+                  initial={reduce ? false : { opacity: 0, y: 12 }}
+                  animate={{ opacity: 1, y: 0 }}
+                  transition={{ delay: i * 0.1, duration: 0.3, ease: "easeOut" }}
+                >
+                  <Card data-testid="park-section" className="p-4">
+                    {s.image_url && (
+                      <img src={s.image_url} alt={s.title} className="mb-3 h-40 w-full rounded-xl object-cover" loading="lazy" />
+                    )}
+                    <div className="flex items-center gap-3">
+                      <div className="gradient-forest flex h-10 w-10 shrink-0 items-center justify-center rounded-xl">
+                        <Icon className="h-5 w-5" aria-hidden data-icon={s.icon ?? ""} />
+                      </div>
+                      <h2 className="font-display text-[17px] font-semibold leading-snug text-foreground">{s.title}</h2>
                     </div>
-                    <h2 className="font-display text-[17px] font-semibold leading-snug text-foreground">{s.title}</h2>
-                  </div>
-                  {s.content && s.content.trim() && <RichContent html={s.content} className="mt-3" />}
-                </Card>
-              </motion.div>
-            );
-          })
-        )}
-      </main>
-    </MobileLayout>
+                    {s.content && s.content.trim() && <RichContent html={s.content} className="mt-3" />}
+                  </Card>
+                </m.div>
+              );
+            })
+          )}
+        </main>
+      </MobileLayout>
+    </MotionFeatures>
   );
 }

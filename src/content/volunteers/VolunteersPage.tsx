@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { Link } from "react-router";
-import { motion, useReducedMotion } from "motion/react";
+import { m, useReducedMotion } from "motion/react";
 import { Heart, Mail, Megaphone } from "lucide-react";
 import { backend } from "@/backend";
 import type { AnnouncementRow } from "@/backend/types";
 import { MobileLayout } from "@/layout/MobileLayout";
+import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";
 import { Card } from "@/ui/Card";
 import { RichContent } from "../rich/RichContent";
@@ -22,13 +23,13 @@ const ACTIVITIES = [
 function Entering({ index, children }: { index: number; children: ReactNode }) {
   const reduce = useReducedMotion();
   return (
-    <motion.div
+    <m.div
       initial={reduce ? false : { opacity: 0, y: 12 }}
       animate={{ opacity: 1, y: 0 }}
       transition={{ delay: index * 0.1, duration: 0.3, ease: "easeOut" }}
     >
       {children}
-    </motion.div>
+    </m.div>
   );
 }
 
@@ -70,61 +71,63 @@ export function VolunteersPage() {
   }, []);
 
   return (
-    <MobileLayout>
-      <PageHeader title="Volontari" showBack />
-      <main className="mx-auto max-w-2xl space-y-4 px-4 py-4">
-        <Entering index={0}>
-          <Card className="flex flex-col items-center p-6 text-center">
-            <div className="gradient-forest flex h-14 w-14 items-center justify-center rounded-2xl shadow-sm">
-              <Heart className="h-7 w-7" aria-hidden />
-            </div>
-            <h2 className="mt-3 font-display text-xl font-semibold text-forest-800">Diventa Volontario</h2>
-            <p className="mt-2 text-sm leading-relaxed text-muted-foreground">
-              Unisciti al nostro team di volontari e contribuisci alla cura del Bosco Selvora. Organizziamo giornate di
-              pulizia, piantumazione e attività educative.
-            </p>
-            <ContactButton />
-          </Card>
-        </Entering>
-
-        <Entering index={1}>
-          <Card className="p-5">
-            <h2 className="flex items-center gap-2 font-display text-lg font-semibold text-forest-800">
-              <Megaphone className="h-5 w-5 text-accent" aria-hidden />
-              Avvisi per Volontari
-            </h2>
-            {announcements.length === 0 ? (
-              <p className="mt-3 text-sm text-muted-foreground">
-                Nessun avviso al momento. Resta aggiornato sulle prossime attività!
+    <MotionFeatures>
+      <MobileLayout>
+        <PageHeader title="Volontari" showBack />
+        <main className="mx-auto max-w-2xl space-y-4 px-4 py-4">
+          <Entering index={0}>
+            <Card className="flex flex-col items-center p-6 text-center">
+              <div className="gradient-forest flex h-14 w-14 items-center justify-center rounded-2xl shadow-sm">
+                <Heart className="h-7 w-7" aria-hidden />
+              </div>
+              <h2 className="mt-3 font-display text-xl font-semibold text-forest-800">Diventa Volontario</h2>
+              <p className="mt-2 text-sm leading-relaxed text-muted-foreground">
+                Unisciti al nostro team di volontari e contribuisci alla cura del Bosco Selvora. Organizziamo giornate di
+                pulizia, piantumazione e attività educative.
               </p>
-            ) : (
-              <ul className="mt-3 space-y-3">
-                {announcements.map((a) => (
-                  <li key={a.id} data-testid="announcement" className="overflow-hidden rounded-xl border border-border bg-background/60">
-                    {a.image_url && <img src={a.image_url} alt={a.title} className="h-32 w-full object-cover" loading="lazy" />}
-                    <div className="p-3.5">
-                      <p className="font-semibold text-foreground">{a.title}</p>
-                      <p className="mt-0.5 text-xs text-muted-foreground">{italianNumericDate(a.created_at)}</p>
-                      {a.content && a.content.trim() && <RichContent html={a.content} className="mt-2" />}
-                    </div>
-                  </li>
+              <ContactButton />
+            </Card>
+          </Entering>
+
+          <Entering index={1}>
+            <Card className="p-5">
+              <h2 className="flex items-center gap-2 font-display text-lg font-semibold text-forest-800">
+                <Megaphone className="h-5 w-5 text-accent" aria-hidden />
+                Avvisi per Volontari
+              </h2>
+              {announcements.length === 0 ? (
+                <p className="mt-3 text-sm text-muted-foreground">
+                  Nessun avviso al momento. Resta aggiornato sulle prossime attività!
+                </p>
+              ) : (
+                <ul className="mt-3 space-y-3">
+                  {announcements.map((a) => (
+                    <li key={a.id} data-testid="announcement" className="overflow-hidden rounded-xl border border-border bg-background/60">
+                      {a.image_url && <img src={a.image_url} alt={a.title} className="h-32 w-full object-cover" loading="lazy" />}
+                      <div className="p-3.5">
+                        <p className="font-semibold text-foreground">{a.title}</p>
+                        <p className="mt-0.5 text-xs text-muted-foreground">{italianNumericDate(a.created_at)}</p>
+                        {a.content && a.content.trim() && <RichContent html={a.content} className="mt-2" />}
+                      </div>
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </Card>
+          </Entering>
+
+          <Entering index={2}>
+            <Card className="p-5">
+              <h2 className="font-display text-lg font-semibold text-forest-800">Cosa Facciamo</h2>
+              <ul className="mt-3 space-y-2.5 text-[15px] text-foreground">
+                {ACTIVITIES.map((line) => (
+                  <li key={line}>{line}</li>
                 ))}
               </ul>
-            )}
-          </Card>
-        </Entering>
-
-        <Entering index={2}>
-          <Card className="p-5">
-            <h2 className="font-display text-lg font-semibold text-forest-800">Cosa Facciamo</h2>
-            <ul className="mt-3 space-y-2.5 text-[15px] text-foreground">
-              {ACTIVITIES.map((line) => (
-                <li key={line}>{line}</li>
-              ))}
-            </ul>
-          </Card>
-        </Entering>
-      </main>
-    </MobileLayout>
+            </Card>
+          </Entering>
+        </main>
+      </MobileLayout>
+    </MotionFeatures>
   );
 }

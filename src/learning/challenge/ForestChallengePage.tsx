@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { ArrowLeft, Check, Circle, Lightbulb, RotateCcw, TreePine } from "lucide-react";
 import { backend } from "@/backend";
 import type { MissionRow } from "@/backend/types";
 import { useAuth } from "@/app/auth/useAuth";
 import { MobileLayout } from "@/layout/MobileLayout";
+import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";
 import { Badge } from "@/ui/Badge";
 import { Button } from "@/ui/Button";
@@ -92,66 +93,68 @@ export function ForestChallengePage() {
   }
 
   return (
-    <MobileLayout>
-      <PageHeader title="Sfida del Bosco" showBack />
-      <div className="mx-auto max-w-2xl space-y-3 px-4 py-4">
-        <section className="rounded-card gradient-forest p-5 shadow-card" aria-label="I tuoi progressi">
-          <div className="flex items-center gap-3">
-            <span className="flex h-11 w-11 items-center justify-center rounded-xl bg-white/20">
-              <ChallengeIcon className="h-6 w-6" aria-hidden />
-            </span>
-            <div className="min-w-0">
-              <h2 className="font-display text-lg font-semibold">I tuoi progressi</h2>
-              <p className="text-sm text-white/90">
-                {figures.done} di {figures.count} missioni · {figures.earned}/{figures.total} punti
-              </p>
+    <MotionFeatures>
+      <MobileLayout>
+        <PageHeader title="Sfida del Bosco" showBack />
+        <div className="mx-auto max-w-2xl space-y-3 px-4 py-4">
+          <section className="rounded-card gradient-forest p-5 shadow-card" aria-label="I tuoi progressi">
+            <div className="flex items-center gap-3">
+              <span className="flex h-11 w-11 items-center justify-center rounded-xl bg-white/20">
+                <ChallengeIcon className="h-6 w-6" aria-hidden />
+              </span>
+              <div className="min-w-0">
+                <h2 className="font-display text-lg font-semibold">I tuoi progressi</h2>
+                <p className="text-sm text-white/90">
+                  {figures.done} di {figures.count} missioni · {figures.earned}/{figures.total} punti
+                </p>
+              </div>
             </div>
-          </div>
-          <Progress value={figures.percent} className="mt-4 bg-white/25" indicatorClassName="bg-white" aria-label="Punti guadagnati" />
-          {figures.legendary && <p className="mt-3 text-center font-semibold">🏆 Esploratore Leggendario!</p>}
-        </section>
+            <Progress value={figures.percent} className="mt-4 bg-white/25" indicatorClassName="bg-white" aria-label="Punti guadagnati" />
+            {figures.legendary && <p className="mt-3 text-center font-semibold">🏆 Esploratore Leggendario!</p>}
+          </section>
 
-        {missions.map((m, i) => {
-          const done = isDone(progress, m.id);
-          return (
-            <motion.button
-              key={m.id}
-              type="button"
-              onClick={() => setOpenId(m.id)}
-              {...motionProps.rise(i * 0.04, 10)}
-              className={cn(
-                "flex w-full items-center gap-3 rounded-card border bg-card p-4 text-left shadow-card transition active:scale-[0.99]",
-                done ? "border-primary bg-forest-50" : "border-border/70",
-              )}
-            >
-              <span className={cn("flex h-12 w-12 shrink-0 items-center justify-center rounded-xl", done ? "bg-primary text-white" : "gradient-forest")}>
-                <NamedIcon name={m.icon} fallback={TreePine} className="h-6 w-6" />
-              </span>
-              <span className="min-w-0 flex-1">
-                <span className="flex flex-wrap items-center gap-x-2 gap-y-1">
-                  <span className={cn("font-semibold text-foreground", done && "text-muted-foreground line-through")}>{m.title}</span>
-                  <Badge className={difficultyBadgeClass(m.difficulty)}>{m.difficulty}</Badge>
+          {missions.map((mission, i) => {
+            const done = isDone(progress, mission.id);
+            return (
+              <m.button
+                key={mission.id}
+                type="button"
+                onClick={() => setOpenId(mission.id)}
+                {...motionProps.rise(i * 0.04, 10)}
+                className={cn(
+                  "flex w-full items-center gap-3 rounded-card border bg-card p-4 text-left shadow-card transition active:scale-[0.99]",
+                  done ? "border-primary bg-forest-50" : "border-border/70",
+                )}
+              >
+                <span className={cn("flex h-12 w-12 shrink-0 items-center justify-center rounded-xl", done ? "bg-primary text-white" : "gradient-forest")}>
+                  <NamedIcon name={mission.icon} fallback={TreePine} className="h-6 w-6" />
                 </span>
-                {m.description && <span className="mt-0.5 line-clamp-2 text-sm text-muted-foreground">{m.description}</span>}
-                <span className="mt-1 block text-xs font-semibold text-amber-800">{m.points} punti</span>
-              </span>
-              {done ? (
-                <Check className="h-6 w-6 shrink-0 text-primary" strokeWidth={3} aria-label="Completata" />
-              ) : (
-                <Circle className="h-6 w-6 shrink-0 text-border" aria-label="Da completare" />
-              )}
-            </motion.button>
-          );
-        })}
+                <span className="min-w-0 flex-1">
+                  <span className="flex flex-wrap items-center gap-x-2 gap-y-1">
+                    <span className={cn("font-semibold text-foreground", done && "text-muted-foreground line-through")}>{mission.title}</span>
+                    <Badge className={difficultyBadgeClass(mission.difficulty)}>{mission.difficulty}</Badge>
+                  </span>
+                  {mission.description && <span className="mt-0.5 line-clamp-2 text-sm text-muted-foreground">{mission.description}</span>}
+                  <span className="mt-1 block text-xs font-semibold text-amber-800">{mission.points} punti</span>
+                </span>
+                {done ? (
+                  <Check className="h-6 w-6 shrink-0 text-primary" strokeWidth={3} aria-label="Completata" />
+                ) : (
+                  <Circle className="h-6 w-6 shrink-0 text-border" aria-label="Da completare" />
+                )}
+              </m.button>
+            );
+          })}
 
-        {figures.done > 0 && (
-          <Button variant="outline" className="w-full" onClick={reset}>
-            <RotateCcw className="h-4 w-4" aria-hidden />
-            Azzera progressi
-          </Button>
-        )}
-      </div>
-    </MobileLayout>
+          {figures.done > 0 && (
+            <Button variant="outline" className="w-full" onClick={reset}>
+              <RotateCcw className="h-4 w-4" aria-hidden />
+              Azzera progressi
+            </Button>
+          )}
+        </div>
+      </MobileLayout>
+    </MotionFeatures>
   );
 }
 

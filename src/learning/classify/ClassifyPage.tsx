@@ -1,9 +1,10 @@
 import { useEffect, useReducer, useRef } from "react";
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "motion/react";
 import { ArrowLeft, Check, Cherry, CircleHelp, Flower2, Leaf, RotateCcw, Sprout, type LucideIcon } from "lucide-react";
 import { backend } from "@/backend";
 import type { KeyType } from "@/backend/types";
 import { MobileLayout } from "@/layout/MobileLayout";
+import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
@@ -33,25 +34,27 @@ export function ClassifyPage() {
   useEffect(() => { window.scrollTo?.({ top: 0 }); }, [state.view]);
 
   return (
-    <MobileLayout>
-      <PageHeader title="Classifica una Pianta" showBack />
-      <div className="mx-auto max-w-2xl px-4 py-4">
-        {state.view === "menu" ? (
-          <KeyMenu onChoose={openKey} />
-        ) : (
-          <KeyView
-            title={keyTitle(state.view)}
-            loading={state.loading}
-            node={currentNode(state)}
-            canGoBack={state.history.length > 0}
-            onAnswer={(next) => dispatch({ type: "answer", next })}
-            onBack={() => dispatch({ type: "back" })}
-            onRestart={() => dispatch({ type: "restart" })}
-            onMenu={() => dispatch({ type: "menu" })}
-          />
-        )}
-      </div>
-    </MobileLayout>
+    <MotionFeatures>
+      <MobileLayout>
+        <PageHeader title="Classifica una Pianta" showBack />
+        <div className="mx-auto max-w-2xl px-4 py-4">
+          {state.view === "menu" ? (
+            <KeyMenu onChoose={openKey} />
+          ) : (
+            <KeyView
+              title={keyTitle(state.view)}
+              loading={state.loading}
+              node={currentNode(state)}
+              canGoBack={state.history.length > 0}
+              onAnswer={(next) => dispatch({ type: "answer", next })}
+              onBack={() => dispatch({ type: "back" })}
+              onRestart={() => dispatch({ type: "restart" })}
+              onMenu={() => dispatch({ type: "menu" })}
+            />
+          )}
+        </div>
+      </MobileLayout>
+    </MotionFeatures>
   );
 }
 
@@ -66,7 +69,7 @@ function KeyMenu({ onChoose }: { onChoose: (key: KeyType) => void }) {
         {KEY_TYPES.map((entry, i) => {
           const Icon = KEY_ICONS[entry.key];
           return (
-            <motion.button
+            <m.button
               key={entry.key}
               type="button"
               onClick={() => onChoose(entry.key)}
@@ -80,7 +83,7 @@ function KeyMenu({ onChoose }: { onChoose: (key: KeyType) => void }) {
                 <span className="block font-display text-lg font-semibold text-forest-800">{entry.label}</span>
                 <span className="mt-0.5 block text-[13px] leading-snug text-muted-foreground">{entry.desc}</span>
               </span>
-            </motion.button>
+            </m.button>
           );
         })}
       </div>
@@ -125,7 +128,7 @@ function KeyView({ title, loading, node, canGoBack, onAnswer, onBack, onRestart,
         </div>
       ) : (
         <AnimatePresence mode="wait" initial={false}>
-          <motion.div
+          <m.div
             key={node.id}
             {...motionProps.slide}
           >
@@ -134,7 +137,7 @@ function KeyView({ title, loading, node, canGoBack, onAnswer, onBack, onRestart,
             ) : (
               <ResultCard node={node} canGoBack={canGoBack} onBack={onBack} onRestart={onRestart} />
             )}
-          </motion.div>
+          </m.div>
         </AnimatePresence>
       )}
 

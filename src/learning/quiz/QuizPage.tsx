@@ -1,9 +1,10 @@
 import { useEffect, useReducer, useState } from "react";
 import { useNavigate } from "react-router";
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "motion/react";
 import { ArrowLeft, Check, RotateCcw, X } from "lucide-react";
 import { backend } from "@/backend";
 import { MobileLayout } from "@/layout/MobileLayout";
+import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
@@ -41,34 +42,36 @@ export function QuizPage() {
   }, []);
 
   return (
-    <MobileLayout>
-      <PageHeader title="Quiz sulla Natura" showBack />
-      <div className="mx-auto max-w-2xl px-4 py-4">
-        {loading ? (
-          <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
-        ) : game.mode === "menu" || !game.theme ? (
-          <ThemeMenu themes={themes} onStart={(theme) => dispatch({ type: "start", theme })} onBackToGames={() => navigate("/games")} />
-        ) : game.mode === "playing" ? (
-          <QuizRound
-            theme={game.theme}
-            position={game.position}
-            chosen={game.chosen}
-            answered={game.answered}
-            score={game.score}
-            onAnswer={(option) => dispatch({ type: "answer", option })}
-            onNext={() => dispatch({ type: "next" })}
-            onMenu={() => dispatch({ type: "menu" })}
-          />
-        ) : (
-          <QuizResult
-            theme={game.theme}
-            score={game.score}
-            onReplay={() => game.theme && dispatch({ type: "start", theme: game.theme })}
-            onMenu={() => dispatch({ type: "menu" })}
-          />
-        )}
-      </div>
-    </MobileLayout>
+    <MotionFeatures>
+      <MobileLayout>
+        <PageHeader title="Quiz sulla Natura" showBack />
+        <div className="mx-auto max-w-2xl px-4 py-4">
+          {loading ? (
+            <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
+          ) : game.mode === "menu" || !game.theme ? (
+            <ThemeMenu themes={themes} onStart={(theme) => dispatch({ type: "start", theme })} onBackToGames={() => navigate("/games")} />
+          ) : game.mode === "playing" ? (
+            <QuizRound
+              theme={game.theme}
+              position={game.position}
+              chosen={game.chosen}
+              answered={game.answered}
+              score={game.score}
+              onAnswer={(option) => dispatch({ type: "answer", option })}
+              onNext={() => dispatch({ type: "next" })}
+              onMenu={() => dispatch({ type: "menu" })}
+            />
+          ) : (
+            <QuizResult
+              theme={game.theme}
+              score={game.score}
+              onReplay={() => game.theme && dispatch({ type: "start", theme: game.theme })}
+              onMenu={() => dispatch({ type: "menu" })}
+            />
+          )}
+        </div>
+      </MobileLayout>
+    </MotionFeatures>
   );
 }
 
@@ -81,7 +84,7 @@ function ThemeMenu({ themes, onStart, onBackToGames }: { themes: QuizTheme[]; on
         <p className="rounded-card bg-muted p-5 text-center text-muted-foreground">Nessun quiz disponibile.</p>
       )}
       {themes.map((theme, i) => (
-        <motion.button
+        <m.button
           key={theme.id}
           type="button"
           onClick={() => onStart(theme)}
@@ -96,7 +99,7 @@ function ThemeMenu({ themes, onStart, onBackToGames }: { themes: QuizTheme[]; on
             {theme.description && <span className="mt-0.5 block text-sm text-muted-foreground">{theme.description}</span>}
             <span className="mt-1 block text-xs font-medium text-primary">{theme.questions.length} domande</span>
           </span>
-        </motion.button>
+        </m.button>
       ))}
       <Button variant="ghost" className="mt-2" onClick={onBackToGames}>
         <ArrowLeft className="h-4 w-4" aria-hidden />
@@ -135,7 +138,7 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
       </div>
       <Progress value={quizProgressPercent(position, count)} aria-label="Avanzamento del quiz" />
       <AnimatePresence mode="wait" initial={false}>
-        <motion.div key={position} {...motionProps.slide}>
+        <m.div key={position} {...motionProps.slide}>
           <Card className="p-5">
             <h2 className="font-display text-xl font-semibold leading-snug text-foreground">{question.question}</h2>
             <div className="mt-4 space-y-2.5">
@@ -169,7 +172,7 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
               <div className="mt-4 rounded-xl bg-amber-soft p-3.5 text-sm leading-relaxed text-accent-foreground">💡 {question.explanation}</div>
             )}
           </Card>
-        </motion.div>
+        </m.div>
       </AnimatePresence>
       {answered && (
         <Button size="lg" className="w-full" onClick={onNext}>
@@ -185,7 +188,7 @@ function QuizResult({ theme, score, onReplay, onMenu }: { theme: QuizTheme; scor
   const verdict = quizVerdict(score, count);
   const motionProps = useMotionProps();
   return (
-    <motion.div {...motionProps.pop}>
+    <m.div {...motionProps.pop}>
       <Card className="p-6 text-center">
         <span className="mx-auto flex h-20 w-20 items-center justify-center rounded-full gradient-amber shadow-md">
           <ChallengeIcon className="h-10 w-10" aria-hidden />
@@ -202,6 +205,6 @@ function QuizResult({ theme, score, onReplay, onMenu }: { theme: QuizTheme; scor
           <Button variant="outline" onClick={onMenu}>Altri temi</Button>
         </div>
       </Card>
-    </motion.div>
+    </m.div>
   );
 }

@@ -1,9 +1,10 @@
 import { useEffect, useReducer } from "react";
 import { useNavigate } from "react-router";
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "motion/react";
 import { ArrowLeft, Check, Lightbulb, RotateCcw, X } from "lucide-react";
 import { backend } from "@/backend";
 import { MobileLayout } from "@/layout/MobileLayout";
+import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
@@ -61,89 +62,93 @@ export function TreeGuessPage() {
 
   if (state.over) {
     return (
-      <MobileLayout>
-        <PageHeader title="Risultato" showBack />
-        <div className="mx-auto max-w-2xl px-4 py-4">
-          <motion.div {...motionProps.pop}>
-            <Card className="p-6 text-center">
-              <span className="mx-auto flex h-20 w-20 items-center justify-center rounded-full gradient-amber shadow-md">
-                <ChallengeIcon className="h-10 w-10" aria-hidden />
-              </span>
-              <p className="mt-4 font-display text-5xl font-bold text-forest-800">{state.score} / {rounds}</p>
-              <p className="mt-2 text-[15px] text-muted-foreground">Hai riconosciuto {state.score} piante!</p>
-              <div className="mt-6 grid grid-cols-2 gap-3">
-                <Button onClick={() => dispatch({ type: "replay" })}>
-                  <RotateCcw className="h-4 w-4" aria-hidden />
-                  Rigioca
-                </Button>
-                <Button variant="outline" onClick={() => navigate("/games")}>Altri giochi</Button>
-              </div>
-            </Card>
-          </motion.div>
-        </div>
-      </MobileLayout>
+      <MotionFeatures>
+        <MobileLayout>
+          <PageHeader title="Risultato" showBack />
+          <div className="mx-auto max-w-2xl px-4 py-4">
+            <m.div {...motionProps.pop}>
+              <Card className="p-6 text-center">
+                <span className="mx-auto flex h-20 w-20 items-center justify-center rounded-full gradient-amber shadow-md">
+                  <ChallengeIcon className="h-10 w-10" aria-hidden />
+                </span>
+                <p className="mt-4 font-display text-5xl font-bold text-forest-800">{state.score} / {rounds}</p>
+                <p className="mt-2 text-[15px] text-muted-foreground">Hai riconosciuto {state.score} piante!</p>
+                <div className="mt-6 grid grid-cols-2 gap-3">
+                  <Button onClick={() => dispatch({ type: "replay" })}>
+                    <RotateCcw className="h-4 w-4" aria-hidden />
+                    Rigioca
+                  </Button>
+                  <Button variant="outline" onClick={() => navigate("/games")}>Altri giochi</Button>
+                </div>
+              </Card>
+            </m.div>
+          </div>
+        </MobileLayout>
+      </MotionFeatures>
     );
   }
 
   const answered = state.answer !== null;
   const last = state.turn + 1 >= rounds;
   return (
-    <MobileLayout>
-      <PageHeader title="Indovina l'Albero" showBack />
-      <div className="mx-auto max-w-2xl space-y-4 px-4 py-4">
-        <div className="flex items-center justify-between gap-2">
-          <Button variant="ghost" size="sm" className="h-11 px-2" onClick={() => navigate("/games")}>
-            <ArrowLeft className="h-4 w-4" aria-hidden />
-            Giochi
-          </Button>
-          <span className="text-sm font-semibold text-muted-foreground" aria-label="Turno">{state.turn + 1} / {rounds}</span>
-          <span className="rounded-full bg-forest-50 px-3 py-1 text-sm font-semibold text-primary">Punti: {state.score}</span>
+    <MotionFeatures>
+      <MobileLayout>
+        <PageHeader title="Indovina l'Albero" showBack />
+        <div className="mx-auto max-w-2xl space-y-4 px-4 py-4">
+          <div className="flex items-center justify-between gap-2">
+            <Button variant="ghost" size="sm" className="h-11 px-2" onClick={() => navigate("/games")}>
+              <ArrowLeft className="h-4 w-4" aria-hidden />
+              Giochi
+            </Button>
+            <span className="text-sm font-semibold text-muted-foreground" aria-label="Turno">{state.turn + 1} / {rounds}</span>
+            <span className="rounded-full bg-forest-50 px-3 py-1 text-sm font-semibold text-primary">Punti: {state.score}</span>
+          </div>
+
+          <AnimatePresence mode="wait" initial={false}>
+            <m.div key={`${state.turn}-${subject.id}`} {...motionProps.fade} className="space-y-4">
+              <img src={subject.image_url} alt="Pianta" className="h-64 w-full rounded-card object-cover shadow-card" />
+
+              {subject.hint && (state.hintShown ? (
+                <div className="rounded-xl bg-amber-soft p-3.5 text-sm leading-relaxed text-accent-foreground">💡 {subject.hint}</div>
+              ) : (
+                <Button variant="outline" className="w-full" onClick={() => dispatch({ type: "hint" })}>
+                  <Lightbulb className="h-4 w-4 text-accent" aria-hidden />
+                  Mostra suggerimento
+                </Button>
+              ))}
+
+              <div className="grid grid-cols-2 gap-3">
+                {state.options.map((option) => {
+                  const look = answerLook({ answered, isRight: option.id === subject.id, isChosen: option.id === state.answer });
+                  return (
+                    <button
+                      key={option.id}
+                      type="button"
+                      disabled={answered}
+                      onClick={() => dispatch({ type: "pick", id: option.id })}
+                      className={cn(
+                        "relative flex min-h-16 flex-col items-center justify-center rounded-xl border px-2 py-3 text-center text-[15px] font-semibold transition disabled:cursor-default",
+                        answerLookClass[look],
+                      )}
+                    >
+                      <span>{option.species_name}</span>
+                      {option.scientific_name && <span className="mt-0.5 text-xs font-normal italic opacity-80">{option.scientific_name}</span>}
+                      {look === "correct" && <Check className="absolute right-1.5 top-1.5 h-4 w-4" aria-label="Risposta giusta" />}
+                      {look === "wrong" && <X className="absolute right-1.5 top-1.5 h-4 w-4" aria-label="Risposta sbagliata" />}
+                    </button>
+                  );
+                })}
+              </div>
+            </m.div>
+          </AnimatePresence>
+
+          {answered && (
+            <Button size="lg" className="w-full" onClick={() => dispatch({ type: "next" })}>
+              {last ? "Vedi risultati" : "Prossima"}
+            </Button>
+          )}
         </div>
-
-        <AnimatePresence mode="wait" initial={false}>
-          <motion.div key={`${state.turn}-${subject.id}`} {...motionProps.fade} className="space-y-4">
-            <img src={subject.image_url} alt="Pianta" className="h-64 w-full rounded-card object-cover shadow-card" />
-
-            {subject.hint && (state.hintShown ? (
-              <div className="rounded-xl bg-amber-soft p-3.5 text-sm leading-relaxed text-accent-foreground">💡 {subject.hint}</div>
-            ) : (
-              <Button variant="outline" className="w-full" onClick={() => dispatch({ type: "hint" })}>
-                <Lightbulb className="h-4 w-4 text-accent" aria-hidden />
-                Mostra suggerimento
-              </Button>
-            ))}
-
-            <div className="grid grid-cols-2 gap-3">
-              {state.options.map((option) => {
-                const look = answerLook({ answered, isRight: option.id === subject.id, isChosen: option.id === state.answer });
-                return (
-                  <button
-                    key={option.id}
-                    type="button"
-                    disabled={answered}
-                    onClick={() => dispatch({ type: "pick", id: option.id })}
-                    className={cn(
-                      "relative flex min-h-16 flex-col items-center justify-center rounded-xl border px-2 py-3 text-center text-[15px] font-semibold transition disabled:cursor-default",
-                      answerLookClass[look],
-                    )}
-                  >
-                    <span>{option.species_name}</span>
-                    {option.scientific_name && <span className="mt-0.5 text-xs font-normal italic opacity-80">{option.scientific_name}</span>}
-                    {look === "correct" && <Check className="absolute right-1.5 top-1.5 h-4 w-4" aria-label="Risposta giusta" />}
-                    {look === "wrong" && <X className="absolute right-1.5 top-1.5 h-4 w-4" aria-label="Risposta sbagliata" />}
-                  </button>
-                );
-              })}
-            </div>
-          </motion.div>
-        </AnimatePresence>
-
-        {answered && (
-          <Button size="lg" className="w-full" onClick={() => dispatch({ type: "next" })}>
-            {last ? "Vedi risultati" : "Prossima"}
-          </Button>
-        )}
-      </div>
-    </MobileLayout>
+      </MobileLayout>
+    </MotionFeatures>
   );
 }
