@@ -8,3 +8,6 @@ import { startApp } from "@/app/startApp";
 
 startApp(<AppRoot />);
 import("@/app/registerServiceWorker").then((m) => m.registerServiceWorker());
+// The animation engine is fetched as soon as the page has loaded, so screens' entrances rarely
+// wait for it on a slow network.
+window.addEventListener("load", () => { void import("@/ui/motionFeatures"); }, { once: true });
