@@ -4,6 +4,7 @@
 import { writeFileSync } from "node:fs";
 import { benchRowInterface, benchScaleOut } from "./rowInterface";
 import { benchVisitorSide } from "./visitorSide";
+import { benchLighthouse } from "./lighthouse";
 import { printRows, type BenchRow } from "./report";
 
 async function main(): Promise<void> {
@@ -31,6 +32,20 @@ async function main(): Promise<void> {
   const summary = await benchVisitorSide(results);
   console.log("Riepilogo: ricerca, import e download");
   printRows(summary);
+  console.log("");
+
+  let phoneRows: BenchRow[];
+  try {
+    const r = await benchLighthouse();
+    results.lighthouse = r.json;
+    phoneRows = r.rows;
+  } catch (e) {
+    console.error(`❌ Lighthouse: prova interrotta: ${e instanceof Error ? e.stack ?? e.message : String(e)}\n`);
+    results.lighthouse = { error: e instanceof Error ? e.message : String(e) };
+    phoneRows = [{ figure: "Lighthouse: prova interrotta", value: NaN, unit: "", goal: "—", ratio: null, ok: false }];
+  }
+  console.log("Riepilogo: caricamento da telefono (Lighthouse, mobile)");
+  printRows(phoneRows);
 
   writeFileSync(new URL("./results.json", import.meta.url), JSON.stringify(results, null, 2));
   console.log("Risultati salvati in bench/results.json");

@@ -1,0 +1,181 @@
+// A page load as a phone sees it: Lighthouse's mobile preset (simulated slow 4G and a 4× slower
+// CPU) on the production build served by the real server, on the first screen and, signed in,
+// on the home and the tree list. The splash covers the app for 2000 ms by design, so the
+// largest paint may be the splash logo.
+import { execFile, execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import * as chromeLauncher from "chrome-launcher";
+import type { Result as LighthouseResult } from "lighthouse";
+import { chromium } from "playwright-core";
+import { createBackendClient } from "../src/backend/BackendClient";
+import { startServer } from "../server/startServer";
+import { chromiumPath } from "../e2e/harness/browser";
+import type { BenchRow } from "./report";
+
+const REPO = fileURLToPath(new URL("..", import.meta.url));
+const SESSION_KEY = "arborino-session";
+
+const GOALS = { score: 95, lcp: 2500, tbt: 200, cls: 0.1 };
+
+const PAGES = [
+  { path: "/login", signedIn: false },
+  { path: "/", signedIn: true },
+  { path: "/trees", signedIn: true },
+];
+
+interface PageFigures {
+  path: string;
+  signedIn: boolean;
+  finalUrl: string;
+  score: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  fcpMs: number;
+  lcpElement: string | null;
+  /** What Lighthouse says would shorten the largest paint most, with its estimated saving. */
+  lcpSavings: { audit: string; ms: number }[];
+  warnings: string[];
+}
+
+/** The session string the app keeps in localStorage, from a real sign-in. */
+async function signedInSession(url: string, key: string, email: string, password: string): Promise<string> {
+  let stored: string | null = null;
+  const client = createBackendClient({
+    url,
+    key,
+    store: { get: () => stored, set: (v) => { stored = v; }, remove: () => { stored = null; } },
+  });
+  const { error } = await client.auth.signInWithPassword(email, password);
+  if (error) throw new Error(`sign-in for the signed-in pages: ${error.message}`);
+  if (!stored) throw new Error("sign-in kept no session");
+  return stored;
+}
+
+/** Puts (or removes) the session in the origin's localStorage of the audited Chrome's own profile, and empties its caches. */
+async function setSession(port: number, origin: string, session: string | null): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0];
+    if (!context) throw new Error("Chrome has no default profile to keep the session in");
+    const page = await context.newPage();
+    await page.goto(`${origin}/robots.txt`);
+    await page.evaluate(([k, v]) => { if (v === null) localStorage.removeItem(k!); else localStorage.setItem(k!, v); }, [SESSION_KEY, session] as const);
+    // Keeping storage also keeps the HTTP cache and service workers; a phone's first visit has neither.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.clearBrowserCache");
+    await cdp.send("Storage.clearDataForOrigin", { origin, storageTypes: "cache_storage,service_workers" });
+    await page.close();
+  } finally {
+    // Connected over CDP, close() only disconnects: Chrome stays up for Lighthouse.
+    await browser.close();
+  }
+}
+
+// Lighthouse sends its own functions into the page as source text; under tsx they carry a helper
+// (__name) the page lacks, so Lighthouse runs in a plain Node process of its own.
+const RUNNER = `
+import { writeFileSync } from "node:fs";
+import lighthouse from "lighthouse";
+const [url, port, out] = process.argv.slice(1);
+const result = await lighthouse(url, {
+  port: Number(port),
+  output: "json",
+  logLevel: "error",
+  onlyCategories: ["performance"],
+  // The session put in localStorage beforehand must survive into the audited load.
+  disableStorageReset: true,
+});
+if (!result) throw new Error("Lighthouse gave no result");
+writeFileSync(out, JSON.stringify(result.lhr));
+`;
+
+function runLighthouse(url: string, port: number, out: string): Promise<LighthouseResult> {
+  return new Promise((resolve, reject) => {
+    execFile(process.execPath, ["--input-type=module", "-e", RUNNER, url, String(port), out], { cwd: REPO, env: { ...process.env, NODE_OPTIONS: "" }, maxBuffer: 16 * 1024 * 1024 }, (err, _stdout, stderr) => {
+      if (err) reject(new Error(`Lighthouse on ${url}: ${stderr.trim() || err.message}`));
+      else resolve(JSON.parse(readFileSync(out, "utf8")) as LighthouseResult);
+    });
+  });
+}
+
+function lcpElementOf(lhr: { audits: Record<string, { details?: unknown }> }): string | null {
+  const details = lhr.audits["largest-contentful-paint-element"]?.details as
+    | { items?: { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[] }
+    | undefined;
+  const node = details?.items?.[0]?.items?.[0]?.node;
+  if (!node) return null;
+  return (node.snippet ?? node.nodeLabel ?? "").slice(0, 120) || null;
+}
+
+export async function benchLighthouse(): Promise<{ json: unknown; rows: BenchRow[] }> {
+  // A build of its own, so the dist/ that servers and browser tests use is left alone.
+  const distDir = mkdtempSync(join(tmpdir(), "arborino-bench-lh-build-"));
+  const dataDir = mkdtempSync(join(tmpdir(), "arborino-bench-lh-data-"));
+  const profileDir = mkdtempSync(join(tmpdir(), "arborino-bench-lh-profile-"));
+  const reportDir = mkdtempSync(join(tmpdir(), "arborino-bench-lh-report-"));
+  let server: Awaited<ReturnType<typeof startServer>> | null = null;
+  let chrome: chromeLauncher.LaunchedChrome | null = null;
+  try {
+    execFileSync("npx", ["vite", "build", "--outDir", distDir, "--emptyOutDir", "--logLevel", "warn"], { cwd: REPO, stdio: ["ignore", "ignore", "inherit"] });
+    server = await startServer({ dataDir, port: 0, env: { SEED_DEMO: "on" }, quiet: true, distDir });
+    const origin = server.url.replace(/\/$/, "");
+    const session = await signedInSession(origin, server.publicKey, server.admin.email, server.admin.password);
+
+    const flags = ["--headless=new", "--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+    if (process.getuid?.() === 0) flags.push("--no-sandbox");
+    chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags, userDataDir: profileDir, logLevel: "silent" });
+
+    const figures: PageFigures[] = [];
+    for (const p of PAGES) {
+      await setSession(chrome.port, origin, p.signedIn ? session : null);
+      const lhr = await runLighthouse(`${origin}${p.path}`, chrome.port, join(reportDir, "lhr.json"));
+      if (lhr.runtimeError) throw new Error(`Lighthouse on ${p.path}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+      const num = (id: string): number => lhr.audits[id]?.numericValue ?? NaN;
+      figures.push({
+        path: p.path,
+        signedIn: p.signedIn,
+        finalUrl: lhr.finalDisplayedUrl,
+        score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
+        lcpMs: num("largest-contentful-paint"),
+        tbtMs: num("total-blocking-time"),
+        cls: num("cumulative-layout-shift"),
+        fcpMs: num("first-contentful-paint"),
+        lcpElement: lcpElementOf(lhr),
+        lcpSavings: Object.values(lhr.audits)
+          .filter((a) => a.id !== "largest-contentful-paint-element")
+          .map((a) => ({ audit: a.title, ms: a.metricSavings?.LCP ?? 0 }))
+          .filter((a) => a.ms > 0)
+          .sort((a, b) => b.ms - a.ms)
+          .slice(0, 3),
+        warnings: lhr.runWarnings,
+      });
+    }
+
+    console.log("Lighthouse, preset mobile (rete lenta e CPU 4× simulate); lo splash copre l'app per 2000 ms per scelta");
+    const rows: BenchRow[] = [];
+    for (const f of figures) {
+      const name = `${f.path}${f.signedIn ? " (con accesso)" : ""}`;
+      console.log(`  ${name.padEnd(22)} punteggio ${f.score} (≥ ${GOALS.score})  LCP ${(f.lcpMs / 1000).toFixed(2)} s (≤ 2.5 s)  TBT ${f.tbtMs.toFixed(0)} ms (≤ 200 ms)  CLS ${f.cls.toFixed(3)} (≤ 0.1)  FCP ${(f.fcpMs / 1000).toFixed(2)} s`);
+      if (new URL(f.finalUrl).pathname !== f.path) console.log(`    pagina finale: ${f.finalUrl}`);
+      if (f.lcpElement) console.log(`    elemento LCP: ${f.lcpElement}`);
+      for (const o of f.lcpSavings) console.log(`    per l'LCP: ${o.audit} (circa ${o.ms.toFixed(0)} ms)`);
+      for (const w of f.warnings) console.log(`    avviso: ${w}`);
+      rows.push(
+        { figure: `Lighthouse ${name}: punteggio`, value: f.score, unit: "", goal: `≥ ${GOALS.score}`, ratio: f.score / GOALS.score, ok: f.score >= GOALS.score },
+        { figure: `Lighthouse ${name}: LCP`, value: f.lcpMs, unit: "ms", goal: "≤ 2500 ms", ratio: f.lcpMs / GOALS.lcp, ok: f.lcpMs <= GOALS.lcp },
+        { figure: `Lighthouse ${name}: TBT`, value: f.tbtMs, unit: "ms", goal: "≤ 200 ms", ratio: f.tbtMs / GOALS.tbt, ok: f.tbtMs <= GOALS.tbt },
+        { figure: `Lighthouse ${name}: CLS`, value: Number(f.cls.toFixed(3)), unit: "", goal: "≤ 0.1", ratio: f.cls / GOALS.cls, ok: f.cls <= GOALS.cls },
+      );
+    }
+    console.log("");
+    return { json: { preset: "mobile (simulated throttling)", splashMs: 2000, pages: figures }, rows };
+  } finally {
+    if (chrome) chrome.kill();
+    if (server) await server.close();
+    for (const dir of [distDir, dataDir, profileDir, reportDir]) rmSync(dir, { recursive: true, force: true });
+  }
+}
