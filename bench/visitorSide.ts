@@ -29,7 +29,5 @@ export async function benchVisitorSide(results: Record<string, unknown>): Promis
     }
     console.log(`  (${part.label}: ${((performance.now() - t0) / 1000).toFixed(0)} s)\n`);
   }
-  console.log("Lighthouse (caricamento da telefono simulato): non misurato, il pacchetto lighthouse non è tra le dipendenze\n");
-  results.lighthouse = "non misurato: il pacchetto lighthouse non è tra le dipendenze";
   return rows;
 }

@@ -26,6 +26,9 @@ export function SplashScreen() {
         <img
           src="/logo.png"
           alt="Parco Bosco Selvora"
+          width={400}
+          height={400}
+          fetchPriority="high"
           className="animate-splash-in h-auto w-[200px] max-w-[70vw]"
           onError={() => {
             console.warn("Logo non trovato, uso testo fallback");
