@@ -6,18 +6,17 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import type { Browser } from "playwright-core";
-import { startChildServer, type ChildServer } from "../server/testing/child";
+import type { ChildServer } from "../server/testing/child";
 import { postgresAvailable, startPgCluster } from "../server/testing/pgCluster";
 import { openPglite } from "../server/db/pglite";
 import { migrate } from "../server/db/migrate";
 import { parseTreeCsv, type ImportRecord } from "../src/trees/csv/parseTreeCsv";
-import { adminToken, bundleForPage, generateTrees, launchBrowser, median } from "./pageTools";
+import { adminToken, bundleForPage, generateTrees, launchBrowser, median, withBenchServer } from "./pageTools";
 import type { BenchRow } from "./report";
 
 const ROWS = 10_000;
 const RUNS = 3;
 const PARSE_RUNS = 7;
-const JWT_SECRET = "bench-secret-bench-secret-bench-secret-0123456789";
 const HEADER = ["numero", "adottante", "email", "telefono", "dedicato_a", "dedica", "periodo", "latitude", "longitude", "species"];
 
 export interface ImportFigures {
@@ -105,17 +104,6 @@ async function sideBySide(s: ChildServer, records: ImportRecord[], direct: () =>
   return { restMs: median(rest), directMs: median(plain) };
 }
 
-async function withServer<T>(databaseUrl: string | undefined, fn: (s: ChildServer) => Promise<T>): Promise<T> {
-  const dataDir = mkdtempSync(join(tmpdir(), "arborino-bench-import-"));
-  let server: ChildServer | null = null;
-  try {
-    server = await startChildServer({ dataDir, databaseUrl, env: { SEED_DEMO: "off", SMTP_URL: "", JWT_SECRET, AUTH_RATE_LIMIT: "off" } }, {});
-    return await fn(server);
-  } finally {
-    await server?.stop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-}
 
 export async function benchCsvImport(): Promise<{ rows: BenchRow[]; json: ImportFigures }> {
   const csv = registerCsv(ROWS);
@@ -141,7 +129,7 @@ export async function benchCsvImport(): Promise<{ rows: BenchRow[]; json: Import
     console.log(`  ${engine.padEnd(10)} via /api/rest ${r.restMs.toFixed(0).padStart(5)} ms   INSERT diretto ${r.directMs.toFixed(0).padStart(5)} ms   rapporto ${ratio.toFixed(2)} (obiettivo ≥ 0.5)`);
   };
 
-  await withServer(undefined, async (s) => {
+  await withBenchServer("import", undefined, async (s) => {
     // A PGlite of this process with the same schema, for the statement sent directly.
     const dir = mkdtempSync(join(tmpdir(), "arborino-bench-import-direct-"));
     const db = await openPglite(join(dir, "db"));
@@ -159,7 +147,7 @@ export async function benchCsvImport(): Promise<{ rows: BenchRow[]; json: Import
     const cluster = await startPgCluster();
     try {
       const url = await cluster.createDatabase();
-      await withServer(url, async (s) => {
+      await withBenchServer("import", url, async (s) => {
         const client = new pg.Client({ connectionString: url });
         await client.connect();
         try {

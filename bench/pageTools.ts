@@ -1,10 +1,29 @@
 // Helpers shared by the benches that run the app's own functions in Chromium.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/harness/browser";
-import type { ChildServer } from "../server/testing/child";
+import { startChildServer, type ChildServer } from "../server/testing/child";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
+
+/** Signs the benches' access tokens; never used outside their throwaway servers. */
+export const BENCH_JWT_SECRET = "bench-secret-bench-secret-bench-secret-0123456789";
+
+/** A server in its own process on a throwaway data folder (PGlite, or `databaseUrl`), removed after `fn`. */
+export async function withBenchServer<T>(label: string, databaseUrl: string | undefined, fn: (s: ChildServer) => Promise<T>): Promise<T> {
+  const dataDir = mkdtempSync(join(tmpdir(), `arborino-bench-${label}-`));
+  let server: ChildServer | null = null;
+  try {
+    server = await startChildServer({ dataDir, databaseUrl, env: { SEED_DEMO: "off", SMTP_URL: "", JWT_SECRET: BENCH_JWT_SECRET, AUTH_RATE_LIMIT: "off" } }, {});
+    return await fn(server);
+  } finally {
+    await server?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
 
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);

@@ -3,13 +3,12 @@
 // of connections; then the same load on PostgreSQL with the server run as 1, 2 and 4 processes.
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import pg from "pg";
 import { startChildServer, type ChildServer } from "../server/testing/child";
-import { postgresAvailable, startPgCluster } from "../server/testing/pgCluster";
+import { freePort, postgresAvailable, startPgCluster } from "../server/testing/pgCluster";
 import { lastMailTo } from "../server/testing/outbox";
 import { migrate } from "../server/db/migrate";
 import { openPglite } from "../server/db/pglite";
@@ -17,6 +16,7 @@ import { pgTypes } from "../server/db/postgres";
 import type { Db } from "../server/db/Db";
 import { RawHttpConnection, sampleLoad, summarize, type LoadSample, type LoadStats, type LoadTiming } from "./load";
 import type { BenchRow } from "./report";
+import { BENCH_JWT_SECRET as JWT_SECRET } from "./pageTools";
 
 const LEVELS = [1, 10, 50] as const;
 const PROCESS_COUNTS = [1, 2, 4] as const;
@@ -32,7 +32,6 @@ const EVENTS = 500;
 /** Events per place: the ordered list reads one place. */
 const LIST_ROWS = 50;
 const PLACES = EVENTS / LIST_ROWS;
-const JWT_SECRET = "bench-secret-bench-secret-bench-secret-0123456789";
 const ADMIN_PASSWORD = "bench-admin-password-0123";
 const PUBLIC_KEY = "arb_pk_bench_0123456789abcdef";
 
@@ -297,17 +296,6 @@ export async function benchRowInterface(): Promise<{ rows: BenchRow[]; json: unk
 // Scale-out: the real entry point (`server/main.ts`) with WORKERS=n behind one port.
 
 const MAIN = fileURLToPath(new URL("../server/main.ts", import.meta.url));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once("error", reject);
-    srv.listen(0, "127.0.0.1", () => {
-      const port = (srv.address() as { port: number }).port;
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 /** `npm run serve` with WORKERS=n; ready once it prints its address. */
 async function startMain(env: Record<string, string>): Promise<{ url: string; stop(): Promise<void> }> {

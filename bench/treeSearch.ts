@@ -1,14 +1,11 @@
 // The tree search at 1,000, 10,000 and 50,000 trees: the procedure on the server, what travels,
 // and in Chromium the JSON parse and the app's own matching, which is set against the parse
 // (the cost the phone pays for the answer anyway).
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { request } from "node:http";
 import type { Browser } from "playwright-core";
-import { startChildServer, type ChildServer } from "../server/testing/child";
+import type { ChildServer } from "../server/testing/child";
 import { postgresAvailable, startPgCluster } from "../server/testing/pgCluster";
-import { adminToken, api, bundleForPage, generateTrees, launchBrowser, median, pageOn } from "./pageTools";
+import { adminToken, api, bundleForPage, generateTrees, launchBrowser, median, pageOn, withBenchServer } from "./pageTools";
 import type { BenchRow } from "./report";
 
 const SIZES = [1_000, 10_000, 50_000];
@@ -20,7 +17,6 @@ const runsFor = (trees: number) => (trees >= 50_000 ? 3 : RUNS);
 const COMMON_TEXT = "querc";
 /** Found in no row: the matching reads the whole register, the worst case. */
 const ABSENT_TEXT = "zanardelli";
-const JWT_SECRET = "bench-secret-bench-secret-bench-secret-0123456789";
 
 export interface SearchFigures {
   engine: string;
@@ -146,17 +142,6 @@ const fmt = (ms: number) => `${ms < 10 ? ms.toFixed(2) : ms.toFixed(0)} ms`;
 const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-async function withServer<T>(databaseUrl: string | undefined, fn: (s: ChildServer) => Promise<T>): Promise<T> {
-  const dataDir = mkdtempSync(join(tmpdir(), "arborino-bench-search-"));
-  let server: ChildServer | null = null;
-  try {
-    server = await startChildServer({ dataDir, databaseUrl, env: { SEED_DEMO: "off", SMTP_URL: "", JWT_SECRET, AUTH_RATE_LIMIT: "off" } }, {});
-    return await fn(server);
-  } finally {
-    await server?.stop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-}
 
 export async function benchTreeSearch(): Promise<{ rows: BenchRow[]; json: SearchFigures[] }> {
   console.log(`Ricerca alberi: procedura list_trees_public e, in Chromium, JSON.parse e matchTrees (mediana di ${RUNS}, di ${runsFor(50_000)} a 50.000; confronto con "${ABSENT_TEXT}", che non trova nulla e legge tutto)`);
@@ -164,12 +149,12 @@ export async function benchTreeSearch(): Promise<{ rows: BenchRow[]; json: Searc
   const browser = await launchBrowser();
   const figures: SearchFigures[] = [];
   try {
-    figures.push(...(await withServer(undefined, (s) => onEngine("PGlite", s, browser, script))));
+    figures.push(...(await withBenchServer("search", undefined, (s) => onEngine("PGlite", s, browser, script))));
     if (postgresAvailable()) {
       const cluster = await startPgCluster();
       try {
         const url = await cluster.createDatabase();
-        figures.push(...(await withServer(url, (s) => onEngine("PostgreSQL", s, browser, script))));
+        figures.push(...(await withBenchServer("search", url, (s) => onEngine("PostgreSQL", s, browser, script))));
       } finally {
         await cluster.stop();
       }

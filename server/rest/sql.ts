@@ -5,7 +5,7 @@ import { ident } from "../db/schema";
 /** Parameters of one statement, always bound, never part of the SQL text. */
 export class Params {
   readonly values: (string | null)[] = [];
-  /** "array": every value is an element of the one parameter $1 (reads through meta.read_as). */
+  /** "array": every value is an element of the one parameter $1 (reads through meta.read_json). */
   constructor(private readonly mode: "each" | "array" = "each") {}
   /** Binds `value` (already text or null) and casts it to the column's type. */
   cast(value: string | null, col: ColumnInfo): string {

@@ -37,7 +37,8 @@ export function postgresAvailable(): boolean {
   return Boolean(process.env.TEST_DATABASE_URL) || findBinDir() !== null;
 }
 
-function freePort(): Promise<number> {
+/** A TCP port free on loopback right now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = createServer();
     srv.once("error", reject);

@@ -3,22 +3,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { request } from "node:http";
+import { rawGet as get } from "../testing/rawGet";
 import { gunzipSync } from "node:zlib";
 import { SignJWT } from "jose";
 import { ENGINES, TEST_JWT_SECRET, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "../testing/harness";
-
-function get(url: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (c: Buffer) => chunks.push(c));
-      res.on("end", () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on("error", reject);
-    req.end();
-  });
-}
 
 describe.each(ENGINES)("row reads on %s", (engine) => {
   let srv: TestServer;
