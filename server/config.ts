@@ -2,6 +2,8 @@ import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { mapsHostsFrom } from "./security/headers";
+import { logLevel } from "./logging/logger";
+import type { S3Settings } from "./storage/s3Driver";
 
 /** Everything the server reads from its environment, resolved once at start. */
 export interface Config {
@@ -26,6 +28,12 @@ export interface Config {
   /** Map service hosts the app's pages may load from (their Content-Security-Policy). */
   mapsScriptHost: string;
   mapsEmbedHost: string;
+  /** LOG_LEVEL (pino's levels); "silent" for quiet test servers. */
+  logLevel: string;
+  /** How long requests in flight may run on after a stop was asked for. */
+  shutdownGraceMs: number;
+  /** The S3-compatible bucket, when S3_BUCKET is set; else files go to DATA_DIR/storage. */
+  s3: S3Settings | null;
 }
 
 export const DEFAULT_ADMIN_EMAIL = "admin@bosco-selvora.local";
@@ -97,6 +105,10 @@ export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config
 
   const poolMax = env.DATABASE_POOL_MAX ? Number(env.DATABASE_POOL_MAX) : 20;
 
+  const grace = env.SHUTDOWN_GRACE_MS?.trim() ? Number(env.SHUTDOWN_GRACE_MS) : 10_000;
+  if (!Number.isFinite(grace) || grace < 0) throw new Error(`SHUTDOWN_GRACE_MS non valida: ${env.SHUTDOWN_GRACE_MS}`);
+  const quiet = input.quiet ?? false;
+
   return {
     port,
     dataDir,
@@ -119,8 +131,33 @@ export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config
     rateLimit: flag(env.AUTH_RATE_LIMIT, true),
     poolMax: Number.isInteger(poolMax) && poolMax > 0 ? poolMax : 20,
     distDir: resolve(input.distDir ?? join(repoRoot, "dist")),
-    quiet: input.quiet ?? false,
+    quiet,
     ...mapsHostsFrom(env),
+    // Quiet servers (tests) log nothing unless LOG_LEVEL asks for it.
+    logLevel: env.LOG_LEVEL?.trim() ? logLevel(env.LOG_LEVEL) : quiet ? "silent" : "info",
+    shutdownGraceMs: grace,
+    s3: s3Settings(env),
+  };
+}
+
+/** The S3_* settings; null when no bucket is named. */
+export function s3Settings(env: Env): S3Settings | null {
+  const bucket = env.S3_BUCKET?.trim();
+  if (!bucket) {
+    const stray = ["S3_ENDPOINT", "S3_ACCESS_KEY_ID", "S3_SECRET_ACCESS_KEY"].filter((k) => env[k]?.trim());
+    if (stray.length) throw new Error(`${stray.join(", ")} senza S3_BUCKET: indica anche il nome del bucket`);
+    return null;
+  }
+  const accessKeyId = env.S3_ACCESS_KEY_ID?.trim() || null;
+  const secretAccessKey = env.S3_SECRET_ACCESS_KEY?.trim() || null;
+  if (Boolean(accessKeyId) !== Boolean(secretAccessKey)) throw new Error("S3_ACCESS_KEY_ID e S3_SECRET_ACCESS_KEY vanno indicate insieme");
+  return {
+    endpoint: env.S3_ENDPOINT?.trim() || null,
+    bucket,
+    region: env.S3_REGION?.trim() || "us-east-1",
+    accessKeyId,
+    secretAccessKey,
+    forcePathStyle: flag(env.S3_FORCE_PATH_STYLE, false),
   };
 }
 

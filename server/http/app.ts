@@ -11,6 +11,8 @@ import { mountStorage } from "../storage/storage";
 import { mountFunctions } from "../functions/adminUsers";
 import { mountStatic } from "./static";
 import { requestHeader } from "./requestHeader";
+import { mountHealth, type Phase } from "./health";
+import { requestLog } from "../logging/requestLog";
 
 function sameKey(given: string, expected: Buffer): boolean {
   const a = Buffer.from(given);
@@ -23,10 +25,15 @@ const CORS_HEADERS = "apikey,authorization,content-type,x-client-info";
 /** Paths a browser opens directly, without the public key. */
 function keyless(method: string, path: string): boolean {
   if (method !== "GET" && method !== "HEAD") return false;
-  return path.startsWith("/api/storage/public/") || path === "/api/auth/verify";
+  return path.startsWith("/api/storage/public/") || path === "/api/auth/verify" || path === "/api/health" || path === "/api/ready";
 }
 
-export function createApp(services: Services): Hono<AppEnv> {
+export interface AppOptions {
+  phase: () => Phase;
+  version: string;
+}
+
+export function createApp(services: Services, opts: AppOptions): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { config } = services;
 
@@ -34,7 +41,8 @@ export function createApp(services: Services): Hono<AppEnv> {
     const signedIn = c.get("caller")?.role === "authenticated";
     const known = err instanceof HttpError ? err : fromDbError(err, signedIn);
     if (known) return c.json({ ...known.extra, message: known.message }, known.status as 400);
-    services.log(`❌ ${c.req.method} ${new URL(c.req.url).pathname}: ${err instanceof Error ? err.stack ?? err.message : String(err)}`);
+    // The stack stays in the server's log; the caller gets a plain message.
+    services.logger.error({ reqId: c.get("requestId"), err }, `${c.req.method} ${new URL(c.req.url).pathname}: errore interno`);
     return c.json({ message: "Errore interno del server, riprova più tardi" }, 500);
   });
 
@@ -47,6 +55,10 @@ export function createApp(services: Services): Hono<AppEnv> {
   // compress their JSON text themselves (jsonText); all else goes through Hono's compress.
   app.use("*", (c, next) => {
     c.set("services", services);
+    return next();
+  });
+  app.use("*", requestLog());
+  app.use("*", (c, next) => {
     c.set("caller", ANON);
     c.set("corsOrigin", null);
     return c.req.method === "GET" && c.req.path.startsWith("/api/rest/") ? next() : gzip(c, next);
@@ -83,6 +95,7 @@ export function createApp(services: Services): Hono<AppEnv> {
     await next();
   });
 
+  mountHealth(app, opts.phase, opts.version);
   mountAuth(app);
   mountRest(app);
   mountStorage(app);

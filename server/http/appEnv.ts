@@ -4,6 +4,8 @@ import type { Schema } from "../db/schema";
 import type { Mailer } from "../mail/mailer";
 import type { RateLimiter } from "../auth/rateLimit";
 import type { Caller } from "./caller";
+import type { Logger } from "../logging/logger";
+import type { StorageDriver } from "../storage/driver";
 
 /** What every request handler can reach; one set per running server. */
 export interface Services {
@@ -12,8 +14,11 @@ export interface Services {
   schema: Schema;
   mailer: Mailer;
   limiter: RateLimiter;
+  /** Console lines for the operator at a terminal (start-up, outbox links). */
   log: (line: string) => void;
-  storageDir: string;
+  /** The structured log: one line per request, errors with their stack. */
+  logger: Logger;
+  storage: StorageDriver;
 }
 
 export interface AppEnv {
@@ -22,5 +27,6 @@ export interface AppEnv {
     caller: Caller;
     /** The request's Origin when it is one of the allowed origins (CORS). */
     corsOrigin: string | null;
+    requestId: string;
   };
 }
