@@ -42,6 +42,8 @@ export interface StartOptions {
    * by the primary process of a cluster: this server only opens the database and listens.
    */
   prepared?: boolean;
+  /** Where the structured log goes (JSON lines); default stdout. */
+  logDestination?: NodeJS.WritableStream;
 }
 
 export interface RunningServer {
@@ -100,10 +102,10 @@ export function openStorage(partial: Pick<PartialConfig, "s3" | "dataDir">): Sto
   return partial.s3 ? s3Driver(partial.s3) : diskDriver(storageRoot(partial.dataDir));
 }
 
-function loggerOf(partial: PartialConfig): Logger {
+function loggerOf(partial: PartialConfig, destination?: NodeJS.WritableStream): Logger {
   // Readable lines at a terminal in development; JSON lines for log collectors otherwise.
-  const pretty = Boolean(process.stdout.isTTY) && process.env.NODE_ENV !== "production";
-  return createLogger({ level: partial.logLevel, pretty });
+  const pretty = !destination && Boolean(process.stdout.isTTY) && process.env.NODE_ENV !== "production";
+  return createLogger({ level: partial.logLevel, pretty, destination });
 }
 
 interface FirstStart {
@@ -147,7 +149,7 @@ export async function prepareData(opts: StartOptions): Promise<FirstStart & { da
 export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const partial = configOf(opts);
   const log = partial.quiet ? () => {} : (line: string) => console.log(line);
-  const logger = loggerOf(partial);
+  const logger = loggerOf(partial, opts.logDestination);
 
   const db: Db = await openDb(partial);
   const storage = openStorage(partial);
@@ -205,7 +207,6 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     const close = () => {
       closing ??= (async () => {
         phase = "stopping";
-        for (const res of inFlight) if (!res.headersSent) res.shouldKeepAlive = false;
         await new Promise<void>((done) => {
           let finished = false;
           httpServer.close(() => {
@@ -213,11 +214,13 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
             done();
           });
           const until = Date.now() + config.shutdownGraceMs;
-          // Idle keep-alive connections would hold the close open; busy ones may finish their request.
+          // No new connections (close also drops the idle ones). Connections that were busy may ask
+          // again while others finish (hearing 503 from /api/ready, closed after that answer);
+          // once nothing is in flight, the rest are let go.
           const tick = () => {
             if (finished) return;
-            httpServer.closeIdleConnections();
             if (inFlight.size > 0 && Date.now() < until) return void setTimeout(tick, 20);
+            httpServer.closeIdleConnections();
             if (inFlight.size > 0) logger.warn({ requests: inFlight.size }, "chiusura: richieste ancora in corso interrotte dopo SHUTDOWN_GRACE_MS");
             httpServer.closeAllConnections();
           };
