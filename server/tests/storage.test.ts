@@ -4,7 +4,7 @@ import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { request as httpRequest } from "node:http";
 import sharp from "sharp";
-import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "../testing/harness";
+import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
 
 const PNG = Buffer.from(
   "89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154089963908ad1fb0f0002dc01a4a9c62f0000000049454e44ae426082",
