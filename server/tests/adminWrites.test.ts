@@ -1,7 +1,7 @@
 // What administrators' saves rely on: row versions that tell a stale save from a current one,
 // the places of an event, and who may see the bookings.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "../testing/harness";
+import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
 
 const VERSIONED = [
   "adopted_trees", "events", "articles", "park_sections", "announcements", "quiz_categories",
