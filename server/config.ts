@@ -1,9 +1,9 @@
 import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { mapsHostsFrom } from "./security/headers";
 import { logLevel } from "./logging/logger";
 import type { S3Settings } from "./storage/s3Driver";
+import { mapsHostsFrom } from "./http/headers";
 
 /** Everything the server reads from its environment, resolved once at start. */
 export interface Config {
@@ -34,6 +34,12 @@ export interface Config {
   shutdownGraceMs: number;
   /** The S3-compatible bucket, when S3_BUCKET is set; else files go to DATA_DIR/storage. */
   s3: S3Settings | null;
+  /** Whether this process runs the scheduled jobs (off: others on the same database still do). */
+  scheduler: boolean;
+  /** Accounts never confirmed are removed after this many days. */
+  unconfirmedRetentionDays: number;
+  /** Entries of the activity log are removed after this many days. */
+  auditRetentionDays: number;
 }
 
 export const DEFAULT_ADMIN_EMAIL = "admin@bosco-selvora.local";
@@ -68,6 +74,15 @@ function storedSecret(dataDir: string, name: string, make: () => string): string
   writeFileSync(file, v + "\n", { mode: 0o600 });
   chmodSync(file, 0o600);
   return v;
+}
+
+/** A whole number of days, at least 1. */
+function days(env: Env, name: string, fallback: number): number {
+  const v = env[name]?.trim();
+  if (!v) return fallback;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} non valida: ${v} (un numero intero di giorni, almeno 1)`);
+  return n;
 }
 
 export interface ConfigInput {
@@ -137,6 +152,9 @@ export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config
     logLevel: env.LOG_LEVEL?.trim() ? logLevel(env.LOG_LEVEL) : quiet ? "silent" : "info",
     shutdownGraceMs: grace,
     s3: s3Settings(env),
+    scheduler: flag(env.SCHEDULER, true),
+    unconfirmedRetentionDays: days(env, "UNCONFIRMED_RETENTION_DAYS", 30),
+    auditRetentionDays: days(env, "AUDIT_RETENTION_DAYS", 365),
   };
 }
 

@@ -26,6 +26,8 @@ import type { IncomingMessage, Server as HttpServer, ServerResponse } from "node
 import { readFileSync } from "node:fs";
 import { insertUser } from "./auth/accounts";
 import { hashPassword } from "./auth/passwords";
+import { Scheduler } from "./scheduler/scheduler";
+import { serverJobs } from "./scheduler/jobs";
 
 export interface StartOptions {
   dataDir: string;
@@ -51,6 +53,8 @@ export interface RunningServer {
   port: number;
   publicKey: string;
   admin: { email: string; password: string };
+  /** This process's scheduler (ticking unless SCHEDULER=off); tests run its jobs at chosen times. */
+  scheduler: Scheduler;
   /** Facts for the start-up lines. */
   info: { database: string; mail: string; storage: string; adminCreated: boolean; adminPasswordFile: string | null; demoSeeded: boolean };
   close(): Promise<void>;
@@ -201,6 +205,9 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       storage,
     };
     app = createApp(services, { phase: () => phase, version: appVersion() });
+    const scheduler = new Scheduler(db, { log });
+    for (const job of serverJobs(services)) scheduler.add(job);
+    if (config.scheduler) scheduler.start();
     phase = "ready";
 
     let closing: Promise<void> | null = null;
@@ -226,6 +233,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
           };
           tick();
         });
+        await scheduler.stop();
         mailer.close();
         storage.close();
         await db.close();
@@ -239,6 +247,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       port,
       publicKey: config.publicKey,
       admin: { email: admin.email, password: admin.password },
+      scheduler,
       info: { database: db.description, mail: mailer.description, storage: storage.description, adminCreated: admin.created, adminPasswordFile: admin.passwordFile, demoSeeded },
       close,
     };

@@ -56,7 +56,9 @@ export function s3Driver(s: S3Settings): StorageDriver {
         if (await head(a)) throw new StorageConflict("file-in-path", a);
       }
       if (await head(key)) throw new StorageConflict("exists", key);
-      const under = await client.send(new ListObjectsV2Command({ Bucket, Prefix: `${key}/`, MaxKeys: 1 }));
+      // No MaxKeys: under a new name there is normally nothing, and some S3-compatible stores
+      // fail a truncated listing.
+      const under = await client.send(new ListObjectsV2Command({ Bucket, Prefix: `${key}/` }));
       if ((under.KeyCount ?? 0) > 0) throw new StorageConflict("folder", key);
       await client.send(new PutObjectCommand({ Bucket, Key: key, Body: body, ContentType: contentType, ContentLength: body.byteLength }));
     },

@@ -7,6 +7,7 @@ import { HttpError } from "../http/errors";
 import { readBody } from "../http/body";
 import { sniffImageType } from "./sniff";
 import { StorageConflict } from "./driver";
+import { UnreadableImageError, imageVariants, servedFile, storedFiles } from "./imageVariants";
 
 export const BUCKETS = new Set(["content-images"]);
 const SEGMENT = /^[A-Za-z0-9._-]+$/;
@@ -62,18 +63,23 @@ export function mountStorage(app: Hono<AppEnv>): void {
     if (!BUCKETS.has(bucket)) throw new HttpError(404, "File non trovato");
     const path = pathFrom(c.req.url, `/api/storage/public/${bucket}/`);
     if (path === null || !validPath(path)) throw new HttpError(404, "File non trovato");
-    const r = await db.query<{ content_type: string }>("SELECT content_type FROM storage.objects WHERE bucket = $1 AND path = $2", [bucket, path]);
+    const r = await db.query<{ content_type: string; variants: boolean }>("SELECT content_type, variants FROM storage.objects WHERE bucket = $1 AND path = $2", [bucket, path]);
     const meta = r.rows[0];
     if (!meta) throw new HttpError(404, "File non trovato");
-    const file = await storage.get(objectKey(bucket, path));
+    // One address, several stored forms: the browser's Accept and ?size=small pick one.
+    const served = meta.variants
+      ? servedFile(path, meta.content_type, c.req.header("accept"), c.req.query("size"))
+      : { path, contentType: meta.content_type };
+    const file = await storage.get(objectKey(bucket, served.path));
     if (!file) throw new HttpError(404, "File non trovato");
     const headers: Record<string, string> = {
-      "Content-Type": meta.content_type,
+      "Content-Type": served.contentType,
       "X-Content-Type-Options": "nosniff",
       // Names are never reused, so a file never changes.
       "Cache-Control": "public, max-age=31536000, immutable",
       "Content-Length": String(file.size),
     };
+    if (meta.variants) headers.Vary = "Accept";
     if (meta.content_type === "image/svg+xml") headers["Content-Security-Policy"] = SVG_CSP;
     if (c.req.method === "HEAD") {
       file.body.destroy();
@@ -95,24 +101,35 @@ export function mountStorage(app: Hono<AppEnv>): void {
     const data = await readBody(c, config.uploadMaxBytes);
     const type = await sniffImageType(data);
     if (!type) throw new HttpError(400, "Il file non è un'immagine valida");
+    // Re-encoded before anything is stored: sized for phones, without metadata (GPS among it).
+    const variants = await imageVariants(data, type).catch((e: unknown) => {
+      if (e instanceof UnreadableImageError) throw new HttpError(400, "Formato immagine non supportato: carica un'immagine JPEG, PNG, WebP, GIF o AVIF");
+      throw e;
+    });
+    const files = variants ? storedFiles(path, variants) : [{ path, contentType: type, bytes: data }];
 
     // The object row decides (administrators only, never a second file under one name); the
     // bytes are stored inside the same transaction and removed if it fails.
     const key = objectKey(bucket, path);
-    let stored = false;
+    const stored: string[] = [];
     try {
       await asCaller(db, caller, async (tx) => {
-        await tx.query("INSERT INTO storage.objects (bucket, path, content_type, size) VALUES ($1, $2, $3, $4)", [bucket, path, type, data.byteLength]);
+        await tx.query("INSERT INTO storage.objects (bucket, path, content_type, size, variants) VALUES ($1, $2, $3, $4, $5)", [
+          bucket, path, files[0]!.contentType, files[0]!.bytes.byteLength, variants !== null,
+        ]);
         // A bucket's folder rule (no file under a file) is checked by the driver before it
         // writes; one upload at a time per bucket, across every server, keeps that check true.
         await tx.query("SELECT pg_advisory_xact_lock($1, hashtext($2))", [UPLOAD_LOCK, bucket]);
-        await storage.put(key, data, type).catch((e: unknown) => {
-          throw e instanceof StorageConflict ? e : new StorageUnavailable(e);
-        });
-        stored = true;
+        for (const f of files) {
+          const k = objectKey(bucket, f.path);
+          await storage.put(k, f.bytes, f.contentType).catch((e: unknown) => {
+            throw e instanceof StorageConflict ? e : new StorageUnavailable(e);
+          });
+          stored.push(k);
+        }
       });
     } catch (e) {
-      if (stored) await storage.delete(key).catch(() => {});
+      await Promise.all(stored.map((k) => storage.delete(k).catch(() => {})));
       if (e instanceof StorageConflict) throw conflictError(e, bucket);
       if (e instanceof StorageUnavailable) {
         c.var.services.logger.error({ reqId: c.get("requestId"), err: e.cause }, "caricamento: archivio dei file non raggiungibile");

@@ -3,12 +3,12 @@ import { afterAll, describe, expect, it } from "vitest";
 import { PassThrough } from "node:stream";
 import { readFileSync } from "node:fs";
 import pg from "pg";
-import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer } from "../testing/harness";
-import { freePort } from "../testing/pgCluster";
+import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer } from "./harness/harness";
+import { freePort } from "./harness/pgCluster";
 
 const VERSION = (JSON.parse(readFileSync(new URL("../../package.json", import.meta.url), "utf8")) as { version: string }).version;
 const PNG = Buffer.from(
-  "89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63000100000500010d0a2db40000000049454e44ae426082",
+  "89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154089963908ad1fb0f0002dc01a4a9c62f0000000049454e44ae426082",
   "hex",
 );
 

@@ -5,12 +5,12 @@ import { request as httpRequest } from "node:http";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Db } from "../db/Db";
-import { migrate } from "../db/migrate";
-import { openPglite } from "../db/pglite";
-import { openPostgres } from "../db/postgres";
-import { startPgCluster, type PgCluster } from "../testing/pgCluster";
-import { TEST_JWT_SECRET, startTestServer, type Engine, type TestServer } from "../testing/harness";
+import type { Db } from "../../db/Db";
+import { migrate } from "../../db/migrate";
+import { openPglite } from "../../db/pglite";
+import { openPostgres } from "../../db/postgres";
+import { startPgCluster, type PgCluster } from "../harness/pgCluster";
+import { TEST_JWT_SECRET, startTestServer, type Engine, type TestServer } from "../harness/harness";
 
 export interface Answer {
   status: number;
@@ -179,7 +179,7 @@ export async function pool<T>(width: number, tasks: (() => Promise<T>)[]): Promi
 
 /** A small valid PNG (1x1). */
 export const PNG_1x1 = Buffer.from(
-  "89504e470d0a1a0a0000000d4948445200000001000000010806000000" + "1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082",
+  "89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154089963908ad1fb0f0002dc01a4a9c62f0000000049454e44ae426082",
   "hex",
 );
 
