@@ -11,7 +11,7 @@ import { migrate } from "./db/migrate";
 import { loadSchema } from "./db/schema";
 import { createApp } from "./http/app";
 import type { Services } from "./http/appEnv";
-import { RateLimiter } from "./auth/rateLimit";
+import { RateLimits } from "./limits/rateLimits";
 import { outboxMailer, smtpMailer } from "./mail/mailer";
 import { isEmptyPark, seedAdmin, seedLegalPages } from "./seed/seed";
 import type { DemoSeedContext } from "./seed/demo";
@@ -199,7 +199,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       db,
       schema,
       mailer,
-      limiter: new RateLimiter(config.rateLimit),
+      limiter: new RateLimits(db, config.rateLimit),
       log,
       logger,
       storage,

@@ -2,7 +2,7 @@ import type { Config } from "../config";
 import type { Db } from "../db/Db";
 import type { Schema } from "../db/schema";
 import type { Mailer } from "../mail/mailer";
-import type { RateLimiter } from "../auth/rateLimit";
+import type { RateLimits } from "../limits/rateLimits";
 import type { Caller } from "./caller";
 import type { Logger } from "../logging/logger";
 import type { StorageDriver } from "../storage/driver";
@@ -13,7 +13,7 @@ export interface Services {
   db: Db;
   schema: Schema;
   mailer: Mailer;
-  limiter: RateLimiter;
+  limiter: RateLimits;
   /** Console lines for the operator at a terminal (start-up, outbox links). */
   log: (line: string) => void;
   /** The structured log: one line per request, errors with their stack. */
