@@ -11,7 +11,7 @@ const out = `${root}dist-server`;
 rmSync(out, { recursive: true, force: true });
 await build({
   absWorkingDir: root,
-  entryPoints: { main: "server/main.ts" },
+  entryPoints: { main: "server/main.ts", backup: "server/backup/cli.ts" },
   outdir: out,
   bundle: true,
   format: "esm",

@@ -15,6 +15,8 @@ export interface Config {
   allowedOrigins: string[];
   jwtSecret: Uint8Array;
   publicKey: string;
+  /** Asked by `npm run backup` of the running server (DATA_DIR/backup-key). */
+  backupKey: string;
   smtpUrl: string | null;
   mailFrom: string;
   adminEmail: string;
@@ -137,6 +139,7 @@ export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config
       .filter((s): s is string => Boolean(s)),
     jwtSecret: new TextEncoder().encode(jwtSecretText),
     publicKey,
+    backupKey: storedSecret(dataDir, "backup-key", () => randomBytes(32).toString("base64url")),
     smtpUrl: env.SMTP_URL?.trim() || null,
     mailFrom: env.MAIL_FROM?.trim() || DEFAULT_MAIL_FROM,
     adminEmail: (env.ADMIN_EMAIL?.trim() || DEFAULT_ADMIN_EMAIL).toLowerCase(),

@@ -13,6 +13,7 @@ import { mountStatic } from "./static";
 import { requestHeader } from "./requestHeader";
 import { mountHealth, type Phase } from "./health";
 import { requestLog } from "../logging/requestLog";
+import { mountBackup } from "../backup/routes";
 
 function sameKey(given: string, expected: Buffer): boolean {
   const a = Buffer.from(given);
@@ -25,7 +26,7 @@ const CORS_HEADERS = "apikey,authorization,content-type,x-client-info";
 /** Paths a browser opens directly, without the public key. */
 function keyless(method: string, path: string): boolean {
   if (method !== "GET" && method !== "HEAD") return false;
-  return path.startsWith("/api/storage/public/") || path === "/api/auth/verify" || path === "/api/health" || path === "/api/ready";
+  return path.startsWith("/api/storage/public/") || path === "/api/auth/verify" || path === "/api/health" || path === "/api/ready" || path === "/api/backup";
 }
 
 export interface AppOptions {
@@ -96,6 +97,7 @@ export function createApp(services: Services, opts: AppOptions): Hono<AppEnv> {
   });
 
   mountHealth(app, opts.phase, opts.version);
+  mountBackup(app, config.backupKey);
   mountAuth(app);
   mountRest(app);
   mountStorage(app);
