@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { mapsHostsFrom } from "./security/headers";
+import { fcmSettingsFrom, type FcmSettings } from "./push/fcmSettings";
 
 /** Everything the server reads from its environment, resolved once at start. */
 export interface Config {
@@ -26,6 +27,8 @@ export interface Config {
   /** Map service hosts the app's pages may load from (their Content-Security-Policy). */
   mapsScriptHost: string;
   mapsEmbedHost: string;
+  /** Push sending through FCM; null without FCM_SERVICE_ACCOUNT. */
+  fcm: FcmSettings | null;
 }
 
 export const DEFAULT_ADMIN_EMAIL = "admin@bosco-selvora.local";
@@ -121,6 +124,7 @@ export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config
     distDir: resolve(input.distDir ?? join(repoRoot, "dist")),
     quiet: input.quiet ?? false,
     ...mapsHostsFrom(env),
+    fcm: fcmSettingsFrom(env),
   };
 }
 
