@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { mapsHostsFrom } from "./security/headers";
+import { mapsHostsFrom } from "./http/headers";
 import { fcmSettingsFrom, type FcmSettings } from "./push/fcmSettings";
 
 /** Everything the server reads from its environment, resolved once at start. */
@@ -27,6 +27,12 @@ export interface Config {
   /** Map service hosts the app's pages may load from (their Content-Security-Policy). */
   mapsScriptHost: string;
   mapsEmbedHost: string;
+  /** Whether this process runs the scheduled jobs (off: others on the same database still do). */
+  scheduler: boolean;
+  /** Accounts never confirmed are removed after this many days. */
+  unconfirmedRetentionDays: number;
+  /** Entries of the activity log are removed after this many days. */
+  auditRetentionDays: number;
   /** Push sending through FCM; null without FCM_SERVICE_ACCOUNT. */
   fcm: FcmSettings | null;
 }
@@ -63,6 +69,15 @@ function storedSecret(dataDir: string, name: string, make: () => string): string
   writeFileSync(file, v + "\n", { mode: 0o600 });
   chmodSync(file, 0o600);
   return v;
+}
+
+/** A whole number of days, at least 1. */
+function days(env: Env, name: string, fallback: number): number {
+  const v = env[name]?.trim();
+  if (!v) return fallback;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} non valida: ${v} (un numero intero di giorni, almeno 1)`);
+  return n;
 }
 
 export interface ConfigInput {
@@ -124,6 +139,9 @@ export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config
     distDir: resolve(input.distDir ?? join(repoRoot, "dist")),
     quiet: input.quiet ?? false,
     ...mapsHostsFrom(env),
+    scheduler: flag(env.SCHEDULER, true),
+    unconfirmedRetentionDays: days(env, "UNCONFIRMED_RETENTION_DAYS", 30),
+    auditRetentionDays: days(env, "AUDIT_RETENTION_DAYS", 365),
     fcm: fcmSettingsFrom(env),
   };
 }
