@@ -163,7 +163,7 @@ describe.each(ENGINES)("push notifications on %s", (engine) => {
     [{ event_id: "e", article_id: "a" }, 400, /non valido/],
     [{ audience: "event", audience_event_id: "22222222-2222-4222-8222-222222222222" }, 409, /collegato non esiste/],
     [{ audience: "event", audience_event_id: "UNBOOKED" }, 409, /Nessun telefono/],
-  ])("refuses %j with a clear message and keeps nothing", async (extra, status, message) => {
+  ] as [Record<string, unknown>, number, RegExp][])("refuses %j with a clear message and keeps nothing", async (extra, status, message) => {
     const before = (await rows(srv, admin, "push_notifications?select=id")).length;
     const r = await invoke(srv, admin, send(extra.audience_event_id === "UNBOOKED" ? { ...extra, audience_event_id: unbookedEventId } : extra));
     expect(r.status).toBe(status);
