@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { mapsHostsFrom } from "./security/headers";
+import { mapsHostsFrom } from "./http/headers";
 
 /** Everything the server reads from its environment, resolved once at start. */
 export interface Config {

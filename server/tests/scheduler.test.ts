@@ -1,6 +1,6 @@
 // The scheduler: each due run once across the servers of one database, and the housekeeping jobs.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENGINES, newUser, startTestServer, stopAll, type TestServer } from "../testing/harness";
+import { ENGINES, newUser, startTestServer, stopAll, type TestServer } from "./harness/harness";
 import { dueTime, type JobContext, type RunResult } from "../scheduler/scheduler";
 
 const DAY = 24 * 3_600_000;
