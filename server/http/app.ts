@@ -10,6 +10,7 @@ import { mountRest } from "../rest/rest";
 import { mountStorage } from "../storage/storage";
 import { mountFunctions } from "../functions/adminUsers";
 import { mountAccountFunctions } from "../functions/account";
+import { mountPushNotifications } from "../push/routes";
 import { mountStatic } from "./static";
 import { requestHeader } from "./requestHeader";
 
@@ -88,6 +89,7 @@ export function createApp(services: Services): Hono<AppEnv> {
   mountRest(app);
   mountStorage(app);
   mountAccountFunctions(app);
+  mountPushNotifications(app);
   mountFunctions(app);
   app.all("/api/*", (c) => c.json({ message: "Risorsa non trovata" }, 404));
   mountStatic(app, config.distDir, config.publicKey);

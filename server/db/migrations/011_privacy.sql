@@ -3,7 +3,7 @@
 -- A legal page's version is the moment of its last change of title or text.
 ALTER TABLE public.legal_pages ADD COLUMN updated_at timestamptz NOT NULL DEFAULT now();
 
-CREATE FUNCTION public.legal_pages_version() RETURNS trigger
+CREATE FUNCTION public.legal_pages_text_changed() RETURNS trigger
 LANGUAGE plpgsql AS $$
 BEGIN
   IF TG_OP = 'INSERT' THEN
@@ -16,8 +16,8 @@ BEGIN
   END IF;
   RETURN NEW;
 END $$;
-CREATE TRIGGER legal_pages_version BEFORE INSERT OR UPDATE ON public.legal_pages
-  FOR EACH ROW EXECUTE FUNCTION public.legal_pages_version();
+CREATE TRIGGER legal_pages_text_changed BEFORE INSERT OR UPDATE ON public.legal_pages
+  FOR EACH ROW EXECUTE FUNCTION public.legal_pages_text_changed();
 
 -- Which legal page a person accepted, in which version, when. Kept as long as the account;
 -- never changed afterwards. No foreign key to the page: the record outlives a page's removal.
