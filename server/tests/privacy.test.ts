@@ -220,7 +220,9 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
       const about = (id: string) => all.filter((e) => e.row_id === id).map((e) => [e.action, e.columns]);
       expect(about(ev.id)).toEqual([
         ["delete", []],
-        ["update", ["location", "title"]],
+        // The same title again: only the row's edit version moved.
+        ["update", ["version"]],
+        ["update", ["location", "title", "version"]],
         ["insert", expect.arrayContaining(["id", "title", "event_date", "created_at"])],
       ]);
       for (const t of trees) expect(about(t.id)).toEqual([["insert", expect.arrayContaining(["adopter_email", "adopter_name", "tree_number"])]]);
@@ -230,7 +232,7 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
       expect(account.map((e) => e.columns)).toEqual([["updated_at", "user_metadata"], ["password_hash", "updated_at"]]);
       expect(all.find((e) => e.table_name === "profiles" && e.row_id && e.action === "update")?.columns).toEqual(["phone"]);
       expect(all.some((e) => e.table_name === "event_bookings")).toBe(false);
-      expect(all.length).toBe(12);
+      expect(all.length).toBe(13);
       for (const e of all) {
         expect(e.actor_id, JSON.stringify(e)).toBe(admin.id);
         expect(e.actor_name).toBeTruthy();
