@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef } from "react";
 import { AnimatePresence, m } from "motion/react";
 import { ArrowLeft, Check, Cherry, CircleHelp, Flower2, Leaf, RotateCcw, Sprout, type LucideIcon } from "lucide-react";
-import { backend } from "@/backend";
 import type { KeyType } from "@/backend/types";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
@@ -10,6 +9,8 @@ import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Spinner } from "@/ui/Spinner";
 import { cn } from "@/ui/cn";
+import { ReadFailed } from "@/ui/ReadFailed";
+import { readKeyNodes } from "../api";
 import { useMotionProps } from "../motionProps";
 import { KEY_TYPES, keyTitle, type QuestionNode, type ResultNode } from "./keyNodes";
 import { currentNode, initialKeyWalk, keyWalkReducer } from "./keyWalk";
@@ -23,11 +24,8 @@ export function ClassifyPage() {
   const openKey = (key: KeyType) => {
     const read = ++reads.current;
     dispatch({ type: "open", key, read });
-    void backend
-      .from("dichotomous_key_nodes")
-      .select("*")
-      .eq("key_type", key)
-      .then(({ data }) => dispatch({ type: "loaded", read, rows: data }));
+    void readKeyNodes(key).then((res) =>
+      dispatch(res.error ? { type: "failed", read, message: res.error.message } : { type: "loaded", read, rows: res.data }));
   };
 
   // The key view opens at the top of the page.
@@ -44,6 +42,8 @@ export function ClassifyPage() {
             <KeyView
               title={keyTitle(state.view)}
               loading={state.loading}
+              failure={state.failure}
+              onRetry={() => { if (state.view !== "menu") openKey(state.view); }}
               node={currentNode(state)}
               canGoBack={state.history.length > 0}
               onAnswer={(next) => dispatch({ type: "answer", next })}
@@ -94,6 +94,8 @@ function KeyMenu({ onChoose }: { onChoose: (key: KeyType) => void }) {
 interface KeyViewProps {
   title: string;
   loading: boolean;
+  failure: string | null;
+  onRetry: () => void;
   node: QuestionNode | ResultNode | null;
   canGoBack: boolean;
   onAnswer: (next: string) => void;
@@ -102,7 +104,7 @@ interface KeyViewProps {
   onMenu: () => void;
 }
 
-function KeyView({ title, loading, node, canGoBack, onAnswer, onBack, onRestart, onMenu }: KeyViewProps) {
+function KeyView({ title, loading, failure, onRetry, node, canGoBack, onAnswer, onBack, onRestart, onMenu }: KeyViewProps) {
   const motionProps = useMotionProps();
   return (
     <div className="space-y-4">
@@ -122,6 +124,8 @@ function KeyView({ title, loading, node, canGoBack, onAnswer, onBack, onRestart,
         <div className="flex justify-center py-16" role="status" aria-label="Caricamento">
           <Spinner className="h-8 w-8" />
         </div>
+      ) : failure !== null ? (
+        <ReadFailed what="la chiave" message={failure} onRetry={onRetry} />
       ) : !node ? (
         <div className="rounded-card border border-dashed border-border bg-muted/60 p-5 text-center text-[15px] text-muted-foreground">
           Nessun nodo disponibile per questa chiave. Configurala dal pannello amministrazione.

@@ -1,8 +1,8 @@
-import { useEffect, useReducer, useState } from "react";
+import { useMemo, useReducer } from "react";
 import { useNavigate } from "react-router";
 import { AnimatePresence, m } from "motion/react";
 import { ArrowLeft, Check, RotateCcw, X } from "lucide-react";
-import { backend } from "@/backend";
+import { useRead } from "@/backend/useRead";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";
@@ -10,6 +10,8 @@ import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Progress } from "@/ui/Progress";
 import { cn } from "@/ui/cn";
+import { ReadFailed } from "@/ui/ReadFailed";
+import { readQuiz } from "../api";
 import { ChallengeIcon, QuizIcon } from "../games/gameIcons";
 import { NamedIcon } from "../icons/NamedIcon";
 import { useMotionProps } from "../motionProps";
@@ -25,29 +27,22 @@ function themeSquareClass(color: string | null): string {
 
 export function QuizPage() {
   const navigate = useNavigate();
-  const [themes, setThemes] = useState<QuizTheme[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { state, retry } = useRead(readQuiz);
+  const themes = useMemo(
+    () => (state.status === "ready" ? buildQuizThemes(state.data.categories, state.data.questions) : []),
+    [state],
+  );
   const [game, dispatch] = useReducer(quizGameReducer, initialQuizGame);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const categories = await backend.from("quiz_categories").select("*").eq("published", true).order("sort_order", { ascending: true });
-      const questions = await backend.from("quiz_questions").select("*").order("sort_order", { ascending: true });
-      if (!live) return;
-      setThemes(buildQuizThemes(categories.data, questions.data));
-      setLoading(false);
-    })();
-    return () => { live = false; };
-  }, []);
 
   return (
     <MotionFeatures>
       <MobileLayout>
         <PageHeader title="Quiz sulla Natura" showBack />
         <div className="mx-auto max-w-2xl px-4 py-4">
-          {loading ? (
+          {state.status === "loading" ? (
             <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
+          ) : state.status === "failed" ? (
+            <ReadFailed what="i quiz" message={state.message} onRetry={retry} />
           ) : game.mode === "menu" || !game.theme ? (
             <ThemeMenu themes={themes} onStart={(theme) => dispatch({ type: "start", theme })} onBackToGames={() => navigate("/games")} />
           ) : game.mode === "playing" ? (
