@@ -9,6 +9,7 @@ import { mountAuth } from "../auth/routes";
 import { mountRest } from "../rest/rest";
 import { mountStorage } from "../storage/storage";
 import { mountFunctions } from "../functions/adminUsers";
+import { mountAccountFunctions } from "../functions/account";
 import { mountPushNotifications } from "../push/routes";
 import { mountEventCalendar } from "../bookings/routes";
 import { mountStatic } from "./static";
@@ -88,6 +89,7 @@ export function createApp(services: Services): Hono<AppEnv> {
   mountAuth(app);
   mountRest(app);
   mountStorage(app);
+  mountAccountFunctions(app);
   mountPushNotifications(app);
   mountEventCalendar(app);
   mountFunctions(app);

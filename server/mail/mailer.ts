@@ -15,9 +15,9 @@ export interface Mail {
   subject: string;
   text: string;
   html: string;
-  /** The one link the mail is about (confirmation, recovery, the booked event). */
+  /** The one link the mail is about (confirmation, recovery, the booked event; the app for a notice). */
   link: string;
-  kind: "confirm" | "recovery" | "booking" | "reminder";
+  kind: "confirm" | "recovery" | "account-deleted" | "booking" | "reminder";
   attachments?: MailAttachment[];
 }
 

@@ -6,5 +6,8 @@ import { bookingJobs } from "../bookings/bookingNotices";
 
 export function serverJobs(services: Services): Job[] {
   const { db, config } = services;
-  return [...housekeepingJobs(db, { unconfirmedRetentionDays: config.unconfirmedRetentionDays }), ...bookingJobs(services)];
+  return [
+    ...housekeepingJobs(db, { unconfirmedRetentionDays: config.unconfirmedRetentionDays, auditRetentionDays: config.auditRetentionDays }),
+    ...bookingJobs(services),
+  ];
 }
