@@ -1,7 +1,7 @@
 // The register's import endpoint: chunks staged, one commit into the register, undo as a whole,
 // refusals that change nothing; and the bulk delete of the register list.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "../testing/harness";
+import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
 
 describe.each(ENGINES)("tree imports on %s", (engine) => {
   let srv: TestServer;
