@@ -43,13 +43,13 @@ async function parseInChromium(browser: Browser, csv: string): Promise<{ ms: num
   try {
     await page.addScriptTag({ content: `window.__name = (f) => f;\n${script}` });
     return await page.evaluate(({ csv, runs }) => {
-      const { parseTreeCsv } = (window as unknown as { __csvBench: { parseTreeCsv: (t: string) => { ok: boolean; valid?: unknown[] } } }).__csvBench;
+      const { parseTreeCsv } = (window as unknown as { __csvBench: { parseTreeCsv: (t: string) => { ok: boolean; rows?: { problem: unknown }[] } } }).__csvBench;
       parseTreeCsv(csv);
       const xs: number[] = [];
       let valid = 0;
       for (let i = 0; i < runs; i++) {
         const t0 = performance.now();
-        valid = parseTreeCsv(csv).valid?.length ?? 0;
+        valid = (parseTreeCsv(csv).rows ?? []).filter((r) => !r.problem).length;
         xs.push(performance.now() - t0);
       }
       return { ms: [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!, valid };
@@ -109,8 +109,8 @@ export async function benchCsvImport(): Promise<{ rows: BenchRow[]; json: Import
   const csv = registerCsv(ROWS);
   console.log(`Import CSV di ${ROWS} righe (${(Buffer.byteLength(csv) / 1024).toFixed(0)} KB): parse in Chromium, insert unico via /api/rest contro un INSERT multiriga diretto (mediana di ${RUNS})`);
   const parsed = parseTreeCsv(csv);
-  if (!parsed.ok || parsed.valid.length !== ROWS) throw new Error("the bench's CSV does not parse into every row");
-  const records = parsed.valid;
+  const records = parsed.ok ? parsed.rows.filter((r) => !r.problem).map((r) => r.record) : [];
+  if (records.length !== ROWS) throw new Error("the bench's CSV does not parse into every row");
 
   const browser = await launchBrowser();
   let parse: { ms: number; valid: number };

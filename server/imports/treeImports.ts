@@ -137,7 +137,7 @@ export function mountTreeImports(app: Hono<AppEnv>): void {
       const s = await stateOf(tx, id, "FOR SHARE");
       if (s.completed_at) throw new HttpError(409, "Import già concluso");
       if (first + rows.length > s.expected_count) throw new HttpError(400, "Più righe di quelle annunciate");
-      const casts = COLUMNS.map((col, i) => (i < TEXT_COLUMNS.length ? `u.c${i}` : `CAST(u.c${i} AS double precision)`));
+      const casts = COLUMNS.map((_col, i) => (i < TEXT_COLUMNS.length ? `u.c${i}` : `CAST(u.c${i} AS double precision)`));
       // A chunk sent again (a retry after a lost answer) replaces its own rows.
       const r = await tx.query(
         `INSERT INTO imports.tree_rows (import_id, n, ${COLUMNS.join(", ")})
