@@ -148,7 +148,7 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
       {state.status === "ready" && (
         <>
           <div className="flex min-h-11 flex-wrap items-center gap-x-3 gap-y-2 rounded-xl bg-muted/60 px-3 py-1.5">
-            <label className="flex min-w-0 flex-1 cursor-pointer items-center gap-2.5 text-sm">
+            <label className="flex min-w-0 flex-1 basis-40 cursor-pointer items-center gap-2.5 text-sm">
               <Checkbox
                 checked={allShownSelected ? true : selectedShown > 0 ? "indeterminate" : false}
                 onCheckedChange={toggleAllShown}
