@@ -98,7 +98,7 @@ export const CsvImportCard = memo(function CsvImportCard({ numbers, onImported }
       return;
     }
     const refused = preview.refused.length;
-    notify.success(`${outcome.count} alberi importati!`, refused ? `${rows(refused)} scartat${refused === 1 ? "a" : "e"}` : undefined);
+    notify.success(outcome.count === 1 ? "1 albero importato!" : `${outcome.count} alberi importati!`, refused ? `${rows(refused)} scartat${refused === 1 ? "a" : "e"}` : undefined);
     setFlow({ step: "done", fileName, parsed, preview, count: outcome.count });
     setHistoryVersion((v) => v + 1);
     await onImported();
@@ -233,7 +233,7 @@ function PreviewPanel({ flow, onImport, onClose }: {
       <div className="grid grid-cols-[1fr_auto] gap-2">
         <Button variant="primary" onClick={onImport} disabled={sending || total === 0}>
           {sending ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden /> : <Upload className="h-4 w-4" aria-hidden />}
-          Importa {total} alberi
+          {total === 1 ? "Importa 1 albero" : `Importa ${total} alberi`}
         </Button>
         <Button variant="outline" onClick={onClose} disabled={sending}>Annulla</Button>
       </div>
