@@ -15,9 +15,11 @@ export interface Screen {
   who: Who;
   /** Brings the screen to the state worth looking at (a tab opened, a dialog shown). */
   reach?: (page: Page) => Promise<void>;
-  /** Map service stand-in on the page. */
-  maps?: boolean;
+  /** Map service stand-in on the page; "down": its hosts out of reach, as without a network. */
+  maps?: boolean | "down";
   shell?: SimulatedShellOptions;
+  /** Browser context options of the screen (a position, permissions). */
+  context?: OpenPageOptions["context"];
 }
 
 const ADMIN_TABS = [
@@ -68,6 +70,16 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: "tree-map-offline", path: "/trees", who: "visitor", maps: "down",
+    context: { geolocation: { latitude: 44.3172, longitude: 10.9007 }, permissions: ["geolocation"] },
+    reach: async (page) => {
+      await page.getByRole("searchbox").fill("querc");
+      await page.getByTestId("tree-card").getByRole("button", { name: "Apri mappa" }).first().click();
+      await page.getByRole("dialog").getByTestId("map-unavailable").waitFor();
+      await page.getByRole("dialog").getByTestId("walk-direction").getByText(/verso/).waitFor();
+    },
+  },
+  {
     name: "tree-card-open", path: "/trees", who: "visitor",
     reach: async (page) => {
       await page.getByRole("searchbox").fill("querc");
@@ -101,6 +113,28 @@ export const SCREENS: Screen[] = [
     reach: async (page) => {
       await page.getByRole("button", { name: /Foglia/ }).click();
       await page.getByRole("button", { name: /Foglia/ }).waitFor({ state: "detached" });
+    },
+  },
+  {
+    name: "classify-remaining", path: "/classify", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("button", { name: /Foglia/ }).click();
+      await page.getByRole("button", { name: /^Specie ancora possibili/ }).click();
+      await page.getByRole("list", { name: "Specie ancora possibili" }).waitFor();
+    },
+  },
+  {
+    name: "quiz-review", path: "/games/quiz", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("button", { name: /Alberi del bosco/ }).click();
+      // The first option each time: a round with some mistakes to review.
+      for (;;) {
+        await page.getByRole("main").getByRole("button", { name: /^A/ }).first().click();
+        const results = page.getByRole("button", { name: "Vedi risultati" });
+        if (await results.count()) { await results.click(); break; }
+        await page.getByRole("button", { name: "Prossima domanda" }).click();
+      }
+      await page.getByText("Risultato").waitFor();
     },
   },
   { name: "challenge", path: "/games/challenge", who: "visitor" },
@@ -190,7 +224,10 @@ export async function openScreen(
     shell: screen.shell,
     skipSplash: true,
     ...opts,
-    beforeLoad: screen.maps ? async (p) => { await useMapsStandin(p, "ok"); } : undefined,
+    context: { ...screen.context, ...opts.context },
+    beforeLoad: screen.maps
+      ? async (p) => { await useMapsStandin(p, "ok", screen.maps === "down" ? { down: { script: true, embed: true } } : {}); }
+      : undefined,
   });
   await settle(page);
   await screen.reach?.(page);

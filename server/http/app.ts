@@ -10,6 +10,7 @@ import { mountRest } from "../rest/rest";
 import { mountStorage } from "../storage/storage";
 import { mountFunctions } from "../functions/adminUsers";
 import { mountTreeImports } from "../imports/treeImports";
+import { mountPushNotifications } from "../push/routes";
 import { mountStatic } from "./static";
 import { requestHeader } from "./requestHeader";
 
@@ -87,6 +88,7 @@ export function createApp(services: Services): Hono<AppEnv> {
   mountAuth(app);
   mountRest(app);
   mountStorage(app);
+  mountPushNotifications(app);
   mountFunctions(app);
   mountTreeImports(app);
   app.all("/api/*", (c) => c.json({ message: "Risorsa non trovata" }, 404));

@@ -39,6 +39,8 @@ const RULES: Record<string, Rule> = {
   dichotomous_key_nodes: contentRule(false),
   adopted_trees: contentRule(true, false),
   tree_imports: contentRule(true, false),
+  // The history of sent notifications: administrators only.
+  push_notifications: contentRule(false, false),
   legal_pages: {
     visible: () => true,
     write: { insert: adminWrites, update: adminWrites, delete: adminWrites },
@@ -124,6 +126,11 @@ const FIXTURES: Record<string, Fixture> = {
     row: () => ({ file_name: "alberi.csv", expected_count: 1 }),
     target: byAdmin("tree_imports", () => ({ file_name: "bersaglio.csv", expected_count: 2 })),
     patch: { file_name: "cambiato.csv" },
+  },
+  push_notifications: {
+    row: () => ({ title: "Avviso", body: "Testo", audience: "all" }),
+    target: byAdmin("push_notifications", () => ({ title: "Bersaglio", body: "Testo", audience: "volunteers" })),
+    patch: { title: "Cambiato" },
   },
   legal_pages: {
     row: (f) => ({ slug: f.uniq(), title: "Cookie" }),
