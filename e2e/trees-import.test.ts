@@ -239,3 +239,21 @@ test("multi-select: select what the search found, deselect one, \"Elimina selezi
   expect((await rows()).map((r) => r.tree_number)).toEqual(["1", "2", "21"]);
   expect(await listed(page)).toEqual(["#1", "#2", "#21"]);
 });
+
+test("a failed read of the register shows its failure and a retry, never an empty register", async () => {
+  await db.from("adopted_trees").insert(SEED);
+  const page = await openPage(suite.browser, suite.app, {
+    path: "/admin", user: suite.app.admin, skipSplash: true,
+    beforeLoad: (p) => p.route((url) => url.pathname === "/api/rest/adopted_trees", (route) =>
+      route.fulfill({ status: 503, contentType: "application/json", body: JSON.stringify({ message: "Servizio non disponibile" }) })),
+  });
+  const failed = page.getByTestId("read-failed");
+  await failed.getByText("Impossibile caricare il registro").waitFor();
+  await failed.getByText("Servizio non disponibile").waitFor();
+  expect(await page.getByText("Nessun albero nel registro").count()).toBe(0);
+  expect(await page.getByText("Alberi (0)").count()).toBe(0);
+  await page.unrouteAll();
+  await failed.getByRole("button", { name: "Riprova" }).click();
+  await page.getByText("Alberi (5)").waitFor();
+  expect(await listed(page)).toEqual(["#1", "#2", "#3", "#10", "#21"]);
+});

@@ -1,11 +1,12 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { Check, Loader2, Pencil, RotateCw, Search, Trash2, X } from "lucide-react";
+import { Check, Loader2, Pencil, Search, Trash2, X } from "lucide-react";
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type SetStateAction } from "react";
 import type { AdoptedTreeRow } from "@/backend/types";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Checkbox } from "@/ui/Checkbox";
 import { Input } from "@/ui/Field";
+import { ReadFailed } from "@/ui/ReadFailed";
 import { Spinner } from "@/ui/Spinner";
 import { Switch } from "@/ui/Switch";
 import { cn } from "@/ui/cn";
@@ -109,7 +110,10 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
 
   return (
     <section aria-labelledby="register-heading" className="space-y-3">
-      <h3 id="register-heading" className="px-1 pt-2 text-lg font-semibold text-forest-800">Alberi ({total})</h3>
+      <h3 id="register-heading" className="px-1 pt-2 text-lg font-semibold text-forest-800">
+        {/* No count before the register is read: "0" would say it is empty. */}
+        {state.status === "ready" ? `Alberi (${total})` : "Alberi"}
+      </h3>
 
       <div className="space-y-2">
         <div className="relative">
@@ -136,14 +140,7 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
           <Spinner className="h-5 w-5" /> Caricamento del registro…
         </div>
       )}
-      {state.status === "error" && (
-        <Card className="p-4 text-center" role="alert">
-          <p className="text-sm font-medium text-destructive">Impossibile caricare il registro: {state.message}</p>
-          <Button variant="outline" size="sm" className="mt-3" onClick={() => void reload()}>
-            <RotateCw className="h-4 w-4" aria-hidden /> Riprova
-          </Button>
-        </Card>
-      )}
+      {state.status === "error" && <ReadFailed what="il registro" message={state.message} onRetry={() => void reload()} className="py-8" />}
 
       {state.status === "ready" && (
         <>
