@@ -10,6 +10,7 @@ import { mountRest } from "../rest/rest";
 import { mountStorage } from "../storage/storage";
 import { mountFunctions } from "../functions/adminUsers";
 import { mountTreeImports } from "../imports/treeImports";
+import { mountAccountFunctions } from "../functions/account";
 import { mountPushNotifications } from "../push/routes";
 import { mountStatic } from "./static";
 import { requestHeader } from "./requestHeader";
@@ -88,6 +89,7 @@ export function createApp(services: Services): Hono<AppEnv> {
   mountAuth(app);
   mountRest(app);
   mountStorage(app);
+  mountAccountFunctions(app);
   mountPushNotifications(app);
   mountFunctions(app);
   mountTreeImports(app);
