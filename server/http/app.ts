@@ -12,6 +12,7 @@ import { mountFunctions } from "../functions/adminUsers";
 import { mountTreeImports } from "../imports/treeImports";
 import { mountAccountFunctions } from "../functions/account";
 import { mountPushNotifications } from "../push/routes";
+import { mountEventCalendar } from "../bookings/routes";
 import { mountStatic } from "./static";
 import { requestHeader } from "./requestHeader";
 
@@ -91,6 +92,7 @@ export function createApp(services: Services): Hono<AppEnv> {
   mountStorage(app);
   mountAccountFunctions(app);
   mountPushNotifications(app);
+  mountEventCalendar(app);
   mountFunctions(app);
   mountTreeImports(app);
   app.all("/api/*", (c) => c.json({ message: "Risorsa non trovata" }, 404));
