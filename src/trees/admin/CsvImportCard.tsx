@@ -5,6 +5,7 @@ import { Card } from "@/ui/Card";
 import { Progress } from "@/ui/Progress";
 import { Spinner } from "@/ui/Spinner";
 import { notify } from "@/ui/notify";
+import { saveFile } from "@/ui/saveFile";
 import { parseTreeCsv, type CsvParseResult } from "../csv/parseTreeCsv";
 import { previewImport, refusedRowsCsv, type ImportPreview } from "../csv/importPreview";
 import { readCsvText } from "../csv/readCsvText";
@@ -33,14 +34,7 @@ function messageOf(e: unknown): string {
 
 function downloadRefused(flow: { fileName: string; parsed: Parsed; preview: ImportPreview }) {
   const csv = refusedRowsCsv(flow.parsed.headerCells, flow.parsed.separator, flow.preview.refused);
-  const url = URL.createObjectURL(new Blob([csv], { type: "text/csv;charset=utf-8" }));
-  const a = document.createElement("a");
-  a.href = url;
-  a.download = `${flow.fileName.replace(/\.(csv|txt)$/i, "")}-righe-scartate.csv`;
-  document.body.append(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  void saveFile(`${flow.fileName.replace(/\.(csv|txt)$/i, "")}-righe-scartate.csv`, csv, "text/csv;charset=utf-8");
 }
 
 interface CsvImportCardProps {
