@@ -15,7 +15,8 @@ import { readAll } from "../storage/driver";
 import { BUCKETS } from "../storage/storage";
 
 export const FORMAT = "arborino-backup/1";
-const SCHEMAS = ["public", "auth", "storage", "meta"];
+// Every schema of the service's own (all but PostgreSQL's): migrations may add schemas.
+const OWN_SCHEMAS = "table_schema NOT IN ('pg_catalog', 'information_schema') AND table_schema NOT LIKE 'pg\\_%'";
 // Kept out: what migrations write themselves, and attempts counted by the rate limits.
 const SKIPPED = new Set(["meta.migrations", "meta.rate_limit_hits"]);
 /** Files of DATA_DIR that hold secrets made at the first start. */
@@ -46,8 +47,7 @@ type Line =
 async function tablesInOrder(q: Queryable): Promise<string[]> {
   const t = await q.query<{ name: string }>(
     `SELECT table_schema || '.' || table_name AS name FROM information_schema.tables
-      WHERE table_type = 'BASE TABLE' AND table_schema = ANY($1) ORDER BY 1`,
-    [SCHEMAS],
+      WHERE table_type = 'BASE TABLE' AND ${OWN_SCHEMAS} ORDER BY 1`,
   );
   const fk = await q.query<{ child: string; parent: string }>(
     `SELECT cn.nspname || '.' || c.relname AS child, pn.nspname || '.' || p.relname AS parent
@@ -156,8 +156,7 @@ export async function readArchive(file: string): Promise<{ header: Header; lines
 /** Whether a database has none of the service's tables yet. */
 export async function isEmptyDatabase(q: Queryable): Promise<boolean> {
   const r = await q.query<{ n: number | string }>(
-    "SELECT count(*) AS n FROM information_schema.tables WHERE table_schema = ANY($1)",
-    [SCHEMAS],
+    `SELECT count(*) AS n FROM information_schema.tables WHERE ${OWN_SCHEMAS}`,
   );
   return Number(r.rows[0]!.n) === 0;
 }
