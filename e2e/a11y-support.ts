@@ -20,6 +20,8 @@ export interface Screen {
   shell?: SimulatedShellOptions;
   /** Browser context options of the screen (a position, permissions). */
   context?: OpenPageOptions["context"];
+  /** An address of the backend that answers with a server failure, for the screen's error state. */
+  failRead?: string;
 }
 
 const ADMIN_TABS = [
@@ -88,6 +90,10 @@ export const SCREENS: Screen[] = [
     },
   },
   { name: "events", path: "/events", who: "visitor" },
+  {
+    name: "events-read-failed", path: "/events", who: "visitor", failRead: "/api/rest/events",
+    reach: async (page) => { await page.getByTestId("read-failed").waitFor(); },
+  },
   {
     name: "event-open", path: "/events", who: "visitor",
     reach: async (page) => {
@@ -209,9 +215,14 @@ export async function openScreen(
     skipSplash: true,
     ...opts,
     context: { ...screen.context, ...opts.context },
-    beforeLoad: screen.maps
-      ? async (p) => { await useMapsStandin(p, "ok", screen.maps === "down" ? { down: { script: true, embed: true } } : {}); }
-      : undefined,
+    beforeLoad: async (p) => {
+      if (screen.maps) await useMapsStandin(p, "ok", screen.maps === "down" ? { down: { script: true, embed: true } } : {});
+      const failing = screen.failRead;
+      if (failing) {
+        await p.route((u) => u.pathname === failing, (route) =>
+          route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ message: "Servizio non disponibile" }) }));
+      }
+    },
   });
   await settle(page);
   await screen.reach?.(page);
