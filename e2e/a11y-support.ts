@@ -87,6 +87,7 @@ export const SCREENS: Screen[] = [
       await page.getByTestId("tree-card").first().locator("button[aria-expanded='true']").waitFor();
     },
   },
+  { name: "tree-page", path: "/trees/12", who: "visitor", reach: async (page) => { await page.getByTestId("tree-page-card").first().waitFor(); } },
   { name: "events", path: "/events", who: "visitor" },
   {
     name: "event-open", path: "/events", who: "visitor",

@@ -12,6 +12,7 @@ import { mountFunctions } from "../functions/adminUsers";
 import { mountAccountFunctions } from "../functions/account";
 import { mountPushNotifications } from "../push/routes";
 import { mountEventCalendar } from "../bookings/routes";
+import { mountTreesByNumber } from "../functions/treesByNumber";
 import { mountStatic } from "./static";
 import { requestHeader } from "./requestHeader";
 
@@ -92,6 +93,7 @@ export function createApp(services: Services): Hono<AppEnv> {
   mountAccountFunctions(app);
   mountPushNotifications(app);
   mountEventCalendar(app);
+  mountTreesByNumber(app);
   mountFunctions(app);
   app.all("/api/*", (c) => c.json({ message: "Risorsa non trovata" }, 404));
   mountStatic(app, config.distDir, config.publicKey);
