@@ -5,7 +5,7 @@ import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { adminClient, newUser, openPage, type TestUser } from "./harness";
 import { useE2eApp } from "./harness/suite";
-import { pdfPages } from "./pdfText";
+import { pdfPages } from "../src/testing/pdfText";
 
 const suite = useE2eApp();
 let visitor: TestUser;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import jsQR from "jsqr";
-import { pdfPages } from "../../../e2e/pdfText";
+import { pdfPages } from "@/testing/pdfText";
 import type { PublicTreeRow } from "@/backend";
 import { certificatePdf } from "./certificatePdf";
 import { qrMatrix } from "./qrMatrix";
