@@ -35,11 +35,14 @@ const ADMIN_TABS = [
   ["treeguess", "Immagini di Indovina l'Albero"],
   ["dkeys", "Chiavi dicotomiche"],
   ["legal", "Pagine legali"],
+  ["notifications", "Notifiche"],
 ] as const;
 
 async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole("tab", { name: label, exact: true }).click();
   await page.getByRole("tabpanel").waitFor();
+  // Tabs that read on their own show their content once the read is answered.
+  await page.getByRole("tabpanel").getByText("Caricamento...").waitFor({ state: "detached" });
 }
 
 export const SCREENS: Screen[] = [

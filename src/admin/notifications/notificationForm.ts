@@ -64,7 +64,7 @@ export function sendRequest(form: NotificationForm): PushSendRequest {
 /** The notice after a send: all delivered, some, or none. */
 export function sendOutcome(r: PushSendResult): { ok: boolean; message: string } {
   if (r.failed === 0) return { ok: true, message: `Notifica inviata a ${phonesText(r.sent)}` };
-  if (r.sent > 0) return { ok: false, message: `Notifica inviata a ${phonesText(r.sent)} su ${r.recipients}: ${r.failed} invii non riusciti` };
+  if (r.sent > 0) return { ok: false, message: `Notifica inviata a ${phonesText(r.sent)} su ${r.recipients}: ${r.failed} ${r.failed === 1 ? "invio non riuscito" : "invii non riusciti"}` };
   return { ok: false, message: `Invio non riuscito${r.error ? `: ${r.error}` : ""}` };
 }
 
