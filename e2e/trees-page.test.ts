@@ -80,6 +80,21 @@ describe("tree page", () => {
     await page.context().close();
   });
 
+  test("the administrator prints QR tags for the selected trees", async () => {
+    const page = await openPage(suite.browser, suite.app, { path: "/admin", user: suite.app.admin, skipSplash: true, context: { reducedMotion: "reduce" } });
+    await page.getByText("Importa CSV").waitFor();
+    await page.getByRole("checkbox", { name: "Seleziona albero #12/A" }).click();
+    await page.getByRole("checkbox", { name: "Seleziona albero #5" }).first().click();
+    const [download] = await Promise.all([page.waitForEvent("download"), page.getByRole("button", { name: "Etichette QR" }).click()]);
+    expect(download.suggestedFilename()).toBe("etichette-alberi-2.pdf");
+    const [sheet, ...more] = await pdfPages(new Uint8Array(await readFile((await download.path())!)));
+    expect(more).toHaveLength(0);
+    expect([...sheet!.matchAll(/^#(.+)$/gm)].map((m) => m[1]).sort()).toEqual(["12/A", "5"]);
+    expect(sheet).toContain("Quercia roverella");
+    expect(sheet).toContain("Parco Bosco Selvora");
+    await page.context().close();
+  });
+
   test("the search card leads to the page", async () => {
     const page = await open("/trees");
     await page.getByRole("searchbox").fill("Rinaldi");

@@ -16,10 +16,10 @@ import { readSpeciesNotes, readTreesByNumber, type SpeciesNote } from "../api";
 import { hasCoordinates } from "../hasCoordinates";
 import { TreeMapDialog } from "../map/TreeMapDialog";
 import { mapTarget } from "../map/mapTarget";
+import { PARK_NAME } from "./parkName";
 import { findSpeciesNote } from "./speciesNote";
 import { treePageUrl } from "./treeAddress";
 
-export const PARK_NAME = "Parco Bosco Selvora";
 
 /** "/trees/:number": one tree's own page, where its QR tag and shared links lead. */
 export function TreePage() {
