@@ -10,6 +10,7 @@ import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Progress } from "@/ui/Progress";
 import { cn } from "@/ui/cn";
+import { REVEAL_MARGINS, useRevealWhen } from "@/ui/useRevealWhen";
 import { ChallengeIcon, QuizIcon } from "../games/gameIcons";
 import { NamedIcon } from "../icons/NamedIcon";
 import { useMotionProps } from "../motionProps";
@@ -126,6 +127,8 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
   const question = theme.questions[position];
   const last = position + 1 >= count;
   const motionProps = useMotionProps();
+  // Keyed by the question too: the next question's answer reveals again.
+  const reveal = useRevealWhen<HTMLDivElement>(answered);
   return (
     <div className="space-y-4">
       <div className="flex items-center justify-between gap-2">
@@ -168,16 +171,18 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
                 );
               })}
             </div>
-            {answered && question.explanation && (
-              <div className="mt-4 rounded-xl bg-amber-soft p-3.5 text-sm leading-relaxed text-accent-foreground">💡 {question.explanation}</div>
-            )}
           </Card>
         </m.div>
       </AnimatePresence>
       {answered && (
-        <Button size="lg" className="w-full" onClick={onNext}>
-          {last ? "Vedi risultati" : "Prossima domanda"}
-        </Button>
+        <div ref={reveal} className={cn("space-y-4", REVEAL_MARGINS)} data-testid="after-answer">
+          {question.explanation && (
+            <div className="rounded-xl bg-amber-soft p-3.5 text-sm leading-relaxed text-accent-foreground">💡 {question.explanation}</div>
+          )}
+          <Button size="lg" className="w-full" onClick={onNext}>
+            {last ? "Vedi risultati" : "Prossima domanda"}
+          </Button>
+        </div>
       )}
     </div>
   );

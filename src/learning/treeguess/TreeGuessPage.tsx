@@ -9,6 +9,7 @@ import { PageHeader } from "@/layout/PageHeader";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { cn } from "@/ui/cn";
+import { REVEAL_MARGINS, useRevealWhen } from "@/ui/useRevealWhen";
 import { ChallengeIcon } from "../games/gameIcons";
 import { answerLook, answerLookClass } from "../quiz/answerHighlight";
 import { useMotionProps } from "../motionProps";
@@ -21,6 +22,7 @@ export function TreeGuessPage() {
   const navigate = useNavigate();
   const [state, dispatch] = useReducer(treeGuessReducer, initialTreeGuess);
   const motionProps = useMotionProps();
+  const reveal = useRevealWhen<HTMLDivElement>(state.answer !== null);
 
   useEffect(() => {
     let live = true;
@@ -143,9 +145,11 @@ export function TreeGuessPage() {
           </AnimatePresence>
 
           {answered && (
-            <Button size="lg" className="w-full" onClick={() => dispatch({ type: "next" })}>
-              {last ? "Vedi risultati" : "Prossima"}
-            </Button>
+            <div ref={reveal} className={REVEAL_MARGINS} data-testid="after-answer">
+              <Button size="lg" className="w-full" onClick={() => dispatch({ type: "next" })}>
+                {last ? "Vedi risultati" : "Prossima"}
+              </Button>
+            </div>
           )}
         </div>
       </MobileLayout>
