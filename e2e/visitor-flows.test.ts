@@ -45,7 +45,7 @@ test.each(SIZES)("quiz at %d×%d: the explanation and the next button are in vie
     await page.locator("h2 ~ div button").last().click();
     const after = page.getByTestId("after-answer");
     await after.waitFor();
-    await expect.poll(() => inClearView(page, after), `answer ${n}`).toBe(true);
+    await expect.poll(() => inClearView(page, after), { message: `answer ${n}` }).toBe(true);
     const next = after.getByRole("button", { name: n === total ? "Vedi risultati" : "Prossima domanda" });
     await next.click();
   }
@@ -64,7 +64,7 @@ test.each(SIZES)("Indovina l'Albero at %d×%d: the next button is in view after 
     await page.locator(".grid button").last().click();
     const next = page.getByTestId("after-answer").getByRole("button", { name: n === total ? "Vedi risultati" : "Prossima" });
     await next.waitFor();
-    await expect.poll(() => inClearView(page, next), `turn ${n}`).toBe(true);
+    await expect.poll(() => inClearView(page, next), { message: `turn ${n}` }).toBe(true);
     await next.click();
   }
   await page.getByText(/^Hai riconosciuto \d+ piante!$/).waitFor();

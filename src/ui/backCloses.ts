@@ -10,6 +10,8 @@ let listening = false;
 let ownBacks = 0;
 /** Dialogs opened meanwhile: they push their entry once those steps are done. */
 let waiting: (() => void)[] = [];
+/** The page is being left or reloaded: a step back now would cancel that. */
+let leaving = false;
 
 const depthOf = (state: unknown): number => {
   const d = (state as { __dialog?: unknown } | null)?.__dialog;
@@ -51,6 +53,8 @@ export function useBackCloses(open: boolean, close: () => void): void {
     if (!open || typeof window === "undefined") return;
     if (!listening) {
       window.addEventListener("popstate", onPop);
+      window.addEventListener("beforeunload", () => { leaving = true; });
+      window.addEventListener("pageshow", () => { leaving = false; });
       listening = true;
     }
     let entry: OpenEntry | null = null;
@@ -72,7 +76,7 @@ export function useBackCloses(open: boolean, close: () => void): void {
       if (i >= 0) stack.splice(i, 1);
       // Closed from inside (its button, Escape, a tap outside): drop its entry, unless a
       // navigation has already put another one on top.
-      if (!entry.popped && depthOf(history.state) === entry.depth) stepBack();
+      if (!entry.popped && !leaving && depthOf(history.state) === entry.depth) stepBack();
     };
   }, [open]);
 }
