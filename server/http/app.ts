@@ -88,6 +88,6 @@ export function createApp(services: Services): Hono<AppEnv> {
   mountStorage(app);
   mountFunctions(app);
   app.all("/api/*", (c) => c.json({ message: "Risorsa non trovata" }, 404));
-  mountStatic(app, config.distDir, config.publicKey);
+  mountStatic(app, config.distDir, config.publicKey, config.parkContact);
   return app;
 }

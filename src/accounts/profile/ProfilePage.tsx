@@ -10,6 +10,7 @@ import { Card } from "@/ui/Card";
 import { Input, Label } from "@/ui/Field";
 import { notify } from "@/ui/notify";
 import { Switch } from "@/ui/Switch";
+import { nameProblem, phoneProblem, NAME_MAX, PHONE_MAX } from "../personChecks";
 import { PushReportPanel } from "./PushReportPanel";
 
 export function ProfilePage() {
@@ -19,6 +20,8 @@ export function ProfilePage() {
   const [phone, setPhone] = useState("");
   const [volunteer, setVolunteer] = useState(false);
   const [saving, setSaving] = useState(false);
+  // Saving before the row has arrived would write the empty fields over it.
+  const [loaded, setLoaded] = useState(false);
   const [checking, setChecking] = useState(false);
   const [report, setReport] = useState<PushSetupReport | null>(null);
 
@@ -26,7 +29,9 @@ export function ProfilePage() {
     if (!userId) return;
     let current = true;
     void backend.from("profiles").select("full_name,phone,is_volunteer").eq("user_id", userId).maybeSingle().then(({ data }) => {
-      if (!current || !data) return;
+      if (!current) return;
+      setLoaded(true);
+      if (!data) return;
       setFullName(data.full_name ?? "");
       setPhone(data.phone ?? "");
       setVolunteer(data.is_volunteer ?? false);
@@ -46,6 +51,11 @@ export function ProfilePage() {
 
   async function save() {
     if (!userId) return;
+    const problem = nameProblem(fullName) ?? phoneProblem(phone);
+    if (problem) {
+      notify.error(problem);
+      return;
+    }
     setSaving(true);
     const { error } = await backend.from("profiles").update({ full_name: fullName, phone, is_volunteer: volunteer }).eq("user_id", userId);
     if (error) notify.error("Errore nel salvataggio");
@@ -63,11 +73,11 @@ export function ProfilePage() {
         </div>
         <div>
           <Label htmlFor="profile-name">Nome e Cognome</Label>
-          <Input id="profile-name" autoComplete="name" value={fullName} onChange={(e) => setFullName(e.target.value)} />
+          <Input id="profile-name" autoComplete="name" required maxLength={NAME_MAX} value={fullName} onChange={(e) => setFullName(e.target.value)} />
         </div>
         <div>
           <Label htmlFor="profile-phone">Telefono</Label>
-          <Input id="profile-phone" type="tel" autoComplete="tel" value={phone} onChange={(e) => setPhone(e.target.value)} />
+          <Input id="profile-phone" type="tel" autoComplete="tel" required maxLength={PHONE_MAX} placeholder="+39 333 1234567" value={phone} onChange={(e) => setPhone(e.target.value)} />
         </div>
 
         <div className="flex items-center justify-between gap-3 rounded-xl border border-border bg-card p-3.5">
@@ -90,7 +100,7 @@ export function ProfilePage() {
           {report && <PushReportPanel report={report} />}
         </Card>
 
-        <Button size="lg" className="w-full" disabled={saving} onClick={() => void save()}>
+        <Button size="lg" className="w-full" disabled={saving || !loaded} onClick={() => void save()}>
           <Save className="h-5 w-5" aria-hidden />
           {saving ? "Salvataggio..." : "Salva Modifiche"}
         </Button>

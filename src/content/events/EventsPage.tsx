@@ -6,6 +6,7 @@ import type { EventRow } from "@/backend/types";
 import { useAuth } from "@/session/useAuth";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
+import { CancelBookingDialog } from "./CancelBookingDialog";
 import { EventCard } from "./EventCard";
 import { splitEvents } from "./eventTiming";
 import { useEventBookings } from "./useEventBookings";
@@ -19,6 +20,7 @@ export function EventsPage() {
   const [events, setEvents] = useState<EventRow[]>([]);
   const [openId, setOpenId] = useState<string | null>(wanted);
   const { booked, toggle } = useEventBookings(userId);
+  const [cancelling, setCancelling] = useState<EventRow | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -49,7 +51,7 @@ export function EventsPage() {
       open={openId === e.id}
       booked={booked.has(e.id)}
       onToggleOpen={() => setOpenId((cur) => (cur === e.id ? null : e.id))}
-      onToggleBooking={() => { void toggle(e.id); }}
+      onToggleBooking={() => { if (booked.has(e.id)) setCancelling(e); else void toggle(e.id); }}
     />
   );
 
@@ -76,6 +78,11 @@ export function EventsPage() {
           </div>
         )}
       </main>
+      <CancelBookingDialog
+        event={cancelling}
+        onKeep={() => setCancelling(null)}
+        onCancel={(e) => { setCancelling(null); void toggle(e.id); }}
+      />
     </MobileLayout>
   );
 }

@@ -7,7 +7,12 @@ import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";
 import { Card } from "@/ui/Card";
 import { RichContent } from "@/ui/rich/RichContent";
+import { ContactsCard } from "./ContactsCard";
 import { parkSectionIcon } from "./parkIcons";
+import { CONTACTS_ANCHOR, readParkContact } from "./parkContact";
+import { useScrollToHash } from "../shared/useScrollToParam";
+
+const contact = readParkContact();
 
 export function ParkInfoPage() {
   const [sections, setSections] = useState<ParkSectionRow[]>([]);
@@ -28,6 +33,8 @@ export function ParkInfoPage() {
       });
     return () => { live = false; };
   }, []);
+  // "Contattaci" leads here: the card is in its final place once the sections are drawn.
+  useScrollToHash(CONTACTS_ANCHOR, !loading);
 
   return (
     <MotionFeatures>
@@ -64,6 +71,7 @@ export function ParkInfoPage() {
               );
             })
           )}
+          {contact && <ContactsCard contact={contact} />}
         </main>
       </MobileLayout>
     </MotionFeatures>

@@ -1,14 +1,15 @@
 import { useEffect, useRef } from "react";
+import { useLocation } from "react-router";
 
 /**
- * Scrolls the card `{prefix}-{id}` into view once it is on screen, once per id.
+ * Scrolls the card `{prefix}-{id}` (or `{id}` without a prefix) into view once it is on screen, once per id.
  * Used by links from notifications (?event=…, ?article=…).
  */
 export function useScrollToParam(id: string | null, prefix: string, ready: boolean): void {
   const done = useRef<string | null>(null);
   useEffect(() => {
     if (!id || !ready || done.current === id) return;
-    const el = document.getElementById(`${prefix}-${id}`);
+    const el = document.getElementById(prefix ? `${prefix}-${id}` : id);
     if (!el) return;
     done.current = id;
     // Let the unfolding start so that the scroll lands on the opened card.
@@ -18,4 +19,10 @@ export function useScrollToParam(id: string | null, prefix: string, ready: boole
     }, 60);
     return () => window.clearTimeout(t);
   }, [id, prefix, ready]);
+}
+
+/** Scrolls to the element `id` once `ready`, when the address ends in "#{id}" (once per visit). */
+export function useScrollToHash(id: string, ready: boolean): void {
+  const { hash } = useLocation();
+  useScrollToParam(hash === `#${id}` ? id : null, "", ready);
 }

@@ -10,6 +10,7 @@ import { PageHeader } from "@/layout/PageHeader";
 import { Card } from "@/ui/Card";
 import { RichContent } from "@/ui/rich/RichContent";
 import { italianNumericDate } from "../shared/formatting";
+import { CONTACTS_PATH, readParkContact } from "../park/parkContact";
 import { contactTarget } from "./contactTarget";
 
 const ACTIVITIES = [
@@ -37,7 +38,7 @@ const contactClass =
   "gradient-forest mt-4 inline-flex h-11 items-center justify-center gap-2 rounded-xl px-6 text-[15px] font-medium shadow-sm transition hover:brightness-105 active:scale-[0.98]";
 
 function ContactButton() {
-  const target = contactTarget(import.meta.env.VITE_CONTACT_URL as string | undefined);
+  const target = contactTarget(import.meta.env.VITE_CONTACT_URL as string | undefined, readParkContact() ? CONTACTS_PATH : null);
   const body = (
     <>
       <Mail className="h-4 w-4" aria-hidden />

@@ -1,4 +1,5 @@
 import { AlertCircle, Heart, MapPin } from "lucide-react";
+import type { ReactNode } from "react";
 import type { PublicTreeRow } from "@/backend";
 import { cn } from "@/ui/cn";
 import { hasCoordinates } from "../hasCoordinates";
@@ -8,9 +9,11 @@ interface TreeResultCardProps {
   expanded: boolean;
   onToggle: () => void;
   onOpenMap: () => void;
+  /** Buttons at the end of the open card (the tree's page, sharing). */
+  actions?: ReactNode;
 }
 
-export function TreeResultCard({ tree, expanded, onToggle, onOpenMap }: TreeResultCardProps) {
+export function TreeResultCard({ tree, expanded, onToggle, onOpenMap, actions }: TreeResultCardProps) {
   const located = hasCoordinates(tree);
   return (
     <li
@@ -32,7 +35,10 @@ export function TreeResultCard({ tree, expanded, onToggle, onOpenMap }: TreeResu
               <span className="rounded-full bg-forest-100 px-2 py-0.5 text-[11px] font-medium text-forest-700">📍 GPS</span>
             )}
           </span>
-          <span className="mt-1 block truncate text-[15px] font-semibold text-foreground">{tree.adopter_name}</span>
+          {/* Cut short in the list; the open card shows the whole name. */}
+          <span className={cn("mt-1 block text-[15px] font-semibold text-foreground", expanded ? "break-words" : "truncate")}>
+            {tree.adopter_name}
+          </span>
         </button>
         {located ? (
           <button
@@ -70,6 +76,10 @@ export function TreeResultCard({ tree, expanded, onToggle, onOpenMap }: TreeResu
               <AlertCircle className="h-4 w-4 shrink-0" aria-hidden />
               Coordinate GPS non disponibili per questo albero
             </p>
+          )}
+          {actions && (
+            // Taps on the actions do not fold the card.
+            <div className="flex flex-wrap gap-2 pt-1" onClick={(e) => e.stopPropagation()}>{actions}</div>
           )}
         </div>
       )}
