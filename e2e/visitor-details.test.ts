@@ -75,6 +75,8 @@ test.each(SIZES)("at %d×%d a long name wraps whole on the open card and in the 
   await page.getByRole("dialog").waitFor({ state: "detached" });
 
   await page.getByRole("searchbox").fill("quercia");
+  // The previous search's card gives way to the oaks of the register.
+  await page.getByTestId("tree-card").filter({ hasText: "#9001" }).waitFor({ state: "detached" });
   await page.getByTestId("tree-card").first().waitFor();
   const species = await page.getByTestId("tree-card").allInnerTexts();
   expect(species.length).toBeGreaterThan(2);

@@ -62,7 +62,7 @@ export function EventsPage() {
         {failure !== null ? (
           <ReadFailed what="gli eventi" message={failure} onRetry={retryAll} />
         ) : state.status === "loading" ? (
-          <Loading />
+          <Loading shape="event" />
         ) : null}
         {shown && upcoming.length > 0 && (
           <section className="space-y-3">

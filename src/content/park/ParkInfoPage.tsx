@@ -4,6 +4,7 @@ import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";
 import { Card } from "@/ui/Card";
+import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { RichContent } from "@/ui/rich/RichContent";
 import { readParkSections } from "../api";
@@ -28,7 +29,7 @@ export function ParkInfoPage() {
         <PageHeader title="Il Parco" showBack />
         <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
           {state.status === "loading" ? (
-            <p className="py-16 text-center text-muted-foreground">Caricamento...</p>
+            <Loading shape="section" />
           ) : state.status === "failed" ? (
             <ReadFailed what="le informazioni sul parco" message={state.message} onRetry={retry} />
           ) : sections.length === 0 ? (

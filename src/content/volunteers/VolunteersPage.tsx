@@ -89,7 +89,7 @@ export function VolunteersPage() {
                 Avvisi per Volontari
               </h2>
               {state.status === "loading" ? (
-                <Loading className="py-6 text-sm" />
+                <Loading shape="line" count={2} className="mt-3" />
               ) : state.status === "failed" ? (
                 <ReadFailed what="gli avvisi" message={state.message} onRetry={retry} className="py-6" />
               ) : announcements.length === 0 ? (

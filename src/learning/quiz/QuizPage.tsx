@@ -11,6 +11,7 @@ import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Progress } from "@/ui/Progress";
 import { cn } from "@/ui/cn";
+import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { REVEAL_MARGINS, useRevealWhen } from "@/ui/useRevealWhen";
 import { readQuiz } from "../api";
@@ -65,7 +66,7 @@ export function QuizPage() {
         <PageHeader title="Quiz sulla Natura" showBack />
         <div className="mx-auto max-w-2xl px-4 py-4">
           {state.status === "loading" ? (
-            <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
+            <Loading shape="tile" />
           ) : state.status === "failed" ? (
             <ReadFailed what="i quiz" message={state.message} onRetry={retry} />
           ) : game.mode === "menu" || !game.theme ? (

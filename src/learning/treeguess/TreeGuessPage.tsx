@@ -9,6 +9,7 @@ import { PageHeader } from "@/layout/PageHeader";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { cn } from "@/ui/cn";
+import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { REVEAL_MARGINS, useRevealWhen } from "@/ui/useRevealWhen";
 import { readTreeGuessItems } from "../api";
@@ -41,7 +42,7 @@ export function TreeGuessPage() {
         {read.status === "failed" ? (
           <ReadFailed what="le piante del gioco" message={read.message} onRetry={retry} />
         ) : (
-          <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
+          <Loading shape="picture" count={1} className="mx-auto max-w-2xl px-4 py-4" />
         )}
       </MobileLayout>
     );
