@@ -135,6 +135,25 @@ export const SCREENS: Screen[] = [
       await page.getByTestId("read-failed").waitFor();
     },
   },
+  { name: "park-info", path: "/park-info", who: "visitor" },
+  { name: "volunteers", path: "/volunteers", who: "visitor" },
+  {
+    name: "park-contacts", path: "/volunteers", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("link", { name: "Contattaci" }).click();
+      await page.getByTestId("park-contacts").waitFor();
+    },
+  },
+  { name: "classify", path: "/classify", who: "visitor" },
+  { name: "games", path: "/games", who: "visitor" },
+  { name: "quiz", path: "/games/quiz", who: "visitor" },
+  {
+    name: "quiz-question", path: "/games/quiz", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("button", { name: /Alberi del bosco/ }).click();
+      await page.getByText(/^1 \/ \d+$/).waitFor();
+    },
+  },
   {
     name: "quiz-answered", path: "/games/quiz", who: "visitor",
     reach: async (page) => {
