@@ -206,6 +206,22 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: "admin-tree-import-preview", path: "/admin", who: "admin",
+    reach: async (page) => {
+      const csv = "numero;adottante;latitude;longitude\r\n9001;\"Rossi; Mario\";44,31;10,90\r\n9002;;44,3;10,9\r\n9003;Fuori;95,5;10,9\r\n9004;Troppi;44,3;10,9;extra\r\n";
+      await page.getByLabel("File CSV da importare").setInputFiles({ name: "registro-2025.csv", mimeType: "text/csv", buffer: Buffer.from(csv) });
+      await page.getByTestId("import-preview").waitFor();
+    },
+  },
+  {
+    name: "admin-tree-selection", path: "/admin", who: "admin",
+    reach: async (page) => {
+      await page.getByRole("searchbox", { name: "Cerca nel registro" }).fill("querc");
+      await page.getByRole("checkbox", { name: "Seleziona tutti gli alberi trovati" }).click();
+      await page.getByRole("button", { name: "Elimina selezionati" }).waitFor();
+    },
+  },
+  {
     name: "admin-broadcast", path: "/admin", who: "admin",
     reach: async (page) => {
       await openTab(page, "Avvisi per volontari");

@@ -9,6 +9,7 @@ import { mountAuth } from "../auth/routes";
 import { mountRest } from "../rest/rest";
 import { mountStorage } from "../storage/storage";
 import { mountFunctions } from "../functions/adminUsers";
+import { mountTreeImports } from "../imports/treeImports";
 import { mountAccountFunctions } from "../functions/account";
 import { mountPushNotifications } from "../push/routes";
 import { mountEventCalendar } from "../bookings/routes";
@@ -93,6 +94,7 @@ export function createApp(services: Services): Hono<AppEnv> {
   mountPushNotifications(app);
   mountEventCalendar(app);
   mountFunctions(app);
+  mountTreeImports(app);
   app.all("/api/*", (c) => c.json({ message: "Risorsa non trovata" }, 404));
   mountStatic(app, config.distDir, config.publicKey, config.parkContact);
   return app;
