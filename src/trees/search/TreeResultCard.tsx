@@ -1,5 +1,7 @@
-import { AlertCircle, Heart, MapPin } from "lucide-react";
-import type { ReactNode } from "react";
+import { AlertCircle, ChevronRight, Heart, MapPin, Share2 } from "lucide-react";
+import { Link } from "react-router";
+import { shareLink } from "@/ui/shareLink";
+import { treePagePath, treePageUrl } from "../page/treeAddress";
 import type { PublicTreeRow } from "@/backend";
 import { cn } from "@/ui/cn";
 import { hasCoordinates } from "../hasCoordinates";
@@ -9,11 +11,9 @@ interface TreeResultCardProps {
   expanded: boolean;
   onToggle: () => void;
   onOpenMap: () => void;
-  /** Buttons at the end of the open card (the tree's page, sharing). */
-  actions?: ReactNode;
 }
 
-export function TreeResultCard({ tree, expanded, onToggle, onOpenMap, actions }: TreeResultCardProps) {
+export function TreeResultCard({ tree, expanded, onToggle, onOpenMap }: TreeResultCardProps) {
   const located = hasCoordinates(tree);
   return (
     <li
@@ -77,10 +77,23 @@ export function TreeResultCard({ tree, expanded, onToggle, onOpenMap, actions }:
               Coordinate GPS non disponibili per questo albero
             </p>
           )}
-          {actions && (
-            // Taps on the actions do not fold the card.
-            <div className="flex flex-wrap gap-2 pt-1" onClick={(e) => e.stopPropagation()}>{actions}</div>
-          )}
+          <div className="flex gap-2 pt-1" onClick={(e) => e.stopPropagation()}>
+            <Link
+              to={treePagePath(tree.tree_number)}
+              className="inline-flex h-11 flex-1 items-center justify-center gap-1.5 rounded-xl bg-forest-50 px-3 text-sm font-medium text-forest-800 transition hover:bg-forest-100"
+            >
+              Apri la scheda
+              <ChevronRight className="h-4 w-4" aria-hidden />
+            </Link>
+            <button
+              type="button"
+              onClick={() => { void shareLink(treePageUrl(tree.tree_number), `Albero #${tree.tree_number}`); }}
+              className="inline-flex h-11 items-center justify-center gap-1.5 rounded-xl border border-border px-3 text-sm font-medium text-foreground transition hover:bg-muted"
+            >
+              <Share2 className="h-4 w-4" aria-hidden />
+              Condividi
+            </button>
+          </div>
         </div>
       )}
     </li>
