@@ -4,6 +4,7 @@ import { join, resolve } from "node:path";
 import { logLevel } from "./logging/logger";
 import type { S3Settings } from "./storage/s3Driver";
 import { mapsHostsFrom } from "./http/headers";
+import { parkContactFrom, type ParkContact } from "./parkContact";
 import { fcmSettingsFrom, type FcmSettings } from "./push/fcmSettings";
 
 /** Everything the server reads from its environment, resolved once at start. */
@@ -37,6 +38,8 @@ export interface Config {
   shutdownGraceMs: number;
   /** The S3-compatible bucket, when S3_BUCKET is set; else files go to DATA_DIR/storage. */
   s3: S3Settings | null;
+  /** The park's contacts shown in the app (PARK_CONTACT_*, or the demo park's). */
+  parkContact: ParkContact | null;
   /** Whether this process runs the scheduled jobs (off: others on the same database still do). */
   scheduler: boolean;
   /** Accounts never confirmed are removed after this many days. */
@@ -128,6 +131,7 @@ export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config
   const grace = env.SHUTDOWN_GRACE_MS?.trim() ? Number(env.SHUTDOWN_GRACE_MS) : 10_000;
   if (!Number.isFinite(grace) || grace < 0) throw new Error(`SHUTDOWN_GRACE_MS non valida: ${env.SHUTDOWN_GRACE_MS}`);
   const quiet = input.quiet ?? false;
+  const seedDemo = flag(env.SEED_DEMO, !databaseUrl);
 
   return {
     port,
@@ -147,7 +151,8 @@ export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config
     mailFrom: env.MAIL_FROM?.trim() || DEFAULT_MAIL_FROM,
     adminEmail: (env.ADMIN_EMAIL?.trim() || DEFAULT_ADMIN_EMAIL).toLowerCase(),
     adminPassword: env.ADMIN_PASSWORD || null,
-    seedDemo: flag(env.SEED_DEMO, !databaseUrl),
+    seedDemo,
+    parkContact: parkContactFrom(env, seedDemo),
     uploadMaxBytes: Math.floor(maxBytes),
     rateLimit: flag(env.AUTH_RATE_LIMIT, true),
     poolMax: Number.isInteger(poolMax) && poolMax > 0 ? poolMax : 20,
