@@ -35,11 +35,16 @@ const ADMIN_TABS = [
   ["treeguess", "Immagini di Indovina l'Albero"],
   ["dkeys", "Chiavi dicotomiche"],
   ["legal", "Pagine legali"],
+  ["notifications", "Notifiche"],
 ] as const;
 
 async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole("tab", { name: label, exact: true }).click();
-  await page.getByRole("tabpanel").waitFor();
+  // By name: a tab may hold tabs of its own (the keys).
+  const panel = page.getByRole("tabpanel", { name: label, exact: true });
+  await panel.waitFor();
+  // Tabs that read on their own show their content once the read is answered.
+  await panel.getByText("Caricamento...").waitFor({ state: "detached" });
 }
 
 export const SCREENS: Screen[] = [
@@ -87,6 +92,7 @@ export const SCREENS: Screen[] = [
       await page.getByTestId("tree-card").first().locator("button[aria-expanded='true']").waitFor();
     },
   },
+  { name: "tree-page", path: "/trees/12", who: "visitor", reach: async (page) => { await page.getByTestId("tree-page-card").first().waitFor(); } },
   { name: "events", path: "/events", who: "visitor" },
   {
     name: "event-open", path: "/events", who: "visitor",

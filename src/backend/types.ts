@@ -98,6 +98,16 @@ export interface DichotomousKeyNodeRow {
 
 export interface LegalPageRow { id: Id; slug: string; title: string; content: string | null }
 
+export type PushAudience = "all" | "volunteers" | "event";
+
+/** A notification sent to the phones from the administration, with what became of it. */
+export interface PushNotificationRow {
+  id: Id; title: string; body: string; audience: PushAudience;
+  audience_event_id: Id | null; event_id: Id | null; article_id: Id | null;
+  status: "sending" | "done"; recipients: number; sent: number; failed: number; removed: number;
+  error: string | null; created_by: Id | null; created_at: string; finished_at: string | null;
+}
+
 /** Table name → row type. */
 export interface Tables {
   push_tokens: PushTokenRow;
@@ -116,6 +126,7 @@ export interface Tables {
   tree_guess_items: TreeGuessItemRow;
   dichotomous_key_nodes: DichotomousKeyNodeRow;
   legal_pages: LegalPageRow;
+  push_notifications: PushNotificationRow;
 }
 
 export type TableName = keyof Tables;
