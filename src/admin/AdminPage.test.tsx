@@ -36,7 +36,7 @@ vi.mock("@/trees/admin/TreesAdminTab", () => ({
   ),
 }));
 vi.mock("@/content/admin/EventsAdminTab", () => ({
-  EventsAdminTab: ({ events }: { events: { title: string }[] }) => <p>eventi: {events.map((e) => e.title).join(",")}</p>,
+  EventsAdminTab: ({ active }: { active: boolean }) => <p>eventi {active ? "in vista" : "nascosti"}</p>,
 }));
 
 import { AdminPage } from "./AdminPage";
@@ -57,10 +57,10 @@ function open(session: Partial<AuthSession>) {
   );
 }
 
-/** Answers the six reads starting at `from`, giving each table's rows. */
+/** Answers the two shared reads starting at `from`, giving each table's rows. */
 async function answer(from: number, rows: Record<string, unknown[]>, failing: string[] = []) {
   await act(async () => {
-    for (const r of reads.slice(from, from + 6)) {
+    for (const r of reads.slice(from, from + 2)) {
       r.resolve(failing.includes(r.table) ? { data: null, error: { message: "rotto", status: 500 } } : { data: rows[r.table] ?? [], error: null });
     }
   });
@@ -79,43 +79,43 @@ describe("AdminPage", () => {
     expect(reads).toHaveLength(0);
   });
 
-  it("reads the six shared lists at once, in their orders, and opens on the trees tab", async () => {
+  it("reads the lists the register and the users tabs take, and opens on the trees tab", async () => {
     open({ user: testUser(), isAdmin: true });
     expect(reads.map((r) => [r.table, r.order.join(",")])).toEqual([
       ["profiles", ""],
       ["adopted_trees", "tree_number.asc"],
-      ["events", "event_date.desc"],
-      ["articles", "created_at.desc"],
-      ["announcements", "created_at.desc"],
-      ["park_sections", "sort_order.asc"],
     ]);
     const tabs = screen.getAllByRole("tab");
     expect(tabs).toHaveLength(12);
     expect(tabs[0]).toHaveAttribute("aria-selected", "true");
-    expect(tabs.every((t) => t.getAttribute("aria-label") && !t.textContent)).toBe(true);
-    await answer(0, { adopted_trees: [{ tree_number: "10" }, { tree_number: "9" }] }, ["events"]);
+    // Each tab shows its name and keeps its full accessible name.
+    expect(tabs.every((t) => t.getAttribute("aria-label") && t.textContent)).toBe(true);
+    expect(screen.getByRole("tab", { name: "Missioni della Sfida del Bosco" })).toHaveTextContent("Missioni");
+    await answer(0, { adopted_trees: [{ tree_number: "10" }, { tree_number: "9" }] });
     expect(await screen.findByText("alberi: 10,9")).toBeInTheDocument();
   });
 
-  it("reloads all six lists and never lets an older load answering last win", async () => {
+  it("reloads the shared lists and never lets an older load answering last win", async () => {
     open({ user: testUser(), isAdmin: true });
     await answer(0, { adopted_trees: [{ tree_number: "1" }] });
     await screen.findByText("alberi: 1");
     await userEvent.click(screen.getByText("ricarica"));
     await userEvent.click(screen.getByText("ricarica"));
-    expect(reads).toHaveLength(18);
-    await answer(12, { adopted_trees: [{ tree_number: "1" }, { tree_number: "2" }, { tree_number: "3" }] });
+    expect(reads).toHaveLength(6);
+    await answer(4, { adopted_trees: [{ tree_number: "1" }, { tree_number: "2" }, { tree_number: "3" }] });
     expect(screen.getByText("alberi: 1,2,3")).toBeInTheDocument();
-    await answer(6, { adopted_trees: [{ tree_number: "1" }, { tree_number: "2" }] });
+    await answer(2, { adopted_trees: [{ tree_number: "1" }, { tree_number: "2" }] });
     expect(screen.getByText("alberi: 1,2,3")).toBeInTheDocument();
   });
 
-  it("keeps a visited tab alive and hidden while another is shown", async () => {
+  it("keeps a visited tab alive and hidden while another is shown, telling each whether it is shown", async () => {
     open({ user: testUser(), isAdmin: true });
-    await answer(0, { events: [{ title: "Festa" }] });
+    await answer(0, {});
     await userEvent.click(screen.getByRole("tab", { name: "Eventi" }));
-    expect(await screen.findByText("eventi: Festa")).toBeVisible();
+    expect(await screen.findByText("eventi in vista")).toBeVisible();
     expect(screen.getByText("alberi: nessuno")).not.toBeVisible();
+    await userEvent.click(screen.getByRole("tab", { name: "Alberi adottati" }));
+    expect(await screen.findByText("eventi nascosti")).not.toBeVisible();
   });
 
   it("moves away when the role is withdrawn while open", async () => {

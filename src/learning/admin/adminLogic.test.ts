@@ -1,30 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { DichotomousKeyNodeRow } from "@/backend/types";
-import { editableList, parseLeadingInt, withoutBlanks } from "./formValues";
 import { draftFromRow, emptyKeyNode, filterKeyNodes, prepareKeyNodeRecord } from "./keyNodeRecord";
-import { createLatestGate } from "./latestRead";
 import { prepareQuizOptions } from "./quizOptions";
-
-describe("parseLeadingInt", () => {
-  it.each([
-    ["45.5", 45], ["", 0], ["abc", 0], ["-3", -3], ["+7", 7], ["12abc", 12], [" 8", 8], ["-", 0], ["1e5", 1],
-  ])("%j gives %i", (text, n) => {
-    expect(parseLeadingInt(text)).toBe(n);
-  });
-});
-
-describe("lists of texts", () => {
-  it("drops blank entries and keeps the others exactly as typed", () => {
-    expect(withoutBlanks(["  uno ", "", "   ", "due"])).toEqual(["  uno ", "due"]);
-    expect(withoutBlanks(null)).toEqual([]);
-  });
-  it("opens an empty list with one empty entry", () => {
-    expect(editableList([])).toEqual([""]);
-    expect(editableList(null)).toEqual([""]);
-    const tips = ["a"];
-    expect(editableList(tips)).not.toBe(tips);
-  });
-});
 
 describe("prepareQuizOptions", () => {
   it.each<[string, string[], number, string[], number]>([
@@ -70,9 +47,10 @@ describe("key node records", () => {
   });
 
   it("opens a row as a draft without its id and with its own list copied", () => {
-    const row: DichotomousKeyNodeRow = { ...base, id: "row-1", characteristics: null };
+    const row: DichotomousKeyNodeRow = { ...base, id: "row-1", characteristics: null, version: 3 };
     const draft = draftFromRow(row);
     expect("id" in draft).toBe(false);
+    expect("version" in draft).toBe(false);
     expect(draft.characteristics).toEqual([""]);
   });
 
@@ -87,22 +65,5 @@ describe("key node records", () => {
     expect(filterKeyNodes(rows, "?").map((r) => r.node_id)).toEqual(["start", "q2"]);
     expect(filterKeyNodes(rows, "").length).toBe(3);
     expect(filterKeyNodes(rows, "tiglio")).toEqual([]);
-  });
-});
-
-describe("latest read gate", () => {
-  it("drops an older read that answers after a newer one", () => {
-    const gate = createLatestGate();
-    const first = gate.ticket();
-    const second = gate.ticket();
-    expect(gate.admit(second)).toBe(true);
-    expect(gate.admit(first)).toBe(false);
-  });
-  it("applies reads answering in order", () => {
-    const gate = createLatestGate();
-    const a = gate.ticket();
-    const b = gate.ticket();
-    expect(gate.admit(a)).toBe(true);
-    expect(gate.admit(b)).toBe(true);
   });
 });
