@@ -115,6 +115,28 @@ export const SCREENS: Screen[] = [
       await page.getByRole("button", { name: /Foglia/ }).waitFor({ state: "detached" });
     },
   },
+  {
+    name: "classify-remaining", path: "/classify", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("button", { name: /Foglia/ }).click();
+      await page.getByRole("button", { name: /^Specie ancora possibili/ }).click();
+      await page.getByRole("list", { name: "Specie ancora possibili" }).waitFor();
+    },
+  },
+  {
+    name: "quiz-review", path: "/games/quiz", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("button", { name: /Alberi del bosco/ }).click();
+      // The first option each time: a round with some mistakes to review.
+      for (;;) {
+        await page.getByRole("main").getByRole("button", { name: /^A/ }).first().click();
+        const results = page.getByRole("button", { name: "Vedi risultati" });
+        if (await results.count()) { await results.click(); break; }
+        await page.getByRole("button", { name: "Prossima domanda" }).click();
+      }
+      await page.getByText("Risultato").waitFor();
+    },
+  },
   { name: "challenge", path: "/games/challenge", who: "visitor" },
   { name: "tree-guess", path: "/games/tree-guess", who: "visitor" },
   { name: "profile", path: "/profile", who: "visitor" },

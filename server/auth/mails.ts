@@ -51,3 +51,22 @@ export function recoveryMail(to: string, link: string): Mail {
     ),
   };
 }
+
+/** Sent once the account is gone: the address is still known at that moment, and only then. */
+export function accountDeletedMail(to: string, name: string | undefined, appLink: string): Mail {
+  const hello = name?.trim() ? `Ciao ${name.trim()},` : "Ciao,";
+  return {
+    kind: "account-deleted",
+    to,
+    link: appLink,
+    subject: "Il tuo account è stato eliminato - Arborino",
+    text: `${hello}\n\ncome hai chiesto, il tuo account Arborino è stato eliminato insieme al profilo, alle prenotazioni, ai telefoni registrati per le notifiche e ai ruoli.\nTutti gli accessi sono stati chiusi.\n\nSe non sei stato tu, rispondi a questa email o contatta il Parco.\nPuoi registrarti di nuovo quando vuoi: ${appLink}\n\nParco Bosco Selvora`,
+    html: layout(
+      "Account eliminato",
+      `${escapeHtml(hello)}<br>come hai chiesto, il tuo account Arborino è stato eliminato insieme al profilo, alle prenotazioni, ai telefoni registrati per le notifiche e ai ruoli. Tutti gli accessi sono stati chiusi.`,
+      "Apri Arborino",
+      appLink,
+      "Se non sei stato tu, rispondi a questa email o contatta il Parco.",
+    ),
+  };
+}

@@ -9,6 +9,8 @@ import { mountAuth } from "../auth/routes";
 import { mountRest } from "../rest/rest";
 import { mountStorage } from "../storage/storage";
 import { mountFunctions } from "../functions/adminUsers";
+import { mountAccountFunctions } from "../functions/account";
+import { mountPushNotifications } from "../push/routes";
 import { mountStatic } from "./static";
 import { requestHeader } from "./requestHeader";
 
@@ -86,6 +88,8 @@ export function createApp(services: Services): Hono<AppEnv> {
   mountAuth(app);
   mountRest(app);
   mountStorage(app);
+  mountAccountFunctions(app);
+  mountPushNotifications(app);
   mountFunctions(app);
   app.all("/api/*", (c) => c.json({ message: "Risorsa non trovata" }, 404));
   mountStatic(app, config.distDir, config.publicKey);

@@ -8,9 +8,9 @@ export interface Mail {
   subject: string;
   text: string;
   html: string;
-  /** The one link the mail is about (confirmation, recovery). */
+  /** The one link the mail is about (confirmation, recovery; the app for a notice). */
   link: string;
-  kind: "confirm" | "recovery";
+  kind: "confirm" | "recovery" | "account-deleted";
 }
 
 export interface Mailer {

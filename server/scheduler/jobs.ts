@@ -5,5 +5,5 @@ import { housekeepingJobs } from "./housekeeping";
 
 export function serverJobs(services: Services): Job[] {
   const { db, config } = services;
-  return [...housekeepingJobs(db, { unconfirmedRetentionDays: config.unconfirmedRetentionDays })];
+  return [...housekeepingJobs(db, { unconfirmedRetentionDays: config.unconfirmedRetentionDays, auditRetentionDays: config.auditRetentionDays })];
 }

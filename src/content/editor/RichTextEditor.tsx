@@ -3,9 +3,8 @@ import { NodeSelection } from "@tiptap/pm/state";
 import { Link as LinkIcon } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import "@/ui/rich/richContent.css";
-import { backend } from "@/backend";
 import { notify } from "@/ui/notify";
-import { uploadContentImage } from "@/upload/uploadContentImage";
+import { isOwnPicture, uploadContentImage } from "@/upload/uploadContentImage";
 import { cleanPastedHtml } from "./pastedHtml";
 import { editorExtensions } from "./editorExtensions";
 import { ImageToolbar, MainToolbar, selectedImage } from "./EditorToolbar";
@@ -45,7 +44,7 @@ export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichT
         role: "textbox",
       },
       transformPastedHTML: (html) => {
-        const cleaned = cleanPastedHtml(html, new URL(backend.url, window.location.href).origin);
+        const cleaned = cleanPastedHtml(html, isOwnPicture);
         if (cleaned.removedImages > 0) notify.error(pastedImagesNotice(cleaned.removedImages));
         return cleaned.html;
       },

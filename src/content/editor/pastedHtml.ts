@@ -3,11 +3,11 @@
  * site's own storage (the app's content policy blocks any other address, leaving a blank
  * gap), and each table row turned into one paragraph of its cells.
  */
-export function cleanPastedHtml(html: string, ownOrigin: string): { html: string; removedImages: number } {
+export function cleanPastedHtml(html: string, isOwnPicture: (src: string) => boolean): { html: string; removedImages: number } {
   const doc = new DOMParser().parseFromString(html, "text/html");
   let removedImages = 0;
   for (const img of [...doc.querySelectorAll("img")]) {
-    if (isOwnPicture(img.getAttribute("src") ?? "", ownOrigin)) continue;
+    if (isOwnPicture(img.getAttribute("src") ?? "")) continue;
     img.remove();
     removedImages += 1;
   }
@@ -21,13 +21,4 @@ export function cleanPastedHtml(html: string, ownOrigin: string): { html: string
     table.replaceWith(...lines);
   }
   return { html: doc.body.innerHTML, removedImages };
-}
-
-function isOwnPicture(src: string, ownOrigin: string): boolean {
-  try {
-    const url = new URL(src, ownOrigin);
-    return url.origin === ownOrigin && url.pathname.startsWith("/api/storage/public/");
-  } catch {
-    return false;
-  }
 }
