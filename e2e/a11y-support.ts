@@ -20,6 +20,8 @@ export interface Screen {
   shell?: SimulatedShellOptions;
   /** Browser context options of the screen (a position, permissions). */
   context?: OpenPageOptions["context"];
+  /** The review screenshot's size, when not a phone's 360x740. */
+  viewport?: { width: number; height: number };
 }
 
 const ADMIN_TABS = [
@@ -150,6 +152,26 @@ export const SCREENS: Screen[] = [
       await page.getByRole("tabpanel").getByRole("button", { name: /^Modifica albero #/ }).first().click();
       await page.getByRole("tabpanel").getByRole("button", { name: "Salva" }).waitFor();
     },
+  },
+  {
+    name: "admin-bookings", path: "/admin", who: "admin",
+    reach: async (page) => {
+      await openTab(page, "Eventi");
+      await page.getByRole("tabpanel").getByRole("button", { name: /^Prenotazioni di / }).first().click();
+      await page.getByRole("dialog", { name: /^Prenotazioni: / }).waitFor();
+    },
+  },
+  {
+    name: "admin-key-trial", path: "/admin", who: "admin",
+    reach: async (page) => {
+      await openTab(page, "Chiavi dicotomiche");
+      await page.getByRole("tabpanel").getByRole("button", { name: "Prova la chiave" }).first().click();
+      await page.getByRole("dialog", { name: /^Prova la chiave/ }).waitFor();
+    },
+  },
+  {
+    name: "admin-laptop", path: "/admin", who: "admin", viewport: { width: 1280, height: 800 },
+    reach: (page) => openTab(page, "Eventi"),
   },
   {
     name: "admin-broadcast", path: "/admin", who: "admin",

@@ -5,6 +5,7 @@ import { useAuth } from "@/session/useAuth";
 import { cn } from "@/ui/cn";
 import { MotionFeatures } from "@/ui/MotionFeatures";
 import { activeIndex, navEntries } from "./navItems";
+import { mayLeave } from "@/ui/leaveGuard";
 
 const SPRING = { type: "spring", stiffness: 300, damping: 30 } as const;
 
@@ -55,7 +56,7 @@ export function BottomNav() {
             <button
               key={entry.path}
               type="button"
-              onClick={() => navigate(entry.path)}
+              onClick={() => { if (mayLeave(entry.path)) navigate(entry.path); }}
               aria-current={isActive ? "page" : undefined}
               className={cn(
                 "flex min-w-0 flex-1 flex-col items-center justify-center gap-1 pt-1 text-[11px] font-medium leading-none transition-colors",

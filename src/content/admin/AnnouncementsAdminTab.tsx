@@ -3,7 +3,8 @@ import { useState } from "react";
 import type { AnnouncementRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { imageOrNull } from "@/ui/admin/formValues";
-import { AdminList, CreationCard, EditCard, RowActions, RowCard, TabLayout } from "@/ui/admin/parts";
+import { AdminTableTab } from "@/ui/admin/AdminTableTab";
+import { RowCard } from "@/ui/admin/parts";
 import { useAdminTable } from "@/ui/admin/useAdminTable";
 import { Button } from "@/ui/Button";
 import { notify } from "@/ui/notify";
@@ -62,69 +63,35 @@ export function AnnouncementsAdminTab({ active }: AdminTabProps) {
     });
 
   return (
-    <TabLayout
-      aside={
-        <CreationCard icon={Megaphone} title="Nuovo Avviso" submitLabel="Pubblica Avviso" onSubmit={() => void kit.create()} submitting={kit.busy.has("create")}>
-          <AnnouncementFields form={kit.draft} set={kit.patchDraft} />
-        </CreationCard>
-      }
+    <AdminTableTab
+      kit={kit}
+      create={{ icon: Megaphone, title: "Nuovo Avviso", submitLabel: "Pubblica Avviso" }}
+      fields={(form, set) => <AnnouncementFields form={form} set={set} />}
+      what="gli avvisi"
+      empty="Nessun avviso."
+      name={(row) => row.title}
+      publish
+      extra={(row) => (
+        <Button
+          variant="ghost"
+          size="icon"
+          onClick={() => { void openBroadcast(row); }}
+          disabled={kit.busy.has(`wa-${row.id}`)}
+          aria-label="Invia su WhatsApp ai volontari"
+          title="Invia su WhatsApp ai volontari"
+          className="text-[#1f9d55] hover:bg-[#25d366]/10"
+        >
+          <MessageCircle className="h-4 w-4" aria-hidden />
+        </Button>
+      )}
+      row={(row, actions) => <RowCard title={row.title} subtitle={italianNumericDate(row.created_at)} image={row.image_url} actions={actions} />}
     >
-      <AdminList state={kit.list} rows={kit.rows} what="gli avvisi" empty="Nessun avviso." onRetry={() => void kit.reload()}>
-        {(rows) =>
-          rows.map((row) =>
-            kit.editing?.id === row.id ? (
-              <EditCard
-                key={row.id}
-                label={`Modifica ${row.title}`}
-                conflict={kit.editing.conflict}
-                onSave={() => void kit.save()}
-                onCancel={kit.cancelEdit}
-                onReload={kit.reloadEdit}
-                onOverwrite={() => void kit.overwrite()}
-                saving={kit.busy.has("save")}
-              >
-                <AnnouncementFields form={kit.editing.form} set={kit.patchEdit} />
-              </EditCard>
-            ) : (
-              <RowCard
-                key={row.id}
-                title={row.title}
-                subtitle={italianNumericDate(row.created_at)}
-                image={row.image_url}
-                actions={
-                  <RowActions
-                    name={row.title}
-                    published={row.published}
-                    onTogglePublished={() => void kit.togglePublished(row)}
-                    onEdit={() => kit.startEdit(row)}
-                    onDelete={() => kit.remove(row)}
-                    extra={
-                      <Button
-                        variant="ghost"
-                        size="icon"
-                        onClick={() => { void openBroadcast(row); }}
-                        disabled={kit.busy.has(`wa-${row.id}`)}
-                        aria-label="Invia su WhatsApp ai volontari"
-                        title="Invia su WhatsApp ai volontari"
-                        className="text-[#1f9d55] hover:bg-[#25d366]/10"
-                      >
-                        <MessageCircle className="h-4 w-4" aria-hidden />
-                      </Button>
-                    }
-                  />
-                }
-              />
-            ),
-          )
-        }
-      </AdminList>
-
       <VolunteerBroadcastDialog
         open={broadcast !== null}
         onOpenChange={(open) => { if (!open) setBroadcast(null); }}
         title={broadcast?.title ?? ""}
         volunteers={broadcast?.volunteers ?? []}
       />
-    </TabLayout>
+    </AdminTableTab>
   );
 }

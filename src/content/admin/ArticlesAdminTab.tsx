@@ -2,7 +2,8 @@ import { FilePlus2 } from "lucide-react";
 import type { ArticleRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { imageOrNull } from "@/ui/admin/formValues";
-import { AdminList, CreationCard, EditCard, RowActions, RowCard, TabLayout } from "@/ui/admin/parts";
+import { AdminTableTab } from "@/ui/admin/AdminTableTab";
+import { RowCard } from "@/ui/admin/parts";
 import { useAdminTable } from "@/ui/admin/useAdminTable";
 import { Input } from "@/ui/Field";
 import { CoverImageField } from "@/upload/CoverImageField";
@@ -38,41 +39,15 @@ export function ArticlesAdminTab({ active }: AdminTabProps) {
   });
 
   return (
-    <TabLayout
-      aside={
-        <CreationCard icon={FilePlus2} title="Nuovo Articolo" submitLabel="Pubblica" onSubmit={() => void kit.create()} submitting={kit.busy.has("create")}>
-          <ArticleFields form={kit.draft} set={kit.patchDraft} categoryPlaceholder="Categoria (es: articolo, lettura, gioco)" />
-        </CreationCard>
-      }
-    >
-      <AdminList state={kit.list} rows={kit.rows} what="gli articoli" empty="Nessun articolo." onRetry={() => void kit.reload()}>
-        {(rows) =>
-          rows.map((row) =>
-            kit.editing?.id === row.id ? (
-              <EditCard
-                key={row.id}
-                label={`Modifica ${row.title}`}
-                conflict={kit.editing.conflict}
-                onSave={() => void kit.save()}
-                onCancel={kit.cancelEdit}
-                onReload={kit.reloadEdit}
-                onOverwrite={() => void kit.overwrite()}
-                saving={kit.busy.has("save")}
-              >
-                <ArticleFields form={kit.editing.form} set={kit.patchEdit} categoryPlaceholder="Categoria" />
-              </EditCard>
-            ) : (
-              <RowCard
-                key={row.id}
-                title={row.title}
-                subtitle={row.category}
-                image={row.image_url}
-                actions={<RowActions name={row.title} published={row.published} onTogglePublished={() => void kit.togglePublished(row)} onEdit={() => kit.startEdit(row)} onDelete={() => kit.remove(row)} />}
-              />
-            ),
-          )
-        }
-      </AdminList>
-    </TabLayout>
+    <AdminTableTab
+      kit={kit}
+      create={{ icon: FilePlus2, title: "Nuovo Articolo", submitLabel: "Pubblica" }}
+      fields={(form, set, mode) => <ArticleFields form={form} set={set} categoryPlaceholder={mode === "create" ? "Categoria (es: articolo, lettura, gioco)" : "Categoria"} />}
+      what="gli articoli"
+      empty="Nessun articolo."
+      name={(row) => row.title}
+      publish
+      row={(row, actions) => <RowCard title={row.title} subtitle={row.category} image={row.image_url} actions={actions} />}
+    />
   );
 }

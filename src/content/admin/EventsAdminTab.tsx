@@ -2,7 +2,8 @@ import { CalendarPlus, Download, MessageCircle, Users } from "lucide-react";
 import { useMemo, useState } from "react";
 import type { EventRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
-import { AdminList, CreationCard, EditCard, RowActions, RowCard, TabLayout } from "@/ui/admin/parts";
+import { AdminTableTab } from "@/ui/admin/AdminTableTab";
+import { RowCard } from "@/ui/admin/parts";
 import { useAdminList } from "@/ui/admin/useAdminList";
 import { useAdminTable } from "@/ui/admin/useAdminTable";
 import { Button } from "@/ui/Button";
@@ -118,63 +119,32 @@ export function EventsAdminTab({ active }: AdminTabProps) {
   const [shown, setShown] = useState<EventRow | null>(null);
 
   return (
-    <TabLayout
-      aside={
-        <CreationCard icon={CalendarPlus} title="Nuovo Evento" submitLabel="Crea Evento" onSubmit={() => void kit.create()} submitting={kit.busy.has("create")}>
-          <EventFields form={kit.draft} set={kit.patchDraft} bookingLabel="Abilita prenotazioni" />
-        </CreationCard>
-      }
+    <AdminTableTab
+      kit={kit}
+      create={{ icon: CalendarPlus, title: "Nuovo Evento", submitLabel: "Crea Evento" }}
+      fields={(form, set, mode) => <EventFields form={form} set={set} bookingLabel={mode === "create" ? "Abilita prenotazioni" : "Prenotazioni"} />}
+      what="gli eventi"
+      empty="Nessun evento."
+      name={(row) => row.title}
+      publish
+      row={(row, actions) => (
+        <RowCard title={row.title} subtitle={`${row.location ?? ""} — ${eventRowDate(row.event_date)}`} image={row.image_url} actions={actions}>
+          {(row.booking_enabled || count(row.id) > 0) && (
+            <button
+              type="button"
+              onClick={() => setShown(row)}
+              className="mt-2 flex min-h-10 w-full items-center gap-2 rounded-xl bg-muted/70 px-3 text-left text-sm text-foreground hover:bg-forest-50"
+              aria-label={`Prenotazioni di ${row.title}: ${count(row.id)}`}
+            >
+              <Users className="h-4 w-4 text-primary" aria-hidden />
+              <span className="font-medium">{count(row.id) === 1 ? "1 prenotazione" : `${count(row.id)} prenotazioni`}</span>
+              {row.places ? <span className="text-muted-foreground">· {Math.max(row.places - count(row.id), 0)} posti liberi su {row.places}</span> : null}
+            </button>
+          )}
+        </RowCard>
+      )}
     >
-      <AdminList state={kit.list} rows={kit.rows} what="gli eventi" empty="Nessun evento." onRetry={() => void kit.reload()}>
-        {(rows) =>
-          rows.map((row) =>
-            kit.editing?.id === row.id ? (
-              <EditCard
-                key={row.id}
-                label={`Modifica ${row.title}`}
-                conflict={kit.editing.conflict}
-                onSave={() => void kit.save()}
-                onCancel={kit.cancelEdit}
-                onReload={kit.reloadEdit}
-                onOverwrite={() => void kit.overwrite()}
-                saving={kit.busy.has("save")}
-              >
-                <EventFields form={kit.editing.form} set={kit.patchEdit} bookingLabel="Prenotazioni" />
-              </EditCard>
-            ) : (
-              <RowCard
-                key={row.id}
-                title={row.title}
-                subtitle={`${row.location ?? ""} — ${eventRowDate(row.event_date)}`}
-                image={row.image_url}
-                actions={
-                  <RowActions
-                    name={row.title}
-                    published={row.published}
-                    onTogglePublished={() => void kit.togglePublished(row)}
-                    onEdit={() => kit.startEdit(row)}
-                    onDelete={() => kit.remove(row)}
-                  />
-                }
-              >
-                {(row.booking_enabled || count(row.id) > 0) && (
-                  <button
-                    type="button"
-                    onClick={() => setShown(row)}
-                    className="mt-2 flex min-h-10 w-full items-center gap-2 rounded-xl bg-muted/70 px-3 text-left text-sm text-foreground hover:bg-forest-50"
-                    aria-label={`Prenotazioni di ${row.title}: ${count(row.id)}`}
-                  >
-                    <Users className="h-4 w-4 text-primary" aria-hidden />
-                    <span className="font-medium">{count(row.id) === 1 ? "1 prenotazione" : `${count(row.id)} prenotazioni`}</span>
-                    {row.places ? <span className="text-muted-foreground">· {Math.max(row.places - count(row.id), 0)} posti liberi su {row.places}</span> : null}
-                  </button>
-                )}
-              </RowCard>
-            ),
-          )
-        }
-      </AdminList>
       <BookersDialog event={shown} bookers={shown ? byEvent.get(shown.id) ?? [] : []} onClose={() => setShown(null)} />
-    </TabLayout>
+    </AdminTableTab>
   );
 }

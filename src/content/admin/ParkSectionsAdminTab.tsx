@@ -3,7 +3,8 @@ import type { ParkSectionRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { NumberField } from "@/ui/admin/fields";
 import { imageOrNull } from "@/ui/admin/formValues";
-import { AdminList, CreationCard, EditCard, RowActions, RowCard, TabLayout } from "@/ui/admin/parts";
+import { AdminTableTab } from "@/ui/admin/AdminTableTab";
+import { RowCard } from "@/ui/admin/parts";
 import { IconPicker } from "@/ui/admin/pickers";
 import { useAdminTable } from "@/ui/admin/useAdminTable";
 import { CoverImageField } from "@/upload/CoverImageField";
@@ -47,50 +48,31 @@ export function ParkSectionsAdminTab({ active }: AdminTabProps) {
   });
 
   return (
-    <TabLayout
-      aside={
-        <CreationCard icon={MapPinned} title="Nuova Sezione Parco" submitLabel="Aggiungi Sezione" onSubmit={() => void kit.create()} submitting={kit.busy.has("create")}>
-          <SectionFields form={kit.draft} set={kit.patchDraft} />
-        </CreationCard>
-      }
-    >
-      <AdminList state={kit.list} rows={sortSections(kit.rows)} what="le sezioni del parco" empty="Nessuna sezione." onRetry={() => void kit.reload()}>
-        {(rows) =>
-          rows.map((row) => {
-            if (kit.editing?.id === row.id) {
-              return (
-                <EditCard
-                  key={row.id}
-                  label={`Modifica ${row.title}`}
-                  conflict={kit.editing.conflict}
-                  onSave={() => void kit.save()}
-                  onCancel={kit.cancelEdit}
-                  onReload={kit.reloadEdit}
-                  onOverwrite={() => void kit.overwrite()}
-                  saving={kit.busy.has("save")}
-                >
-                  <SectionFields form={kit.editing.form} set={kit.patchEdit} />
-                </EditCard>
-              );
+    <AdminTableTab
+      kit={kit}
+      create={{ icon: MapPinned, title: "Nuova Sezione Parco", submitLabel: "Aggiungi Sezione" }}
+      fields={(form, set) => <SectionFields form={form} set={set} />}
+      what="le sezioni del parco"
+      empty="Nessuna sezione."
+      name={(row) => row.title}
+      publish
+      order={sortSections}
+      row={(row, actions) => {
+        const Icon = parkSectionIcon(row.icon);
+        return (
+          <RowCard
+            title={row.title}
+            subtitle={`Ordine: ${row.sort_order ?? 0}`}
+            image={row.image_url}
+            leading={
+              <div className="gradient-forest flex h-9 w-9 shrink-0 items-center justify-center rounded-lg">
+                <Icon className="h-4 w-4" aria-hidden />
+              </div>
             }
-            const Icon = parkSectionIcon(row.icon);
-            return (
-              <RowCard
-                key={row.id}
-                title={row.title}
-                subtitle={`Ordine: ${row.sort_order ?? 0}`}
-                image={row.image_url}
-                leading={
-                  <div className="gradient-forest flex h-9 w-9 shrink-0 items-center justify-center rounded-lg">
-                    <Icon className="h-4 w-4" aria-hidden />
-                  </div>
-                }
-                actions={<RowActions name={row.title} published={row.published} onTogglePublished={() => void kit.togglePublished(row)} onEdit={() => kit.startEdit(row)} onDelete={() => kit.remove(row)} />}
-              />
-            );
-          })
-        }
-      </AdminList>
-    </TabLayout>
+            actions={actions}
+          />
+        );
+      }}
+    />
   );
 }

@@ -8,7 +8,7 @@ import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
 import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
-import { readEvents } from "../api";
+import { readEvents, readPlacesLeft } from "../api";
 import { EventCard } from "./EventCard";
 import { splitEvents } from "./eventTiming";
 import { useEventBookings } from "./useEventBookings";
@@ -24,6 +24,9 @@ export function EventsPage() {
   const [openId, setOpenId] = useState<string | null>(wanted);
   const bookings = useEventBookings(userId);
   const { booked, toggle } = bookings;
+  // Read again whenever this user's bookings change; what was shown stays meanwhile.
+  const places = useRead(readPlacesLeft, `${userId}:${[...booked].sort().join(",")}`);
+  const left = new Map(places.state.status === "ready" ? places.state.data.map((p) => [p.event_id, p.places_left]) : []);
   // Without the bookings the buttons would offer places already taken: both reads must answer.
   const failure = state.status === "failed" ? state.message : bookings.failure;
   const shown = state.status === "ready" && failure === null;
@@ -48,6 +51,7 @@ export function EventsPage() {
       past={isPast}
       open={openId === e.id}
       booked={booked.has(e.id)}
+      placesLeft={left.get(e.id) ?? null}
       onToggleOpen={() => setOpenId((cur) => (cur === e.id ? null : e.id))}
       onToggleBooking={() => { void toggle(e.id); }}
     />

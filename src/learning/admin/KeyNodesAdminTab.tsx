@@ -4,7 +4,8 @@ import type { DichotomousKeyNodeRow, KeyType } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { TextField, TextListField } from "@/ui/admin/fields";
 import { isBlank } from "@/ui/admin/formValues";
-import { AdminList, CreationCard, EditCard, RowActions, TabLayout } from "@/ui/admin/parts";
+import { KitEditCard, KitRowActions } from "@/ui/admin/AdminTableTab";
+import { AdminList, CreationCard, TabLayout } from "@/ui/admin/parts";
 import { useAdminTable } from "@/ui/admin/useAdminTable";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
@@ -106,18 +107,9 @@ export function KeyNodesPanel({ keyType, label, active }: { keyType: KeyType; la
         {(rows) =>
           rows.map((row) =>
             kit.editing?.id === row.id ? (
-              <EditCard
-                key={row.id}
-                label={`Modifica nodo ${row.node_id}`}
-                conflict={kit.editing.conflict}
-                onSave={() => void kit.save()}
-                onCancel={kit.cancelEdit}
-                onReload={kit.reloadEdit}
-                onOverwrite={() => void kit.overwrite()}
-                saving={kit.busy.has("save")}
-              >
+              <KitEditCard key={row.id} kit={kit} label={`Modifica nodo ${row.node_id}`}>
                 <KeyNodeForm value={kit.editing.form} set={kit.patchEdit} ids={ids} />
-              </EditCard>
+              </KitEditCard>
             ) : (
               <Card key={row.id} className="flex items-center gap-2 p-3" data-testid="admin-row">
                 {row.node_type === "question" ? (
@@ -131,7 +123,7 @@ export function KeyNodesPanel({ keyType, label, active }: { keyType: KeyType; la
                     {row.node_type === "question" ? row.question : `${row.species ?? ""} (${row.scientific_name ?? ""})`}
                   </p>
                 </div>
-                <RowActions name={`nodo ${row.node_id}`} onEdit={() => kit.startEdit(row)} onDelete={() => kit.remove(row)} />
+                <KitRowActions kit={kit} row={row} name={`nodo ${row.node_id}`} />
               </Card>
             ),
           )
@@ -231,7 +223,7 @@ function LinkTarget({ label, value, onChange, ids, self }: { label: string; valu
   const id = useId();
   const known = ids.includes(value);
   const [typing, setTyping] = useState(!known && value !== "");
-  const choices = ids.filter((n) => n !== self);
+  const choices = ids.filter((n) => n !== self).sort();
   return (
     <div className="min-w-0">
       <Label htmlFor={id}>{label}</Label>

@@ -3,7 +3,8 @@ import type { MissionRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { NumberField, TextField, TextListField } from "@/ui/admin/fields";
 import { editableList, withoutBlanks } from "@/ui/admin/formValues";
-import { AdminList, CreationCard, EditCard, RowActions, RowCard, TabLayout } from "@/ui/admin/parts";
+import { AdminTableTab } from "@/ui/admin/AdminTableTab";
+import { RowCard } from "@/ui/admin/parts";
 import { IconPicker } from "@/ui/admin/pickers";
 import { useAdminTable } from "@/ui/admin/useAdminTable";
 import { Label } from "@/ui/Field";
@@ -35,41 +36,16 @@ export function MissionsAdminTab({ active }: AdminTabProps) {
   });
 
   return (
-    <TabLayout
-      aside={
-        <CreationCard title="Nuova missione" submitLabel="Crea missione" onSubmit={() => void kit.create()} submitting={kit.busy.has("create")}>
-          <MissionFields value={kit.draft} set={kit.patchDraft} />
-        </CreationCard>
-      }
-    >
-      <AdminList state={kit.list} rows={kit.rows} what="le missioni" empty="Nessuna missione." onRetry={() => void kit.reload()}>
-        {(rows) =>
-          rows.map((m) =>
-            kit.editing?.id === m.id ? (
-              <EditCard
-                key={m.id}
-                label={`Modifica ${m.title}`}
-                conflict={kit.editing.conflict}
-                onSave={() => void kit.save()}
-                onCancel={kit.cancelEdit}
-                onReload={kit.reloadEdit}
-                onOverwrite={() => void kit.overwrite()}
-                saving={kit.busy.has("save")}
-              >
-                <MissionFields value={kit.editing.form} set={kit.patchEdit} />
-              </EditCard>
-            ) : (
-              <RowCard
-                key={m.id}
-                title={m.title}
-                subtitle={`${m.difficulty} · ${m.points} punti`}
-                actions={<RowActions name={m.title} published={m.published} onTogglePublished={() => void kit.togglePublished(m)} onEdit={() => kit.startEdit(m)} onDelete={() => kit.remove(m)} />}
-              />
-            ),
-          )
-        }
-      </AdminList>
-    </TabLayout>
+    <AdminTableTab
+      kit={kit}
+      create={{ title: "Nuova missione", submitLabel: "Crea missione" }}
+      fields={(form, set) => <MissionFields value={form} set={set} />}
+      what="le missioni"
+      empty="Nessuna missione."
+      name={(m) => m.title}
+      publish
+      row={(m, actions) => <RowCard title={m.title} subtitle={`${m.difficulty} · ${m.points} punti`} actions={actions} />}
+    />
   );
 }
 

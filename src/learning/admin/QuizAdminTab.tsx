@@ -3,7 +3,8 @@ import { ChevronDown, ChevronRight } from "lucide-react";
 import type { QuizCategoryRow, QuizQuestionRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { NumberField, TextField } from "@/ui/admin/fields";
-import { AdminList, CreationCard, EditCard, RowActions, TabLayout } from "@/ui/admin/parts";
+import { KitEditCard, KitRowActions } from "@/ui/admin/AdminTableTab";
+import { AdminList, CreationCard, TabLayout } from "@/ui/admin/parts";
 import { IconPicker, SwatchPicker } from "@/ui/admin/pickers";
 import { useAdminTable } from "@/ui/admin/useAdminTable";
 import { Button } from "@/ui/Button";
@@ -70,18 +71,9 @@ export function QuizAdminTab({ active }: AdminTabProps) {
             const isOpen = expanded === theme.id;
             if (themes.editing?.id === theme.id) {
               return (
-                <EditCard
-                  key={theme.id}
-                  label={`Modifica ${theme.title}`}
-                  conflict={themes.editing.conflict}
-                  onSave={() => void themes.save()}
-                  onCancel={themes.cancelEdit}
-                  onReload={themes.reloadEdit}
-                  onOverwrite={() => void themes.overwrite()}
-                  saving={themes.busy.has("save")}
-                >
+                <KitEditCard key={theme.id} kit={themes} label={`Modifica ${theme.title}`}>
                   <ThemeFields bare value={themes.editing.form} set={themes.patchEdit} />
-                </EditCard>
+                </KitEditCard>
               );
             }
             return (
@@ -99,26 +91,16 @@ export function QuizAdminTab({ active }: AdminTabProps) {
                       <span className="block text-xs text-muted-foreground">{list.length} domande</span>
                     </span>
                   </button>
-                  <RowActions name={theme.title} published={theme.published} onTogglePublished={() => void themes.togglePublished(theme)} onEdit={() => themes.startEdit(theme)} onDelete={() => themes.remove(theme)} />
+                  <KitRowActions kit={themes} row={theme} name={theme.title} publish />
                 </div>
 
                 {isOpen && (
                   <div className="mt-3 space-y-3 border-t border-border pt-3">
                     {list.map((q) =>
                       questions.editing?.id === q.id ? (
-                        <EditCard
-                          key={q.id}
-                          label={`Modifica domanda ${q.question}`}
-                          className="bg-muted/40 shadow-none"
-                          conflict={questions.editing.conflict}
-                          onSave={() => void questions.save()}
-                          onCancel={questions.cancelEdit}
-                          onReload={questions.reloadEdit}
-                          onOverwrite={() => void questions.overwrite()}
-                          saving={questions.busy.has("save")}
-                        >
+                        <KitEditCard key={q.id} kit={questions} label={`Modifica domanda ${q.question}`} className="bg-muted/40 shadow-none">
                           <QuestionFields value={questions.editing.form} set={questions.patchEdit} />
-                        </EditCard>
+                        </KitEditCard>
                       ) : (
                         <div key={q.id} className="flex items-start gap-2 rounded-xl bg-muted/60 p-3">
                           <div className="min-w-0 flex-1">
@@ -131,7 +113,7 @@ export function QuizAdminTab({ active }: AdminTabProps) {
                               ))}
                             </ul>
                           </div>
-                          <RowActions name={`domanda ${q.question}`} onEdit={() => questions.startEdit(q)} onDelete={() => questions.remove(q)} />
+                          <KitRowActions kit={questions} row={q} name={`domanda ${q.question}`} />
                         </div>
                       ),
                     )}

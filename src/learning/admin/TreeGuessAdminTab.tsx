@@ -1,7 +1,8 @@
 import type { TreeGuessItemRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { NumberField, TextField } from "@/ui/admin/fields";
-import { AdminList, CreationCard, EditCard, RowActions, RowCard, TabLayout } from "@/ui/admin/parts";
+import { AdminTableTab } from "@/ui/admin/AdminTableTab";
+import { RowCard } from "@/ui/admin/parts";
 import { useAdminTable } from "@/ui/admin/useAdminTable";
 import { CoverImageField } from "@/upload/CoverImageField";
 import { treeGuessTable } from "./api";
@@ -23,42 +24,16 @@ export function TreeGuessAdminTab({ active }: AdminTabProps) {
   });
 
   return (
-    <TabLayout
-      aside={
-        <CreationCard title="Nuova pianta da indovinare" submitLabel="Aggiungi" onSubmit={() => void kit.create()} submitting={kit.busy.has("create")}>
-          <ItemFields value={kit.draft} set={kit.patchDraft} />
-        </CreationCard>
-      }
-    >
-      <AdminList state={kit.list} rows={kit.rows} what="le piante" empty="Nessuna pianta." onRetry={() => void kit.reload()}>
-        {(rows) =>
-          rows.map((item) =>
-            kit.editing?.id === item.id ? (
-              <EditCard
-                key={item.id}
-                label={`Modifica ${item.species_name}`}
-                conflict={kit.editing.conflict}
-                onSave={() => void kit.save()}
-                onCancel={kit.cancelEdit}
-                onReload={kit.reloadEdit}
-                onOverwrite={() => void kit.overwrite()}
-                saving={kit.busy.has("save")}
-              >
-                <ItemFields value={kit.editing.form} set={kit.patchEdit} />
-              </EditCard>
-            ) : (
-              <RowCard
-                key={item.id}
-                title={item.species_name}
-                subtitle={item.scientific_name ? <i>{item.scientific_name}</i> : undefined}
-                image={item.image_url}
-                actions={<RowActions name={item.species_name} published={item.published} onTogglePublished={() => void kit.togglePublished(item)} onEdit={() => kit.startEdit(item)} onDelete={() => kit.remove(item)} />}
-              />
-            ),
-          )
-        }
-      </AdminList>
-    </TabLayout>
+    <AdminTableTab
+      kit={kit}
+      create={{ title: "Nuova pianta da indovinare", submitLabel: "Aggiungi" }}
+      fields={(form, set) => <ItemFields value={form} set={set} />}
+      what="le piante"
+      empty="Nessuna pianta."
+      name={(item) => item.species_name}
+      publish
+      row={(item, actions) => <RowCard title={item.species_name} subtitle={item.scientific_name ? <i>{item.scientific_name}</i> : undefined} image={item.image_url} actions={actions} />}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useId, useMemo, useRef, type ReactNode } from "react";
+import { addLeaveGuard } from "@/ui/leaveGuard";
 
 export const LEAVE_QUESTION = "Ci sono modifiche non salvate. Uscire dall'amministrazione e perderle?";
 
@@ -19,8 +20,8 @@ export function useReportDraft(dirty: boolean): void {
 }
 
 /**
- * Asks before leaving the administration while any form holds unsaved changes: a link to
- * another screen of the app, a reload or closing the page.
+ * Asks before leaving the administration while any form holds unsaved changes: the bottom
+ * navigation, a link to another screen of the app, a reload or closing the page.
  */
 export function DraftGuard({ children, confirm = (q: string) => window.confirm(q) }: { children: ReactNode; confirm?: (q: string) => boolean }) {
   const dirty = useRef(new Set<string>());
@@ -50,9 +51,11 @@ export function DraftGuard({ children, confirm = (q: string) => window.confirm(q
       e.preventDefault();
       e.returnValue = "";
     };
+    const removeGuard = addLeaveGuard((to) => to.startsWith("/admin") || dirty.current.size === 0 || confirmRef.current(LEAVE_QUESTION));
     document.addEventListener("click", onClick, true);
     window.addEventListener("beforeunload", onBeforeUnload);
     return () => {
+      removeGuard();
       document.removeEventListener("click", onClick, true);
       window.removeEventListener("beforeunload", onBeforeUnload);
     };
