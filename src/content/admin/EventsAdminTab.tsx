@@ -11,6 +11,7 @@ import { Dialog } from "@/ui/Dialog";
 import { Input } from "@/ui/Field";
 import { TextField } from "@/ui/admin/fields";
 import { Switch } from "@/ui/Switch";
+import { saveFile } from "@/ui/saveFile";
 import { CoverImageField } from "@/upload/CoverImageField";
 import { eventsTable, readEventBookers } from "./api";
 import { bookersCsv, bookersFileName, deleteEventQuestion, type Booker } from "./bookings";
@@ -35,17 +36,6 @@ function EventFields({ form, set, bookingLabel }: { form: EventForm; set: (patch
       )}
     </>
   );
-}
-
-function downloadCsv(name: string, text: string) {
-  const url = URL.createObjectURL(new Blob([text], { type: "text/csv;charset=utf-8" }));
-  const a = document.createElement("a");
-  a.href = url;
-  a.download = name;
-  document.body.append(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
 }
 
 /** Who booked an event: name, phone and e-mail, a WhatsApp link each, and the list as CSV. */
@@ -88,7 +78,7 @@ function BookersDialog({ event, bookers, onClose }: { event: EventRow | null; bo
               );
             })}
           </ul>
-          <Button variant="outline" className="mt-3 w-full" onClick={() => event && downloadCsv(bookersFileName(event.title, event.event_date), bookersCsv(bookers))}>
+          <Button variant="outline" className="mt-3 w-full" onClick={() => { if (event) void saveFile(bookersFileName(event.title, event.event_date), bookersCsv(bookers), "text/csv;charset=utf-8"); }}>
             <Download className="h-4 w-4" aria-hidden />
             Esporta CSV
           </Button>

@@ -8,7 +8,9 @@ import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
 import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
-import { readEvents, readPlacesLeft } from "../api";
+import { notify } from "@/ui/notify";
+import { saveFile } from "@/ui/saveFile";
+import { readEventCalendar, readEvents, readPlacesLeft } from "../api";
 import { EventCard } from "./EventCard";
 import { splitEvents } from "./eventTiming";
 import { useEventBookings } from "./useEventBookings";
@@ -43,6 +45,15 @@ export function EventsPage() {
   }, [wanted]);
   useScrollToParam(wanted, "event", events.length > 0);
 
+  const addToCalendar = async (eventId: string) => {
+    const res = await readEventCalendar(eventId);
+    if (res.error) {
+      notify.error(`Calendario non disponibile: ${res.error.message}`);
+      return;
+    }
+    await saveFile(res.data.filename, res.data.content, "text/calendar");
+  };
+
   const { upcoming, past } = splitEvents(events, new Date());
   const card = (e: EventRow, isPast: boolean) => (
     <EventCard
@@ -54,6 +65,7 @@ export function EventsPage() {
       placesLeft={left.get(e.id) ?? null}
       onToggleOpen={() => setOpenId((cur) => (cur === e.id ? null : e.id))}
       onToggleBooking={() => { void toggle(e.id); }}
+      onAddToCalendar={() => { void addToCalendar(e.id); }}
     />
   );
 
