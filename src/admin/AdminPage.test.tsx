@@ -44,8 +44,8 @@ import { AdminPage } from "./AdminPage";
 beforeEach(() => { reads.length = 0; });
 afterEach(cleanup);
 
-function open(session: Partial<AuthSession>) {
-  return render(
+function screenOf(session: Partial<AuthSession>) {
+  return (
     <FakeAuth session={session}>
       <MemoryRouter initialEntries={["/admin"]}>
         <Routes>
@@ -53,8 +53,12 @@ function open(session: Partial<AuthSession>) {
           <Route path="/" element={<p>schermata home</p>} />
         </Routes>
       </MemoryRouter>
-    </FakeAuth>,
+    </FakeAuth>
   );
+}
+
+function open(session: Partial<AuthSession>) {
+  return render(screenOf(session));
 }
 
 /** Answers the two shared reads starting at `from`, giving each table's rows. */
@@ -121,16 +125,7 @@ describe("AdminPage", () => {
   it("moves away when the role is withdrawn while open", async () => {
     const { rerender } = open({ user: testUser(), isAdmin: true });
     await answer(0, {});
-    rerender(
-      <FakeAuth session={{ user: testUser(), isAdmin: false }}>
-        <MemoryRouter initialEntries={["/admin"]}>
-          <Routes>
-            <Route path="/admin" element={<AdminPage />} />
-            <Route path="/" element={<p>schermata home</p>} />
-          </Routes>
-        </MemoryRouter>
-      </FakeAuth>,
-    );
+    rerender(screenOf({ user: testUser(), isAdmin: false }));
     expect(await screen.findByText("schermata home")).toBeInTheDocument();
   });
 });
