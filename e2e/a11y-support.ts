@@ -20,6 +20,8 @@ export interface Screen {
   shell?: SimulatedShellOptions;
   /** Browser context options of the screen (a position, permissions). */
   context?: OpenPageOptions["context"];
+  /** The screen is a dialog over another (its heading is the dialog's own). */
+  dialog?: boolean;
   /** The review screenshot's size, when not a phone's 360x740. */
   viewport?: { width: number; height: number };
 }
@@ -50,7 +52,7 @@ export const SCREENS: Screen[] = [
   { name: "legal-privacy", path: "/legal/privacy", who: "signedOut" },
   { name: "not-found", path: "/sentiero-perduto", who: "signedOut" },
   {
-    name: "location-prompt", path: "/login", who: "signedOut",
+    name: "location-prompt", path: "/login", who: "signedOut", dialog: true,
     shell: { geolocation: { permission: "prompt", requestAnswers: ["denied"] } },
     reach: async (page) => { await page.getByRole("dialog", { name: "📍 Permessi necessari" }).waitFor(); },
   },
@@ -64,7 +66,7 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "tree-map", path: "/trees", who: "visitor", maps: true,
+    name: "tree-map", path: "/trees", who: "visitor", maps: true, dialog: true,
     reach: async (page) => {
       await page.getByRole("searchbox").fill("querc");
       await page.getByTestId("tree-card").getByRole("button", { name: "Apri mappa" }).first().click();
@@ -72,7 +74,7 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "tree-map-offline", path: "/trees", who: "visitor", maps: "down",
+    name: "tree-map-offline", path: "/trees", who: "visitor", maps: "down", dialog: true,
     context: { geolocation: { latitude: 44.3172, longitude: 10.9007 }, permissions: ["geolocation"] },
     reach: async (page) => {
       await page.getByRole("searchbox").fill("querc");
@@ -154,7 +156,7 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "admin-bookings", path: "/admin", who: "admin",
+    name: "admin-bookings", path: "/admin", who: "admin", dialog: true,
     reach: async (page) => {
       await openTab(page, "Eventi");
       await page.getByRole("tabpanel").getByRole("button", { name: /^Prenotazioni di / }).first().click();
@@ -162,7 +164,7 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "admin-key-trial", path: "/admin", who: "admin",
+    name: "admin-key-trial", path: "/admin", who: "admin", dialog: true,
     reach: async (page) => {
       await openTab(page, "Chiavi dicotomiche");
       await page.getByRole("tabpanel").getByRole("button", { name: "Prova la chiave" }).first().click();
@@ -174,7 +176,7 @@ export const SCREENS: Screen[] = [
     reach: (page) => openTab(page, "Eventi"),
   },
   {
-    name: "admin-broadcast", path: "/admin", who: "admin",
+    name: "admin-broadcast", path: "/admin", who: "admin", dialog: true,
     reach: async (page) => {
       await openTab(page, "Avvisi per volontari");
       await page.getByRole("tabpanel").getByRole("button", { name: "Invia su WhatsApp ai volontari" }).first().click();

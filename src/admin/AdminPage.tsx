@@ -85,7 +85,7 @@ export function AdminPage() {
             >
               {GROUPS.map(({ group, tabs }) => (
                 <div key={group} role="presentation" className="flex shrink-0 items-center gap-1 lg:flex-col lg:items-stretch">
-                  <span aria-hidden className="pl-1 pr-0.5 text-[11px] font-semibold uppercase tracking-wide text-muted-foreground/80 lg:px-3">
+                  <span aria-hidden className="pl-1 pr-0.5 text-[11px] font-semibold uppercase tracking-wide text-muted-foreground lg:px-3">
                     {group}
                   </span>
                   {tabs.map(({ value, icon: Icon, label, short }) => (

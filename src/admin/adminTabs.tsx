@@ -42,7 +42,7 @@ export const ADMIN_TABS: AdminTab[] = [
   { value: "trees", group: "Contenuti", icon: navIcons.trees, label: "Alberi adottati", short: "Alberi", content: TreesAdminTab, props: (l, onReload) => ({ trees: l.trees, onReload }) },
   { value: "events", group: "Contenuti", icon: navIcons.events, label: "Eventi", short: "Eventi", content: EventsAdminTab },
   { value: "articles", group: "Contenuti", icon: navIcons.articles, label: "Articoli", short: "Articoli", content: ArticlesAdminTab },
-  { value: "park", group: "Contenuti", icon: homeTileIcons.park, label: "Sezioni del parco", short: "Il Parco", content: ParkSectionsAdminTab },
+  { value: "park", group: "Contenuti", icon: homeTileIcons.park, label: "Sezioni del parco", short: "Parco", content: ParkSectionsAdminTab },
   { value: "announcements", group: "Contenuti", icon: announcementsIcon, label: "Avvisi per volontari", short: "Avvisi", content: AnnouncementsAdminTab },
   { value: "volunteers", group: "Persone", icon: Heart, label: "Volontari", short: "Volontari", content: VolunteersAdminTab },
   { value: "users", group: "Persone", icon: homeTileIcons.volunteers, label: "Utenti e ruoli", short: "Utenti", content: UsersAdminTab, props: (l, onReload) => ({ users: l.profiles, onReload }) },

@@ -45,7 +45,7 @@ function BookersDialog({ event, bookers, onClose }: { event: EventRow | null; bo
       open={event !== null}
       onOpenChange={(open) => { if (!open) onClose(); }}
       title={`Prenotazioni: ${event?.title ?? ""}`}
-      description={event?.places ? `${bookers.length} di ${event.places} posti prenotati` : `${bookers.length} prenotazioni`}
+      description={event?.places ? `${bookers.length} di ${event.places} posti prenotati` : bookers.length === 1 ? "1 prenotazione" : `${bookers.length} prenotazioni`}
     >
       {bookers.length === 0 ? (
         <p className="mt-4 text-sm text-muted-foreground">Nessuna prenotazione.</p>
@@ -124,9 +124,9 @@ export function EventsAdminTab({ active }: AdminTabProps) {
               type="button"
               onClick={() => setShown(row)}
               className="mt-2 flex min-h-10 w-full items-center gap-2 rounded-xl bg-muted/70 px-3 text-left text-sm text-foreground hover:bg-forest-50"
-              aria-label={`Prenotazioni di ${row.title}: ${count(row.id)}`}
             >
               <Users className="h-4 w-4 text-primary" aria-hidden />
+              <span className="sr-only">{`Prenotazioni di ${row.title}: `}</span>
               <span className="font-medium">{count(row.id) === 1 ? "1 prenotazione" : `${count(row.id)} prenotazioni`}</span>
               {row.places ? <span className="text-muted-foreground">· {Math.max(row.places - count(row.id), 0)} posti liberi su {row.places}</span> : null}
             </button>
