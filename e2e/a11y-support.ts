@@ -39,11 +39,16 @@ const ADMIN_TABS = [
   ["treeguess", "Immagini di Indovina l'Albero"],
   ["dkeys", "Chiavi dicotomiche"],
   ["legal", "Pagine legali"],
+  ["notifications", "Notifiche"],
 ] as const;
 
 async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole("tab", { name: label, exact: true }).click();
-  await page.getByRole("tabpanel").waitFor();
+  // By name: a tab may hold tabs of its own (the keys).
+  const panel = page.getByRole("tabpanel", { name: label, exact: true });
+  await panel.waitFor();
+  // Tabs that read on their own show their content once the read is answered.
+  await panel.getByText("Caricamento...").waitFor({ state: "detached" });
 }
 
 export const SCREENS: Screen[] = [
@@ -91,6 +96,7 @@ export const SCREENS: Screen[] = [
       await page.getByTestId("tree-card").first().locator("button[aria-expanded='true']").waitFor();
     },
   },
+  { name: "tree-page", path: "/trees/12", who: "visitor", reach: async (page) => { await page.getByTestId("tree-page-card").first().waitFor(); } },
   { name: "events", path: "/events", who: "visitor" },
   {
     name: "event-open", path: "/events", who: "visitor",
@@ -153,6 +159,22 @@ export const SCREENS: Screen[] = [
     reach: async (page) => {
       await page.getByRole("tabpanel").getByRole("button", { name: /^Modifica albero #/ }).first().click();
       await page.getByRole("tabpanel").getByRole("button", { name: "Salva" }).waitFor();
+    },
+  },
+  {
+    name: "admin-tree-import-preview", path: "/admin", who: "admin",
+    reach: async (page) => {
+      const csv = "numero;adottante;latitude;longitude\r\n9001;\"Rossi; Mario\";44,31;10,90\r\n9002;;44,3;10,9\r\n9003;Fuori;95,5;10,9\r\n9004;Troppi;44,3;10,9;extra\r\n";
+      await page.getByLabel("File CSV da importare").setInputFiles({ name: "registro-2025.csv", mimeType: "text/csv", buffer: Buffer.from(csv) });
+      await page.getByTestId("import-preview").waitFor();
+    },
+  },
+  {
+    name: "admin-tree-selection", path: "/admin", who: "admin",
+    reach: async (page) => {
+      await page.getByRole("searchbox", { name: "Cerca nel registro" }).fill("querc");
+      await page.getByRole("checkbox", { name: "Seleziona tutti gli alberi trovati" }).click();
+      await page.getByRole("button", { name: "Elimina selezionati" }).waitFor();
     },
   },
   {

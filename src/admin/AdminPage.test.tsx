@@ -28,18 +28,19 @@ vi.mock("@/backend", () => ({
 }));
 
 vi.mock("@/trees/admin/TreesAdminTab", () => ({
-  TreesAdminTab: ({ trees, onReload }: { trees: { tree_number: string }[]; onReload: () => Promise<void> }) => (
+  TreesAdminTab: ({ active, ...rest }: { active: boolean }) => <p>registro {active ? "in vista" : "nascosto"}: {Object.keys(rest).join(",") || "senza liste"}</p>,
+}));
+vi.mock("@/admin/users/UsersAdminTab", () => ({
+  UsersAdminTab: ({ users, onReload }: { users: { full_name: string }[]; onReload: () => Promise<void> }) => (
     <div>
-      <p>alberi: {trees.map((t) => t.tree_number).join(",") || "nessuno"}</p>
+      <p>utenti: {users.map((u) => u.full_name).join(",") || "nessuno"}</p>
       <button onClick={() => void onReload()}>ricarica</button>
     </div>
   ),
 }));
-vi.mock("@/content/admin/EventsAdminTab", () => ({
-  EventsAdminTab: ({ active }: { active: boolean }) => <p>eventi {active ? "in vista" : "nascosti"}</p>,
-}));
 
 import { AdminPage } from "./AdminPage";
+import { ADMIN_TABS } from "./adminTabs";
 
 beforeEach(() => { reads.length = 0; });
 afterEach(cleanup);
@@ -61,12 +62,10 @@ function open(session: Partial<AuthSession>) {
   return render(screenOf(session));
 }
 
-/** Answers the two shared reads starting at `from`, giving each table's rows. */
-async function answer(from: number, rows: Record<string, unknown[]>, failing: string[] = []) {
+/** Answers the three shared reads starting at `from`, giving each table's rows. */
+async function answer(from: number, rows: Record<string, unknown[]>) {
   await act(async () => {
-    for (const r of reads.slice(from, from + 2)) {
-      r.resolve(failing.includes(r.table) ? { data: null, error: { message: "rotto", status: 500 } } : { data: rows[r.table] ?? [], error: null });
-    }
+    for (const r of reads.slice(from, from + 3)) r.resolve({ data: rows[r.table] ?? [], error: null });
   });
 }
 
@@ -83,43 +82,44 @@ describe("AdminPage", () => {
     expect(reads).toHaveLength(0);
   });
 
-  it("reads the lists the register and the users tabs take, and opens on the trees tab", async () => {
+  it("reads only the lists the users and notifications tabs take, and opens on the trees tab", async () => {
     open({ user: testUser(), isAdmin: true });
     expect(reads.map((r) => [r.table, r.order.join(",")])).toEqual([
       ["profiles", ""],
-      ["adopted_trees", "tree_number.asc"],
+      ["events", "event_date.desc"],
+      ["articles", "created_at.desc"],
     ]);
     const tabs = screen.getAllByRole("tab");
-    expect(tabs).toHaveLength(12);
+    expect(tabs).toHaveLength(ADMIN_TABS.length);
     expect(tabs[0]).toHaveAttribute("aria-selected", "true");
-    // Each tab shows its name and keeps its full accessible name.
-    expect(tabs.every((t) => t.getAttribute("aria-label") && t.textContent)).toBe(true);
+    // Each tab shows its name, which is part of its full accessible name.
+    expect(tabs.every((t) => (t.getAttribute("aria-label") ?? "").toLowerCase().includes((t.textContent ?? "x").toLowerCase()))).toBe(true);
     expect(screen.getByRole("tab", { name: "Missioni della Sfida del Bosco" })).toHaveTextContent("Missioni");
-    await answer(0, { adopted_trees: [{ tree_number: "10" }, { tree_number: "9" }] });
-    expect(await screen.findByText("alberi: 10,9")).toBeInTheDocument();
+    await answer(0, {});
+    expect(await screen.findByText("registro in vista: senza liste")).toBeInTheDocument();
   });
 
   it("reloads the shared lists and never lets an older load answering last win", async () => {
     open({ user: testUser(), isAdmin: true });
-    await answer(0, { adopted_trees: [{ tree_number: "1" }] });
-    await screen.findByText("alberi: 1");
+    await answer(0, { profiles: [{ full_name: "Anna" }] });
+    await userEvent.click(screen.getByRole("tab", { name: "Utenti e ruoli" }));
+    await screen.findByText("utenti: Anna");
+    const before = reads.length; // opening the tab reads its lists again
     await userEvent.click(screen.getByText("ricarica"));
     await userEvent.click(screen.getByText("ricarica"));
-    expect(reads).toHaveLength(6);
-    await answer(4, { adopted_trees: [{ tree_number: "1" }, { tree_number: "2" }, { tree_number: "3" }] });
-    expect(screen.getByText("alberi: 1,2,3")).toBeInTheDocument();
-    await answer(2, { adopted_trees: [{ tree_number: "1" }, { tree_number: "2" }] });
-    expect(screen.getByText("alberi: 1,2,3")).toBeInTheDocument();
+    expect(reads).toHaveLength(before + 6);
+    await answer(before + 3, { profiles: [{ full_name: "Anna" }, { full_name: "Bruno" }, { full_name: "Carla" }] });
+    expect(screen.getByText("utenti: Anna,Bruno,Carla")).toBeInTheDocument();
+    await answer(before, { profiles: [{ full_name: "Anna" }, { full_name: "Bruno" }] });
+    expect(screen.getByText("utenti: Anna,Bruno,Carla")).toBeInTheDocument();
   });
 
   it("keeps a visited tab alive and hidden while another is shown, telling each whether it is shown", async () => {
     open({ user: testUser(), isAdmin: true });
     await answer(0, {});
-    await userEvent.click(screen.getByRole("tab", { name: "Eventi" }));
-    expect(await screen.findByText("eventi in vista")).toBeVisible();
-    expect(screen.getByText("alberi: nessuno")).not.toBeVisible();
-    await userEvent.click(screen.getByRole("tab", { name: "Alberi adottati" }));
-    expect(await screen.findByText("eventi nascosti")).not.toBeVisible();
+    await userEvent.click(screen.getByRole("tab", { name: "Utenti e ruoli" }));
+    expect(await screen.findByText("utenti: nessuno")).toBeVisible();
+    expect(screen.getByText("registro nascosto: senza liste")).not.toBeVisible();
   });
 
   it("moves away when the role is withdrawn while open", async () => {

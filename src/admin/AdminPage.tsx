@@ -12,15 +12,19 @@ import { Spinner } from "@/ui/Spinner";
 import { cn } from "@/ui/cn";
 import { ADMIN_TABS, tabsByGroup } from "./adminTabs";
 
-const EMPTY: AdminLists = { profiles: [], trees: [], events: [], articles: [], announcements: [], sections: [] };
+const EMPTY: AdminLists = { profiles: [], events: [], articles: [], announcements: [], sections: [] };
 
-/** The lists still handed to the tabs that take them (the others read their own rows). */
+/**
+ * The lists still handed to the tabs that take them (users, notifications); the other tabs
+ * read their own rows.
+ */
 async function readLists(): Promise<AdminLists> {
-  const [profiles, trees] = await Promise.all([
+  const [profiles, events, articles] = await Promise.all([
     backend.from("profiles").select("*"),
-    backend.from("adopted_trees").select("*").order("tree_number", { ascending: true }),
+    backend.from("events").select("*").order("event_date", { ascending: false }),
+    backend.from("articles").select("*").order("created_at", { ascending: false }),
   ]);
-  return { ...EMPTY, profiles: profiles.data ?? [], trees: trees.data ?? [] };
+  return { ...EMPTY, profiles: profiles.data ?? [], events: events.data ?? [], articles: articles.data ?? [] };
 }
 
 /** The shared lists and their reload; the newest load wins. */
@@ -70,6 +74,8 @@ export function AdminPage() {
 
   const select = (value: string) => {
     setTab(value);
+    // The tabs given shared lists see what the other tabs changed meanwhile.
+    if (ADMIN_TABS.find((t) => t.value === value)?.props) void onReload();
     setOpened((prev) => (prev.has(value) ? prev : new Set(prev).add(value)));
   };
 

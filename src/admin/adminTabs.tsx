@@ -1,4 +1,4 @@
-import { FileText, Heart, type LucideIcon } from "lucide-react";
+import { BellRing, FileText, Heart, type LucideIcon } from "lucide-react";
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
 import { announcementsIcon, gameTileIcons, homeTileIcons, navIcons } from "@/layout/navIcons";
 import type { AdminLists, OnReload } from "@/session/adminTypes";
@@ -18,6 +18,7 @@ const QuizAdminTab = lazy(() => import("@/learning/admin/QuizAdminTab").then((m)
 const MissionsAdminTab = lazy(() => import("@/learning/admin/MissionsAdminTab").then((m) => ({ default: m.MissionsAdminTab })));
 const TreeGuessAdminTab = lazy(() => import("@/learning/admin/TreeGuessAdminTab").then((m) => ({ default: m.TreeGuessAdminTab })));
 const KeyNodesAdminTab = lazy(() => import("@/learning/admin/KeyNodesAdminTab").then((m) => ({ default: m.KeyNodesAdminTab })));
+const NotificationsAdminTab = lazy(() => import("@/admin/notifications/NotificationsAdminTab").then((m) => ({ default: m.NotificationsAdminTab })));
 const LegalPagesAdminTab = lazy(() => import("@/content/admin/LegalPagesAdminTab").then((m) => ({ default: m.LegalPagesAdminTab })));
 
 /** The groups the sections are shown in, in order. */
@@ -39,7 +40,7 @@ export interface AdminTab {
 
 /** The tabs of the administration screen, in order; the first one opens selected. */
 export const ADMIN_TABS: AdminTab[] = [
-  { value: "trees", group: "Contenuti", icon: navIcons.trees, label: "Alberi adottati", short: "Alberi", content: TreesAdminTab, props: (l, onReload) => ({ trees: l.trees, onReload }) },
+  { value: "trees", group: "Contenuti", icon: navIcons.trees, label: "Alberi adottati", short: "Alberi", content: TreesAdminTab },
   { value: "events", group: "Contenuti", icon: navIcons.events, label: "Eventi", short: "Eventi", content: EventsAdminTab },
   { value: "articles", group: "Contenuti", icon: navIcons.articles, label: "Articoli", short: "Articoli", content: ArticlesAdminTab },
   { value: "park", group: "Contenuti", icon: homeTileIcons.park, label: "Sezioni del parco", short: "Parco", content: ParkSectionsAdminTab },
@@ -51,6 +52,7 @@ export const ADMIN_TABS: AdminTab[] = [
   { value: "treeguess", group: "Giochi", icon: gameTileIcons.treeGuess, label: "Immagini di Indovina l'Albero", short: "Indovina", content: TreeGuessAdminTab },
   { value: "dkeys", group: "Giochi", icon: homeTileIcons.classify, label: "Chiavi dicotomiche", short: "Chiavi", content: KeyNodesAdminTab },
   { value: "legal", group: "Sistema", icon: FileText, label: "Pagine legali", short: "Pagine legali", content: LegalPagesAdminTab },
+  { value: "notifications", group: "Sistema", icon: BellRing, label: "Notifiche", short: "Notifiche", content: NotificationsAdminTab, props: (l) => ({ events: l.events, articles: l.articles }) },
 ];
 
 /** The tabs of each group, groups without tabs left out. */

@@ -10,6 +10,7 @@ const RegisterPage = lazy(() => import("@/accounts/register/RegisterPage").then(
 const LegalPage = lazy(() => import("@/accounts/legal/LegalPage").then((m) => ({ default: m.LegalPage })));
 const HomePage = lazy(() => import("@/layout/home/HomePage").then((m) => ({ default: m.HomePage })));
 const TreeSearchPage = lazy(() => import("@/trees/search/TreeSearchPage").then((m) => ({ default: m.TreeSearchPage })));
+const TreePage = lazy(() => import("@/trees/page/TreePage").then((m) => ({ default: m.TreePage })));
 const EventsPage = lazy(() => import("@/content/events/EventsPage").then((m) => ({ default: m.EventsPage })));
 const ArticlesPage = lazy(() => import("@/content/articles/ArticlesPage").then((m) => ({ default: m.ArticlesPage })));
 const ParkInfoPage = lazy(() => import("@/content/park/ParkInfoPage").then((m) => ({ default: m.ParkInfoPage })));
@@ -37,6 +38,7 @@ export const ROUTES: RouteEntry[] = [
   { path: "/legal/:slug", screen: LegalPage, guard: "none" },
   { path: "/", screen: HomePage, guard: "protected" },
   { path: "/trees", screen: TreeSearchPage, guard: "protected" },
+  { path: "/trees/:number", screen: TreePage, guard: "protected" },
   { path: "/events", screen: EventsPage, guard: "protected" },
   { path: "/articles", screen: ArticlesPage, guard: "protected" },
   { path: "/park-info", screen: ParkInfoPage, guard: "protected" },

@@ -26,6 +26,11 @@ function backendKey(): string {
   return (typeof window !== "undefined" && window.__ARBORINO_ENV__?.backendKey) || "";
 }
 
+/** The app's public web address (what a QR tag or a shared link leads to): the server's, also inside the shell. */
+export function publicAppUrl(): string {
+  return new URL(backendUrl()).origin;
+}
+
 /** The app's one BackendClient, shared by every screen. */
 export const backend = createBackendClient({ url: backendUrl(), key: backendKey() });
 

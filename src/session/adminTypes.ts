@@ -1,16 +1,15 @@
-import type { AdoptedTreeRow, AnnouncementRow, ArticleRow, EventRow, ParkSectionRow, ProfileRow } from "@/backend/types";
+import type { AnnouncementRow, ArticleRow, EventRow, ParkSectionRow, ProfileRow } from "@/backend/types";
 
-/** The six lists that AdminPage reads and shares with its tabs. */
+/** The lists that AdminPage reads and shares with its tabs (the tree register reads its own). */
 export interface AdminLists {
   profiles: ProfileRow[];
-  trees: AdoptedTreeRow[];
   events: EventRow[];
   articles: ArticleRow[];
   announcements: AnnouncementRow[];
   sections: ParkSectionRow[];
 }
 
-/** Reads all six shared lists again. */
+/** Reads all the shared lists again. */
 export type OnReload = () => Promise<void>;
 
 /** What every administration tab is given: whether it is the one shown. */

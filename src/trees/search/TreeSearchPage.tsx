@@ -5,19 +5,13 @@ import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
 import { Input } from "@/ui/Field";
 import { Spinner } from "@/ui/Spinner";
-import { hasCoordinates } from "../hasCoordinates";
-import type { TreeMapTarget } from "../map/geo";
 import { TreeMapDialog } from "../map/TreeMapDialog";
+import { mapTarget } from "../map/mapTarget";
 import { isSearchable } from "./matchTrees";
 import { TreeResultCard } from "./TreeResultCard";
 import { useTreeSearch } from "./useTreeSearch";
 
 const PLACEHOLDER = "Cerca per nome, cognome, numero albero...";
-
-function mapTarget(row: PublicTreeRow | null): TreeMapTarget | null {
-  if (!row || !hasCoordinates(row)) return null;
-  return { tree_number: row.tree_number, adopter_name: row.adopter_name, latitude: row.latitude!, longitude: row.longitude! };
-}
 
 /** "/trees": find an adopted tree in the public register. */
 export function TreeSearchPage() {
