@@ -2,9 +2,13 @@
 import { backend, type PublicTreeRow, type Result } from "@/backend";
 import type { DichotomousKeyNodeRow } from "@/backend/types";
 
-/** The public part of the register: number, adopter's name and position of every tree. */
-export async function readPublicTrees(): Promise<Result<PublicTreeRow[] | null>> {
-  return backend.rpc("list_trees_public");
+/**
+ * The public part of the register: number, adopter's name and position of every tree; with a
+ * search, only the first trees it finds (as many as the search screen shows), matched by the
+ * server as `matchTrees` matches.
+ */
+export async function readPublicTrees(search?: string): Promise<Result<PublicTreeRow[] | null>> {
+  return backend.rpc("list_trees_public", search === undefined ? {} : { search });
 }
 
 /** The published trees of one number (usually one; a register may repeat a number). */
