@@ -11,13 +11,15 @@ interface EventCardProps {
   past: boolean;
   open: boolean;
   booked: boolean;
+  /** False while the screen shows the offline copy: nothing can be booked without the network. */
+  bookable?: boolean;
   onToggleOpen: () => void;
   onToggleBooking: () => void;
   /** Shown on a booked event that is still to come. */
   onAddToCalendar?: () => void;
 }
 
-export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBooking, onAddToCalendar }: EventCardProps) {
+export function EventCard({ event, past, open, booked, bookable = true, onToggleOpen, onToggleBooking, onAddToCalendar }: EventCardProps) {
   const badge = dateBadge(event.event_date);
   const hasDescription = Boolean(event.description && event.description.trim());
   return (
@@ -74,7 +76,7 @@ export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBoo
           </div>
         </Unfold>
 
-        {event.booking_enabled && !past && (
+        {event.booking_enabled && !past && bookable && (
           <button
             type="button"
             onClick={onToggleBooking}
@@ -88,7 +90,7 @@ export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBoo
             <span>{booked ? " Prenotato" : " Prenota"}</span>
           </button>
         )}
-        {booked && !past && onAddToCalendar && (
+        {booked && !past && bookable && onAddToCalendar && (
           <button
             type="button"
             onClick={onAddToCalendar}

@@ -10,6 +10,7 @@ import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { notify } from "@/ui/notify";
 import { saveFile } from "@/ui/saveFile";
+import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 import { readEventCalendar, readEvents } from "../api";
 import { EventCard } from "./EventCard";
 import { splitEvents } from "./eventTiming";
@@ -26,8 +27,10 @@ export function EventsPage() {
   const [openId, setOpenId] = useState<string | null>(wanted);
   const bookings = useEventBookings(userId);
   const { booked, toggle } = bookings;
-  // Without the bookings the buttons would offer places already taken: both reads must answer.
-  const failure = state.status === "failed" ? state.message : bookings.failure;
+  // From the offline copy nothing can be booked, so the bookings are not needed; otherwise
+  // the buttons would offer places already taken: both reads must answer.
+  const offlineSince = state.status === "ready" ? state.offlineSince ?? null : null;
+  const failure = state.status === "failed" ? state.message : offlineSince ? null : bookings.failure;
   const shown = state.status === "ready" && failure === null;
   const retryAll = () => {
     if (state.status === "failed") retry();
@@ -59,6 +62,7 @@ export function EventsPage() {
       past={isPast}
       open={openId === e.id}
       booked={booked.has(e.id)}
+      bookable={!offlineSince}
       onToggleOpen={() => setOpenId((cur) => (cur === e.id ? null : e.id))}
       onToggleBooking={() => { void toggle(e.id); }}
       onAddToCalendar={() => { void addToCalendar(e.id); }}
@@ -69,6 +73,7 @@ export function EventsPage() {
     <MobileLayout>
       <PageHeader title="Eventi" />
       <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
+        {offlineSince && <OfflineCopyNote since={offlineSince} />}
         {failure !== null ? (
           <ReadFailed what="gli eventi" message={failure} onRetry={retryAll} />
         ) : state.status === "loading" ? (

@@ -6,7 +6,9 @@ import { PageHeader } from "@/layout/PageHeader";
 import { Card } from "@/ui/Card";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { RichContent } from "@/ui/rich/RichContent";
+import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 import { readParkSections } from "../api";
+import { OfflineParkCard } from "./OfflineParkCard";
 import { parkSectionIcon } from "./parkIcons";
 
 export function ParkInfoPage() {
@@ -19,6 +21,7 @@ export function ParkInfoPage() {
       <MobileLayout>
         <PageHeader title="Il Parco" showBack />
         <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
+          {state.status === "ready" && (state.offlineSince ? <OfflineCopyNote since={state.offlineSince} /> : <OfflineParkCard />)}
           {state.status === "loading" ? (
             <p className="py-16 text-center text-muted-foreground">Caricamento...</p>
           ) : state.status === "failed" ? (

@@ -12,6 +12,7 @@ import { Card } from "@/ui/Card";
 import { Progress } from "@/ui/Progress";
 import { cn } from "@/ui/cn";
 import { ReadFailed } from "@/ui/ReadFailed";
+import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 import { readQuiz } from "../api";
 import { ChallengeIcon, QuizIcon } from "../games/gameIcons";
 import { NamedIcon } from "../icons/NamedIcon";
@@ -63,6 +64,7 @@ export function QuizPage() {
       <MobileLayout>
         <PageHeader title="Quiz sulla Natura" showBack />
         <div className="mx-auto max-w-2xl px-4 py-4">
+          {state.status === "ready" && state.offlineSince && <OfflineCopyNote since={state.offlineSince} className="mb-3" />}
           {state.status === "loading" ? (
             <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
           ) : state.status === "failed" ? (

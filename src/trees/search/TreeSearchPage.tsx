@@ -5,6 +5,7 @@ import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
 import { Input } from "@/ui/Field";
 import { Spinner } from "@/ui/Spinner";
+import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 import { TreeMapDialog } from "../map/TreeMapDialog";
 import { mapTarget } from "../map/mapTarget";
 import { isSearchable } from "./matchTrees";
@@ -15,7 +16,7 @@ const PLACEHOLDER = "Cerca per nome, cognome, numero albero...";
 
 /** "/trees": find an adopted tree in the public register. */
 export function TreeSearchPage() {
-  const { text, results, loading, error, setText } = useTreeSearch();
+  const { text, results, loading, error, offlineSince, setText } = useTreeSearch();
   const [expandedId, setExpandedId] = useState<string | null>(null);
   const [mapRow, setMapRow] = useState<PublicTreeRow | null>(null);
   const searchable = isSearchable(text);
@@ -44,6 +45,8 @@ export function TreeSearchPage() {
             className="h-12 rounded-2xl pl-11 text-base"
           />
         </div>
+
+        {offlineSince && !loading && isSearchable(text) && <OfflineCopyNote since={offlineSince} />}
 
         {error && (
           <div role="alert" className="flex items-center gap-2 rounded-xl bg-destructive/10 px-4 py-3 text-sm font-medium text-destructive">
