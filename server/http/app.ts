@@ -98,6 +98,6 @@ export function createApp(services: Services): Hono<AppEnv> {
   mountFunctions(app);
   mountTreeImports(app);
   app.all("/api/*", (c) => c.json({ message: "Risorsa non trovata" }, 404));
-  mountStatic(app, config.distDir, config.publicKey);
+  mountStatic(app, config.distDir, config.publicKey, config.parkContact);
   return app;
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
+import { lazy, Suspense, useLayoutEffect, type ComponentType, type LazyExoticComponent } from "react";
 import { Route, Routes, useLocation } from "react-router";
 import { ProtectedRoute, PublicRoute } from "./guards";
 import { NotFoundPage } from "./NotFoundPage";
@@ -53,6 +53,8 @@ export const ROUTES: RouteEntry[] = [
   { path: "*", screen: NotFoundPage, guard: "none" },
 ];
 
+if (typeof window !== "undefined" && "scrollRestoration" in history) history.scrollRestoration = "manual";
+
 /** Shown while a screen's chunk loads: the page's own background, nothing else. */
 function ScreenLoading() {
   return <div className="min-h-dvh bg-background" aria-busy="true" />;
@@ -72,6 +74,11 @@ function guarded(entry: RouteEntry) {
  */
 export function AppRoutes() {
   const { pathname } = useLocation();
+  // Every new screen opens at its top (navigations commit with the new screen, so this runs
+  // once it is there); the browser's own restoring would land on the previous screen's offset.
+  useLayoutEffect(() => {
+    window.scrollTo(0, 0);
+  }, [pathname]);
   return (
     <ScreenErrorBoundary resetKey={pathname}>
       <Suspense fallback={<ScreenLoading />}>

@@ -10,6 +10,8 @@ declare global {
       mapsScriptHost?: string;
       mapsEmbedHost?: string;
       mapsDirectionsHost?: string;
+      /** The park's contacts (see src/content/park/parkContact.ts). */
+      parkContact?: { email?: unknown; phone?: unknown; address?: unknown };
     };
   }
 }

@@ -11,7 +11,8 @@ import { ReadFailed } from "@/ui/ReadFailed";
 import { notify } from "@/ui/notify";
 import { saveFile } from "@/ui/saveFile";
 import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
-import { readEventCalendar, readEvents } from "../api";
+import { readEventCalendar, readEvents, readPlacesLeft } from "../api";
+import { CancelBookingDialog } from "./CancelBookingDialog";
 import { EventCard } from "./EventCard";
 import { splitEvents } from "./eventTiming";
 import { useEventBookings } from "./useEventBookings";
@@ -27,6 +28,9 @@ export function EventsPage() {
   const [openId, setOpenId] = useState<string | null>(wanted);
   const bookings = useEventBookings(userId);
   const { booked, toggle } = bookings;
+  // Read again whenever this user's bookings change; what was shown stays meanwhile.
+  const places = useRead(readPlacesLeft, `${userId}:${[...booked].sort().join(",")}`);
+  const left = new Map(places.state.status === "ready" ? places.state.data.map((p) => [p.event_id, p.places_left]) : []);
   // From the offline copy nothing can be booked, so the bookings are not needed; otherwise
   // the buttons would offer places already taken: both reads must answer.
   const offlineSince = state.status === "ready" ? state.offlineSince ?? null : null;
@@ -36,6 +40,7 @@ export function EventsPage() {
     if (state.status === "failed") retry();
     if (bookings.failure !== null) bookings.retry();
   };
+  const [cancelling, setCancelling] = useState<EventRow | null>(null);
 
   // A tapped notification opens its event.
   const lastWanted = useRef(wanted);
@@ -63,8 +68,9 @@ export function EventsPage() {
       open={openId === e.id}
       booked={booked.has(e.id)}
       bookable={!offlineSince}
+      placesLeft={left.get(e.id) ?? null}
       onToggleOpen={() => setOpenId((cur) => (cur === e.id ? null : e.id))}
-      onToggleBooking={() => { void toggle(e.id); }}
+      onToggleBooking={() => { if (booked.has(e.id)) setCancelling(e); else void toggle(e.id); }}
       onAddToCalendar={() => { void addToCalendar(e.id); }}
     />
   );
@@ -77,7 +83,7 @@ export function EventsPage() {
         {failure !== null ? (
           <ReadFailed what="gli eventi" message={failure} onRetry={retryAll} />
         ) : state.status === "loading" ? (
-          <Loading />
+          <Loading shape="event" />
         ) : null}
         {shown && upcoming.length > 0 && (
           <section className="space-y-3">
@@ -98,6 +104,11 @@ export function EventsPage() {
           </div>
         )}
       </main>
+      <CancelBookingDialog
+        event={cancelling}
+        onKeep={() => setCancelling(null)}
+        onCancel={(e) => { setCancelling(null); void toggle(e.id); }}
+      />
     </MobileLayout>
   );
 }

@@ -4,17 +4,26 @@ import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";
 import { Card } from "@/ui/Card";
+import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { RichContent } from "@/ui/rich/RichContent";
 import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 import { readParkSections } from "../api";
 import { OfflineParkCard } from "./OfflineParkCard";
+import { ContactsCard } from "./ContactsCard";
 import { parkSectionIcon } from "./parkIcons";
+import { CONTACTS_ANCHOR, readParkContact } from "./parkContact";
+import { useScrollToHash } from "../shared/useScrollToParam";
+
+const contact = readParkContact();
 
 export function ParkInfoPage() {
   const { state, retry } = useRead(readParkSections);
   const sections = state.status === "ready" ? state.data : [];
   const reduce = useReducedMotion();
+
+  // "Contattaci" leads here: the card is in its final place once the sections are drawn.
+  useScrollToHash(CONTACTS_ANCHOR, state.status !== "loading");
 
   return (
     <MotionFeatures>
@@ -23,7 +32,7 @@ export function ParkInfoPage() {
         <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
           {state.status === "ready" && (state.offlineSince ? <OfflineCopyNote since={state.offlineSince} /> : <OfflineParkCard />)}
           {state.status === "loading" ? (
-            <p className="py-16 text-center text-muted-foreground">Caricamento...</p>
+            <Loading shape="section" />
           ) : state.status === "failed" ? (
             <ReadFailed what="le informazioni sul parco" message={state.message} onRetry={retry} />
           ) : sections.length === 0 ? (
@@ -54,6 +63,7 @@ export function ParkInfoPage() {
               );
             })
           )}
+          {contact && <ContactsCard contact={contact} />}
         </main>
       </MobileLayout>
     </MotionFeatures>

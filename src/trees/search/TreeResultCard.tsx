@@ -35,7 +35,10 @@ export function TreeResultCard({ tree, expanded, onToggle, onOpenMap }: TreeResu
               <span className="rounded-full bg-forest-100 px-2 py-0.5 text-[11px] font-medium text-forest-700">📍 GPS</span>
             )}
           </span>
-          <span className="mt-1 block truncate text-[15px] font-semibold text-foreground">{tree.adopter_name}</span>
+          {/* Cut short in the list; the open card shows the whole name. */}
+          <span className={cn("mt-1 block text-[15px] font-semibold text-foreground", expanded ? "break-words" : "truncate")}>
+            {tree.adopter_name}
+          </span>
         </button>
         {located ? (
           <button
