@@ -161,6 +161,7 @@ export const SCREENS: Screen[] = [
     reach: async (page) => {
       await page.getByRole("button", { name: "Scarica il parco per l'uso offline" }).click();
       await page.getByRole("button", { name: "Aggiorna la copia offline" }).waitFor();
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await page.context().setOffline(true);
       // A tap away and back: the screen reads again and finds no network.
       const go = (path: string) => page.evaluate((p) => { history.pushState({}, "", p); dispatchEvent(new PopStateEvent("popstate")); }, path);

@@ -71,6 +71,8 @@ describe("the park offline", () => {
     expect(copy.parts.events!.map((e) => e.title)).toEqual(["Camminata d'inverno"]);
     expect(copy.parts.trees!.map((t) => t.adopter_name)).toEqual(["Elisa Fontana"]);
 
+    // The app's own files are the service worker's: it holds them once it is ready.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.context().setOffline(true);
 
     await go(page, "/trees");

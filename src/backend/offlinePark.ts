@@ -86,6 +86,9 @@ export async function downloadOfflinePark(now: Date = new Date()): Promise<Resul
   if (!s || !userId) return { data: null, error: { message: "Copia offline non disponibile su questo dispositivo", status: 0 } };
   const res = await readAll(now);
   if (res.error) return res;
+  // The screens themselves must open without a network too: their files are the service
+  // worker's to keep, and it says when it holds them all.
+  await appFilesKept();
   const copy: StoredPark = { userId, savedAt: now.toISOString(), parts: res.data };
   try {
     await set(KEY, copy, s);
@@ -93,6 +96,13 @@ export async function downloadOfflinePark(now: Date = new Date()): Promise<Resul
     return { data: null, error: { message: `Spazio non sufficiente sul telefono: ${(e as Error).message}`, status: 0 } };
   }
   return { data: { savedAt: copy.savedAt }, error: null };
+}
+
+async function appFilesKept(): Promise<void> {
+  const sw = typeof navigator !== "undefined" ? navigator.serviceWorker : undefined;
+  // The phone app's shell keeps its files itself and registers no worker.
+  if (!sw || !(await sw.getRegistration().catch(() => undefined))) return;
+  await Promise.race([sw.ready.catch(() => undefined), new Promise((r) => setTimeout(r, 15_000))]);
 }
 
 /** When the signed-in user's copy was made, or null without one. */
