@@ -40,6 +40,7 @@ vi.mock("@/content/admin/EventsAdminTab", () => ({
 }));
 
 import { AdminPage } from "./AdminPage";
+import { ADMIN_TABS } from "./adminTabs";
 
 beforeEach(() => { reads.length = 0; });
 afterEach(cleanup);
@@ -90,7 +91,7 @@ describe("AdminPage", () => {
       ["park_sections", "sort_order.asc"],
     ]);
     const tabs = screen.getAllByRole("tab");
-    expect(tabs).toHaveLength(12);
+    expect(tabs).toHaveLength(ADMIN_TABS.length);
     expect(tabs[0]).toHaveAttribute("aria-selected", "true");
     expect(tabs.every((t) => t.getAttribute("aria-label") && !t.textContent)).toBe(true);
     await answer(0, { adopted_trees: [{ tree_number: "10" }, { tree_number: "9" }] }, ["events"]);

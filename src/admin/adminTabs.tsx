@@ -1,4 +1,4 @@
-import { FileText, Heart, type LucideIcon } from "lucide-react";
+import { FileText, Heart, History, type LucideIcon } from "lucide-react";
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
 import { announcementsIcon, gameTileIcons, homeTileIcons, navIcons } from "@/layout/navIcons";
 import type { AdminLists, OnReload } from "@/session/adminTypes";
@@ -18,6 +18,7 @@ const QuizAdminTab = lazy(() => import("@/learning/admin/QuizAdminTab").then((m)
 const MissionsAdminTab = lazy(() => import("@/learning/admin/MissionsAdminTab").then((m) => ({ default: m.MissionsAdminTab })));
 const TreeGuessAdminTab = lazy(() => import("@/learning/admin/TreeGuessAdminTab").then((m) => ({ default: m.TreeGuessAdminTab })));
 const KeyNodesAdminTab = lazy(() => import("@/learning/admin/KeyNodesAdminTab").then((m) => ({ default: m.KeyNodesAdminTab })));
+const ActivityLogTab = lazy(() => import("@/admin/activity/ActivityLogTab").then((m) => ({ default: m.ActivityLogTab })));
 const LegalPagesAdminTab = lazy(() => import("@/content/admin/LegalPagesAdminTab").then((m) => ({ default: m.LegalPagesAdminTab })));
 
 export interface AdminTab {
@@ -32,7 +33,7 @@ export interface AdminTab {
 
 const none = () => ({});
 
-/** The twelve tabs of the administration screen, left to right; the first one opens selected. */
+/** The tabs of the administration screen, left to right; the first one opens selected. */
 export const ADMIN_TABS: AdminTab[] = [
   { value: "trees", icon: navIcons.trees, label: "Alberi adottati", content: TreesAdminTab, props: (l, onReload) => ({ trees: l.trees, onReload }) },
   { value: "events", icon: navIcons.events, label: "Eventi", content: EventsAdminTab, props: (l, onReload) => ({ events: l.events, onReload }) },
@@ -46,4 +47,5 @@ export const ADMIN_TABS: AdminTab[] = [
   { value: "treeguess", icon: gameTileIcons.treeGuess, label: "Immagini di Indovina l'Albero", content: TreeGuessAdminTab, props: none },
   { value: "dkeys", icon: homeTileIcons.classify, label: "Chiavi dicotomiche", content: KeyNodesAdminTab, props: none },
   { value: "legal", icon: FileText, label: "Pagine legali", content: LegalPagesAdminTab, props: none },
+  { value: "activity", icon: History, label: "Registro attività", content: ActivityLogTab, props: none },
 ];

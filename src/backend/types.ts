@@ -85,7 +85,11 @@ export interface DichotomousKeyNodeRow {
   characteristics: string[] | null;
 }
 
-export interface LegalPageRow { id: Id; slug: string; title: string; content: string | null }
+export interface LegalPageRow { id: Id; slug: string; title: string; content: string | null; updated_at?: string }
+/** A legal page accepted by its user, in the version (the page's last change) they read. */
+export interface LegalConsentRow { id: Id; user_id: Id; slug: string; version: string; accepted_at: string }
+/** A required legal page whose current version the signed-in user has not accepted. */
+export interface PendingConsentRow { slug: string; title: string; version: string }
 
 /** Table name → row type. */
 export interface Tables {
@@ -104,11 +108,12 @@ export interface Tables {
   tree_guess_items: TreeGuessItemRow;
   dichotomous_key_nodes: DichotomousKeyNodeRow;
   legal_pages: LegalPageRow;
+  legal_consents: LegalConsentRow;
 }
 
 export type TableName = keyof Tables;
 
-export interface Procedures { list_trees_public: PublicTreeRow }
+export interface Procedures { list_trees_public: PublicTreeRow; pending_legal_consents: PendingConsentRow }
 
 export interface AuthUser {
   id: Id;

@@ -13,6 +13,7 @@ import { ReadFailed } from "@/ui/ReadFailed";
 import { Switch } from "@/ui/Switch";
 import { readProfile, saveProfile } from "../api";
 import { PushReportPanel } from "./PushReportPanel";
+import { PrivacyCard } from "../privacy/PrivacyCard";
 
 const noProfile = async () => ({ data: null, error: null });
 
@@ -107,6 +108,7 @@ export function ProfilePage() {
           <LogOut className="h-5 w-5" aria-hidden />
           Esci
         </Button>
+        <PrivacyCard />
       </div>
     </MobileLayout>
   );
