@@ -32,6 +32,8 @@ export default defineConfig({
           hookTimeout: 120_000,
           pool: "forks",
           maxWorkers: heavyWorkers,
+          // projects with their own worker counts run one group after another
+          sequence: { groupOrder: 1 },
         },
       },
       {
@@ -46,6 +48,7 @@ export default defineConfig({
           fileParallelism: true,
           // each file runs its own server and Chromium; half the cores keeps them responsive
           maxWorkers: heavyWorkers ?? "50%",
+          sequence: { groupOrder: 2 },
           globalSetup: ["e2e/harness/globalSetup.ts"],
         },
       },

@@ -11,6 +11,7 @@ import { mountStorage } from "../storage/storage";
 import { mountFunctions } from "../functions/adminUsers";
 import { mountAccountFunctions } from "../functions/account";
 import { mountPushNotifications } from "../push/routes";
+import { mountEventCalendar } from "../bookings/routes";
 import { mountStatic } from "./static";
 import { requestHeader } from "./requestHeader";
 
@@ -90,6 +91,7 @@ export function createApp(services: Services): Hono<AppEnv> {
   mountStorage(app);
   mountAccountFunctions(app);
   mountPushNotifications(app);
+  mountEventCalendar(app);
   mountFunctions(app);
   app.all("/api/*", (c) => c.json({ message: "Risorsa non trovata" }, 404));
   mountStatic(app, config.distDir, config.publicKey);

@@ -20,6 +20,11 @@ export async function cancelBooking(eventId: string, userId: string): Promise<Re
   return backend.from("event_bookings").delete().eq("event_id", eventId).eq("user_id", userId);
 }
 
+/** A booked event as a calendar file, written by the server in the park's time zone. */
+export async function readEventCalendar(eventId: string): Promise<Result<{ filename: string; content: string }>> {
+  return backend.functions.invoke<{ filename: string; content: string }>("event-calendar", { event_id: eventId });
+}
+
 /** Published articles, newest first. */
 export async function readArticles(): Promise<Result<ArticleRow[]>> {
   return backend.from("articles").select("*").eq("published", true).order("created_at", { ascending: false });

@@ -8,7 +8,9 @@ import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
 import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
-import { readEvents } from "../api";
+import { notify } from "@/ui/notify";
+import { saveFile } from "@/ui/saveFile";
+import { readEventCalendar, readEvents } from "../api";
 import { EventCard } from "./EventCard";
 import { splitEvents } from "./eventTiming";
 import { useEventBookings } from "./useEventBookings";
@@ -40,6 +42,15 @@ export function EventsPage() {
   }, [wanted]);
   useScrollToParam(wanted, "event", events.length > 0);
 
+  const addToCalendar = async (eventId: string) => {
+    const res = await readEventCalendar(eventId);
+    if (res.error) {
+      notify.error(`Calendario non disponibile: ${res.error.message}`);
+      return;
+    }
+    await saveFile(res.data.filename, res.data.content, "text/calendar");
+  };
+
   const { upcoming, past } = splitEvents(events, new Date());
   const card = (e: EventRow, isPast: boolean) => (
     <EventCard
@@ -50,6 +61,7 @@ export function EventsPage() {
       booked={booked.has(e.id)}
       onToggleOpen={() => setOpenId((cur) => (cur === e.id ? null : e.id))}
       onToggleBooking={() => { void toggle(e.id); }}
+      onAddToCalendar={() => { void addToCalendar(e.id); }}
     />
   );
 

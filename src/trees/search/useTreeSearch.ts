@@ -50,7 +50,6 @@ export function useTreeSearch(fetchTrees: FetchTrees = readPublicTrees): TreeSea
       console.log(`📊 Trovati ${rows.length} alberi totali`);
       const kept = matchTrees(rows, needle);
       console.log(`✅ Trovati ${kept.length} alberi corrispondenti`);
-      for (const r of kept) console.log(`📍 Albero #${r.tree_number}: lat=${r.latitude}, lng=${r.longitude}`);
       setResults(kept);
       setLoading(false);
     } catch (e) {
