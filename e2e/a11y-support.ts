@@ -20,7 +20,22 @@ export interface Screen {
   shell?: SimulatedShellOptions;
   /** Browser context options of the screen (a position, permissions). */
   context?: OpenPageOptions["context"];
+  /** Runs before the first load (routes held, for a screen still waiting for its read). */
+  beforeLoad?: (page: Page) => Promise<void>;
+  /** The screen stays busy on purpose (a read held): settling does not wait for it. */
+  busy?: boolean;
 }
+
+/** This address of the backend answers with a server failure: the screen shows its error state. */
+const failRead = (path: string) => async (page: Page) => {
+  await page.route((u) => u.pathname === path, (route) =>
+    route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ message: "Servizio non disponibile" }) }));
+};
+
+/** Never answers: the screen keeps waiting for this read. */
+const holdForever = (pattern: string) => async (page: Page) => {
+  await page.route(pattern, () => new Promise<void>(() => {}));
+};
 
 const ADMIN_TABS = [
   ["trees", "Alberi adottati"],
@@ -35,12 +50,17 @@ const ADMIN_TABS = [
   ["treeguess", "Immagini di Indovina l'Albero"],
   ["dkeys", "Chiavi dicotomiche"],
   ["legal", "Pagine legali"],
+  ["notifications", "Notifiche"],
   ["activity", "Registro attività"],
 ] as const;
 
 async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole("tab", { name: label, exact: true }).click();
-  await page.getByRole("tabpanel").waitFor();
+  // By name: a tab may hold tabs of its own (the keys).
+  const panel = page.getByRole("tabpanel", { name: label, exact: true });
+  await panel.waitFor();
+  // Tabs that read on their own show their content once the read is answered.
+  await panel.getByText("Caricamento...").waitFor({ state: "detached" });
 }
 
 export const SCREENS: Screen[] = [
@@ -88,7 +108,12 @@ export const SCREENS: Screen[] = [
       await page.getByTestId("tree-card").first().locator("button[aria-expanded='true']").waitFor();
     },
   },
+  { name: "tree-page", path: "/trees/12", who: "visitor", reach: async (page) => { await page.getByTestId("tree-page-card").first().waitFor(); } },
   { name: "events", path: "/events", who: "visitor" },
+  {
+    name: "events-read-failed", path: "/events", who: "visitor", beforeLoad: failRead("/api/rest/events"),
+    reach: async (page) => { await page.getByTestId("read-failed").waitFor(); },
+  },
   {
     name: "event-open", path: "/events", who: "visitor",
     reach: async (page) => {
@@ -96,9 +121,46 @@ export const SCREENS: Screen[] = [
       await page.getByTestId("event-card").first().locator("[aria-expanded='true']").waitFor();
     },
   },
+  { name: "events-loading", path: "/events", who: "visitor", beforeLoad: holdForever("**/api/rest/events?**"), busy: true,
+    reach: async (page) => { await page.getByTestId("skeleton").waitFor(); } },
+  {
+    name: "event-cancel", path: "/events", who: "visitor",
+    reach: async (page) => {
+      const card = page.getByTestId("event-card").filter({ has: page.getByRole("button", { name: /^\s*Prenota\s*$/ }) }).first();
+      const title = (await card.locator("h3").textContent())!;
+      await card.getByRole("button", { name: /^\s*Prenota\s*$/ }).click();
+      const booked = page.getByTestId("event-card").filter({ hasText: title }).getByRole("button", { name: /Prenotato · tocca per annullare/ });
+      await booked.waitFor();
+      // The booking's notice is the events screen's business; here only the question counts.
+      const notice = page.getByRole("button", { name: "Chiudi notifica" });
+      await notice.first().click();
+      await notice.first().waitFor({ state: "detached" });
+      await booked.click();
+      await page.getByRole("dialog", { name: "Annullare la prenotazione?" }).waitFor();
+    },
+  },
   { name: "articles", path: "/articles", who: "visitor" },
+  {
+    name: "articles-offline", path: "/articles", who: "visitor",
+    reach: async (page) => {
+      // The screen's code is on the phone; then the network goes, and the screen is opened again.
+      const bar = page.getByRole("navigation", { name: "Navigazione principale" });
+      await bar.getByRole("button", { name: "Home" }).click();
+      await page.getByRole("heading", { name: "Parco Bosco Selvora" }).waitFor();
+      await page.context().setOffline(true);
+      await bar.getByRole("button", { name: "Leggi" }).click();
+      await page.getByTestId("read-failed").waitFor();
+    },
+  },
   { name: "park-info", path: "/park-info", who: "visitor" },
   { name: "volunteers", path: "/volunteers", who: "visitor" },
+  {
+    name: "park-contacts", path: "/volunteers", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("link", { name: "Contattaci" }).click();
+      await page.getByTestId("park-contacts").waitFor();
+    },
+  },
   { name: "classify", path: "/classify", who: "visitor" },
   { name: "games", path: "/games", who: "visitor" },
   { name: "quiz", path: "/games/quiz", who: "visitor" },
@@ -107,6 +169,14 @@ export const SCREENS: Screen[] = [
     reach: async (page) => {
       await page.getByRole("button", { name: /Alberi del bosco/ }).click();
       await page.getByText(/^1 \/ \d+$/).waitFor();
+    },
+  },
+  {
+    name: "quiz-answered", path: "/games/quiz", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("button", { name: /Alberi del bosco/ }).click();
+      await page.locator("h2 ~ div button").last().click();
+      await page.getByTestId("after-answer").waitFor();
     },
   },
   {
@@ -171,6 +241,22 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: "admin-tree-import-preview", path: "/admin", who: "admin",
+    reach: async (page) => {
+      const csv = "numero;adottante;latitude;longitude\r\n9001;\"Rossi; Mario\";44,31;10,90\r\n9002;;44,3;10,9\r\n9003;Fuori;95,5;10,9\r\n9004;Troppi;44,3;10,9;extra\r\n";
+      await page.getByLabel("File CSV da importare").setInputFiles({ name: "registro-2025.csv", mimeType: "text/csv", buffer: Buffer.from(csv) });
+      await page.getByTestId("import-preview").waitFor();
+    },
+  },
+  {
+    name: "admin-tree-selection", path: "/admin", who: "admin",
+    reach: async (page) => {
+      await page.getByRole("searchbox", { name: "Cerca nel registro" }).fill("querc");
+      await page.getByRole("checkbox", { name: "Seleziona tutti gli alberi trovati" }).click();
+      await page.getByRole("button", { name: "Elimina selezionati" }).waitFor();
+    },
+  },
+  {
     name: "admin-broadcast", path: "/admin", who: "admin",
     reach: async (page) => {
       await openTab(page, "Avvisi per volontari");
@@ -228,13 +314,14 @@ export async function openScreen(
     skipSplash: true,
     ...opts,
     context: { ...screen.context, ...opts.context },
-    beforeLoad: screen.maps
-      ? async (p) => { await useMapsStandin(p, "ok", screen.maps === "down" ? { down: { script: true, embed: true } } : {}); }
-      : undefined,
+    beforeLoad: async (p) => {
+      if (screen.maps) await useMapsStandin(p, "ok", screen.maps === "down" ? { down: { script: true, embed: true } } : {});
+      await screen.beforeLoad?.(p);
+    },
   });
-  await settle(page);
+  if (!screen.busy) await settle(page);
   await screen.reach?.(page);
-  await settle(page);
+  if (!screen.busy) await settle(page);
   return page;
 }
 

@@ -1,4 +1,4 @@
-import { FileText, Heart, History, type LucideIcon } from "lucide-react";
+import { BellRing, FileText, Heart, History, type LucideIcon } from "lucide-react";
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
 import { announcementsIcon, gameTileIcons, homeTileIcons, navIcons } from "@/layout/navIcons";
 import type { AdminLists, OnReload } from "@/session/adminTypes";
@@ -18,6 +18,7 @@ const QuizAdminTab = lazy(() => import("@/learning/admin/QuizAdminTab").then((m)
 const MissionsAdminTab = lazy(() => import("@/learning/admin/MissionsAdminTab").then((m) => ({ default: m.MissionsAdminTab })));
 const TreeGuessAdminTab = lazy(() => import("@/learning/admin/TreeGuessAdminTab").then((m) => ({ default: m.TreeGuessAdminTab })));
 const KeyNodesAdminTab = lazy(() => import("@/learning/admin/KeyNodesAdminTab").then((m) => ({ default: m.KeyNodesAdminTab })));
+const NotificationsAdminTab = lazy(() => import("@/admin/notifications/NotificationsAdminTab").then((m) => ({ default: m.NotificationsAdminTab })));
 const ActivityLogTab = lazy(() => import("@/admin/activity/ActivityLogTab").then((m) => ({ default: m.ActivityLogTab })));
 const LegalPagesAdminTab = lazy(() => import("@/content/admin/LegalPagesAdminTab").then((m) => ({ default: m.LegalPagesAdminTab })));
 
@@ -35,7 +36,7 @@ const none = () => ({});
 
 /** The tabs of the administration screen, left to right; the first one opens selected. */
 export const ADMIN_TABS: AdminTab[] = [
-  { value: "trees", icon: navIcons.trees, label: "Alberi adottati", content: TreesAdminTab, props: (l, onReload) => ({ trees: l.trees, onReload }) },
+  { value: "trees", icon: navIcons.trees, label: "Alberi adottati", content: TreesAdminTab, props: none },
   { value: "events", icon: navIcons.events, label: "Eventi", content: EventsAdminTab, props: (l, onReload) => ({ events: l.events, onReload }) },
   { value: "articles", icon: navIcons.articles, label: "Articoli", content: ArticlesAdminTab, props: (l, onReload) => ({ articles: l.articles, onReload }) },
   { value: "park", icon: homeTileIcons.park, label: "Sezioni del parco", content: ParkSectionsAdminTab, props: (l, onReload) => ({ sections: l.sections, onReload }) },
@@ -47,5 +48,6 @@ export const ADMIN_TABS: AdminTab[] = [
   { value: "treeguess", icon: gameTileIcons.treeGuess, label: "Immagini di Indovina l'Albero", content: TreeGuessAdminTab, props: none },
   { value: "dkeys", icon: homeTileIcons.classify, label: "Chiavi dicotomiche", content: KeyNodesAdminTab, props: none },
   { value: "legal", icon: FileText, label: "Pagine legali", content: LegalPagesAdminTab, props: none },
+  { value: "notifications", icon: BellRing, label: "Notifiche", content: NotificationsAdminTab, props: (l) => ({ events: l.events, articles: l.articles }) },
   { value: "activity", icon: History, label: "Registro attività", content: ActivityLogTab, props: none },
 ];

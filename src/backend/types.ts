@@ -19,6 +19,17 @@ export interface AdoptedTreeRow {
   dedication_message: string | null; adoption_period: string | null;
   tree_species: string | null; latitude: number | null; longitude: number | null;
   published: boolean;
+  /** The import that brought the tree in; none for trees added by hand. */
+  import_id?: Id | null;
+}
+
+/** One import of the register from a file. */
+export interface TreeImportRow {
+  id: Id; file_name: string; created_by: Id | null; created_by_email: string | null;
+  created_at: string; expected_count: number;
+  /** Set once the rows went into the register. */
+  completed_at: string | null; tree_count: number | null;
+  removed_at: string | null; removed_count: number | null;
 }
 
 /** What `list_trees_public` returns: no e-mail, no phone. */
@@ -91,12 +102,23 @@ export interface LegalConsentRow { id: Id; user_id: Id; slug: string; version: s
 /** A required legal page whose current version the signed-in user has not accepted. */
 export interface PendingConsentRow { slug: string; title: string; version: string }
 
+export type PushAudience = "all" | "volunteers" | "event";
+
+/** A notification sent to the phones from the administration, with what became of it. */
+export interface PushNotificationRow {
+  id: Id; title: string; body: string; audience: PushAudience;
+  audience_event_id: Id | null; event_id: Id | null; article_id: Id | null;
+  status: "sending" | "done"; recipients: number; sent: number; failed: number; removed: number;
+  error: string | null; created_by: Id | null; created_at: string; finished_at: string | null;
+}
+
 /** Table name → row type. */
 export interface Tables {
   push_tokens: PushTokenRow;
   profiles: ProfileRow;
   user_roles: UserRoleRow;
   adopted_trees: AdoptedTreeRow;
+  tree_imports: TreeImportRow;
   events: EventRow;
   event_bookings: EventBookingRow;
   articles: ArticleRow;
@@ -108,6 +130,7 @@ export interface Tables {
   tree_guess_items: TreeGuessItemRow;
   dichotomous_key_nodes: DichotomousKeyNodeRow;
   legal_pages: LegalPageRow;
+  push_notifications: PushNotificationRow;
   legal_consents: LegalConsentRow;
 }
 

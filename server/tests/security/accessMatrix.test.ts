@@ -39,6 +39,7 @@ const RULES: Record<string, Rule> = {
   quiz_questions: contentRule(false),
   dichotomous_key_nodes: contentRule(false),
   adopted_trees: contentRule(true, false),
+  tree_imports: contentRule(true, false),
   // The history of sent notifications: administrators only.
   push_notifications: contentRule(false, false),
   legal_pages: {
@@ -140,6 +141,11 @@ const FIXTURES: Record<string, Fixture> = {
     row: () => ({ tree_number: "1", adopter_name: "Rossi", adopter_email: "rossi@example.com" }),
     target: byAdmin("adopted_trees", () => ({ tree_number: "2", adopter_name: "Bersaglio", adopter_phone: "333" })),
     patch: { tree_species: "Cambiato" },
+  },
+  tree_imports: {
+    row: () => ({ file_name: "alberi.csv", expected_count: 1 }),
+    target: byAdmin("tree_imports", () => ({ file_name: "bersaglio.csv", expected_count: 2 })),
+    patch: { file_name: "cambiato.csv" },
   },
   push_notifications: {
     row: () => ({ title: "Avviso", body: "Testo", audience: "all" }),

@@ -85,7 +85,7 @@ export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBoo
             )}
           >
             {booked ? <Check className="h-4 w-4" aria-hidden /> : <CalendarCheck className="h-4 w-4" aria-hidden />}
-            <span>{booked ? " Prenotato" : " Prenota"}</span>
+            <span>{booked ? " Prenotato · tocca per annullare" : " Prenota"}</span>
           </button>
         )}
         {booked && !past && onAddToCalendar && (

@@ -11,6 +11,7 @@ import { ReadFailed } from "@/ui/ReadFailed";
 import { notify } from "@/ui/notify";
 import { saveFile } from "@/ui/saveFile";
 import { readEventCalendar, readEvents } from "../api";
+import { CancelBookingDialog } from "./CancelBookingDialog";
 import { EventCard } from "./EventCard";
 import { splitEvents } from "./eventTiming";
 import { useEventBookings } from "./useEventBookings";
@@ -33,6 +34,7 @@ export function EventsPage() {
     if (state.status === "failed") retry();
     if (bookings.failure !== null) bookings.retry();
   };
+  const [cancelling, setCancelling] = useState<EventRow | null>(null);
 
   // A tapped notification opens its event.
   const lastWanted = useRef(wanted);
@@ -60,7 +62,7 @@ export function EventsPage() {
       open={openId === e.id}
       booked={booked.has(e.id)}
       onToggleOpen={() => setOpenId((cur) => (cur === e.id ? null : e.id))}
-      onToggleBooking={() => { void toggle(e.id); }}
+      onToggleBooking={() => { if (booked.has(e.id)) setCancelling(e); else void toggle(e.id); }}
       onAddToCalendar={() => { void addToCalendar(e.id); }}
     />
   );
@@ -72,7 +74,7 @@ export function EventsPage() {
         {failure !== null ? (
           <ReadFailed what="gli eventi" message={failure} onRetry={retryAll} />
         ) : state.status === "loading" ? (
-          <Loading />
+          <Loading shape="event" />
         ) : null}
         {shown && upcoming.length > 0 && (
           <section className="space-y-3">
@@ -93,6 +95,11 @@ export function EventsPage() {
           </div>
         )}
       </main>
+      <CancelBookingDialog
+        event={cancelling}
+        onKeep={() => setCancelling(null)}
+        onCancel={(e) => { setCancelling(null); void toggle(e.id); }}
+      />
     </MobileLayout>
   );
 }
