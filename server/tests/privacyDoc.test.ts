@@ -12,7 +12,8 @@ it("docs/privacy.md names every table of the live schema and the settings of its
     const pub = [...(await liveTables(db)).keys()];
     const own = await db.query<{ name: string }>(
       `SELECT n.nspname || '.' || c.relname AS name FROM pg_class c JOIN pg_namespace n ON n.oid = c.relnamespace
-        WHERE c.relkind = 'r' AND n.nspname IN ('auth', 'storage', 'meta') AND c.relname <> 'migrations'`,
+        WHERE c.relkind = 'r' AND n.nspname NOT IN ('public', 'pg_catalog', 'information_schema', 'pg_toast')
+          AND NOT (n.nspname = 'meta' AND c.relname = 'migrations')`,
     );
     return [...pub, ...own.rows.map((r) => r.name)];
   });
