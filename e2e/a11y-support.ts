@@ -20,6 +20,10 @@ export interface Screen {
   shell?: SimulatedShellOptions;
   /** Browser context options of the screen (a position, permissions). */
   context?: OpenPageOptions["context"];
+  /** The screen is a dialog over another (its heading is the dialog's own). */
+  dialog?: boolean;
+  /** The review screenshot's size, when not a phone's 360x740. */
+  viewport?: { width: number; height: number };
   /** Runs before the first load (routes held, for a screen still waiting for its read). */
   beforeLoad?: (page: Page) => Promise<void>;
   /** The screen stays busy on purpose (a read held): settling does not wait for it. */
@@ -69,7 +73,7 @@ export const SCREENS: Screen[] = [
   { name: "legal-privacy", path: "/legal/privacy", who: "signedOut" },
   { name: "not-found", path: "/sentiero-perduto", who: "signedOut" },
   {
-    name: "location-prompt", path: "/login", who: "signedOut",
+    name: "location-prompt", path: "/login", who: "signedOut", dialog: true,
     shell: { geolocation: { permission: "prompt", requestAnswers: ["denied"] } },
     reach: async (page) => { await page.getByRole("dialog", { name: "📍 Permessi necessari" }).waitFor(); },
   },
@@ -83,7 +87,7 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "tree-map", path: "/trees", who: "visitor", maps: true,
+    name: "tree-map", path: "/trees", who: "visitor", maps: true, dialog: true,
     reach: async (page) => {
       await page.getByRole("searchbox").fill("querc");
       await page.getByTestId("tree-card").getByRole("button", { name: "Apri mappa" }).first().click();
@@ -91,7 +95,7 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "tree-map-offline", path: "/trees", who: "visitor", maps: "down",
+    name: "tree-map-offline", path: "/trees", who: "visitor", maps: "down", dialog: true,
     context: { geolocation: { latitude: 44.3172, longitude: 10.9007 }, permissions: ["geolocation"] },
     reach: async (page) => {
       await page.getByRole("searchbox").fill("querc");
@@ -124,7 +128,7 @@ export const SCREENS: Screen[] = [
   { name: "events-loading", path: "/events", who: "visitor", beforeLoad: holdForever("**/api/rest/events?**"), busy: true,
     reach: async (page) => { await page.getByTestId("skeleton").waitFor(); } },
   {
-    name: "event-cancel", path: "/events", who: "visitor",
+    name: "event-cancel", path: "/events", who: "visitor", dialog: true,
     reach: async (page) => {
       const card = page.getByTestId("event-card").filter({ has: page.getByRole("button", { name: /^\s*Prenota\s*$/ }) }).first();
       const title = (await card.locator("h3").textContent())!;
@@ -212,7 +216,7 @@ export const SCREENS: Screen[] = [
   { name: "tree-guess", path: "/games/tree-guess", who: "visitor" },
   { name: "profile", path: "/profile", who: "visitor" },
   {
-    name: "profile-delete", path: "/profile", who: "visitor",
+    name: "profile-delete", path: "/profile", who: "visitor", dialog: true,
     reach: async (page) => {
       await page.getByRole("button", { name: "Elimina il mio account" }).click();
       await page.getByRole("dialog", { name: "Elimina il mio account" }).waitFor();
@@ -220,7 +224,7 @@ export const SCREENS: Screen[] = [
   },
   {
     // The prompt after a changed legal text, without changing the demo park's pages under the other screens.
-    name: "consent-prompt", path: "/", who: "visitor",
+    name: "consent-prompt", path: "/", who: "visitor", dialog: true,
     reach: async (page) => {
       await page.route("**/api/rpc/pending_legal_consents", (route) =>
         route.fulfill({ json: [{ slug: "privacy", title: "Informativa sulla privacy", version: "2026-01-01T00:00:00+00:00" }] }));
@@ -257,7 +261,27 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "admin-broadcast", path: "/admin", who: "admin",
+    name: "admin-bookings", path: "/admin", who: "admin", dialog: true,
+    reach: async (page) => {
+      await openTab(page, "Eventi");
+      await page.getByRole("tabpanel").getByRole("button", { name: /^Prenotazioni di / }).first().click();
+      await page.getByRole("dialog", { name: /^Prenotazioni: / }).waitFor();
+    },
+  },
+  {
+    name: "admin-key-trial", path: "/admin", who: "admin", dialog: true,
+    reach: async (page) => {
+      await openTab(page, "Chiavi dicotomiche");
+      await page.getByRole("tabpanel").getByRole("button", { name: "Prova la chiave" }).first().click();
+      await page.getByRole("dialog", { name: /^Prova la chiave/ }).waitFor();
+    },
+  },
+  {
+    name: "admin-laptop", path: "/admin", who: "admin", viewport: { width: 1280, height: 800 },
+    reach: (page) => openTab(page, "Eventi"),
+  },
+  {
+    name: "admin-broadcast", path: "/admin", who: "admin", dialog: true,
     reach: async (page) => {
       await openTab(page, "Avvisi per volontari");
       await page.getByRole("tabpanel").getByRole("button", { name: "Invia su WhatsApp ai volontari" }).first().click();
