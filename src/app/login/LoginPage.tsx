@@ -1,6 +1,6 @@
 import { Eye, EyeOff, MailCheck } from "lucide-react";
 import { useId, useState, type FormEvent, type ReactNode } from "react";
-import { Link, useSearchParams } from "react-router";
+import { Link, useLocation, useSearchParams } from "react-router";
 import { backend } from "@/backend";
 import { Button } from "@/ui/Button";
 import { Input, Label } from "@/ui/Field";
@@ -11,12 +11,20 @@ import { failureText, isEmail, newPasswordProblem, signInFailure, type LoginFail
 
 type Mode = "signin" | "forgot";
 
+/** The address that registration hands over in the router's state ({ registeredEmail }). */
+export function registeredEmailOf(state: unknown): string {
+  const v = (state as { registeredEmail?: unknown } | null)?.registeredEmail;
+  return typeof v === "string" ? v.trim() : "";
+}
+
 /** Sign-in, the request of a recovery mail, and the landing of the recovery link (?reset=token). */
 export function LoginPage() {
   const [params, setParams] = useSearchParams();
   const resetToken = params.get("reset");
   const [mode, setMode] = useState<Mode>("signin");
-  const [email, setEmail] = useState("");
+  const { state } = useLocation();
+  // Just registered: the address typed there, so only the password is left to type.
+  const [email, setEmail] = useState(() => registeredEmailOf(state));
 
   const leaveReset = () => {
     setParams({}, { replace: true });
