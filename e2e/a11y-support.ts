@@ -20,11 +20,21 @@ export interface Screen {
   shell?: SimulatedShellOptions;
   /** Browser context options of the screen (a position, permissions). */
   context?: OpenPageOptions["context"];
+  /** The screen is a dialog over another (its heading is the dialog's own). */
+  dialog?: boolean;
+  /** The review screenshot's size, when not a phone's 360x740. */
+  viewport?: { width: number; height: number };
   /** Runs before the first load (routes held, for a screen still waiting for its read). */
   beforeLoad?: (page: Page) => Promise<void>;
   /** The screen stays busy on purpose (a read held): settling does not wait for it. */
   busy?: boolean;
 }
+
+/** This address of the backend answers with a server failure: the screen shows its error state. */
+const failRead = (path: string) => async (page: Page) => {
+  await page.route((u) => u.pathname === path, (route) =>
+    route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ message: "Servizio non disponibile" }) }));
+};
 
 /** Never answers: the screen keeps waiting for this read. */
 const holdForever = (pattern: string) => async (page: Page) => {
@@ -62,7 +72,7 @@ export const SCREENS: Screen[] = [
   { name: "legal-privacy", path: "/legal/privacy", who: "signedOut" },
   { name: "not-found", path: "/sentiero-perduto", who: "signedOut" },
   {
-    name: "location-prompt", path: "/login", who: "signedOut",
+    name: "location-prompt", path: "/login", who: "signedOut", dialog: true,
     shell: { geolocation: { permission: "prompt", requestAnswers: ["denied"] } },
     reach: async (page) => { await page.getByRole("dialog", { name: "📍 Permessi necessari" }).waitFor(); },
   },
@@ -76,7 +86,7 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "tree-map", path: "/trees", who: "visitor", maps: true,
+    name: "tree-map", path: "/trees", who: "visitor", maps: true, dialog: true,
     reach: async (page) => {
       await page.getByRole("searchbox").fill("querc");
       await page.getByTestId("tree-card").getByRole("button", { name: "Apri mappa" }).first().click();
@@ -84,7 +94,7 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "tree-map-offline", path: "/trees", who: "visitor", maps: "down",
+    name: "tree-map-offline", path: "/trees", who: "visitor", maps: "down", dialog: true,
     context: { geolocation: { latitude: 44.3172, longitude: 10.9007 }, permissions: ["geolocation"] },
     reach: async (page) => {
       await page.getByRole("searchbox").fill("querc");
@@ -104,6 +114,10 @@ export const SCREENS: Screen[] = [
   { name: "tree-page", path: "/trees/12", who: "visitor", reach: async (page) => { await page.getByTestId("tree-page-card").first().waitFor(); } },
   { name: "events", path: "/events", who: "visitor" },
   {
+    name: "events-read-failed", path: "/events", who: "visitor", beforeLoad: failRead("/api/rest/events"),
+    reach: async (page) => { await page.getByTestId("read-failed").waitFor(); },
+  },
+  {
     name: "event-open", path: "/events", who: "visitor",
     reach: async (page) => {
       await page.getByTestId("event-card").first().locator("[aria-expanded]").first().click();
@@ -113,7 +127,7 @@ export const SCREENS: Screen[] = [
   { name: "events-loading", path: "/events", who: "visitor", beforeLoad: holdForever("**/api/rest/events?**"), busy: true,
     reach: async (page) => { await page.getByTestId("skeleton").waitFor(); } },
   {
-    name: "event-cancel", path: "/events", who: "visitor",
+    name: "event-cancel", path: "/events", who: "visitor", dialog: true,
     reach: async (page) => {
       const card = page.getByTestId("event-card").filter({ has: page.getByRole("button", { name: /^\s*Prenota\s*$/ }) }).first();
       const title = (await card.locator("h3").textContent())!;
@@ -142,6 +156,21 @@ export const SCREENS: Screen[] = [
     },
   },
   { name: "park-info", path: "/park-info", who: "visitor" },
+  {
+    name: "park-offline-copy", path: "/park-info", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("button", { name: "Scarica il parco per l'uso offline" }).click();
+      await page.getByRole("button", { name: "Aggiorna la copia offline" }).waitFor();
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.context().setOffline(true);
+      // A tap away and back: the screen reads again and finds no network.
+      const go = (path: string) => page.evaluate((p) => { history.pushState({}, "", p); dispatchEvent(new PopStateEvent("popstate")); }, path);
+      await go("/games");
+      await page.getByText("Quiz sulla Natura").first().waitFor();
+      await go("/park-info");
+      await page.getByTestId("offline-copy").waitFor();
+    },
+  },
   { name: "volunteers", path: "/volunteers", who: "visitor" },
   {
     name: "park-contacts", path: "/volunteers", who: "visitor",
@@ -228,7 +257,27 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "admin-broadcast", path: "/admin", who: "admin",
+    name: "admin-bookings", path: "/admin", who: "admin", dialog: true,
+    reach: async (page) => {
+      await openTab(page, "Eventi");
+      await page.getByRole("tabpanel").getByRole("button", { name: /^Prenotazioni di / }).first().click();
+      await page.getByRole("dialog", { name: /^Prenotazioni: / }).waitFor();
+    },
+  },
+  {
+    name: "admin-key-trial", path: "/admin", who: "admin", dialog: true,
+    reach: async (page) => {
+      await openTab(page, "Chiavi dicotomiche");
+      await page.getByRole("tabpanel").getByRole("button", { name: "Prova la chiave" }).first().click();
+      await page.getByRole("dialog", { name: /^Prova la chiave/ }).waitFor();
+    },
+  },
+  {
+    name: "admin-laptop", path: "/admin", who: "admin", viewport: { width: 1280, height: 800 },
+    reach: (page) => openTab(page, "Eventi"),
+  },
+  {
+    name: "admin-broadcast", path: "/admin", who: "admin", dialog: true,
     reach: async (page) => {
       await openTab(page, "Avvisi per volontari");
       await page.getByRole("tabpanel").getByRole("button", { name: "Invia su WhatsApp ai volontari" }).first().click();

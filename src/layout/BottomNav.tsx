@@ -5,6 +5,7 @@ import { useAuth } from "@/session/useAuth";
 import { cn } from "@/ui/cn";
 import { MotionFeatures } from "@/ui/MotionFeatures";
 import { activeIndex, navEntries } from "./navItems";
+import { mayLeave } from "@/ui/leaveGuard";
 
 const SPRING = { type: "spring", stiffness: 300, damping: 30 } as const;
 
@@ -59,6 +60,7 @@ export function BottomNav() {
               key={entry.path}
               type="button"
               onClick={() => {
+                if (!mayLeave(entry.path)) return;
                 if (i !== current) setPending(i);
                 navigate(entry.path);
               }}

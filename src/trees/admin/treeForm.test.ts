@@ -7,7 +7,7 @@ import { readPhonePosition } from "./phonePosition";
 const row = (over: Partial<AdoptedTreeRow> = {}): AdoptedTreeRow => ({
   id: "t1", tree_number: "12", adopter_name: "Classe 3B", adopter_email: null, adopter_email_2: null,
   adopter_email_3: null, adopter_email_4: null, adopter_phone: null, dedicated_to: null, dedication_message: null,
-  adoption_period: null, tree_species: null, latitude: null, longitude: null, published: true, ...over,
+  adoption_period: null, tree_species: null, latitude: null, longitude: null, published: true, version: 1, ...over,
 });
 
 describe("writtenTree", () => {
