@@ -14,10 +14,6 @@ let admin: TestUser;
 const PRIVACY_TITLE = "Informativa sulla privacy di prova";
 
 beforeAll(async () => {
-  [visitor, admin] = await Promise.all([
-    newUser(suite.app, { full_name: "Marta Verdi" }),
-    newUser(suite.app, { full_name: "Aldo Admin", admin: true }),
-  ]);
   const boss = await adminClient(suite.app);
   const values = { title: PRIVACY_TITLE, content: "<p>Trattiamo i tuoi dati con cura.</p>" };
   const changed = await boss.from("legal_pages").update(values).eq("slug", "privacy");
@@ -26,6 +22,12 @@ beforeAll(async () => {
     const added = await boss.from("legal_pages").insert({ slug: "privacy", ...values });
     if (added.error) throw new Error(added.error.message);
   }
+  // Made after the text changed, so they accept this version when they register (an earlier
+  // account would first be asked to accept the new text).
+  [visitor, admin] = await Promise.all([
+    newUser(suite.app, { full_name: "Marta Verdi" }),
+    newUser(suite.app, { full_name: "Aldo Admin", admin: true }),
+  ]);
 });
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
