@@ -140,7 +140,7 @@ describe("page not found", () => {
     { path: "/legal", signedIn: false },
     { path: "/games/unknown", signedIn: true },
     { path: "/games/quiz/extra", signedIn: true },
-    { path: "/trees/42", signedIn: true },
+    { path: "/trees/42/map", signedIn: true },
     { path: "/nowhere", signedIn: false },
   ])("$path (signed in: $signedIn) shows the 404 screen and logs it", async ({ path, signedIn }) => {
     const page = await openPage(suite.browser, suite.app, { path, user: signedIn ? visitor : undefined, skipSplash: true });
