@@ -140,7 +140,7 @@ describe("page not found", () => {
     { path: "/legal", signedIn: false },
     { path: "/games/unknown", signedIn: true },
     { path: "/games/quiz/extra", signedIn: true },
-    { path: "/trees/42", signedIn: true },
+    { path: "/trees/42/map", signedIn: true },
     { path: "/nowhere", signedIn: false },
   ])("$path (signed in: $signedIn) shows the 404 screen and logs it", async ({ path, signedIn }) => {
     const page = await openPage(suite.browser, suite.app, { path, user: signedIn ? visitor : undefined, skipSplash: true });
@@ -218,7 +218,7 @@ describe("/admin", () => {
     await closePage(page);
   });
 
-  test("an administrator stays on /admin, which reads the screen's lists and the tree register", async () => {
+  test("an administrator stays on /admin, which reads its lists", async () => {
     let rec!: ReturnType<typeof recordApiRequests>;
     const page = await openPage(suite.browser, suite.app, {
       path: "/admin",
@@ -227,9 +227,10 @@ describe("/admin", () => {
       beforeLoad: (p) => { rec = recordApiRequests(p); },
     });
     await page.getByRole("heading", { name: "Amministrazione" }).waitFor();
-    // The screen's shared lists, and the register that its first tab reads for itself.
-    await expect.poll(() => [...new Set(sharedReads(rec.list()).map((r) => r.path.split("?")[0]))].sort())
-      .toEqual(expect.arrayContaining(["/api/rest/adopted_trees", "/api/rest/profiles"]));
+    // The shared lists of the tabs that take them, and the rows of the tab shown (the trees tab).
+    await expect.poll(() => [...new Set(sharedReads(rec.list()).map((r) => r.path.split("?")[0]))].sort()).toEqual(
+      expect.arrayContaining(["/api/rest/articles", "/api/rest/events", "/api/rest/profiles"]),
+    );
     expect(pathOf(page)).toBe("/admin");
     await closePage(page);
   });

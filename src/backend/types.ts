@@ -163,6 +163,13 @@ export interface EventPlacesRow { event_id: Id; places: number; places_left: num
 
 export interface Procedures { list_trees_public: PublicTreeRow; event_places_left: EventPlacesRow; pending_legal_consents: PendingConsentRow }
 
+/** The named arguments a procedure takes; every one may be left out. */
+export interface ProcedureArgs {
+  list_trees_public: { search?: string | null };
+  event_places_left: Record<string, never>;
+  pending_legal_consents: Record<string, never>;
+}
+
 export interface AuthUser {
   id: Id;
   email: string;
