@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/harness/browser";
-import { startChildServer, type ChildServer } from "../server/testing/child";
+import { startChildServer, type ChildServer } from "../server/tests/harness/child";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 

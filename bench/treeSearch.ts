@@ -3,8 +3,8 @@
 // (the cost the phone pays for the answer anyway).
 import { request } from "node:http";
 import type { Browser } from "playwright-core";
-import type { ChildServer } from "../server/testing/child";
-import { postgresAvailable, startPgCluster } from "../server/testing/pgCluster";
+import type { ChildServer } from "../server/tests/harness/child";
+import { postgresAvailable, startPgCluster } from "../server/tests/harness/pgCluster";
 import { adminToken, api, bundleForPage, generateTrees, launchBrowser, median, pageOn, withBenchServer } from "./pageTools";
 import type { BenchRow } from "./report";
 

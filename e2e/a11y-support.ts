@@ -15,9 +15,11 @@ export interface Screen {
   who: Who;
   /** Brings the screen to the state worth looking at (a tab opened, a dialog shown). */
   reach?: (page: Page) => Promise<void>;
-  /** Map service stand-in on the page. */
-  maps?: boolean;
+  /** Map service stand-in on the page; "down": its hosts out of reach, as without a network. */
+  maps?: boolean | "down";
   shell?: SimulatedShellOptions;
+  /** Browser context options of the screen (a position, permissions). */
+  context?: OpenPageOptions["context"];
 }
 
 const ADMIN_TABS = [
@@ -65,6 +67,16 @@ export const SCREENS: Screen[] = [
       await page.getByRole("searchbox").fill("querc");
       await page.getByTestId("tree-card").getByRole("button", { name: "Apri mappa" }).first().click();
       await page.getByRole("dialog").getByText(/Albero #/).waitFor();
+    },
+  },
+  {
+    name: "tree-map-offline", path: "/trees", who: "visitor", maps: "down",
+    context: { geolocation: { latitude: 44.3172, longitude: 10.9007 }, permissions: ["geolocation"] },
+    reach: async (page) => {
+      await page.getByRole("searchbox").fill("querc");
+      await page.getByTestId("tree-card").getByRole("button", { name: "Apri mappa" }).first().click();
+      await page.getByRole("dialog").getByTestId("map-unavailable").waitFor();
+      await page.getByRole("dialog").getByTestId("walk-direction").getByText(/verso/).waitFor();
     },
   },
   {
@@ -174,7 +186,10 @@ export async function openScreen(
     shell: screen.shell,
     skipSplash: true,
     ...opts,
-    beforeLoad: screen.maps ? async (p) => { await useMapsStandin(p, "ok"); } : undefined,
+    context: { ...screen.context, ...opts.context },
+    beforeLoad: screen.maps
+      ? async (p) => { await useMapsStandin(p, "ok", screen.maps === "down" ? { down: { script: true, embed: true } } : {}); }
+      : undefined,
   });
   await settle(page);
   await screen.reach?.(page);

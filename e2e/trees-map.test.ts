@@ -205,9 +205,14 @@ test("script not found: embedded map with its banner; a second tree goes straigh
   expect(await frame.getAttribute("src")).toBe(`${STANDIN_HOSTS.embed}/maps?q=${TREE.lat},${TREE.lng}&t=k&z=19&output=embed`);
   expect(await frame.getAttribute("loading")).toBe("lazy");
   expect(await frame.getAttribute("referrerpolicy")).toBe("no-referrer-when-downgrade");
-  // No position can be shown here: no "⏳" left behind, no distance, refresh usable.
-  expect(await status(page).textContent()).toBe("");
+  // What needs no map stays: the distance, the direction and the coordinates.
+  await expect.poll(() => status(page).textContent()).toBe("300 m");
+  expect(await dialog(page).getByTestId("walk-direction").textContent()).toBe("verso nord (0°)");
   expect(await dialog(page).getByRole("button", { name: "🔄 Aggiorna posizione" }).isEnabled()).toBe(true);
+  // Refreshing the position keeps the banner: the map is still the embedded one.
+  await dialog(page).getByRole("button", { name: "🔄 Aggiorna posizione" }).click();
+  await waitForConsole(page, "✅ Posizione aggiornata!");
+  await dialog(page).getByRole("alert").getByText(banner).waitFor();
   await closeDialog(page);
 
   await openMap(page, OTHER);
@@ -215,6 +220,69 @@ test("script not found: embedded map with its banner; a second tree goes straigh
   await dialog(page).locator('iframe[title="Mappa albero 502"]').waitFor();
   expect(maps.scriptRequests).toHaveLength(1);
   expect((await standinLog(page)).maps).toHaveLength(0);
+  await page.context().close();
+});
+
+test.each([
+  [320, 640],
+  [360, 740],
+])("at %d×%d with the script and the embedded map out of reach: placeholder, distance, bearing, coordinates; retry draws the map", async (width, height) => {
+  const down = { script: true, embed: true };
+  const { page } = await openTrees({
+    standin: { down }, viewport: { width, height },
+    context: { geolocation: south(600), permissions: ["geolocation"] },
+  });
+  await openMap(page, TREE);
+  const placeholder = dialog(page).getByTestId("map-unavailable");
+  await placeholder.getByText("Mappa non disponibile: controlla la connessione").waitFor();
+  // No broken frame, no alarm: only the calm placeholder.
+  expect(await dialog(page).locator("iframe").count()).toBe(0);
+  expect(await dialog(page).getByRole("alert").count()).toBe(0);
+  await expect.poll(() => dialog(page).getByTestId("walk-distance").textContent()).toBe("600 m");
+  expect(await status(page).textContent()).toBe("600 m");
+  expect(await dialog(page).getByTestId("walk-direction").textContent()).toBe("verso nord (0°)");
+  expect(await dialog(page).getByTestId("walk-coordinates").textContent()).toBe(`${TREE.lat}, ${TREE.lng}`);
+  // Everything fits on the phone's screen, nothing to scroll for.
+  for (const control of [
+    placeholder.getByRole("button", { name: "Riprova" }),
+    dialog(page).getByTestId("walk-info"),
+    dialog(page).getByRole("button", { name: "📍 Indicazioni" }),
+    dialog(page).getByRole("button", { name: "🔄 Aggiorna posizione" }),
+  ]) {
+    const box = (await control.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(height);
+  }
+
+  // A new position moves the distance and keeps the placeholder.
+  await page.context().setGeolocation(south(200));
+  await dialog(page).getByRole("button", { name: "🔄 Aggiorna posizione" }).click();
+  await waitForConsole(page, "✅ Posizione aggiornata!");
+  await expect.poll(() => dialog(page).getByTestId("walk-distance").textContent()).toBe("200 m");
+  expect(await placeholder.isVisible()).toBe(true);
+
+  // Where the phone gives a compass heading, an arrow points the way (facing west: the tree, north, is to the right).
+  await page.evaluate(() => window.dispatchEvent(new DeviceOrientationEvent("deviceorientationabsolute", { alpha: 90, absolute: true })));
+  const arrow = dialog(page).getByTestId("walk-arrow");
+  await expect.poll(() => arrow.getAttribute("data-angle")).toBe("90");
+  expect(await dialog(page).getByTestId("walk-direction").textContent()).toBe("segui la freccia (nord)");
+
+  const popup = page.context().waitForEvent("page");
+  await dialog(page).getByRole("button", { name: "📍 Indicazioni" }).click();
+  const directions = await popup;
+  expect(directions.url()).toBe(`${STANDIN_HOSTS.directions}/maps/dir/?api=1&destination=${TREE.lat},${TREE.lng}&travelmode=walking`);
+  await directions.close();
+
+  // The network is back: "Riprova" loads the script anew and draws the map with both points.
+  down.script = false;
+  down.embed = false;
+  await placeholder.getByRole("button", { name: "Riprova" }).click();
+  await expect.poll(async () => (await standinLog(page)).maps.length).toBe(1);
+  await placeholder.waitFor({ state: "detached" });
+  const log = await standinLog(page);
+  expect(log.markers[1].visible).toBe(true);
+  expect(log.maps[0].fitBounds).toHaveLength(1);
+  expect(await dialog(page).getByTestId("walk-info").count()).toBe(0);
   await page.context().close();
 });
 

@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const svg = readFileSync(`${root}src/assets/art/logo.svg`, "utf8");
+const svg = readFileSync(`${root}scripts/art/logo.svg`, "utf8");
 const GREEN = "#2f6b3f";
 
 const icons = [

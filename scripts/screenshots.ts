@@ -1,6 +1,6 @@
 // `npm run screenshots`: a PNG of every screen and dialog at 360x740 on the demo park, signed
 // out, as a visitor and as the administrator, written to screenshots/ for people to review.
-// Builds the app first (pass --no-build to use the current dist/).
+// Builds the app first (pass --no-build to use the current dist/); --only=a,b shoots only those screens.
 import { spawnSync } from "node:child_process";
 import { mkdir, rm } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
@@ -9,17 +9,19 @@ import { SCREENS, openScreen, peopleOf, type Screen } from "../e2e/a11y-support"
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const out = `${root}screenshots`;
-const dialogs = new Set(["location-prompt", "tree-map", "admin-broadcast"]);
+const dialogs = new Set(["location-prompt", "tree-map", "tree-map-offline", "admin-broadcast"]);
 
 if (!process.argv.includes("--no-build")) {
   const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-await rm(out, { recursive: true, force: true });
+const only = process.argv.find((a) => a.startsWith("--only="))?.slice("--only=".length).split(",");
+if (!only) await rm(out, { recursive: true, force: true });
 await mkdir(out, { recursive: true });
 const [app, browser] = await Promise.all([startApp({ seedDemo: true }), launchBrowser()]);
 let failed = 0;
+const chosen = SCREENS.map((s, i) => [s, i] as const).filter(([s]) => !only || only.includes(s.name));
 try {
   const people = await peopleOf(app);
   const shoot = async (screen: Screen, index: number) => {
@@ -42,12 +44,12 @@ try {
       console.error(`❌ ${screen.name}: ${err instanceof Error ? err.message : String(err)}`);
     }
   };
-  for (let i = 0; i < SCREENS.length; i += 4) {
-    await Promise.all(SCREENS.slice(i, i + 4).map((s, j) => shoot(s, i + j)));
+  for (let i = 0; i < chosen.length; i += 4) {
+    await Promise.all(chosen.slice(i, i + 4).map(([s, index]) => shoot(s, index)));
   }
 } finally {
   await browser.close();
   await app.close();
 }
-console.log(`${SCREENS.length - failed} screenshots in screenshots/`);
+console.log(`${chosen.length - failed} screenshots in screenshots/`);
 process.exit(failed ? 1 : 0);

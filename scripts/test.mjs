@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// The whole test run: brings the system packages it needs, builds the app, runs every suite.
+// The whole test run: brings the system packages it needs, checks types and import boundaries, builds the app, runs every suite.
 import { spawnSync, execFileSync } from "node:child_process";
 import { existsSync, readdirSync } from "node:fs";
 
@@ -53,6 +53,7 @@ function step(label, cmd, args) {
 
 const npx = "npx";
 step("Type check", npx, ["tsc", "--noEmit", "-p", "tsconfig.json"]);
+step("Lint (import boundaries)", "npm", ["run", "--silent", "lint"]);
 step("Build the app", npx, ["vite", "build", "--logLevel", "warn"]);
 step("Unit and server tests", npx, ["vitest", "run", "--project", "unit", "--project", "server"]);
 step("Browser tests", npx, ["vitest", "run", "--project", "e2e"]);

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { mapsHostsFrom } from "./security/headers";
+import { mapsHostsFrom } from "./http/headers";
 
 /** Everything the server reads from its environment, resolved once at start. */
 export interface Config {
@@ -26,6 +26,12 @@ export interface Config {
   /** Map service hosts the app's pages may load from (their Content-Security-Policy). */
   mapsScriptHost: string;
   mapsEmbedHost: string;
+  /** Whether this process runs the scheduled jobs (off: others on the same database still do). */
+  scheduler: boolean;
+  /** Accounts never confirmed are removed after this many days. */
+  unconfirmedRetentionDays: number;
+  /** Entries of the activity log are removed after this many days. */
+  auditRetentionDays: number;
 }
 
 export const DEFAULT_ADMIN_EMAIL = "admin@bosco-selvora.local";
@@ -60,6 +66,15 @@ function storedSecret(dataDir: string, name: string, make: () => string): string
   writeFileSync(file, v + "\n", { mode: 0o600 });
   chmodSync(file, 0o600);
   return v;
+}
+
+/** A whole number of days, at least 1. */
+function days(env: Env, name: string, fallback: number): number {
+  const v = env[name]?.trim();
+  if (!v) return fallback;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} non valida: ${v} (un numero intero di giorni, almeno 1)`);
+  return n;
 }
 
 export interface ConfigInput {
@@ -121,6 +136,9 @@ export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config
     distDir: resolve(input.distDir ?? join(repoRoot, "dist")),
     quiet: input.quiet ?? false,
     ...mapsHostsFrom(env),
+    scheduler: flag(env.SCHEDULER, true),
+    unconfirmedRetentionDays: days(env, "UNCONFIRMED_RETENTION_DAYS", 30),
+    auditRetentionDays: days(env, "AUDIT_RETENTION_DAYS", 365),
   };
 }
 

@@ -19,6 +19,8 @@ import { storageRoot, validPath, writeNewFile } from "./storage/storage";
 import { sniffImageType } from "./storage/sniff";
 import { insertUser } from "./auth/accounts";
 import { hashPassword } from "./auth/passwords";
+import { Scheduler } from "./scheduler/scheduler";
+import { serverJobs } from "./scheduler/jobs";
 
 export interface StartOptions {
   dataDir: string;
@@ -42,6 +44,8 @@ export interface RunningServer {
   port: number;
   publicKey: string;
   admin: { email: string; password: string };
+  /** This process's scheduler (ticking unless SCHEDULER=off); tests run its jobs at chosen times. */
+  scheduler: Scheduler;
   /** Facts for the start-up lines. */
   info: { database: string; mail: string; adminCreated: boolean; adminPasswordFile: string | null; demoSeeded: boolean };
   close(): Promise<void>;
@@ -156,6 +160,9 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     };
     app = createApp(services);
     const httpServer = server;
+    const scheduler = new Scheduler(db, { log });
+    for (const job of serverJobs(services)) scheduler.add(job);
+    if (config.scheduler) scheduler.start();
 
     let closing: Promise<void> | null = null;
     const close = () => {
@@ -166,6 +173,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
           (httpServer as unknown as { closeIdleConnections?: () => void }).closeIdleConnections?.();
           setTimeout(() => (httpServer as unknown as { closeAllConnections?: () => void }).closeAllConnections?.(), 2000).unref();
         });
+        await scheduler.stop();
         mailer.close();
         await db.close();
       })();
@@ -177,6 +185,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       port,
       publicKey: config.publicKey,
       admin: { email: admin.email, password: admin.password },
+      scheduler,
       info: { database: db.description, mail: mailer.description, adminCreated: admin.created, adminPasswordFile: admin.passwordFile, demoSeeded },
       close,
     };

@@ -3,7 +3,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Request } from "playwright-core";
 import { sessionFor, type TestApp } from "./app";
-import { installShellBridge, type ShellCall, type SimulatedShellOptions } from "../../src/device/testing/simulatedShell";
+import { installShellBridge, type ShellCall, type SimulatedShellOptions } from "./simulatedShell";
 
 export const SESSION_KEY = "arborino-session";
 /** How long the splash covers the app. */

@@ -17,5 +17,5 @@ export {
   type SimulatedShellOptions, type SimulatedPushOptions, type SimulatedDeviceOptions,
   type SimulatedGeolocationOptions, type SimulatedPosition, type SimulatedWatchStep,
   type ShellMethodScript, type ShellCall, type ShellControl, type ShellPlatform,
-} from "../../src/device/testing/simulatedShell";
+} from "./simulatedShell";
 export { serveFixture, type FixturePage } from "./fixturePage";

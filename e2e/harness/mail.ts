@@ -102,7 +102,7 @@ export function parseRawMail(raw: string, source: string, envelopeTo: string[] =
 
 /** Every mail in `dataDir/outbox`, oldest file first (read by the server's own outbox reader). */
 export async function readOutbox(dataDir: string): Promise<CaughtMail[]> {
-  const { readOutbox: readServerOutbox } = await import("../../server/testing/outbox");
+  const { readOutbox: readServerOutbox } = await import("../../server/tests/harness/outbox");
   try {
     return readServerOutbox(dataDir).map((m) => ({
       to: [m.to.toLowerCase()],

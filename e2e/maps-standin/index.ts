@@ -18,6 +18,8 @@ export type StandinMode = "ok" | "authFailure" | "authFailureAfterReady" | "miss
 export interface StandinOptions {
   /** Answer the script request only once this settles (to close the dialog while it loads). */
   holdScript?: Promise<void>;
+  /** Hosts out of reach, as without a network; read at each request, so a test can bring them back. */
+  down?: { script?: boolean; embed?: boolean };
 }
 
 export interface StandinControl {
@@ -40,6 +42,10 @@ export async function useMapsStandin(page: Page, mode: StandinMode = "ok", opts:
   await page.context().route(`${STANDIN_HOSTS.script}/**`, async (route) => {
     control.scriptRequests.push(route.request().url());
     if (opts.holdScript) await opts.holdScript;
+    if (opts.down?.script) {
+      await route.abort("internetdisconnected");
+      return;
+    }
     if (mode === "missing") {
       await route.fulfill({ status: 404, contentType: "text/plain", body: "not found" });
       return;
@@ -48,6 +54,10 @@ export async function useMapsStandin(page: Page, mode: StandinMode = "ok", opts:
   });
   await page.context().route(`${STANDIN_HOSTS.embed}/**`, async (route) => {
     control.embedRequests.push(route.request().url());
+    if (opts.down?.embed) {
+      await route.abort("internetdisconnected");
+      return;
+    }
     await route.fulfill({
       status: 200,
       contentType: "text/html",

@@ -3,7 +3,7 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
 import type { AppEnv } from "./appEnv";
-import { pageHeaders } from "../security/headers";
+import { pageHeaders } from "./headers";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",

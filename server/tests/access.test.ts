@@ -1,6 +1,6 @@
 // Who may read and write what, for every table, asked over HTTP of the real server.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "../testing/harness";
+import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
 
 type Who = "anon" | "alice" | "bob" | "admin";
 interface Answer { status: number; body: any }

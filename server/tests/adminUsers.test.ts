@@ -1,6 +1,6 @@
 // The "admin-users" server function.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "../testing/harness";
+import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
 
 describe.each(ENGINES)("admin-users on %s", (engine) => {
   let srv: TestServer;

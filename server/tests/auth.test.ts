@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SignJWT } from "jose";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { ENGINES, TEST_JWT_SECRET, startTestServer, stopAll, type TestServer } from "../testing/harness";
-import { startSmtpReceiver } from "../testing/smtpReceiver";
+import { ENGINES, TEST_JWT_SECRET, startTestServer, stopAll, type TestServer } from "./harness/harness";
+import { startSmtpReceiver } from "./harness/smtpReceiver";
 
 const LINK = /(http:\/\/[^\s"<>]+\/api\/auth\/verify\?token=[A-Za-z0-9_-]+)/;
 const RESET = /(\S+?[?&]reset=[A-Za-z0-9_-]+)/;

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
-import { rawGet as get } from "../testing/rawGet";
+import { rawGet as get } from "./harness/rawGet";
 import { startServer, type RunningServer } from "../startServer";
 
 describe("serving the app", () => {

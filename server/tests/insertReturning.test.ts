@@ -1,7 +1,7 @@
 // Inserts: the columns sent back (`select`, as for reads), and lists whose rows share their
 // columns, which go in as one statement: every value must come back exactly as sent.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENGINES, adminUser, startTestServer, stopAll, type TestServer, type TestUser } from "../testing/harness";
+import { ENGINES, adminUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
 
 describe.each(ENGINES)("insert with a column list on %s", (engine) => {
   let srv: TestServer;

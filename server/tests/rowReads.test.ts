@@ -3,10 +3,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { rawGet as get } from "../testing/rawGet";
+import { rawGet as get } from "./harness/rawGet";
 import { gunzipSync } from "node:zlib";
 import { SignJWT } from "jose";
-import { ENGINES, TEST_JWT_SECRET, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "../testing/harness";
+import { ENGINES, TEST_JWT_SECRET, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
 
 describe.each(ENGINES)("row reads on %s", (engine) => {
   let srv: TestServer;

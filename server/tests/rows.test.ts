@@ -3,9 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { ENGINES, TEST_JWT_SECRET, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "../testing/harness";
-import { startPgCluster } from "../testing/pgCluster";
-import { startChildServer } from "../testing/child";
+import { ENGINES, TEST_JWT_SECRET, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
+import { startPgCluster } from "./harness/pgCluster";
+import { startChildServer } from "./harness/child";
 
 describe.each(ENGINES)("row interface on %s", (engine) => {
   let srv: TestServer;

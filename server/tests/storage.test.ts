@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { request as httpRequest } from "node:http";
-import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "../testing/harness";
+import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
 
 const PNG = Buffer.from(
   "89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63000100000500010d0a2db40000000049454e44ae426082",

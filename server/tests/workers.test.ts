@@ -6,9 +6,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import pg from "pg";
-import { ENGINES, TEST_JWT_SECRET } from "../testing/harness";
-import { startPgCluster, type PgCluster } from "../testing/pgCluster";
-import { lastMailTo } from "../testing/outbox";
+import { ENGINES, TEST_JWT_SECRET } from "./harness/harness";
+import { startPgCluster, type PgCluster } from "./harness/pgCluster";
+import { lastMailTo } from "./harness/outbox";
 
 const MAIN = fileURLToPath(new URL("../main.ts", import.meta.url));
 

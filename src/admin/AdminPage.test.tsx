@@ -2,8 +2,8 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeAuth, testUser } from "@/app/testing";
-import type { AuthSession } from "@/app/auth/useAuth";
+import { FakeAuth, testUser } from "@/session/testing";
+import type { AuthSession } from "@/session/useAuth";
 
 type Answer = { data: unknown[] | null; error: { message: string; status: number } | null };
 const reads: { table: string; order: string[]; resolve: (a: Answer) => void }[] = [];

@@ -2,13 +2,13 @@ import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { Tabs as TabsPrimitive } from "radix-ui";
 import { backend } from "@/backend";
-import { useAuth } from "@/app/auth/useAuth";
+import { useAuth } from "@/session/useAuth";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
 import { Spinner } from "@/ui/Spinner";
 import { cn } from "@/ui/cn";
 import { ADMIN_TABS } from "./adminTabs";
-import type { AdminLists, OnReload } from "./adminTypes";
+import type { AdminLists, OnReload } from "@/session/adminTypes";
 
 const EMPTY: AdminLists = { profiles: [], trees: [], events: [], articles: [], announcements: [], sections: [] };
 

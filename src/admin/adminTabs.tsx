@@ -1,7 +1,7 @@
 import { FileText, Heart, type LucideIcon } from "lucide-react";
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
 import { announcementsIcon, gameTileIcons, homeTileIcons, navIcons } from "@/layout/navIcons";
-import type { AdminLists, OnReload } from "./adminTypes";
+import type { AdminLists, OnReload } from "@/session/adminTypes";
 
 // Each tab's content is its own chunk, fetched the first time the tab is opened.
 // Tab contents differ in their props; `props` below builds each one's.

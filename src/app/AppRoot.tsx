@@ -2,7 +2,7 @@ import { BrowserRouter } from "react-router";
 import { Toaster } from "sonner";
 import { LocationPermissionPrompt } from "@/device/location/LocationPermissionPrompt";
 import { PushNotificationHandler } from "@/device/push/PushNotificationHandler";
-import { AuthProvider } from "./auth/AuthProvider";
+import { AuthProvider } from "@/session/AuthProvider";
 import { AppRoutes } from "./routes";
 import { OfflineBanner } from "./OfflineBanner";
 import { SplashScreen } from "./SplashScreen";

@@ -2,11 +2,11 @@ import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { matchRoutes, MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AuthSession } from "./auth/useAuth";
+import type { AuthSession } from "@/session/useAuth";
 import { ProtectedRoute, PublicRoute } from "./guards";
 import { ROUTES } from "./routes";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
-import { FakeAuth, testUser } from "./testing";
+import { FakeAuth, testUser } from "@/session/testing";
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Navigate } from "react-router";
-import { useAuth } from "./auth/useAuth";
+import { useAuth } from "@/session/useAuth";
 
 /** Signed-in users only; everybody else goes to "/login" without a Back step to here. */
 export function ProtectedRoute({ children }: { children: ReactNode }) {

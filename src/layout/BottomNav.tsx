@@ -1,7 +1,7 @@
 import { m, useReducedMotion } from "motion/react";
 import { useEffect } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { useAuth } from "@/app/auth/useAuth";
+import { useAuth } from "@/session/useAuth";
 import { cn } from "@/ui/cn";
 import { MotionFeatures } from "@/ui/MotionFeatures";
 import { activeIndex, navEntries } from "./navItems";

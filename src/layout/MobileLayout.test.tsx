@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeAuth, testUser } from "@/app/testing";
-import type { AuthSession } from "@/app/auth/useAuth";
+import { FakeAuth, testUser } from "@/session/testing";
+import type { AuthSession } from "@/session/useAuth";
 import { MobileLayout } from "./MobileLayout";
 
 let logged: string[] = [];

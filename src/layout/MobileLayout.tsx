@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, type ReactNode } from "react";
-import { useAuth } from "@/app/auth/useAuth";
+import { useAuth } from "@/session/useAuth";
 import { Button } from "@/ui/Button";
 import { bootLog } from "./bootLog";
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The demo texts survive the app's cleaning for display untouched: nothing of them is dropped.
 import { describe, expect, it } from "vitest";
-import { sanitizeRichHtml } from "@/content/rich/sanitizeRichHtml";
+import { sanitizeRichHtml } from "@/ui/rich/sanitizeRichHtml";
 import { buildDemoContent } from "./index";
 import { PICTURES } from "./pictures";
 import { DEMO_USERS } from "./users";

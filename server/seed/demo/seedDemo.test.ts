@@ -4,7 +4,7 @@ import { mkdtempSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENGINES, adminUser, startTestServer, stopAll, type TestServer } from "../../testing/harness";
+import { ENGINES, adminUser, startTestServer, stopAll, type TestServer } from "../../tests/harness/harness";
 import { ARTICLES } from "./articles";
 import { EVENTS } from "./events";
 import { readDemoAccounts } from "./index";

@@ -1,4 +1,4 @@
-import { RichContent } from "@/content/rich/RichContent";
+import { RichContent } from "@/ui/rich/RichContent";
 import type { LegalText as LegalTextValue } from "./useLegalPage";
 
 /** The body of a legal page: loading, its content, or not found. */

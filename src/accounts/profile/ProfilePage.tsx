@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { BellRing, LogOut, Save } from "lucide-react";
 import { backend } from "@/backend";
-import { useAuth } from "@/app/auth/useAuth";
+import { useAuth } from "@/session/useAuth";
 import { initPushNotifications, type PushSetupReport } from "@/device/push/pushSetup";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";

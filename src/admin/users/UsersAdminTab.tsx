@@ -1,7 +1,7 @@
 import { useState, type ComponentType, type FormEvent } from "react";
 import { Check, KeyRound, Pencil, Trash2, X } from "lucide-react";
 import type { ProfileRow } from "@/backend/types";
-import type { OnReload } from "@/admin/adminTypes";
+import type { OnReload } from "@/session/adminTypes";
 import { navIcons } from "@/layout/navIcons";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";

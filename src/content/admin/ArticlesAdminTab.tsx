@@ -1,8 +1,8 @@
 import { FilePlus2 } from "lucide-react";
 import type { ArticleRow } from "@/backend/types";
-import type { OnReload } from "@/admin/adminTypes";
+import type { OnReload } from "@/session/adminTypes";
 import { Input } from "@/ui/Field";
-import { CoverImageField } from "../upload/CoverImageField";
+import { CoverImageField } from "@/upload/CoverImageField";
 import { CreationCard, EditCard, EmptyList, RowCard } from "./adminParts";
 import { RichTextField, TitleInput } from "./contentFields";
 import { titleProblem, useContentTab } from "./useContentTab";

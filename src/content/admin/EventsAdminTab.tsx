@@ -1,9 +1,9 @@
 import { CalendarPlus } from "lucide-react";
 import type { EventRow } from "@/backend/types";
-import type { OnReload } from "@/admin/adminTypes";
+import type { OnReload } from "@/session/adminTypes";
 import { Input } from "@/ui/Field";
 import { Switch } from "@/ui/Switch";
-import { CoverImageField } from "../upload/CoverImageField";
+import { CoverImageField } from "@/upload/CoverImageField";
 import { CreationCard, EditCard, EmptyList, RowCard } from "./adminParts";
 import { RichTextField, TitleInput } from "./contentFields";
 import { useContentTab } from "./useContentTab";

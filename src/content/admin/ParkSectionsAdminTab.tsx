@@ -1,10 +1,10 @@
 import { MapPinned } from "lucide-react";
 import { useState } from "react";
 import type { ParkSectionRow } from "@/backend/types";
-import type { OnReload } from "@/admin/adminTypes";
+import type { OnReload } from "@/session/adminTypes";
 import { Input, Label } from "@/ui/Field";
 import { Select } from "@/ui/Select";
-import { CoverImageField } from "../upload/CoverImageField";
+import { CoverImageField } from "@/upload/CoverImageField";
 import { leadingInteger } from "../shared/formatting";
 import { parkSectionIcon } from "../park/parkIcons";
 import { CreationCard, EditCard, EmptyList, RowCard } from "./adminParts";

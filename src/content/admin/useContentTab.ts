@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { backend } from "@/backend";
 import type { Tables } from "@/backend/types";
-import type { OnReload } from "@/admin/adminTypes";
+import type { OnReload } from "@/session/adminTypes";
 import { notify } from "@/ui/notify";
 import { imageOrNull, isPublishedOn } from "../shared/formatting";
 import { useOnceAtATime, type RowActionsProps } from "./adminParts";

@@ -7,7 +7,7 @@ import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
 import { Card } from "@/ui/Card";
 import { cn } from "@/ui/cn";
-import { RichContent } from "../rich/RichContent";
+import { RichContent } from "@/ui/rich/RichContent";
 import { Unfold } from "../shared/Unfold";
 import { useScrollToParam } from "../shared/useScrollToParam";
 

@@ -1,6 +1,6 @@
 import { NodeViewWrapper, type NodeViewProps } from "@tiptap/react";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import { toCssLength } from "../rich/imageLayout";
+import { toCssLength } from "@/ui/rich/imageLayout";
 import { draggedWidth } from "./imageCommands";
 
 /** A picture in the editor, placed as the reading screens place it, with a resize handle. */

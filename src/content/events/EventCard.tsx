@@ -2,7 +2,7 @@ import { CalendarCheck, CalendarDays, Check, ChevronDown, MapPin } from "lucide-
 import type { EventRow } from "@/backend/types";
 import { Card } from "@/ui/Card";
 import { cn } from "@/ui/cn";
-import { RichContent } from "../rich/RichContent";
+import { RichContent } from "@/ui/rich/RichContent";
 import { Unfold } from "../shared/Unfold";
 import { dateBadge } from "./eventTiming";
 

@@ -3,7 +3,7 @@ import { useSearchParams } from "react-router";
 import { CalendarDays } from "lucide-react";
 import { backend } from "@/backend";
 import type { EventRow } from "@/backend/types";
-import { useAuth } from "@/app/auth/useAuth";
+import { useAuth } from "@/session/useAuth";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
 import { EventCard } from "./EventCard";

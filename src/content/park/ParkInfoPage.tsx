@@ -6,7 +6,7 @@ import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";
 import { Card } from "@/ui/Card";
-import { RichContent } from "../rich/RichContent";
+import { RichContent } from "@/ui/rich/RichContent";
 import { parkSectionIcon } from "./parkIcons";
 
 export function ParkInfoPage() {

@@ -8,7 +8,7 @@ import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";
 import { Card } from "@/ui/Card";
-import { RichContent } from "../rich/RichContent";
+import { RichContent } from "@/ui/rich/RichContent";
 import { italianNumericDate } from "../shared/formatting";
 import { contactTarget } from "./contactTarget";
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { useNavigate } from "react-router";
-import { useAuth } from "@/app/auth/useAuth";
+import { useAuth } from "@/session/useAuth";
 import type { PushNotificationSchema } from "@/device/bridge";
 import { notificationTarget } from "./notificationRoute";
 import { flushPendingPushToken, initPushNotifications, removePushListeners } from "./pushSetup";

@@ -1,6 +1,6 @@
 import { m, useReducedMotion } from "motion/react";
 import { useNavigate } from "react-router";
-import { useAuth } from "@/app/auth/useAuth";
+import { useAuth } from "@/session/useAuth";
 import { MobileLayout } from "../MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
 import { greeting, HOME_TILES } from "./homeTiles";

@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { Upload } from "lucide-react";
 import { backend } from "@/backend";
 import type { TreeGuessItemRow } from "@/backend/types";
-import { uploadContentImage } from "@/content/upload/uploadContentImage";
+import { uploadContentImage } from "@/upload/uploadContentImage";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Spinner } from "@/ui/Spinner";

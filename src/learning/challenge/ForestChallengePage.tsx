@@ -3,7 +3,7 @@ import { m } from "motion/react";
 import { ArrowLeft, Check, Circle, Lightbulb, RotateCcw, TreePine } from "lucide-react";
 import { backend } from "@/backend";
 import type { MissionRow } from "@/backend/types";
-import { useAuth } from "@/app/auth/useAuth";
+import { useAuth } from "@/session/useAuth";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";

@@ -1,7 +1,7 @@
 import { FileUp, Upload } from "lucide-react";
 import { useState, type ChangeEvent } from "react";
 import { backend } from "@/backend";
-import type { OnReload } from "@/admin/adminTypes";
+import type { OnReload } from "@/session/adminTypes";
 import { Card } from "@/ui/Card";
 import { Spinner } from "@/ui/Spinner";
 import { notify } from "@/ui/notify";

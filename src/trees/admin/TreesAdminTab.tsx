@@ -2,7 +2,7 @@ import { Check, Loader2, MapPin, Pencil, Plus, Trash2, X } from "lucide-react";
 import { useRef, useState } from "react";
 import type { AdoptedTreeRow } from "@/backend/types";
 import { backend } from "@/backend";
-import type { OnReload } from "@/admin/adminTypes";
+import type { OnReload } from "@/session/adminTypes";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Switch } from "@/ui/Switch";

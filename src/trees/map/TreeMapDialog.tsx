@@ -1,13 +1,16 @@
-import { AlertTriangle, TreePine } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { AlertTriangle, RotateCw, TreePine } from "lucide-react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { getPlatform } from "@/device/bridge";
 import { Button } from "@/ui/Button";
 import { Dialog } from "@/ui/Dialog";
+import { useCompassHeading } from "./compassHeading";
+import { embedReachable } from "./embedProbe";
 import { distanceText, haversineMetres, type LatLng, type TreeMapTarget } from "./geo";
 import { mapsLibrary, type GMap, type GMarker, type GoogleMapsLib } from "./googleMaps";
 import { embedMapUrl, openDirections } from "./links";
-import { loadMapsScript } from "./loadMapsScript";
+import { loadMapsScript, retryMapsScript } from "./loadMapsScript";
 import { getUserPosition, startPositionWatch, stopPositionWatch, type WatchHandle } from "./userPosition";
+import { WalkInfo } from "./WalkInfo";
 
 interface TreeMapDialogProps {
   open: boolean;
@@ -18,12 +21,20 @@ interface TreeMapDialogProps {
 /** One opening of the dialog; once `active` is false nothing it started may change anything. */
 interface Opening {
   active: boolean;
+  at: LatLng;
   map: GMap | null;
   userMarker: GMarker | null;
   watch: WatchHandle | null;
+  /** The first position, once known: a map made after it still fits both points. */
+  firstPosition: LatLng | null;
+  lib: GoogleMapsLib | null;
 }
 
+/** What fills the map area: the interactive map, the embeddable page, or neither. */
+type MapView = "loading" | "interactive" | "embedded" | "unavailable";
+
 const FIT_PADDING_PX = 80;
+export const MAP_UNAVAILABLE = "Mappa non disponibile: controlla la connessione";
 
 function messageOf(e: unknown): string {
   if (e instanceof Error) return e.message;
@@ -31,27 +42,103 @@ function messageOf(e: unknown): string {
   return typeof e === "string" ? e : "";
 }
 
+function fitBoth(current: Opening, position: LatLng) {
+  const { map, lib, at } = current;
+  if (!map || !lib) return;
+  try {
+    const bounds = new lib.LatLngBounds();
+    bounds.extend(at);
+    bounds.extend(position);
+    map.fitBounds(bounds, FIT_PADDING_PX);
+  } catch (e) {
+    console.error("Errore fitBounds:", e);
+    map.setCenter(at);
+  }
+}
+
 /** A tree on a satellite map with the user's position, the distance and walking directions. */
 export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
   const mapArea = useRef<HTMLDivElement | null>(null);
   const opening = useRef<Opening | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [embedded, setEmbedded] = useState(false);
+  const [mapError, setMapError] = useState<string | null>(null);
+  const [positionError, setPositionError] = useState<string | null>(null);
+  const [view, setView] = useState<MapView>("loading");
+  const [retrying, setRetrying] = useState(false);
   const [locating, setLocating] = useState(false);
   const [userPosition, setUserPosition] = useState<LatLng | null>(null);
+  const heading = useCompassHeading(open && (view === "embedded" || view === "unavailable"));
 
   const treeLat = tree?.latitude;
   const treeLng = tree?.longitude;
   const treeNumber = tree?.tree_number;
 
+  /** Loads the library and draws the map; on failure the embeddable page, or, when even that host is out of reach, neither. */
+  const attemptMap = useCallback(async (current: Opening, retry: boolean) => {
+    const at = current.at;
+    try {
+      await (retry ? retryMapsScript() : loadMapsScript());
+      const el = mapArea.current;
+      if (!current.active || !el) return;
+      const lib = mapsLibrary();
+      if (!lib) throw new Error("Libreria della mappa non disponibile");
+      const map = new lib.Map(el, {
+        center: at,
+        zoom: 18,
+        mapTypeId: "satellite",
+        tilt: 0,
+        zoomControl: true,
+        streetViewControl: false,
+        fullscreenControl: false,
+        mapTypeControl: false,
+      });
+      new lib.Marker({
+        position: at,
+        map,
+        label: { text: "🌳", fontSize: "24px" },
+        title: `Albero #${treeNumber}`,
+      });
+      current.userMarker = new lib.Marker({
+        position: at,
+        map,
+        title: "La tua posizione",
+        visible: false,
+        icon: {
+          path: lib.SymbolPath.CIRCLE,
+          scale: 12,
+          fillColor: "#4285F4",
+          fillOpacity: 1,
+          strokeColor: "#ffffff",
+          strokeWeight: 3,
+        },
+      });
+      current.map = map;
+      current.lib = lib;
+      setMapError(null);
+      setView("interactive");
+      if (current.firstPosition) {
+        current.userMarker.setPosition(current.firstPosition);
+        current.userMarker.setVisible(true);
+        fitBoth(current, current.firstPosition);
+      }
+    } catch (e) {
+      console.error("❌ Errore initMap:", e);
+      if (!current.active) return;
+      const message = messageOf(e);
+      setMapError(message.includes("API key") ? "Errore: chiave API Google Maps non valida" : `Errore caricamento mappa: ${message}`);
+      const reachable = await embedReachable(embedMapUrl(at));
+      if (!current.active) return;
+      setView(reachable ? "embedded" : "unavailable");
+    }
+  }, [treeNumber]);
+
   useEffect(() => {
     if (!open || treeLat === undefined || treeLng === undefined) return;
-    const at: LatLng = { lat: treeLat, lng: treeLng };
-    const current: Opening = { active: true, map: null, userMarker: null, watch: null };
+    const current: Opening = { active: true, at: { lat: treeLat, lng: treeLng }, map: null, userMarker: null, watch: null, firstPosition: null, lib: null };
     opening.current = current;
 
-    setError(null);
-    setEmbedded(false);
+    setMapError(null);
+    setPositionError(null);
+    setView("loading");
     setLocating(true);
     setUserPosition(null);
 
@@ -61,79 +148,23 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
       current.userMarker?.setVisible(true);
     };
 
+    // The map and the position are independent: a map that cannot load still leaves the
+    // distance, the direction and the directions button.
+    const mapDone = attemptMap(current, false);
     void (async () => {
-      let map: GMap;
-      let lib: GoogleMapsLib;
       try {
-        await loadMapsScript();
-        const el = mapArea.current;
-        if (!current.active || !el) return;
-        const found = mapsLibrary();
-        if (!found) throw new Error("Libreria della mappa non disponibile");
-        lib = found;
-        map = new lib.Map(el, {
-          center: at,
-          zoom: 18,
-          mapTypeId: "satellite",
-          tilt: 0,
-          zoomControl: true,
-          streetViewControl: false,
-          fullscreenControl: false,
-          mapTypeControl: false,
-        });
-        new lib.Marker({
-          position: at,
-          map,
-          label: { text: "🌳", fontSize: "24px" },
-          title: `Albero #${treeNumber}`,
-        });
-        current.userMarker = new lib.Marker({
-          position: at,
-          map,
-          title: "La tua posizione",
-          visible: false,
-          icon: {
-            path: lib.SymbolPath.CIRCLE,
-            scale: 12,
-            fillColor: "#4285F4",
-            fillOpacity: 1,
-            strokeColor: "#ffffff",
-            strokeWeight: 3,
-          },
-        });
-        current.map = map;
-      } catch (e) {
-        console.error("❌ Errore initMap:", e);
-        if (!current.active) return;
-        const message = messageOf(e);
-        setEmbedded(true);
-        // No position can be shown on the embedded map: stop the "locating" state with it.
-        setLocating(false);
-        setError(message.includes("API key") ? "Errore: chiave API Google Maps non valida" : `Errore caricamento mappa: ${message}`);
-        return;
-      }
-
-      try {
-        setLocating(true);
         const position = await getUserPosition();
         if (!current.active) return;
         setLocating(false);
+        current.firstPosition = position;
         showUser(position);
-        try {
-          const bounds = new lib.LatLngBounds();
-          bounds.extend(at);
-          bounds.extend(position);
-          map.fitBounds(bounds, FIT_PADDING_PX);
-        } catch (e) {
-          console.error("Errore fitBounds:", e);
-          map.setCenter(at);
-        }
+        fitBoth(current, position);
       } catch (e) {
         if (!current.active) return;
         console.error("❌ Errore posizione:", e);
         setLocating(false);
-        setError("Posizione non disponibile. Verifica il GPS.");
-        try { map.setCenter(at); } catch { /* the map is beyond help */ }
+        setPositionError("Posizione non disponibile. Verifica il GPS.");
+        try { current.map?.setCenter(current.at); } catch { /* the map is beyond help */ }
       }
 
       if (!current.active) return;
@@ -146,7 +177,8 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
         return;
       }
       current.watch = watch;
-      console.log("✅ Mappa inizializzata correttamente");
+      await mapDone;
+      if (current.active && current.map) console.log("✅ Mappa inizializzata correttamente");
     })();
 
     return () => {
@@ -158,23 +190,44 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
       current.map = null;
       if (opening.current === current) opening.current = null;
     };
-  }, [open, treeLat, treeLng, treeNumber]);
+  }, [open, treeLat, treeLng, attemptMap]);
+
+  const retry = useCallback(async () => {
+    const current = opening.current;
+    if (!current?.active || current.map) return;
+    setRetrying(true);
+    try {
+      await attemptMap(current, true);
+    } finally {
+      if (current.active) setRetrying(false);
+    }
+  }, [attemptMap]);
+
+  // Back on the network: try the map again by itself.
+  useEffect(() => {
+    if (view !== "unavailable") return;
+    const online = () => { void retry(); };
+    window.addEventListener("online", online);
+    return () => window.removeEventListener("online", online);
+  }, [view, retry]);
 
   async function refresh() {
     setLocating(true);
-    setError(null);
+    setPositionError(null);
     try {
       const position = await getUserPosition();
       const current = opening.current;
-      if (current?.active && current.map) {
+      if (current?.active) {
         setUserPosition(position);
-        current.map.setCenter(position);
-        current.userMarker?.setPosition(position);
-        current.userMarker?.setVisible(true);
+        if (current.map) {
+          current.map.setCenter(position);
+          current.userMarker?.setPosition(position);
+          current.userMarker?.setVisible(true);
+        }
         console.log("✅ Posizione aggiornata!");
       }
     } catch (e) {
-      setError(messageOf(e) || "Errore aggiornamento posizione");
+      setPositionError(messageOf(e) || "Errore aggiornamento posizione");
     } finally {
       setLocating(false);
     }
@@ -185,16 +238,23 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
     openDirections(getPlatform(), { lat: treeLat, lng: treeLng });
   }
 
-  const distance =
-    tree && userPosition && !locating
-      ? distanceText(haversineMetres(userPosition, { lat: tree.latitude, lng: tree.longitude }))
-      : null;
+  const treeAt = tree ? { lat: tree.latitude, lng: tree.longitude } : null;
+  const known = treeAt && userPosition && !locating ? userPosition : null;
+  const distance = known && treeAt ? distanceText(haversineMetres(known, treeAt)) : null;
+  const banner = positionError ?? (view === "embedded" ? mapError : null);
 
   const title = (
-    <span className="flex items-center gap-2">
-      <TreePine className="h-5 w-5 shrink-0 text-forest-600" aria-hidden />
-      <span className="truncate">{tree ? `Albero #${tree.tree_number}` : "Mappa"}</span>
-      <span className="ml-auto shrink-0 font-sans text-sm font-medium text-forest-700" aria-live="polite" data-testid="map-status">
+    <span className="flex items-start gap-2">
+      <TreePine className="mt-1 h-5 w-5 shrink-0 text-forest-600" aria-hidden />
+      <span className="min-w-0 flex-1">
+        <span className="block">{tree ? `Albero #${tree.tree_number}` : "Mappa"}</span>
+        {tree?.adopter_name && (
+          <span className="block break-words font-sans text-sm font-normal leading-snug text-muted-foreground" data-testid="map-adopter">
+            {tree.adopter_name}
+          </span>
+        )}
+      </span>
+      <span className="mt-1 shrink-0 font-sans text-sm font-medium text-forest-700" aria-live="polite" data-testid="map-status">
         {locating ? "⏳ GPS..." : distance ?? ""}
       </span>
     </span>
@@ -207,26 +267,39 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
       title={title}
       className="flex h-[85dvh] max-h-[85dvh] flex-col gap-3 overflow-hidden p-4"
     >
-      {tree && (
+      {tree && treeAt && (
         <>
           <div className="relative min-h-0 flex-1 overflow-hidden rounded-xl bg-muted">
             <div ref={mapArea} className="absolute inset-0" data-testid="tree-map" />
-            {embedded && (
+            {view === "embedded" && (
               <iframe
                 title={`Mappa albero ${tree.tree_number}`}
-                src={embedMapUrl({ lat: tree.latitude, lng: tree.longitude })}
+                src={embedMapUrl(treeAt)}
                 loading="lazy"
                 referrerPolicy="no-referrer-when-downgrade"
                 className="absolute inset-0 h-full w-full border-0"
               />
             )}
-            {error && (
+            {view === "unavailable" && (
+              <div className="absolute inset-0 flex flex-col items-center justify-center gap-3 bg-forest-50 px-5 text-center" data-testid="map-unavailable">
+                <TreePine className="h-10 w-10 text-forest-600/40" aria-hidden />
+                <p className="max-w-[16rem] text-[15px] font-medium text-forest-800">{MAP_UNAVAILABLE}</p>
+                <Button variant="outline" size="sm" className="h-11 px-4" disabled={retrying} onClick={() => void retry()}>
+                  <RotateCw className={retrying ? "h-4 w-4 animate-spin" : "h-4 w-4"} aria-hidden />
+                  Riprova
+                </Button>
+              </div>
+            )}
+            {banner && (
               <div role="alert" className="absolute inset-x-2 bottom-2 flex items-start gap-2 rounded-lg bg-white/95 px-3 py-2 text-sm text-destructive shadow">
                 <AlertTriangle className="mt-0.5 h-4 w-4 shrink-0" aria-hidden />
-                <span>{error}</span>
+                <span>{banner}</span>
               </div>
             )}
           </div>
+          {(view === "embedded" || view === "unavailable") && (
+            <WalkInfo tree={treeAt} from={known} distance={distance} heading={heading} />
+          )}
           <div className="grid grid-cols-2 gap-2">
             <Button variant="primary" onClick={directions} className="whitespace-nowrap px-2 text-[13px]">📍 Indicazioni</Button>
             <Button variant="outline" onClick={() => void refresh()} disabled={locating} className="whitespace-nowrap px-2 text-[13px]">

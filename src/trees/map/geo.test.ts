@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ParkReferencePoint, distanceText, haversineMetres, plainDecimal } from "./geo";
+import { ParkReferencePoint, arrowAngle, bearingDegrees, compassWord, coordinatesText, distanceText, haversineMetres, plainDecimal } from "./geo";
 
 describe("haversineMetres", () => {
   it("is 0 for the same point", () => {
@@ -53,5 +53,40 @@ describe("plainDecimal", () => {
     [12, "12"],
   ])("%s → %s", (n, text) => {
     expect(plainDecimal(n)).toBe(text);
+  });
+});
+
+describe("bearingDegrees and compassWord", () => {
+  const park = ParkReferencePoint;
+  it.each([
+    [{ lat: 44.33, lng: 10.902417 }, 0, "nord"],
+    [{ lat: 44.318205, lng: 10.92 }, 90, "est"],
+    [{ lat: 44.30, lng: 10.902417 }, 180, "sud"],
+    [{ lat: 44.318205, lng: 10.88 }, 270, "ovest"],
+  ])("towards %j is about %d°, %s", (to, deg, word) => {
+    const b = bearingDegrees(park, to);
+    // Along a parallel the great circle leaves slightly poleward of due east/west.
+    expect(Math.abs(((b - deg + 540) % 360) - 180)).toBeLessThan(0.1);
+    expect(compassWord(b)).toBe(word);
+  });
+
+  it("names the eight points, switching halfway between them", () => {
+    expect([0, 22.4, 22.6, 67.6, 112.6, 157.6, 202.6, 247.6, 292.6, 337.4, 337.6, 359.9].map(compassWord)).toEqual([
+      "nord", "nord", "nord-est", "est", "sud-est", "sud", "sud-ovest", "ovest", "nord-ovest", "nord-ovest", "nord", "nord",
+    ]);
+  });
+
+  it("turns the arrow by the phone's heading", () => {
+    expect(arrowAngle(90, 0)).toBe(90);
+    expect(arrowAngle(90, 90)).toBe(0);
+    expect(arrowAngle(10, 350)).toBe(20);
+    expect(arrowAngle(350, 10)).toBe(340);
+  });
+});
+
+describe("coordinatesText", () => {
+  it("keeps short values as they are and cuts long ones to six decimals", () => {
+    expect(coordinatesText({ lat: 44.3232, lng: 10.9051 })).toBe("44.3232, 10.9051");
+    expect(coordinatesText({ lat: 44.318204999999, lng: -0.0000001 })).toBe("44.318205, 0");
   });
 });

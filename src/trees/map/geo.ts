@@ -42,3 +42,33 @@ export function plainDecimal(n: number): string {
   if (!/e/i.test(s)) return s;
   return n.toFixed(20).replace(/0+$/, "").replace(/\.$/, "");
 }
+
+/** Initial great-circle bearing from one point to another, in degrees clockwise from north (0–359.9…). */
+export function bearingDegrees(from: LatLng, to: LatLng): number {
+  const phi1 = rad(from.lat);
+  const phi2 = rad(to.lat);
+  const dLambda = rad(to.lng - from.lng);
+  const y = Math.sin(dLambda) * Math.cos(phi2);
+  const x = Math.cos(phi1) * Math.sin(phi2) - Math.sin(phi1) * Math.cos(phi2) * Math.cos(dLambda);
+  const deg = (Math.atan2(y, x) * 180) / Math.PI;
+  return (deg + 360) % 360;
+}
+
+const COMPASS_WORDS = ["nord", "nord-est", "est", "sud-est", "sud", "sud-ovest", "ovest", "nord-ovest"];
+
+/** The nearest of the eight compass points, in Italian ("nord-est"). */
+export function compassWord(bearing: number): string {
+  const b = ((bearing % 360) + 360) % 360;
+  return COMPASS_WORDS[Math.floor(b / 45 + 0.5) % 8];
+}
+
+/** Where to point an arrow on a phone held facing `heading`: the bearing seen from the phone's top, 0–359.9…. */
+export function arrowAngle(bearing: number, heading: number): number {
+  return (((bearing - heading) % 360) + 360) % 360;
+}
+
+/** Coordinates as people copy them into a map app: "44.3232, 10.9051", at most six decimals (about 10 cm). */
+export function coordinatesText(p: LatLng): string {
+  const fix = (n: number) => plainDecimal(Number(n.toFixed(6)));
+  return `${fix(p.lat)}, ${fix(p.lng)}`;
+}

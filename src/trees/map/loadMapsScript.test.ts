@@ -44,6 +44,21 @@ describe("loadMapsScript", () => {
     expect(scripts()).toHaveLength(1);
   });
 
+  it("\"Riprova\" after a failure fetches the script anew; a loading that worked is kept", async () => {
+    const { loadMapsScript, retryMapsScript } = await freshLoader();
+    const first = loadMapsScript();
+    scripts()[0].dispatchEvent(new Event("error"));
+    await expect(first).rejects.toThrow("Impossibile caricare Google Maps");
+    const second = retryMapsScript();
+    expect(scripts()).toHaveLength(1);
+    window.google = { maps: fakeLibrary() };
+    window.__initTreeMap!();
+    await expect(second).resolves.toBeUndefined();
+    await expect(loadMapsScript()).resolves.toBeUndefined();
+    expect(retryMapsScript()).toBe(loadMapsScript());
+    expect(scripts()).toHaveLength(1);
+  });
+
   it("a key refused before the library is ready fails the loading", async () => {
     const { loadMapsScript } = await freshLoader();
     const p = loadMapsScript();

@@ -5,14 +5,30 @@ export const SCRIPT_FAILED = "Impossibile caricare Google Maps";
 export const KEY_REFUSED = "Chiave Google Maps non autorizzata per questa app";
 
 let loading: Promise<void> | null = null;
+let failed = false;
+let scriptElement: HTMLScriptElement | null = null;
 
 /**
  * Loads the interactive map library once per run. Every caller shares the one outcome; a
- * failed loading stays failed until the app starts again.
+ * failed loading stays failed until the app starts again or the user asks to try again.
  */
 export function loadMapsScript(): Promise<void> {
-  if (!loading) loading = startLoading();
+  if (!loading) {
+    failed = false;
+    loading = startLoading();
+    loading.catch(() => { failed = true; });
+  }
   return loading;
+}
+
+/** The user's "Riprova": a failed loading starts afresh (a running or finished one is shared). */
+export function retryMapsScript(): Promise<void> {
+  if (loading && failed) {
+    scriptElement?.remove();
+    scriptElement = null;
+    loading = null;
+  }
+  return loadMapsScript();
 }
 
 function startLoading(): Promise<void> {
@@ -49,6 +65,7 @@ function startLoading(): Promise<void> {
     script.src = mapsScriptUrl();
     script.async = true;
     script.onerror = () => fail(SCRIPT_FAILED);
+    scriptElement = script;
     document.head.appendChild(script);
   });
 }

@@ -2,8 +2,8 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createBackendClient, type BackendClient } from "../../src/backend/BackendClient";
-import { startServer, type RunningServer } from "../startServer";
+import { createBackendClient, type BackendClient } from "../../../src/backend/BackendClient";
+import { startServer, type RunningServer } from "../../startServer";
 import { postgresAvailable, startPgCluster, type PgCluster } from "./pgCluster";
 import { lastMailTo } from "./outbox";
 

@@ -11,7 +11,7 @@ import { rng } from "./support";
 
 const KILLS = Number(process.env.DURABILITY_KILLS ?? 4);
 const WRITERS = 4;
-const ENTRY = fileURLToPath(new URL("../testing/childServer.ts", import.meta.url));
+const ENTRY = fileURLToPath(new URL("../harness/childServer.ts", import.meta.url));
 
 interface Child { proc: ChildProcess; url: string; publicKey: string; admin: { email: string; password: string } }
 

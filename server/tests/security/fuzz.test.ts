@@ -2,7 +2,7 @@
 // never a 5xx, and afterwards every table of the database is byte-for-byte what it was.
 // FUZZ_SEED repeats a run; FUZZ_REQUESTS changes its length.
 import { afterAll, describe, expect, it } from "vitest";
-import { ENGINES, adminUser, newUser, stopAll, type TestServer, type TestUser } from "../testing/harness";
+import { ENGINES, adminUser, newUser, stopAll, type TestServer, type TestUser } from "../harness/harness";
 import { Agent } from "node:http";
 import { PNG_1x1, checksums, forgeToken, newPlace, pool, rawRequest, rng, serverSecret, startAt, stopCluster, withDirectDb } from "./support";
 

@@ -1,7 +1,7 @@
 // Every table of the live schema × every kind of caller × every operation, each cell checked
 // against the access rules, on both engines. Prints the number of cells checked.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENGINES, adminUser, newUser, stopAll, type TestServer, type TestUser } from "../testing/harness";
+import { ENGINES, adminUser, newUser, stopAll, type TestServer, type TestUser } from "../harness/harness";
 import { PNG_1x1, call, forgeToken, liveTables, sessionOf, newPlace, serverSecret, startAt, stopCluster, withDirectDb, type Answer, type LiveColumn } from "./support";
 
 type Principal = "anon" | "userA" | "userB" | "admin" | "expired" | "otherKey" | "algNone";

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import type { StartOptions } from "../startServer";
+import type { StartOptions } from "../../startServer";
 
 export interface ChildServer {
   url: string;

@@ -63,7 +63,8 @@ export function pageHeaders(policy: PagePolicy, inlineScripts: string[] = []): R
     `style-src ${list(["'self'", "'unsafe-inline'"], maps.style)}`,
     `img-src ${list(["'self'", "data:", "blob:"], maps.img)}`,
     `font-src ${list(["'self'", "data:"], maps.font)}`,
-    `connect-src ${list(["'self'"], maps.connect)}`,
+    // The embed host too: the map dialog asks it whether it answers before framing it.
+    `connect-src ${list(["'self'"], maps.connect, [policy.mapsEmbedHost])}`,
     `frame-src ${list([policy.mapsEmbedHost])}`,
     `worker-src 'self' blob:`,
     `manifest-src 'self'`,

@@ -1,6 +1,6 @@
 // A server in a process of its own (e.g. under another TZ). Options come as JSON in ARBORINO_CHILD;
 // prints one JSON line with the address once listening, stops when its stdin closes.
-import { startServer } from "../startServer";
+import { startServer } from "../../startServer";
 
 const opts = JSON.parse(process.env.ARBORINO_CHILD ?? "{}") as Parameters<typeof startServer>[0];
 const srv = await startServer({ ...opts, port: 0, quiet: true });

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { AuthUser } from "@/backend/types";
-import { AuthContext, type AuthSession } from "./auth/useAuth";
+import { AuthContext, type AuthSession } from "./useAuth";
 
 /** A signed-in user for tests. */
 export function testUser(fullName?: string): AuthUser {

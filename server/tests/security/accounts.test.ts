@@ -2,8 +2,8 @@
 // from unknown ones, reusing single-use tokens, redirects elsewhere, sessions after a password change.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { request } from "node:http";
-import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "../testing/harness";
-import { lastMailTo, readOutbox } from "../testing/outbox";
+import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "../harness/harness";
+import { lastMailTo, readOutbox } from "../harness/outbox";
 import { stopCluster } from "./support";
 
 const TOO_MANY = "Troppi tentativi, riprova tra qualche minuto";

@@ -6,7 +6,7 @@
 // so the function must stay self-contained: it may use nothing from outside its own body,
 // and its options must be plain JSON.
 
-import type { PushNotificationSchema } from "../bridge";
+import type { PushNotificationSchema } from "../../src/device/bridge";
 
 export type ShellPlatform = "android" | "ios";
 

@@ -5,9 +5,9 @@ import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { startServer, type RunningServer } from "../startServer";
-import { envScript } from "../http/static";
-import { mapsHostsFrom, pageHeaders } from "./headers";
+import { startServer, type RunningServer } from "../../startServer";
+import { envScript } from "../../http/static";
+import { mapsHostsFrom, pageHeaders } from "../../http/headers";
 
 const dist = mkdtempSync(join(tmpdir(), "arborino-headers-dist-"));
 const dirs: string[] = [];

@@ -1,7 +1,7 @@
 // Many callers at once, nothing lost and nothing doubled: bookings, cancellations, list imports
 // and push tokens, through the real HTTP interface on both engines.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENGINES, adminUser, stopAll, type TestServer, type TestUser } from "../testing/harness";
+import { ENGINES, adminUser, stopAll, type TestServer, type TestUser } from "../harness/harness";
 import { call, forgeToken, newPlace, pool, serverSecret, startAt, stopCluster, withDirectDb, type Answer } from "./support";
 
 const USERS = 250;

@@ -5,12 +5,12 @@ import { request as httpRequest } from "node:http";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Db } from "../db/Db";
-import { migrate } from "../db/migrate";
-import { openPglite } from "../db/pglite";
-import { openPostgres } from "../db/postgres";
-import { startPgCluster, type PgCluster } from "../testing/pgCluster";
-import { TEST_JWT_SECRET, startTestServer, type Engine, type TestServer } from "../testing/harness";
+import type { Db } from "../../db/Db";
+import { migrate } from "../../db/migrate";
+import { openPglite } from "../../db/pglite";
+import { openPostgres } from "../../db/postgres";
+import { startPgCluster, type PgCluster } from "../harness/pgCluster";
+import { TEST_JWT_SECRET, startTestServer, type Engine, type TestServer } from "../harness/harness";
 
 export interface Answer {
   status: number;

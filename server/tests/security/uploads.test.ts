@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
-import { ENGINES, adminUser, startTestServer, stopAll, type TestServer, type TestUser } from "../testing/harness";
+import { ENGINES, adminUser, startTestServer, stopAll, type TestServer, type TestUser } from "../harness/harness";
 import { PNG_1x1, rawRequest, stopCluster } from "./support";
 
 const LIMIT = 64 * 1024;

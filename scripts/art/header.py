@@ -1,6 +1,6 @@
 # Draws the home header landscape as SVG (park-header.svg); render it with:
-#   python3 header.py && node render.mjs park-header.svg ../../../public/park-header.jpg 1080 520 jpeg
-#   node towebp.mjs <the same picture as PNG> ../../../public/park-header.webp 0.8
+#   python3 header.py && node render.mjs park-header.svg ../../public/park-header.jpg 1080 520 jpeg
+#   node towebp.mjs <the same picture as PNG> ../../public/park-header.webp 0.8
 import random, math
 random.seed(7)
 W,H=1080,520

@@ -1,0 +1,47 @@
+import { Compass, Navigation2 } from "lucide-react";
+import { arrowAngle, bearingDegrees, compassWord, coordinatesText, type LatLng } from "./geo";
+
+interface WalkInfoProps {
+  tree: LatLng;
+  /** The user's position once located; null while locating. */
+  from: LatLng | null;
+  distance: string | null;
+  /** The phone's compass heading, where the platform gives one. */
+  heading: number | null;
+}
+
+/** What leads to the tree without a map: distance, direction and coordinates. */
+export function WalkInfo({ tree, from, distance, heading }: WalkInfoProps) {
+  const bearing = from ? bearingDegrees(from, tree) : null;
+  const here = distance === "0 m";
+  return (
+    <dl className="grid grid-cols-[auto_1fr] items-center gap-x-3 gap-y-1.5 rounded-xl border border-border bg-card px-3.5 py-2.5 text-sm" data-testid="walk-info">
+      <dt className="text-muted-foreground">Distanza</dt>
+      <dd className="font-semibold text-foreground" data-testid="walk-distance">{distance ?? "…"}</dd>
+      <dt className="text-muted-foreground">Direzione</dt>
+      <dd className="flex min-w-0 items-center gap-2 text-foreground" data-testid="walk-direction">
+        {bearing === null || here ? (
+          <span>{here ? "sei arrivato" : "…"}</span>
+        ) : heading !== null ? (
+          <>
+            <Navigation2
+              className="h-5 w-5 shrink-0 fill-forest-600 text-forest-600 transition-transform"
+              style={{ transform: `rotate(${Math.round(arrowAngle(bearing, heading))}deg)` }}
+              data-testid="walk-arrow"
+              data-angle={Math.round(arrowAngle(bearing, heading))}
+              aria-hidden
+            />
+            <span>segui la freccia ({compassWord(bearing)})</span>
+          </>
+        ) : (
+          <>
+            <Compass className="h-4 w-4 shrink-0 text-forest-600" aria-hidden />
+            <span>verso {compassWord(bearing)} ({Math.round(bearing) % 360}°)</span>
+          </>
+        )}
+      </dd>
+      <dt className="text-muted-foreground">Coordinate</dt>
+      <dd className="select-all break-words font-mono text-[13px] text-foreground" data-testid="walk-coordinates">{coordinatesText(tree)}</dd>
+    </dl>
+  );
+}
