@@ -3,7 +3,7 @@
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Config } from "../config";
-import { pageHeaders } from "../security/headers";
+import { pageHeaders } from "../http/headers";
 
 export interface ResultPage {
   title: string;

@@ -26,3 +26,8 @@ export const ADMIN_HEADER = "X-User-Admin";
 export function noteAdmin(c: Context, caller: Caller, admin: boolean): void {
   if (caller.role === "authenticated") c.header(ADMIN_HEADER, admin ? "true" : "false");
 }
+
+/** The same, for answers built outside Hono's helpers (jsonText). */
+export function adminHeaders(caller: Caller, admin: boolean): Record<string, string> | undefined {
+  return caller.role === "authenticated" ? { [ADMIN_HEADER.toLowerCase()]: admin ? "true" : "false" } : undefined;
+}

@@ -1,6 +1,6 @@
 import type { Hono } from "hono";
 import type { AppEnv } from "../http/appEnv";
-import { asCaller, noteAdmin } from "../http/caller";
+import { adminHeaders, asCaller, noteAdmin } from "../http/caller";
 import { HttpError } from "../http/errors";
 import { readJson } from "../http/body";
 import { jsonText } from "../http/jsonText";
@@ -33,8 +33,7 @@ export function mountRest(app: Hono<AppEnv>): void {
     if (query.get("count") === "exact") {
       const sql = `SELECT count(*) AS count FROM public.${ident(table.name)}${where.sql}`;
       const read = await db.readJson(caller, sql, params.values, true);
-      noteAdmin(c, caller, read.admin);
-      return jsonText(c, read.body);
+      return jsonText(c, read.body, 200, adminHeaders(caller, read.admin));
     }
 
     const single = query.get("single");
@@ -45,9 +44,8 @@ export function mountRest(app: Hono<AppEnv>): void {
       orderBy(table, query.get("order") ?? undefined) +
       (single ? " LIMIT 2" : "");
     const read = await db.readJson(caller, sql, params.values, single !== null);
-    noteAdmin(c, caller, read.admin);
     if (single && read.count > 1) throw new HttpError(400, "La lettura ha trovato più di una riga");
-    return jsonText(c, read.body);
+    return jsonText(c, read.body, 200, adminHeaders(caller, read.admin));
   });
 
   app.post("/api/rest/:table", async (c) => {

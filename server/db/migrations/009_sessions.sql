@@ -9,6 +9,7 @@ CREATE TABLE auth.sessions (
   expires_at timestamptz NOT NULL
 );
 CREATE INDEX sessions_user_idx ON auth.sessions (user_id);
+CREATE INDEX sessions_expires_idx ON auth.sessions (expires_at);
 ALTER TABLE auth.sessions ENABLE ROW LEVEL SECURITY;
 
 -- Sign-ins that can still be refreshed carry on; ended ones lose their leftover tokens.
