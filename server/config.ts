@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { mapsHostsFrom } from "./http/headers";
+import { fcmSettingsFrom, type FcmSettings } from "./push/fcmSettings";
 
 /** Everything the server reads from its environment, resolved once at start. */
 export interface Config {
@@ -32,6 +33,8 @@ export interface Config {
   unconfirmedRetentionDays: number;
   /** Entries of the activity log are removed after this many days. */
   auditRetentionDays: number;
+  /** Push sending through FCM; null without FCM_SERVICE_ACCOUNT. */
+  fcm: FcmSettings | null;
 }
 
 export const DEFAULT_ADMIN_EMAIL = "admin@bosco-selvora.local";
@@ -139,6 +142,7 @@ export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config
     scheduler: flag(env.SCHEDULER, true),
     unconfirmedRetentionDays: days(env, "UNCONFIRMED_RETENTION_DAYS", 30),
     auditRetentionDays: days(env, "AUDIT_RETENTION_DAYS", 365),
+    fcm: fcmSettingsFrom(env),
   };
 }
 

@@ -9,6 +9,7 @@ import { mountAuth } from "../auth/routes";
 import { mountRest } from "../rest/rest";
 import { mountStorage } from "../storage/storage";
 import { mountFunctions } from "../functions/adminUsers";
+import { mountPushNotifications } from "../push/routes";
 import { mountStatic } from "./static";
 import { requestHeader } from "./requestHeader";
 
@@ -87,6 +88,7 @@ export function createApp(services: Services): Hono<AppEnv> {
   mountAuth(app);
   mountRest(app);
   mountStorage(app);
+  mountPushNotifications(app);
   mountFunctions(app);
   app.all("/api/*", (c) => c.json({ message: "Risorsa non trovata" }, 404));
   mountStatic(app, config.distDir, config.publicKey);

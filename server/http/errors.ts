@@ -46,6 +46,7 @@ const CHECK_MESSAGES: Record<string, string> = {
   quiz_questions_correct_index_check: "L'indice della risposta corretta non può essere negativo",
   push_tokens_token_check: "Il token del dispositivo è obbligatorio",
   legal_pages_slug_check: "Lo slug della pagina è obbligatorio",
+  events_places_check: "Il numero di posti deve essere maggiore di zero",
 };
 
 /**

@@ -6,6 +6,7 @@ import { asCaller } from "../http/caller";
 import { HttpError } from "../http/errors";
 import { readBody } from "../http/body";
 import { sniffImageType } from "./sniff";
+import { UnreadableImageError, imageVariants, servedFile, storedFiles } from "./imageVariants";
 
 export const BUCKETS = new Set(["content-images"]);
 const SEGMENT = /^[A-Za-z0-9._-]+$/;
@@ -58,22 +59,27 @@ export function mountStorage(app: Hono<AppEnv>): void {
     if (!BUCKETS.has(bucket)) throw new HttpError(404, "File non trovato");
     const path = pathFrom(c.req.url, `/api/storage/public/${bucket}/`);
     if (path === null || !validPath(path)) throw new HttpError(404, "File non trovato");
-    const r = await db.query<{ content_type: string }>("SELECT content_type FROM storage.objects WHERE bucket = $1 AND path = $2", [bucket, path]);
+    const r = await db.query<{ content_type: string; variants: boolean }>("SELECT content_type, variants FROM storage.objects WHERE bucket = $1 AND path = $2", [bucket, path]);
     const meta = r.rows[0];
     if (!meta) throw new HttpError(404, "File non trovato");
+    // One address, several stored forms: the browser's Accept and ?size=small pick one.
+    const served = meta.variants
+      ? servedFile(path, meta.content_type, c.req.header("accept"), c.req.query("size"))
+      : { path, contentType: meta.content_type };
     let data: Buffer;
     try {
-      data = await readFile(filePath(storageDir, bucket, path));
+      data = await readFile(filePath(storageDir, bucket, served.path));
     } catch {
       throw new HttpError(404, "File non trovato");
     }
     const headers: Record<string, string> = {
-      "Content-Type": meta.content_type,
+      "Content-Type": served.contentType,
       "X-Content-Type-Options": "nosniff",
       // Names are never reused, so a file never changes.
       "Cache-Control": "public, max-age=31536000, immutable",
       "Content-Length": String(data.byteLength),
     };
+    if (meta.variants) headers.Vary = "Accept";
     if (meta.content_type === "image/svg+xml") headers["Content-Security-Policy"] = SVG_CSP;
     return c.body(new Uint8Array(data), 200, headers);
   });
@@ -91,17 +97,25 @@ export function mountStorage(app: Hono<AppEnv>): void {
     const data = await readBody(c, config.uploadMaxBytes);
     const type = await sniffImageType(data);
     if (!type) throw new HttpError(400, "Il file non è un'immagine valida");
+    // Re-encoded before anything is stored: sized for phones, without metadata (GPS among it).
+    const variants = await imageVariants(data, type).catch((e: unknown) => {
+      if (e instanceof UnreadableImageError) throw new HttpError(400, "Formato immagine non supportato: carica un'immagine JPEG, PNG, WebP, GIF o AVIF");
+      throw e;
+    });
+    const files = variants ? storedFiles(path, variants) : [{ path, contentType: type, bytes: data }];
 
     // The object row decides (administrators only, never a second file under one name);
     // the bytes are written inside the same transaction and removed if it fails.
-    let written: string | null = null;
+    const written: string[] = [];
     try {
       await asCaller(db, caller, async (tx) => {
-        await tx.query("INSERT INTO storage.objects (bucket, path, content_type, size) VALUES ($1, $2, $3, $4)", [bucket, path, type, data.byteLength]);
-        written = await writeNewFile(storageDir, bucket, path, data);
+        await tx.query("INSERT INTO storage.objects (bucket, path, content_type, size, variants) VALUES ($1, $2, $3, $4, $5)", [
+          bucket, path, files[0]!.contentType, files[0]!.bytes.byteLength, variants !== null,
+        ]);
+        for (const f of files) written.push(await writeNewFile(storageDir, bucket, f.path, f.bytes));
       });
     } catch (e) {
-      if (written) await rm(written, { force: true });
+      await Promise.all(written.map((w) => rm(w, { force: true })));
       throw e;
     }
     return c.json({ path, Key: `${bucket}/${path}` }, 201);

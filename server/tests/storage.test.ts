@@ -3,10 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { request as httpRequest } from "node:http";
+import sharp from "sharp";
 import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
 
 const PNG = Buffer.from(
-  "89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63000100000500010d0a2db40000000049454e44ae426082",
+  "89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154089963908ad1fb0f0002dc01a4a9c62f0000000049454e44ae426082",
   "hex",
 );
 const SVG = Buffer.from(`<?xml version="1.0"?>\n<!-- logo -->\n<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>alert(1)</script><rect width="10" height="10"/></svg>\n`);
@@ -41,8 +42,63 @@ describe.each(ENGINES)("storage on %s", (engine) => {
     expect(got.headers.get("content-type")).toBe("image/png"); // from the bytes, not the request
     expect(got.headers.get("x-content-type-options")).toBe("nosniff");
     expect(got.headers.get("cache-control")).toMatch(/max-age=31536000/);
-    expect(Buffer.from(await got.arrayBuffer()).equals(PNG)).toBe(true);
+    const back = await sharp(Buffer.from(await got.arrayBuffer())).raw().toBuffer({ resolveWithObject: true });
+    const sent = await sharp(PNG).raw().toBuffer();
+    expect(back.info).toMatchObject({ width: 1, height: 1 });
+    expect(back.data.equals(sent)).toBe(true); // the same pixels, re-encoded
     expect((await fetch(`${srv.url}/api/storage/public/content-images/headers/nessuno.png`)).status).toBe(404);
+  });
+
+  it("a 6000×4000 phone photo with its GPS position is stored at most 1600 px, small for lists, without metadata", async () => {
+    // A photo as a phone writes it: camera data and the place it was taken in the EXIF block,
+    // noise so that it does not compress to nothing.
+    const noise = Buffer.alloc(600 * 400 * 3);
+    for (let i = 0; i < noise.length; i++) noise[i] = (i * 2654435761) >>> 24;
+    const small = await sharp(noise, { raw: { width: 600, height: 400, channels: 3 } }).png().toBuffer();
+    const photo = await sharp(small)
+      .resize(6000, 4000, { kernel: "nearest" })
+      .jpeg({ quality: 90 })
+      .withExif({ IFD0: { Make: "Telefono", Model: "Prova 1" }, IFD3: { GPSLatitudeRef: "N", GPSLatitude: "44/1 29/1 3015/100", GPSLongitudeRef: "E", GPSLongitude: "11/1 20/1 2455/100" } })
+      .toBuffer();
+    const before = await sharp(photo).metadata();
+    expect([before.width, before.height]).toEqual([6000, 4000]);
+    expect(before.exif?.toString("latin1")).toMatch(/Telefono/);
+
+    const srvBig = await startTestServer(engine);
+    const big = await adminUser(srvBig);
+    const up = await srvBig.api("/api/storage/content-images/headers/1700000000000-foto.jpg", { method: "POST", token: big.token, headers: { "Content-Type": "image/jpeg" }, body: photo as BodyInit });
+    expect(up.status).toBe(201);
+    expect(await up.json()).toMatchObject({ path: "headers/1700000000000-foto.jpg" });
+    const url = big.client.storage.from("content-images").getPublicUrl("headers/1700000000000-foto.jpg");
+
+    const cases: [string, Record<string, string>, string, number][] = [
+      ["", {}, "image/jpeg", 1600],
+      ["", { Accept: "image/avif,image/webp,image/apng,*/*;q=0.8" }, "image/webp", 1600],
+      ["?size=small", {}, "image/jpeg", 640],
+      ["?size=small", { Accept: "image/webp,*/*" }, "image/webp", 640],
+      ["", { Accept: "image/webp;q=0, */*" }, "image/jpeg", 1600],
+    ];
+    for (const [query, headers, type, side] of cases) {
+      const got = await fetch(`${url}${query}`, { headers });
+      expect(got.status).toBe(200);
+      expect(got.headers.get("content-type"), `${query} ${headers.Accept}`).toBe(type);
+      expect(got.headers.get("vary")).toBe("Accept");
+      const bytes = Buffer.from(await got.arrayBuffer());
+      const meta = await sharp(bytes).metadata();
+      expect([meta.width, meta.height], `${query} ${headers.Accept}`).toEqual([side, Math.round((side * 2) / 3)]);
+      expect(meta.exif).toBeUndefined();
+      expect(bytes.includes(Buffer.from("Telefono"))).toBe(false);
+      expect(bytes.byteLength).toBeLessThan(photo.byteLength / 4);
+    }
+  });
+
+  it("a picture the encoder cannot read is refused with a message and nothing is stored", async () => {
+    const bmp = Buffer.from("424d3a0000000000000036000000280000000100000001000000010018000000000004000000130b0000130b00000000000000000000ff000000", "hex");
+    const before = stored();
+    const r = await upload("quadro.bmp", bmp, admin, "image/bmp");
+    expect(r.status).toBe(400);
+    expect((await r.json()).message).toMatch(/Formato immagine non supportato/);
+    expect(stored()).toEqual(before);
   });
 
   it("an SVG is served under a policy that keeps its script from running", async () => {

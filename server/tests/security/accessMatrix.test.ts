@@ -38,6 +38,8 @@ const RULES: Record<string, Rule> = {
   quiz_questions: contentRule(false),
   dichotomous_key_nodes: contentRule(false),
   adopted_trees: contentRule(true, false),
+  // The history of sent notifications: administrators only.
+  push_notifications: contentRule(false, false),
   legal_pages: {
     visible: () => true,
     write: { insert: adminWrites, update: adminWrites, delete: adminWrites },
@@ -118,6 +120,11 @@ const FIXTURES: Record<string, Fixture> = {
     row: () => ({ tree_number: "1", adopter_name: "Rossi", adopter_email: "rossi@example.com" }),
     target: byAdmin("adopted_trees", () => ({ tree_number: "2", adopter_name: "Bersaglio", adopter_phone: "333" })),
     patch: { tree_species: "Cambiato" },
+  },
+  push_notifications: {
+    row: () => ({ title: "Avviso", body: "Testo", audience: "all" }),
+    target: byAdmin("push_notifications", () => ({ title: "Bersaglio", body: "Testo", audience: "volunteers" })),
+    patch: { title: "Cambiato" },
   },
   legal_pages: {
     row: (f) => ({ slug: f.uniq(), title: "Cookie" }),

@@ -66,6 +66,20 @@ describe.each(ENGINES)("concurrency on %s", (engine) => {
     expect(second.body.message).toBe("Hai già prenotato questo evento");
   });
 
+  it(`${USERS} users book an event of 40 places at once: exactly 40 booked, the others told it is full`, async () => {
+    const PLACES = 40;
+    const eventId = (await as(admin.token, "POST", "/api/rest/events", { title: "Laboratorio", event_date: "2031-05-02T10:00", booking_enabled: true, places: PLACES })).body[0].id as string;
+    const answers = await Promise.all(accounts.map((u) => as(u.token, "POST", "/api/rest/event_bookings", { event_id: eventId, user_id: u.id })));
+    const statuses = answers.map((a) => a.status);
+    expect(statuses.filter((s) => s === 201).length).toBe(PLACES);
+    const refused = answers.filter((a) => a.status !== 201);
+    expect(refused.length).toBe(USERS - PLACES);
+    expect(refused.every((a) => a.status === 400 && a.body.message === "Posti esauriti")).toBe(true);
+    expect(await countOf(`/api/rest/event_bookings?event_id=eq.${eventId}`)).toBe(PLACES);
+    const left = (await as(accounts[0]!.token, "POST", "/api/rpc/event_places_left", {})).body as { event_id: string; places_left: number }[];
+    expect(left.find((r) => r.event_id === eventId)?.places_left).toBe(0);
+  });
+
   it("booking and cancelling interleaved across users: the final state is each user's last action", async () => {
     const eventId = await newEvent();
     const path = `/api/rest/event_bookings`;

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
+import sharp from "sharp";
 import { ENGINES, adminUser, startTestServer, stopAll, type TestServer, type TestUser } from "../harness/harness";
 import { PNG_1x1, rawRequest, stopCluster } from "./support";
 
@@ -130,7 +131,10 @@ describe.each(ENGINES)("uploads under attack on %s", (engine) => {
     expect(snapshot()).toEqual(before);
     // "." segments are resolved as in any address: the file lands inside the bucket under the plain name.
     expect((await upload("dots/./plain.png", PNG_1x1)).status).toBe(201);
-    expect(snapshot().filter((f) => !before.includes(f)).map((f) => relative(srv.dataDir, f))).toEqual([join("storage", "content-images", "dots", "plain.png")]);
+    // The picture and its re-encoded forms, all beside it.
+    const added = snapshot().filter((f) => !before.includes(f)).map((f) => relative(srv.dataDir, f));
+    expect(added).toContain(join("storage", "content-images", "dots", "plain.png"));
+    expect(added.every((f) => f.startsWith(join("storage", "content-images", "dots", "plain.png")))).toBe(true);
     // Reading with the same tricks never leaves the bucket.
     for (const t of ["../../jwt-secret", "..%2f..%2fjwt-secret", "%2e%2e/%2e%2e/jwt-secret", "..%5c..%5cjwt-secret", "%2fetc%2fpasswd"]) {
       const r = await rawRequest(srv.url, { method: "GET", path: `/api/storage/public/content-images/${t}`, headers: {} });
@@ -160,21 +164,22 @@ describe.each(ENGINES)("uploads under attack on %s", (engine) => {
   });
 
   it("a stored file is never replaced, not even by two uploads racing for one name", async () => {
+    // Pictures told apart by their colour: uploads are re-encoded, so bytes are not compared.
+    const pixel = (red: number) => sharp({ create: { width: 2, height: 2, channels: 3, background: { r: red, g: 0, b: 0 } } }).png().toBuffer();
+    const redOf = async (res: Response) => (await sharp(Buffer.from(await res.arrayBuffer())).raw().toBuffer())[0];
     const path = `same/${++n}.png`;
-    const first = Buffer.concat([PNG_1x1, Buffer.from("prima")]);
-    expect((await upload(path, first)).status).toBe(201);
-    const second = await upload(path, Buffer.concat([PNG_1x1, Buffer.from("seconda")]));
+    expect((await upload(path, await pixel(10))).status).toBe(201);
+    const second = await upload(path, await pixel(200));
     expect(second.status).toBe(409);
     expect(JSON.parse(second.text).message).toBe("Esiste già un file con questo nome");
-    expect(Buffer.from(await (await fetchFile(path)).arrayBuffer()).equals(first)).toBe(true);
+    expect(await redOf(await fetchFile(path))).toBe(10);
 
     const race = `same/${++n}.png`;
-    const bodies = Array.from({ length: 6 }, (_, i) => Buffer.concat([PNG_1x1, Buffer.from(`gara-${i}`)]));
+    const bodies = await Promise.all(Array.from({ length: 6 }, (_, i) => pixel(40 * i)));
     const answers = await Promise.all(bodies.map((b) => upload(race, b)));
     const winners = answers.map((a, i) => [a.status, i] as const).filter(([s]) => s === 201);
     expect(winners.length).toBe(1);
     expect(answers.filter((a) => a.status === 409).length).toBe(5);
-    const stored = Buffer.from(await (await fetchFile(race)).arrayBuffer());
-    expect(stored.equals(bodies[winners[0]![1]]!)).toBe(true);
+    expect(await redOf(await fetchFile(race))).toBe(40 * winners[0]![1]);
   });
 });

@@ -1,0 +1,5 @@
+package it.boscoselvora.arborino;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,31 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+// The phone shells (android/, ios/) load the Vite build from `dist`; the app inside them
+// talks to the backend at VITE_BACKEND_URL (docs/phone-app.md).
+// CAP_DEV_HTTP=1 at sync time lets a test build reach a laptop's server over plain http;
+// a store build never has it.
+const devHttp = process.env.CAP_DEV_HTTP === "1";
+
+const config: CapacitorConfig = {
+  appId: "it.boscoselvora.arborino",
+  appName: "Arborino",
+  webDir: "dist",
+  backgroundColor: "#2f6b3f",
+  android: {
+    allowMixedContent: devHttp,
+  },
+  ...(devHttp ? { server: { cleartext: true } } : {}),
+  plugins: {
+    PushNotifications: {
+      // iOS: how a notification shows while the app is in the foreground.
+      presentationOptions: ["badge", "sound", "alert"],
+    },
+    StatusBar: {
+      overlaysWebView: false,
+      style: "DARK",
+      backgroundColor: "#2f6b3f",
+    },
+  },
+};
+
+export default config;
