@@ -44,6 +44,7 @@ async function openTab(page: Page, label: string): Promise<void> {
 
 export const SCREENS: Screen[] = [
   { name: "login", path: "/login", who: "signedOut" },
+  { name: "login-confirmed", path: "/login#confirmed=1&email=elena.rinaldi%40example.com", who: "signedOut" },
   { name: "register", path: "/register", who: "signedOut" },
   { name: "legal-privacy", path: "/legal/privacy", who: "signedOut" },
   { name: "not-found", path: "/sentiero-perduto", who: "signedOut" },
@@ -127,6 +128,14 @@ export const SCREENS: Screen[] = [
     reach: async (page) => {
       await page.getByRole("tabpanel").getByRole("button", { name: /^Modifica albero #/ }).first().click();
       await page.getByRole("tabpanel").getByRole("button", { name: "Salva" }).waitFor();
+    },
+  },
+  {
+    name: "admin-user-role", path: "/admin", who: "admin",
+    reach: async (page) => {
+      await openTab(page, "Utenti e ruoli");
+      await page.getByRole("tabpanel").getByRole("button", { name: "Rendi admin" }).first().click();
+      await page.getByRole("dialog", { name: /amministratore\?$/ }).waitFor();
     },
   },
   {

@@ -9,7 +9,7 @@ import { SCREENS, openScreen, peopleOf, type Screen } from "../e2e/a11y-support"
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const out = `${root}screenshots`;
-const dialogs = new Set(["location-prompt", "tree-map", "tree-map-offline", "admin-broadcast"]);
+const dialogs = new Set(["location-prompt", "tree-map", "tree-map-offline", "admin-broadcast", "admin-user-role"]);
 
 if (!process.argv.includes("--no-build")) {
   const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } });

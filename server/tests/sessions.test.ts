@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ENGINES, TEST_JWT_SECRET, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
 import { startChildServer, type ChildServer } from "./harness/child";
 import { lastMailTo } from "./harness/outbox";
+import { PNG_1x1 } from "./security/support";
 
 const ENDED = "La sessione è terminata: accedi di nuovo.";
 
@@ -58,9 +59,15 @@ describe.each(ENGINES)("sessions on %s", (engine) => {
       const r = await call(at, method, path, token, json);
       expect([r.status, r.body?.message], `${method} ${path}`).toEqual([401, ENDED]);
     }
-    // The function of the administrators checks the session too.
+    // The function of the administrators and the uploads check the session too (not 403).
     const f = await call(at, "POST", "/api/functions/admin-users", token, { action: "delete_user", user_id: userId });
     expect(f.status).toBe(401);
+    const up = await fetch(`${at.url}/api/storage/content-images/prova-${Date.now()}.png`, {
+      method: "POST",
+      headers: { apikey: at.publicKey, Authorization: `Bearer ${token}`, "Content-Type": "image/png" },
+      body: PNG_1x1,
+    });
+    expect(up.status).toBe(401);
   }
 
   beforeAll(async () => {
