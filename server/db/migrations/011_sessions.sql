@@ -50,7 +50,14 @@ CREATE FUNCTION meta.read_json(p_role text, p_user text, p_session text, p_sql t
 LANGUAGE plpgsql AS $$
 BEGIN
   IF p_role = 'authenticated' THEN
-    admin := auth.session_admin(p_user::uuid, p_session::uuid);
+    -- auth.session_admin written out: a call of it costs more than the two look-ups themselves.
+    SELECT EXISTS (SELECT 1 FROM public.user_roles r WHERE r.user_id = s.user_id AND r.role = 'admin')
+      INTO admin
+      FROM auth.sessions s
+     WHERE s.id = p_session::uuid AND s.user_id = p_user::uuid;
+    IF NOT FOUND THEN
+      RAISE EXCEPTION USING ERRCODE = 'SE401', MESSAGE = 'La sessione è terminata: accedi di nuovo.';
+    END IF;
   ELSIF p_role <> 'anon' THEN
     RAISE EXCEPTION 'unknown request role %', p_role;
   END IF;
