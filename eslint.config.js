@@ -59,4 +59,14 @@ export default [
       "boundaries/no-unknown-files": 2,
     },
   },
+  {
+    // visitor screens and hooks reach the backend only through their feature's api module
+    files: [`src/{${FEATURES.replaceAll("|", ",")}}/**/*.{ts,tsx}`],
+    ignores: ["src/*/api.ts", "src/*/admin/**", "**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [2, {
+        paths: [{ name: "@/backend", importNames: ["backend"], message: "Read and write through the feature's api.ts." }],
+      }],
+    },
+  },
 ];

@@ -1,6 +1,11 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
+import { availableParallelism, loadavg } from "node:os";
+
+// Off CI a developer's machine is often busy with other builds and suites: take the cores
+// that are free, so that servers and browsers under test stay responsive.
+const heavyWorkers = process.env.CI ? undefined : Math.max(2, Math.floor((availableParallelism() - loadavg()[0]) / 2));
 
 const alias = { "@": fileURLToPath(new URL("./src", import.meta.url)) };
 
@@ -26,6 +31,9 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           pool: "forks",
+          maxWorkers: heavyWorkers,
+          // projects with their own worker counts run one group after another
+          sequence: { groupOrder: 1 },
         },
       },
       {
@@ -39,7 +47,8 @@ export default defineConfig({
           pool: "forks",
           fileParallelism: true,
           // each file runs its own server and Chromium; half the cores keeps them responsive
-          maxWorkers: "50%",
+          maxWorkers: heavyWorkers ?? "50%",
+          sequence: { groupOrder: 2 },
           globalSetup: ["e2e/harness/globalSetup.ts"],
         },
       },

@@ -1,6 +1,6 @@
-// The CSV import of 10,000 rows: the app's parser in Chromium, then the single insert through
-// /api/rest as an administrator, side by side with one plain multi-row INSERT of the same rows
-// sent straight to the same engine.
+// The CSV import of 50,000 rows: the app's parser and preview in Chromium, then the import as the
+// app sends it (chunks to the administrators' import endpoint, one commit), side by side with one
+// plain multi-row INSERT of the same rows sent straight to the same engine.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,10 +11,12 @@ import { postgresAvailable, startPgCluster } from "../server/tests/harness/pgClu
 import { openPglite } from "../server/db/pglite";
 import { migrate } from "../server/db/migrate";
 import { parseTreeCsv, type ImportRecord } from "../src/trees/csv/parseTreeCsv";
+import { sendImport, type ImportApi } from "../src/trees/csv/sendImport";
+import type { Result } from "../src/backend";
 import { adminToken, bundleForPage, generateTrees, launchBrowser, median, withBenchServer } from "./pageTools";
 import type { BenchRow } from "./report";
 
-const ROWS = 10_000;
+const ROWS = 50_000;
 const RUNS = 3;
 const PARSE_RUNS = 7;
 const HEADER = ["numero", "adottante", "email", "telefono", "dedicato_a", "dedica", "periodo", "latitude", "longitude", "species"];
@@ -37,19 +39,28 @@ export function registerCsv(rows: number): string {
 }
 
 async function parseInChromium(browser: Browser, csv: string): Promise<{ ms: number; valid: number }> {
-  const script = await bundleForPage(`export { parseTreeCsv } from "./src/trees/csv/parseTreeCsv";`, "__csvBench");
+  const script = await bundleForPage(
+    `export { parseTreeCsv } from "./src/trees/csv/parseTreeCsv"; export { previewImport } from "./src/trees/csv/importPreview";`,
+    "__csvBench",
+  );
   const context = await browser.newContext();
   const page = await context.newPage();
   try {
     await page.addScriptTag({ content: `window.__name = (f) => f;\n${script}` });
     return await page.evaluate(({ csv, runs }) => {
-      const { parseTreeCsv } = (window as unknown as { __csvBench: { parseTreeCsv: (t: string) => { ok: boolean; valid?: unknown[] } } }).__csvBench;
-      parseTreeCsv(csv);
+      type Bench = {
+        parseTreeCsv: (t: string) => { ok: boolean; rows?: unknown[] };
+        previewImport: (rows: unknown[], existing: Set<string>) => { accepted: unknown[] };
+      };
+      const { parseTreeCsv, previewImport } = (window as unknown as { __csvBench: Bench }).__csvBench;
+      // What the tab does with a chosen file: read every row, then sort them into kept and refused.
+      const once = () => previewImport(parseTreeCsv(csv).rows ?? [], new Set()).accepted.length;
+      once();
       const xs: number[] = [];
       let valid = 0;
       for (let i = 0; i < runs; i++) {
         const t0 = performance.now();
-        valid = parseTreeCsv(csv).valid?.length ?? 0;
+        valid = once();
         xs.push(performance.now() - t0);
       }
       return { ms: [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!, valid };
@@ -73,33 +84,49 @@ function plainInsert(records: ImportRecord[], literal: (s: string) => string): s
 
 const pgLiteral = (s: string) => `'${s.replace(/'/g, "''")}'`;
 
-async function restInsert(s: ChildServer, token: string, body: string): Promise<number> {
+/** The import endpoint as the app calls it, from Node. */
+function endpointApi(s: ChildServer, token: string): ImportApi {
+  const call = async <T,>(method: string, path: string, body?: unknown): Promise<Result<T>> => {
+    const res = await fetch(`${s.url}${path}`, {
+      method,
+      headers: { apikey: s.publicKey, Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) return { data: null, error: { message: text.slice(0, 200), status: res.status } };
+    return { data: JSON.parse(text) as T, error: null };
+  };
+  return {
+    start: (fileName, expected) => call("POST", "/api/admin/tree-imports", { file_name: fileName, expected_count: expected }),
+    sendRows: (id, first, rows) => call("POST", `/api/admin/tree-imports/${id}/rows`, { first, rows }),
+    commit: (id) => call("POST", `/api/admin/tree-imports/${id}/commit`, {}),
+    discard: (id) => call("DELETE", `/api/admin/tree-imports/${id}`),
+  };
+}
+
+/** One import, timed; then undone (not timed), so every run meets an empty register. */
+async function restImport(importer: ImportApi, records: ImportRecord[]): Promise<number> {
   const t0 = performance.now();
-  // The request the import card sends: the whole list, only the ids back.
-  const res = await fetch(`${s.url}/api/rest/adopted_trees?select=id`, {
-    method: "POST",
-    headers: { apikey: s.publicKey, Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-    body,
-  });
-  const text = await res.text();
+  const out = await sendImport(records, "bench.csv", importer, () => {});
   const ms = performance.now() - t0;
-  if (res.status !== 201) throw new Error(`insert: HTTP ${res.status} ${text.slice(0, 200)}`);
-  const n = (JSON.parse(text) as unknown[]).length;
-  if (n !== ROWS) throw new Error(`insert returned ${n} rows, ${ROWS} expected`);
+  if (!out.ok) throw new Error(`import: ${out.message}`);
+  if (out.count !== ROWS) throw new Error(`import gave ${out.count} rows, ${ROWS} expected`);
+  const undo = await importer.discard(out.id);
+  if (undo.error) throw new Error(`undo: ${undo.error.message}`);
   return ms;
 }
 
 /** REST and direct runs alternate, so both meet the same table sizes and machine load. */
-async function sideBySide(s: ChildServer, records: ImportRecord[], direct: () => Promise<void>) {
-  const token = await adminToken(s);
-  const body = JSON.stringify(records);
+async function sideBySide(s: ChildServer, records: ImportRecord[], direct: () => Promise<void>, empty: () => Promise<void>) {
+  const importer = endpointApi(s, await adminToken(s));
   const rest: number[] = [];
   const plain: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    rest.push(await restInsert(s, token, body));
+    rest.push(await restImport(importer, records));
     const t0 = performance.now();
     await direct();
     plain.push(performance.now() - t0);
+    await empty();
   }
   return { restMs: median(rest), directMs: median(plain) };
 }
@@ -107,10 +134,10 @@ async function sideBySide(s: ChildServer, records: ImportRecord[], direct: () =>
 
 export async function benchCsvImport(): Promise<{ rows: BenchRow[]; json: ImportFigures }> {
   const csv = registerCsv(ROWS);
-  console.log(`Import CSV di ${ROWS} righe (${(Buffer.byteLength(csv) / 1024).toFixed(0)} KB): parse in Chromium, insert unico via /api/rest contro un INSERT multiriga diretto (mediana di ${RUNS})`);
+  console.log(`Import CSV di ${ROWS} righe (${(Buffer.byteLength(csv) / 1024).toFixed(0)} KB): lettura e anteprima in Chromium, import a blocchi con un'unica transazione contro un INSERT multiriga diretto (mediana di ${RUNS})`);
   const parsed = parseTreeCsv(csv);
-  if (!parsed.ok || parsed.valid.length !== ROWS) throw new Error("the bench's CSV does not parse into every row");
-  const records = parsed.valid;
+  const records = parsed.ok ? parsed.rows.filter((r) => !r.problem).map((r) => r.record) : [];
+  if (records.length !== ROWS) throw new Error("the bench's CSV does not parse into every row");
 
   const browser = await launchBrowser();
   let parse: { ms: number; valid: number };
@@ -120,13 +147,13 @@ export async function benchCsvImport(): Promise<{ rows: BenchRow[]; json: Import
     await browser.close();
   }
   if (parse.valid !== ROWS) throw new Error(`the page parsed ${parse.valid} valid rows, ${ROWS} expected`);
-  console.log(`  parse in Chromium (parseTreeCsv) ${parse.ms.toFixed(1)} ms`);
+  console.log(`  lettura e anteprima in Chromium (parseTreeCsv + previewImport) ${parse.ms.toFixed(1)} ms`);
 
   const engines: ImportFigures["engines"] = [];
   const report = (engine: string, r: { restMs: number; directMs: number }) => {
     const ratio = r.directMs / r.restMs;
     engines.push({ engine, ...r, ratio });
-    console.log(`  ${engine.padEnd(10)} via /api/rest ${r.restMs.toFixed(0).padStart(5)} ms   INSERT diretto ${r.directMs.toFixed(0).padStart(5)} ms   rapporto ${ratio.toFixed(2)} (obiettivo ≥ 0.5)`);
+    console.log(`  ${engine.padEnd(10)} import ${r.restMs.toFixed(0).padStart(5)} ms   INSERT diretto ${r.directMs.toFixed(0).padStart(5)} ms   rapporto ${ratio.toFixed(2)} (obiettivo ≥ 0.5)`);
   };
 
   await withBenchServer("import", undefined, async (s) => {
@@ -136,7 +163,7 @@ export async function benchCsvImport(): Promise<{ rows: BenchRow[]; json: Import
     try {
       await migrate(db);
       const sql = plainInsert(records, pgLiteral);
-      report("PGlite", await sideBySide(s, records, () => db.exec(sql)));
+      report("PGlite", await sideBySide(s, records, () => db.exec(sql), () => db.exec("DELETE FROM public.adopted_trees")));
     } finally {
       await db.close();
       rmSync(dir, { recursive: true, force: true });
@@ -152,7 +179,7 @@ export async function benchCsvImport(): Promise<{ rows: BenchRow[]; json: Import
         await client.connect();
         try {
           const sql = plainInsert(records, (v) => client.escapeLiteral(v));
-          report("PostgreSQL", await sideBySide(s, records, async () => void (await client.query(sql))));
+          report("PostgreSQL", await sideBySide(s, records, async () => void (await client.query(sql)), async () => void (await client.query("DELETE FROM public.adopted_trees"))));
         } finally {
           await client.end();
         }
@@ -166,8 +193,8 @@ export async function benchCsvImport(): Promise<{ rows: BenchRow[]; json: Import
   console.log("");
 
   const rows: BenchRow[] = [
-    { figure: `Import CSV ${ROWS / 1000}k righe: parse in Chromium`, value: parse.ms, unit: "ms", goal: "—", ratio: null, ok: null },
-    ...engines.map((e): BenchRow => ({ figure: `Import CSV ${ROWS / 1000}k righe (${e.engine}): diretto / via REST`, value: e.ratio, unit: "×", goal: "≥ 0.5×", ratio: e.ratio / 0.5, ok: e.ratio >= 0.5 })),
+    { figure: `Import CSV ${ROWS / 1000}k righe: lettura e anteprima in Chromium`, value: parse.ms, unit: "ms", goal: "—", ratio: null, ok: null },
+    ...engines.map((e): BenchRow => ({ figure: `Import CSV ${ROWS / 1000}k righe (${e.engine}): diretto / import`, value: e.ratio, unit: "×", goal: "≥ 0.5×", ratio: e.ratio / 0.5, ok: e.ratio >= 0.5 })),
   ];
   return { rows, json: { rows: ROWS, csvBytes: Buffer.byteLength(csv), parseMs: parse.ms, engines } };
 }

@@ -97,7 +97,7 @@ async function visitorToken(s: Target): Promise<string> {
   const signIn = () => api(s, "/api/auth/token", { method: "POST", json: { grant_type: "password", email, password } });
   const again = await signIn().catch(() => null);
   if (again) return again.access_token;
-  await api(s, "/api/auth/signup", { method: "POST", json: { email, password, data: { full_name: "Lettore" }, redirect_to: s.url } });
+  await api(s, "/api/auth/signup", { method: "POST", json: { email, password, data: { full_name: "Lettore" }, redirect_to: s.url, consents: ["privacy", "liability"] } });
   const mail = lastMailTo(s.dataDir, email, "confirm");
   if (!mail) throw new Error("no confirmation mail");
   await fetch(mail.link, { redirect: "manual" });

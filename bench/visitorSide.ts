@@ -1,7 +1,8 @@
-// The parts of `npm run bench` seen from the phone: the tree search, the CSV import and the
-// download of the app. Each part cleans up after itself; one that fails is reported and the
+// The parts of `npm run bench` seen from the phone: the tree search, the CSV import, the admin
+// panel with a large register and the download of the app. Each part cleans up after itself; one that fails is reported and the
 // others still run.
 import { benchBundle } from "./bundle";
+import { benchAdminPanel } from "./adminPanel";
 import { benchCsvImport } from "./csvImport";
 import { benchTreeSearch } from "./treeSearch";
 import type { BenchRow } from "./report";
@@ -9,6 +10,7 @@ import type { BenchRow } from "./report";
 const PARTS = [
   { key: "treeSearch", label: "Ricerca alberi", run: benchTreeSearch },
   { key: "csvImport", label: "Import CSV", run: benchCsvImport },
+  { key: "adminPanel", label: "Pannello di amministrazione", run: benchAdminPanel },
   { key: "bundle", label: "Download dell'app", run: benchBundle },
 ] as const;
 

@@ -116,6 +116,28 @@ export const SCREENS: Screen[] = [
       await page.getByRole("button", { name: /Foglia/ }).waitFor({ state: "detached" });
     },
   },
+  {
+    name: "classify-remaining", path: "/classify", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("button", { name: /Foglia/ }).click();
+      await page.getByRole("button", { name: /^Specie ancora possibili/ }).click();
+      await page.getByRole("list", { name: "Specie ancora possibili" }).waitFor();
+    },
+  },
+  {
+    name: "quiz-review", path: "/games/quiz", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("button", { name: /Alberi del bosco/ }).click();
+      // The first option each time: a round with some mistakes to review.
+      for (;;) {
+        await page.getByRole("main").getByRole("button", { name: /^A/ }).first().click();
+        const results = page.getByRole("button", { name: "Vedi risultati" });
+        if (await results.count()) { await results.click(); break; }
+        await page.getByRole("button", { name: "Prossima domanda" }).click();
+      }
+      await page.getByText("Risultato").waitFor();
+    },
+  },
   { name: "challenge", path: "/games/challenge", who: "visitor" },
   { name: "tree-guess", path: "/games/tree-guess", who: "visitor" },
   { name: "profile", path: "/profile", who: "visitor" },
@@ -136,6 +158,22 @@ export const SCREENS: Screen[] = [
       await openTab(page, "Utenti e ruoli");
       await page.getByRole("tabpanel").getByRole("button", { name: "Rendi admin" }).first().click();
       await page.getByRole("dialog", { name: /amministratore\?$/ }).waitFor();
+    },
+  },
+  {
+    name: "admin-tree-import-preview", path: "/admin", who: "admin",
+    reach: async (page) => {
+      const csv = "numero;adottante;latitude;longitude\r\n9001;\"Rossi; Mario\";44,31;10,90\r\n9002;;44,3;10,9\r\n9003;Fuori;95,5;10,9\r\n9004;Troppi;44,3;10,9;extra\r\n";
+      await page.getByLabel("File CSV da importare").setInputFiles({ name: "registro-2025.csv", mimeType: "text/csv", buffer: Buffer.from(csv) });
+      await page.getByTestId("import-preview").waitFor();
+    },
+  },
+  {
+    name: "admin-tree-selection", path: "/admin", who: "admin",
+    reach: async (page) => {
+      await page.getByRole("searchbox", { name: "Cerca nel registro" }).fill("querc");
+      await page.getByRole("checkbox", { name: "Seleziona tutti gli alberi trovati" }).click();
+      await page.getByRole("button", { name: "Elimina selezionati" }).waitFor();
     },
   },
   {

@@ -84,7 +84,6 @@ test("a screen whose code cannot be fetched says so and offers a reload that bri
   const box = page.getByRole("alert").filter({ hasText: "Schermata non disponibile" });
   await box.waitFor();
   expect(await page.getByRole("heading", { name: "Accedi" }).count()).toBe(0);
-  expect(consoleLines(page).some((l) => l.startsWith("❌ Errore nella schermata:"))).toBe(true);
 
   refuse = false;
   await Promise.all([page.waitForEvent("load"), box.getByRole("button", { name: "🔄 Riprova" }).click()]);

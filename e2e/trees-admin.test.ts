@@ -1,5 +1,5 @@
-// The register administration as an administrator uses it: the CSV import, adding a tree with
-// the phone's position, editing, publishing and deleting, checked in the database.
+// The register administration as an administrator uses it: adding a tree with the phone's
+// position, editing, publishing and deleting, checked in the database.
 import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import type { BackendClient } from "../src/backend/BackendClient";
@@ -37,53 +37,6 @@ async function openAdmin(opts: OpenPageOptions = {}): Promise<Page> {
 const field = (scope: Page | ReturnType<Page["locator"]>, name: string) => scope.getByRole("textbox", { name, exact: true }).or(scope.getByRole("spinbutton", { name, exact: true }));
 const newCard = (page: Page) => page.locator("div.rounded-card").filter({ has: page.getByRole("heading", { name: "Nuovo Albero" }) });
 const toast = (page: Page, text: string) => page.locator("[data-sonner-toast]").filter({ hasText: text }).first().waitFor();
-
-async function chooseCsv(page: Page, name: string, text: string) {
-  await page.getByLabel("File CSV da importare").setInputFiles({ name, mimeType: "text/csv", buffer: Buffer.from(text, "utf8") });
-}
-
-test("CSV import: valid rows go in at once, a row without an adopter is left out", async () => {
-  const page = await openAdmin();
-  await page.getByText("Alberi (0)").waitFor();
-  const csv = "\uFEFFnumero;adottante;latitude;longitude;species\r\n"
-    + "901;Classe 3B;44.318205;10.902417;Faggio\r\n"
-    + "902;;44.3;10.9;Tiglio\r\n"
-    + "\r\n"
-    + "903;\"Rossi, Maria\";44.5 N;N10.9\r\n";
-  await chooseCsv(page, "alberi.csv", csv);
-  await toast(page, "2 alberi importati!");
-  await page.getByText("Alberi (2)").waitFor();
-  const saved = await rows();
-  expect(saved.map((r) => [r.tree_number, r.adopter_name, r.latitude, r.longitude, r.tree_species, r.adopter_email, r.published])).toEqual([
-    ["901", "Classe 3B", 44.318205, 10.902417, "Faggio", null, true],
-    // the comma inside the quotes cuts the field, so every later value moves one column right
-    ["903", "\"Rossi", null, 44.5, "N10.9", null, true],
-  ]);
-  expect(await page.getByTestId("admin-tree-row").filter({ hasText: "#901" }).getByText("📍 GPS").count()).toBe(1);
-  expect(await page.getByTestId("admin-tree-row").filter({ hasText: "#903" }).getByText("📍 GPS").count()).toBe(0);
-});
-
-test.each([
-  ["a header alone", "numero,adottante\n\n   \n", "File vuoto o formato non valido"],
-  ["no row with an adopter", "numero,adottante\n1,\n2,   ", "Nessun dato valido trovato nel file"],
-  ["a tree_number header fills nothing", "tree_number,adottante\n1,Rossi", "Nessun dato valido trovato nel file"],
-])("CSV import, %s: %j and nothing written", async (_n, csv, notice) => {
-  const page = await openAdmin();
-  await chooseCsv(page, "vuoto.csv", csv);
-  await toast(page, notice);
-  expect(await rows()).toEqual([]);
-});
-
-test("CSV import refused by the backend: its message, nothing written", async () => {
-  const page = await openAdmin();
-  await page.route((url) => url.pathname === "/api/rest/adopted_trees", (route) =>
-    route.request().method() === "POST"
-      ? route.fulfill({ status: 400, contentType: "application/json", body: JSON.stringify({ message: "Valore non valido per latitude" }) })
-      : route.continue());
-  await chooseCsv(page, "alberi.csv", "numero,adottante\n1,A\n2,B");
-  await toast(page, "Errore: Valore non valido per latitude");
-  expect(await rows()).toEqual([]);
-});
 
 test("adding by hand: required fields, empty texts written as empty, latitude 0 kept, list reloaded", async () => {
   const page = await openAdmin();

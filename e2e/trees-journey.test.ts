@@ -21,6 +21,7 @@ test("import, add with the phone's position, unpublish; then a visitor finds the
     + "2,,Nessuno,,,,,\n"
     + "3,Famiglia Ferri,,,2023,44.3175,10.9012,Castagno\n";
   await admin.getByLabel("File CSV da importare").setInputFiles({ name: "registro.csv", mimeType: "text/csv", buffer: Buffer.from(csv) });
+  await admin.getByRole("button", { name: "Importa 2 alberi" }).click();
   await admin.getByText("2 alberi importati!").waitFor();
   await admin.getByText("Alberi (2)").waitFor();
 

@@ -3,7 +3,7 @@
 import { afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import {
-  adminClient, consoleLines, newUser, openPage, shellCalls, waitForConsole,
+  adminClient, consoleLines, newUser, openPage, recordExternalLinks, shellCalls, waitForConsole,
   type OpenPageOptions, type TestUser,
 } from "./harness";
 import { useE2eApp } from "./harness/suite";
@@ -338,8 +338,9 @@ test.each([
   const used = (await shellCalls(page, "Geolocation")).slice(before).map((c) => c.method);
   expect(used.filter((m) => m !== "watchPosition" && m !== "clearWatch")).toEqual(calls);
 
+  const links = recordExternalLinks(page);
   await dialog(page).getByRole("button", { name: "📍 Indicazioni" }).click();
-  await waitForConsole(page, `📍 Indicazioni: android google.navigation:q=${TREE.lat},${TREE.lng}&mode=w`);
+  await expect.poll(links).toEqual([`google.navigation:q=${TREE.lat},${TREE.lng}&mode=w`]);
   await page.context().close();
 });
 
@@ -361,9 +362,12 @@ test("native iOS: the phone's position, its watch moves the marker and stops on 
   await waitForConsole(page, "Errore watch nativo:");
   expect(await status(page).textContent()).toBe("80 m");
 
+  const links = recordExternalLinks(page);
   await dialog(page).getByRole("button", { name: "📍 Indicazioni" }).click();
-  await waitForConsole(page, `📍 Indicazioni: ios comgooglemaps://?daddr=${TREE.lat},${TREE.lng}&directionsmode=walking → maps://?daddr=${TREE.lat},${TREE.lng}&dirflg=w`);
-  await waitForConsole(page, `📍 Indicazioni, app Mappe: maps://?daddr=${TREE.lat},${TREE.lng}&dirflg=w`);
+  await expect.poll(links).toEqual([
+    `comgooglemaps://?daddr=${TREE.lat},${TREE.lng}&directionsmode=walking`,
+    `maps://?daddr=${TREE.lat},${TREE.lng}&dirflg=w`,
+  ]);
 
   // Chromium now holds its "open external app?" question, which swallows real input events.
   await dialog(page).getByRole("button", { name: "Chiudi" }).dispatchEvent("click");

@@ -178,6 +178,7 @@ export async function newUser(app: TestApp, opts: NewUserOptions = {}): Promise<
     password,
     data: { full_name: opts.full_name ?? "", phone: opts.phone ?? "", is_volunteer: opts.is_volunteer ?? false },
     redirectTo: app.url,
+    consents: ["privacy", "liability"],
   });
   if (res.error) throw new Error(`Sign-up of ${email} refused: ${res.error.message}`);
   const id = res.data.user.id;

@@ -195,3 +195,12 @@ export function recordApiRequests(page: Page): { list: () => { method: string; p
   page.on("request", on);
   return { list: () => [...seen], stop: () => page.off("request", on) };
 }
+
+/** Addresses the page hands to other apps (map apps' own schemes), in the order it set them. */
+export function recordExternalLinks(page: Page): () => string[] {
+  const seen: string[] = [];
+  page.on("request", (req) => {
+    if (!/^(https?|data|blob):/.test(req.url())) seen.push(req.url());
+  });
+  return () => [...seen];
+}

@@ -7,7 +7,7 @@ export {
 } from "./app";
 export {
   launchBrowser, openPage, consoleLines, consoleEntries, waitForConsole, installSimulatedShell, shellCalls,
-  skipSplash, splashShown, recordApiRequests, chromiumPath, SESSION_KEY, SPLASH_MS,
+  skipSplash, splashShown, recordApiRequests, recordExternalLinks, chromiumPath, SESSION_KEY, SPLASH_MS,
   type OpenPageOptions, type LoggedLine,
 } from "./browser";
 export { startSmtpCatcher, type SmtpCatcher } from "./smtp";

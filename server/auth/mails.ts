@@ -1,21 +1,5 @@
 import type { Mail } from "../mail/mailer";
-
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch]!);
-}
-
-function layout(title: string, intro: string, button: string, link: string, outro: string): string {
-  const l = escapeHtml(link);
-  return `<!doctype html><html lang="it"><body style="margin:0;background:#f4f7f2;font-family:Arial,Helvetica,sans-serif;color:#1f2d22">
-<div style="max-width:520px;margin:0 auto;padding:32px 20px">
-<h1 style="font-size:22px;color:#2f6b3f;margin:0 0 16px">${escapeHtml(title)}</h1>
-<p style="font-size:15px;line-height:1.5">${intro}</p>
-<p style="margin:28px 0"><a href="${l}" style="background:#2f6b3f;color:#fff;text-decoration:none;padding:12px 22px;border-radius:10px;font-weight:bold;display:inline-block">${escapeHtml(button)}</a></p>
-<p style="font-size:13px;line-height:1.5;color:#5b6b5e">Se il pulsante non funziona, copia questo indirizzo nel browser:<br><a href="${l}" style="color:#2f6b3f;word-break:break-all">${l}</a></p>
-<p style="font-size:13px;line-height:1.5;color:#5b6b5e">${outro}</p>
-<p style="font-size:13px;color:#5b6b5e">Parco Bosco Selvora · Arborino</p>
-</div></body></html>`;
-}
+import { escapeHtml, mailLayout as layout } from "../mail/layout";
 
 export function confirmationMail(to: string, name: string | undefined, link: string): Mail {
   const hello = name?.trim() ? `Ciao ${name.trim()},` : "Ciao,";
@@ -48,6 +32,25 @@ export function recoveryMail(to: string, link: string): Mail {
       "Scegli una nuova password",
       link,
       "Il link vale 1 ora e si può usare una sola volta. Se non hai chiesto tu di reimpostare la password, ignora questa email: la password attuale resta valida.",
+    ),
+  };
+}
+
+/** Sent once the account is gone: the address is still known at that moment, and only then. */
+export function accountDeletedMail(to: string, name: string | undefined, appLink: string): Mail {
+  const hello = name?.trim() ? `Ciao ${name.trim()},` : "Ciao,";
+  return {
+    kind: "account-deleted",
+    to,
+    link: appLink,
+    subject: "Il tuo account è stato eliminato - Arborino",
+    text: `${hello}\n\ncome hai chiesto, il tuo account Arborino è stato eliminato insieme al profilo, alle prenotazioni, ai telefoni registrati per le notifiche e ai ruoli.\nTutti gli accessi sono stati chiusi.\n\nSe non sei stato tu, rispondi a questa email o contatta il Parco.\nPuoi registrarti di nuovo quando vuoi: ${appLink}\n\nParco Bosco Selvora`,
+    html: layout(
+      "Account eliminato",
+      `${escapeHtml(hello)}<br>come hai chiesto, il tuo account Arborino è stato eliminato insieme al profilo, alle prenotazioni, ai telefoni registrati per le notifiche e ai ruoli. Tutti gli accessi sono stati chiusi.`,
+      "Apri Arborino",
+      appLink,
+      "Se non sei stato tu, rispondi a questa email o contatta il Parco.",
     ),
   };
 }

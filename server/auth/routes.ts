@@ -70,6 +70,18 @@ function sanitizeMetadata(data: unknown): Record<string, unknown> {
   return out;
 }
 
+/** The legal pages accepted at registration; both are required. */
+const REQUIRED_PAGES: [slug: string, refusal: string][] = [
+  ["privacy", "Devi accettare l'informativa sulla privacy"],
+  ["liability", "Devi accettare l'esonero di responsabilità"],
+];
+
+function acceptedPages(value: unknown): string[] {
+  const given = Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
+  for (const [slug, refusal] of REQUIRED_PAGES) if (!given.includes(slug)) throw new HttpError(400, refusal);
+  return REQUIRED_PAGES.map(([slug]) => slug);
+}
+
 /** Runs work once the answer has gone out (the embedded database shares this thread with it). */
 function later(work: () => Promise<void>, onError: (e: Error) => void): void {
   setTimeout(() => void work().catch(onError), 0);
@@ -88,10 +100,17 @@ export function mountAuth(app: Hono<AppEnv>): void {
     const redirectTo = safeRedirect(body.redirect_to, config.publicUrl, config.allowedOrigins);
 
     if (await findUserByEmail(db, email)) throw new HttpError(409, "Questo indirizzo email è già registrato");
+    const consents = acceptedPages(body.consents);
     const passwordHash = await hashPassword(body.password as string);
     const { user, token } = await db.transaction(async (tx) => {
       // Checked again by the unique index if another sign-up took the address meanwhile.
       const user = await insertUser(tx, { email, passwordHash, metadata, confirmed: false });
+      // The version accepted is the one in force now, the one the links of the form showed.
+      await tx.query(
+        `INSERT INTO public.legal_consents (user_id, slug, version)
+         SELECT $1, slug, updated_at FROM public.legal_pages WHERE slug = ANY ($2::text[])`,
+        [user.id, consents],
+      );
       const token = await createLinkToken(tx, user.id, "confirm", 24, redirectTo);
       return { user, token };
     });

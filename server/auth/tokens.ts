@@ -24,10 +24,6 @@ const HEADER_OK = new Set(["HS256"]);
  * The caller named by a valid access token; null for a forged, expired or malformed one.
  * Checked here with node:crypto (HS256 only, exp required) because it runs on every request.
  */
-export function verifyAccessToken(secret: Uint8Array, token: string): Caller | null {
-  return checkAccessToken(secret, token)?.caller ?? null;
-}
-
 function checkAccessToken(secret: Uint8Array, token: string): { caller: Caller; exp: number } | null {
   const parts = token.split(".");
   if (parts.length !== 3) return null;
@@ -78,7 +74,7 @@ export function hashToken(token: string): string {
 }
 
 /**
- * verifyAccessToken with a memory of the tokens already checked: a signed-in app sends the
+ * The access-token check with a memory of the tokens already checked: a signed-in app sends the
  * same token with every request for up to an hour, and checking it again (two JSON decodings
  * and an HMAC) is the largest cost of a small read. Only valid tokens are kept, each until
  * its own expiry; the oldest go first when the memory is full. What is remembered is only

@@ -34,6 +34,11 @@ export async function migrate(db: Db, dir = MIGRATIONS_DIR): Promise<string[]> {
       await tx.query("INSERT INTO meta.migrations (name) VALUES ($1)", [file]);
       applied.push(file);
     }
+    // Tables any of these migrations added get the activity log's triggers.
+    if (applied.length > 0) {
+      const attach = await tx.query<{ f: string | null }>("SELECT to_regprocedure('meta.audit_attach_all()')::text AS f");
+      if (attach.rows[0]?.f) await tx.query("SELECT meta.audit_attach_all()");
+    }
   });
   return applied;
 }

@@ -5,6 +5,7 @@ import { HttpError, fromDbError } from "../http/errors";
 import { readJsonObject } from "../http/body";
 import { findUserByEmail, normalEmail, revokeAllSessions } from "../auth/accounts";
 import { hashPassword, passwordProblem } from "../auth/passwords";
+import { actFor } from "../db/actor";
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -46,6 +47,7 @@ export function mountFunctions(app: Hono<AppEnv>): void {
         const fullName = text(body.full_name, "full_name");
         const phone = text(body.phone, "phone");
         await db.transaction(async (tx) => {
+          await actFor(tx, caller.userId!, true);
           const exists = await tx.query("SELECT 1 FROM auth.users WHERE id = $1 FOR UPDATE", [userId]);
           if (exists.rows.length === 0) throw refuse(404, "Utente non trovato");
           const other = await findUserByEmail(tx, email);
@@ -67,6 +69,7 @@ export function mountFunctions(app: Hono<AppEnv>): void {
         if (problem) throw refuse(400, problem);
         const hash = await hashPassword(body.password as string);
         await db.transaction(async (tx) => {
+          await actFor(tx, caller.userId!, true);
           const r = await tx.query("UPDATE auth.users SET password_hash = $2, updated_at = now() WHERE id = $1", [userId, hash]);
           if (r.rowCount === 0) throw refuse(404, "Utente non trovato");
           await revokeAllSessions(tx, userId);
@@ -76,9 +79,14 @@ export function mountFunctions(app: Hono<AppEnv>): void {
       case "delete_user": {
         // Profile, roles, push tokens, bookings and sessions go with the account (foreign keys);
         // the database refuses when it would take the last administrator with it.
-        const r = await db.query("DELETE FROM auth.users WHERE id = $1", [userId]).catch((e: unknown) => {
-          const known = fromDbError(e, true);
-          throw known ? refuse(known.status, known.message) : e;
+        const r = await db
+          .transaction(async (tx) => {
+            await actFor(tx, caller.userId!, true);
+            return tx.query("DELETE FROM auth.users WHERE id = $1", [userId]);
+          })
+          .catch((e: unknown) => {
+            const known = fromDbError(e, true);
+            throw known ? refuse(known.status, known.message) : e;
         });
         if (r.rowCount === 0) throw refuse(404, "Utente non trovato");
         return c.json({ ok: true });

@@ -9,7 +9,10 @@ import { mountAuth } from "../auth/routes";
 import { mountRest } from "../rest/rest";
 import { mountStorage } from "../storage/storage";
 import { mountFunctions } from "../functions/adminUsers";
+import { mountTreeImports } from "../imports/treeImports";
+import { mountAccountFunctions } from "../functions/account";
 import { mountPushNotifications } from "../push/routes";
+import { mountEventCalendar } from "../bookings/routes";
 import { mountStatic } from "./static";
 import { requestHeader } from "./requestHeader";
 
@@ -88,8 +91,11 @@ export function createApp(services: Services): Hono<AppEnv> {
   mountAuth(app);
   mountRest(app);
   mountStorage(app);
+  mountAccountFunctions(app);
   mountPushNotifications(app);
+  mountEventCalendar(app);
   mountFunctions(app);
+  mountTreeImports(app);
   app.all("/api/*", (c) => c.json({ message: "Risorsa non trovata" }, 404));
   mountStatic(app, config.distDir, config.publicKey);
   return app;

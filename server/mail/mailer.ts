@@ -3,14 +3,22 @@ import { randomBytes } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
+export interface MailAttachment {
+  filename: string;
+  contentType: string;
+  /** Text content (calendar files). */
+  content: string;
+}
+
 export interface Mail {
   to: string;
   subject: string;
   text: string;
   html: string;
-  /** The one link the mail is about (confirmation, recovery). */
+  /** The one link the mail is about (confirmation, recovery, the booked event; the app for a notice). */
   link: string;
-  kind: "confirm" | "recovery";
+  kind: "confirm" | "recovery" | "account-deleted" | "booking" | "reminder";
+  attachments?: MailAttachment[];
 }
 
 export interface Mailer {
@@ -33,7 +41,10 @@ export function smtpMailer(url: string, from: string): Mailer {
   return {
     description: shown,
     async send(mail) {
-      await transport.sendMail({ from, to: mail.to, subject: mail.subject, text: mail.text, html: mail.html });
+      await transport.sendMail({
+        from, to: mail.to, subject: mail.subject, text: mail.text, html: mail.html,
+        attachments: mail.attachments?.map((a) => ({ filename: a.filename, contentType: a.contentType, content: a.content })),
+      });
     },
     close() {
       transport.close();

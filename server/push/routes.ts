@@ -1,25 +1,15 @@
 import type { Hono } from "hono";
 import type { AppEnv } from "../http/appEnv";
-import type { Config } from "../config";
 import { asCaller } from "../http/caller";
 import { HttpError } from "../http/errors";
 import { readJsonObject } from "../http/body";
 import { AUDIENCES, audienceCounts, audienceTokens, type Audience } from "./audience";
-import { serviceAccountTokens, type AccessTokenSource } from "./fcmAuth";
+import { tokensFor } from "./sendToUsers";
 import { sendToTokens, type PushMessage } from "./fcmSender";
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 export const TITLE_MAX = 100;
 export const BODY_MAX = 1000;
-
-// One token source per running server: it keeps the access token until it expires.
-const tokenSources = new WeakMap<Config, AccessTokenSource>();
-function tokensFor(config: Config): AccessTokenSource | null {
-  if (!config.fcm) return null;
-  let source = tokenSources.get(config);
-  if (!source) tokenSources.set(config, (source = serviceAccountTokens(config.fcm)));
-  return source;
-}
 
 /** Refusals the admin screen shows: `error` for the function convention, `message` for every client. */
 function refuse(status: number, text: string): HttpError {

@@ -11,6 +11,7 @@ const JOB_RUNS_KEEP_DAYS = 30;
 
 export interface HousekeepingSettings {
   unconfirmedRetentionDays: number;
+  auditRetentionDays: number;
 }
 
 function before(now: Date, days: number): string {
@@ -53,6 +54,14 @@ export function housekeepingJobs(db: Db, settings: HousekeepingSettings): Job[] 
       async run({ now }) {
         const r = await db.query("DELETE FROM auth.one_time_tokens WHERE used_at < $1 OR expires_at < $1", [before(now, LINK_KEEP_DAYS)]);
         return `${r.rowCount} link usati o scaduti rimossi`;
+      },
+    },
+    {
+      name: "audit-retention",
+      everyMs: DAY,
+      async run({ now }) {
+        const r = await db.query("DELETE FROM public.audit_log WHERE created_at < $1", [before(now, settings.auditRetentionDays)]);
+        return `${r.rowCount} voci del registro attività rimosse`;
       },
     },
     {

@@ -18,7 +18,7 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
   const refresh = (token: string) => post("/api/auth/token", { grant_type: "refresh_token", refresh_token: token });
 
   async function confirmedUser(email: string, password = "prima123") {
-    expect((await post("/api/auth/signup", { email, password, data: { full_name: "Anna", phone: "1", is_volunteer: false }, redirect_to: srv.url })).status).toBe(200);
+    expect((await post("/api/auth/signup", { email, password, data: { full_name: "Anna", phone: "1", is_volunteer: false }, redirect_to: srv.url, consents: ["privacy", "liability"] })).status).toBe(200);
     const mail = await smtp.waitFor(email);
     expect((await fetch(LINK.exec(mail.decoded)![1]!, { redirect: "manual" })).status).toBe(302);
     return { email, password };
@@ -42,6 +42,7 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
       password: "bosco123",
       data: { full_name: "Giulia Bianchi", phone: " 333 1234567 ", is_volunteer: true },
       redirect_to: `${srv.url}/benvenuto`,
+      consents: ["privacy", "liability"],
     });
     expect(up.status).toBe(200);
     expect(up.body.user).toMatchObject({ email: "giulia.bianchi@example.com", user_metadata: { full_name: "Giulia Bianchi", is_volunteer: true } });
@@ -103,7 +104,7 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
       // The sign-in screen is told, in the fragment, to say so and to fill in the address.
       const expected = `${landing}#confirmed=1&email=redir${i}%40example.com`;
       const email = `redir${i}@example.com`;
-      expect((await post("/api/auth/signup", { email, password: "bosco123", data: {}, redirect_to: redirect })).status).toBe(200);
+      expect((await post("/api/auth/signup", { email, password: "bosco123", data: {}, redirect_to: redirect, consents: ["privacy", "liability"] })).status).toBe(200);
       const link = LINK.exec((await smtp.waitFor(email)).decoded)![1]!;
       expect(link.startsWith(`${srv.url}/api/auth/verify?`)).toBe(true);
       expect((await fetch(link, { redirect: "manual" })).headers.get("location")).toBe(expected);
@@ -115,9 +116,9 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
     expect(await post("/api/auth/resend", { email: "sconosciuto@example.com", redirect_to: srv.url })).toEqual({ status: 200, body: {} });
 
     // Resend sends a new link to an unconfirmed account; the older link no longer works.
-    expect((await post("/api/auth/signup", { email: "lento@example.com", password: "bosco123", data: {}, redirect_to: srv.url })).status).toBe(200);
+    expect((await post("/api/auth/signup", { email: "lento@example.com", password: "bosco123", data: {}, redirect_to: srv.url, consents: ["privacy", "liability"] })).status).toBe(200);
     const first = LINK.exec((await smtp.waitFor("lento@example.com", 1)).decoded)![1]!;
-    expect((await post("/api/auth/resend", { email: "lento@example.com", redirect_to: srv.url })).status).toBe(200);
+    expect((await post("/api/auth/resend", { email: "lento@example.com", redirect_to: srv.url, consents: ["privacy", "liability"] })).status).toBe(200);
     const second = LINK.exec((await smtp.waitFor("lento@example.com", 2)).decoded)![1]!;
     expect((await fetch(first, { redirect: "manual" })).status).toBe(400);
     expect((await fetch(second, { redirect: "manual" })).status).toBe(302);

@@ -120,7 +120,7 @@ describe.each(ENGINES)("housekeeping on %s", (engine) => {
     return Object.fromEntries(results.map((r) => [r.job, r.state === "ran" ? r.detail : r.state]));
   };
   const signUp = (email: string) =>
-    srv.api("/api/auth/signup", { method: "POST", json: { email, password: "segreta123", data: { full_name: "Mai Confermato" }, redirect_to: srv.url } });
+    srv.api("/api/auth/signup", { method: "POST", json: { email, password: "segreta123", data: { full_name: "Mai Confermato" }, redirect_to: srv.url, consents: ["privacy", "liability"] } });
 
   it("removes accounts never confirmed after UNCONFIRMED_RETENTION_DAYS, keeps confirmed ones, prunes old sessions and links", async () => {
     const confirmed = await newUser(srv);

@@ -94,7 +94,7 @@ describe.skipIf(!ENGINES.includes("postgres"))("WORKERS on PostgreSQL", () => {
         redirect: "manual",
       });
     const email = "molti@example.com";
-    expect((await api("/api/auth/signup", { method: "POST", json: { email, password: "segreta123", data: { full_name: "Molti" }, redirect_to: s.url } })).status).toBe(200);
+    expect((await api("/api/auth/signup", { method: "POST", json: { email, password: "segreta123", data: { full_name: "Molti" }, redirect_to: s.url, consents: ["privacy", "liability"] } })).status).toBe(200);
     const mail = lastMailTo(dataDir, email, "confirm");
     expect(mail).toBeTruthy();
     expect((await fetch(mail!.link, { redirect: "manual", headers: { connection: "close" } })).status).toBe(302);

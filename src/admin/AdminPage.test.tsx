@@ -28,15 +28,15 @@ vi.mock("@/backend", () => ({
 }));
 
 vi.mock("@/trees/admin/TreesAdminTab", () => ({
-  TreesAdminTab: ({ trees, onReload }: { trees: { tree_number: string }[]; onReload: () => Promise<void> }) => (
+  TreesAdminTab: (props: Record<string, unknown>) => <p>registro: {Object.keys(props).join(",") || "senza liste"}</p>,
+}));
+vi.mock("@/content/admin/EventsAdminTab", () => ({
+  EventsAdminTab: ({ events, onReload }: { events: { title: string }[]; onReload: () => Promise<void> }) => (
     <div>
-      <p>alberi: {trees.map((t) => t.tree_number).join(",") || "nessuno"}</p>
+      <p>eventi: {events.map((e) => e.title).join(",") || "nessuno"}</p>
       <button onClick={() => void onReload()}>ricarica</button>
     </div>
   ),
-}));
-vi.mock("@/content/admin/EventsAdminTab", () => ({
-  EventsAdminTab: ({ events }: { events: { title: string }[] }) => <p>eventi: {events.map((e) => e.title).join(",")}</p>,
 }));
 
 import { AdminPage } from "./AdminPage";
@@ -57,10 +57,10 @@ function open(session: Partial<AuthSession>) {
   );
 }
 
-/** Answers the six reads starting at `from`, giving each table's rows. */
+/** Answers the five reads starting at `from`, giving each table's rows. */
 async function answer(from: number, rows: Record<string, unknown[]>, failing: string[] = []) {
   await act(async () => {
-    for (const r of reads.slice(from, from + 6)) {
+    for (const r of reads.slice(from, from + 5)) {
       r.resolve(failing.includes(r.table) ? { data: null, error: { message: "rotto", status: 500 } } : { data: rows[r.table] ?? [], error: null });
     }
   });
@@ -79,11 +79,10 @@ describe("AdminPage", () => {
     expect(reads).toHaveLength(0);
   });
 
-  it("reads the six shared lists at once, in their orders, and opens on the trees tab", async () => {
+  it("reads the five shared lists at once, in their orders, and opens on the trees tab, which reads its own", async () => {
     open({ user: testUser(), isAdmin: true });
     expect(reads.map((r) => [r.table, r.order.join(",")])).toEqual([
       ["profiles", ""],
-      ["adopted_trees", "tree_number.asc"],
       ["events", "event_date.desc"],
       ["articles", "created_at.desc"],
       ["announcements", "created_at.desc"],
@@ -93,21 +92,22 @@ describe("AdminPage", () => {
     expect(tabs).toHaveLength(12);
     expect(tabs[0]).toHaveAttribute("aria-selected", "true");
     expect(tabs.every((t) => t.getAttribute("aria-label") && !t.textContent)).toBe(true);
-    await answer(0, { adopted_trees: [{ tree_number: "10" }, { tree_number: "9" }] }, ["events"]);
-    expect(await screen.findByText("alberi: 10,9")).toBeInTheDocument();
+    await answer(0, {}, ["events"]);
+    expect(await screen.findByText("registro: senza liste")).toBeInTheDocument();
   });
 
-  it("reloads all six lists and never lets an older load answering last win", async () => {
+  it("reloads all five lists and never lets an older load answering last win", async () => {
     open({ user: testUser(), isAdmin: true });
-    await answer(0, { adopted_trees: [{ tree_number: "1" }] });
-    await screen.findByText("alberi: 1");
+    await answer(0, { events: [{ title: "A" }] });
+    await userEvent.click(screen.getByRole("tab", { name: "Eventi" }));
+    await screen.findByText("eventi: A");
     await userEvent.click(screen.getByText("ricarica"));
     await userEvent.click(screen.getByText("ricarica"));
-    expect(reads).toHaveLength(18);
-    await answer(12, { adopted_trees: [{ tree_number: "1" }, { tree_number: "2" }, { tree_number: "3" }] });
-    expect(screen.getByText("alberi: 1,2,3")).toBeInTheDocument();
-    await answer(6, { adopted_trees: [{ tree_number: "1" }, { tree_number: "2" }] });
-    expect(screen.getByText("alberi: 1,2,3")).toBeInTheDocument();
+    expect(reads).toHaveLength(15);
+    await answer(10, { events: [{ title: "A" }, { title: "B" }, { title: "C" }] });
+    expect(screen.getByText("eventi: A,B,C")).toBeInTheDocument();
+    await answer(5, { events: [{ title: "A" }, { title: "B" }] });
+    expect(screen.getByText("eventi: A,B,C")).toBeInTheDocument();
   });
 
   it("keeps a visited tab alive and hidden while another is shown", async () => {
@@ -115,7 +115,7 @@ describe("AdminPage", () => {
     await answer(0, { events: [{ title: "Festa" }] });
     await userEvent.click(screen.getByRole("tab", { name: "Eventi" }));
     expect(await screen.findByText("eventi: Festa")).toBeVisible();
-    expect(screen.getByText("alberi: nessuno")).not.toBeVisible();
+    expect(screen.getByText("registro: senza liste")).not.toBeVisible();
   });
 
   it("moves away when the role is withdrawn while open", async () => {

@@ -10,13 +10,15 @@ import { cn } from "@/ui/cn";
 import { ADMIN_TABS } from "./adminTabs";
 import type { AdminLists, OnReload } from "@/session/adminTypes";
 
-const EMPTY: AdminLists = { profiles: [], trees: [], events: [], articles: [], announcements: [], sections: [] };
+const EMPTY: AdminLists = { profiles: [], events: [], articles: [], announcements: [], sections: [] };
 
-/** The six shared reads, sent together; a failed read counts as an empty list. */
+/**
+ * The five shared reads, sent together; a failed read counts as an empty list. The tree
+ * register (tens of thousands of rows) is read by its own tab, not again after every change.
+ */
 async function readLists(): Promise<AdminLists> {
-  const [profiles, trees, events, articles, announcements, sections] = await Promise.all([
+  const [profiles, events, articles, announcements, sections] = await Promise.all([
     backend.from("profiles").select("*"),
-    backend.from("adopted_trees").select("*").order("tree_number", { ascending: true }),
     backend.from("events").select("*").order("event_date", { ascending: false }),
     backend.from("articles").select("*").order("created_at", { ascending: false }),
     backend.from("announcements").select("*").order("created_at", { ascending: false }),
@@ -24,7 +26,6 @@ async function readLists(): Promise<AdminLists> {
   ]);
   return {
     profiles: profiles.data ?? [],
-    trees: trees.data ?? [],
     events: events.data ?? [],
     articles: articles.data ?? [],
     announcements: announcements.data ?? [],

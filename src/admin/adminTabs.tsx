@@ -34,7 +34,7 @@ const none = () => ({});
 
 /** The twelve tabs of the administration screen, left to right; the first one opens selected. */
 export const ADMIN_TABS: AdminTab[] = [
-  { value: "trees", icon: navIcons.trees, label: "Alberi adottati", content: TreesAdminTab, props: (l, onReload) => ({ trees: l.trees, onReload }) },
+  { value: "trees", icon: navIcons.trees, label: "Alberi adottati", content: TreesAdminTab, props: none },
   { value: "events", icon: navIcons.events, label: "Eventi", content: EventsAdminTab, props: (l, onReload) => ({ events: l.events, onReload }) },
   { value: "articles", icon: navIcons.articles, label: "Articoli", content: ArticlesAdminTab, props: (l, onReload) => ({ articles: l.articles, onReload }) },
   { value: "park", icon: homeTileIcons.park, label: "Sezioni del parco", content: ParkSectionsAdminTab, props: (l, onReload) => ({ sections: l.sections, onReload }) },

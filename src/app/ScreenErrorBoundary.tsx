@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from "react";
+import { Component, type ReactNode } from "react";
 import { Button } from "@/ui/Button";
 
 interface State {
@@ -19,10 +19,6 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode; resetK
   componentDidUpdate(prev: { resetKey: string }): void {
     // moving to another address gives the next screen a fresh start
     if (prev.resetKey !== this.props.resetKey && this.state.error) this.setState({ error: null });
-  }
-
-  componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error("❌ Errore nella schermata:", error, info.componentStack);
   }
 
   render() {

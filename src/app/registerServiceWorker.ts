@@ -17,10 +17,8 @@ export function registerServiceWorker(host: ServiceWorkerHost = browserHost()): 
   if (!host.production || host.native || !host.container) return false;
   const container = host.container;
   host.afterLoad(() => {
-    container.register("/sw.js", { scope: "/", updateViaCache: "none" }).then(
-      () => console.log("✅ Service worker registrato"),
-      (err: unknown) => console.log("⚠️ Service worker non registrato:", err instanceof Error ? err.message : String(err)),
-    );
+    // without a worker the app still runs, only not offline; there is nothing to tell the user
+    container.register("/sw.js", { scope: "/", updateViaCache: "none" }).catch(() => {});
   });
   return true;
 }

@@ -186,6 +186,8 @@ export interface SignUpInput {
   password: string;
   data: { full_name: string; phone: string; is_volunteer: boolean };
   redirectTo: string;
+  /** Slugs of the legal pages the person accepted (both "privacy" and "liability" are required). */
+  consents: string[];
 }
 
 interface TokenAnswer {
@@ -248,7 +250,7 @@ export class BackendClient {
   readonly auth = {
     signUp: (input: SignUpInput) =>
       this.request<{ user: AuthUser }>(
-        { method: "POST", path: "/api/auth/signup", body: { email: input.email, password: input.password, data: input.data, redirect_to: input.redirectTo } },
+        { method: "POST", path: "/api/auth/signup", body: { email: input.email, password: input.password, data: input.data, redirect_to: input.redirectTo, consents: input.consents } },
         { anonymous: true },
       ),
 

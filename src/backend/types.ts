@@ -19,6 +19,17 @@ export interface AdoptedTreeRow {
   dedication_message: string | null; adoption_period: string | null;
   tree_species: string | null; latitude: number | null; longitude: number | null;
   published: boolean;
+  /** The import that brought the tree in; none for trees added by hand. */
+  import_id?: Id | null;
+}
+
+/** One import of the register from a file. */
+export interface TreeImportRow {
+  id: Id; file_name: string; created_by: Id | null; created_by_email: string | null;
+  created_at: string; expected_count: number;
+  /** Set once the rows went into the register. */
+  completed_at: string | null; tree_count: number | null;
+  removed_at: string | null; removed_count: number | null;
 }
 
 /** What `list_trees_public` returns: no e-mail, no phone. */
@@ -93,6 +104,7 @@ export interface Tables {
   profiles: ProfileRow;
   user_roles: UserRoleRow;
   adopted_trees: AdoptedTreeRow;
+  tree_imports: TreeImportRow;
   events: EventRow;
   event_bookings: EventBookingRow;
   articles: ArticleRow;

@@ -1,14 +1,13 @@
-import type { AdoptedTreeRow, AnnouncementRow, ArticleRow, EventRow, ParkSectionRow, ProfileRow } from "@/backend/types";
+import type { AnnouncementRow, ArticleRow, EventRow, ParkSectionRow, ProfileRow } from "@/backend/types";
 
-/** The six lists that AdminPage reads and shares with its tabs. */
+/** The lists that AdminPage reads and shares with its tabs (the tree register reads its own). */
 export interface AdminLists {
   profiles: ProfileRow[];
-  trees: AdoptedTreeRow[];
   events: EventRow[];
   articles: ArticleRow[];
   announcements: AnnouncementRow[];
   sections: ParkSectionRow[];
 }
 
-/** Reads all six shared lists again. */
+/** Reads all the shared lists again. */
 export type OnReload = () => Promise<void>;

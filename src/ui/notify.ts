@@ -1,7 +1,7 @@
 import { toast } from "sonner";
 
-/** The app's transient notices: one success and one error kind. */
+/** The app's transient notices: one success and one error kind, with an optional second line. */
 export const notify = {
-  success: (message: string) => { toast.success(message); },
-  error: (message: string) => { toast.error(message); },
+  success: (message: string, description?: string) => { toast.success(message, description ? { description } : undefined); },
+  error: (message: string, description?: string) => { toast.error(message, description ? { description } : undefined); },
 };

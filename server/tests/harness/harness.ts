@@ -115,6 +115,7 @@ export async function newUser(srv: TestServer, extra: { email?: string; full_nam
     password,
     data: { full_name: extra.full_name ?? `Utente ${counter}`, phone: extra.phone ?? "+39 333 0000000", is_volunteer: extra.is_volunteer ?? false },
     redirectTo: srv.url,
+    consents: ["privacy", "liability"],
   });
   if (up.error) throw new Error(`sign-up: ${up.error.message}`);
   const mail = lastMailTo(srv.dataDir, email, "confirm");

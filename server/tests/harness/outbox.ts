@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import type { Mail } from "../../mail/mailer";
 
 export interface CaughtMail {
   to: string;
@@ -8,7 +9,8 @@ export interface CaughtMail {
   text: string;
   html: string;
   link: string;
-  kind: "confirm" | "recovery";
+  kind: Mail["kind"];
+  attachments?: Mail["attachments"];
   date: string;
   file: string;
 }

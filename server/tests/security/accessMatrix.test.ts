@@ -21,6 +21,7 @@ interface Rule {
 }
 
 const adminWrites = { anon: 401, userA: 403, userB: 403, admin: "ok" } as const;
+const nobodyWrites = { anon: 401, userA: 403, userB: 403, admin: 403 } as const;
 const contentRule = (published: boolean, usersRead = true): Rule => ({
   visible: (p, row) => (p === "anon" ? 401 : p === "admin" ? true : usersRead && (!published || row.published === true)),
   write: { insert: adminWrites, update: adminWrites, delete: adminWrites },
@@ -38,6 +39,7 @@ const RULES: Record<string, Rule> = {
   quiz_questions: contentRule(false),
   dichotomous_key_nodes: contentRule(false),
   adopted_trees: contentRule(true, false),
+  tree_imports: contentRule(true, false),
   // The history of sent notifications: administrators only.
   push_notifications: contentRule(false, false),
   legal_pages: {
@@ -71,7 +73,19 @@ const RULES: Record<string, Rule> = {
       delete: { anon: 401, userA: "ok", userB: "none", admin: "ok" },
     },
   },
+  // A record of what was accepted: made by its owner (for the page's current version), never changed.
+  legal_consents: {
+    visible: own,
+    write: { insert: { anon: 401, userA: "ok", userB: 403, admin: 403 }, update: nobodyWrites, delete: nobodyWrites },
+  },
+  // Written by the database's triggers only, read by administrators only.
+  audit_log: {
+    visible: (p) => (p === "anon" ? 401 : p === "admin"),
+    write: { insert: nobodyWrites, update: nobodyWrites, delete: nobodyWrites },
+  },
 };
+/** Rows nobody removes through the app: a successful insert is checked, not cleaned up. */
+const APPEND_ONLY = new Set(["legal_consents", "audit_log"]);
 
 /** Target rows and new rows per table; every target belongs to user A or is published content. */
 interface Fixture {
@@ -98,6 +112,13 @@ const byAdmin = (table: string, row: (f: FixtureCtx) => Row) => async (f: Fixtur
 };
 const bookable = async (f: FixtureCtx) => (await f.admin("POST", "/api/rest/events", { title: "Visita", event_date: "2031-03-01T10:00", booking_enabled: true })).body[0].id as string;
 
+/** A legal page of its own, so that each consent names a version nobody accepted yet. */
+const freshPageVersion = async (f: FixtureCtx) => {
+  const r = await f.admin("POST", "/api/rest/legal_pages", { slug: f.uniq(), title: "Condizioni" });
+  if (r.status !== 201) throw new Error(`legal page fixture: ${r.status}`);
+  return { slug: r.body[0].slug as string, version: r.body[0].updated_at as string };
+};
+
 const FIXTURES: Record<string, Fixture> = {
   events: { row: () => ({ title: "Concerto", event_date: "2030-06-01T18:30" }), target: byAdmin("events", () => ({ title: "Bersaglio", event_date: "2030-06-01T18:30" })), patch: { title: "Cambiato" } },
   articles: { row: () => ({ title: "Le querce" }), target: byAdmin("articles", () => ({ title: "Bersaglio" })), patch: { title: "Cambiato" } },
@@ -120,6 +141,11 @@ const FIXTURES: Record<string, Fixture> = {
     row: () => ({ tree_number: "1", adopter_name: "Rossi", adopter_email: "rossi@example.com" }),
     target: byAdmin("adopted_trees", () => ({ tree_number: "2", adopter_name: "Bersaglio", adopter_phone: "333" })),
     patch: { tree_species: "Cambiato" },
+  },
+  tree_imports: {
+    row: () => ({ file_name: "alberi.csv", expected_count: 1 }),
+    target: byAdmin("tree_imports", () => ({ file_name: "bersaglio.csv", expected_count: 2 })),
+    patch: { file_name: "cambiato.csv" },
   },
   push_notifications: {
     row: () => ({ title: "Avviso", body: "Testo", audience: "all" }),
@@ -159,6 +185,26 @@ const FIXTURES: Record<string, Fixture> = {
       return `event_id=eq.${ev}&user_id=eq.${f.ids.A}`;
     },
     patch: { event_id: "00000000-0000-4000-8000-000000000000" },
+  },
+  legal_consents: {
+    row: async (f) => ({ user_id: f.ids.A, ...(await freshPageVersion(f)) }),
+    target: async (f) => {
+      const r = await f.as(f.users.A, "POST", "/api/rest/legal_consents", { user_id: f.ids.A, ...(await freshPageVersion(f)) });
+      if (r.status !== 201) throw new Error(`consent fixture: ${r.status} ${JSON.stringify(r.body)}`);
+      return `id=eq.${r.body[0].id}`;
+    },
+    patch: { version: "2000-01-01T00:00:00Z" },
+  },
+  audit_log: {
+    row: (f) => ({ actor_id: f.ids.A, table_name: "events", action: "delete" }),
+    // An administrator's write leaves an entry to aim at.
+    target: async (f) => {
+      const made = await f.admin("POST", "/api/rest/announcements", { title: "Per il registro" });
+      const r = await f.admin("GET", `/api/rest/audit_log?table_name=eq.announcements&row_id=eq.${made.body[0].id}&single=maybe`);
+      if (!r.body?.id) throw new Error(`audit fixture: ${r.status} ${JSON.stringify(r.body)}`);
+      return `id=eq.${r.body.id}`;
+    },
+    patch: { action: "insert", columns: [] },
   },
 };
 
@@ -211,7 +257,7 @@ describe.each(ENGINES)("access matrix on %s", (engine) => {
     // Something to see in every table: published and hidden content, rows of both users.
     for (const table of Object.keys(RULES)) {
       const fx = FIXTURES[table]!;
-      if (["profiles", "push_tokens", "event_bookings", "user_roles"].includes(table)) continue;
+      if (["profiles", "push_tokens", "event_bookings", "user_roles", "audit_log"].includes(table)) continue;
       await fx.target(ctx, false, "admin");
       if (RULES[table] && (tables.get(table) ?? []).some((c) => c.name === "published")) {
         await asAdmin("POST", `/api/rest/${table}`, { ...(await fx.row(ctx)), published: false });
@@ -288,7 +334,8 @@ describe.each(ENGINES)("access matrix on %s", (engine) => {
           expect(ins.status, where("insert")).toBe(201);
           const made = ins.body[0] as Row;
           const filter = made.id ? `id=eq.${made.id}` : `event_id=eq.${made.event_id}&user_id=eq.${made.user_id}`;
-          expect((await asAdmin("DELETE", `/api/rest/${table}?${filter}`)).body.length).toBe(1);
+          if (APPEND_ONLY.has(table)) expect((await allRows(`${table}?${filter}`)).length, where("insert")).toBe(1);
+          else expect((await asAdmin("DELETE", `/api/rest/${table}?${filter}`)).body.length).toBe(1);
         } else {
           expect(ins.status, where("insert")).toBe(wantIns);
           expect(typeof ins.body?.message, where("insert")).toBe("string");

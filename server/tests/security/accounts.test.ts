@@ -42,7 +42,7 @@ describe.each(ENGINES)("accounts under attack on %s", (engine) => {
   };
   const signIn = (email: string, password: string, from?: string) => post("/api/auth/token", { grant_type: "password", email, password }, from);
   const refresh = (token: string) => post("/api/auth/token", { grant_type: "refresh_token", refresh_token: token });
-  const signUp = (email: string, from?: string, redirect_to?: string) => post("/api/auth/signup", { email, password: "bosco123", data: {}, redirect_to }, from);
+  const signUp = (email: string, from?: string, redirect_to?: string) => post("/api/auth/signup", { email, password: "bosco123", data: {}, redirect_to, consents: ["privacy", "liability"] }, from);
 
   beforeAll(async () => {
     srv = await startTestServer(engine, { env: { ALLOWED_ORIGINS: "capacitor://localhost" } });

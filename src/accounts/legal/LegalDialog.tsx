@@ -7,11 +7,12 @@ import { useLegalPage } from "./useLegalPage";
  * the app's own view, so the registration form shows the page here instead and keeps its input.
  */
 export function LegalDialog({ slug, onClose }: { slug: string; onClose: () => void }) {
-  const { page, loading } = useLegalPage(slug);
+  const { state, retry } = useLegalPage(slug);
+  const title = state.status === "ready" ? state.data?.title : null;
   return (
-    <Dialog open onOpenChange={(open) => { if (!open) onClose(); }} title={(!loading && page?.title) || "Informativa"}>
+    <Dialog open onOpenChange={(open) => { if (!open) onClose(); }} title={title || "Informativa"}>
       <div className="mt-3">
-        <LegalText page={page} loading={loading} />
+        <LegalText state={state} onRetry={retry} />
       </div>
     </Dialog>
   );

@@ -8,11 +8,12 @@ import { useLegalPage } from "./useLegalPage";
 /** One legal page (privacy, liability...), open to everybody. */
 export function LegalPage() {
   const { slug = "" } = useParams();
-  const { page, loading } = useLegalPage(slug);
+  const { state, retry } = useLegalPage(slug);
+  const title = state.status === "ready" ? state.data?.title : null;
 
   return (
     <MobileLayout>
-      <PageHeader title={page?.title || "Informativa"} />
+      <PageHeader title={title || "Informativa"} />
       <div className="mx-auto w-full max-w-2xl px-4 pb-8 pt-3">
         <Link
           to="/register"
@@ -22,7 +23,7 @@ export function LegalPage() {
           {" Torna indietro"}
         </Link>
         <article className="mt-3">
-          <LegalText page={page} loading={loading} />
+          <LegalText state={state} onRetry={retry} />
         </article>
       </div>
     </MobileLayout>

@@ -1,13 +1,16 @@
+import type { ReadState } from "@/backend/useRead";
+import { ReadFailed } from "@/ui/ReadFailed";
 import { RichContent } from "@/ui/rich/RichContent";
 import type { LegalText as LegalTextValue } from "./useLegalPage";
 
-/** The body of a legal page: loading, its content, or not found. */
-export function LegalText({ page, loading }: { page: LegalTextValue | null; loading: boolean }) {
-  if (loading) return <p className="text-muted-foreground">Caricamento...</p>;
-  if (!page) return <p className="text-muted-foreground">Pagina non trovata.</p>;
+/** The body of a legal page: loading, its content, not found, or a failed read. */
+export function LegalText({ state, onRetry }: { state: ReadState<LegalTextValue | null>; onRetry: () => void }) {
+  if (state.status === "loading") return <p className="text-muted-foreground">Caricamento...</p>;
+  if (state.status === "failed") return <ReadFailed what="la pagina" message={state.message} onRetry={onRetry} />;
+  if (!state.data) return <p className="text-muted-foreground">Pagina non trovata.</p>;
   return (
     <RichContent
-      html={page.content}
+      html={state.data.content}
       className="w-full text-[15px] text-foreground [&_h1]:font-display [&_h2]:font-display [&_h3]:font-display"
     />
   );

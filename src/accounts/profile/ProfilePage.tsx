@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { BellRing, LogOut, Save } from "lucide-react";
-import { backend } from "@/backend";
+import { useRead } from "@/backend/useRead";
 import { useAuth } from "@/session/useAuth";
 import { initPushNotifications, type PushSetupReport } from "@/device/push/pushSetup";
 import { MobileLayout } from "@/layout/MobileLayout";
@@ -9,8 +9,12 @@ import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Input, Label } from "@/ui/Field";
 import { notify } from "@/ui/notify";
+import { ReadFailed } from "@/ui/ReadFailed";
 import { Switch } from "@/ui/Switch";
+import { readProfile, saveProfile } from "../api";
 import { PushReportPanel } from "./PushReportPanel";
+
+const noProfile = async () => ({ data: null, error: null });
 
 export function ProfilePage() {
   const { user, signOut } = useAuth();
@@ -22,17 +26,16 @@ export function ProfilePage() {
   const [checking, setChecking] = useState(false);
   const [report, setReport] = useState<PushSetupReport | null>(null);
 
+  const { state, retry } = useRead(() => (userId ? readProfile(userId) : noProfile()), userId);
+  // Saving a form that never received the profile would blank it: the fields wait for the read.
+  const loaded = state.status === "ready";
+
   useEffect(() => {
-    if (!userId) return;
-    let current = true;
-    void backend.from("profiles").select("full_name,phone,is_volunteer").eq("user_id", userId).maybeSingle().then(({ data }) => {
-      if (!current || !data) return;
-      setFullName(data.full_name ?? "");
-      setPhone(data.phone ?? "");
-      setVolunteer(data.is_volunteer ?? false);
-    });
-    return () => { current = false; };
-  }, [userId]);
+    if (state.status !== "ready" || !state.data) return;
+    setFullName(state.data.full_name ?? "");
+    setPhone(state.data.phone ?? "");
+    setVolunteer(state.data.is_volunteer ?? false);
+  }, [state]);
 
   async function checkNotifications() {
     if (!userId) return;
@@ -45,9 +48,9 @@ export function ProfilePage() {
   }
 
   async function save() {
-    if (!userId) return;
+    if (!userId || !loaded) return;
     setSaving(true);
-    const { error } = await backend.from("profiles").update({ full_name: fullName, phone, is_volunteer: volunteer }).eq("user_id", userId);
+    const { error } = await saveProfile(userId, { full_name: fullName, phone, is_volunteer: volunteer });
     if (error) notify.error("Errore nel salvataggio");
     else notify.success("Profilo aggiornato!");
     setSaving(false);
@@ -61,13 +64,14 @@ export function ProfilePage() {
           <Label htmlFor="profile-email">Email</Label>
           <Input id="profile-email" value={user?.email ?? ""} disabled readOnly className="bg-muted" />
         </div>
+        {state.status === "failed" && <ReadFailed what="il profilo" message={state.message} onRetry={retry} className="py-6" />}
         <div>
           <Label htmlFor="profile-name">Nome e Cognome</Label>
-          <Input id="profile-name" autoComplete="name" value={fullName} onChange={(e) => setFullName(e.target.value)} />
+          <Input id="profile-name" autoComplete="name" disabled={!loaded} value={fullName} onChange={(e) => setFullName(e.target.value)} />
         </div>
         <div>
           <Label htmlFor="profile-phone">Telefono</Label>
-          <Input id="profile-phone" type="tel" autoComplete="tel" value={phone} onChange={(e) => setPhone(e.target.value)} />
+          <Input id="profile-phone" type="tel" autoComplete="tel" disabled={!loaded} value={phone} onChange={(e) => setPhone(e.target.value)} />
         </div>
 
         <div className="flex items-center justify-between gap-3 rounded-xl border border-border bg-card p-3.5">
@@ -75,7 +79,7 @@ export function ProfilePage() {
             <label htmlFor="profile-volunteer" className="block text-[15px] font-medium text-foreground">Volontario del parco</label>
             <p className="text-xs text-muted-foreground">Ricevi anche gli avvisi dedicati ai volontari</p>
           </div>
-          <Switch id="profile-volunteer" checked={volunteer} onCheckedChange={setVolunteer} />
+          <Switch id="profile-volunteer" disabled={!loaded} checked={volunteer} onCheckedChange={setVolunteer} />
         </div>
 
         <Card className="p-4">
@@ -90,7 +94,7 @@ export function ProfilePage() {
           {report && <PushReportPanel report={report} />}
         </Card>
 
-        <Button size="lg" className="w-full" disabled={saving} onClick={() => void save()}>
+        <Button size="lg" className="w-full" disabled={saving || !loaded} onClick={() => void save()}>
           <Save className="h-5 w-5" aria-hidden />
           {saving ? "Salvataggio..." : "Salva Modifiche"}
         </Button>

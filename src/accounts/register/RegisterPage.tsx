@@ -1,7 +1,6 @@
 import { useState, type FormEvent, type ReactNode } from "react";
 import { Link, useNavigate } from "react-router";
 import { Scale, ShieldCheck, TreePine } from "lucide-react";
-import { backend } from "@/backend";
 import { LegalDialog } from "@/accounts/legal/LegalDialog";
 import { isNativeApp } from "@/device/bridge";
 import { Button } from "@/ui/Button";
@@ -9,6 +8,7 @@ import { Checkbox } from "@/ui/Checkbox";
 import { Input, Label } from "@/ui/Field";
 import { notify } from "@/ui/notify";
 import "./register.css";
+import { signUp } from "../api";
 import { emptyRegistration, registrationProblem, signUpInput, type RegistrationForm } from "./registrationCheck";
 
 interface TickBoxProps {
@@ -75,7 +75,7 @@ export function RegisterPage() {
       return;
     }
     setSubmitting(true);
-    const { error } = await backend.auth.signUp(signUpInput(form, window.location.origin));
+    const { error } = await signUp(signUpInput(form, window.location.origin));
     setSubmitting(false);
     if (error) {
       notify.error(error.message);

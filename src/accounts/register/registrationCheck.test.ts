@@ -25,6 +25,7 @@ describe("signUpInput", () => {
       password: "segreto",
       data: { full_name: "Mario Rossi", phone: " 333 ", is_volunteer: volunteer },
       redirectTo: "https://app.example",
+      consents: ["privacy", "liability"],
     });
   });
 });

@@ -23,12 +23,13 @@ export function registrationProblem(form: RegistrationForm): string | null {
   return null;
 }
 
-/** What sign-up sends: the texts as typed (phone untrimmed); the consents are not data. */
+/** What sign-up sends: the texts as typed (phone untrimmed) and the pages accepted (the service records their versions). */
 export function signUpInput(form: RegistrationForm, origin: string) {
   return {
     email: form.email,
     password: form.password,
     data: { full_name: form.fullName, phone: form.phone, is_volunteer: form.volunteer },
     redirectTo: origin,
+    consents: [form.privacy && "privacy", form.liability && "liability"].filter((s): s is string => Boolean(s)),
   };
 }

@@ -1,32 +1,24 @@
 import { useEffect, useRef, useState } from "react";
 import { useSearchParams } from "react-router";
 import { BookOpen, ChevronDown } from "lucide-react";
-import { backend } from "@/backend";
-import type { ArticleRow } from "@/backend/types";
+import { useRead } from "@/backend/useRead";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
 import { Card } from "@/ui/Card";
 import { cn } from "@/ui/cn";
+import { Loading } from "@/ui/Loading";
+import { ReadFailed } from "@/ui/ReadFailed";
 import { RichContent } from "@/ui/rich/RichContent";
+import { readArticles } from "../api";
 import { Unfold } from "../shared/Unfold";
 import { useScrollToParam } from "../shared/useScrollToParam";
 
 export function ArticlesPage() {
   const [params] = useSearchParams();
   const wanted = params.get("article");
-  const [articles, setArticles] = useState<ArticleRow[]>([]);
+  const { state, retry } = useRead(readArticles);
+  const articles = state.status === "ready" ? state.data : [];
   const [openId, setOpenId] = useState<string | null>(wanted);
-
-  useEffect(() => {
-    let live = true;
-    void backend
-      .from("articles")
-      .select("*")
-      .eq("published", true)
-      .order("created_at", { ascending: false })
-      .then(({ data }) => { if (live) setArticles(data ?? []); });
-    return () => { live = false; };
-  }, []);
 
   const lastWanted = useRef(wanted);
   useEffect(() => {
@@ -40,7 +32,11 @@ export function ArticlesPage() {
     <MobileLayout>
       <PageHeader title="Letture & Articoli" />
       <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
-        {articles.length === 0 ? (
+        {state.status === "loading" ? (
+          <Loading />
+        ) : state.status === "failed" ? (
+          <ReadFailed what="gli articoli" message={state.message} onRetry={retry} />
+        ) : articles.length === 0 ? (
           <div className="flex flex-col items-center justify-center gap-3 py-20 text-center">
             <BookOpen className="h-16 w-16 text-muted-foreground/30" aria-hidden />
             <p className="text-muted-foreground">Nessun articolo disponibile</p>

@@ -1,4 +1,4 @@
-import { CalendarCheck, CalendarDays, Check, ChevronDown, MapPin } from "lucide-react";
+import { CalendarCheck, CalendarDays, CalendarPlus, Check, ChevronDown, MapPin } from "lucide-react";
 import type { EventRow } from "@/backend/types";
 import { Card } from "@/ui/Card";
 import { cn } from "@/ui/cn";
@@ -13,9 +13,11 @@ interface EventCardProps {
   booked: boolean;
   onToggleOpen: () => void;
   onToggleBooking: () => void;
+  /** Shown on a booked event that is still to come. */
+  onAddToCalendar?: () => void;
 }
 
-export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBooking }: EventCardProps) {
+export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBooking, onAddToCalendar }: EventCardProps) {
   const badge = dateBadge(event.event_date);
   const hasDescription = Boolean(event.description && event.description.trim());
   return (
@@ -84,6 +86,16 @@ export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBoo
           >
             {booked ? <Check className="h-4 w-4" aria-hidden /> : <CalendarCheck className="h-4 w-4" aria-hidden />}
             <span>{booked ? " Prenotato" : " Prenota"}</span>
+          </button>
+        )}
+        {booked && !past && onAddToCalendar && (
+          <button
+            type="button"
+            onClick={onAddToCalendar}
+            className="mt-2 inline-flex h-11 w-full items-center justify-center gap-2 rounded-xl text-[15px] font-medium text-forest-700 transition hover:bg-forest-50 active:scale-[0.98]"
+          >
+            <CalendarPlus className="h-4 w-4" aria-hidden />
+            <span>Aggiungi al calendario</span>
           </button>
         )}
       </div>

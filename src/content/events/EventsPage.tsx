@@ -1,11 +1,16 @@
 import { useEffect, useRef, useState } from "react";
 import { useSearchParams } from "react-router";
 import { CalendarDays } from "lucide-react";
-import { backend } from "@/backend";
 import type { EventRow } from "@/backend/types";
+import { useRead } from "@/backend/useRead";
 import { useAuth } from "@/session/useAuth";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
+import { Loading } from "@/ui/Loading";
+import { ReadFailed } from "@/ui/ReadFailed";
+import { notify } from "@/ui/notify";
+import { saveFile } from "@/ui/saveFile";
+import { readEventCalendar, readEvents } from "../api";
 import { EventCard } from "./EventCard";
 import { splitEvents } from "./eventTiming";
 import { useEventBookings } from "./useEventBookings";
@@ -16,21 +21,18 @@ export function EventsPage() {
   const userId = user?.id ?? null;
   const [params] = useSearchParams();
   const wanted = params.get("event");
-  const [events, setEvents] = useState<EventRow[]>([]);
+  const { state, retry } = useRead(readEvents, userId);
+  const events = state.status === "ready" ? state.data : [];
   const [openId, setOpenId] = useState<string | null>(wanted);
-  const { booked, toggle } = useEventBookings(userId);
-
-  useEffect(() => {
-    let live = true;
-    void backend
-      .from("events")
-      .select("*")
-      // Switched-off events stay hidden here, as on every other reading screen.
-      .eq("published", true)
-      .order("event_date", { ascending: true })
-      .then(({ data }) => { if (live) setEvents(data ?? []); });
-    return () => { live = false; };
-  }, [userId]);
+  const bookings = useEventBookings(userId);
+  const { booked, toggle } = bookings;
+  // Without the bookings the buttons would offer places already taken: both reads must answer.
+  const failure = state.status === "failed" ? state.message : bookings.failure;
+  const shown = state.status === "ready" && failure === null;
+  const retryAll = () => {
+    if (state.status === "failed") retry();
+    if (bookings.failure !== null) bookings.retry();
+  };
 
   // A tapped notification opens its event.
   const lastWanted = useRef(wanted);
@@ -39,6 +41,15 @@ export function EventsPage() {
     lastWanted.current = wanted;
   }, [wanted]);
   useScrollToParam(wanted, "event", events.length > 0);
+
+  const addToCalendar = async (eventId: string) => {
+    const res = await readEventCalendar(eventId);
+    if (res.error) {
+      notify.error(`Calendario non disponibile: ${res.error.message}`);
+      return;
+    }
+    await saveFile(res.data.filename, res.data.content, "text/calendar");
+  };
 
   const { upcoming, past } = splitEvents(events, new Date());
   const card = (e: EventRow, isPast: boolean) => (
@@ -50,6 +61,7 @@ export function EventsPage() {
       booked={booked.has(e.id)}
       onToggleOpen={() => setOpenId((cur) => (cur === e.id ? null : e.id))}
       onToggleBooking={() => { void toggle(e.id); }}
+      onAddToCalendar={() => { void addToCalendar(e.id); }}
     />
   );
 
@@ -57,19 +69,24 @@ export function EventsPage() {
     <MobileLayout>
       <PageHeader title="Eventi" />
       <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
-        {upcoming.length > 0 && (
+        {failure !== null ? (
+          <ReadFailed what="gli eventi" message={failure} onRetry={retryAll} />
+        ) : state.status === "loading" ? (
+          <Loading />
+        ) : null}
+        {shown && upcoming.length > 0 && (
           <section className="space-y-3">
             <h2 className="pt-1 font-display text-lg font-semibold text-forest-800">Prossimi Eventi</h2>
             {upcoming.map((e) => card(e, false))}
           </section>
         )}
-        {past.length > 0 && (
+        {shown && past.length > 0 && (
           <section className="space-y-3 pt-3">
             <h2 className="font-display text-lg font-semibold text-muted-foreground">Eventi Passati</h2>
             {past.map((e) => card(e, true))}
           </section>
         )}
-        {events.length === 0 && (
+        {shown && events.length === 0 && (
           <div className="flex flex-col items-center justify-center gap-3 py-20 text-center">
             <CalendarDays className="h-16 w-16 text-muted-foreground/30" aria-hidden />
             <p className="text-muted-foreground">Nessun evento in programma</p>

@@ -87,6 +87,16 @@ describe("useEventBookings", () => {
     expect([...result.current.booked].sort()).toEqual(["e1", "e2"]);
   });
 
+  it("reports a failed bookings read instead of an empty list, and reads again on retry", async () => {
+    const { result } = renderHook(() => useEventBookings("u1"));
+    await act(async () => { (await take("select")).resolve({ data: null, error: { message: "guasto", status: 500 } }); });
+    expect(result.current.failure).toBe("guasto");
+    act(() => result.current.retry());
+    await act(async () => { (await take("select")).resolve({ data: [{ event_id: "e3" }], error: null }); });
+    expect(result.current.failure).toBeNull();
+    expect([...result.current.booked]).toEqual(["e3"]);
+  });
+
   it("does nothing while nobody is signed in", async () => {
     const { result } = renderHook(() => useEventBookings(null));
     await act(async () => { await result.current.toggle("e1"); });

@@ -1,14 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { backend } from "@/backend";
 import { notify } from "@/ui/notify";
+import { bookEvent, cancelBooking, readBookedEventIds } from "../api";
 
 /**
  * The ids of the events the signed-in user has booked, and the toggle.
  * A second press while a request for the same event runs sends nothing more;
- * completions for different events each apply to the latest list.
+ * completions for different events each apply to the latest list. A failed read is reported
+ * in `failure` (the booked marks would be wrong) until `retry` reads again.
  */
 export function useEventBookings(userId: string | null) {
   const [booked, setBooked] = useState<ReadonlySet<string>>(() => new Set());
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const inFlight = useRef(new Set<string>());
   // Toggles that completed after the current read was sent; they win over its answer.
   const sinceRead = useRef(new Map<string, boolean>());
@@ -16,25 +19,28 @@ export function useEventBookings(userId: string | null) {
   useEffect(() => {
     let live = true;
     sinceRead.current = new Map();
+    setFailure(null);
     if (!userId) {
       setBooked(new Set());
       return () => { live = false; };
     }
-    void backend
-      .from("event_bookings")
-      .select("event_id")
-      .eq("user_id", userId)
-      .then(({ data }) => {
-        if (!live) return;
-        const next = new Set((data ?? []).map((r) => r.event_id));
-        for (const [id, isBooked] of sinceRead.current) {
-          if (isBooked) next.add(id);
-          else next.delete(id);
-        }
-        setBooked(next);
-      });
+    void readBookedEventIds(userId).then((res) => {
+      if (!live) return;
+      if (res.error) {
+        setFailure(res.error.message);
+        return;
+      }
+      const next = new Set(res.data);
+      for (const [id, isBooked] of sinceRead.current) {
+        if (isBooked) next.add(id);
+        else next.delete(id);
+      }
+      setBooked(next);
+    });
     return () => { live = false; };
-  }, [userId]);
+  }, [userId, attempt]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
   const apply = useCallback((eventId: string, isBooked: boolean) => {
     sinceRead.current.set(eventId, isBooked);
@@ -52,14 +58,14 @@ export function useEventBookings(userId: string | null) {
       inFlight.current.add(eventId);
       try {
         if (booked.has(eventId)) {
-          const { error } = await backend.from("event_bookings").delete().eq("event_id", eventId).eq("user_id", userId);
+          const { error } = await cancelBooking(eventId, userId);
           if (error) notify.error("Errore nella prenotazione");
           else {
             apply(eventId, false);
             notify.success("Prenotazione annullata");
           }
         } else {
-          const { error } = await backend.from("event_bookings").insert({ event_id: eventId, user_id: userId });
+          const { error } = await bookEvent(eventId, userId);
           if (error) notify.error("Errore nella prenotazione");
           else {
             apply(eventId, true);
@@ -73,5 +79,5 @@ export function useEventBookings(userId: string | null) {
     [userId, booked, apply],
   );
 
-  return { booked, toggle };
+  return { booked, toggle, failure, retry };
 }

@@ -1,41 +1,28 @@
-import { useEffect, useState } from "react";
 import { m, useReducedMotion } from "motion/react";
-import { backend } from "@/backend";
-import type { ParkSectionRow } from "@/backend/types";
+import { useRead } from "@/backend/useRead";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";
 import { Card } from "@/ui/Card";
+import { ReadFailed } from "@/ui/ReadFailed";
 import { RichContent } from "@/ui/rich/RichContent";
+import { readParkSections } from "../api";
 import { parkSectionIcon } from "./parkIcons";
 
 export function ParkInfoPage() {
-  const [sections, setSections] = useState<ParkSectionRow[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { state, retry } = useRead(readParkSections);
+  const sections = state.status === "ready" ? state.data : [];
   const reduce = useReducedMotion();
-
-  useEffect(() => {
-    let live = true;
-    void backend
-      .from("park_sections")
-      .select("*")
-      .eq("published", true)
-      .order("sort_order", { ascending: true })
-      .then(({ data }) => {
-        if (!live) return;
-        setSections(data ?? []);
-        setLoading(false);
-      });
-    return () => { live = false; };
-  }, []);
 
   return (
     <MotionFeatures>
       <MobileLayout>
         <PageHeader title="Il Parco" showBack />
         <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
-          {loading ? (
+          {state.status === "loading" ? (
             <p className="py-16 text-center text-muted-foreground">Caricamento...</p>
+          ) : state.status === "failed" ? (
+            <ReadFailed what="le informazioni sul parco" message={state.message} onRetry={retry} />
           ) : sections.length === 0 ? (
             <p className="py-16 text-center text-muted-foreground">Nessun contenuto disponibile</p>
           ) : (

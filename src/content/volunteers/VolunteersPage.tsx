@@ -1,14 +1,16 @@
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Link } from "react-router";
 import { m, useReducedMotion } from "motion/react";
 import { Heart, Mail, Megaphone } from "lucide-react";
-import { backend } from "@/backend";
-import type { AnnouncementRow } from "@/backend/types";
+import { useRead } from "@/backend/useRead";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";
 import { Card } from "@/ui/Card";
+import { Loading } from "@/ui/Loading";
+import { ReadFailed } from "@/ui/ReadFailed";
 import { RichContent } from "@/ui/rich/RichContent";
+import { readAnnouncements } from "../api";
 import { italianNumericDate } from "../shared/formatting";
 import { contactTarget } from "./contactTarget";
 
@@ -57,18 +59,8 @@ function ContactButton() {
 }
 
 export function VolunteersPage() {
-  const [announcements, setAnnouncements] = useState<AnnouncementRow[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    void backend
-      .from("announcements")
-      .select("*")
-      .eq("published", true)
-      .order("created_at", { ascending: false })
-      .then(({ data }) => { if (live) setAnnouncements(data ?? []); });
-    return () => { live = false; };
-  }, []);
+  const { state, retry } = useRead(readAnnouncements);
+  const announcements = state.status === "ready" ? state.data : [];
 
   return (
     <MotionFeatures>
@@ -95,7 +87,11 @@ export function VolunteersPage() {
                 <Megaphone className="h-5 w-5 text-accent" aria-hidden />
                 Avvisi per Volontari
               </h2>
-              {announcements.length === 0 ? (
+              {state.status === "loading" ? (
+                <Loading className="py-6 text-sm" />
+              ) : state.status === "failed" ? (
+                <ReadFailed what="gli avvisi" message={state.message} onRetry={retry} className="py-6" />
+              ) : announcements.length === 0 ? (
                 <p className="mt-3 text-sm text-muted-foreground">
                   Nessun avviso al momento. Resta aggiornato sulle prossime attività!
                 </p>

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import type { DichotomousKeyNodeRow } from "@/backend/types";
 import { editableList, parseLeadingInt, withoutBlanks } from "./formValues";
 import { draftFromRow, emptyKeyNode, filterKeyNodes, prepareKeyNodeRecord } from "./keyNodeRecord";
-import { createLatestGate } from "./latestRead";
 import { prepareQuizOptions } from "./quizOptions";
 
 describe("parseLeadingInt", () => {
@@ -87,22 +86,5 @@ describe("key node records", () => {
     expect(filterKeyNodes(rows, "?").map((r) => r.node_id)).toEqual(["start", "q2"]);
     expect(filterKeyNodes(rows, "").length).toBe(3);
     expect(filterKeyNodes(rows, "tiglio")).toEqual([]);
-  });
-});
-
-describe("latest read gate", () => {
-  it("drops an older read that answers after a newer one", () => {
-    const gate = createLatestGate();
-    const first = gate.ticket();
-    const second = gate.ticket();
-    expect(gate.admit(second)).toBe(true);
-    expect(gate.admit(first)).toBe(false);
-  });
-  it("applies reads answering in order", () => {
-    const gate = createLatestGate();
-    const a = gate.ticket();
-    const b = gate.ticket();
-    expect(gate.admit(a)).toBe(true);
-    expect(gate.admit(b)).toBe(true);
   });
 });

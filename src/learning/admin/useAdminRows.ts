@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { createLatestGate } from "./latestRead";
+import { newestAnswer } from "@/backend/newestAnswer";
 
 /**
  * Rows that a tab reads itself, again after each change. Reads are never cancelled, so
@@ -9,13 +9,13 @@ export function useAdminRows<T>(read: () => Promise<T>, empty: T): { rows: T; re
   const [rows, setRows] = useState<T>(empty);
   const readRef = useRef(read);
   readRef.current = read;
-  const gate = useRef(createLatestGate());
+  const gate = useRef(newestAnswer());
   const live = useRef(true);
 
   const reload = useCallback(async () => {
-    const ticket = gate.current.ticket();
+    const ticket = gate.current.begin();
     const data = await readRef.current();
-    if (live.current && gate.current.admit(ticket)) setRows(data);
+    if (live.current && ticket.admit()) setRows(data);
   }, []);
 
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from "react";
 import { m } from "motion/react";
 import { ArrowLeft, Check, Circle, Lightbulb, RotateCcw, TreePine } from "lucide-react";
-import { backend } from "@/backend";
 import type { MissionRow } from "@/backend/types";
+import { useRead } from "@/backend/useRead";
 import { useAuth } from "@/session/useAuth";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
@@ -13,6 +13,8 @@ import { Card } from "@/ui/Card";
 import { Progress } from "@/ui/Progress";
 import { confirmAction } from "@/ui/confirm";
 import { cn } from "@/ui/cn";
+import { ReadFailed } from "@/ui/ReadFailed";
+import { readMissions } from "../api";
 import { ChallengeIcon } from "../games/gameIcons";
 import { NamedIcon } from "../icons/NamedIcon";
 import { useMotionProps } from "../motionProps";
@@ -32,26 +34,10 @@ function localStore(): Storage | null {
 export function ForestChallengePage() {
   const { user } = useAuth();
   const key = progressKey(user?.id);
-  const [missions, setMissions] = useState<MissionRow[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { state, retry } = useRead(readMissions);
   const [progress, setProgress] = useState<ChallengeProgress>(() => readProgress(localStore(), key));
   const [openId, setOpenId] = useState<string | null>(null);
   const motionProps = useMotionProps();
-
-  useEffect(() => {
-    let live = true;
-    void backend
-      .from("missions")
-      .select("*")
-      .eq("published", true)
-      .order("sort_order", { ascending: true })
-      .then(({ data }) => {
-        if (!live) return;
-        setMissions(data ?? []);
-        setLoading(false);
-      });
-    return () => { live = false; };
-  }, []);
 
   // Each user keeps his or her own marks.
   useEffect(() => { setProgress(readProgress(localStore(), key)); }, [key]);
@@ -64,14 +50,19 @@ export function ForestChallengePage() {
     if (confirmAction("Vuoi davvero azzerare i progressi?")) change({});
   };
 
+  const missions = useMemo(() => (state.status === "ready" ? state.data : []), [state]);
   const figures = useMemo(() => challengeFigures(missions, progress), [missions, progress]);
   const open = missions.find((m) => m.id === openId) ?? null;
 
-  if (loading) {
+  if (state.status !== "ready") {
     return (
       <MobileLayout>
         <PageHeader title="Sfida del Bosco" showBack />
-        <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
+        {state.status === "loading" ? (
+          <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
+        ) : (
+          <ReadFailed what="le missioni" message={state.message} onRetry={retry} />
+        )}
       </MobileLayout>
     );
   }

@@ -1,7 +1,6 @@
-import { useEffect, useReducer, useRef } from "react";
+import { useEffect, useId, useMemo, useReducer, useRef, useState } from "react";
 import { AnimatePresence, m } from "motion/react";
-import { ArrowLeft, Check, Cherry, CircleHelp, Flower2, Leaf, RotateCcw, Sprout, type LucideIcon } from "lucide-react";
-import { backend } from "@/backend";
+import { ArrowLeft, Check, ChevronDown, Cherry, CircleHelp, Flower2, Leaf, RotateCcw, Sprout, type LucideIcon } from "lucide-react";
 import type { KeyType } from "@/backend/types";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
@@ -10,8 +9,11 @@ import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Spinner } from "@/ui/Spinner";
 import { cn } from "@/ui/cn";
+import { ReadFailed } from "@/ui/ReadFailed";
+import { readKeyNodes } from "../api";
 import { useMotionProps } from "../motionProps";
-import { KEY_TYPES, keyTitle, type QuestionNode, type ResultNode } from "./keyNodes";
+import { KEY_TYPES, keyTitle, type KeyNodeMap, type QuestionNode, type ResultNode } from "./keyNodes";
+import { remainingSpecies } from "./remainingSpecies";
 import { currentNode, initialKeyWalk, keyWalkReducer } from "./keyWalk";
 
 const KEY_ICONS: Record<KeyType, LucideIcon> = { leaf: Leaf, flower: Flower2, fruit: Cherry, bud: Sprout };
@@ -23,11 +25,8 @@ export function ClassifyPage() {
   const openKey = (key: KeyType) => {
     const read = ++reads.current;
     dispatch({ type: "open", key, read });
-    void backend
-      .from("dichotomous_key_nodes")
-      .select("*")
-      .eq("key_type", key)
-      .then(({ data }) => dispatch({ type: "loaded", read, rows: data }));
+    void readKeyNodes(key).then((res) =>
+      dispatch(res.error ? { type: "failed", read, message: res.error.message } : { type: "loaded", read, rows: res.data }));
   };
 
   // The key view opens at the top of the page.
@@ -44,7 +43,10 @@ export function ClassifyPage() {
             <KeyView
               title={keyTitle(state.view)}
               loading={state.loading}
+              failure={state.failure}
+              onRetry={() => { if (state.view !== "menu") openKey(state.view); }}
               node={currentNode(state)}
+              nodes={state.nodes}
               canGoBack={state.history.length > 0}
               onAnswer={(next) => dispatch({ type: "answer", next })}
               onBack={() => dispatch({ type: "back" })}
@@ -94,7 +96,10 @@ function KeyMenu({ onChoose }: { onChoose: (key: KeyType) => void }) {
 interface KeyViewProps {
   title: string;
   loading: boolean;
+  failure: string | null;
+  onRetry: () => void;
   node: QuestionNode | ResultNode | null;
+  nodes: KeyNodeMap;
   canGoBack: boolean;
   onAnswer: (next: string) => void;
   onBack: () => void;
@@ -102,7 +107,7 @@ interface KeyViewProps {
   onMenu: () => void;
 }
 
-function KeyView({ title, loading, node, canGoBack, onAnswer, onBack, onRestart, onMenu }: KeyViewProps) {
+function KeyView({ title, loading, failure, onRetry, node, nodes, canGoBack, onAnswer, onBack, onRestart, onMenu }: KeyViewProps) {
   const motionProps = useMotionProps();
   return (
     <div className="space-y-4">
@@ -122,6 +127,8 @@ function KeyView({ title, loading, node, canGoBack, onAnswer, onBack, onRestart,
         <div className="flex justify-center py-16" role="status" aria-label="Caricamento">
           <Spinner className="h-8 w-8" />
         </div>
+      ) : failure !== null ? (
+        <ReadFailed what="la chiave" message={failure} onRetry={onRetry} />
       ) : !node ? (
         <div className="rounded-card border border-dashed border-border bg-muted/60 p-5 text-center text-[15px] text-muted-foreground">
           Nessun nodo disponibile per questa chiave. Configurala dal pannello amministrazione.
@@ -133,7 +140,7 @@ function KeyView({ title, loading, node, canGoBack, onAnswer, onBack, onRestart,
             {...motionProps.slide}
           >
             {node.type === "question" ? (
-              <QuestionCard node={node} canGoBack={canGoBack} onAnswer={onAnswer} onBack={onBack} />
+              <QuestionCard node={node} nodes={nodes} canGoBack={canGoBack} onAnswer={onAnswer} onBack={onBack} />
             ) : (
               <ResultCard node={node} canGoBack={canGoBack} onBack={onBack} onRestart={onRestart} />
             )}
@@ -148,7 +155,8 @@ function KeyView({ title, loading, node, canGoBack, onAnswer, onBack, onRestart,
   );
 }
 
-function QuestionCard({ node, canGoBack, onAnswer, onBack }: { node: QuestionNode; canGoBack: boolean; onAnswer: (next: string) => void; onBack: () => void }) {
+function QuestionCard({ node, nodes, canGoBack, onAnswer, onBack }: { node: QuestionNode; nodes: KeyNodeMap; canGoBack: boolean; onAnswer: (next: string) => void; onBack: () => void }) {
+  const remaining = useMemo(() => remainingSpecies(nodes, node.id), [nodes, node.id]);
   const answers = [
     { letter: "A", option: node.optionA },
     { letter: "B", option: node.optionB },
@@ -177,6 +185,7 @@ function QuestionCard({ node, canGoBack, onAnswer, onBack }: { node: QuestionNod
           </button>
         ))}
       </div>
+      {remaining.length > 0 && <RemainingSpecies species={remaining} />}
       {canGoBack && (
         <Button variant="ghost" className="mt-4" onClick={onBack}>
           <ArrowLeft className="h-4 w-4" aria-hidden />
@@ -184,6 +193,39 @@ function QuestionCard({ node, canGoBack, onAnswer, onBack }: { node: QuestionNod
         </Button>
       )}
     </Card>
+  );
+}
+
+/** How many species the answers still lead to; opens the list of them. */
+function RemainingSpecies({ species }: { species: ResultNode[] }) {
+  const [open, setOpen] = useState(false);
+  const listId = useId();
+  return (
+    <div className="mt-4 rounded-xl bg-forest-50/70">
+      <button
+        type="button"
+        aria-expanded={open}
+        aria-controls={listId}
+        onClick={() => setOpen((o) => !o)}
+        className="flex min-h-11 w-full items-center justify-between gap-2 rounded-xl px-3.5 py-2 text-left text-sm font-semibold text-forest-800"
+      >
+        <span>Specie ancora possibili: {species.length}</span>
+        <ChevronDown className={cn("h-4 w-4 shrink-0 transition-transform", open && "rotate-180")} aria-hidden />
+      </button>
+      {open && (
+        <ul id={listId} className="space-y-1 px-3.5 pb-3 text-sm" aria-label="Specie ancora possibili">
+          {species.map((s) => (
+            <li key={s.id} className="flex items-baseline gap-2">
+              <Leaf className="h-3.5 w-3.5 shrink-0 translate-y-0.5 text-primary" aria-hidden />
+              <span>
+                <span className="text-foreground">{s.species}</span>
+                {s.scientificName && <>{" "}<span className="italic text-muted-foreground">{s.scientificName}</span></>}
+              </span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
   );
 }
 

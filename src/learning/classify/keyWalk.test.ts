@@ -119,3 +119,23 @@ describe("answers that arrive late", () => {
     expect(state.nodes.size).toBe(0);
   });
 });
+
+describe("a failed read", () => {
+  it("leaves the key without nodes and says why; opening the key again clears it", () => {
+    const failed = run([{ type: "open", key: "leaf", read: 1 }, { type: "failed", read: 1, message: "guasto" }]);
+    expect(failed).toMatchObject({ view: "leaf", loading: false, failure: "guasto" });
+    expect(currentNode(failed)).toBeNull();
+    const again = run([{ type: "open", key: "leaf", read: 2 }, { type: "loaded", read: 2, rows: leafKey }], failed);
+    expect(again.failure).toBeNull();
+    expect(currentNode(again)).not.toBeNull();
+  });
+
+  it("of a key the user has left is dropped", () => {
+    const state = run([
+      { type: "open", key: "leaf", read: 1 },
+      { type: "open", key: "flower", read: 2 },
+      { type: "failed", read: 1, message: "guasto" },
+    ]);
+    expect(state).toMatchObject({ view: "flower", loading: true, failure: null });
+  });
+});

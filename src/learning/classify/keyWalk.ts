@@ -5,6 +5,8 @@ export interface KeyWalkState {
   view: "menu" | KeyType;
   nodes: ReadonlyMap<string, KeyNode>;
   loading: boolean;
+  /** The message of a failed read of the open key; the key then has no nodes to walk. */
+  failure: string | null;
   currentId: string;
   /** Ids that were current before the present one, oldest first. */
   history: readonly string[];
@@ -18,6 +20,7 @@ export interface KeyWalkState {
 export type KeyWalkAction =
   | { type: "open"; key: KeyType; read: number }
   | { type: "loaded"; read: number; rows: readonly DichotomousKeyNodeRow[] | null }
+  | { type: "failed"; read: number; message: string }
   | { type: "answer"; next: string }
   | { type: "back" }
   | { type: "restart" }
@@ -27,6 +30,7 @@ export const initialKeyWalk: KeyWalkState = {
   view: "menu",
   nodes: new Map(),
   loading: false,
+  failure: null,
   currentId: START_NODE_ID,
   history: [],
   pendingRead: null,
@@ -35,10 +39,13 @@ export const initialKeyWalk: KeyWalkState = {
 export function keyWalkReducer(state: KeyWalkState, action: KeyWalkAction): KeyWalkState {
   switch (action.type) {
     case "open":
-      return { view: action.key, nodes: new Map(), loading: true, currentId: START_NODE_ID, history: [], pendingRead: action.read };
+      return { view: action.key, nodes: new Map(), loading: true, failure: null, currentId: START_NODE_ID, history: [], pendingRead: action.read };
     case "loaded":
       if (state.view === "menu" || action.read !== state.pendingRead) return state;
       return { ...state, nodes: buildKeyNodes(action.rows), loading: false, currentId: START_NODE_ID, history: [], pendingRead: null };
+    case "failed":
+      if (state.view === "menu" || action.read !== state.pendingRead) return state;
+      return { ...state, nodes: new Map(), loading: false, failure: action.message, pendingRead: null };
     case "answer":
       if (state.loading || !action.next || !state.nodes.has(action.next)) return state;
       return { ...state, history: [...state.history, state.currentId], currentId: action.next };

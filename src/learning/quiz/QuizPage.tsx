@@ -1,8 +1,9 @@
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useMemo, useReducer, useState } from "react";
 import { useNavigate } from "react-router";
 import { AnimatePresence, m } from "motion/react";
-import { ArrowLeft, Check, RotateCcw, X } from "lucide-react";
-import { backend } from "@/backend";
+import { ArrowLeft, Check, RotateCcw, Trophy, X } from "lucide-react";
+import { useRead } from "@/backend/useRead";
+import { useAuth } from "@/session/useAuth";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";
@@ -10,6 +11,8 @@ import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Progress } from "@/ui/Progress";
 import { cn } from "@/ui/cn";
+import { ReadFailed } from "@/ui/ReadFailed";
+import { readQuiz } from "../api";
 import { ChallengeIcon, QuizIcon } from "../games/gameIcons";
 import { NamedIcon } from "../icons/NamedIcon";
 import { useMotionProps } from "../motionProps";
@@ -17,6 +20,16 @@ import { answerLook, answerLookClass, optionLetter } from "./answerHighlight";
 import { initialQuizGame, quizGameReducer, quizProgressPercent } from "./quizGame";
 import { buildQuizThemes, type QuizTheme } from "./quizThemes";
 import { quizVerdict, verdictToneClass } from "./quizVerdict";
+import { quizMistakes, type ReviewItem } from "./quizReview";
+import { bestKey, readBest, withRound, writeBest, type QuizBest } from "./quizBest";
+
+function localStore(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
 
 /** The square behind a theme's icon: one of the app's two gradients (anything else would leave the white icon on nothing). */
 function themeSquareClass(color: string | null): string {
@@ -25,31 +38,37 @@ function themeSquareClass(color: string | null): string {
 
 export function QuizPage() {
   const navigate = useNavigate();
-  const [themes, setThemes] = useState<QuizTheme[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { state, retry } = useRead(readQuiz);
+  const themes = useMemo(
+    () => (state.status === "ready" ? buildQuizThemes(state.data.categories, state.data.questions) : []),
+    [state],
+  );
   const [game, dispatch] = useReducer(quizGameReducer, initialQuizGame);
+  const { user } = useAuth();
+  const storeKey = bestKey(user?.id);
+  const [best, setBest] = useState<QuizBest>(() => readBest(localStore(), storeKey));
 
+  useEffect(() => { setBest(readBest(localStore(), storeKey)); }, [storeKey]);
+
+  // A finished round counts once towards the theme's best.
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      const categories = await backend.from("quiz_categories").select("*").eq("published", true).order("sort_order", { ascending: true });
-      const questions = await backend.from("quiz_questions").select("*").order("sort_order", { ascending: true });
-      if (!live) return;
-      setThemes(buildQuizThemes(categories.data, questions.data));
-      setLoading(false);
-    })();
-    return () => { live = false; };
-  }, []);
+    if (game.mode !== "result" || !game.theme) return;
+    const next = withRound(readBest(localStore(), storeKey), game.theme.id, game.score, game.theme.questions.length);
+    writeBest(localStore(), storeKey, next);
+    setBest(next);
+  }, [game.mode]);
 
   return (
     <MotionFeatures>
       <MobileLayout>
         <PageHeader title="Quiz sulla Natura" showBack />
         <div className="mx-auto max-w-2xl px-4 py-4">
-          {loading ? (
+          {state.status === "loading" ? (
             <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
+          ) : state.status === "failed" ? (
+            <ReadFailed what="i quiz" message={state.message} onRetry={retry} />
           ) : game.mode === "menu" || !game.theme ? (
-            <ThemeMenu themes={themes} onStart={(theme) => dispatch({ type: "start", theme })} onBackToGames={() => navigate("/games")} />
+            <ThemeMenu themes={themes} best={best} onStart={(theme) => dispatch({ type: "start", theme })} onBackToGames={() => navigate("/games")} />
           ) : game.mode === "playing" ? (
             <QuizRound
               theme={game.theme}
@@ -65,6 +84,7 @@ export function QuizPage() {
             <QuizResult
               theme={game.theme}
               score={game.score}
+              mistakes={quizMistakes(game.theme.questions, game.answers)}
               onReplay={() => game.theme && dispatch({ type: "start", theme: game.theme })}
               onMenu={() => dispatch({ type: "menu" })}
             />
@@ -75,7 +95,7 @@ export function QuizPage() {
   );
 }
 
-function ThemeMenu({ themes, onStart, onBackToGames }: { themes: QuizTheme[]; onStart: (t: QuizTheme) => void; onBackToGames: () => void }) {
+function ThemeMenu({ themes, best, onStart, onBackToGames }: { themes: QuizTheme[]; best: QuizBest; onStart: (t: QuizTheme) => void; onBackToGames: () => void }) {
   const motionProps = useMotionProps();
   return (
     <div className="space-y-3">
@@ -97,7 +117,15 @@ function ThemeMenu({ themes, onStart, onBackToGames }: { themes: QuizTheme[]; on
           <span className="min-w-0 flex-1">
             <span className="block font-display text-lg font-semibold leading-tight text-forest-800">{theme.title}</span>
             {theme.description && <span className="mt-0.5 block text-sm text-muted-foreground">{theme.description}</span>}
-            <span className="mt-1 block text-xs font-medium text-primary">{theme.questions.length} domande</span>
+            <span className="mt-1 flex flex-wrap items-center gap-x-3 gap-y-0.5 text-xs font-medium">
+              <span className="text-primary">{theme.questions.length} domande</span>
+              {best[theme.id] && (
+                <span className="inline-flex items-center gap-1 text-accent-foreground">
+                  <Trophy className="h-3.5 w-3.5" aria-hidden />
+                  Record: {best[theme.id].score} / {best[theme.id].count}
+                </span>
+              )}
+            </span>
           </span>
         </m.button>
       ))}
@@ -183,7 +211,7 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
   );
 }
 
-function QuizResult({ theme, score, onReplay, onMenu }: { theme: QuizTheme; score: number; onReplay: () => void; onMenu: () => void }) {
+function QuizResult({ theme, score, mistakes, onReplay, onMenu }: { theme: QuizTheme; score: number; mistakes: ReviewItem[]; onReplay: () => void; onMenu: () => void }) {
   const count = theme.questions.length;
   const verdict = quizVerdict(score, count);
   const motionProps = useMotionProps();
@@ -205,6 +233,40 @@ function QuizResult({ theme, score, onReplay, onMenu }: { theme: QuizTheme; scor
           <Button variant="outline" onClick={onMenu}>Altri temi</Button>
         </div>
       </Card>
+      {mistakes.length > 0 && <MistakesReview items={mistakes} />}
     </m.div>
+  );
+}
+
+/** The questions got wrong, with the right answer, to learn from them. */
+function MistakesReview({ items }: { items: ReviewItem[] }) {
+  return (
+    <section className="mt-4" aria-labelledby="quiz-review-title">
+      <h2 id="quiz-review-title" className="px-1 font-display text-lg font-semibold text-forest-800">Rivedi gli errori</h2>
+      <ol className="mt-2 space-y-3">
+        {items.map((item, i) => (
+          <li key={i}>
+            <Card className="p-4">
+              <p className="font-medium leading-snug text-foreground">{item.question}</p>
+              {item.chosen !== null && (
+                <p className="mt-2 flex items-start gap-2 text-sm text-destructive">
+                  <X className="mt-0.5 h-4 w-4 shrink-0" aria-hidden />
+                  <span>La tua risposta: {item.chosen}</span>
+                </p>
+              )}
+              {item.right !== null && (
+                <p className="mt-1 flex items-start gap-2 text-sm font-medium text-primary">
+                  <Check className="mt-0.5 h-4 w-4 shrink-0" aria-hidden />
+                  <span>Risposta giusta: {item.right}</span>
+                </p>
+              )}
+              {item.explanation && (
+                <p className="mt-2 rounded-lg bg-amber-soft p-3 text-sm leading-relaxed text-accent-foreground">💡 {item.explanation}</p>
+              )}
+            </Card>
+          </li>
+        ))}
+      </ol>
+    </section>
   );
 }

@@ -4,6 +4,8 @@ import { answerLook, optionLetter } from "./answerHighlight";
 import { initialQuizGame, quizGameReducer, quizProgressPercent, type QuizGameAction, type QuizGameState } from "./quizGame";
 import { buildQuizThemes } from "./quizThemes";
 import { quizVerdict } from "./quizVerdict";
+import { quizMistakes } from "./quizReview";
+import { bestKey, readBest, withRound, writeBest, type QuizBest } from "./quizBest";
 
 function category(id: string, title = id): QuizCategoryRow {
   return { id, title, description: null, icon: "Brain", color: "gradient-forest", sort_order: 0, published: true };
@@ -106,5 +108,45 @@ describe("quizGameReducer", () => {
     expect(quizProgressPercent(0, 1)).toBe(0);
     expect(quizProgressPercent(0, 4)).toBe(0);
     expect(quizProgressPercent(3, 4)).toBe(75);
+  });
+});
+
+describe("quiz review and bests", () => {
+  const qs = [question("q1", "t", 0), question("q2", "t", 2), { ...question("q3", "t", 1), explanation: "Perché sì" }, question("q4", "t", 9)];
+
+  it("lists the wrong answers in order with the right option and the explanation", () => {
+    let state: QuizGameState = quizGameReducer(initialQuizGame, { type: "start", theme: { ...category("t"), questions: qs } });
+    for (const option of [0, 1, 0, 0]) {
+      state = quizGameReducer(state, { type: "answer", option });
+      state = quizGameReducer(state, { type: "answer", option: 2 }); // a second tap changes nothing
+      state = quizGameReducer(state, { type: "next" });
+    }
+    expect(state.mode).toBe("result");
+    expect(quizMistakes(qs, state.answers)).toEqual([
+      { question: "Domanda q2", chosen: "b", right: "c", explanation: "" },
+      { question: "Domanda q3", chosen: "a", right: "b", explanation: "Perché sì" },
+      { question: "Domanda q4", chosen: "a", right: null, explanation: "" },
+    ]);
+  });
+
+  it.each<{ name: string; best: QuizBest; round: number[]; expected: { score: number; count: number } }>([
+    { name: "first round is kept", best: {}, round: [3, 5], expected: { score: 3, count: 5 } },
+    { name: "a better share replaces", best: { t: { score: 3, count: 5 } }, round: [5, 6], expected: { score: 5, count: 6 } },
+    { name: "a worse share keeps the old best", best: { t: { score: 4, count: 5 } }, round: [3, 5], expected: { score: 4, count: 5 } },
+    { name: "a tie takes the newer count", best: { t: { score: 2, count: 4 } }, round: [3, 6], expected: { score: 3, count: 6 } },
+  ])("best per theme: $name", ({ best, round, expected }) => {
+    expect(withRound(best, "t", round[0], round[1]).t).toEqual(expected);
+  });
+
+  it("reads only well-formed bests, under the user's own key", () => {
+    const store = new Map<string, string>();
+    const fake = { getItem: (k: string) => store.get(k) ?? null, setItem: (k: string, v: string) => void store.set(k, v) };
+    writeBest(fake, bestKey("u1"), { a: { score: 2, count: 3 } });
+    store.set(bestKey("u2"), JSON.stringify({ a: { score: 9, count: 3 }, b: { score: "1", count: 2 }, c: { score: 1, count: 2 } }));
+    expect(readBest(fake, bestKey("u1"))).toEqual({ a: { score: 2, count: 3 } });
+    expect(readBest(fake, bestKey("u2"))).toEqual({ c: { score: 1, count: 2 } });
+    expect(readBest(fake, bestKey(null))).toEqual({});
+    store.set(bestKey(null), "{not json");
+    expect(readBest(fake, bestKey(null))).toEqual({});
   });
 });

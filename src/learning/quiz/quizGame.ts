@@ -7,6 +7,8 @@ export interface QuizGameState {
   chosen: number | null;
   answered: boolean;
   score: number;
+  /** The option chosen for each question asked so far, in order: the result screen reviews them. */
+  answers: readonly number[];
 }
 
 export type QuizGameAction =
@@ -15,18 +17,18 @@ export type QuizGameAction =
   | { type: "next" }
   | { type: "menu" };
 
-export const initialQuizGame: QuizGameState = { mode: "menu", theme: null, position: 0, chosen: null, answered: false, score: 0 };
+export const initialQuizGame: QuizGameState = { mode: "menu", theme: null, position: 0, chosen: null, answered: false, score: 0, answers: [] };
 
 export function quizGameReducer(state: QuizGameState, action: QuizGameAction): QuizGameState {
   switch (action.type) {
     case "start":
-      return { mode: "playing", theme: action.theme, position: 0, chosen: null, answered: false, score: 0 };
+      return { mode: "playing", theme: action.theme, position: 0, chosen: null, answered: false, score: 0, answers: [] };
     case "answer": {
       const question = state.mode === "playing" ? state.theme?.questions[state.position] : undefined;
       // The first answer is final.
       if (!question || state.answered) return state;
       const right = action.option === question.correct_index;
-      return { ...state, chosen: action.option, answered: true, score: state.score + (right ? 1 : 0) };
+      return { ...state, chosen: action.option, answered: true, score: state.score + (right ? 1 : 0), answers: [...state.answers, action.option] };
     }
     case "next": {
       if (state.mode !== "playing" || !state.theme || !state.answered) return state;

@@ -2,13 +2,15 @@ import { useEffect, useReducer } from "react";
 import { useNavigate } from "react-router";
 import { AnimatePresence, m } from "motion/react";
 import { ArrowLeft, Check, Lightbulb, RotateCcw, X } from "lucide-react";
-import { backend } from "@/backend";
+import { useRead } from "@/backend/useRead";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { cn } from "@/ui/cn";
+import { ReadFailed } from "@/ui/ReadFailed";
+import { readTreeGuessItems } from "../api";
 import { ChallengeIcon } from "../games/gameIcons";
 import { answerLook, answerLookClass } from "../quiz/answerHighlight";
 import { useMotionProps } from "../motionProps";
@@ -22,25 +24,23 @@ export function TreeGuessPage() {
   const [state, dispatch] = useReducer(treeGuessReducer, initialTreeGuess);
   const motionProps = useMotionProps();
 
+  const { state: read, retry } = useRead(readTreeGuessItems);
   useEffect(() => {
-    let live = true;
-    void backend
-      .from("tree_guess_items")
-      .select("*")
-      .eq("published", true)
-      .order("sort_order", { ascending: true })
-      .then(({ data }) => { if (live) dispatch({ type: "loaded", rows: data }); });
-    return () => { live = false; };
-  }, []);
+    if (read.status === "ready") dispatch({ type: "loaded", rows: read.data });
+  }, [read]);
 
   const rounds = turnCount(state.items.length);
   const subject = subjectOf(state);
 
-  if (state.loading) {
+  if (read.status === "failed" || state.loading) {
     return (
       <MobileLayout>
         <PageHeader title="Indovina l'Albero" showBack />
-        <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
+        {read.status === "failed" ? (
+          <ReadFailed what="le piante del gioco" message={read.message} onRetry={retry} />
+        ) : (
+          <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
+        )}
       </MobileLayout>
     );
   }

@@ -27,7 +27,6 @@ export async function readPhonePosition(getPlugin: () => Promise<GeolocationPlug
     if (perm.location !== "granted") return { ok: false, notice: "Permesso posizione negato" };
     const pos = await plugin.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000, maximumAge: 0 });
     const { latitude, longitude, accuracy } = pos.coords;
-    console.log("📍 Posizione acquisita:", latitude, longitude, accuracy);
     return {
       ok: true,
       latitude: phoneCoordinate(latitude),
@@ -35,7 +34,6 @@ export async function readPhonePosition(getPlugin: () => Promise<GeolocationPlug
       notice: `Posizione acquisita (±${Math.round(accuracy)}m)`,
     };
   } catch (e) {
-    console.error("❌ Errore GPS:", e);
     return { ok: false, notice: `Errore GPS: ${messageOf(e) || "non disponibile"}` };
   }
 }

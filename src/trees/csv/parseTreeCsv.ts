@@ -1,3 +1,4 @@
+import Papa from "papaparse";
 import type { AdoptedTreeRow } from "@/backend/types";
 
 /** Columns an import can fill. The extra e-mails and `published` are not among them. */
@@ -8,9 +9,28 @@ export type ImportColumn =
 /** One data row as it goes to the register: only the columns the header maps; null = not given. */
 export type ImportRecord = Partial<Pick<AdoptedTreeRow, ImportColumn>>;
 
+/** Why a row of the file cannot go in, with the value that shows it. */
+export interface RowProblem {
+  reason: string;
+  value: string;
+}
+
+/** One non-blank data row of the file. */
+export interface CsvRow {
+  /** The row's number as a spreadsheet shows it: the first record of the file is row 1. */
+  row: number;
+  /** The fields as the file holds them (quotes removed, not trimmed). */
+  cells: string[];
+  record: ImportRecord;
+  /** What refuses this row on its own; repeated numbers are found later, over the whole file. */
+  problem: RowProblem | null;
+}
+
+export type Separator = "," | ";";
+
 export type CsvParseResult =
   | { ok: false; reason: "empty" }
-  | { ok: true; headers: string[]; records: ImportRecord[]; valid: ImportRecord[] };
+  | { ok: true; headers: string[]; headerCells: string[]; separator: Separator; rows: CsvRow[] };
 
 /**
  * Which register column a (trimmed, lower-cased) header name fills. The rules are tried in
@@ -41,46 +61,110 @@ export function readNumberPrefix(value: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-const SEPARATOR = /[,;]/;
+/** A coordinate as an Italian spreadsheet may write it: "44,5" is 44.5, "44.5 N" is 44.5. */
+export function readCoordinate(value: string): number | null {
+  if (value === "") return null;
+  return readNumberPrefix(value.replace(/^([+-]?\d*),(\d)/, "$1.$2"));
+}
 
-function cells(line: string): string[] {
-  return line.split(SEPARATOR).map((v) => v.trim());
+const RANGE = { latitude: 90, longitude: 180 } as const;
+
+/**
+ * The file's separator, read from its header line outside quotes: a semicolon export uses
+ * commas as decimal separators, so one file has one separator.
+ */
+export function separatorOf(headerLine: string): Separator {
+  let semicolons = 0;
+  let commas = 0;
+  let quoted = false;
+  for (const ch of headerLine) {
+    if (ch === '"') quoted = !quoted;
+    else if (!quoted && ch === ";") semicolons++;
+    else if (!quoted && ch === ",") commas++;
+  }
+  return semicolons > 0 && semicolons >= commas ? ";" : ",";
+}
+
+const isBlank = (cells: string[]) => cells.every((c) => c.trim() === "");
+
+function firstLine(text: string): string {
+  // Skips leading blank lines; a header never holds a line break of its own.
+  for (const line of text.split(/\r\n|\n|\r/)) if (line.trim() !== "") return line;
+  return "";
 }
 
 /**
- * Reads the register's CSV format: UTF-8 text, lines cut at line feeds, blank lines dropped,
- * fields cut at every comma and semicolon (no quoting: quotes are ordinary characters),
- * values trimmed, headers lower-cased and mapped by `columnForHeader`.
+ * Reads a register export: standard CSV quoting (a quoted field may hold separators, line
+ * breaks and doubled quotes), comma or semicolon as the separator, byte-order mark and any line
+ * ending. Values are trimmed; header names lower-cased and mapped by `columnForHeader`. Rows of
+ * blanks are skipped but keep their place in the row numbering.
  */
 export function parseTreeCsv(text: string): CsvParseResult {
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
-  const lines = body.split("\n").filter((l) => l.trim() !== "");
-  if (lines.length < 2) return { ok: false, reason: "empty" };
+  const separator = separatorOf(firstLine(body));
+  const parsed = Papa.parse<string[]>(body, { delimiter: separator, header: false, skipEmptyLines: false });
+  const broken = new Set(parsed.errors.filter((e) => e.type === "Quotes" && typeof e.row === "number").map((e) => e.row as number));
 
-  const headers = cells(lines[0]).map((h) => h.toLowerCase());
+  const records = parsed.data;
+  let h = 0;
+  while (h < records.length && isBlank(records[h]!)) h++;
+  if (h >= records.length) return { ok: false, reason: "empty" };
+
+  const headerCells = records[h]!;
+  const headers = headerCells.map((c) => c.trim().toLowerCase());
   const mapping = headers.map(columnForHeader);
+  // Header cells left empty at the end (a spreadsheet's unused columns) still count as columns.
+  const width = headerCells.length;
 
-  const records: ImportRecord[] = [];
-  for (let i = 1; i < lines.length; i++) {
-    const values = cells(lines[i]);
+  const rows: CsvRow[] = [];
+  for (let i = h + 1; i < records.length; i++) {
+    const cells = records[i]!;
+    if (isBlank(cells)) continue;
     const record: Record<string, string | number | null> = {};
+    const coordinateText: Partial<Record<"latitude" | "longitude", string>> = {};
     // A later header for the same column overwrites an earlier one, even with an empty value.
     for (let c = 0; c < mapping.length; c++) {
       const column = mapping[c];
       if (!column) continue;
-      const raw = values[c] ?? "";
+      const raw = (cells[c] ?? "").trim();
       if (column === "latitude" || column === "longitude") {
-        record[column] = raw === "" ? null : readNumberPrefix(raw);
-      } else {
-        record[column] = raw === "" ? null : raw;
+        record[column] = readCoordinate(raw);
+        coordinateText[column] = raw;
       }
+      else record[column] = raw === "" ? null : raw;
     }
-    records.push(record as ImportRecord);
+    rows.push({ row: i + 1, cells, record: record as ImportRecord, problem: problemOf(cells, width, record as ImportRecord, coordinateText, broken.has(i)) });
   }
-  const valid = records.filter((r) => isPresent(r.tree_number) && isPresent(r.adopter_name));
-  return { ok: true, headers, records, valid };
+  if (rows.length === 0) return { ok: false, reason: "empty" };
+  return { ok: true, headers, headerCells, separator, rows };
 }
 
-function isPresent(v: unknown): boolean {
+function problemOf(
+  cells: string[], width: number, record: ImportRecord,
+  coordinateText: Partial<Record<"latitude" | "longitude", string>>, brokenQuotes: boolean,
+): RowProblem | null {
+  if (brokenQuotes) return { reason: "Virgolette non chiuse", value: clip(cells.join(" ")) };
+  const extra = cells.slice(width);
+  // Empty trailing fields shift nothing; a value past the last header means a shifted row.
+  if (extra.some((c) => c.trim() !== "")) {
+    return { reason: `Più campi dell'intestazione (${cells.length} invece di ${width})`, value: clip(extra.filter((c) => c.trim() !== "").join(" | ")) };
+  }
+  if (!isPresent(record.tree_number)) return { reason: "Numero mancante", value: "" };
+  if (!isPresent(record.adopter_name)) return { reason: "Adottante mancante", value: "" };
+  for (const column of ["latitude", "longitude"] as const) {
+    const v = record[column];
+    if (typeof v === "number" && Math.abs(v) > RANGE[column]) {
+      const name = column === "latitude" ? "Latitudine" : "Longitudine";
+      return { reason: `${name} fuori intervallo (da -${RANGE[column]} a ${RANGE[column]})`, value: coordinateText[column] ?? String(v) };
+    }
+  }
+  return null;
+}
+
+function clip(s: string): string {
+  return s.length > 80 ? `${s.slice(0, 80)}…` : s;
+}
+
+export function isPresent(v: unknown): v is string {
   return typeof v === "string" && v !== "";
 }

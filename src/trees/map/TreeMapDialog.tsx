@@ -159,9 +159,8 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
         current.firstPosition = position;
         showUser(position);
         fitBoth(current, position);
-      } catch (e) {
+      } catch {
         if (!current.active) return;
-        console.error("❌ Errore posizione:", e);
         setLocating(false);
         setPositionError("Posizione non disponibile. Verifica il GPS.");
         try { current.map?.setCenter(current.at); } catch { /* the map is beyond help */ }

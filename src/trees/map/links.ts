@@ -48,7 +48,6 @@ const browserHost: DirectionsHost = {
 /** Opens walking directions. The iOS fall-through is not cancelled if the dialog closes meanwhile. */
 export function openDirections(platform: Platform, p: LatLng, host: DirectionsHost = browserHost): void {
   const action = directionsAction(platform, p);
-  console.log("📍 Indicazioni:", platform, action.kind === "window" ? action.url : action.urls.join(" → "));
   if (action.kind === "window") {
     host.openWindow(action.url, "_blank", "noopener,noreferrer");
     return;
@@ -56,9 +55,6 @@ export function openDirections(platform: Platform, p: LatLng, host: DirectionsHo
   const [first, second] = action.urls;
   host.setLocation(first);
   if (second) {
-    host.setTimeout(() => {
-      console.log("📍 Indicazioni, app Mappe:", second);
-      host.setLocation(second);
-    }, IOS_FALLBACK_DELAY_MS);
+    host.setTimeout(() => host.setLocation(second), IOS_FALLBACK_DELAY_MS);
   }
 }

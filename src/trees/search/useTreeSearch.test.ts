@@ -75,6 +75,20 @@ describe("useTreeSearch", () => {
     expect(result.current.loading).toBe(false);
   });
 
+  it("logs the counts of a search, never the trees' positions", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const placed = register.map((r, i) => ({ ...r, latitude: 44.31 + i / 1000, longitude: 10.9 + i / 1000 }));
+    const { fetch, answer } = controlledFetch();
+    const { result } = renderHook(() => useTreeSearch(fetch));
+    await type(result, "anna", 300);
+    await act(async () => answer(0, ok(placed)));
+    expect(result.current.results).toHaveLength(2);
+    const lines = log.mock.calls.map((c) => c.join(" "));
+    expect(lines).toContain("✅ Trovati 2 alberi corrispondenti");
+    expect(lines.filter((l) => /44\.31|10\.9|lat=/.test(l))).toEqual([]);
+    log.mockRestore();
+  });
+
   it("a late answer after the text became too short is ignored", async () => {
     const { fetch, answer } = controlledFetch();
     const { result } = renderHook(() => useTreeSearch(fetch));

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { backend, type PublicTreeRow, type Result } from "@/backend";
+import type { PublicTreeRow, Result } from "@/backend";
+import { newestAnswer, type Ticket } from "@/backend/newestAnswer";
+import { readPublicTrees } from "../api";
 import { isSearchable, matchTrees } from "./matchTrees";
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
 export type FetchTrees = () => Promise<Result<PublicTreeRow[] | null>>;
 
-const fetchPublicTrees: FetchTrees = () => backend.rpc("list_trees_public");
 
 export interface TreeSearchState {
   text: string;
@@ -21,23 +22,24 @@ export interface TreeSearchState {
  * the first matches. A search already under way is not cancelled, but its answer is dropped
  * when the text has changed since it started, so an older text never overwrites a newer one.
  */
-export function useTreeSearch(fetchTrees: FetchTrees = fetchPublicTrees): TreeSearchState {
+export function useTreeSearch(fetchTrees: FetchTrees = readPublicTrees): TreeSearchState {
   const [text, setTextState] = useState("");
   const [results, setResults] = useState<PublicTreeRow[]>([]);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  /** Bumped on every change of the text; a search owns the screen only while it matches. */
-  const generation = useRef(0);
+  /** Every change of the text drops the searches under way: only the newest text's answer shows. */
+  const gate = useRef(newestAnswer());
   const fetchRef = useRef(fetchTrees);
   fetchRef.current = fetchTrees;
 
-  const run = useCallback(async (needle: string, gen: number) => {
-    const current = () => gen === generation.current;
+  const run = useCallback(async (needle: string, ticket: Ticket) => {
+    let mine = false;
     try {
       console.log("🔍 Ricerca per:", needle);
       const res = await fetchRef.current();
-      if (!current()) return;
+      mine = ticket.admit();
+      if (!mine) return;
       if (res.error) {
         console.error("❌ Errore RPC:", res.error);
         setError("Errore nel caricamento degli alberi");
@@ -48,11 +50,10 @@ export function useTreeSearch(fetchTrees: FetchTrees = fetchPublicTrees): TreeSe
       console.log(`📊 Trovati ${rows.length} alberi totali`);
       const kept = matchTrees(rows, needle);
       console.log(`✅ Trovati ${kept.length} alberi corrispondenti`);
-      for (const r of kept) console.log(`📍 Albero #${r.tree_number}: lat=${r.latitude}, lng=${r.longitude}`);
       setResults(kept);
       setLoading(false);
     } catch (e) {
-      if (!current()) return;
+      if (!mine && !ticket.admit()) return;
       console.error("❌ Errore durante la ricerca:", e);
       setError("Errore durante la ricerca");
       setLoading(false);
@@ -61,7 +62,7 @@ export function useTreeSearch(fetchTrees: FetchTrees = fetchPublicTrees): TreeSe
 
   const setText = useCallback((next: string) => {
     setTextState(next);
-    const gen = ++generation.current;
+    gate.current.drop();
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
     if (!isSearchable(next)) {
@@ -74,13 +75,13 @@ export function useTreeSearch(fetchTrees: FetchTrees = fetchPublicTrees): TreeSe
     setError(null);
     timer.current = setTimeout(() => {
       timer.current = null;
-      void run(next, gen);
+      void run(next, gate.current.begin());
     }, SEARCH_DEBOUNCE_MS);
   }, [run]);
 
   useEffect(() => () => {
     if (timer.current) clearTimeout(timer.current);
-    generation.current++;
+    gate.current.drop();
   }, []);
 
   return { text, results, loading, error, setText };

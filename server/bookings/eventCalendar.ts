@@ -1,0 +1,81 @@
+// An event as a calendar entry (.ics) and as words for mails and notices. Events are stored in
+// the park's local time without a zone; calendars get the instant in UTC, so that every phone
+// shows it in its own zone, winter or summer time alike.
+import { createEvent } from "ics";
+import { fromZonedTime, formatInTimeZone } from "date-fns-tz";
+import { it } from "date-fns/locale";
+
+export const PARK_TIME_ZONE = "Europe/Rome";
+/** Events carry no end: a calendar entry lasts this long. */
+const EVENT_HOURS = 2;
+
+export interface CalendarEvent {
+  id: string;
+  title: string;
+  /** Rich text as stored; the calendar gets plain text. */
+  description: string | null;
+  location: string | null;
+  /** The park's local date and time, "YYYY-MM-DDTHH:MM:SS". */
+  starts: string;
+}
+
+/** The instant of a local park time ("2027-03-28T10:30:00"). */
+export function parkTimeToUtc(local: string): Date {
+  return fromZonedTime(local.replace(" ", "T"), PARK_TIME_ZONE);
+}
+
+/** The park's local time now, in the stored form, for comparing with events' dates. */
+export function parkTimeNow(now: Date): string {
+  return formatInTimeZone(now, PARK_TIME_ZONE, "yyyy-MM-dd'T'HH:mm:ss");
+}
+
+/** "sabato 9 gennaio 2027, ore 10:30" */
+export function parkTimeInWords(local: string): string {
+  return formatInTimeZone(parkTimeToUtc(local), PARK_TIME_ZONE, "EEEE d MMMM yyyy, 'ore' HH:mm", { locale: it });
+}
+
+const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', "#39": "'", nbsp: " " };
+
+/** Plain text of stored rich text: blocks become lines, tags go, the common entities are read. */
+export function richTextToPlain(html: string | null): string {
+  if (!html) return "";
+  return html
+    .replace(/<(br|\/p|\/h[1-6]|\/li|\/blockquote)\b[^>]*>/gi, "\n")
+    .replace(/<[^>]*>/g, "")
+    .replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (_, e: string) => ENTITIES[e] ?? "")
+    .replace(/[ \t]+/g, " ")
+    .replace(/\n\s*\n+/g, "\n")
+    .trim();
+}
+
+/** The .ics text of one event; `link` leads back to it in the app. */
+export function eventIcs(event: CalendarEvent, link: string): string {
+  const start = parkTimeToUtc(event.starts).getTime();
+  const description = [richTextToPlain(event.description), link].filter(Boolean).join("\n\n");
+  const { error, value } = createEvent({
+    uid: `event-${event.id}@arborino`,
+    productId: "arborino/parco-bosco-selvora",
+    title: event.title,
+    description,
+    location: event.location || undefined,
+    url: link,
+    start,
+    startInputType: "utc",
+    startOutputType: "utc",
+    duration: { hours: EVENT_HOURS },
+  });
+  if (error || !value) throw new Error(`Calendario dell'evento non creato: ${error?.message ?? "nessun testo"}`);
+  return value;
+}
+
+/** A safe file name for the download ("passeggiata-al-lago.ics"). */
+export function icsFileName(title: string): string {
+  const slug = title
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-+|-+$/g, "")
+    .slice(0, 60);
+  return `${slug || "evento"}.ics`;
+}

@@ -1,0 +1,222 @@
+import type { Hono } from "hono";
+import type { AppEnv } from "../http/appEnv";
+import { asCaller } from "../http/caller";
+import { HttpError } from "../http/errors";
+import { readJson, readJsonObject } from "../http/body";
+import type { Queryable } from "../db/Db";
+
+// The register's import for administrators, any size: the app sends the rows in chunks, each
+// stored in its own short transaction (so one request never holds the database), then one
+// commit moves them all into the register in a single transaction, or nothing at all.
+//
+//   POST   /api/admin/tree-imports                { file_name, expected_count } → 201 { id }
+//   POST   /api/admin/tree-imports/:id/rows       { first, rows: [...] }        → 200 { received }
+//   POST   /api/admin/tree-imports/:id/commit                                   → 200 { id, count }
+//   DELETE /api/admin/tree-imports/:id            removes the import's trees    → 200 { id, removed }
+//   POST   /api/admin/adopted-trees/delete        { ids: [...] }                → 200 { deleted }
+
+const TEXT_COLUMNS = [
+  "tree_number", "adopter_name", "adopter_email", "adopter_phone", "dedicated_to",
+  "dedication_message", "adoption_period", "tree_species",
+] as const;
+const NUMBER_COLUMNS = ["latitude", "longitude"] as const;
+const COLUMNS = [...TEXT_COLUMNS, ...NUMBER_COLUMNS];
+const KNOWN = new Set<string>(COLUMNS);
+const RANGE = { latitude: 90, longitude: 180 } as const;
+
+/** Rows per chunk request at most; the app sends fewer. */
+export const MAX_CHUNK_ROWS = 5_000;
+const CHUNK_MAX_BYTES = 8 * 1024 * 1024;
+/** Ids per bulk delete. */
+const MAX_DELETE_IDS = 100_000;
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function importId(raw: string): string {
+  if (!UUID.test(raw)) throw new HttpError(404, "Import non trovato");
+  return raw;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** One row of a chunk as text per column (null = not given), or the reason it is refused. */
+function rowValues(row: unknown, at: number): (string | null)[] {
+  const where = `Riga ${at + 1} dell'import`;
+  if (!isObject(row)) throw new HttpError(400, `${where}: è atteso un oggetto`);
+  for (const key of Object.keys(row)) {
+    if (!KNOWN.has(key)) throw new HttpError(400, `${where}: colonna non importabile "${key.slice(0, 60)}"`);
+  }
+  const out: (string | null)[] = [];
+  for (const col of TEXT_COLUMNS) {
+    const v = row[col];
+    if (v !== undefined && v !== null && typeof v !== "string") throw new HttpError(400, `${where}: ${col} deve essere un testo`);
+    out.push(v ?? null);
+  }
+  if (!out[0]?.trim()) throw new HttpError(400, `${where}: numero mancante`);
+  if (!out[1]?.trim()) throw new HttpError(400, `${where}: adottante mancante`);
+  for (const col of NUMBER_COLUMNS) {
+    const v = row[col];
+    if (v === undefined || v === null) {
+      out.push(null);
+      continue;
+    }
+    if (typeof v !== "number" || !Number.isFinite(v) || Math.abs(v) > RANGE[col]) {
+      throw new HttpError(400, `${where}: ${col === "latitude" ? "latitudine" : "longitudine"} fuori intervallo`);
+    }
+    out.push(String(v));
+  }
+  return out;
+}
+
+interface ImportState {
+  expected_count: number;
+  completed_at: string | null;
+  removed_at: string | null;
+}
+
+async function stateOf(tx: Queryable, id: string, lock: "FOR UPDATE" | "FOR SHARE"): Promise<ImportState> {
+  const r = await tx.query<ImportState>(
+    `SELECT expected_count, completed_at::text, removed_at::text FROM public.tree_imports WHERE id = $1 ${lock}`,
+    [id],
+  );
+  const s = r.rows[0];
+  if (!s) throw new HttpError(404, "Import non trovato");
+  return s;
+}
+
+/** A few of the numbers, for a message a person can act on. */
+function listed(numbers: string[], total: number): string {
+  const shown = numbers.slice(0, 5).map((n) => `#${n}`).join(", ");
+  return total > 5 ? `${shown} e altri ${total - 5}` : shown;
+}
+
+export function mountTreeImports(app: Hono<AppEnv>): void {
+  // Anything here is for administrators; row-level security says so again for every statement.
+  app.use("/api/admin/*", async (c, next) => {
+    if (c.var.caller.role !== "authenticated") throw new HttpError(401, "Accesso richiesto: effettua il login");
+    await next();
+  });
+
+  app.post("/api/admin/tree-imports", async (c) => {
+    const body = await readJsonObject(c);
+    const fileName = typeof body.file_name === "string" ? body.file_name.trim().slice(0, 255) : "";
+    const expected = body.expected_count;
+    if (!fileName) throw new HttpError(400, "Nome del file mancante");
+    if (typeof expected !== "number" || !Number.isSafeInteger(expected) || expected < 1) {
+      throw new HttpError(400, "Numero di righe da importare non valido");
+    }
+    const caller = c.var.caller;
+    const row = await asCaller(c.var.services.db, caller, async (tx) => {
+      // A chunked import abandoned halfway leaves staged rows behind; a day later they go.
+      await tx.query("DELETE FROM public.tree_imports WHERE completed_at IS NULL AND created_at < now() - interval '1 day'");
+      const r = await tx.query<{ id: string }>(
+        "INSERT INTO public.tree_imports (file_name, created_by_email, expected_count) VALUES ($1, $2, $3) RETURNING id",
+        [fileName, caller.email, expected],
+      );
+      return r.rows[0]!;
+    });
+    return c.json({ id: row.id }, 201);
+  });
+
+  app.post("/api/admin/tree-imports/:id/rows", async (c) => {
+    const id = importId(c.req.param("id"));
+    const body = await readJson(c, CHUNK_MAX_BYTES);
+    if (!isObject(body) || !Array.isArray(body.rows) || typeof body.first !== "number" || !Number.isSafeInteger(body.first) || body.first < 0) {
+      throw new HttpError(400, "Corpo non valido: sono attesi first e rows");
+    }
+    const first = body.first;
+    const rows = body.rows;
+    if (rows.length === 0) return c.json({ received: 0 });
+    if (rows.length > MAX_CHUNK_ROWS) throw new HttpError(413, `Troppe righe in una richiesta (massimo ${MAX_CHUNK_ROWS})`);
+    const values = rows.map((r, i) => rowValues(r, first + i));
+    // One text array per column, unnested in order: one statement however long the chunk.
+    const arrays = COLUMNS.map((_, ci) => values.map((v) => v[ci]!));
+    const received = await asCaller(c.var.services.db, c.var.caller, async (tx) => {
+      const s = await stateOf(tx, id, "FOR SHARE");
+      if (s.completed_at) throw new HttpError(409, "Import già concluso");
+      if (first + rows.length > s.expected_count) throw new HttpError(400, "Più righe di quelle annunciate");
+      const casts = COLUMNS.map((_col, i) => (i < TEXT_COLUMNS.length ? `u.c${i}` : `CAST(u.c${i} AS double precision)`));
+      // A chunk sent again (a retry after a lost answer) replaces its own rows.
+      const r = await tx.query(
+        `INSERT INTO imports.tree_rows (import_id, n, ${COLUMNS.join(", ")})
+         SELECT $1::uuid, $2::int + u.k::int - 1, ${casts.join(", ")}
+           FROM unnest(${COLUMNS.map((_, i) => `$${i + 3}::text[]`).join(", ")}) WITH ORDINALITY AS u(${COLUMNS.map((_, i) => `c${i}`).join(", ")}, k)
+         ON CONFLICT (import_id, n) DO UPDATE SET ${COLUMNS.map((col) => `${col} = EXCLUDED.${col}`).join(", ")}`,
+        [id, first, ...arrays],
+      );
+      return r.rowCount;
+    });
+    return c.json({ received });
+  });
+
+  app.post("/api/admin/tree-imports/:id/commit", async (c) => {
+    const id = importId(c.req.param("id"));
+    const count = await asCaller(c.var.services.db, c.var.caller, async (tx) => {
+      const s = await stateOf(tx, id, "FOR UPDATE");
+      if (s.completed_at) throw new HttpError(409, "Import già concluso");
+      const staged = Number((await tx.query<{ n: string }>("SELECT count(*)::text AS n FROM imports.tree_rows WHERE import_id = $1", [id])).rows[0]!.n);
+      if (staged !== s.expected_count) {
+        throw new HttpError(409, `Import incompleto: arrivate ${staged} righe su ${s.expected_count}, riprova`);
+      }
+      // No other write between the check for numbers and the insert.
+      await tx.query("LOCK TABLE public.adopted_trees IN SHARE ROW EXCLUSIVE MODE");
+      const repeated = await tx.query<{ tree_number: string; total: string }>(
+        `SELECT tree_number, count(*) OVER ()::text AS total FROM imports.tree_rows
+          WHERE import_id = $1 GROUP BY tree_number HAVING count(*) > 1 ORDER BY min(n) LIMIT 5`,
+        [id],
+      );
+      if (repeated.rows.length) {
+        throw new HttpError(409, `Numeri ripetuti nel file: ${listed(repeated.rows.map((r) => r.tree_number), Number(repeated.rows[0]!.total))}`);
+      }
+      const taken = await tx.query<{ tree_number: string; total: string }>(
+        `SELECT s.tree_number, count(*) OVER ()::text AS total FROM imports.tree_rows s
+          WHERE s.import_id = $1 AND EXISTS (SELECT 1 FROM public.adopted_trees t WHERE t.tree_number = s.tree_number)
+          ORDER BY s.n LIMIT 5`,
+        [id],
+      );
+      if (taken.rows.length) {
+        throw new HttpError(409, `Numeri già presenti nel registro: ${listed(taken.rows.map((r) => r.tree_number), Number(taken.rows[0]!.total))}`);
+      }
+      const inserted = await tx.query(
+        `INSERT INTO public.adopted_trees (import_id, ${COLUMNS.join(", ")})
+         SELECT import_id, ${COLUMNS.join(", ")} FROM imports.tree_rows WHERE import_id = $1 ORDER BY n`,
+        [id],
+      );
+      await tx.query("DELETE FROM imports.tree_rows WHERE import_id = $1", [id]);
+      await tx.query("UPDATE public.tree_imports SET completed_at = now(), tree_count = $2 WHERE id = $1", [id, inserted.rowCount]);
+      return inserted.rowCount;
+    });
+    return c.json({ id, count });
+  });
+
+  app.delete("/api/admin/tree-imports/:id", async (c) => {
+    const id = importId(c.req.param("id"));
+    const removed = await asCaller(c.var.services.db, c.var.caller, async (tx) => {
+      const s = await stateOf(tx, id, "FOR UPDATE");
+      if (!s.completed_at) {
+        // Still being sent: dropping the record drops its staged rows.
+        await tx.query("DELETE FROM public.tree_imports WHERE id = $1", [id]);
+        return 0;
+      }
+      if (s.removed_at) throw new HttpError(409, "Import già annullato");
+      const r = await tx.query("DELETE FROM public.adopted_trees WHERE import_id = $1", [id]);
+      await tx.query("UPDATE public.tree_imports SET removed_at = now(), removed_count = $2 WHERE id = $1", [id, r.rowCount]);
+      return r.rowCount;
+    });
+    return c.json({ id, removed });
+  });
+
+  app.post("/api/admin/adopted-trees/delete", async (c) => {
+    const body = await readJson(c, CHUNK_MAX_BYTES);
+    const ids = isObject(body) ? body.ids : undefined;
+    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((v) => typeof v === "string" && UUID.test(v))) {
+      throw new HttpError(400, "Corpo non valido: è attesa una lista di id");
+    }
+    if (ids.length > MAX_DELETE_IDS) throw new HttpError(413, `Troppi alberi in una richiesta (massimo ${MAX_DELETE_IDS})`);
+    const deleted = await asCaller(c.var.services.db, c.var.caller, async (tx) =>
+      (await tx.query("DELETE FROM public.adopted_trees WHERE id = ANY($1::uuid[])", [ids])).rowCount);
+    return c.json({ deleted });
+  });
+}

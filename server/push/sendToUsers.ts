@@ -1,0 +1,29 @@
+// Push notices to chosen users' phones, for the server's own messages (booking reminders).
+import type { Config } from "../config";
+import type { Services } from "../http/appEnv";
+import { serviceAccountTokens, type AccessTokenSource } from "./fcmAuth";
+import { sendToTokens, type PushMessage } from "./fcmSender";
+
+// One token source per running server: it keeps the access token until it expires.
+const tokenSources = new WeakMap<Config, AccessTokenSource>();
+export function tokensFor(config: Config): AccessTokenSource | null {
+  if (!config.fcm) return null;
+  let source = tokenSources.get(config);
+  if (!source) tokenSources.set(config, (source = serviceAccountTokens(config.fcm)));
+  return source;
+}
+
+/** Sends to every phone of these users; phones FCM no longer knows are forgotten. Gives how many got it. */
+export async function sendPushToUsers(services: Services, userIds: string[], message: PushMessage): Promise<number> {
+  const { config, db, log } = services;
+  const source = tokensFor(config);
+  if (!config.fcm || !source || userIds.length === 0) return 0;
+  const tokens = (await db.query<{ token: string }>("SELECT DISTINCT token FROM public.push_tokens WHERE user_id = ANY($1::uuid[])", [userIds])).rows.map((r) => r.token);
+  if (tokens.length === 0) return 0;
+  const deliveries = await sendToTokens(config.fcm, source, tokens, message);
+  const gone = deliveries.filter((d) => d.outcome === "unregistered").map((d) => d.token);
+  if (gone.length) await db.query("DELETE FROM public.push_tokens WHERE token = ANY($1::text[])", [gone]);
+  const failed = deliveries.filter((d) => d.outcome === "failed");
+  if (failed.length) log(`⚠️ ${failed.length} notifiche non inviate (${failed[0]?.error ?? ""})`);
+  return deliveries.filter((d) => d.outcome === "sent").length;
+}

@@ -1,0 +1,41 @@
+// The park content as the visitor screens read and write it: the one place naming its tables.
+import { backend, type Result } from "@/backend";
+import type { AnnouncementRow, ArticleRow, EventRow, ParkSectionRow } from "@/backend/types";
+
+/** Events, soonest first; switched-off events stay hidden, as on every other reading screen. */
+export async function readEvents(): Promise<Result<EventRow[]>> {
+  return backend.from("events").select("*").eq("published", true).order("event_date", { ascending: true });
+}
+
+export async function readBookedEventIds(userId: string): Promise<Result<string[]>> {
+  const res = await backend.from("event_bookings").select("event_id").eq("user_id", userId);
+  return res.error ? res : { data: res.data.map((r) => r.event_id), error: null };
+}
+
+export async function bookEvent(eventId: string, userId: string): Promise<Result<unknown>> {
+  return backend.from("event_bookings").insert({ event_id: eventId, user_id: userId });
+}
+
+export async function cancelBooking(eventId: string, userId: string): Promise<Result<unknown>> {
+  return backend.from("event_bookings").delete().eq("event_id", eventId).eq("user_id", userId);
+}
+
+/** A booked event as a calendar file, written by the server in the park's time zone. */
+export async function readEventCalendar(eventId: string): Promise<Result<{ filename: string; content: string }>> {
+  return backend.functions.invoke<{ filename: string; content: string }>("event-calendar", { event_id: eventId });
+}
+
+/** Published articles, newest first. */
+export async function readArticles(): Promise<Result<ArticleRow[]>> {
+  return backend.from("articles").select("*").eq("published", true).order("created_at", { ascending: false });
+}
+
+/** Published park sections, in their set order. */
+export async function readParkSections(): Promise<Result<ParkSectionRow[]>> {
+  return backend.from("park_sections").select("*").eq("published", true).order("sort_order", { ascending: true });
+}
+
+/** Published announcements for volunteers, newest first. */
+export async function readAnnouncements(): Promise<Result<AnnouncementRow[]>> {
+  return backend.from("announcements").select("*").eq("published", true).order("created_at", { ascending: false });
+}

@@ -1,0 +1,52 @@
+import { Loader2, Plus } from "lucide-react";
+import { memo, useState } from "react";
+import { Button } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { notify } from "@/ui/notify";
+import { registerApi } from "./registerApi";
+import type { ListTree } from "./registerList";
+import { PositionButton, usePhonePosition } from "./TreeFormParts";
+import { TreeFormFields } from "./TreeFormFields";
+import { emptyTreeForm, missingRequired, writtenTree, type TreeForm, type TreeFormColumn } from "./treeForm";
+
+/** "Nuovo Albero": its input lives here, so typing redraws this card alone, not the register. */
+export const NewTreeCard = memo(function NewTreeCard({ onAdded }: { onAdded: (tree: ListTree) => void }) {
+  const [form, setForm] = useState<TreeForm>(emptyTreeForm);
+  const [adding, setAdding] = useState(false);
+  const [locating, locate] = usePhonePosition(setForm);
+  const set = (c: TreeFormColumn, v: string) => setForm((f) => ({ ...f, [c]: v }));
+
+  async function add() {
+    if (missingRequired(form)) {
+      notify.error("Numero e adottante obbligatori");
+      return;
+    }
+    setAdding(true);
+    const res = await registerApi.add(writtenTree(form));
+    setAdding(false);
+    if (res.error) {
+      notify.error(res.error.message);
+      return;
+    }
+    notify.success("Albero aggiunto!");
+    setForm(emptyTreeForm());
+    for (const tree of res.data) onAdded(tree);
+  }
+
+  return (
+    <Card className="p-4">
+      <h3 className="mb-3 flex items-center gap-2 text-lg font-semibold text-forest-800">
+        <Plus className="h-5 w-5 text-forest-600" aria-hidden />
+        Nuovo Albero
+      </h3>
+      <TreeFormFields kind="new" form={form} onChange={set} />
+      <div className="mt-3 grid gap-2">
+        <PositionButton busy={locating} onClick={() => void locate()} />
+        <Button variant="primary" onClick={() => void add()} disabled={adding}>
+          {adding ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden /> : <Plus className="h-4 w-4" aria-hidden />}
+          Aggiungi Albero
+        </Button>
+      </div>
+    </Card>
+  );
+});

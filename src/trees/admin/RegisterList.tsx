@@ -1,0 +1,353 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { Check, Loader2, Pencil, Search, Trash2, X } from "lucide-react";
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type SetStateAction } from "react";
+import type { AdoptedTreeRow } from "@/backend/types";
+import { Button } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { Checkbox } from "@/ui/Checkbox";
+import { Input } from "@/ui/Field";
+import { ReadFailed } from "@/ui/ReadFailed";
+import { Spinner } from "@/ui/Spinner";
+import { Switch } from "@/ui/Switch";
+import { cn } from "@/ui/cn";
+import { confirmAction } from "@/ui/confirm";
+import { notify } from "@/ui/notify";
+import { registerApi } from "./registerApi";
+import { filterTrees, type ListTree, type PublishedFilter } from "./registerList";
+import { PositionButton, usePhonePosition } from "./TreeFormParts";
+import { TreeFormFields } from "./TreeFormFields";
+import { treeFormFrom, writtenTree, type TreeForm, type TreeFormColumn } from "./treeForm";
+import type { Register } from "./useRegister";
+
+const PUBLISHED_FILTERS: { value: PublishedFilter; label: string }[] = [
+  { value: "all", label: "Tutti" },
+  { value: "published", label: "Pubblicati" },
+  { value: "hidden", label: "Nascosti" },
+];
+
+/**
+ * The register: search, filters, selection and the trees in natural number order, drawn as a
+ * windowed list (only the rows in view exist on the page, whatever the register's size).
+ */
+export const RegisterList = memo(function RegisterList({ register }: { register: Register }) {
+  const { state, index, put, drop, reload } = register;
+  const [query, setQuery] = useState("");
+  const [published, setPublished] = useState<PublishedFilter>("all");
+  const [withoutCoordinates, setWithoutCoordinates] = useState(false);
+  const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [deleting, setDeleting] = useState(false);
+  // Typing stays immediate; the list follows as soon as the browser has time.
+  const deferredQuery = useDeferredValue(query);
+  const shown = useMemo(
+    () => filterTrees(index, { query: deferredQuery, published, withoutCoordinates }),
+    [index, deferredQuery, published, withoutCoordinates],
+  );
+  const filtering = deferredQuery.trim() !== "" || published !== "all" || withoutCoordinates;
+  const selectedShown = useMemo(() => shown.reduce((n, t) => n + (selected.has(t.id) ? 1 : 0), 0), [shown, selected]);
+  const selectedInRegister = useMemo(() => index.reduce((n, e) => n + (selected.has(e.tree.id) ? 1 : 0), 0), [index, selected]);
+
+  const toggleSelected = useCallback((id: string) => {
+    setSelected((prev) => {
+      const next = new Set(prev);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  }, []);
+
+  function toggleAllShown() {
+    setSelected((prev) => {
+      const next = new Set(prev);
+      const all = shown.length > 0 && shown.every((t) => prev.has(t.id));
+      for (const t of shown) {
+        if (all) next.delete(t.id);
+        else next.add(t.id);
+      }
+      return next;
+    });
+  }
+
+  async function deleteSelected() {
+    const ids = index.filter((e) => selected.has(e.tree.id)).map((e) => e.tree.id);
+    if (ids.length === 0) return;
+    if (!confirmAction(`Eliminare ${ids.length === 1 ? "l'albero selezionato" : `i ${ids.length} alberi selezionati`}? L'operazione non si può annullare.`)) return;
+    setDeleting(true);
+    const res = await registerApi.removeMany(ids);
+    setDeleting(false);
+    if (res.error) {
+      notify.error(res.error.message);
+      return;
+    }
+    drop(new Set(ids));
+    setSelected(new Set());
+    notify.success(res.data.deleted === 1 ? "1 albero eliminato" : `${res.data.deleted} alberi eliminati`);
+  }
+
+  const onToggle = useCallback(async (tree: ListTree) => {
+    const res = await registerApi.setPublished(tree.id, tree.published === false);
+    if (res.error) notify.error(res.error.message);
+    else if (res.data[0]) put(res.data[0]);
+  }, [put]);
+
+  const onDelete = useCallback(async (tree: ListTree) => {
+    const res = await registerApi.remove(tree.id);
+    if (res.error) {
+      notify.error(res.error.message);
+      return;
+    }
+    drop(new Set([tree.id]));
+    notify.success("Albero eliminato");
+  }, [drop]);
+
+  const onSaved = useCallback((tree: AdoptedTreeRow) => {
+    put(tree);
+    setEditingId((current) => (current === tree.id ? null : current));
+  }, [put]);
+  const onCancel = useCallback(() => setEditingId(null), []);
+
+  const total = index.length;
+  const allShownSelected = shown.length > 0 && selectedShown === shown.length;
+
+  return (
+    <section aria-labelledby="register-heading" className="space-y-3">
+      <h3 id="register-heading" className="px-1 pt-2 text-lg font-semibold text-forest-800">
+        {/* No count before the register is read: "0" would say it is empty. */}
+        {state.status === "ready" ? `Alberi (${total})` : "Alberi"}
+      </h3>
+
+      <div className="space-y-2">
+        <div className="relative">
+          <Search className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden />
+          <Input
+            type="search"
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+            placeholder="Cerca per numero, adottante o specie"
+            aria-label="Cerca nel registro"
+            className="pl-9"
+          />
+        </div>
+        <div className="flex flex-wrap items-center gap-1.5" role="group" aria-label="Filtri del registro">
+          {PUBLISHED_FILTERS.map((f) => (
+            <FilterChip key={f.value} pressed={published === f.value} onClick={() => setPublished(f.value)}>{f.label}</FilterChip>
+          ))}
+          <FilterChip pressed={withoutCoordinates} onClick={() => setWithoutCoordinates((v) => !v)}>Senza coordinate</FilterChip>
+        </div>
+      </div>
+
+      {state.status === "loading" && (
+        <div className="flex items-center justify-center gap-2 py-10 text-sm text-muted-foreground" role="status">
+          <Spinner className="h-5 w-5" /> Caricamento del registro…
+        </div>
+      )}
+      {state.status === "error" && <ReadFailed what="il registro" message={state.message} onRetry={() => void reload()} className="py-8" />}
+
+      {state.status === "ready" && (
+        <>
+          <div className="flex min-h-11 flex-wrap items-center gap-x-3 gap-y-2 rounded-xl bg-muted/60 px-3 py-1.5">
+            <label className="flex min-w-0 flex-1 basis-40 cursor-pointer items-center gap-2.5 text-sm">
+              <Checkbox
+                checked={allShownSelected ? true : selectedShown > 0 ? "indeterminate" : false}
+                onCheckedChange={toggleAllShown}
+                disabled={shown.length === 0}
+                aria-label={filtering ? "Seleziona tutti gli alberi trovati" : "Seleziona tutti gli alberi"}
+              />
+              <span className="truncate text-muted-foreground" aria-live="polite">
+                {selectedInRegister > 0
+                  ? `${selectedInRegister} selezionat${selectedInRegister === 1 ? "o" : "i"}`
+                  : filtering ? `${shown.length} di ${total} alberi` : "Seleziona"}
+              </span>
+            </label>
+            {selectedInRegister > 0 && (
+              <>
+                <Button variant="ghost" size="sm" onClick={() => setSelected(new Set())}>Deseleziona</Button>
+                <Button variant="destructive" size="sm" onClick={() => void deleteSelected()} disabled={deleting}>
+                  {deleting ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden /> : <Trash2 className="h-4 w-4" aria-hidden />}
+                  Elimina selezionati
+                </Button>
+              </>
+            )}
+          </div>
+
+          {shown.length === 0 ? (
+            <p className="py-8 text-center text-sm text-muted-foreground">
+              {total === 0 ? "Nessun albero nel registro" : "Nessun albero corrisponde alla ricerca"}
+            </p>
+          ) : (
+            <WindowedTrees
+              trees={shown}
+              selected={selected}
+              editingId={editingId}
+              onSelect={toggleSelected}
+              onToggle={onToggle}
+              onEdit={setEditingId}
+              onDelete={onDelete}
+              onSaved={onSaved}
+              onCancel={onCancel}
+            />
+          )}
+        </>
+      )}
+    </section>
+  );
+});
+
+function FilterChip({ pressed, onClick, children }: { pressed: boolean; onClick: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={pressed}
+      onClick={onClick}
+      className={cn(
+        "h-9 rounded-full border px-3.5 text-sm font-medium transition",
+        pressed ? "border-forest-600 bg-forest-600 text-white" : "border-border bg-card text-foreground hover:bg-muted",
+      )}
+    >
+      {children}
+    </button>
+  );
+}
+
+interface RowHandlers {
+  onSelect: (id: string) => void;
+  onToggle: (tree: ListTree) => void;
+  onEdit: (id: string) => void;
+  onDelete: (tree: ListTree) => void;
+  onSaved: (tree: AdoptedTreeRow) => void;
+  onCancel: () => void;
+}
+
+function WindowedTrees({ trees, selected, editingId, ...handlers }: RowHandlers & {
+  trees: ListTree[]; selected: ReadonlySet<string>; editingId: string | null;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: trees.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 76,
+    overscan: 8,
+    getItemKey: (i) => trees[i]!.id,
+  });
+  return (
+    <div ref={scroller} className="max-h-[70vh] overflow-y-auto overscroll-contain rounded-xl" data-testid="register-scroller">
+      <ul className="relative" style={{ height: virtualizer.getTotalSize() }} aria-label="Alberi del registro">
+        {virtualizer.getVirtualItems().map((item) => {
+          const tree = trees[item.index]!;
+          return (
+            <li
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="absolute left-0 top-0 w-full pb-2"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <TreeItem tree={tree} selected={selected.has(tree.id)} editing={editingId === tree.id} {...handlers} />
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
+
+const TreeItem = memo(function TreeItem({ tree, selected, editing, onSelect, onToggle, onEdit, onDelete, onSaved, onCancel }: RowHandlers & {
+  tree: ListTree; selected: boolean; editing: boolean;
+}) {
+  if (editing) {
+    return (
+      <Card className="p-3">
+        <EditTreeForm id={tree.id} onSaved={onSaved} onCancel={onCancel} />
+      </Card>
+    );
+  }
+  const published = tree.published !== false;
+  const gps = tree.latitude !== null && tree.latitude !== undefined && tree.longitude !== null && tree.longitude !== undefined && tree.latitude !== 0 && tree.longitude !== 0;
+  return (
+    <Card className={cn("p-3", selected && "border-forest-500 bg-forest-50")}>
+      <div className="flex items-center gap-2" data-testid="admin-tree-row">
+        <Checkbox checked={selected} onCheckedChange={() => onSelect(tree.id)} aria-label={`Seleziona albero #${tree.tree_number}`} className="mr-1" />
+        <div className="min-w-0 flex-1">
+          <div className="flex flex-wrap items-center gap-x-2">
+            <span className="font-mono text-sm font-semibold text-forest-700">#{tree.tree_number}</span>
+            {gps && <span className="text-xs font-medium text-success">📍 GPS</span>}
+          </div>
+          <p className="truncate text-[15px] font-medium text-foreground">
+            {tree.adopter_name}
+            {tree.tree_species && <span className="font-normal text-muted-foreground"> ({tree.tree_species})</span>}
+          </p>
+        </div>
+        <Switch checked={published} onCheckedChange={() => onToggle(tree)} aria-label={`Pubblicato albero #${tree.tree_number}`} />
+        <Button variant="ghost" size="icon" onClick={() => onEdit(tree.id)} aria-label={`Modifica albero #${tree.tree_number}`} className="w-10">
+          <Pencil className="h-4 w-4" aria-hidden />
+        </Button>
+        <Button variant="ghost" size="icon" onClick={() => onDelete(tree)} aria-label={`Elimina albero #${tree.tree_number}`} className="w-10 text-destructive">
+          <Trash2 className="h-4 w-4" aria-hidden />
+        </Button>
+      </div>
+    </Card>
+  );
+});
+
+/** The edit form of one tree, filled from its whole row (the list holds only a few columns). */
+function EditTreeForm({ id, onSaved, onCancel }: { id: string; onSaved: (tree: AdoptedTreeRow) => void; onCancel: () => void }) {
+  const [form, setForm] = useState<TreeForm | null>(null);
+  const [saving, setSaving] = useState(false);
+  const formSetter = useCallback((u: SetStateAction<TreeForm>) => {
+    setForm((f) => (f === null ? f : typeof u === "function" ? u(f) : u));
+  }, []);
+  const [locating, locate] = usePhonePosition(formSetter);
+
+  useEffect(() => {
+    let live = true;
+    void registerApi.row(id).then((res) => {
+      if (!live) return;
+      if (res.error || !res.data) {
+        notify.error(res.error?.message ?? "Albero non trovato: forse è stato eliminato");
+        onCancel();
+        return;
+      }
+      setForm(treeFormFrom(res.data));
+    });
+    return () => { live = false; };
+  }, [id, onCancel]);
+
+  if (!form) {
+    return (
+      <div className="flex items-center justify-center gap-2 py-6 text-sm text-muted-foreground" role="status">
+        <Spinner className="h-4 w-4" /> Caricamento…
+      </div>
+    );
+  }
+  const set = (c: TreeFormColumn, v: string) => formSetter((f) => ({ ...f, [c]: v }));
+
+  async function save() {
+    if (!form) return;
+    setSaving(true);
+    const res = await registerApi.save(id, writtenTree(form));
+    setSaving(false);
+    if (res.error) {
+      notify.error(res.error.message);
+      return;
+    }
+    notify.success("Albero aggiornato!");
+    if (res.data[0]) onSaved(res.data[0]);
+    else onCancel();
+  }
+
+  return (
+    <div>
+      <TreeFormFields kind="edit" form={form} onChange={set} />
+      <div className="mt-3 grid gap-2">
+        <PositionButton busy={locating} onClick={() => void locate()} />
+        <div className="grid grid-cols-2 gap-2">
+          <Button variant="primary" onClick={() => void save()} disabled={saving}>
+            <Check className="h-4 w-4" aria-hidden /> Salva
+          </Button>
+          <Button variant="outline" onClick={onCancel}>
+            <X className="h-4 w-4" aria-hidden /> Annulla
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}

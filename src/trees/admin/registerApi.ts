@@ -1,0 +1,41 @@
+import { backend, type Result } from "@/backend";
+import type { AdoptedTreeRow, TreeImportRow } from "@/backend/types";
+import type { ImportApi } from "../csv/sendImport";
+import type { ImportRecord } from "../csv/parseTreeCsv";
+import { LIST_COLUMNS, type ListTree } from "./registerList";
+import type { WrittenTree } from "./treeForm";
+
+// The register administration's reads and writes. Every call gives a Result; none throws.
+
+const trees = () => backend.from("adopted_trees");
+
+export const registerApi = {
+  /** The whole register with the columns the list shows. */
+  list: (): PromiseLike<Result<ListTree[]>> => trees().select(LIST_COLUMNS) as PromiseLike<Result<ListTree[]>>,
+  /** One whole row, for the edit form. */
+  row: (id: string): PromiseLike<Result<AdoptedTreeRow | null>> => trees().select("*").eq("id", id).maybeSingle(),
+  add: (record: WrittenTree) => trees().insert(record),
+  save: (id: string, record: WrittenTree) => trees().update(record).eq("id", id),
+  setPublished: (id: string, published: boolean) => trees().update({ published }).eq("id", id),
+  remove: (id: string) => trees().delete().eq("id", id),
+  /** Many trees in one request and one transaction. */
+  removeMany: (ids: string[]) =>
+    backend.request<{ deleted: number }>({ method: "POST", path: "/api/admin/adopted-trees/delete", body: { ids } }),
+  /** The imports, newest first. */
+  imports: () => backend.from("tree_imports").select("*").order("created_at", { ascending: false }),
+  /** Takes an import's trees out of the register again. */
+  undoImport: (id: string) =>
+    backend.request<{ id: string; removed: number }>({ method: "DELETE", path: `/api/admin/tree-imports/${encodeURIComponent(id)}` }),
+};
+
+export const importApi: ImportApi = {
+  start: (fileName, expectedCount) =>
+    backend.request<{ id: string }>({ method: "POST", path: "/api/admin/tree-imports", body: { file_name: fileName, expected_count: expectedCount } }),
+  sendRows: (id, first, rows: ImportRecord[]) =>
+    backend.request<{ received: number }>({ method: "POST", path: `/api/admin/tree-imports/${encodeURIComponent(id)}/rows`, body: { first, rows } }),
+  commit: (id) =>
+    backend.request<{ id: string; count: number }>({ method: "POST", path: `/api/admin/tree-imports/${encodeURIComponent(id)}/commit`, body: {} }),
+  discard: (id) => registerApi.undoImport(id),
+};
+
+export type { TreeImportRow };

@@ -1,0 +1,27 @@
+/**
+ * Hands a file made on the phone to the person: the share sheet where the platform can share
+ * files (a calendar file then opens in the calendar app), else an ordinary download.
+ */
+export async function saveFile(filename: string, content: string, type: string): Promise<void> {
+  const blob = new Blob([content], { type });
+  const file = typeof File === "function" ? new File([blob], filename, { type }) : null;
+  const nav = typeof navigator !== "undefined" ? navigator : null;
+  if (file && nav?.canShare?.({ files: [file] }) && nav.share) {
+    try {
+      await nav.share({ files: [file], title: filename });
+      return;
+    } catch (e) {
+      // Closing the sheet is the person's choice, not a failure.
+      if ((e as Error).name === "AbortError") return;
+    }
+  }
+  const url = URL.createObjectURL(blob);
+  const a = document.createElement("a");
+  a.href = url;
+  a.download = filename;
+  a.rel = "noopener";
+  document.body.append(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
