@@ -28,6 +28,9 @@ export function noteAdmin(c: Context, caller: Caller, admin: boolean): void {
 }
 
 /** The same, for answers built outside Hono's helpers (jsonText). */
-export function adminHeaders(caller: Caller, admin: boolean): Record<string, string> | undefined {
-  return caller.role === "authenticated" ? { [ADMIN_HEADER.toLowerCase()]: admin ? "true" : "false" } : undefined;
+const ADMIN_TRUE = Object.freeze({ "x-user-admin": "true" });
+const ADMIN_FALSE = Object.freeze({ "x-user-admin": "false" });
+
+export function adminHeaders(caller: Caller, admin: boolean): Readonly<Record<string, string>> | undefined {
+  return caller.role === "authenticated" ? (admin ? ADMIN_TRUE : ADMIN_FALSE) : undefined;
 }

@@ -22,7 +22,7 @@ function acceptsGzip(header: string | undefined): boolean {
  * client accepts it. The row interface's hot path builds its answer here, outside Hono's
  * response helpers, so that nothing has to copy or re-read its headers afterwards.
  */
-export async function jsonText(c: Context<AppEnv>, text: string, status = 200, extra?: Record<string, string>): Promise<Response> {
+export async function jsonText(c: Context<AppEnv>, text: string, status = 200, extra?: Readonly<Record<string, string>>): Promise<Response> {
   const headers: Record<string, string> = { ...extra, "content-type": "application/json" };
   const cors = c.get("corsOrigin");
   if (cors) {

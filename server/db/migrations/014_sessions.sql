@@ -48,21 +48,27 @@ DROP FUNCTION meta.read_json(text, text, text, text[], boolean);
 CREATE FUNCTION meta.read_json(p_role text, p_user text, p_session text, p_sql text, p_params text[], p_single boolean,
                                OUT n bigint, OUT body text, OUT admin boolean)
 LANGUAGE plpgsql AS $$
+DECLARE
+  v_role text;
+  v_user text;
 BEGIN
   IF p_role = 'authenticated' THEN
-    -- auth.session_admin written out: a call of it costs more than the two look-ups themselves.
-    SELECT EXISTS (SELECT 1 FROM public.user_roles r WHERE r.user_id = s.user_id AND r.role = 'admin')
-      INTO admin
+    -- One statement finds the session, tells the role and only then switches into the caller
+    -- (the whole statement still runs as the server, which may read auth.sessions). No row:
+    -- the session has ended and nothing was switched.
+    SELECT EXISTS (SELECT 1 FROM public.user_roles r WHERE r.user_id = s.user_id AND r.role = 'admin'),
+           set_config('role', 'authenticated', true), set_config('request.user_id', p_user, true)
+      INTO admin, v_role, v_user
       FROM auth.sessions s
      WHERE s.id = p_session::uuid AND s.user_id = p_user::uuid;
     IF NOT FOUND THEN
       RAISE EXCEPTION USING ERRCODE = 'SE401', MESSAGE = 'La sessione è terminata: accedi di nuovo.';
     END IF;
-  ELSIF p_role <> 'anon' THEN
+  ELSIF p_role = 'anon' THEN
+    PERFORM set_config('role', 'anon', true), set_config('request.user_id', '', true);
+  ELSE
     RAISE EXCEPTION 'unknown request role %', p_role;
   END IF;
-  PERFORM set_config('role', p_role, true);
-  PERFORM set_config('request.user_id', coalesce(p_user, ''), true);
   IF p_single THEN
     EXECUTE 'SELECT count(*), (array_agg(row_to_json(q)))[1]::text FROM (' || p_sql || ') q'
       INTO n, body USING p_params;
