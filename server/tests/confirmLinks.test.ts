@@ -35,7 +35,7 @@ describe.each(ENGINES)("confirmation links on %s", (engine) => {
 
   it("a superseded link says so; the newest confirms and lands on the sign-in screen with the address; then both say used", async () => {
     const email = `rinvio-${engine}@example.com`;
-    expect((await srv.api("/api/auth/signup", { method: "POST", json: { email, password: "bosco123", data: {}, redirect_to: srv.url } })).status).toBe(200);
+    expect((await srv.api("/api/auth/signup", { method: "POST", json: { email, password: "bosco123", data: {}, redirect_to: srv.url, consents: ["privacy", "liability"] } })).status).toBe(200);
     expect((await srv.api("/api/auth/resend", { method: "POST", json: { email, redirect_to: srv.url } })).status).toBe(200);
     const [first, second] = await links(email, 2);
 
