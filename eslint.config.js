@@ -28,7 +28,10 @@ export default [
         { type: "server", pattern: "server" },
         { type: "e2e", pattern: "e2e" },
       ],
-      "boundaries/files": [{ pattern: "server/**/*.test.ts", category: "server-test" }],
+      "boundaries/files": [
+        { pattern: "server/**/*.test.ts", category: "server-test" },
+        { pattern: "src/**/*.test.{ts,tsx}", category: "unit-test" },
+      ],
     },
     rules: {
       "boundaries/dependencies": [
@@ -48,6 +51,8 @@ export default [
             { from: { element: { type: "feature" } }, allow: { to: { element: { type: "shared" } } } },
             { from: { element: { type: "shared" } }, allow: { to: { element: { type: "shared" } } } },
             { from: { element: { type: "test-setup" } }, allow: { to: { element: { type: "shared" } } } },
+            // a unit test may use the test helpers
+            { from: { file: { categories: "unit-test" } }, allow: { to: { element: { type: "test-setup" } } } },
             // the seed checks its texts with the app's own sanitizer
             { from: { element: { type: "server" } }, allow: { to: { element: { types: ["server", "shared"] } } } },
             { from: { element: { type: "server-tests" } }, allow: { to: { element: { types: ["server", "server-tests", "shared"] } } } },

@@ -15,7 +15,7 @@ import { generateTrees, launchBrowser, median } from "./pageTools";
 import type { BenchRow } from "./report";
 
 const REPO = fileURLToPath(new URL("..", import.meta.url));
-const TREES = 50_000;
+const TREES = Number(process.env.BENCH_ADMIN_TREES ?? 50_000);
 const GOAL_MS = 100;
 const SWITCHES = 6;
 /** Event Timing reports nothing quicker than this: such an interaction counts as this long. */
@@ -34,6 +34,8 @@ export interface AdminPanelFigures {
   tabSwitch: { medianMs: number; maxMs: number };
   /** Rows of the register on the page while the list shows its top. */
   rowsDrawn: number;
+  /** Every interaction's figure, in order. */
+  runs: { keystroke: number[]; away: number[]; back: number[] };
 }
 
 async function seed(url: string, key: string, email: string, password: string): Promise<string> {
@@ -104,7 +106,7 @@ export async function benchAdminPanel(): Promise<{ rows: BenchRow[]; json: Admin
     await context.addInitScript(([k, v]) => { if (!sessionStorage.getItem("bench-seeded")) { localStorage.setItem(k!, v!); sessionStorage.setItem("bench-seeded", "1"); } }, [SESSION_KEY, session] as const);
     const page = await context.newPage();
     await page.goto(`${origin}/`);
-    const adminLink = page.getByRole("link", { name: "Admin" });
+    const adminLink = page.getByRole("navigation").getByRole("button", { name: "Admin" });
     await adminLink.waitFor({ timeout: 30_000 });
     await page.waitForTimeout(2500); // past the splash
     await recordInteractions(page);
@@ -159,6 +161,7 @@ export async function benchAdminPanel(): Promise<{ rows: BenchRow[]; json: Admin
       keystroke: stats(keystroke),
       tabSwitch: stats(away),
       rowsDrawn,
+      runs: { keystroke, away, back },
     };
     const line = (label: string, s: { medianMs: number; maxMs: number }) =>
       console.log(`  ${label.padEnd(34)} mediana ${s.medianMs.toFixed(0).padStart(4)} ms   peggiore ${s.maxMs.toFixed(0).padStart(4)} ms`);

@@ -20,7 +20,26 @@ export interface Screen {
   shell?: SimulatedShellOptions;
   /** Browser context options of the screen (a position, permissions). */
   context?: OpenPageOptions["context"];
+  /** The screen is a dialog over another (its heading is the dialog's own). */
+  dialog?: boolean;
+  /** The review screenshot's size, when not a phone's 360x740. */
+  viewport?: { width: number; height: number };
+  /** Runs before the first load (routes held, for a screen still waiting for its read). */
+  beforeLoad?: (page: Page) => Promise<void>;
+  /** The screen stays busy on purpose (a read held): settling does not wait for it. */
+  busy?: boolean;
 }
+
+/** This address of the backend answers with a server failure: the screen shows its error state. */
+const failRead = (path: string) => async (page: Page) => {
+  await page.route((u) => u.pathname === path, (route) =>
+    route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ message: "Servizio non disponibile" }) }));
+};
+
+/** Never answers: the screen keeps waiting for this read. */
+const holdForever = (pattern: string) => async (page: Page) => {
+  await page.route(pattern, () => new Promise<void>(() => {}));
+};
 
 const ADMIN_TABS = [
   ["trees", "Alberi adottati"],
@@ -35,11 +54,16 @@ const ADMIN_TABS = [
   ["treeguess", "Immagini di Indovina l'Albero"],
   ["dkeys", "Chiavi dicotomiche"],
   ["legal", "Pagine legali"],
+  ["notifications", "Notifiche"],
 ] as const;
 
 async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole("tab", { name: label, exact: true }).click();
-  await page.getByRole("tabpanel").waitFor();
+  // By name: a tab may hold tabs of its own (the keys).
+  const panel = page.getByRole("tabpanel", { name: label, exact: true });
+  await panel.waitFor();
+  // Tabs that read on their own show their content once the read is answered.
+  await panel.getByText("Caricamento...").waitFor({ state: "detached" });
 }
 
 export const SCREENS: Screen[] = [
@@ -49,7 +73,7 @@ export const SCREENS: Screen[] = [
   { name: "legal-privacy", path: "/legal/privacy", who: "signedOut" },
   { name: "not-found", path: "/sentiero-perduto", who: "signedOut" },
   {
-    name: "location-prompt", path: "/login", who: "signedOut",
+    name: "location-prompt", path: "/login", who: "signedOut", dialog: true,
     shell: { geolocation: { permission: "prompt", requestAnswers: ["denied"] } },
     reach: async (page) => { await page.getByRole("dialog", { name: "📍 Permessi necessari" }).waitFor(); },
   },
@@ -63,7 +87,7 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "tree-map", path: "/trees", who: "visitor", maps: true,
+    name: "tree-map", path: "/trees", who: "visitor", maps: true, dialog: true,
     reach: async (page) => {
       await page.getByRole("searchbox").fill("querc");
       await page.getByTestId("tree-card").getByRole("button", { name: "Apri mappa" }).first().click();
@@ -71,7 +95,7 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "tree-map-offline", path: "/trees", who: "visitor", maps: "down",
+    name: "tree-map-offline", path: "/trees", who: "visitor", maps: "down", dialog: true,
     context: { geolocation: { latitude: 44.3172, longitude: 10.9007 }, permissions: ["geolocation"] },
     reach: async (page) => {
       await page.getByRole("searchbox").fill("querc");
@@ -88,7 +112,12 @@ export const SCREENS: Screen[] = [
       await page.getByTestId("tree-card").first().locator("button[aria-expanded='true']").waitFor();
     },
   },
+  { name: "tree-page", path: "/trees/12", who: "visitor", reach: async (page) => { await page.getByTestId("tree-page-card").first().waitFor(); } },
   { name: "events", path: "/events", who: "visitor" },
+  {
+    name: "events-read-failed", path: "/events", who: "visitor", beforeLoad: failRead("/api/rest/events"),
+    reach: async (page) => { await page.getByTestId("read-failed").waitFor(); },
+  },
   {
     name: "event-open", path: "/events", who: "visitor",
     reach: async (page) => {
@@ -96,9 +125,46 @@ export const SCREENS: Screen[] = [
       await page.getByTestId("event-card").first().locator("[aria-expanded='true']").waitFor();
     },
   },
+  { name: "events-loading", path: "/events", who: "visitor", beforeLoad: holdForever("**/api/rest/events?**"), busy: true,
+    reach: async (page) => { await page.getByTestId("skeleton").waitFor(); } },
+  {
+    name: "event-cancel", path: "/events", who: "visitor", dialog: true,
+    reach: async (page) => {
+      const card = page.getByTestId("event-card").filter({ has: page.getByRole("button", { name: /^\s*Prenota\s*$/ }) }).first();
+      const title = (await card.locator("h3").textContent())!;
+      await card.getByRole("button", { name: /^\s*Prenota\s*$/ }).click();
+      const booked = page.getByTestId("event-card").filter({ hasText: title }).getByRole("button", { name: /Prenotato · tocca per annullare/ });
+      await booked.waitFor();
+      // The booking's notice is the events screen's business; here only the question counts.
+      const notice = page.getByRole("button", { name: "Chiudi notifica" });
+      await notice.first().click();
+      await notice.first().waitFor({ state: "detached" });
+      await booked.click();
+      await page.getByRole("dialog", { name: "Annullare la prenotazione?" }).waitFor();
+    },
+  },
   { name: "articles", path: "/articles", who: "visitor" },
+  {
+    name: "articles-offline", path: "/articles", who: "visitor",
+    reach: async (page) => {
+      // The screen's code is on the phone; then the network goes, and the screen is opened again.
+      const bar = page.getByRole("navigation", { name: "Navigazione principale" });
+      await bar.getByRole("button", { name: "Home" }).click();
+      await page.getByRole("heading", { name: "Parco Bosco Selvora" }).waitFor();
+      await page.context().setOffline(true);
+      await bar.getByRole("button", { name: "Leggi" }).click();
+      await page.getByTestId("read-failed").waitFor();
+    },
+  },
   { name: "park-info", path: "/park-info", who: "visitor" },
   { name: "volunteers", path: "/volunteers", who: "visitor" },
+  {
+    name: "park-contacts", path: "/volunteers", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("link", { name: "Contattaci" }).click();
+      await page.getByTestId("park-contacts").waitFor();
+    },
+  },
   { name: "classify", path: "/classify", who: "visitor" },
   { name: "games", path: "/games", who: "visitor" },
   { name: "quiz", path: "/games/quiz", who: "visitor" },
@@ -107,6 +173,14 @@ export const SCREENS: Screen[] = [
     reach: async (page) => {
       await page.getByRole("button", { name: /Alberi del bosco/ }).click();
       await page.getByText(/^1 \/ \d+$/).waitFor();
+    },
+  },
+  {
+    name: "quiz-answered", path: "/games/quiz", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("button", { name: /Alberi del bosco/ }).click();
+      await page.locator("h2 ~ div button").last().click();
+      await page.getByTestId("after-answer").waitFor();
     },
   },
   {
@@ -153,7 +227,7 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "admin-user-role", path: "/admin", who: "admin",
+    name: "admin-user-role", path: "/admin", who: "admin", dialog: true,
     reach: async (page) => {
       await openTab(page, "Utenti e ruoli");
       await page.getByRole("tabpanel").getByRole("button", { name: "Rendi admin" }).first().click();
@@ -177,7 +251,27 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "admin-broadcast", path: "/admin", who: "admin",
+    name: "admin-bookings", path: "/admin", who: "admin", dialog: true,
+    reach: async (page) => {
+      await openTab(page, "Eventi");
+      await page.getByRole("tabpanel").getByRole("button", { name: /^Prenotazioni di / }).first().click();
+      await page.getByRole("dialog", { name: /^Prenotazioni: / }).waitFor();
+    },
+  },
+  {
+    name: "admin-key-trial", path: "/admin", who: "admin", dialog: true,
+    reach: async (page) => {
+      await openTab(page, "Chiavi dicotomiche");
+      await page.getByRole("tabpanel").getByRole("button", { name: "Prova la chiave" }).first().click();
+      await page.getByRole("dialog", { name: /^Prova la chiave/ }).waitFor();
+    },
+  },
+  {
+    name: "admin-laptop", path: "/admin", who: "admin", viewport: { width: 1280, height: 800 },
+    reach: (page) => openTab(page, "Eventi"),
+  },
+  {
+    name: "admin-broadcast", path: "/admin", who: "admin", dialog: true,
     reach: async (page) => {
       await openTab(page, "Avvisi per volontari");
       await page.getByRole("tabpanel").getByRole("button", { name: "Invia su WhatsApp ai volontari" }).first().click();
@@ -234,13 +328,14 @@ export async function openScreen(
     skipSplash: true,
     ...opts,
     context: { ...screen.context, ...opts.context },
-    beforeLoad: screen.maps
-      ? async (p) => { await useMapsStandin(p, "ok", screen.maps === "down" ? { down: { script: true, embed: true } } : {}); }
-      : undefined,
+    beforeLoad: async (p) => {
+      if (screen.maps) await useMapsStandin(p, "ok", screen.maps === "down" ? { down: { script: true, embed: true } } : {});
+      await screen.beforeLoad?.(p);
+    },
   });
-  await settle(page);
+  if (!screen.busy) await settle(page);
   await screen.reach?.(page);
-  await settle(page);
+  if (!screen.busy) await settle(page);
   return page;
 }
 

@@ -16,7 +16,7 @@ beforeAll(async () => {
   people = await peopleOf(suite.app);
 });
 
-const isDialog = (s: Screen) => ["location-prompt", "tree-map", "tree-map-offline", "admin-broadcast", "admin-user-role"].includes(s.name);
+const isDialog = (s: Screen) => s.dialog === true;
 
 describe("every screen and dialog", () => {
   // Note: axe's "meta-viewport" rule is left out (see seriousViolations): the host page keeps

@@ -57,6 +57,8 @@ describe("registration", () => {
     await toast(page, "Registrazione completata! Controlla la tua email per confermare l'account.", "success").waitFor();
     await page.waitForURL(`${suite.app.url}/login`);
     expect(requests.list().filter((r) => r.path.startsWith("/api/auth/signup"))).toHaveLength(1);
+    // The sign-in form carries the address just registered.
+    expect(await page.getByLabel("Email").inputValue()).toBe(email);
 
     // The confirmation link leads back to the app, after which the account signs in.
     const mail = await waitForOutboxMail(suite.app, email);
@@ -170,13 +172,28 @@ describe("profile", () => {
     const volunteer = page.getByRole("switch", { name: "Volontario del parco" });
     expect(await volunteer.getAttribute("aria-checked")).toBe("true");
 
+    // The name and the phone are checked as at registration: nothing is sent while they fail.
+    const patches: string[] = [];
+    page.on("request", (r) => { if (r.method() === "PATCH" && r.url().includes("/api/rest/profiles")) patches.push(r.url()); });
+    for (const [typedName, typedPhone, problem] of [
+      ["   ", "+39 320 111", "Il nome è obbligatorio"],
+      ["Marco Neri", " ", "Il numero di telefono è obbligatorio"],
+      ["Marco Neri", "telefonami la sera", "Numero di telefono non valido: usa cifre, spazi e il prefisso (es. +39 333 1234567)"],
+    ]) {
+      await name.fill(typedName!);
+      await page.getByLabel("Telefono").fill(typedPhone!);
+      await page.getByRole("button", { name: "Salva Modifiche" }).click();
+      await toast(page, problem!, "error").waitFor();
+    }
+    expect(patches).toEqual([]);
+
     await name.fill("Marco Neri Rossi");
-    await page.getByLabel("Telefono").fill("");
+    await page.getByLabel("Telefono").fill("+39 320 222 3333");
     await volunteer.click();
     await page.getByRole("button", { name: "Salva Modifiche" }).click();
     await toast(page, "Profilo aggiornato!", "success").waitFor();
     const { data: row } = await user.client.from("profiles").select("full_name,phone,is_volunteer").eq("user_id", user.id).maybeSingle();
-    expect(row).toEqual({ full_name: "Marco Neri Rossi", phone: "", is_volunteer: false });
+    expect(row).toEqual({ full_name: "Marco Neri Rossi", phone: "+39 320 222 3333", is_volunteer: false });
 
     await page.route("**/api/rest/profiles?**", (route) =>
       route.request().method() === "PATCH"

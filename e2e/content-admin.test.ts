@@ -24,6 +24,10 @@ function rowOf(page: Page, title: string): Locator {
 function editForm(page: Page): Locator {
   return panel(page).getByTestId("admin-edit-form");
 }
+/** A deletion is sent once its "Annulla" has run out: wait for the row to be gone from the backend. */
+async function goneFromBackend(table: string, column: string, value: string): Promise<void> {
+  await expect.poll(() => rowsWhere(table, column, value), { timeout: 15_000, interval: 250 }).toEqual([]);
+}
 async function rowsWhere(table: string, column: string, value: string): Promise<Record<string, unknown>[]> {
   const admin = await adminClient(suite.app);
   const { data, error } = await admin.from(table as never).select("*").eq(column as never, value);
@@ -80,7 +84,7 @@ describe("events tab", () => {
     await row.getByRole("button", { name: "Elimina Raccolta ghiande" }).click();
     await toast(page, "Evento eliminato", "success").waitFor();
     await row.waitFor({ state: "detached" });
-    expect(await rowsWhere("events", "title", "Raccolta ghiande")).toEqual([]);
+    await goneFromBackend("events", "title", "Raccolta ghiande");
     await page.context().close();
   });
 
@@ -149,7 +153,7 @@ describe("articles tab", () => {
 
     await rowOf(page, "Funghi di stagione").getByRole("button", { name: "Elimina Funghi di stagione" }).click();
     await toast(page, "Articolo eliminato", "success").waitFor();
-    expect(await rowsWhere("articles", "id", String(created.id))).toEqual([]);
+    await goneFromBackend("articles", "id", String(created.id));
     await page.context().close();
   });
 
@@ -170,8 +174,7 @@ describe("park sections tab", () => {
     const page = await openAdminTab(suite.browser, suite.app, "Sezioni del parco");
     const card = creationCard(page);
     await card.getByPlaceholder("Titolo").fill("Flora del parco");
-    await card.getByRole("combobox", { name: "Icona" }).click();
-    await page.getByRole("option", { name: "Fiore" }).click();
+    await card.getByRole("radio", { name: "Fiore" }).click();
     await card.getByLabel("Ordine").fill("2.9");
     await card.getByRole("button", { name: "Aggiungi Sezione" }).click();
     await toast(page, "Sezione aggiunta!", "success").waitFor();
@@ -187,13 +190,14 @@ describe("park sections tab", () => {
     await toast(page, "Sezione aggiornata!", "success").waitFor();
     expect((await rowsWhere("park_sections", "id", String(created.id)))[0].sort_order).toBe(0);
 
-    // A stored icon outside the list: nothing chosen is shown, and saving keeps it.
+    // A stored icon outside the list: said plainly, nothing chosen, and saving keeps it.
     const admin = await adminClient(suite.app);
     await admin.from("park_sections").update({ icon: "Castle" }).eq("id", String(created.id));
     await page.reload();
     await page.getByRole("tab", { name: "Sezioni del parco", exact: true }).click();
     await rowOf(page, "Flora del parco").getByRole("button", { name: "Modifica Flora del parco" }).click();
-    expect((await editForm(page).getByRole("combobox", { name: "Icona" }).innerText()).trim()).toBe("");
+    await editForm(page).getByText("Icona «Castle» non disponibile").waitFor();
+    expect(await editForm(page).getByRole("radio", { checked: true }).count()).toBe(0);
     await editForm(page).getByRole("button", { name: "Salva" }).click();
     await toast(page, "Sezione aggiornata!", "success").waitFor();
     expect((await rowsWhere("park_sections", "id", String(created.id)))[0].icon).toBe("Castle");
@@ -206,7 +210,7 @@ describe("park sections tab", () => {
 
     await rowOf(page, "Flora del parco").getByRole("button", { name: "Elimina Flora del parco" }).click();
     await toast(page, "Sezione eliminata", "success").waitFor();
-    expect(await rowsWhere("park_sections", "id", String(created.id))).toEqual([]);
+    await goneFromBackend("park_sections", "id", String(created.id));
     await page.context().close();
   });
 });
@@ -285,7 +289,7 @@ describe("announcements tab and WhatsApp broadcast", () => {
 
     await rowOf(page, "Riunione di luglio").getByRole("button", { name: "Elimina Riunione di luglio" }).click();
     await toast(page, "Avviso eliminato", "success").waitFor();
-    expect(await rowsWhere("announcements", "id", a.id)).toEqual([]);
+    await goneFromBackend("announcements", "id", a.id);
     await page.context().close();
   });
 });

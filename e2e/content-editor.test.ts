@@ -154,7 +154,8 @@ describe("rich-text editor", () => {
     expect(await body.getByRole("link", { name: "sito" }).getAttribute("rel")).toBe("noopener noreferrer");
     await eventCard.getByRole("button", { name: /^\s*Prenota\s*$/ }).click();
     await toast(reader, "Prenotato con successo!", "success").waitFor();
-    await eventCard.getByRole("button", { name: /^\s*Prenotato\s*$/ }).click();
+    await eventCard.getByRole("button", { name: /^\s*Prenotato · tocca per annullare\s*$/ }).click();
+    await reader.getByRole("dialog").getByRole("button", { name: "Annulla prenotazione" }).click();
     await toast(reader, "Prenotazione annullata", "success").waitFor();
     await reader.context().close();
   });

@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 
 const PRENOTA = /^\s*Prenota\s*$/;
-const PRENOTATO = /^\s*Prenotato\s*$/;
+const PRENOTATO = /^\s*Prenotato · tocca per annullare\s*$/;
 
 async function bookingsOf(user: TestUser, eventId: string): Promise<number> {
   const { data, error } = await user.client.from("event_bookings").select("event_id").eq("event_id", eventId).eq("user_id", user.id);
@@ -63,7 +63,17 @@ describe("events screen", () => {
     await page.reload();
     await page.waitForTimeout(50);
     await card.getByRole("button", { name: PRENOTATO }).waitFor();
+    // Cancelling asks first; keeping the booking sends nothing.
+    const rec = recordApiRequests(page);
     await card.getByRole("button", { name: PRENOTATO }).click();
+    const ask = page.getByRole("dialog", { name: "Annullare la prenotazione?" });
+    await ask.getByText(/Passeggiata notturna/).waitFor();
+    await ask.getByRole("button", { name: "Mantieni la prenotazione" }).click();
+    await ask.waitFor({ state: "detached" });
+    expect(rec.list().filter((r) => r.method === "DELETE")).toEqual([]);
+    expect(await bookingsOf(visitor, ev.id)).toBe(1);
+    await card.getByRole("button", { name: PRENOTATO }).click();
+    await ask.getByRole("button", { name: "Annulla prenotazione" }).click();
     await toast(page, "Prenotazione annullata", "success").waitFor();
     await card.getByRole("button", { name: PRENOTA }).waitFor();
     expect(await bookingsOf(visitor, ev.id)).toBe(0);

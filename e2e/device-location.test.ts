@@ -103,8 +103,8 @@ describe("location permission prompt", () => {
     await page.context().close();
   });
 
-  test("a bridge without a registry: the plugin is missing and the dialog opens", async () => {
-    const page = await open({ noRegistry: true });
+  test("a shell that declares no plugins: the plugin is missing and the dialog opens", async () => {
+    const page = await open({ noPluginHeaders: true });
     await dialog(page).waitFor();
     await settled(page, "⚠️ Plugin geolocation non disponibile");
     await page.context().close();

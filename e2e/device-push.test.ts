@@ -2,7 +2,7 @@
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import {
-  SIMULATED_PUSH_TOKEN, newUser, openPage, shellCalls,
+  SIMULATED_PUSH_TOKEN, adminClient, newUser, openPage, shellCalls,
   type SimulatedShellOptions, type TestUser,
 } from "./harness";
 import { useE2eApp } from "./harness/suite";
@@ -204,8 +204,31 @@ describe("push set-up under the simulated shell", () => {
     const page = await openPage(suite.browser, suite.app, { path: "/profile", user, shell: { push: { permission: "granted" } }, skipSplash: true });
     await expect.poll(() => registerCalls(page)).toBeGreaterThanOrEqual(2);
     await expect.poll(() => page.evaluate(() => window.__shell!.listenerCount("pushNotificationActionPerformed"))).toBe(1);
-    await page.evaluate((d) => window.__shell!.emit("pushNotificationActionPerformed", { actionId: "tap", notification: { data: d } }), data);
+    await page.evaluate((d) => window.__shell!.emit("pushNotificationActionPerformed", { actionId: "tap", notification: { id: "n1", data: d } }), data);
     await page.waitForURL(`${suite.app.url}${target}`);
     await page.context().close();
   });
+
+  test("a notification tapped with an eventId opens that event, its description unfolded", async () => {
+    const admin = await adminClient(suite.app);
+    const made = await admin.from("events").insert([
+      { title: "Concerto al tramonto", event_date: "2031-06-10T20:00", description: "<p>Musica tra i castagni.</p>", published: true },
+      { title: "Passeggiata dei funghi", event_date: "2031-10-04T09:00", description: "<p>Ritrovo al cancello nord con stivali.</p>", published: true },
+    ]);
+    const walk = (made.data as { id: string; title: string }[]).find((e) => e.title === "Passeggiata dei funghi")!;
+    const user = await newUser(suite.app);
+    const page = await openPage(suite.browser, suite.app, {
+      path: "/",
+      user,
+      skipSplash: true,
+      shell: { push: { permission: "granted", tapped: { notification: { title: "Domenica", body: "Funghi", data: { eventId: walk.id } }, delayMs: 300 } } },
+    });
+    await page.waitForURL(`${suite.app.url}/events?event=${walk.id}`);
+    const card = page.getByRole("button", { name: "Passeggiata dei funghi" });
+    await expect.poll(() => card.getAttribute("aria-expanded")).toBe("true");
+    await expect.poll(() => page.getByText("Ritrovo al cancello nord con stivali.").isVisible()).toBe(true);
+    expect(await page.getByRole("button", { name: "Concerto al tramonto" }).getAttribute("aria-expanded")).toBe("false");
+    await page.context().close();
+  });
 });
+

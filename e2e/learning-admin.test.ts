@@ -144,7 +144,8 @@ describe("quiz administration", () => {
     answerConfirm(page, true, asked);
     await tab.getByRole("button", { name: "Elimina Funghi e muschi" }).click();
     await expect.poll(() => tab.getByRole("button", { name: "Elimina Funghi e muschi" }).count()).toBe(0);
-    expect(await must(admin.from("quiz_questions").count().eq("category_id", theme.id))).toBe(0);
+    // Sent once its "Annulla" has run out; the questions go with it.
+    await expect.poll(() => must(admin.from("quiz_questions").count().eq("category_id", theme.id)), { timeout: 15_000 }).toBe(0);
     await page.context().close();
   });
 });
@@ -193,11 +194,18 @@ describe("missions administration", () => {
     await challenge.getByText("0 di 0 missioni · 0/0 punti").waitFor();
     await challenge.context().close();
 
+    // Deleting asks nothing: the row goes at once with "Annulla" at hand, and comes back with it.
     const asked: string[] = [];
-    answerConfirm(page, true, asked);
+    page.on("dialog", (d) => { asked.push(d.message()); void d.dismiss(); });
     await tab.getByRole("button", { name: "Elimina Trova due funghi" }).click();
-    await expect.poll(() => must(admin.from("missions").count().eq("id", mission.id))).toBe(0);
-    expect(asked).toEqual(["Eliminare la missione?"]);
+    await expect.poll(() => tab.getByRole("button", { name: "Elimina Trova due funghi" }).count()).toBe(0);
+    await toast(page, "Missione eliminata", "success").getByRole("button", { name: "Annulla" }).click();
+    await tab.getByRole("button", { name: "Elimina Trova due funghi" }).waitFor();
+    await page.waitForTimeout(7000);
+    expect(await must(admin.from("missions").count().eq("id", mission.id))).toBe(1);
+    await tab.getByRole("button", { name: "Elimina Trova due funghi" }).click();
+    await expect.poll(() => must(admin.from("missions").count().eq("id", mission.id)), { timeout: 15_000 }).toBe(0);
+    expect(asked).toEqual([]);
     await page.context().close();
   });
 });
@@ -210,7 +218,7 @@ describe("tree-guess administration", () => {
     await toast(page, "Nome e immagine obbligatori", "error").waitFor();
 
     await tab.getByRole("button", { name: "Carica immagine" }).waitFor();
-    await tab.getByLabel("File immagine pianta").first().setInputFiles({ name: "quercia.png", mimeType: "image/png", buffer: PNG });
+    await tab.locator('input[type="file"]').first().setInputFiles({ name: "quercia.png", mimeType: "image/png", buffer: PNG });
     await tab.getByRole("button", { name: "Cambia immagine" }).waitFor();
     await tab.getByLabel("Nome scientifico", { exact: true }).fill("Quercus robur");
     await tab.getByLabel("Suggerimento (opzionale)", { exact: true }).fill("Foglie lobate");
@@ -237,14 +245,9 @@ describe("tree-guess administration", () => {
     await tab.getByRole("switch", { name: "Pubblica Quercia" }).click();
     await expect.poll(async () => (await must(admin.from("tree_guess_items").select("published").eq("id", item.id)))[0].published).toBe(false);
 
-    const asked: string[] = [];
-    answerConfirm(page, false, asked);
     await tab.getByRole("button", { name: "Elimina Quercia" }).click();
-    expect(await must(admin.from("tree_guess_items").count().eq("id", item.id))).toBe(1);
-    answerConfirm(page, true, asked);
-    await tab.getByRole("button", { name: "Elimina Quercia" }).click();
-    await expect.poll(() => must(admin.from("tree_guess_items").count().eq("id", item.id))).toBe(0);
-    expect(asked).toEqual(["Eliminare?", "Eliminare?"]);
+    await toast(page, "Pianta eliminata", "success").getByRole("button", { name: "Annulla" }).waitFor();
+    await expect.poll(() => must(admin.from("tree_guess_items").count().eq("id", item.id)), { timeout: 15_000 }).toBe(0);
     await page.context().close();
   });
 });
@@ -264,12 +267,18 @@ describe("dichotomous key administration", () => {
     await idField.fill("start");
     await panel.getByLabel("Domanda", { exact: true }).first().fill("La foglia è lobata?");
     await panel.getByLabel("Etichetta opzione A").first().fill("Sì, lobata");
-    await panel.getByLabel("ID nodo successivo (A)").first().fill("quercia");
+    // The key is empty yet: the targets are typed as new ids.
+    for (const [option, target] of [["A", "quercia"], ["B", "faggio"]] as const) {
+      await panel.getByLabel(`Nodo successivo (${option})`).first().selectOption({ label: "Altro: scrivi un ID…" });
+      await panel.getByLabel(`Nodo successivo (${option})`).first().fill(target);
+    }
     await panel.getByLabel("Etichetta opzione B").first().fill("No");
-    await panel.getByLabel("ID nodo successivo (B)").first().fill("faggio");
     await panel.getByRole("button", { name: "Crea nodo" }).click();
     await toast(page, "Nodo creato", "success").first().waitFor();
     await panel.getByText("La foglia è lobata?").waitFor();
+    // Both answers lead to nodes the key does not hold yet.
+    const warnings = panel.getByTestId("key-warnings");
+    await expect.poll(() => warnings.innerText()).toMatch(/risposta A di start porta a quercia, che non esiste[\s\S]*risposta B di start porta a faggio, che non esiste/);
 
     // A second "start" in the same key is refused by the backend: its message, the form kept.
     await idField.fill("start");
@@ -300,10 +309,11 @@ describe("dichotomous key administration", () => {
     // The create form is back to an empty question node.
     expect(await idField.inputValue()).toBe("");
 
-    // Suggestions for "ID nodo successivo" are this key's node ids only.
-    const listId = await panel.getByLabel("ID nodo successivo (A)").first().getAttribute("list");
-    const suggested = await page.locator(`datalist[id="${listId}"] option`).evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
-    expect(suggested.sort()).toEqual(["quercia", "start"]);
+    // Link targets are picked among this key's nodes only; the one still missing is named.
+    const offered = await panel.getByLabel("Nodo successivo (A)").first().locator("option").allInnerTexts();
+    expect(offered).toEqual(["— scegli il nodo —", "quercia", "start", "Altro: scrivi un ID…"]);
+    await expect.poll(() => warnings.innerText()).not.toMatch(/quercia, che non esiste/);
+    expect(await warnings.innerText()).toMatch(/risposta B di start porta a faggio, che non esiste/);
 
     // Search by id (any case), by species, and for nothing.
     const search = panel.getByLabel("Cerca per ID, domanda o specie…");
@@ -348,18 +358,13 @@ describe("dichotomous key administration", () => {
 
     // Another key's panel has its own rows.
     await tab.getByRole("tab", { name: "Fiori" }).click();
-    await tab.getByRole("tabpanel", { name: "Fiori" }).getByText("fiore_altrove").waitFor();
+    await tab.getByRole("tabpanel", { name: "Fiori" }).getByTestId("admin-row").getByText("fiore_altrove").waitFor();
     await tab.getByRole("tab", { name: "Foglie" }).click();
 
-    const asked: string[] = [];
-    answerConfirm(page, false, asked);
-    await panel.getByRole("button", { name: "Elimina nodo quercia" }).click();
-    expect(await must(admin.from("dichotomous_key_nodes").count().eq("id", quercia.id))).toBe(1);
-    answerConfirm(page, true, asked);
     await panel.getByRole("button", { name: "Elimina nodo quercia" }).click();
     await expect.poll(() => panel.getByRole("button", { name: "Elimina nodo quercia" }).count()).toBe(0);
-    expect(await must(admin.from("dichotomous_key_nodes").count().eq("id", quercia.id))).toBe(0);
-    expect(asked).toEqual(["Eliminare questo nodo?", "Eliminare questo nodo?"]);
+    await toast(page, "Nodo eliminato", "success").getByRole("button", { name: "Annulla" }).waitFor();
+    await expect.poll(() => must(admin.from("dichotomous_key_nodes").count().eq("id", quercia.id)), { timeout: 15_000 }).toBe(0);
     await page.context().close();
   });
 });

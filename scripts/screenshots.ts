@@ -9,7 +9,6 @@ import { SCREENS, openScreen, peopleOf, type Screen } from "../e2e/a11y-support"
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const out = `${root}screenshots`;
-const dialogs = new Set(["location-prompt", "tree-map", "tree-map-offline", "admin-broadcast", "admin-user-role"]);
 
 if (!process.argv.includes("--no-build")) {
   const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } });
@@ -27,13 +26,13 @@ try {
   const shoot = async (screen: Screen, index: number) => {
     const file = `${out}/${String(index + 1).padStart(2, "0")}-${screen.name}`;
     try {
-      const page = await openScreen(browser, app, people, screen, { viewport: { width: 360, height: 740 } });
+      const page = await openScreen(browser, app, people, screen, { viewport: screen.viewport ?? { width: 360, height: 740 } });
       // What the phone shows first, then, for a longer screen, all of it on one tall phone
       // (a taller viewport keeps the fixed bar at the bottom, where it belongs).
       await page.screenshot({ path: `${file}.png` });
       const height = await page.evaluate(() => document.documentElement.scrollHeight);
-      if (!dialogs.has(screen.name) && height > 740) {
-        await page.setViewportSize({ width: 360, height: Math.min(height, 8000) });
+      if (!screen.dialog && height > 740) {
+        await page.setViewportSize({ width: screen.viewport?.width ?? 360, height: Math.min(height, 8000) });
         await page.waitForTimeout(150);
         await page.screenshot({ path: `${file}-full.png` });
       }

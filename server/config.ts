@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { mapsHostsFrom } from "./http/headers";
+import { parkContactFrom, type ParkContact } from "./parkContact";
 import { fcmSettingsFrom, type FcmSettings } from "./push/fcmSettings";
 
 /** Everything the server reads from its environment, resolved once at start. */
@@ -27,6 +28,8 @@ export interface Config {
   /** Map service hosts the app's pages may load from (their Content-Security-Policy). */
   mapsScriptHost: string;
   mapsEmbedHost: string;
+  /** The park's contacts shown in the app (PARK_CONTACT_*, or the demo park's). */
+  parkContact: ParkContact | null;
   /** Whether this process runs the scheduled jobs (off: others on the same database still do). */
   scheduler: boolean;
   /** Accounts never confirmed are removed after this many days. */
@@ -115,6 +118,8 @@ export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config
 
   const poolMax = env.DATABASE_POOL_MAX ? Number(env.DATABASE_POOL_MAX) : 20;
 
+  const seedDemo = flag(env.SEED_DEMO, !databaseUrl);
+
   return {
     port,
     dataDir,
@@ -132,7 +137,8 @@ export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config
     mailFrom: env.MAIL_FROM?.trim() || DEFAULT_MAIL_FROM,
     adminEmail: (env.ADMIN_EMAIL?.trim() || DEFAULT_ADMIN_EMAIL).toLowerCase(),
     adminPassword: env.ADMIN_PASSWORD || null,
-    seedDemo: flag(env.SEED_DEMO, !databaseUrl),
+    seedDemo,
+    parkContact: parkContactFrom(env, seedDemo),
     uploadMaxBytes: Math.floor(maxBytes),
     rateLimit: flag(env.AUTH_RATE_LIMIT, true),
     poolMax: Number.isInteger(poolMax) && poolMax > 0 ? poolMax : 20,

@@ -1,12 +1,35 @@
-// A scripted stand-in for the native phone shell, for tests. `installShellBridge` puts a
-// `window.Capacitor` bridge on a page with the plugins the options ask for, answers every
-// plugin call from the script, and records each call in `window.__shellCalls`.
+// A scripted stand-in for the native layer of the phone shell, for tests. `installShellBridge`
+// puts on a page what the Android or iOS shell puts there before the app starts: a
+// `window.Capacitor` with the plugin headers of the build and the calls into native code
+// (nativePromise, nativeCallback). The app's own official plugin packages, through
+// @capacitor/core, call into it exactly as on a phone; it answers every call from the script
+// and records each in `window.__shellCalls`.
 //
 // The browser tests send `installShellBridge` to the page as source text (an init script),
 // so the function must stay self-contained: it may use nothing from outside its own body,
 // and its options must be plain JSON.
 
-import type { PushNotificationSchema } from "../../src/device/bridge";
+import type { PermissionState } from "@capacitor/core";
+import type { DevicePlugin } from "@capacitor/device";
+import type { GeolocationPlugin, Position, WatchPositionCallback } from "@capacitor/geolocation";
+import type { ActionPerformed, Channel, PushNotificationSchema, PushNotificationsPlugin, RegistrationError, Token } from "@capacitor/push-notifications";
+
+/**
+ * A plugin as its native side answers it: only names of the official plugin's methods, each
+ * with the official arguments and result. Listeners are kept by the native layer itself.
+ */
+export type NativeSide<P> = { [K in keyof P as K extends "addListener" | "removeAllListeners" ? never : K]?: P[K] };
+
+/** The push plugin's events and what each hands its listeners (checked against the official plugin). */
+export interface PushEvents {
+  registration: Token;
+  registrationError: RegistrationError;
+  pushNotificationReceived: PushNotificationSchema;
+  pushNotificationActionPerformed: ActionPerformed;
+}
+
+/** What native code hands a callback: data, or null and an error. */
+type NativeCallback = (data: unknown, error?: unknown) => void;
 
 export type ShellPlatform = "android" | "ios";
 
@@ -32,7 +55,7 @@ export interface SimulatedPushOptions {
   /** Delay between register() and the token (or the error). Default 20 ms. */
   tokenDelayMs?: number;
   /** A tapped notification, delivered once, `delayMs` after the first tap listener is added. */
-  tapped?: { actionId?: string; notification: PushNotificationSchema; delayMs?: number };
+  tapped?: { actionId?: string; notification: Partial<PushNotificationSchema>; delayMs?: number };
 }
 
 export interface SimulatedDeviceOptions {
@@ -70,9 +93,9 @@ export interface SimulatedShellOptions {
   native?: boolean;
   /** Every bridge question (isNativePlatform, getPlatform, isPluginAvailable) throws. */
   bridgeThrows?: boolean;
-  /** The bridge has no plugin registry (`Plugins` absent). */
-  noRegistry?: boolean;
-  /** Plugins in the build. Default: PushNotifications, Device, Geolocation, SystemBars. Unknown names get a recording stub. */
+  /** The native layer declares no plugins at all (no plugin headers). */
+  noPluginHeaders?: boolean;
+  /** Plugins in the build. Default: PushNotifications, Device, Geolocation, StatusBar. Unknown names answer every call with nothing. */
   plugins?: string[];
   push?: SimulatedPushOptions;
   device?: SimulatedDeviceOptions;
@@ -96,7 +119,7 @@ export const SIMULATED_POSITION: SimulatedPosition = { latitude: 44.3194, longit
 export interface ShellControl {
   options: SimulatedShellOptions;
   /** Deliver a push event to the listeners present. */
-  emit(event: string, payload: unknown): void;
+  emit<E extends keyof PushEvents>(event: E, payload: PushEvents[E]): void;
   /** Deliver a position (or, with `error`, a failure) to every running watch. */
   emitPosition(step: SimulatedPosition | { error: string }): void;
   setPermission(plugin: "PushNotifications" | "Geolocation", state: string): void;
@@ -125,7 +148,7 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
   const opts: SimulatedShellOptions = options || {};
   const STORE = "__arborino_simulated_shell";
   const platform = opts.platform === "ios" ? "ios" : "android";
-  const present: string[] = opts.plugins || ["PushNotifications", "Device", "Geolocation", "SystemBars"];
+  const present: string[] = opts.plugins || ["PushNotifications", "Device", "Geolocation", "StatusBar"];
   const pushOpts = opts.push || {};
   const geoOpts = opts.geolocation || {};
   const methods = opts.methods || {};
@@ -192,58 +215,34 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
     return state;
   };
 
-  // Push notifications
-  type Listener = { event: string; cb: (payload: unknown) => void; live: boolean };
+  // Push notifications. Each plugin answers as its native side does: the official method
+  // names, arguments and results (the types hold it to the official definitions); listeners
+  // and watches are callbacks the native layer keeps.
+  type Listener = { id: string; event: string; cb: NativeCallback };
   let listeners: Listener[] = [];
   let tapDelivered = false;
+  let callbackSeq = 0;
+  const nextCallbackId = () => `cb-${kept.load}-${++callbackSeq}`;
   const emit = (event: string, payload: unknown) => {
     for (const l of listeners.slice()) {
-      if (l.live && l.event === event) {
+      if (l.event === event) {
         try { l.cb(payload); } catch (e) { console.error(e); }
       }
     }
   };
-  const PushNotifications = {
-    createChannel: (channel: unknown) => call("PushNotifications", "createChannel", [channel], () => {
-      const id = (channel as { id?: string } | null)?.id;
-      kept.channels = kept.channels.filter((c) => (c as { id?: string }).id !== id).concat([plain(channel)]);
+  const PushNotifications: NativeSide<PushNotificationsPlugin> = {
+    createChannel: async (channel) => {
+      kept.channels = kept.channels.filter((c) => (c as { id?: string }).id !== channel?.id).concat([plain(channel)]);
       save();
-    }),
-    listChannels: () => call("PushNotifications", "listChannels", [], () => ({ channels: kept.channels.slice() })),
-    deleteChannel: (arg: { id: string }) => call("PushNotifications", "deleteChannel", [arg], () => {
+    },
+    listChannels: async () => ({ channels: kept.channels.slice() as Channel[] }),
+    deleteChannel: async (arg) => {
       kept.channels = kept.channels.filter((c) => (c as { id?: string }).id !== arg?.id);
       save();
-    }),
-    addListener: (event: string, cb: (payload: unknown) => void) => {
-      const entry: Listener = { event, cb, live: true };
-      const handle = {
-        remove: () => {
-          record("PushNotifications", "listenerHandle.remove", [event]);
-          entry.live = false;
-          listeners = listeners.filter((l) => l !== entry);
-          return Promise.resolve();
-        },
-      };
-      const p = call("PushNotifications", "addListener", [event, cb], () => {
-        listeners.push(entry);
-        if (event === "pushNotificationActionPerformed" && pushOpts.tapped && !tapDelivered) {
-          tapDelivered = true;
-          const tap = pushOpts.tapped;
-          later(tap.delayMs || 0, () => emit(event, { actionId: tap.actionId || "tap", notification: tap.notification }));
-        }
-        return handle;
-      });
-      return Object.assign(p, handle);
     },
-    removeAllListeners: () => call("PushNotifications", "removeAllListeners", [], () => {
-      for (const l of listeners) l.live = false;
-      listeners = [];
-    }),
-    checkPermissions: () => call("PushNotifications", "checkPermissions", [], () => ({ receive: kept.perm.PushNotifications })),
-    requestPermissions: () => call("PushNotifications", "requestPermissions", [], () => ({
-      receive: nextAnswer("PushNotifications", pushOpts.requestAnswers),
-    })),
-    register: () => call("PushNotifications", "register", [], () => {
+    checkPermissions: async () => ({ receive: kept.perm.PushNotifications as PermissionState }),
+    requestPermissions: async () => ({ receive: nextAnswer("PushNotifications", pushOpts.requestAnswers) as PermissionState }),
+    register: async () => {
       const delay = pushOpts.tokenDelayMs === undefined ? 20 : pushOpts.tokenDelayMs;
       if (pushOpts.registrationError) {
         const error = pushOpts.registrationError;
@@ -252,37 +251,50 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
         const value = pushOpts.token || "fcm-sim-0123456789abcdefghijklmnopqrstuvwxyz-TOKEN";
         later(delay, () => emit("registration", { value }));
       }
-    }),
-    unregister: () => call("PushNotifications", "unregister", [], () => undefined),
-    getDeliveredNotifications: () => call("PushNotifications", "getDeliveredNotifications", [], () => ({ notifications: [] })),
+    },
+    unregister: async () => undefined,
+    getDeliveredNotifications: async () => ({ notifications: [] }),
+    removeDeliveredNotifications: async () => undefined,
+    removeAllDeliveredNotifications: async () => undefined,
+  };
+  const addPushListener = (eventName: string, cb: NativeCallback): string => {
+    const id = nextCallbackId();
+    listeners.push({ id, event: eventName, cb });
+    if (eventName === "pushNotificationActionPerformed" && pushOpts.tapped && !tapDelivered) {
+      tapDelivered = true;
+      const tap = pushOpts.tapped;
+      const notification = { id: "sim-notification", ...tap.notification };
+      later(tap.delayMs || 0, () => emit(eventName, { actionId: tap.actionId || "tap", notification }));
+    }
+    return id;
   };
 
   // Device information
   const dev = opts.device || {};
-  const Device = {
-    getInfo: () => call("Device", "getInfo", [], () => ({
+  const Device: NativeSide<DevicePlugin> = {
+    getInfo: async () => ({
       model: dev.model || (platform === "ios" ? "iPhone15,2" : "Pixel 7"),
       osVersion: dev.osVersion || (platform === "ios" ? "17.4" : "14"),
       manufacturer: dev.manufacturer || (platform === "ios" ? "Apple" : "Google"),
       platform,
       operatingSystem: platform,
       isVirtual: false,
-    })),
-    getId: () => call("Device", "getId", [], () => ({ identifier: "simulated-device" })),
+      webViewVersion: "130.0",
+    }),
+    getId: async () => ({ identifier: "simulated-device" }),
   };
 
   // Position
   const basePosition = geoOpts.position || { latitude: 44.3194, longitude: 10.9012, accuracy: 8 };
-  const toPosition = (p: SimulatedPosition) => ({
+  const toPosition = (p: SimulatedPosition): Position => ({
     coords: {
       latitude: p.latitude, longitude: p.longitude, accuracy: p.accuracy === undefined ? 8 : p.accuracy,
       altitude: null, altitudeAccuracy: null, heading: null, speed: null,
     },
     timestamp: Date.now(),
   });
-  type Watch = { id: string; cb: (pos: unknown, err?: unknown) => void; timers: number[] };
+  type Watch = { id: string; cb: WatchPositionCallback; timers: number[] };
   let watches: Watch[] = [];
-  let watchSeq = 0;
   const deliver = (w: Watch, step: SimulatedPosition | { error: string }) => {
     if (!watches.includes(w)) return;
     try {
@@ -290,56 +302,82 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
       else w.cb(toPosition(step));
     } catch (e) { console.error(e); }
   };
-  const Geolocation = {
-    checkPermissions: () => call("Geolocation", "checkPermissions", [], () => ({
-      location: kept.perm.Geolocation, coarseLocation: kept.perm.Geolocation,
-    })),
-    requestPermissions: (arg?: unknown) => call("Geolocation", "requestPermissions", arg === undefined ? [] : [arg], () => {
-      const state = nextAnswer("Geolocation", geoOpts.requestAnswers);
+  const geoState = () => kept.perm.Geolocation as PermissionState;
+  const Geolocation: NativeSide<GeolocationPlugin> = {
+    checkPermissions: async () => ({ location: geoState(), coarseLocation: geoState() }),
+    requestPermissions: async () => {
+      const state = nextAnswer("Geolocation", geoOpts.requestAnswers) as PermissionState;
       return { location: state, coarseLocation: state };
-    }),
-    getCurrentPosition: (o?: unknown) => call("Geolocation", "getCurrentPosition", o === undefined ? [] : [o], () => {
+    },
+    getCurrentPosition: async () => {
       if (kept.perm.Geolocation !== "granted") throw new Error("Location permission was denied");
       if (geoOpts.positionError) throw new Error(geoOpts.positionError);
       return toPosition(basePosition);
-    }),
-    watchPosition: (o: unknown, cb: (pos: unknown, err?: unknown) => void) => call("Geolocation", "watchPosition", [o, cb], () => {
-      watchSeq += 1;
-      const w: Watch = { id: `watch-${kept.load}-${watchSeq}`, cb, timers: [] };
+    },
+    watchPosition: async (_options, callback) => {
+      const w: Watch = { id: nextCallbackId(), cb: callback, timers: [] };
       watches.push(w);
       for (const step of geoOpts.watch || []) {
         w.timers.push(win.setTimeout(() => deliver(w, step), step.afterMs || 0));
       }
       return w.id;
-    }),
-    clearWatch: (arg: { id: string }) => call("Geolocation", "clearWatch", [arg], () => {
+    },
+    clearWatch: async (arg) => {
       const w = watches.find((x) => x.id === arg?.id);
       if (w) for (const t of w.timers) win.clearTimeout(t);
       watches = watches.filter((x) => x !== w);
-    }),
+    },
   };
 
-  const known: Record<string, unknown> = { PushNotifications, Device, Geolocation };
-  const registry: Record<string, unknown> = {};
-  for (const name of present) {
-    registry[name] = known[name] || new Proxy({}, {
-      get: (_t, method) => typeof method === "string" && method !== "then"
-        ? (...args: unknown[]) => call(name, method, args, () => undefined)
-        : undefined,
-    });
-  }
+  const known: Record<string, Record<string, ((...args: never[]) => unknown) | undefined>> = { PushNotifications, Device, Geolocation };
+  const CALLBACK_METHODS = ["addListener", "watchPosition"];
+  // What the native layer declares of each plugin in the build: @capacitor/core reads it to
+  // tell whether a plugin is there and how to call each method.
+  const headers = present.map((name) => ({
+    name,
+    methods: Object.keys(known[name] || {}).concat(["addListener", "removeListener", "removeAllListeners"])
+      .map((m) => ({ name: m, rtype: CALLBACK_METHODS.includes(m) ? "callback" : "promise" })),
+  }));
+
+  const nativePromise = (pluginName: string, methodName: string, options?: unknown): Promise<unknown> => {
+    if (methodName === "removeListener") {
+      const arg = (options || {}) as { callbackId?: string; eventName?: string };
+      return call(pluginName, methodName, [arg.eventName], () => { listeners = listeners.filter((l) => l.id !== arg.callbackId); });
+    }
+    if (methodName === "removeAllListeners") {
+      return call(pluginName, methodName, [], () => { if (pluginName === "PushNotifications") listeners = []; });
+    }
+    const impl = known[pluginName]?.[methodName] as ((o: unknown) => Promise<unknown>) | undefined;
+    return call(pluginName, methodName, options === undefined ? [] : [options], () => (impl ? impl(options) : undefined)).then((v) => v);
+  };
+  const nativeCallback = (pluginName: string, methodName: string, options: unknown, callback: NativeCallback): Promise<string> => {
+    if (methodName === "addListener") {
+      const eventName = (options as { eventName?: string } | null)?.eventName || "";
+      return call(pluginName, methodName, [eventName, callback], () => addPushListener(eventName, callback));
+    }
+    const impl = known[pluginName]?.[methodName] as ((o: unknown, cb: NativeCallback) => Promise<string>) | undefined;
+    return call(pluginName, methodName, [options, callback], () => (impl ? impl(options, callback) : "")).then((v) => v);
+  };
 
   const ask = <T>(method: string, args: unknown[], answer: () => T): T => {
     record("Capacitor", method, args);
     if (opts.bridgeThrows) throw new Error("Bridge non disponibile");
     return answer();
   };
+  const native = opts.native !== false;
   const bridge: Record<string, unknown> = {
-    isNativePlatform: () => ask("isNativePlatform", [], () => opts.native !== false),
+    isNativePlatform: () => ask("isNativePlatform", [], () => native),
     getPlatform: () => ask("getPlatform", [], () => platform),
     isPluginAvailable: (name: string) => ask("isPluginAvailable", [name], () => present.includes(name)),
+    nativePromise,
+    nativeCallback,
   };
-  if (!opts.noRegistry) bridge.Plugins = registry;
+  if (!opts.noPluginHeaders) bridge.PluginHeaders = headers;
+  // How @capacitor/core tells the platform: the message channel each native layer installs.
+  if (native) {
+    if (platform === "android") (win as unknown as Record<string, unknown>).androidBridge = { postMessage: () => undefined };
+    else (win as unknown as Record<string, unknown>).webkit = { messageHandlers: { bridge: { postMessage: () => undefined } } };
+  }
   (win as unknown as { Capacitor: unknown }).Capacitor = bridge;
 
   const control: ShellControl = {
@@ -348,7 +386,7 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
     emitPosition: (step) => { for (const w of watches.slice()) deliver(w, step); },
     setPermission: (plugin, state) => { kept.perm[plugin] = state; save(); },
     permission: (plugin) => kept.perm[plugin],
-    listenerCount: (event) => listeners.filter((l) => l.live && (!event || l.event === event)).length,
+    listenerCount: (event) => listeners.filter((l) => !event || l.event === event).length,
     channels: () => kept.channels.slice(),
     activeWatches: () => watches.map((w) => w.id),
     calls: () => kept.calls.slice(),

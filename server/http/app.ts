@@ -13,6 +13,7 @@ import { mountTreeImports } from "../imports/treeImports";
 import { mountAccountFunctions } from "../functions/account";
 import { mountPushNotifications } from "../push/routes";
 import { mountEventCalendar } from "../bookings/routes";
+import { mountTreesByNumber } from "../functions/treesByNumber";
 import { mountStatic } from "./static";
 import { requestHeader } from "./requestHeader";
 
@@ -94,9 +95,10 @@ export function createApp(services: Services): Hono<AppEnv> {
   mountAccountFunctions(app);
   mountPushNotifications(app);
   mountEventCalendar(app);
+  mountTreesByNumber(app);
   mountFunctions(app);
   mountTreeImports(app);
   app.all("/api/*", (c) => c.json({ message: "Risorsa non trovata" }, 404));
-  mountStatic(app, config.distDir, config.publicKey);
+  mountStatic(app, config.distDir, config.publicKey, config.parkContact);
   return app;
 }

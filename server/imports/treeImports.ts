@@ -6,7 +6,7 @@ import { readJson, readJsonObject } from "../http/body";
 import type { Queryable } from "../db/Db";
 
 // The register's import for administrators, any size: the app sends the rows in chunks, each
-// stored in its own short transaction (so one request never holds the database), then one
+// stored whole in its own short transaction (so one request never holds the database), then one
 // commit moves them all into the register in a single transaction, or nothing at all.
 //
 //   POST   /api/admin/tree-imports                { file_name, expected_count } → 201 { id }
@@ -130,23 +130,22 @@ export function mountTreeImports(app: Hono<AppEnv>): void {
     const rows = body.rows;
     if (rows.length === 0) return c.json({ received: 0 });
     if (rows.length > MAX_CHUNK_ROWS) throw new HttpError(413, `Troppe righe in una richiesta (massimo ${MAX_CHUNK_ROWS})`);
-    const values = rows.map((r, i) => rowValues(r, first + i));
-    // One text array per column, unnested in order: one statement however long the chunk.
-    const arrays = COLUMNS.map((_, ci) => values.map((v) => v[ci]!));
+    // Checked here, row by row, then kept as the chunk it came in.
+    const checked = rows.map((r, i) => {
+      const v = rowValues(r, first + i);
+      return Object.fromEntries(COLUMNS.map((col, ci) => [col, ci < TEXT_COLUMNS.length || v[ci] === null ? v[ci] : Number(v[ci])]));
+    });
     const received = await asCaller(c.var.services.db, c.var.caller, async (tx) => {
       const s = await stateOf(tx, id, "FOR SHARE");
       if (s.completed_at) throw new HttpError(409, "Import già concluso");
       if (first + rows.length > s.expected_count) throw new HttpError(400, "Più righe di quelle annunciate");
-      const casts = COLUMNS.map((_col, i) => (i < TEXT_COLUMNS.length ? `u.c${i}` : `CAST(u.c${i} AS double precision)`));
-      // A chunk sent again (a retry after a lost answer) replaces its own rows.
-      const r = await tx.query(
-        `INSERT INTO imports.tree_rows (import_id, n, ${COLUMNS.join(", ")})
-         SELECT $1::uuid, $2::int + u.k::int - 1, ${casts.join(", ")}
-           FROM unnest(${COLUMNS.map((_, i) => `$${i + 3}::text[]`).join(", ")}) WITH ORDINALITY AS u(${COLUMNS.map((_, i) => `c${i}`).join(", ")}, k)
-         ON CONFLICT (import_id, n) DO UPDATE SET ${COLUMNS.map((col) => `${col} = EXCLUDED.${col}`).join(", ")}`,
-        [id, first, ...arrays],
+      // A chunk sent again (a retry after a lost answer) replaces itself.
+      await tx.query(
+        `INSERT INTO imports.tree_chunks (import_id, first, row_count, rows) VALUES ($1, $2, $3, $4::jsonb)
+         ON CONFLICT (import_id, first) DO UPDATE SET row_count = EXCLUDED.row_count, rows = EXCLUDED.rows`,
+        [id, first, checked.length, JSON.stringify(checked)],
       );
-      return r.rowCount;
+      return checked.length;
     });
     return c.json({ received });
   });
@@ -156,35 +155,51 @@ export function mountTreeImports(app: Hono<AppEnv>): void {
     const count = await asCaller(c.var.services.db, c.var.caller, async (tx) => {
       const s = await stateOf(tx, id, "FOR UPDATE");
       if (s.completed_at) throw new HttpError(409, "Import già concluso");
-      const staged = Number((await tx.query<{ n: string }>("SELECT count(*)::text AS n FROM imports.tree_rows WHERE import_id = $1", [id])).rows[0]!.n);
+      // The chunks must lie end to end from row 0: a retry with other bounds would overlap.
+      const tiling = await tx.query<{ n: string; tiled: boolean }>(
+        `SELECT coalesce(sum(row_count), 0)::text AS n, coalesce(bool_and(first = before), true) AS tiled
+           FROM (SELECT first, row_count,
+                        coalesce(sum(row_count) OVER (ORDER BY first ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING), 0) AS before
+                   FROM imports.tree_chunks WHERE import_id = $1) t`,
+        [id],
+      );
+      const staged = Number(tiling.rows[0]!.n);
+      if (!tiling.rows[0]!.tiled) throw new HttpError(409, "Import incompleto: blocchi di righe sovrapposti, riprova");
       if (staged !== s.expected_count) {
         throw new HttpError(409, `Import incompleto: arrivate ${staged} righe su ${s.expected_count}, riprova`);
       }
       // No other write between the check for numbers and the insert.
       await tx.query("LOCK TABLE public.adopted_trees IN SHARE ROW EXCLUSIVE MODE");
+      const numbers = `WITH r AS (
+          SELECT c.first + e.k - 1 AS n, e.v ->> 'tree_number' AS tree_number
+            FROM imports.tree_chunks c, jsonb_array_elements(c.rows) WITH ORDINALITY AS e(v, k)
+           WHERE c.import_id = $1)`;
       const repeated = await tx.query<{ tree_number: string; total: string }>(
-        `SELECT tree_number, count(*) OVER ()::text AS total FROM imports.tree_rows
-          WHERE import_id = $1 GROUP BY tree_number HAVING count(*) > 1 ORDER BY min(n) LIMIT 5`,
+        `${numbers} SELECT tree_number, count(*) OVER ()::text AS total FROM r
+          GROUP BY tree_number HAVING count(*) > 1 ORDER BY min(n) LIMIT 5`,
         [id],
       );
       if (repeated.rows.length) {
         throw new HttpError(409, `Numeri ripetuti nel file: ${listed(repeated.rows.map((r) => r.tree_number), Number(repeated.rows[0]!.total))}`);
       }
       const taken = await tx.query<{ tree_number: string; total: string }>(
-        `SELECT s.tree_number, count(*) OVER ()::text AS total FROM imports.tree_rows s
-          WHERE s.import_id = $1 AND EXISTS (SELECT 1 FROM public.adopted_trees t WHERE t.tree_number = s.tree_number)
-          ORDER BY s.n LIMIT 5`,
+        `${numbers} SELECT r.tree_number, count(*) OVER ()::text AS total FROM r
+          WHERE EXISTS (SELECT 1 FROM public.adopted_trees t WHERE t.tree_number = r.tree_number)
+          ORDER BY r.n LIMIT 5`,
         [id],
       );
       if (taken.rows.length) {
         throw new HttpError(409, `Numeri già presenti nel registro: ${listed(taken.rows.map((r) => r.tree_number), Number(taken.rows[0]!.total))}`);
       }
+      const types = COLUMNS.map((col, i) => `${col} ${i < TEXT_COLUMNS.length ? "text" : "double precision"}`).join(", ");
       const inserted = await tx.query(
         `INSERT INTO public.adopted_trees (import_id, ${COLUMNS.join(", ")})
-         SELECT import_id, ${COLUMNS.join(", ")} FROM imports.tree_rows WHERE import_id = $1 ORDER BY n`,
+         SELECT c.import_id, ${COLUMNS.map((col) => `r.${col}`).join(", ")}
+           FROM imports.tree_chunks c CROSS JOIN LATERAL jsonb_to_recordset(c.rows) AS r(${types})
+          WHERE c.import_id = $1 ORDER BY c.first`,
         [id],
       );
-      await tx.query("DELETE FROM imports.tree_rows WHERE import_id = $1", [id]);
+      await tx.query("DELETE FROM imports.tree_chunks WHERE import_id = $1", [id]);
       await tx.query("UPDATE public.tree_imports SET completed_at = now(), tree_count = $2 WHERE id = $1", [id, inserted.rowCount]);
       return inserted.rowCount;
     });

@@ -6,7 +6,7 @@ export const PRIVACY_HTML = `<h2>Informativa sul trattamento dei dati personali<
 <p>ai sensi degli articoli 13 e 14 del Regolamento (UE) 2016/679 ("GDPR") e del D.Lgs. 196/2003 come modificato dal D.Lgs. 101/2018.</p>
 
 <h3>1. Titolare del trattamento</h3>
-<p>Il titolare del trattamento è l'<strong>Associazione Parco Bosco Selvora</strong> (di seguito "l'Associazione"), che gestisce il parco e l'app Arborino. Per qualsiasi richiesta relativa ai tuoi dati puoi scrivere all'indirizzo email indicato nella sezione "Contatti" dell'app o rivolgerti alla sede dell'Associazione.</p>
+<p>Il titolare del trattamento è l'<strong>Associazione Parco Bosco Selvora</strong> (di seguito "l'Associazione"), che gestisce il parco e l'app Arborino. Per qualsiasi richiesta relativa ai tuoi dati puoi scrivere all'indirizzo email indicato nella sezione "Contatti" della pagina "Il Parco" dell'app o rivolgerti alla sede dell'Associazione.</p>
 
 <h3>2. Quali dati trattiamo</h3>
 <ul>

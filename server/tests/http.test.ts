@@ -6,6 +6,8 @@ import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { rawGet as get } from "./harness/rawGet";
 import { startServer, type RunningServer } from "../startServer";
+import { envScript } from "../http/static";
+import { scriptHash } from "../http/headers";
 
 describe("serving the app", () => {
   let srv: RunningServer;
@@ -52,5 +54,28 @@ describe("serving the app", () => {
     expect(ok.headers.get("access-control-allow-origin")).toBe("capacitor://localhost");
     const no = await fetch(`${srv.url}/api/rest/legal_pages`, { method: "OPTIONS", headers: { Origin: "https://evil.example", "Access-Control-Request-Method": "GET" } });
     expect(no.headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
+
+describe("the park's contacts", () => {
+  let srv: RunningServer;
+  const dist = mkdtempSync(join(tmpdir(), "arborino-dist-"));
+
+  beforeAll(async () => {
+    writeFileSync(join(dist, "index.html"), `<!doctype html><html><head><!--arborino-env--></head><body></body></html>`);
+    srv = await startServer({
+      dataDir: mkdtempSync(join(tmpdir(), "arborino-contacts-")), port: 0, distDir: dist, quiet: true,
+      env: { SEED_DEMO: "off", PARK_CONTACT_EMAIL: "parco@esempio.it", PARK_CONTACT_PHONE: "+39 051 123 4567", PARK_CONTACT_ADDRESS: "Via </script> 1" },
+    });
+  });
+  afterAll(() => srv.close());
+
+  it("are handed to the app with its key, in a script the page's policy allows and no text can close", async () => {
+    const r = await get(`${srv.url}/park-info`);
+    const html = r.body.toString();
+    const script = html.match(/<script>[^]*?<\/script>/)![0];
+    expect(script).toBe(envScript(srv.publicKey, { email: "parco@esempio.it", phone: "+39 051 123 4567", address: "Via </script> 1" }));
+    expect(script).toContain(`"address":"Via \\u003c/script> 1"`);
+    expect(String(r.headers["content-security-policy"])).toContain(scriptHash(script));
   });
 });

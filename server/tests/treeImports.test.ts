@@ -84,6 +84,9 @@ describe.each(ENGINES)("tree imports on %s", (engine) => {
     await send(id, 0, rowsOf(0, 2));
     expect(await call("POST", `/api/admin/tree-imports/${id}/commit`)).toEqual({ status: 409, body: { message: "Import incompleto: arrivate 2 righe su 3, riprova" } });
     expect((await send(id, 2, rowsOf(2, 4))).body.message).toBe("Più righe di quelle annunciate");
+    // Chunks that overlap count as missing rows, however many arrived.
+    await send(id, 1, rowsOf(1, 2));
+    expect((await call("POST", `/api/admin/tree-imports/${id}/commit`)).body.message).toBe("Import incompleto: blocchi di righe sovrapposti, riprova");
     expect(await call("DELETE", `/api/admin/tree-imports/${id}`)).toEqual({ status: 200, body: { id, removed: 0 } });
     expect((await call("GET", `/api/rest/tree_imports?id=eq.${id}`)).body).toEqual([]);
     expect(await trees()).toEqual([]);

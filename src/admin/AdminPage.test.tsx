@@ -28,24 +28,25 @@ vi.mock("@/backend", () => ({
 }));
 
 vi.mock("@/trees/admin/TreesAdminTab", () => ({
-  TreesAdminTab: (props: Record<string, unknown>) => <p>registro: {Object.keys(props).join(",") || "senza liste"}</p>,
+  TreesAdminTab: ({ active, ...rest }: { active: boolean }) => <p>registro {active ? "in vista" : "nascosto"}: {Object.keys(rest).join(",") || "senza liste"}</p>,
 }));
-vi.mock("@/content/admin/EventsAdminTab", () => ({
-  EventsAdminTab: ({ events, onReload }: { events: { title: string }[]; onReload: () => Promise<void> }) => (
+vi.mock("@/admin/users/UsersAdminTab", () => ({
+  UsersAdminTab: ({ users, onReload }: { users: { full_name: string }[]; onReload: () => Promise<void> }) => (
     <div>
-      <p>eventi: {events.map((e) => e.title).join(",") || "nessuno"}</p>
+      <p>utenti: {users.map((u) => u.full_name).join(",") || "nessuno"}</p>
       <button onClick={() => void onReload()}>ricarica</button>
     </div>
   ),
 }));
 
 import { AdminPage } from "./AdminPage";
+import { ADMIN_TABS } from "./adminTabs";
 
 beforeEach(() => { reads.length = 0; });
 afterEach(cleanup);
 
-function open(session: Partial<AuthSession>) {
-  return render(
+function screenOf(session: Partial<AuthSession>) {
+  return (
     <FakeAuth session={session}>
       <MemoryRouter initialEntries={["/admin"]}>
         <Routes>
@@ -53,16 +54,18 @@ function open(session: Partial<AuthSession>) {
           <Route path="/" element={<p>schermata home</p>} />
         </Routes>
       </MemoryRouter>
-    </FakeAuth>,
+    </FakeAuth>
   );
 }
 
-/** Answers the five reads starting at `from`, giving each table's rows. */
-async function answer(from: number, rows: Record<string, unknown[]>, failing: string[] = []) {
+function open(session: Partial<AuthSession>) {
+  return render(screenOf(session));
+}
+
+/** Answers the three shared reads starting at `from`, giving each table's rows. */
+async function answer(from: number, rows: Record<string, unknown[]>) {
   await act(async () => {
-    for (const r of reads.slice(from, from + 5)) {
-      r.resolve(failing.includes(r.table) ? { data: null, error: { message: "rotto", status: 500 } } : { data: rows[r.table] ?? [], error: null });
-    }
+    for (const r of reads.slice(from, from + 3)) r.resolve({ data: rows[r.table] ?? [], error: null });
   });
 }
 
@@ -79,58 +82,50 @@ describe("AdminPage", () => {
     expect(reads).toHaveLength(0);
   });
 
-  it("reads the five shared lists at once, in their orders, and opens on the trees tab, which reads its own", async () => {
+  it("reads only the lists the users and notifications tabs take, and opens on the trees tab", async () => {
     open({ user: testUser(), isAdmin: true });
     expect(reads.map((r) => [r.table, r.order.join(",")])).toEqual([
       ["profiles", ""],
       ["events", "event_date.desc"],
       ["articles", "created_at.desc"],
-      ["announcements", "created_at.desc"],
-      ["park_sections", "sort_order.asc"],
     ]);
     const tabs = screen.getAllByRole("tab");
-    expect(tabs).toHaveLength(12);
+    expect(tabs).toHaveLength(ADMIN_TABS.length);
     expect(tabs[0]).toHaveAttribute("aria-selected", "true");
-    expect(tabs.every((t) => t.getAttribute("aria-label") && !t.textContent)).toBe(true);
-    await answer(0, {}, ["events"]);
-    expect(await screen.findByText("registro: senza liste")).toBeInTheDocument();
+    // Each tab shows its name, which is part of its full accessible name.
+    expect(tabs.every((t) => (t.getAttribute("aria-label") ?? "").toLowerCase().includes((t.textContent ?? "x").toLowerCase()))).toBe(true);
+    expect(screen.getByRole("tab", { name: "Missioni della Sfida del Bosco" })).toHaveTextContent("Missioni");
+    await answer(0, {});
+    expect(await screen.findByText("registro in vista: senza liste")).toBeInTheDocument();
   });
 
-  it("reloads all five lists and never lets an older load answering last win", async () => {
+  it("reloads the shared lists and never lets an older load answering last win", async () => {
     open({ user: testUser(), isAdmin: true });
-    await answer(0, { events: [{ title: "A" }] });
-    await userEvent.click(screen.getByRole("tab", { name: "Eventi" }));
-    await screen.findByText("eventi: A");
+    await answer(0, { profiles: [{ full_name: "Anna" }] });
+    await userEvent.click(screen.getByRole("tab", { name: "Utenti e ruoli" }));
+    await screen.findByText("utenti: Anna");
+    const before = reads.length; // opening the tab reads its lists again
     await userEvent.click(screen.getByText("ricarica"));
     await userEvent.click(screen.getByText("ricarica"));
-    expect(reads).toHaveLength(15);
-    await answer(10, { events: [{ title: "A" }, { title: "B" }, { title: "C" }] });
-    expect(screen.getByText("eventi: A,B,C")).toBeInTheDocument();
-    await answer(5, { events: [{ title: "A" }, { title: "B" }] });
-    expect(screen.getByText("eventi: A,B,C")).toBeInTheDocument();
+    expect(reads).toHaveLength(before + 6);
+    await answer(before + 3, { profiles: [{ full_name: "Anna" }, { full_name: "Bruno" }, { full_name: "Carla" }] });
+    expect(screen.getByText("utenti: Anna,Bruno,Carla")).toBeInTheDocument();
+    await answer(before, { profiles: [{ full_name: "Anna" }, { full_name: "Bruno" }] });
+    expect(screen.getByText("utenti: Anna,Bruno,Carla")).toBeInTheDocument();
   });
 
-  it("keeps a visited tab alive and hidden while another is shown", async () => {
+  it("keeps a visited tab alive and hidden while another is shown, telling each whether it is shown", async () => {
     open({ user: testUser(), isAdmin: true });
-    await answer(0, { events: [{ title: "Festa" }] });
-    await userEvent.click(screen.getByRole("tab", { name: "Eventi" }));
-    expect(await screen.findByText("eventi: Festa")).toBeVisible();
-    expect(screen.getByText("registro: senza liste")).not.toBeVisible();
+    await answer(0, {});
+    await userEvent.click(screen.getByRole("tab", { name: "Utenti e ruoli" }));
+    expect(await screen.findByText("utenti: nessuno")).toBeVisible();
+    expect(screen.getByText("registro nascosto: senza liste")).not.toBeVisible();
   });
 
   it("moves away when the role is withdrawn while open", async () => {
     const { rerender } = open({ user: testUser(), isAdmin: true });
     await answer(0, {});
-    rerender(
-      <FakeAuth session={{ user: testUser(), isAdmin: false }}>
-        <MemoryRouter initialEntries={["/admin"]}>
-          <Routes>
-            <Route path="/admin" element={<AdminPage />} />
-            <Route path="/" element={<p>schermata home</p>} />
-          </Routes>
-        </MemoryRouter>
-      </FakeAuth>,
-    );
+    rerender(screenOf({ user: testUser(), isAdmin: false }));
     expect(await screen.findByText("schermata home")).toBeInTheDocument();
   });
 });

@@ -2,60 +2,46 @@ import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { Tabs as TabsPrimitive } from "radix-ui";
 import { backend } from "@/backend";
+import { newestAnswer } from "@/backend/newestAnswer";
 import { useAuth } from "@/session/useAuth";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
+import type { AdminLists, OnReload } from "@/session/adminTypes";
+import { DraftGuard } from "@/ui/admin/draftGuard";
 import { Spinner } from "@/ui/Spinner";
 import { cn } from "@/ui/cn";
-import { ADMIN_TABS } from "./adminTabs";
-import type { AdminLists, OnReload } from "@/session/adminTypes";
+import { ADMIN_TABS, tabsByGroup } from "./adminTabs";
 
 const EMPTY: AdminLists = { profiles: [], events: [], articles: [], announcements: [], sections: [] };
 
 /**
- * The five shared reads, sent together; a failed read counts as an empty list. The tree
- * register (tens of thousands of rows) is read by its own tab, not again after every change.
+ * The lists still handed to the tabs that take them (users, notifications); the other tabs
+ * read their own rows.
  */
 async function readLists(): Promise<AdminLists> {
-  const [profiles, events, articles, announcements, sections] = await Promise.all([
+  const [profiles, events, articles] = await Promise.all([
     backend.from("profiles").select("*"),
     backend.from("events").select("*").order("event_date", { ascending: false }),
     backend.from("articles").select("*").order("created_at", { ascending: false }),
-    backend.from("announcements").select("*").order("created_at", { ascending: false }),
-    backend.from("park_sections").select("*").order("sort_order", { ascending: true }),
   ]);
-  return {
-    profiles: profiles.data ?? [],
-    events: events.data ?? [],
-    articles: articles.data ?? [],
-    announcements: announcements.data ?? [],
-    sections: sections.data ?? [],
-  };
+  return { ...EMPTY, profiles: profiles.data ?? [], events: events.data ?? [], articles: articles.data ?? [] };
 }
 
-/**
- * The shared lists and their reload. Loads are numbered: one that answers after a newer one
- * has already been shown is dropped, so older rows never replace newer ones.
- */
+/** The shared lists and their reload; the newest load wins. */
 function useAdminLists(enabled: boolean): [AdminLists, OnReload] {
   const [lists, setLists] = useState<AdminLists>(EMPTY);
-  const started = useRef(0);
-  const shown = useRef(0);
+  const gate = useRef(newestAnswer());
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
-    return () => {
-      alive.current = false;
-    };
+    return () => { alive.current = false; };
   }, []);
 
   const reload = useCallback<OnReload>(async () => {
-    const ticket = ++started.current;
+    const ticket = gate.current.begin();
     const next = await readLists();
-    if (!alive.current || ticket < shown.current) return;
-    shown.current = ticket;
-    setLists(next);
+    if (alive.current && ticket.admit()) setLists(next);
   }, []);
 
   useEffect(() => {
@@ -65,14 +51,19 @@ function useAdminLists(enabled: boolean): [AdminLists, OnReload] {
   return [lists, reload];
 }
 
-/** The administration screen: administrators only, twelve tabs over the shared lists. */
+const GROUPS = tabsByGroup(ADMIN_TABS);
+
+/**
+ * The administration screen: administrators only. The sections, grouped, run along a bar that
+ * scrolls sideways on a phone and stand in a column beside the content from 1024 px.
+ */
 export function AdminPage() {
   const { isAdmin, loading } = useAuth();
   const navigate = useNavigate();
   const allowed = !loading && isAdmin;
   const [lists, onReload] = useAdminLists(allowed);
   const [tab, setTab] = useState(ADMIN_TABS[0].value);
-  // Tabs stay alive once opened, so switching back keeps unsaved input and loaded rows.
+  // Tabs stay alive once opened, so switching back keeps unsaved input.
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set([ADMIN_TABS[0].value]));
 
   useEffect(() => {
@@ -83,51 +74,66 @@ export function AdminPage() {
 
   const select = (value: string) => {
     setTab(value);
+    // The tabs given shared lists see what the other tabs changed meanwhile.
+    if (ADMIN_TABS.find((t) => t.value === value)?.props) void onReload();
     setOpened((prev) => (prev.has(value) ? prev : new Set(prev).add(value)));
   };
 
   return (
     <MobileLayout>
       <PageHeader title="Amministrazione" />
-      <TabsPrimitive.Root value={tab} onValueChange={select} className="mx-auto max-w-2xl">
-        <div className="sticky top-[calc(3.5rem+env(safe-area-inset-top,0px))] z-20 border-b border-border/60 bg-background/95 px-1.5 py-2 backdrop-blur-md">
-          <TabsPrimitive.List aria-label="Sezioni dell'amministrazione" className="grid grid-cols-12 gap-0 rounded-xl bg-muted p-1">
-            {ADMIN_TABS.map(({ value, icon: Icon, label }) => (
-              <TabsPrimitive.Trigger
-                key={value}
-                value={value}
-                aria-label={label}
-                title={label}
-                className={cn(
-                  "flex h-11 min-w-0 items-center justify-center rounded-lg text-muted-foreground transition",
-                  "hover:text-foreground data-[state=active]:bg-card data-[state=active]:text-primary data-[state=active]:shadow-sm",
-                )}
-              >
-                <Icon className="h-[18px] w-[18px] shrink-0" aria-hidden />
-              </TabsPrimitive.Trigger>
-            ))}
-          </TabsPrimitive.List>
-          <p className="mt-1.5 px-1 text-xs font-medium text-muted-foreground" aria-hidden>
-            {ADMIN_TABS.find((t) => t.value === tab)?.label}
-          </p>
-        </div>
-        {ADMIN_TABS.map(({ value, label, content: Content, props }) =>
-          opened.has(value) ? (
-            <TabsPrimitive.Content key={value} value={value} forceMount hidden={value !== tab} className="px-3 pb-4 pt-3 outline-none">
-              <h2 className="sr-only">{label}</h2>
-              <Suspense
-                fallback={
-                  <div className="flex justify-center py-12">
-                    <Spinner className="h-6 w-6" />
-                  </div>
-                }
-              >
-                <Content {...props(lists, onReload)} />
-              </Suspense>
-            </TabsPrimitive.Content>
-          ) : null,
-        )}
-      </TabsPrimitive.Root>
+      <DraftGuard>
+        <TabsPrimitive.Root value={tab} onValueChange={select} orientation="horizontal" className="mx-auto max-w-2xl lg:grid lg:max-w-7xl lg:grid-cols-[13.5rem_minmax(0,1fr)] lg:gap-4 lg:px-4">
+          <div className="sticky top-[calc(3.5rem+env(safe-area-inset-top,0px))] z-20 border-b border-border/60 bg-background/95 py-2 backdrop-blur-md lg:top-[calc(4.5rem+env(safe-area-inset-top,0px))] lg:h-fit lg:border-0 lg:bg-transparent lg:py-3">
+            <TabsPrimitive.List
+              aria-label="Sezioni dell'amministrazione"
+              className="flex gap-3 overflow-x-auto px-3 pb-1 [scrollbar-width:thin] lg:flex-col lg:gap-4 lg:overflow-visible lg:px-0"
+            >
+              {GROUPS.map(({ group, tabs }) => (
+                <div key={group} role="presentation" className="flex shrink-0 items-center gap-1 lg:flex-col lg:items-stretch">
+                  <span aria-hidden className="pl-1 pr-0.5 text-[11px] font-semibold uppercase tracking-wide text-muted-foreground lg:px-3">
+                    {group}
+                  </span>
+                  {tabs.map(({ value, icon: Icon, label, short }) => (
+                    <TabsPrimitive.Trigger
+                      key={value}
+                      value={value}
+                      aria-label={label}
+                      title={label}
+                      className={cn(
+                        "flex h-11 shrink-0 items-center gap-1.5 rounded-xl border border-transparent px-3 text-sm font-medium text-muted-foreground transition",
+                        "hover:bg-muted hover:text-foreground data-[state=active]:border-forest-200 data-[state=active]:bg-card data-[state=active]:text-primary data-[state=active]:shadow-sm",
+                        "lg:h-10 lg:w-full lg:justify-start",
+                      )}
+                    >
+                      <Icon className="h-[18px] w-[18px] shrink-0" aria-hidden />
+                      <span className="whitespace-nowrap">{short}</span>
+                    </TabsPrimitive.Trigger>
+                  ))}
+                </div>
+              ))}
+            </TabsPrimitive.List>
+          </div>
+          <div className="min-w-0">
+            {ADMIN_TABS.map(({ value, label, content: Content, props }) =>
+              opened.has(value) ? (
+                <TabsPrimitive.Content key={value} value={value} forceMount hidden={value !== tab} className="px-3 pb-4 pt-3 outline-none lg:px-0">
+                  <h2 className="sr-only font-display text-xl font-semibold text-forest-800 lg:not-sr-only lg:mb-3 lg:block">{label}</h2>
+                  <Suspense
+                    fallback={
+                      <div className="flex justify-center py-12">
+                        <Spinner className="h-6 w-6" />
+                      </div>
+                    }
+                  >
+                    <Content active={value === tab} {...props?.(lists, onReload)} />
+                  </Suspense>
+                </TabsPrimitive.Content>
+              ) : null,
+            )}
+          </div>
+        </TabsPrimitive.Root>
+      </DraftGuard>
     </MobileLayout>
   );
 }

@@ -11,10 +11,10 @@ describe("ADMIN_TABS", () => {
   const navIcon = (label: string) => navEntries(true).find((e) => e.label === label)?.icon;
   const tileIcon = (label: string) => HOME_TILES.find((t) => t.label === label)?.icon;
 
-  it("lists the twelve tabs in order", () => {
+  it("lists the tabs in order", () => {
     expect(ADMIN_TABS.map((t) => t.value)).toEqual([
       "trees", "events", "articles", "park", "announcements", "volunteers",
-      "users", "quiz", "missions", "treeguess", "dkeys", "legal",
+      "users", "quiz", "missions", "treeguess", "dkeys", "legal", "notifications",
     ]);
   });
 

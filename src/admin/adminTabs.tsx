@@ -1,4 +1,4 @@
-import { FileText, Heart, type LucideIcon } from "lucide-react";
+import { BellRing, FileText, Heart, type LucideIcon } from "lucide-react";
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
 import { announcementsIcon, gameTileIcons, homeTileIcons, navIcons } from "@/layout/navIcons";
 import type { AdminLists, OnReload } from "@/session/adminTypes";
@@ -18,32 +18,44 @@ const QuizAdminTab = lazy(() => import("@/learning/admin/QuizAdminTab").then((m)
 const MissionsAdminTab = lazy(() => import("@/learning/admin/MissionsAdminTab").then((m) => ({ default: m.MissionsAdminTab })));
 const TreeGuessAdminTab = lazy(() => import("@/learning/admin/TreeGuessAdminTab").then((m) => ({ default: m.TreeGuessAdminTab })));
 const KeyNodesAdminTab = lazy(() => import("@/learning/admin/KeyNodesAdminTab").then((m) => ({ default: m.KeyNodesAdminTab })));
+const NotificationsAdminTab = lazy(() => import("@/admin/notifications/NotificationsAdminTab").then((m) => ({ default: m.NotificationsAdminTab })));
 const LegalPagesAdminTab = lazy(() => import("@/content/admin/LegalPagesAdminTab").then((m) => ({ default: m.LegalPagesAdminTab })));
+
+/** The groups the sections are shown in, in order. */
+export const ADMIN_GROUPS = ["Contenuti", "Giochi", "Persone", "Sistema"] as const;
+export type AdminGroup = (typeof ADMIN_GROUPS)[number];
 
 export interface AdminTab {
   value: string;
+  group: AdminGroup;
   icon: LucideIcon;
   /** Names the tab's content: its accessible name and tooltip. */
   label: string;
+  /** The name shown on the tab itself. */
+  short: string;
   content: AnyTab;
-  /** The props the content receives from the shared lists. */
-  props: (lists: AdminLists, onReload: OnReload) => Record<string, unknown>;
+  /** Lists the page still reads for a tab that takes them, besides `active`. */
+  props?: (lists: AdminLists, onReload: OnReload) => Record<string, unknown>;
 }
 
-const none = () => ({});
-
-/** The twelve tabs of the administration screen, left to right; the first one opens selected. */
+/** The tabs of the administration screen, in order; the first one opens selected. */
 export const ADMIN_TABS: AdminTab[] = [
-  { value: "trees", icon: navIcons.trees, label: "Alberi adottati", content: TreesAdminTab, props: none },
-  { value: "events", icon: navIcons.events, label: "Eventi", content: EventsAdminTab, props: (l, onReload) => ({ events: l.events, onReload }) },
-  { value: "articles", icon: navIcons.articles, label: "Articoli", content: ArticlesAdminTab, props: (l, onReload) => ({ articles: l.articles, onReload }) },
-  { value: "park", icon: homeTileIcons.park, label: "Sezioni del parco", content: ParkSectionsAdminTab, props: (l, onReload) => ({ sections: l.sections, onReload }) },
-  { value: "announcements", icon: announcementsIcon, label: "Avvisi per volontari", content: AnnouncementsAdminTab, props: (l, onReload) => ({ announcements: l.announcements, onReload }) },
-  { value: "volunteers", icon: Heart, label: "Volontari", content: VolunteersAdminTab, props: (l) => ({ users: l.profiles }) },
-  { value: "users", icon: homeTileIcons.volunteers, label: "Utenti e ruoli", content: UsersAdminTab, props: (l, onReload) => ({ users: l.profiles, onReload }) },
-  { value: "quiz", icon: gameTileIcons.quiz, label: "Quiz sulla natura", content: QuizAdminTab, props: none },
-  { value: "missions", icon: gameTileIcons.challenge, label: "Missioni della Sfida del Bosco", content: MissionsAdminTab, props: none },
-  { value: "treeguess", icon: gameTileIcons.treeGuess, label: "Immagini di Indovina l'Albero", content: TreeGuessAdminTab, props: none },
-  { value: "dkeys", icon: homeTileIcons.classify, label: "Chiavi dicotomiche", content: KeyNodesAdminTab, props: none },
-  { value: "legal", icon: FileText, label: "Pagine legali", content: LegalPagesAdminTab, props: none },
+  { value: "trees", group: "Contenuti", icon: navIcons.trees, label: "Alberi adottati", short: "Alberi", content: TreesAdminTab },
+  { value: "events", group: "Contenuti", icon: navIcons.events, label: "Eventi", short: "Eventi", content: EventsAdminTab },
+  { value: "articles", group: "Contenuti", icon: navIcons.articles, label: "Articoli", short: "Articoli", content: ArticlesAdminTab },
+  { value: "park", group: "Contenuti", icon: homeTileIcons.park, label: "Sezioni del parco", short: "Parco", content: ParkSectionsAdminTab },
+  { value: "announcements", group: "Contenuti", icon: announcementsIcon, label: "Avvisi per volontari", short: "Avvisi", content: AnnouncementsAdminTab },
+  { value: "volunteers", group: "Persone", icon: Heart, label: "Volontari", short: "Volontari", content: VolunteersAdminTab },
+  { value: "users", group: "Persone", icon: homeTileIcons.volunteers, label: "Utenti e ruoli", short: "Utenti", content: UsersAdminTab, props: (l, onReload) => ({ users: l.profiles, onReload }) },
+  { value: "quiz", group: "Giochi", icon: gameTileIcons.quiz, label: "Quiz sulla natura", short: "Quiz", content: QuizAdminTab },
+  { value: "missions", group: "Giochi", icon: gameTileIcons.challenge, label: "Missioni della Sfida del Bosco", short: "Missioni", content: MissionsAdminTab },
+  { value: "treeguess", group: "Giochi", icon: gameTileIcons.treeGuess, label: "Immagini di Indovina l'Albero", short: "Indovina", content: TreeGuessAdminTab },
+  { value: "dkeys", group: "Giochi", icon: homeTileIcons.classify, label: "Chiavi dicotomiche", short: "Chiavi", content: KeyNodesAdminTab },
+  { value: "legal", group: "Sistema", icon: FileText, label: "Pagine legali", short: "Pagine legali", content: LegalPagesAdminTab },
+  { value: "notifications", group: "Sistema", icon: BellRing, label: "Notifiche", short: "Notifiche", content: NotificationsAdminTab, props: (l) => ({ events: l.events, articles: l.articles }) },
 ];
+
+/** The tabs of each group, groups without tabs left out. */
+export function tabsByGroup(tabs: readonly AdminTab[]): { group: AdminGroup; tabs: AdminTab[] }[] {
+  return ADMIN_GROUPS.map((group) => ({ group, tabs: tabs.filter((t) => t.group === group) })).filter((g) => g.tabs.length > 0);
+}

@@ -1,23 +1,12 @@
 import { WifiOff } from "lucide-react";
-import { useSyncExternalStore } from "react";
-
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener("online", onChange);
-  window.addEventListener("offline", onChange);
-  return () => {
-    window.removeEventListener("online", onChange);
-    window.removeEventListener("offline", onChange);
-  };
-}
-
-const isOffline = () => !navigator.onLine;
+import { useOffline } from "@/ui/useOffline";
 
 /**
  * A small banner while the phone has no network: the screens then show their empty or
  * failure states, and this says why. Announced once when it appears.
  */
 export function OfflineBanner() {
-  const offline = useSyncExternalStore(subscribe, isOffline, () => false);
+  const offline = useOffline();
   return (
     <div role="status" aria-live="polite" className="pointer-events-none fixed inset-x-0 bottom-[calc(env(safe-area-inset-bottom,0px)+4.75rem)] z-[45] flex justify-center px-4">
       {offline && (

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
+import { lazy, Suspense, useLayoutEffect, type ComponentType, type LazyExoticComponent } from "react";
 import { Route, Routes, useLocation } from "react-router";
 import { ProtectedRoute, PublicRoute } from "./guards";
 import { NotFoundPage } from "./NotFoundPage";
@@ -10,6 +10,7 @@ const RegisterPage = lazy(() => import("@/accounts/register/RegisterPage").then(
 const LegalPage = lazy(() => import("@/accounts/legal/LegalPage").then((m) => ({ default: m.LegalPage })));
 const HomePage = lazy(() => import("@/layout/home/HomePage").then((m) => ({ default: m.HomePage })));
 const TreeSearchPage = lazy(() => import("@/trees/search/TreeSearchPage").then((m) => ({ default: m.TreeSearchPage })));
+const TreePage = lazy(() => import("@/trees/page/TreePage").then((m) => ({ default: m.TreePage })));
 const EventsPage = lazy(() => import("@/content/events/EventsPage").then((m) => ({ default: m.EventsPage })));
 const ArticlesPage = lazy(() => import("@/content/articles/ArticlesPage").then((m) => ({ default: m.ArticlesPage })));
 const ParkInfoPage = lazy(() => import("@/content/park/ParkInfoPage").then((m) => ({ default: m.ParkInfoPage })));
@@ -37,6 +38,7 @@ export const ROUTES: RouteEntry[] = [
   { path: "/legal/:slug", screen: LegalPage, guard: "none" },
   { path: "/", screen: HomePage, guard: "protected" },
   { path: "/trees", screen: TreeSearchPage, guard: "protected" },
+  { path: "/trees/:number", screen: TreePage, guard: "protected" },
   { path: "/events", screen: EventsPage, guard: "protected" },
   { path: "/articles", screen: ArticlesPage, guard: "protected" },
   { path: "/park-info", screen: ParkInfoPage, guard: "protected" },
@@ -50,6 +52,8 @@ export const ROUTES: RouteEntry[] = [
   { path: "/admin", screen: AdminPage, guard: "protected" },
   { path: "*", screen: NotFoundPage, guard: "none" },
 ];
+
+if (typeof window !== "undefined" && "scrollRestoration" in history) history.scrollRestoration = "manual";
 
 /** Shown while a screen's chunk loads: the page's own background, nothing else. */
 function ScreenLoading() {
@@ -70,6 +74,11 @@ function guarded(entry: RouteEntry) {
  */
 export function AppRoutes() {
   const { pathname } = useLocation();
+  // Every new screen opens at its top (navigations commit with the new screen, so this runs
+  // once it is there); the browser's own restoring would land on the previous screen's offset.
+  useLayoutEffect(() => {
+    window.scrollTo(0, 0);
+  }, [pathname]);
   return (
     <ScreenErrorBoundary resetKey={pathname}>
       <Suspense fallback={<ScreenLoading />}>

@@ -10,6 +10,8 @@ declare global {
       mapsScriptHost?: string;
       mapsEmbedHost?: string;
       mapsDirectionsHost?: string;
+      /** The park's contacts (see src/content/park/parkContact.ts). */
+      parkContact?: { email?: unknown; phone?: unknown; address?: unknown };
     };
   }
 }
@@ -24,6 +26,11 @@ function backendKey(): string {
   const configured = import.meta.env.VITE_BACKEND_KEY as string | undefined;
   if (configured) return configured;
   return (typeof window !== "undefined" && window.__ARBORINO_ENV__?.backendKey) || "";
+}
+
+/** The app's public web address (what a QR tag or a shared link leads to): the server's, also inside the shell. */
+export function publicAppUrl(): string {
+  return new URL(backendUrl()).origin;
 }
 
 /** The app's one BackendClient, shared by every screen. */

@@ -19,6 +19,8 @@ export interface AdoptedTreeRow {
   dedication_message: string | null; adoption_period: string | null;
   tree_species: string | null; latitude: number | null; longitude: number | null;
   published: boolean;
+  /** Raised by the database on every change. */
+  version: number;
   /** The import that brought the tree in; none for trees added by hand. */
   import_id?: Id | null;
 }
@@ -45,44 +47,62 @@ export interface EventRow {
   event_date: string;
   location: string | null; booking_enabled: boolean; image_url: string | null;
   published: boolean;
+  /** Places that can be booked; none means no limit. */
+  places: number | null;
+  /** Raised by the database on every change. */
+  version: number;
 }
 
-export interface EventBookingRow { event_id: Id; user_id: Id }
+export interface EventBookingRow { event_id: Id; user_id: Id; created_at: string }
 
 export interface ArticleRow {
   id: Id; title: string; content: string | null; category: string | null;
   image_url: string | null; published: boolean; created_at: string;
+  /** Raised by the database on every change. */
+  version: number;
 }
 
 export interface ParkSectionRow {
   id: Id; title: string; content: string | null; image_url: string | null;
   icon: string | null; sort_order: number; published: boolean;
+  /** Raised by the database on every change. */
+  version: number;
 }
 
 export interface AnnouncementRow {
   id: Id; title: string; content: string | null; image_url: string | null;
   published: boolean; created_at: string;
+  /** Raised by the database on every change. */
+  version: number;
 }
 
 export interface QuizCategoryRow {
   id: Id; title: string; description: string | null; icon: string | null;
   color: string | null; sort_order: number; published: boolean;
+  /** Raised by the database on every change. */
+  version: number;
 }
 
 export interface QuizQuestionRow {
   id: Id; category_id: Id; question: string; options: string[];
   correct_index: number; explanation: string | null; sort_order: number;
+  /** Raised by the database on every change. */
+  version: number;
 }
 
 export interface MissionRow {
   id: Id; title: string; description: string | null; objective: string | null;
   points: number; difficulty: string; icon: string | null; tips: string[];
   sort_order: number; published: boolean;
+  /** Raised by the database on every change. */
+  version: number;
 }
 
 export interface TreeGuessItemRow {
   id: Id; species_name: string; scientific_name: string | null; image_url: string;
   hint: string | null; sort_order: number; published: boolean;
+  /** Raised by the database on every change. */
+  version: number;
 }
 
 export type KeyType = "leaf" | "flower" | "fruit" | "bud";
@@ -94,9 +114,21 @@ export interface DichotomousKeyNodeRow {
   option_b_label: string | null; option_b_next: string | null;
   species: string | null; scientific_name: string | null; description: string | null;
   characteristics: string[] | null;
+  /** Raised by the database on every change. */
+  version: number;
 }
 
-export interface LegalPageRow { id: Id; slug: string; title: string; content: string | null }
+export interface LegalPageRow { id: Id; slug: string; title: string; content: string | null; version: number }
+
+export type PushAudience = "all" | "volunteers" | "event";
+
+/** A notification sent to the phones from the administration, with what became of it. */
+export interface PushNotificationRow {
+  id: Id; title: string; body: string; audience: PushAudience;
+  audience_event_id: Id | null; event_id: Id | null; article_id: Id | null;
+  status: "sending" | "done"; recipients: number; sent: number; failed: number; removed: number;
+  error: string | null; created_by: Id | null; created_at: string; finished_at: string | null;
+}
 
 /** Table name → row type. */
 export interface Tables {
@@ -116,11 +148,15 @@ export interface Tables {
   tree_guess_items: TreeGuessItemRow;
   dichotomous_key_nodes: DichotomousKeyNodeRow;
   legal_pages: LegalPageRow;
+  push_notifications: PushNotificationRow;
 }
 
 export type TableName = keyof Tables;
 
-export interface Procedures { list_trees_public: PublicTreeRow }
+/** What `event_places_left` returns: the places left of the events with a limit. */
+export interface EventPlacesRow { event_id: Id; places: number; places_left: number }
+
+export interface Procedures { list_trees_public: PublicTreeRow; event_places_left: EventPlacesRow }
 
 export interface AuthUser {
   id: Id;

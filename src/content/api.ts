@@ -1,10 +1,15 @@
 // The park content as the visitor screens read and write it: the one place naming its tables.
 import { backend, type Result } from "@/backend";
-import type { AnnouncementRow, ArticleRow, EventRow, ParkSectionRow } from "@/backend/types";
+import type { AnnouncementRow, ArticleRow, EventPlacesRow, EventRow, ParkSectionRow } from "@/backend/types";
 
 /** Events, soonest first; switched-off events stay hidden, as on every other reading screen. */
 export async function readEvents(): Promise<Result<EventRow[]>> {
   return backend.from("events").select("*").eq("published", true).order("event_date", { ascending: true });
+}
+
+/** The places left of the events that have a limit. */
+export async function readPlacesLeft(): Promise<Result<EventPlacesRow[]>> {
+  return backend.rpc("event_places_left");
 }
 
 export async function readBookedEventIds(userId: string): Promise<Result<string[]>> {

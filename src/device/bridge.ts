@@ -1,59 +1,36 @@
-// The native shell's bridge: the object the phone shell puts on the page before the app
-// starts (`window.Capacitor`). Without it the app is a plain web page. Every question asked
-// of it is guarded: a broken bridge counts as "not native", never as a crash.
+// The native shell's bridge: the one place that asks which platform the app runs on and which
+// plugins its build has. The phone shell's native layer puts `window.Capacitor` on the page
+// before the app starts; without it the app is a plain web page. Only on a phone are the
+// official plugin packages (and @capacitor/core under them) loaded, on first use. Every
+// question is guarded: a broken bridge counts as "not native", never as a crash.
+import type { PluginListenerHandle } from "@capacitor/core";
+import type { DeviceInfo, DevicePlugin } from "@capacitor/device";
+import type {
+  GeolocationPlugin,
+  PermissionStatus as GeoPermissionStatus,
+  Position as GeoPosition,
+  PositionOptions as GeoOptions,
+} from "@capacitor/geolocation";
+import type { ActionPerformed, Channel, PushNotificationSchema, PushNotificationsPlugin, Token } from "@capacitor/push-notifications";
+
+export type { ActionPerformed, Channel, DeviceInfo, DevicePlugin, GeoOptions, GeoPermissionStatus, GeoPosition, GeolocationPlugin };
+export type { PluginListenerHandle, PushNotificationSchema, PushNotificationsPlugin, Token };
 
 export type Platform = "android" | "ios" | "web";
 
-export interface PluginListenerHandle { remove: () => Promise<void> | void }
-
-export interface PermissionAnswer { receive?: string; location?: string; coarseLocation?: string }
-
-export interface PushNotificationToken { value: string }
-export interface PushNotificationSchema { id?: string; title?: string; body?: string; data?: Record<string, unknown> }
-export interface PushActionPerformed { actionId: string; notification: PushNotificationSchema }
-
-export interface PushNotificationsPlugin {
-  createChannel(channel: { id: string; name: string; description?: string; importance?: number; visibility?: number; sound?: string; vibration?: boolean; lights?: boolean }): Promise<void>;
-  addListener(event: "registration", cb: (token: PushNotificationToken) => void): Promise<PluginListenerHandle>;
-  addListener(event: "registrationError", cb: (err: { error: string }) => void): Promise<PluginListenerHandle>;
-  addListener(event: "pushNotificationReceived", cb: (n: PushNotificationSchema) => void): Promise<PluginListenerHandle>;
-  addListener(event: "pushNotificationActionPerformed", cb: (a: PushActionPerformed) => void): Promise<PluginListenerHandle>;
-  removeAllListeners(): Promise<void>;
-  checkPermissions(): Promise<{ receive: string }>;
-  requestPermissions(): Promise<{ receive: string }>;
-  register(): Promise<void>;
+/** The shell's plugins the app uses, by the names they are registered under, with their official types. */
+export interface ShellPlugins {
+  PushNotifications: PushNotificationsPlugin;
+  Device: DevicePlugin;
+  Geolocation: GeolocationPlugin;
 }
+export type ShellPluginName = keyof ShellPlugins;
 
-export interface DeviceInfo { model?: string; osVersion?: string; platform?: string; manufacturer?: string }
-export interface DevicePlugin { getInfo(): Promise<DeviceInfo> }
-
-export interface GeoPosition {
-  coords: { latitude: number; longitude: number; accuracy: number };
-  timestamp?: number;
-}
-export interface GeoPermissionStatus { location: string; coarseLocation?: string }
-export interface GeoOptions { enableHighAccuracy?: boolean; timeout?: number; maximumAge?: number }
-
-export interface GeolocationPlugin {
-  checkPermissions(): Promise<GeoPermissionStatus>;
-  requestPermissions(opts?: { permissions: string[] }): Promise<GeoPermissionStatus>;
-  getCurrentPosition(opts?: GeoOptions): Promise<GeoPosition>;
-  watchPosition(opts: GeoOptions, cb: (position: GeoPosition | null, err?: unknown) => void): Promise<string>;
-  clearWatch(opts: { id: string }): Promise<void>;
-}
-
-export interface PluginRegistry {
-  PushNotifications?: PushNotificationsPlugin;
-  Device?: DevicePlugin;
-  Geolocation?: GeolocationPlugin;
-  [name: string]: unknown;
-}
-
+/** What the app asks of the shell's native layer before any package is loaded. */
 export interface ShellBridge {
   isNativePlatform(): boolean;
   getPlatform(): string;
   isPluginAvailable(name: string): boolean;
-  Plugins?: PluginRegistry;
 }
 
 declare global {
@@ -87,17 +64,54 @@ export function getPlatform(): Platform {
   }
 }
 
-/** Whether the build contains the plugin `name`. */
-export function isPluginAvailable(name: string): boolean {
+// Each official package registers its plugin with @capacitor/core, whose proxies speak to the
+// native layer. Vite makes each of them a chunk of its own, fetched only on a phone.
+const PACKAGES: { [K in ShellPluginName]: () => Promise<{ plugin: ShellPlugins[K] }> } = {
+  PushNotifications: async () => ({ plugin: (await import("@capacitor/push-notifications")).PushNotifications }),
+  Device: async () => ({ plugin: (await import("@capacitor/device")).Device }),
+  Geolocation: async () => ({ plugin: (await import("@capacitor/geolocation")).Geolocation }),
+};
+
+/**
+ * A plugin proxy answers every property, `then` included, so a promise resolved with it would
+ * take it for another promise and call that missing method. Handed out behind this shield.
+ */
+function shielded<T extends object>(plugin: T): T {
+  return new Proxy(plugin, { get: (target, prop, receiver) => (prop === "then" ? undefined : Reflect.get(target, prop, receiver)) });
+}
+
+let core: Promise<typeof import("@capacitor/core")> | null = null;
+function loadCore() {
+  core ??= import("@capacitor/core");
+  // A chunk that failed to arrive may arrive next time.
+  core.catch(() => { core = null; });
+  return core;
+}
+
+/** Whether the build on this phone has the plugin; false on a web page and on any failure. */
+export async function hasShellPlugin(name: ShellPluginName): Promise<boolean> {
+  if (!isNativeApp()) return false;
   try {
-    return getBridge()?.isPluginAvailable(name) === true;
+    // @capacitor/core knows the plugins the native layer declares.
+    return (await loadCore()).Capacitor.isPluginAvailable(name);
   } catch {
     return false;
   }
 }
 
-/** The plugin registered under `name` in the bridge's registry, if any. Throws only if the registry itself throws. */
-export function getRegisteredPlugin<K extends keyof PluginRegistry>(name: K): PluginRegistry[K] | undefined {
-  const bridge = getBridge();
-  return bridge?.Plugins?.[name];
+const loaded = new Map<ShellPluginName, Promise<{ plugin: unknown }>>();
+
+/**
+ * The official plugin object, loaded on first use; none on a web page or when the phone's build
+ * lacks the plugin. Rejects only when the package itself cannot be loaded.
+ */
+export async function loadShellPlugin<K extends ShellPluginName>(name: K): Promise<ShellPlugins[K] | undefined> {
+  if (!(await hasShellPlugin(name))) return undefined;
+  let pending = loaded.get(name) as Promise<{ plugin: ShellPlugins[K] }> | undefined;
+  if (!pending) {
+    pending = PACKAGES[name]().then(({ plugin }) => ({ plugin: shielded(plugin) }));
+    loaded.set(name, pending);
+    pending.catch(() => loaded.delete(name));
+  }
+  return (await pending).plugin;
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { GeolocationPlugin, ShellBridge } from "./bridge";
+import { loadShellPlugin, type GeolocationPlugin, type ShellBridge } from "./bridge";
 import { Geolocation, loadGeolocationPlugin, registerGeolocationPlugin } from "./geolocation";
+
+vi.mock("./bridge", async (original) => ({ ...(await original<typeof import("./bridge")>()), loadShellPlugin: vi.fn() }));
 
 function fakeNavigatorGeo(state: PermissionState = "granted") {
   const geo = {
@@ -15,6 +17,7 @@ function fakeNavigatorGeo(state: PermissionState = "granted") {
 
 afterEach(() => {
   delete window.Capacitor;
+  vi.mocked(loadShellPlugin).mockReset();
   Object.defineProperty(navigator, "geolocation", { value: undefined, configurable: true });
 });
 
@@ -23,24 +26,28 @@ describe("the position plugin", () => {
     expect(registerGeolocationPlugin()).toBe(Geolocation);
   });
 
-  it("inside the native shell, calls reach the shell's plugin", async () => {
+  const phone = (platform: string): ShellBridge => ({ isNativePlatform: () => true, getPlatform: () => platform, isPluginAvailable: () => true });
+
+  it("inside the native shell, calls reach the official plugin", async () => {
     const native = { getCurrentPosition: vi.fn(async () => ({ coords: { latitude: 9, longitude: 8, accuracy: 1 } })) } as unknown as GeolocationPlugin;
-    window.Capacitor = {
-      isNativePlatform: () => true, getPlatform: () => "android", isPluginAvailable: () => true, Plugins: { Geolocation: native },
-    } as ShellBridge;
+    window.Capacitor = phone("android");
+    vi.mocked(loadShellPlugin).mockResolvedValue(native);
     await expect(Geolocation.getCurrentPosition({ enableHighAccuracy: true })).resolves.toMatchObject({ coords: { latitude: 9 } });
     expect(native.getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true });
+    expect(loadShellPlugin).toHaveBeenCalledWith("Geolocation");
   });
 
   it("a native shell without the plugin cannot give it", async () => {
-    window.Capacitor = { isNativePlatform: () => true, getPlatform: () => "ios", isPluginAvailable: () => false, Plugins: {} } as ShellBridge;
+    window.Capacitor = phone("ios");
+    vi.mocked(loadShellPlugin).mockResolvedValue(undefined);
     await expect(loadGeolocationPlugin()).rejects.toThrow(/Geolocation/);
   });
 
   it("on a plain web page the web implementation serves it through the location service", async () => {
     const geo = fakeNavigatorGeo("granted");
     await expect(Geolocation.checkPermissions()).resolves.toMatchObject({ location: "granted" });
-    await expect(Geolocation.getCurrentPosition({ timeout: 15000 })).resolves.toEqual({ coords: { latitude: 1, longitude: 2, accuracy: 3 }, timestamp: 5 });
+    await expect(Geolocation.getCurrentPosition({ timeout: 15000 })).resolves.toMatchObject({ coords: { latitude: 1, longitude: 2, accuracy: 3 }, timestamp: 5 });
+    expect(loadShellPlugin).not.toHaveBeenCalled();
     expect((geo.getCurrentPosition.mock.calls[0] as unknown[])[2]).toEqual({ timeout: 15000 });
     const id = await Geolocation.watchPosition({}, () => {});
     await Geolocation.clearWatch({ id });

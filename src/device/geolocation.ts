@@ -1,6 +1,6 @@
 // The position plugin, registered under "Geolocation". Inside the native shell its calls go to
-// the shell's plugin; on a plain web page to a web implementation loaded on first use.
-import { getBridge, getPlatform, isNativeApp, type GeolocationPlugin } from "./bridge";
+// the official plugin package; on a plain web page to a web implementation loaded on first use.
+import { getPlatform, isNativeApp, loadShellPlugin, type GeolocationPlugin } from "./bridge";
 
 let webImplementation: Promise<GeolocationPlugin> | null = null;
 
@@ -17,7 +17,7 @@ function loadWebImplementation(): Promise<GeolocationPlugin> {
 /** The implementation that serves the plugin right now; fails when there is none. */
 export async function loadGeolocationPlugin(): Promise<GeolocationPlugin> {
   if (isNativeApp()) {
-    const plugin = getBridge()?.Plugins?.Geolocation;
+    const plugin = await loadShellPlugin("Geolocation");
     if (!plugin) throw new Error(`Il plugin "Geolocation" non è disponibile su ${getPlatform()}`);
     return plugin;
   }

@@ -16,15 +16,23 @@ export function positionError(err: GeolocationPositionError | { code?: number; m
 
 function toPosition(p: GeolocationPosition): GeoPosition {
   return {
-    coords: { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy },
+    coords: {
+      latitude: p.coords.latitude,
+      longitude: p.coords.longitude,
+      accuracy: p.coords.accuracy,
+      altitude: p.coords.altitude,
+      altitudeAccuracy: p.coords.altitudeAccuracy,
+      speed: p.coords.speed,
+      heading: p.coords.heading,
+    },
     timestamp: p.timestamp,
   };
 }
 
-async function permissionState(): Promise<string | null> {
+async function permissionState(): Promise<GeoPermissionStatus["location"] | null> {
   try {
     const status = await navigator.permissions?.query({ name: "geolocation" as PermissionName });
-    return status?.state ?? null;
+    return (status?.state as GeoPermissionStatus["location"] | undefined) ?? null;
   } catch {
     return null;
   }

@@ -1,10 +1,11 @@
 import { m, useReducedMotion } from "motion/react";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useAuth } from "@/session/useAuth";
 import { cn } from "@/ui/cn";
 import { MotionFeatures } from "@/ui/MotionFeatures";
 import { activeIndex, navEntries } from "./navItems";
+import { mayLeave } from "@/ui/leaveGuard";
 
 const SPRING = { type: "spring", stiffness: 300, damping: 30 } as const;
 
@@ -20,7 +21,10 @@ export function BottomNav() {
   const reduceMotion = useReducedMotion();
   const entries = navEntries(isAdmin);
   const count = entries.length;
-  const active = activeIndex(entries, pathname);
+  const current = activeIndex(entries, pathname);
+  // A tapped item lights up at once; its screen follows once its code has arrived.
+  const [pending, setPending] = useState<number | null>(null);
+  const active = pending ?? current;
   const slot = (i: number) => `${(i * 100) / count}%`;
   const from = lastActive && lastActive.count === count && lastActive.index >= 0 ? lastActive.index : active;
 
@@ -55,8 +59,13 @@ export function BottomNav() {
             <button
               key={entry.path}
               type="button"
-              onClick={() => navigate(entry.path)}
-              aria-current={isActive ? "page" : undefined}
+              onClick={() => {
+                if (!mayLeave(entry.path)) return;
+                if (i !== current) setPending(i);
+                navigate(entry.path);
+              }}
+              aria-current={i === current ? "page" : undefined}
+              aria-busy={i === pending && i !== current ? true : undefined}
               className={cn(
                 "flex min-w-0 flex-1 flex-col items-center justify-center gap-1 pt-1 text-[11px] font-medium leading-none transition-colors",
                 isActive ? "text-primary" : "text-muted-foreground hover:text-foreground",

@@ -11,3 +11,8 @@ export interface AdminLists {
 
 /** Reads all the shared lists again. */
 export type OnReload = () => Promise<void>;
+
+/** What every administration tab is given: whether it is the one shown. */
+export interface AdminTabProps {
+  active: boolean;
+}

@@ -1,6 +1,7 @@
 import { Dialog as DialogPrimitive } from "radix-ui";
 import { X } from "lucide-react";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useBackCloses } from "./backCloses";
 import { cn } from "./cn";
 
 interface DialogProps {
@@ -23,8 +24,9 @@ if (typeof document !== "undefined") {
   }, true);
 }
 
-/** A modal dialog: traps focus, closes with Escape, gives focus back on close. */
+/** A modal dialog: traps focus, closes with Escape or the phone's Back, gives focus back on close. */
 export function Dialog({ open, onOpenChange, title, description, children, className, hideClose }: DialogProps) {
+  useBackCloses(open, () => onOpenChange(false));
   // Dialogs opened from state have no Radix trigger to go back to: remember what had focus
   // (layout effects run before the dialog moves focus inside).
   const returnTo = useRef<HTMLElement | null>(null);

@@ -3,7 +3,15 @@
  * files (a calendar file then opens in the calendar app), else an ordinary download.
  */
 export async function saveFile(filename: string, content: string, type: string): Promise<void> {
-  const blob = new Blob([content], { type });
+  return saveBlob(filename, new Blob([content], { type }), type);
+}
+
+/** The same for a binary file (a PDF made on the phone). */
+export async function saveFileBytes(filename: string, bytes: Uint8Array, type: string): Promise<void> {
+  return saveBlob(filename, new Blob([bytes as BlobPart], { type }), type);
+}
+
+async function saveBlob(filename: string, blob: Blob, type: string): Promise<void> {
   const file = typeof File === "function" ? new File([blob], filename, { type }) : null;
   const nav = typeof navigator !== "undefined" ? navigator : null;
   if (file && nav?.canShare?.({ files: [file] }) && nav.share) {

@@ -1,5 +1,5 @@
 import { ImageUp } from "lucide-react";
-import { useId, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { Button } from "@/ui/Button";
 import { Spinner } from "@/ui/Spinner";
 import { uploadContentImage } from "./uploadContentImage";
@@ -13,11 +13,20 @@ interface CoverImageFieldProps {
   previewAlt?: string;
 }
 
-/** The image field of the administration forms: preview, upload and removal. */
+/**
+ * The image field of the administration forms: preview, upload and removal. `onChange` sets
+ * this field alone, so an upload that ends while the administrator types elsewhere in the form
+ * changes nothing else; one that ends after the form was closed is dropped.
+ */
 export function CoverImageField({ label, value, onChange, folder, previewAlt = "Cover" }: CoverImageFieldProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const [uploading, setUploading] = useState(false);
+  const mounted = useRef(true);
   const id = useId();
+  useEffect(() => {
+    mounted.current = true;
+    return () => { mounted.current = false; };
+  }, []);
 
   const onFile = async (input: HTMLInputElement) => {
     const file = input.files?.[0];
@@ -25,6 +34,7 @@ export function CoverImageField({ label, value, onChange, folder, previewAlt = "
     if (!file) return;
     setUploading(true);
     const url = await uploadContentImage(file, folder);
+    if (!mounted.current) return;
     setUploading(false);
     if (url) onChange(url);
   };

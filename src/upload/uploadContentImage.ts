@@ -36,3 +36,14 @@ export async function uploadContentImage(file: File, folder: string = ""): Promi
   }
   return backend.storage.from(CONTENT_BUCKET).getPublicUrl(path);
 }
+
+/** Whether an address is a picture of this site's own bucket (other sites' are blocked by the app's policy). */
+export function isOwnPicture(src: string): boolean {
+  const own = new URL(backend.storage.from(CONTENT_BUCKET).getPublicUrl(""), window.location.href);
+  try {
+    const url = new URL(src, own);
+    return url.origin === own.origin && url.pathname.startsWith(own.pathname);
+  } catch {
+    return false;
+  }
+}

@@ -18,6 +18,7 @@ import { PARK_REFERENCE, TREES } from "./trees";
 import type { KeyNode } from "./types";
 import { DEMO_USERS } from "./users";
 import { iconByName } from "@/learning/icons/iconByName";
+import { matchTrees } from "@/trees/search/matchTrees";
 
 const fakeUrls = (name: string) => {
   if (!(name in PICTURES)) throw new Error(`unknown picture ${name}`);
@@ -121,6 +122,26 @@ function metresFromReference(lat: number, lng: number): number {
 }
 
 describe("tree register", () => {
+  it("names species by their everyday names, so a common word finds them: \"quercia\" finds every oak and nothing else", () => {
+    const rows = TREES.map((t) => ({ adopter_name: t.adopter_name, dedicated_to: null, tree_number: t.tree_number, dedication_message: null, tree_species: t.tree_species ?? null }));
+    const oaks = rows.filter((r) => r.tree_species?.includes("(Quercus "));
+    expect(oaks.length).toBeGreaterThan(2);
+    expect(matchTrees(rows, "quercia", rows.length)).toEqual(oaks);
+    expect(rows.map((r) => r.tree_species)).toContain("Quercia roverella (Quercus pubescens)");
+  });
+
+  it("the register, the keys and the guessing game call each species the same", () => {
+    const names = new Map(Object.values(SPECIES).map((card) => [card.sci, card.it]));
+    for (const t of TREES) {
+      const [, it, sci] = /^(.*) \((.*)\)$/.exec(t.tree_species ?? "") ?? [];
+      expect(names.get(sci!), t.tree_species ?? "").toBe(it);
+    }
+    for (const item of TREE_GUESS) expect(names.get(item.scientific_name)).toBe(item.species_name);
+    for (const nodes of Object.values(KEYS)) {
+      for (const node of nodes) if (node.node_type === "result") expect(names.get(node.scientific_name!)).toBe(node.species);
+    }
+  });
+
   it("holds about sixty trees with unique numbers, some sharing digits", () => {
     expect(TREES.length).toBeGreaterThanOrEqual(55);
     const numbers = TREES.map((t) => t.tree_number);

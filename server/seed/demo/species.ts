@@ -4,7 +4,7 @@
 import type { KeyType } from "./types";
 
 export interface SpeciesInfo {
-  /** Italian common name. */
+  /** Italian everyday name, with the genus people search by ("Quercia roverella", not "Roverella"). */
   it: string;
   sci: string;
   description: string;
@@ -18,7 +18,7 @@ export interface SpeciesInfo {
 
 export const SPECIES = {
   "quercus-cerris": {
-    it: "Cerro",
+    it: "Quercia cerro",
     sci: "Quercus cerris",
     description:
       "La quercia più comune dei boschi collinari e submontani dell'Appennino, a suo agio anche sui suoli argillosi e pesanti. Può superare i 30 metri; il suo legno, poco adatto ai lavori da falegname, è da sempre tra i migliori da ardere.",
@@ -30,7 +30,7 @@ export const SPECIES = {
     habitat: "Versanti collinari e submontani, anche su argille",
   },
   "quercus-pubescens": {
-    it: "Roverella",
+    it: "Quercia roverella",
     sci: "Quercus pubescens",
     description:
       "La quercia dei versanti caldi e assolati: resiste alla siccità e spesso cresce isolata ai margini dei campi, con una chioma larga e contorta. In inverno molte foglie secche restano attaccate ai rami fino alla primavera.",
@@ -42,7 +42,7 @@ export const SPECIES = {
     habitat: "Pendii soleggiati e asciutti, margini dei coltivi",
   },
   "quercus-petraea": {
-    it: "Rovere",
+    it: "Quercia rovere",
     sci: "Quercus petraea",
     description:
       "Quercia slanciata dei suoli poveri, acidi e ben drenati, nel parco meno frequente del cerro e della roverella. Il suo legno, duro e durevole, è tra i più apprezzati per le botti e per i mobili.",
@@ -138,7 +138,7 @@ export const SPECIES = {
     habitat: "Boschi misti e pendii calcarei di collina e bassa montagna",
   },
   "fraxinus-ornus": {
-    it: "Orniello",
+    it: "Frassino orniello",
     sci: "Fraxinus ornus",
     description:
       "Piccolo frassino dei boschi caldi, immancabile accanto al carpino nero e alla roverella. Ad aprile-maggio si copre di pannocchie bianche e profumate; dalla sua linfa, in Sicilia, si ricava ancora la manna.",
@@ -174,7 +174,7 @@ export const SPECIES = {
     habitat: "Pendii rocciosi, boschi radi e margini luminosi",
   },
   "sorbus-torminalis": {
-    it: "Ciavardello",
+    it: "Sorbo ciavardello",
     sci: "Sorbus torminalis",
     description:
       "Albero sporadico e prezioso dei boschi caldi, dal legno tra i più pregiati d'Europa. I frutti, ammezziti dopo le prime gelate, si mangiano e un tempo curavano i disturbi intestinali: da qui il nome torminalis, da «tormina», le coliche.",
@@ -270,7 +270,7 @@ export const SPECIES = {
     habitat: "Radure, frane, margini dei boschi",
   },
   "salix-caprea": {
-    it: "Salicone",
+    it: "Salice salicone",
     sci: "Salix caprea",
     description:
       "Il salice che non ha bisogno dell'acqua: cresce ai margini dei boschi, lungo le scarpate e nelle radure. A marzo i suoi amenti argentei, i «gattini», offrono alle api il primo polline dell'anno.",
@@ -382,7 +382,7 @@ export function characteristicsFor(id: SpeciesId, key: KeyType): string[] {
   return TRAIT_ORDER[key].map((trait) => info[trait]);
 }
 
-/** "Roverella (Quercus pubescens)": how the tree register names a species. */
+/** "Quercia roverella (Quercus pubescens)": how the tree register names a species. */
 export function registerName(id: SpeciesId): string {
   return `${SPECIES[id].it} (${SPECIES[id].sci})`;
 }

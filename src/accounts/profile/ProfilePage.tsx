@@ -12,6 +12,7 @@ import { notify } from "@/ui/notify";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { Switch } from "@/ui/Switch";
 import { readProfile, saveProfile } from "../api";
+import { nameProblem, phoneProblem, NAME_MAX, PHONE_MAX } from "../personChecks";
 import { PushReportPanel } from "./PushReportPanel";
 
 const noProfile = async () => ({ data: null, error: null });
@@ -49,6 +50,11 @@ export function ProfilePage() {
 
   async function save() {
     if (!userId || !loaded) return;
+    const problem = nameProblem(fullName) ?? phoneProblem(phone);
+    if (problem) {
+      notify.error(problem);
+      return;
+    }
     setSaving(true);
     const { error } = await saveProfile(userId, { full_name: fullName, phone, is_volunteer: volunteer });
     if (error) notify.error("Errore nel salvataggio");
@@ -67,11 +73,11 @@ export function ProfilePage() {
         {state.status === "failed" && <ReadFailed what="il profilo" message={state.message} onRetry={retry} className="py-6" />}
         <div>
           <Label htmlFor="profile-name">Nome e Cognome</Label>
-          <Input id="profile-name" autoComplete="name" disabled={!loaded} value={fullName} onChange={(e) => setFullName(e.target.value)} />
+          <Input id="profile-name" autoComplete="name" required maxLength={NAME_MAX} disabled={!loaded} value={fullName} onChange={(e) => setFullName(e.target.value)} />
         </div>
         <div>
           <Label htmlFor="profile-phone">Telefono</Label>
-          <Input id="profile-phone" type="tel" autoComplete="tel" disabled={!loaded} value={phone} onChange={(e) => setPhone(e.target.value)} />
+          <Input id="profile-phone" type="tel" autoComplete="tel" required maxLength={PHONE_MAX} placeholder="+39 333 1234567" disabled={!loaded} value={phone} onChange={(e) => setPhone(e.target.value)} />
         </div>
 
         <div className="flex items-center justify-between gap-3 rounded-xl border border-border bg-card p-3.5">

@@ -8,6 +8,7 @@ import { Checkbox } from "@/ui/Checkbox";
 import { Input, Label } from "@/ui/Field";
 import { notify } from "@/ui/notify";
 import "./register.css";
+import { NAME_MAX, PHONE_MAX } from "../personChecks";
 import { signUp } from "../api";
 import { emptyRegistration, registrationProblem, signUpInput, type RegistrationForm } from "./registrationCheck";
 
@@ -82,7 +83,7 @@ export function RegisterPage() {
       return;
     }
     notify.success("Registrazione completata! Controlla la tua email per confermare l'account.");
-    navigate("/login");
+    navigate("/login", { state: { registeredEmail: form.email.trim() } });
   }
 
   const canSubmit = !submitting && form.privacy && form.liability;
@@ -101,7 +102,7 @@ export function RegisterPage() {
         <form onSubmit={submit} className="space-y-4">
           <div>
             <Label htmlFor="reg-name">Nome e Cognome</Label>
-            <Input id="reg-name" required autoComplete="name" placeholder="Mario Rossi" value={form.fullName} onChange={(e) => set("fullName", e.target.value)} />
+            <Input id="reg-name" required maxLength={NAME_MAX} autoComplete="name" placeholder="Mario Rossi" value={form.fullName} onChange={(e) => set("fullName", e.target.value)} />
           </div>
           <div>
             <Label htmlFor="reg-email">Email</Label>
@@ -109,7 +110,7 @@ export function RegisterPage() {
           </div>
           <div>
             <Label htmlFor="reg-phone">Telefono</Label>
-            <Input id="reg-phone" type="tel" required autoComplete="tel" placeholder="+39 333 1234567" value={form.phone} onChange={(e) => set("phone", e.target.value)} />
+            <Input id="reg-phone" type="tel" required maxLength={PHONE_MAX} autoComplete="tel" placeholder="+39 333 1234567" value={form.phone} onChange={(e) => set("phone", e.target.value)} />
           </div>
           <div>
             <Label htmlFor="reg-password">Password</Label>

@@ -1,3 +1,5 @@
+import { nameProblem, phoneProblem } from "../personChecks";
+
 export interface RegistrationForm {
   fullName: string;
   email: string;
@@ -14,10 +16,12 @@ export const emptyRegistration: RegistrationForm = {
 
 /**
  * The checks that follow the form's own field checks, in their order; null when the form
- * may be sent. A phone of blanks passes the field check and is caught here.
+ * may be sent. A name or phone of blanks passes the field check and is caught here, as is a
+ * phone that is no phone (the profile checks both the same way).
  */
 export function registrationProblem(form: RegistrationForm): string | null {
-  if (form.phone.trim() === "") return "Il numero di telefono è obbligatorio";
+  const person = nameProblem(form.fullName) ?? phoneProblem(form.phone);
+  if (person) return person;
   if (!form.privacy) return "Devi accettare l'informativa sulla privacy";
   if (!form.liability) return "Devi accettare l'esonero di responsabilità";
   return null;

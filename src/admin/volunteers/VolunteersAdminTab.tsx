@@ -1,12 +1,18 @@
 import { useMemo, useState } from "react";
 import { Heart, MessageCircle, Search } from "lucide-react";
-import type { ProfileRow } from "@/backend/types";
+import { chatLink } from "@/content/admin/whatsapp";
+import type { AdminTabProps } from "@/session/adminTypes";
+import { AdminList } from "@/ui/admin/parts";
+import { useAdminList } from "@/ui/admin/useAdminList";
 import { Card } from "@/ui/Card";
 import { Input } from "@/ui/Field";
-import { filterVolunteers, volunteerChatLink } from "./volunteerList";
+import { readProfiles } from "../api";
+import { filterVolunteers } from "./volunteerList";
 
 /** Read-only list of the users who asked to be volunteers, each reachable over WhatsApp. */
-export function VolunteersAdminTab({ users }: { users: ProfileRow[] }) {
+export function VolunteersAdminTab({ active }: AdminTabProps) {
+  const { state, reload } = useAdminList(readProfiles, active);
+  const users = state.rows;
   const [query, setQuery] = useState("");
   const all = useMemo(() => filterVolunteers(users, ""), [users]);
   const shown = useMemo(() => filterVolunteers(users, query), [users, query]);
@@ -30,13 +36,15 @@ export function VolunteersAdminTab({ users }: { users: ProfileRow[] }) {
         {filtering ? `${shown.length} di ${all.length} volontari` : `${all.length} volontari`}
       </p>
 
-      {shown.length === 0 ? (
+      {state.status !== "ready" ? (
+        <AdminList state={state} rows={[]} what="i volontari" empty="" onRetry={() => void reload()}>{() => null}</AdminList>
+      ) : shown.length === 0 ? (
         <Card className="p-6 text-center text-sm text-muted-foreground">
           {all.length === 0 ? "Nessun volontario registrato." : "Nessun volontario corrisponde alla ricerca."}
         </Card>
       ) : (
         shown.map((v) => {
-          const link = volunteerChatLink(v.phone);
+          const link = chatLink(v.phone);
           const name = v.full_name || "Volontario";
           return (
             <Card key={v.id} className="flex items-center gap-3 p-3" data-testid="volunteer-card">

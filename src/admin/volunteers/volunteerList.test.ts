@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ProfileRow } from "@/backend/types";
-import { filterVolunteers, volunteerChatLink } from "./volunteerList";
+import { filterVolunteers } from "./volunteerList";
 
 const row = (over: Partial<ProfileRow>): ProfileRow => ({
   id: over.user_id ?? "x", user_id: "x", full_name: null, email: null, phone: null, is_volunteer: true, ...over,
@@ -22,17 +22,5 @@ describe("filterVolunteers", () => {
     ["blanks around the text", "  verdi ", ["a"]],
   ])("%s", (_name, query, ids) => {
     expect(filterVolunteers(profiles, query).map((p) => p.user_id)).toEqual(ids);
-  });
-});
-
-describe("volunteerChatLink", () => {
-  it.each<[string | null, string | null]>([
-    ["+39 333 1234567", "https://wa.me/393331234567?text="],
-    ["0039 444", "https://wa.me/0039444?text="],
-    ["", null],
-    ["   ", null],
-    [null, null],
-  ])("%j", (phone, expected) => {
-    expect(volunteerChatLink(phone, "https://wa.me")).toBe(expected);
   });
 });

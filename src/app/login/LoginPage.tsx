@@ -21,6 +21,12 @@ import {
 
 type Mode = "signin" | "forgot";
 
+/** The address that registration hands over in the router's state ({ registeredEmail }). */
+export function registeredEmailOf(state: unknown): string {
+  const v = (state as { registeredEmail?: unknown } | null)?.registeredEmail;
+  return typeof v === "string" ? v.trim() : "";
+}
+
 /** Sign-in, the request of a recovery mail, and the landing of the recovery link (?reset=token). */
 export function LoginPage() {
   const [params, setParams] = useSearchParams();
@@ -28,9 +34,10 @@ export function LoginPage() {
   const [mode, setMode] = useState<Mode>("signin");
   const location = useLocation();
   const navigate = useNavigate();
-  // Landing from a confirmation link: say so and fill in the address, once.
+  // Landing from a confirmation link: say so and fill in the address, once. Just registered:
+  // the address typed there, so only the password is left to type.
   const [confirmed] = useState(() => confirmedEmail(location.hash));
-  const [email, setEmail] = useState(confirmed ?? "");
+  const [email, setEmail] = useState(() => confirmed ?? registeredEmailOf(location.state));
   const { sessionEnded } = useAuth();
   // The fragment has done its work: a reload or Back does not say it again.
   useEffect(() => {

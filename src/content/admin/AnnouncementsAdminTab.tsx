@@ -1,66 +1,60 @@
 import { Megaphone, MessageCircle } from "lucide-react";
 import { useState } from "react";
-import { backend } from "@/backend";
 import type { AnnouncementRow } from "@/backend/types";
-import type { OnReload } from "@/session/adminTypes";
+import type { AdminTabProps } from "@/session/adminTypes";
+import { imageOrNull } from "@/ui/admin/formValues";
+import { AdminTableTab } from "@/ui/admin/AdminTableTab";
+import { RowCard } from "@/ui/admin/parts";
+import { useAdminTable } from "@/ui/admin/useAdminTable";
 import { Button } from "@/ui/Button";
 import { notify } from "@/ui/notify";
 import { CoverImageField } from "@/upload/CoverImageField";
 import { italianNumericDate } from "../shared/formatting";
-import { CreationCard, EditCard, EmptyList, RowCard } from "./adminParts";
-import { RichTextField, TitleInput } from "./contentFields";
-import { titleProblem, useContentTab } from "./useContentTab";
+import { announcementsTable, readVolunteerPhones } from "./api";
+import { RichTextField, TitleInput, titleProblem } from "./contentFields";
 import { VolunteerBroadcastDialog, type BroadcastVolunteer } from "./VolunteerBroadcastDialog";
-
-interface AnnouncementsAdminTabProps {
-  announcements: AnnouncementRow[];
-  onReload: OnReload;
-}
 
 interface AnnouncementForm { title: string; content: string; image_url: string }
 
 const emptyForm = (): AnnouncementForm => ({ title: "", content: "", image_url: "" });
+const fromRow = (row: AnnouncementRow): AnnouncementForm => ({ title: row.title, content: row.content ?? "", image_url: row.image_url ?? "" });
+const toValues = (f: AnnouncementForm): Partial<AnnouncementRow> => ({ ...f, image_url: imageOrNull(f.image_url) });
 
-function AnnouncementFields({ form, onChange }: { form: AnnouncementForm; onChange: (f: AnnouncementForm) => void }) {
-  const set = <K extends keyof AnnouncementForm>(key: K, value: AnnouncementForm[K]) => onChange({ ...form, [key]: value });
+function AnnouncementFields({ form, set }: { form: AnnouncementForm; set: (patch: Partial<AnnouncementForm>) => void }) {
   return (
     <>
-      <TitleInput value={form.title} onChange={(v) => set("title", v)} />
-      <RichTextField label="Contenuto" value={form.content} onChange={(html) => set("content", html)} />
-      <CoverImageField
-        label="Immagine"
-        previewAlt="Cover"
-        folder="announcements/"
-        value={form.image_url}
-        onChange={(url) => set("image_url", url)}
-      />
+      <TitleInput value={form.title} onChange={(title) => set({ title })} />
+      <RichTextField label="Contenuto" value={form.content} onChange={(content) => set({ content })} />
+      <CoverImageField label="Immagine" previewAlt="Cover" folder="announcements/" value={form.image_url} onChange={(image_url) => set({ image_url })} />
     </>
   );
 }
 
-/** Volunteers with a phone, in the order read; a failed read counts as none. */
-export function volunteersWithPhone(rows: { full_name: string | null; phone: string | null }[] | null): BroadcastVolunteer[] {
-  return (rows ?? [])
-    .filter((r) => r.phone !== null && r.phone !== "")
-    .map((r) => ({ full_name: r.full_name, phone: r.phone as string }));
+/** Volunteers with a phone, in the order read. */
+export function volunteersWithPhone(rows: { full_name: string | null; phone: string | null }[]): BroadcastVolunteer[] {
+  return rows.filter((r) => r.phone !== null && r.phone !== "").map((r) => ({ full_name: r.full_name, phone: r.phone as string }));
 }
 
-export function AnnouncementsAdminTab({ announcements, onReload }: AnnouncementsAdminTabProps) {
-  const tab = useContentTab({
-    table: "announcements",
-    onReload,
+export function AnnouncementsAdminTab({ active }: AdminTabProps) {
+  const kit = useAdminTable({
+    table: announcementsTable,
+    active,
     empty: emptyForm,
-    fromRow: (row): AnnouncementForm => ({ title: row.title, content: row.content ?? "", image_url: row.image_url ?? "" }),
-    problem: titleProblem,
+    fromRow,
+    toValues,
+    check: titleProblem,
     texts: { created: "Avviso pubblicato!", updated: "Avviso aggiornato!", deleted: "Avviso eliminato" },
   });
-  const { run, busy } = tab;
   const [broadcast, setBroadcast] = useState<{ title: string; volunteers: BroadcastVolunteer[] } | null>(null);
 
   const openBroadcast = (row: AnnouncementRow) =>
-    run(`wa-${row.id}`, async () => {
-      const { data } = await backend.from("profiles").select("full_name,phone").eq("is_volunteer", true);
-      const volunteers = volunteersWithPhone(data);
+    kit.run(`wa-${row.id}`, async () => {
+      const res = await readVolunteerPhones();
+      if (res.error) {
+        notify.error(res.error.message);
+        return;
+      }
+      const volunteers = volunteersWithPhone(res.data);
       if (volunteers.length === 0) {
         notify.error("Nessun volontario con numero di telefono trovato");
         return;
@@ -69,47 +63,35 @@ export function AnnouncementsAdminTab({ announcements, onReload }: Announcements
     });
 
   return (
-    <div className="space-y-3">
-      <CreationCard icon={Megaphone} title="Nuovo Avviso" submitLabel="Pubblica Avviso" {...tab.creation}>
-        <AnnouncementFields form={tab.draft} onChange={tab.setDraft} />
-      </CreationCard>
-
-      {announcements.length === 0 && <EmptyList text="Nessun avviso." />}
-      {announcements.map((row) =>
-        tab.editId === row.id ? (
-          <EditCard key={row.id} {...tab.editing}>
-            <AnnouncementFields form={tab.edit} onChange={tab.setEdit} />
-          </EditCard>
-        ) : (
-          <RowCard
-            key={row.id}
-            title={row.title}
-            subtitle={italianNumericDate(row.created_at)}
-            image={row.image_url}
-            actions={tab.actionsFor(row)}
-            extra={
-              <Button
-                variant="ghost"
-                size="icon"
-                onClick={() => { void openBroadcast(row); }}
-                disabled={busy.has(`wa-${row.id}`)}
-                aria-label="Invia su WhatsApp ai volontari"
-                title="Invia su WhatsApp ai volontari"
-                className="text-[#1f9d55] hover:bg-[#25d366]/10"
-              >
-                <MessageCircle className="h-4 w-4" aria-hidden />
-              </Button>
-            }
-          />
-        ),
+    <AdminTableTab
+      kit={kit}
+      create={{ icon: Megaphone, title: "Nuovo Avviso", submitLabel: "Pubblica Avviso" }}
+      fields={(form, set) => <AnnouncementFields form={form} set={set} />}
+      what="gli avvisi"
+      empty="Nessun avviso."
+      name={(row) => row.title}
+      publish
+      extra={(row) => (
+        <Button
+          variant="ghost"
+          size="icon"
+          onClick={() => { void openBroadcast(row); }}
+          disabled={kit.busy.has(`wa-${row.id}`)}
+          aria-label="Invia su WhatsApp ai volontari"
+          title="Invia su WhatsApp ai volontari"
+          className="text-[#1f9d55] hover:bg-[#25d366]/10"
+        >
+          <MessageCircle className="h-4 w-4" aria-hidden />
+        </Button>
       )}
-
+      row={(row, actions) => <RowCard title={row.title} subtitle={italianNumericDate(row.created_at)} image={row.image_url} actions={actions} />}
+    >
       <VolunteerBroadcastDialog
         open={broadcast !== null}
         onOpenChange={(open) => { if (!open) setBroadcast(null); }}
         title={broadcast?.title ?? ""}
         volunteers={broadcast?.volunteers ?? []}
       />
-    </div>
+    </AdminTableTab>
   );
 }

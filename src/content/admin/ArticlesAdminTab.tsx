@@ -1,70 +1,53 @@
 import { FilePlus2 } from "lucide-react";
 import type { ArticleRow } from "@/backend/types";
-import type { OnReload } from "@/session/adminTypes";
+import type { AdminTabProps } from "@/session/adminTypes";
+import { imageOrNull } from "@/ui/admin/formValues";
+import { AdminTableTab } from "@/ui/admin/AdminTableTab";
+import { RowCard } from "@/ui/admin/parts";
+import { useAdminTable } from "@/ui/admin/useAdminTable";
 import { Input } from "@/ui/Field";
 import { CoverImageField } from "@/upload/CoverImageField";
-import { CreationCard, EditCard, EmptyList, RowCard } from "./adminParts";
-import { RichTextField, TitleInput } from "./contentFields";
-import { titleProblem, useContentTab } from "./useContentTab";
-
-interface ArticlesAdminTabProps {
-  articles: ArticleRow[];
-  onReload: OnReload;
-}
+import { articlesTable } from "./api";
+import { RichTextField, TitleInput, titleProblem } from "./contentFields";
 
 interface ArticleForm { title: string; content: string; category: string; image_url: string }
 
 const emptyForm = (): ArticleForm => ({ title: "", content: "", category: "article", image_url: "" });
+const fromRow = (row: ArticleRow): ArticleForm => ({ title: row.title, content: row.content ?? "", category: row.category ?? "article", image_url: row.image_url ?? "" });
+const toValues = (f: ArticleForm): Partial<ArticleRow> => ({ ...f, image_url: imageOrNull(f.image_url) });
 
-function ArticleFields({ form, onChange, categoryPlaceholder }: { form: ArticleForm; onChange: (f: ArticleForm) => void; categoryPlaceholder: string }) {
-  const set = <K extends keyof ArticleForm>(key: K, value: ArticleForm[K]) => onChange({ ...form, [key]: value });
+function ArticleFields({ form, set, categoryPlaceholder }: { form: ArticleForm; set: (patch: Partial<ArticleForm>) => void; categoryPlaceholder: string }) {
   return (
     <>
-      <TitleInput value={form.title} onChange={(v) => set("title", v)} />
-      <RichTextField label="Contenuto" value={form.content} onChange={(html) => set("content", html)} />
-      <Input
-        placeholder={categoryPlaceholder}
-        aria-label="Categoria"
-        value={form.category}
-        onChange={(e) => set("category", e.target.value)}
-      />
-      <CoverImageField
-        label="Immagine copertina"
-        previewAlt="Cover"
-        folder="articles/"
-        value={form.image_url}
-        onChange={(url) => set("image_url", url)}
-      />
+      <TitleInput value={form.title} onChange={(title) => set({ title })} />
+      <RichTextField label="Contenuto" value={form.content} onChange={(content) => set({ content })} />
+      <Input placeholder={categoryPlaceholder} aria-label="Categoria" value={form.category} onChange={(e) => set({ category: e.target.value })} />
+      <CoverImageField label="Immagine copertina" previewAlt="Cover" folder="articles/" value={form.image_url} onChange={(image_url) => set({ image_url })} />
     </>
   );
 }
 
-export function ArticlesAdminTab({ articles, onReload }: ArticlesAdminTabProps) {
-  const tab = useContentTab({
-    table: "articles",
-    onReload,
+export function ArticlesAdminTab({ active }: AdminTabProps) {
+  const kit = useAdminTable({
+    table: articlesTable,
+    active,
     empty: emptyForm,
-    fromRow: (row): ArticleForm => ({ title: row.title, content: row.content ?? "", category: row.category ?? "article", image_url: row.image_url ?? "" }),
-    problem: titleProblem,
+    fromRow,
+    toValues,
+    check: titleProblem,
     texts: { created: "Articolo pubblicato!", updated: "Articolo aggiornato!", deleted: "Articolo eliminato" },
   });
 
   return (
-    <div className="space-y-3">
-      <CreationCard icon={FilePlus2} title="Nuovo Articolo" submitLabel="Pubblica" {...tab.creation}>
-        <ArticleFields form={tab.draft} onChange={tab.setDraft} categoryPlaceholder="Categoria (es: articolo, lettura, gioco)" />
-      </CreationCard>
-
-      {articles.length === 0 && <EmptyList text="Nessun articolo." />}
-      {articles.map((row) =>
-        tab.editId === row.id ? (
-          <EditCard key={row.id} {...tab.editing}>
-            <ArticleFields form={tab.edit} onChange={tab.setEdit} categoryPlaceholder="Categoria" />
-          </EditCard>
-        ) : (
-          <RowCard key={row.id} title={row.title} subtitle={row.category} image={row.image_url} actions={tab.actionsFor(row)} />
-        ),
-      )}
-    </div>
+    <AdminTableTab
+      kit={kit}
+      create={{ icon: FilePlus2, title: "Nuovo Articolo", submitLabel: "Pubblica" }}
+      fields={(form, set, mode) => <ArticleFields form={form} set={set} categoryPlaceholder={mode === "create" ? "Categoria (es: articolo, lettura, gioco)" : "Categoria"} />}
+      what="gli articoli"
+      empty="Nessun articolo."
+      name={(row) => row.title}
+      publish
+      row={(row, actions) => <RowCard title={row.title} subtitle={row.category} image={row.image_url} actions={actions} />}
+    />
   );
 }

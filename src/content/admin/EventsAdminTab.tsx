@@ -1,79 +1,140 @@
-import { CalendarPlus } from "lucide-react";
+import { CalendarPlus, Download, MessageCircle, Users } from "lucide-react";
+import { useMemo, useState } from "react";
 import type { EventRow } from "@/backend/types";
-import type { OnReload } from "@/session/adminTypes";
+import type { AdminTabProps } from "@/session/adminTypes";
+import { AdminTableTab } from "@/ui/admin/AdminTableTab";
+import { RowCard } from "@/ui/admin/parts";
+import { useAdminList } from "@/ui/admin/useAdminList";
+import { useAdminTable } from "@/ui/admin/useAdminTable";
+import { Button } from "@/ui/Button";
+import { Dialog } from "@/ui/Dialog";
 import { Input } from "@/ui/Field";
+import { TextField } from "@/ui/admin/fields";
 import { Switch } from "@/ui/Switch";
+import { saveFile } from "@/ui/saveFile";
 import { CoverImageField } from "@/upload/CoverImageField";
-import { CreationCard, EditCard, EmptyList, RowCard } from "./adminParts";
+import { eventsTable, readEventBookers } from "./api";
+import { bookersCsv, bookersFileName, deleteEventQuestion, type Booker } from "./bookings";
 import { RichTextField, TitleInput } from "./contentFields";
-import { useContentTab } from "./useContentTab";
-import { emptyEventForm, eventFormFromRow, eventFormProblem, eventRowDate, type EventForm } from "./eventForm";
+import { emptyEventForm, eventFormFromRow, eventFormProblem, eventRowDate, eventValues, type EventForm } from "./eventForm";
+import { chatLink } from "./whatsapp";
 
-interface EventsAdminTabProps {
-  events: EventRow[];
-  onReload: OnReload;
-}
-
-function EventFields({ form, onChange, bookingLabel }: { form: EventForm; onChange: (f: EventForm) => void; bookingLabel: string }) {
-  const set = <K extends keyof EventForm>(key: K, value: EventForm[K]) => onChange({ ...form, [key]: value });
+function EventFields({ form, set, bookingLabel }: { form: EventForm; set: (patch: Partial<EventForm>) => void; bookingLabel: string }) {
   return (
     <>
-      <TitleInput value={form.title} onChange={(v) => set("title", v)} />
-      <RichTextField label="Descrizione" value={form.description} onChange={(html) => set("description", html)} />
-      <Input
-        type="datetime-local"
-        aria-label="Data e ora"
-        value={form.event_date}
-        onChange={(e) => set("event_date", e.target.value)}
-      />
-      <Input placeholder="Luogo" aria-label="Luogo" value={form.location} onChange={(e) => set("location", e.target.value)} />
-      <CoverImageField
-        label="Immagine testata"
-        previewAlt="Header"
-        folder="headers/"
-        value={form.image_url}
-        onChange={(url) => set("image_url", url)}
-      />
+      <TitleInput value={form.title} onChange={(title) => set({ title })} />
+      <RichTextField label="Descrizione" value={form.description} onChange={(description) => set({ description })} />
+      <Input type="datetime-local" aria-label="Data e ora" value={form.event_date} onChange={(e) => set({ event_date: e.target.value })} />
+      <Input placeholder="Luogo" aria-label="Luogo" value={form.location} onChange={(e) => set({ location: e.target.value })} />
+      <CoverImageField label="Immagine testata" previewAlt="Header" folder="headers/" value={form.image_url} onChange={(image_url) => set({ image_url })} />
       <label className="flex min-h-11 cursor-pointer items-center gap-3 text-sm font-medium">
-        <Switch checked={form.booking_enabled} onCheckedChange={(v) => set("booking_enabled", v)} />
+        <Switch checked={form.booking_enabled} onCheckedChange={(booking_enabled) => set({ booking_enabled })} />
         {bookingLabel}
       </label>
+      {form.booking_enabled && (
+        <TextField label="Posti disponibili" placeholder="Senza limite" value={form.places} onChange={(places) => set({ places })} />
+      )}
     </>
   );
 }
 
-export function EventsAdminTab({ events, onReload }: EventsAdminTabProps) {
-  const tab = useContentTab({
-    table: "events",
-    onReload,
+/** Who booked an event: name, phone and e-mail, a WhatsApp link each, and the list as CSV. */
+function BookersDialog({ event, bookers, onClose }: { event: EventRow | null; bookers: Booker[]; onClose: () => void }) {
+  return (
+    <Dialog
+      open={event !== null}
+      onOpenChange={(open) => { if (!open) onClose(); }}
+      title={`Prenotazioni: ${event?.title ?? ""}`}
+      description={event?.places ? `${bookers.length} di ${event.places} posti prenotati` : bookers.length === 1 ? "1 prenotazione" : `${bookers.length} prenotazioni`}
+    >
+      {bookers.length === 0 ? (
+        <p className="mt-4 text-sm text-muted-foreground">Nessuna prenotazione.</p>
+      ) : (
+        <>
+          <ul className="mt-4 max-h-[50vh] space-y-1.5 overflow-y-auto pr-1" data-testid="bookers-list">
+            {bookers.map((b) => {
+              const link = chatLink(b.phone);
+              const name = b.name || "Senza nome";
+              return (
+                <li key={b.user_id} className="flex items-center gap-2 rounded-xl bg-muted/60 p-2.5">
+                  <div className="min-w-0 flex-1">
+                    <p className="truncate font-medium text-foreground">{name}</p>
+                    <p className="truncate text-sm text-muted-foreground">{b.phone || "Nessun telefono"}</p>
+                    <p className="truncate text-sm text-muted-foreground">{b.email}</p>
+                  </div>
+                  {link && (
+                    <a
+                      href={link}
+                      target="_blank"
+                      rel="noopener noreferrer"
+                      aria-label={`Scrivi su WhatsApp a ${name}`}
+                      title="Scrivi su WhatsApp"
+                      className="inline-flex h-11 w-11 shrink-0 items-center justify-center rounded-xl bg-[#25D366]/10 text-[#128C4A] hover:bg-[#25D366]/20"
+                    >
+                      <MessageCircle className="h-5 w-5" aria-hidden />
+                    </a>
+                  )}
+                </li>
+              );
+            })}
+          </ul>
+          <Button variant="outline" className="mt-3 w-full" onClick={() => { if (event) void saveFile(bookersFileName(event.title, event.event_date), bookersCsv(bookers), "text/csv;charset=utf-8"); }}>
+            <Download className="h-4 w-4" aria-hidden />
+            Esporta CSV
+          </Button>
+        </>
+      )}
+    </Dialog>
+  );
+}
+
+export function EventsAdminTab({ active }: AdminTabProps) {
+  const bookings = useAdminList(readEventBookers, active);
+  const byEvent = useMemo(() => {
+    const map = new Map<string, Booker[]>();
+    for (const b of bookings.state.rows) map.set(b.event_id, [...(map.get(b.event_id) ?? []), b]);
+    return map;
+  }, [bookings.state.rows]);
+  const count = (id: string) => byEvent.get(id)?.length ?? 0;
+  const kit = useAdminTable({
+    table: eventsTable,
+    active,
     empty: emptyEventForm,
     fromRow: eventFormFromRow,
-    problem: eventFormProblem,
+    toValues: eventValues,
+    check: eventFormProblem,
     texts: { created: "Evento creato!", updated: "Evento aggiornato!", deleted: "Evento eliminato" },
+    confirmDelete: (row) => deleteEventQuestion(count(row.id)),
   });
+  const [shown, setShown] = useState<EventRow | null>(null);
 
   return (
-    <div className="space-y-3">
-      <CreationCard icon={CalendarPlus} title="Nuovo Evento" submitLabel="Crea Evento" {...tab.creation}>
-        <EventFields form={tab.draft} onChange={tab.setDraft} bookingLabel="Abilita prenotazioni" />
-      </CreationCard>
-
-      {events.length === 0 && <EmptyList text="Nessun evento." />}
-      {events.map((row) =>
-        tab.editId === row.id ? (
-          <EditCard key={row.id} {...tab.editing}>
-            <EventFields form={tab.edit} onChange={tab.setEdit} bookingLabel="Prenotazioni" />
-          </EditCard>
-        ) : (
-          <RowCard
-            key={row.id}
-            title={row.title}
-            subtitle={`${row.location ?? ""} — ${eventRowDate(row.event_date)}`}
-            image={row.image_url}
-            actions={tab.actionsFor(row)}
-          />
-        ),
+    <AdminTableTab
+      kit={kit}
+      create={{ icon: CalendarPlus, title: "Nuovo Evento", submitLabel: "Crea Evento" }}
+      fields={(form, set, mode) => <EventFields form={form} set={set} bookingLabel={mode === "create" ? "Abilita prenotazioni" : "Prenotazioni"} />}
+      what="gli eventi"
+      empty="Nessun evento."
+      name={(row) => row.title}
+      publish
+      row={(row, actions) => (
+        <RowCard title={row.title} subtitle={`${row.location ?? ""} — ${eventRowDate(row.event_date)}`} image={row.image_url} actions={actions}>
+          {(row.booking_enabled || count(row.id) > 0) && (
+            <button
+              type="button"
+              onClick={() => setShown(row)}
+              className="mt-2 flex min-h-10 w-full items-center gap-2 rounded-xl bg-muted/70 px-3 text-left text-sm text-foreground hover:bg-forest-50"
+            >
+              <Users className="h-4 w-4 text-primary" aria-hidden />
+              <span className="sr-only">{`Prenotazioni di ${row.title}: `}</span>
+              <span className="font-medium">{count(row.id) === 1 ? "1 prenotazione" : `${count(row.id)} prenotazioni`}</span>
+              {row.places ? <span className="text-muted-foreground">· {Math.max(row.places - count(row.id), 0)} posti liberi su {row.places}</span> : null}
+            </button>
+          )}
+        </RowCard>
       )}
-    </div>
+    >
+      <BookersDialog event={shown} bookers={shown ? byEvent.get(shown.id) ?? [] : []} onClose={() => setShown(null)} />
+    </AdminTableTab>
   );
 }

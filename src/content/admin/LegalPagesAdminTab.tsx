@@ -1,86 +1,95 @@
 import { Save } from "lucide-react";
-import { useCallback, useEffect, useState } from "react";
-import { backend } from "@/backend";
+import { useState } from "react";
 import type { LegalPageRow } from "@/backend/types";
+import type { AdminTabProps } from "@/session/adminTypes";
+import { useReportDraft } from "@/ui/admin/draftGuard";
+import { AdminList, ConflictNotice } from "@/ui/admin/parts";
+import type { Conflict } from "@/ui/admin/useAdminTable";
+import { useAdminList } from "@/ui/admin/useAdminList";
+import { useOnceAtATime } from "@/ui/admin/useOnceAtATime";
+import { DELETED_MESSAGE, NEWER_MESSAGE, saveVersioned } from "@/ui/admin/versionedSave";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Input, Label } from "@/ui/Field";
 import { notify } from "@/ui/notify";
 import { RichTextEditor } from "../editor/RichTextEditor";
-import { useOnceAtATime } from "./adminParts";
+import { legalPagesTable } from "./api";
 
-type LegalForms = Record<string, { title: string; content: string }>;
+type LegalForm = { title: string; content: string };
+const formOf = (row: LegalPageRow): LegalForm => ({ title: row.title, content: row.content ?? "" });
 
-function formsFrom(rows: LegalPageRow[]): LegalForms {
-  return Object.fromEntries(rows.map((r) => [r.id, { title: r.title, content: r.content ?? "" }]));
+/** One legal page, always open: its title and text, saved over the version it was read at. */
+function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => Promise<void> }) {
+  const [base, setBase] = useState(page);
+  const [form, setForm] = useState<LegalForm>(() => formOf(page));
+  const [conflict, setConflict] = useState<Conflict<LegalPageRow> | null>(null);
+  const { run, busy } = useOnceAtATime();
+  useReportDraft(JSON.stringify(form) !== JSON.stringify(formOf(base)));
+
+  const saveOver = (over: LegalPageRow) =>
+    run("save", async () => {
+      const outcome = await saveVersioned(legalPagesTable, page.id, over.version, form);
+      if (outcome.kind === "failed") notify.error(outcome.message);
+      else if (outcome.kind === "deleted") { notify.error(DELETED_MESSAGE); setConflict(outcome); }
+      else if (outcome.kind === "newer") { notify.error(NEWER_MESSAGE); setConflict(outcome); }
+      else {
+        notify.success("Pagina aggiornata");
+        setConflict(null);
+        setBase(outcome.row);
+        await onSaved();
+      }
+    });
+
+  return (
+    <Card className="space-y-3 p-4" data-testid="legal-page-card">
+      <p className="break-all text-xs text-muted-foreground">
+        Slug: <code className="font-mono text-foreground">{page.slug}</code>
+        {" — URL: "}
+        <code className="font-mono text-foreground">{`/legal/${page.slug}`}</code>
+      </p>
+      <div>
+        <Label htmlFor={`legal-title-${page.id}`}>Titolo</Label>
+        <Input id={`legal-title-${page.id}`} value={form.title} onChange={(e) => { const title = e.target.value; setForm((f) => ({ ...f, title })); }} />
+      </div>
+      <div>
+        <Label>Contenuto</Label>
+        <RichTextEditor content={form.content} onChange={(content) => setForm((f) => ({ ...f, content }))} label={`Contenuto: ${page.slug}`} />
+      </div>
+      {conflict && (
+        <ConflictNotice
+          conflict={conflict}
+          busy={busy.has("save")}
+          onReload={() => {
+            if (conflict.kind !== "newer") return;
+            setBase(conflict.latest);
+            setForm(formOf(conflict.latest));
+            setConflict(null);
+          }}
+          onOverwrite={() => { if (conflict.kind === "newer") void saveOver(conflict.latest); }}
+        />
+      )}
+      <Button className="w-full" onClick={() => { void saveOver(base); }} disabled={busy.has("save")}>
+        <Save className="h-4 w-4" aria-hidden />
+        <span>{" Salva"}</span>
+      </Button>
+    </Card>
+  );
 }
 
 /** Title and text of the legal pages; the pages themselves come from the backend. */
-export function LegalPagesAdminTab() {
-  const [pages, setPages] = useState<LegalPageRow[]>([]);
-  const [forms, setForms] = useState<LegalForms>({});
-  const [loaded, setLoaded] = useState(false);
+export function LegalPagesAdminTab({ active }: AdminTabProps) {
+  const { state, reload } = useAdminList(legalPagesTable.list, active);
+  // After a save every card starts again from what the backend now holds.
   const [generation, setGeneration] = useState(0);
-  const { run, busy } = useOnceAtATime();
-
-  const load = useCallback(async () => {
-    const { data } = await backend.from("legal_pages").select("*").order("slug", { ascending: true });
-    const rows = data ?? [];
-    setPages(rows);
-    setForms(formsFrom(rows));
-    // Fresh editors for the refilled values, even where a card had the focus.
+  const saved = async () => {
+    await reload();
     setGeneration((g) => g + 1);
-    setLoaded(true);
-  }, []);
-
-  useEffect(() => { void load(); }, [load]);
-
-  const save = (page: LegalPageRow) =>
-    run(page.id, async () => {
-      const form = forms[page.id];
-      if (!form) return;
-      const { error } = await backend.from("legal_pages").update({ title: form.title, content: form.content }).eq("id", page.id);
-      if (error) {
-        notify.error(error.message);
-        return;
-      }
-      notify.success("Pagina aggiornata");
-      await load();
-    });
-
-  const set = (id: string, patch: Partial<{ title: string; content: string }>) =>
-    setForms((prev) => ({ ...prev, [id]: { ...prev[id], ...patch } }));
-
-  if (loaded && pages.length === 0) {
-    return <p className="py-8 text-center text-sm text-muted-foreground">Nessuna pagina legale trovata.</p>;
-  }
-
+  };
   return (
-    <div className="space-y-3">
-      {pages.map((page) => {
-        const form = forms[page.id] ?? { title: "", content: "" };
-        return (
-          <Card key={`${page.id}-${generation}`} className="space-y-3 p-4" data-testid="legal-page-card">
-            <p className="break-all text-xs text-muted-foreground">
-              Slug: <code className="font-mono text-foreground">{page.slug}</code>
-              {" — URL: "}
-              <code className="font-mono text-foreground">{`/legal/${page.slug}`}</code>
-            </p>
-            <div>
-              <Label htmlFor={`legal-title-${page.id}`}>Titolo</Label>
-              <Input id={`legal-title-${page.id}`} value={form.title} onChange={(e) => set(page.id, { title: e.target.value })} />
-            </div>
-            <div>
-              <Label>Contenuto</Label>
-              <RichTextEditor content={form.content} onChange={(html) => set(page.id, { content: html })} />
-            </div>
-            <Button className="w-full" onClick={() => { void save(page); }} disabled={busy.has(page.id)}>
-              <Save className="h-4 w-4" aria-hidden />
-              <span>{" Salva"}</span>
-            </Button>
-          </Card>
-        );
-      })}
+    <div className="space-y-3 lg:grid lg:grid-cols-2 lg:items-start lg:gap-4 lg:space-y-0">
+      <AdminList state={state} rows={state.rows} what="le pagine legali" empty="Nessuna pagina legale trovata." onRetry={() => void reload()}>
+        {(rows) => rows.map((page) => <LegalPageCard key={`${page.id}-${generation}`} page={page} onSaved={saved} />)}
+      </AdminList>
     </div>
   );
 }

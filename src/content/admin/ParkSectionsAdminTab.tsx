@@ -1,128 +1,78 @@
 import { MapPinned } from "lucide-react";
-import { useState } from "react";
 import type { ParkSectionRow } from "@/backend/types";
-import type { OnReload } from "@/session/adminTypes";
-import { Input, Label } from "@/ui/Field";
-import { Select } from "@/ui/Select";
+import type { AdminTabProps } from "@/session/adminTypes";
+import { NumberField } from "@/ui/admin/fields";
+import { imageOrNull } from "@/ui/admin/formValues";
+import { AdminTableTab } from "@/ui/admin/AdminTableTab";
+import { RowCard } from "@/ui/admin/parts";
+import { IconPicker } from "@/ui/admin/pickers";
+import { useAdminTable } from "@/ui/admin/useAdminTable";
 import { CoverImageField } from "@/upload/CoverImageField";
-import { leadingInteger } from "../shared/formatting";
 import { parkSectionIcon } from "../park/parkIcons";
-import { CreationCard, EditCard, EmptyList, RowCard } from "./adminParts";
-import { RichTextField, TitleInput } from "./contentFields";
-import { titleProblem, useContentTab } from "./useContentTab";
+import { parkSectionsTable } from "./api";
+import { RichTextField, TitleInput, titleProblem } from "./contentFields";
 import { IconOptions } from "./iconOptions";
 import { sortSections } from "./parkSectionOrder";
-
-interface ParkSectionsAdminTabProps {
-  sections: ParkSectionRow[];
-  onReload: OnReload;
-}
 
 interface SectionForm { title: string; content: string; image_url: string; icon: string; sort_order: number }
 
 const emptyForm = (): SectionForm => ({ title: "", content: "", image_url: "", icon: "TreePine", sort_order: 0 });
+const fromRow = (row: ParkSectionRow): SectionForm => ({
+  title: row.title, content: row.content ?? "", image_url: row.image_url ?? "", icon: row.icon || "TreePine", sort_order: row.sort_order ?? 0,
+});
+const toValues = (f: SectionForm): Partial<ParkSectionRow> => ({ ...f, image_url: imageOrNull(f.image_url) });
 
-const ICON_SELECT = IconOptions.map((o) => ({ value: o.value, label: o.label }));
+const ICON_CHOICES = IconOptions.map((o) => ({ name: o.value, label: o.label, icon: parkSectionIcon(o.value) }));
 
-/**
- * The number field keeps what is typed ("2.9") and hands on the whole number at its
- * start (2). A new form or another row mounts a fresh field.
- */
-function OrderInput({ value, onChange, id }: { value: number; onChange: (n: number) => void; id: string }) {
-  const [text, setText] = useState(String(value));
-  return (
-    <Input
-      id={id}
-      type="text"
-      inputMode="numeric"
-      value={text}
-      onChange={(e) => {
-        setText(e.target.value);
-        onChange(leadingInteger(e.target.value));
-      }}
-    />
-  );
-}
-
-function SectionFields({ form, onChange, idPrefix }: { form: SectionForm; onChange: (f: SectionForm) => void; idPrefix: string }) {
-  const set = <K extends keyof SectionForm>(key: K, value: SectionForm[K]) => onChange({ ...form, [key]: value });
+function SectionFields({ form, set }: { form: SectionForm; set: (patch: Partial<SectionForm>) => void }) {
   return (
     <>
-      <TitleInput value={form.title} onChange={(v) => set("title", v)} />
-      <div className="grid grid-cols-2 gap-2">
-        <div>
-          <Label htmlFor={`${idPrefix}-icon`}>Icona</Label>
-          <Select id={`${idPrefix}-icon`} aria-label="Icona" value={form.icon} onValueChange={(v) => set("icon", v)} options={ICON_SELECT} />
-        </div>
-        <div>
-          <Label htmlFor={`${idPrefix}-order`}>Ordine</Label>
-          <OrderInput id={`${idPrefix}-order`} value={form.sort_order} onChange={(n) => set("sort_order", n)} />
-        </div>
-      </div>
-      <RichTextField label="Contenuto" value={form.content} onChange={(html) => set("content", html)} />
-      <CoverImageField
-        label="Immagine"
-        previewAlt="Cover"
-        folder="park-sections/"
-        value={form.image_url}
-        onChange={(url) => set("image_url", url)}
-      />
+      <TitleInput value={form.title} onChange={(title) => set({ title })} />
+      <IconPicker label="Icona" icons={ICON_CHOICES} value={form.icon} onChange={(icon) => set({ icon })} columns="grid-cols-8" />
+      <NumberField label="Ordine" value={form.sort_order} onChange={(sort_order) => set({ sort_order })} />
+      <RichTextField label="Contenuto" value={form.content} onChange={(content) => set({ content })} />
+      <CoverImageField label="Immagine" previewAlt="Cover" folder="park-sections/" value={form.image_url} onChange={(image_url) => set({ image_url })} />
     </>
   );
 }
 
-export function ParkSectionsAdminTab({ sections, onReload }: ParkSectionsAdminTabProps) {
-  // A fresh creation form after each creation, so the order field shows 0 again.
-  const [draftKey, setDraftKey] = useState(0);
-  const tab = useContentTab({
-    table: "park_sections",
-    onReload,
+export function ParkSectionsAdminTab({ active }: AdminTabProps) {
+  const kit = useAdminTable({
+    table: parkSectionsTable,
+    active,
     empty: emptyForm,
-    fromRow: (row): SectionForm => ({
-      title: row.title,
-      content: row.content ?? "",
-      image_url: row.image_url ?? "",
-      icon: row.icon || "TreePine",
-      sort_order: row.sort_order ?? 0,
-    }),
-    problem: titleProblem,
+    fromRow,
+    toValues,
+    check: titleProblem,
     texts: { created: "Sezione aggiunta!", updated: "Sezione aggiornata!", deleted: "Sezione eliminata" },
-    onCreated: () => setDraftKey((k) => k + 1),
   });
 
-  const ordered = sortSections(sections);
-
   return (
-    <div className="space-y-3">
-      <CreationCard icon={MapPinned} title="Nuova Sezione Parco" submitLabel="Aggiungi Sezione" {...tab.creation}>
-        <SectionFields key={draftKey} form={tab.draft} onChange={tab.setDraft} idPrefix="new-section" />
-      </CreationCard>
-
-      {ordered.length === 0 && <EmptyList text="Nessuna sezione." />}
-      {ordered.map((row) => {
-        if (tab.editId === row.id) {
-          return (
-            <EditCard key={row.id} {...tab.editing}>
-              <SectionFields form={tab.edit} onChange={tab.setEdit} idPrefix={`edit-${row.id}`} />
-            </EditCard>
-          );
-        }
+    <AdminTableTab
+      kit={kit}
+      create={{ icon: MapPinned, title: "Nuova Sezione Parco", submitLabel: "Aggiungi Sezione" }}
+      fields={(form, set) => <SectionFields form={form} set={set} />}
+      what="le sezioni del parco"
+      empty="Nessuna sezione."
+      name={(row) => row.title}
+      publish
+      order={sortSections}
+      row={(row, actions) => {
         const Icon = parkSectionIcon(row.icon);
         return (
           <RowCard
-            key={row.id}
             title={row.title}
             subtitle={`Ordine: ${row.sort_order ?? 0}`}
             image={row.image_url}
-            actions={tab.actionsFor(row)}
             leading={
               <div className="gradient-forest flex h-9 w-9 shrink-0 items-center justify-center rounded-lg">
                 <Icon className="h-4 w-4" aria-hidden />
               </div>
             }
+            actions={actions}
           />
         );
-      })}
-    </div>
+      }}
+    />
   );
 }

@@ -6,6 +6,9 @@ export function TitleInput({ value, onChange }: { value: string; onChange: (v: s
   return <Input placeholder="Titolo" aria-label="Titolo" value={value} onChange={(e) => onChange(e.target.value)} />;
 }
 
+export const titleProblem = (form: { title: string }): string | null =>
+  form.title === "" ? "Il titolo è obbligatorio" : null;
+
 /** The rich text of an item under its caption, which also names the editing area. */
 export function RichTextField({ label, value, onChange }: { label: string; value: string; onChange: (html: string) => void }) {
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { EventRow } from "@/backend/types";
-import { emptyEventForm, eventFormFromRow, eventFormProblem, toDateTimeInput } from "./eventForm";
+import { emptyEventForm, eventFormFromRow, eventFormProblem, eventValues, toDateTimeInput } from "./eventForm";
 
 describe("event form", () => {
   it.each([
@@ -27,7 +27,13 @@ describe("event form", () => {
       booking_enabled: null, image_url: null, published: true,
     } as unknown as EventRow;
     expect(eventFormFromRow(row)).toEqual({
-      title: "T", description: "", event_date: "2030-06-01T18:30", location: "", booking_enabled: false, image_url: "",
+      title: "T", description: "", event_date: "2030-06-01T18:30", location: "", booking_enabled: false, image_url: "", places: "",
     });
+  });
+
+  it("writes an empty image as none and places as a number or no limit", () => {
+    const form = { ...emptyEventForm(), title: "T", event_date: "2030-06-01T18:30", places: "25" };
+    expect(eventValues(form)).toEqual({ title: "T", description: "", event_date: "2030-06-01T18:30", location: "", booking_enabled: false, image_url: null, places: 25 });
+    expect(eventValues({ ...form, places: "", image_url: "https://x/a.jpg" })).toMatchObject({ places: null, image_url: "https://x/a.jpg" });
   });
 });

@@ -1,5 +1,7 @@
 import type { EventRow } from "@/backend/types";
+import { imageOrNull } from "@/ui/admin/formValues";
 import { parseEventDate } from "../events/eventTiming";
+import { placesFromText } from "./bookings";
 
 export interface EventForm {
   title: string;
@@ -9,10 +11,12 @@ export interface EventForm {
   location: string;
   booking_enabled: boolean;
   image_url: string;
+  /** Places that can be booked, as typed; empty for no limit. */
+  places: string;
 }
 
 export const emptyEventForm = (): EventForm => ({
-  title: "", description: "", event_date: "", location: "", booking_enabled: false, image_url: "",
+  title: "", description: "", event_date: "", location: "", booking_enabled: false, image_url: "", places: "",
 });
 
 /** The stored date as the date-and-time input shows it, to the minute, without zone. */
@@ -30,7 +34,14 @@ export function eventFormFromRow(row: EventRow): EventForm {
     location: row.location ?? "",
     booking_enabled: row.booking_enabled ?? false,
     image_url: row.image_url ?? "",
+    places: row.places ? String(row.places) : "",
   };
+}
+
+/** The columns an event form writes. */
+export function eventValues(form: EventForm): Partial<EventRow> {
+  const { places, image_url, ...rest } = form;
+  return { ...rest, image_url: imageOrNull(image_url), places: placesFromText(places) };
 }
 
 /** The creation form's check; a title of blanks counts as present. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { broadcastMessage, buildWhatsAppLink, whatsAppNumber } from "./whatsapp";
+import { broadcastMessage, buildWhatsAppLink, chatLink, whatsAppNumber } from "./whatsapp";
 
 const BASE = "https://wa.me";
 
@@ -44,5 +44,17 @@ describe("buildWhatsAppLink", () => {
     expect(text).toContain("l'app.");
     expect(text).toContain("%0A%0A");
     expect(decodeURIComponent(text)).toBe(broadcastMessage("Festa *grande* & più? #1"));
+  });
+});
+
+describe("chatLink", () => {
+  it.each<[string | null, string | null]>([
+    ["+39 333 1234567", "https://wa.me/393331234567?text="],
+    ["0039 444", "https://wa.me/0039444?text="],
+    ["", null],
+    ["   ", null],
+    [null, null],
+  ])("%j", (phone, expected) => {
+    expect(chatLink(phone, "https://wa.me")).toBe(expected);
   });
 });

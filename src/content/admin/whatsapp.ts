@@ -20,3 +20,9 @@ export function broadcastMessage(title: string): string {
 export function buildWhatsAppLink(phone: string | null | undefined, title: string, base: string = whatsAppBase()): string {
   return `${base}/${whatsAppNumber(phone)}?text=${encodeURIComponent(broadcastMessage(title))}`;
 }
+
+/** A click-to-chat link with no message, by the same number rule; none without a phone. */
+export function chatLink(phone: string | null | undefined, base: string = whatsAppBase()): string | null {
+  if (!phone || phone.trim() === "") return null;
+  return `${base}/${whatsAppNumber(phone)}?text=`;
+}

@@ -33,7 +33,7 @@ export function ArticlesPage() {
       <PageHeader title="Letture & Articoli" />
       <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
         {state.status === "loading" ? (
-          <Loading />
+          <Loading shape="article" />
         ) : state.status === "failed" ? (
           <ReadFailed what="gli articoli" message={state.message} onRetry={retry} />
         ) : articles.length === 0 ? (

@@ -3,7 +3,9 @@ import { NodeSelection } from "@tiptap/pm/state";
 import { Link as LinkIcon } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import "@/ui/rich/richContent.css";
-import { uploadContentImage } from "@/upload/uploadContentImage";
+import { notify } from "@/ui/notify";
+import { isOwnPicture, uploadContentImage } from "@/upload/uploadContentImage";
+import { cleanPastedHtml } from "./pastedHtml";
 import { editorExtensions } from "./editorExtensions";
 import { ImageToolbar, MainToolbar, selectedImage } from "./EditorToolbar";
 import { linkAddress } from "./linkAddress";
@@ -13,6 +15,12 @@ interface RichTextEditorProps {
   onChange: (html: string) => void;
   /** Accessible name of the editing area. */
   label?: string;
+}
+
+function pastedImagesNotice(n: number): string {
+  return n === 1
+    ? "Un'immagine di un altro sito è stata tolta dal testo incollato: caricala con il pulsante immagine"
+    : `${n} immagini di altri siti sono state tolte dal testo incollato: caricale con il pulsante immagine`;
 }
 
 /** The administrators' rich-text editor; writes the stored rich-text format. */
@@ -34,6 +42,11 @@ export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichT
         "aria-label": label,
         "aria-multiline": "true",
         role: "textbox",
+      },
+      transformPastedHTML: (html) => {
+        const cleaned = cleanPastedHtml(html, isOwnPicture);
+        if (cleaned.removedImages > 0) notify.error(pastedImagesNotice(cleaned.removedImages));
+        return cleaned.html;
       },
     },
     onUpdate: ({ editor: ed }) => onChangeRef.current(ed.getHTML()),

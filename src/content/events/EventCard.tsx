@@ -15,9 +15,18 @@ interface EventCardProps {
   onToggleBooking: () => void;
   /** Shown on a booked event that is still to come. */
   onAddToCalendar?: () => void;
+  /** Places still free, for an event with a limit; none without one. */
+  placesLeft?: number | null;
 }
 
-export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBooking, onAddToCalendar }: EventCardProps) {
+/** "N posti rimasti", or "Posti esauriti" when none is left. */
+export function placesText(left: number): string {
+  if (left <= 0) return "Posti esauriti";
+  return left === 1 ? "1 posto rimasto" : `${left} posti rimasti`;
+}
+
+export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBooking, onAddToCalendar, placesLeft = null }: EventCardProps) {
+  const soldOut = placesLeft !== null && placesLeft <= 0 && !booked;
   const badge = dateBadge(event.event_date);
   const hasDescription = Boolean(event.description && event.description.trim());
   return (
@@ -74,18 +83,24 @@ export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBoo
           </div>
         </Unfold>
 
+        {event.booking_enabled && !past && placesLeft !== null && (
+          <p className={cn("mt-3 text-sm font-medium", placesLeft <= 0 ? "text-destructive" : "text-accent-foreground")} data-testid="places-left">
+            {placesText(placesLeft)}
+          </p>
+        )}
         {event.booking_enabled && !past && (
           <button
             type="button"
             onClick={onToggleBooking}
+            disabled={soldOut}
             aria-pressed={booked}
             className={cn(
-              "mt-4 inline-flex h-11 w-full items-center justify-center gap-2 rounded-xl text-[15px] font-medium transition active:scale-[0.98]",
+              "mt-4 inline-flex h-11 w-full items-center justify-center gap-2 rounded-xl text-[15px] font-medium transition active:scale-[0.98] disabled:opacity-50",
               booked ? "border-2 border-primary bg-card text-primary" : "gradient-forest shadow-sm hover:brightness-105",
             )}
           >
             {booked ? <Check className="h-4 w-4" aria-hidden /> : <CalendarCheck className="h-4 w-4" aria-hidden />}
-            <span>{booked ? " Prenotato" : " Prenota"}</span>
+            <span>{booked ? " Prenotato · tocca per annullare" : " Prenota"}</span>
           </button>
         )}
         {booked && !past && onAddToCalendar && (

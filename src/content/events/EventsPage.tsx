@@ -10,7 +10,8 @@ import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { notify } from "@/ui/notify";
 import { saveFile } from "@/ui/saveFile";
-import { readEventCalendar, readEvents } from "../api";
+import { readEventCalendar, readEvents, readPlacesLeft } from "../api";
+import { CancelBookingDialog } from "./CancelBookingDialog";
 import { EventCard } from "./EventCard";
 import { splitEvents } from "./eventTiming";
 import { useEventBookings } from "./useEventBookings";
@@ -26,6 +27,9 @@ export function EventsPage() {
   const [openId, setOpenId] = useState<string | null>(wanted);
   const bookings = useEventBookings(userId);
   const { booked, toggle } = bookings;
+  // Read again whenever this user's bookings change; what was shown stays meanwhile.
+  const places = useRead(readPlacesLeft, `${userId}:${[...booked].sort().join(",")}`);
+  const left = new Map(places.state.status === "ready" ? places.state.data.map((p) => [p.event_id, p.places_left]) : []);
   // Without the bookings the buttons would offer places already taken: both reads must answer.
   const failure = state.status === "failed" ? state.message : bookings.failure;
   const shown = state.status === "ready" && failure === null;
@@ -33,6 +37,7 @@ export function EventsPage() {
     if (state.status === "failed") retry();
     if (bookings.failure !== null) bookings.retry();
   };
+  const [cancelling, setCancelling] = useState<EventRow | null>(null);
 
   // A tapped notification opens its event.
   const lastWanted = useRef(wanted);
@@ -59,8 +64,9 @@ export function EventsPage() {
       past={isPast}
       open={openId === e.id}
       booked={booked.has(e.id)}
+      placesLeft={left.get(e.id) ?? null}
       onToggleOpen={() => setOpenId((cur) => (cur === e.id ? null : e.id))}
-      onToggleBooking={() => { void toggle(e.id); }}
+      onToggleBooking={() => { if (booked.has(e.id)) setCancelling(e); else void toggle(e.id); }}
       onAddToCalendar={() => { void addToCalendar(e.id); }}
     />
   );
@@ -72,7 +78,7 @@ export function EventsPage() {
         {failure !== null ? (
           <ReadFailed what="gli eventi" message={failure} onRetry={retryAll} />
         ) : state.status === "loading" ? (
-          <Loading />
+          <Loading shape="event" />
         ) : null}
         {shown && upcoming.length > 0 && (
           <section className="space-y-3">
@@ -93,6 +99,11 @@ export function EventsPage() {
           </div>
         )}
       </main>
+      <CancelBookingDialog
+        event={cancelling}
+        onKeep={() => setCancelling(null)}
+        onCancel={(e) => { setCancelling(null); void toggle(e.id); }}
+      />
     </MobileLayout>
   );
 }

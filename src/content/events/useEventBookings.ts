@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { notify } from "@/ui/notify";
 import { bookEvent, cancelBooking, readBookedEventIds } from "../api";
 
+export const SOLD_OUT = "Posti esauriti";
+
 /**
  * The ids of the events the signed-in user has booked, and the toggle.
  * A second press while a request for the same event runs sends nothing more;
@@ -66,7 +68,8 @@ export function useEventBookings(userId: string | null) {
           }
         } else {
           const { error } = await bookEvent(eventId, userId);
-          if (error) notify.error("Errore nella prenotazione");
+          // The database refuses a booking past the places; said as it is.
+          if (error) notify.error(error.message === SOLD_OUT ? SOLD_OUT : "Errore nella prenotazione");
           else {
             apply(eventId, true);
             notify.success("Prenotato con successo!");

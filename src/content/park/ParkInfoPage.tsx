@@ -4,15 +4,24 @@ import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
 import { PageHeader } from "@/layout/PageHeader";
 import { Card } from "@/ui/Card";
+import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { RichContent } from "@/ui/rich/RichContent";
 import { readParkSections } from "../api";
+import { ContactsCard } from "./ContactsCard";
 import { parkSectionIcon } from "./parkIcons";
+import { CONTACTS_ANCHOR, readParkContact } from "./parkContact";
+import { useScrollToHash } from "../shared/useScrollToParam";
+
+const contact = readParkContact();
 
 export function ParkInfoPage() {
   const { state, retry } = useRead(readParkSections);
   const sections = state.status === "ready" ? state.data : [];
   const reduce = useReducedMotion();
+
+  // "Contattaci" leads here: the card is in its final place once the sections are drawn.
+  useScrollToHash(CONTACTS_ANCHOR, state.status !== "loading");
 
   return (
     <MotionFeatures>
@@ -20,7 +29,7 @@ export function ParkInfoPage() {
         <PageHeader title="Il Parco" showBack />
         <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
           {state.status === "loading" ? (
-            <p className="py-16 text-center text-muted-foreground">Caricamento...</p>
+            <Loading shape="section" />
           ) : state.status === "failed" ? (
             <ReadFailed what="le informazioni sul parco" message={state.message} onRetry={retry} />
           ) : sections.length === 0 ? (
@@ -51,6 +60,7 @@ export function ParkInfoPage() {
               );
             })
           )}
+          {contact && <ContactsCard contact={contact} />}
         </main>
       </MobileLayout>
     </MotionFeatures>

@@ -12,6 +12,7 @@ import { ReadFailed } from "@/ui/ReadFailed";
 import { RichContent } from "@/ui/rich/RichContent";
 import { readAnnouncements } from "../api";
 import { italianNumericDate } from "../shared/formatting";
+import { CONTACTS_PATH, readParkContact } from "../park/parkContact";
 import { contactTarget } from "./contactTarget";
 
 const ACTIVITIES = [
@@ -39,7 +40,7 @@ const contactClass =
   "gradient-forest mt-4 inline-flex h-11 items-center justify-center gap-2 rounded-xl px-6 text-[15px] font-medium shadow-sm transition hover:brightness-105 active:scale-[0.98]";
 
 function ContactButton() {
-  const target = contactTarget(import.meta.env.VITE_CONTACT_URL as string | undefined);
+  const target = contactTarget(import.meta.env.VITE_CONTACT_URL as string | undefined, readParkContact() ? CONTACTS_PATH : null);
   const body = (
     <>
       <Mail className="h-4 w-4" aria-hidden />
@@ -88,7 +89,7 @@ export function VolunteersPage() {
                 Avvisi per Volontari
               </h2>
               {state.status === "loading" ? (
-                <Loading className="py-6 text-sm" />
+                <Loading shape="line" count={2} className="mt-3" />
               ) : state.status === "failed" ? (
                 <ReadFailed what="gli avvisi" message={state.message} onRetry={retry} className="py-6" />
               ) : announcements.length === 0 ? (

@@ -1,29 +1,27 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { loadShellPlugin, type GeolocationPlugin } from "@/device/bridge";
 import { getGeolocationPlugin } from "./getGeolocationPlugin";
 
+vi.mock("@/device/bridge", async (original) => ({ ...(await original<typeof import("@/device/bridge")>()), loadShellPlugin: vi.fn() }));
+
 afterEach(() => {
-  delete window.Capacitor;
   vi.restoreAllMocks();
+  vi.mocked(loadShellPlugin).mockReset();
 });
 
 describe("getGeolocationPlugin", () => {
-  it("gives none without a bridge", () => {
-    expect(getGeolocationPlugin()).toBeUndefined();
+  it("gives the shell's official plugin, or none when the build lacks it", async () => {
+    const geo = { checkPermissions: vi.fn() } as unknown as GeolocationPlugin;
+    vi.mocked(loadShellPlugin).mockResolvedValueOnce(geo).mockResolvedValueOnce(undefined);
+    expect(await getGeolocationPlugin()).toBe(geo);
+    expect(await getGeolocationPlugin()).toBeUndefined();
+    expect(loadShellPlugin).toHaveBeenCalledWith("Geolocation");
   });
 
-  it("gives the plugin registered as Geolocation", () => {
-    const geo = { checkPermissions: vi.fn() };
-    window.Capacitor = { isNativePlatform: () => true, getPlatform: () => "android", isPluginAvailable: () => true, Plugins: { Geolocation: geo as never } };
-    expect(getGeolocationPlugin()).toBe(geo);
-  });
-
-  it("a registry that throws gives none with a warning", () => {
+  it("a package that cannot be loaded gives none with a warning", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    window.Capacitor = {
-      isNativePlatform: () => true, getPlatform: () => "android", isPluginAvailable: () => true,
-      get Plugins(): never { throw new Error("bridge broken"); },
-    };
-    expect(getGeolocationPlugin()).toBeUndefined();
+    vi.mocked(loadShellPlugin).mockRejectedValueOnce(new Error("chunk missing"));
+    expect(await getGeolocationPlugin()).toBeUndefined();
     expect(warn).toHaveBeenCalledWith("⚠️ Geolocation non disponibile:", expect.any(Error));
   });
 });

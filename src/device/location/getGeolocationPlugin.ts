@@ -1,9 +1,9 @@
-import { getRegisteredPlugin, type GeolocationPlugin } from "@/device/bridge";
+import { loadShellPlugin, type GeolocationPlugin } from "@/device/bridge";
 
-/** The shell's position plugin, or none without a bridge or registry (or when reading it fails). */
-export function getGeolocationPlugin(): GeolocationPlugin | undefined {
+/** The shell's position plugin, or none on a web page, in a build without it, or when loading it fails. */
+export async function getGeolocationPlugin(): Promise<GeolocationPlugin | undefined> {
   try {
-    return getRegisteredPlugin("Geolocation") ?? undefined;
+    return await loadShellPlugin("Geolocation");
   } catch (failure) {
     console.warn("⚠️ Geolocation non disponibile:", failure);
     return undefined;

@@ -23,7 +23,7 @@ afterEach(() => vi.restoreAllMocks());
 describe("checkLocationPermission", () => {
   it("on the web asks nothing and is done", async () => {
     const { p, calls } = plugin("denied");
-    expect(await checkLocationPermission({ isNative: () => false, getPlugin: () => p })).toEqual({ native: false, done: true, open: false, error: "" });
+    expect(await checkLocationPermission({ isNative: () => false, getPlugin: async () => p })).toEqual({ native: false, done: true, open: false, error: "" });
     expect(calls).toEqual([]);
     expect(logs).toContain("🌐 Ambiente web - nessuna richiesta permessi");
   });
@@ -38,12 +38,12 @@ describe("checkLocationPermission", () => {
     ["a failing request", "prompt", new Error(""), { done: false, open: true, error: "Errore sconosciuto" }, ["check", "request"]],
   ])("%s", async (_name, check, request, expected, expectedCalls) => {
     const { p, calls } = plugin(check, request);
-    expect(await checkLocationPermission({ isNative: () => true, getPlugin: () => p })).toEqual({ native: true, ...expected });
+    expect(await checkLocationPermission({ isNative: () => true, getPlugin: async () => p })).toEqual({ native: true, ...expected });
     expect(calls).toEqual(expectedCalls);
   });
 
   it("a missing plugin opens the dialog without an error", async () => {
-    expect(await checkLocationPermission({ isNative: () => true, getPlugin: () => undefined })).toEqual({ native: true, done: false, open: true, error: "" });
+    expect(await checkLocationPermission({ isNative: () => true, getPlugin: async () => undefined })).toEqual({ native: true, done: false, open: true, error: "" });
     expect(logs).toContain("⚠️ Plugin geolocation non disponibile");
   });
 });
@@ -54,10 +54,10 @@ describe("requestLocationAgain", () => {
     ["still denied", "denied", false],
     ["a failure", new Error("x"), false],
   ])("%s", async (_name, answer, expected) => {
-    expect(await requestLocationAgain(() => plugin("denied", answer).p)).toBe(expected);
+    expect(await requestLocationAgain(async () => plugin("denied", answer).p)).toBe(expected);
   });
 
   it("without the plugin does nothing", async () => {
-    expect(await requestLocationAgain(() => undefined)).toBe(false);
+    expect(await requestLocationAgain(async () => undefined)).toBe(false);
   });
 });

@@ -11,7 +11,7 @@ export interface LocationCheckOutcome {
 
 export interface LocationCheckDeps {
   isNative: () => boolean;
-  getPlugin: () => GeolocationPlugin | undefined;
+  getPlugin: () => Promise<GeolocationPlugin | undefined>;
 }
 
 function messageOf(failure: unknown): string {
@@ -32,7 +32,7 @@ export async function checkLocationPermission(deps: LocationCheckDeps): Promise<
     return { native, done: true, open: false, error: "" };
   }
   try {
-    const plugin = deps.getPlugin();
+    const plugin = await deps.getPlugin();
     if (!plugin) {
       console.warn("⚠️ Plugin geolocation non disponibile");
       return { native, done: false, open: true, error: "" };
@@ -69,10 +69,10 @@ export async function checkLocationPermission(deps: LocationCheckDeps): Promise<
 }
 
 /** The dialog's button: true when the permission is granted now. */
-export async function requestLocationAgain(getPlugin: () => GeolocationPlugin | undefined): Promise<boolean> {
-  const plugin = getPlugin();
-  if (!plugin) return false;
+export async function requestLocationAgain(getPlugin: () => Promise<GeolocationPlugin | undefined>): Promise<boolean> {
   try {
+    const plugin = await getPlugin();
+    if (!plugin) return false;
     const answer = await plugin.requestPermissions({ permissions: ["location"] });
     return answer?.location === "granted";
   } catch (failure) {

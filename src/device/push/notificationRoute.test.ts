@@ -13,6 +13,6 @@ describe("notificationTarget", () => {
     ["nothing known", { title: "ciao" }, null],
     ["no data", undefined, null],
   ])("%s", (_name, data, expected) => {
-    expect(notificationTarget(data ? { data } : {})).toBe(expected);
+    expect(notificationTarget(data ? { data } : { data: undefined })).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Result } from "@/backend";
-import type { PushNotificationsPlugin, PushNotificationSchema } from "@/device/bridge";
+import type { DeviceInfo, PushNotificationsPlugin, PushNotificationSchema } from "@/device/bridge";
 import {
   flushPendingPushToken,
   initPushNotifications,
@@ -28,16 +28,16 @@ function fakePush(script: {
   const emit = async (event: string, arg: unknown) => {
     await Promise.all(listeners.filter((l) => l.event === event).map((l) => l.cb(arg)));
   };
-  const plugin: PushNotificationsPlugin = {
-    createChannel: async (c) => {
+  const plugin = {
+    createChannel: async (c: unknown) => {
       calls.push("createChannel");
       if (script.channelFails) throw new Error("channel boom");
       channels.push(c);
     },
-    addListener: (async (event: string, cb: Handler) => {
+    addListener: async (event: string, cb: Handler) => {
       listeners.push({ event, cb });
-      return { remove: () => undefined };
-    }) as PushNotificationsPlugin["addListener"],
+      return { remove: async () => undefined };
+    },
     removeAllListeners: async () => { listeners.length = 0; },
     checkPermissions: async () => {
       calls.push("checkPermissions");
@@ -51,7 +51,7 @@ function fakePush(script: {
       if (kind === "token") setTimeout(() => void emit("registration", { value: script.token ?? "tok-abcdefghijklmnopqrstuvwxyz" }), 0);
       if (kind === "error") setTimeout(() => void emit("registrationError", { error: "FIS_AUTH_ERROR" }), 0);
     },
-  };
+  } as unknown as PushNotificationsPlugin;
   return { plugin, listeners, calls, channels, emit };
 }
 
@@ -82,9 +82,9 @@ function deps(over: Partial<PushDeps> & { push?: PushNotificationsPlugin } = {})
   return {
     native: () => true,
     platform: () => "android",
-    pluginAvailable: () => true,
-    pushPlugin: () => over.push,
-    devicePlugin: () => ({ getInfo: async () => ({ model: "Pixel 8", osVersion: "14" }) }),
+    pluginAvailable: async () => true,
+    pushPlugin: async () => over.push,
+    devicePlugin: async () => ({ getInfo: async () => ({ model: "Pixel 8", osVersion: "14" }) as DeviceInfo }),
     tokens: fakeTokens().store,
     storage: memoryStorage(),
     ...over,
@@ -136,7 +136,7 @@ describe("initPushNotifications", () => {
   });
 
   it("without the plugin stops after the device information", async () => {
-    const report = await initPushNotifications({ userId: "u1" }, deps({ pluginAvailable: () => false, devicePlugin: () => ({ getInfo: async () => { throw { code: 12 }; } }) }));
+    const report = await initPushNotifications({ userId: "u1" }, deps({ pluginAvailable: async () => false, devicePlugin: async () => ({ getInfo: async () => { throw { code: 12 }; } }) }));
     expect(report.steps).toEqual([
       { label: "Info dispositivo non disponibili", level: "warning", detail: '{"code":12}' },
       { label: "Plugin mancante", level: "error", detail: "Plugin PushNotifications non disponibile nella build nativa." },

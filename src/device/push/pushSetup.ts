@@ -2,9 +2,9 @@ import { backend } from "@/backend";
 import type { Result } from "@/backend";
 import {
   getPlatform,
-  getRegisteredPlugin,
+  hasShellPlugin,
   isNativeApp,
-  isPluginAvailable,
+  loadShellPlugin,
   type DevicePlugin,
   type Platform,
   type PushNotificationSchema,
@@ -65,9 +65,9 @@ export interface KeyValueStore {
 export interface PushDeps {
   native: () => boolean;
   platform: () => Platform;
-  pluginAvailable: () => boolean;
-  pushPlugin: () => PushNotificationsPlugin | undefined;
-  devicePlugin: () => DevicePlugin | undefined;
+  pluginAvailable: () => Promise<boolean>;
+  pushPlugin: () => Promise<PushNotificationsPlugin | undefined>;
+  devicePlugin: () => Promise<Pick<DevicePlugin, "getInfo"> | undefined>;
   tokens: PushTokenStore;
   storage: KeyValueStore;
 }
@@ -97,16 +97,12 @@ const backendTokens: PushTokenStore = {
   count: (userId) => backend.from("push_tokens").count().eq("user_id", userId),
 };
 
-function safePlugin<T>(read: () => T | undefined): T | undefined {
-  try { return read(); } catch { return undefined; }
-}
-
 export const defaultPushDeps: PushDeps = {
   native: isNativeApp,
   platform: getPlatform,
-  pluginAvailable: () => isPluginAvailable("PushNotifications"),
-  pushPlugin: () => safePlugin(() => getRegisteredPlugin("PushNotifications")),
-  devicePlugin: () => safePlugin(() => getRegisteredPlugin("Device")),
+  pluginAvailable: () => hasShellPlugin("PushNotifications"),
+  pushPlugin: () => loadShellPlugin("PushNotifications"),
+  devicePlugin: () => loadShellPlugin("Device"),
   tokens: backendTokens,
   storage: localStore,
 };
@@ -213,7 +209,7 @@ export async function initPushNotifications(options: PushSetupOptions = {}, deps
   const report: PushSetupReport = {
     native: safeCall(deps.native, false),
     platform: safeCall(deps.platform, "web"),
-    pluginAvailable: safeCall(deps.pluginAvailable, false),
+    pluginAvailable: false,
     steps: [],
   };
 
@@ -223,8 +219,10 @@ export async function initPushNotifications(options: PushSetupOptions = {}, deps
     return report;
   }
 
+  report.pluginAvailable = await deps.pluginAvailable().catch(() => false);
+
   try {
-    const device = deps.devicePlugin();
+    const device = await deps.devicePlugin();
     if (!device) throw new Error("Plugin Device non disponibile");
     const info = await device.getInfo();
     report.deviceModel = info?.model;
@@ -233,7 +231,7 @@ export async function initPushNotifications(options: PushSetupOptions = {}, deps
     report.steps.push({ label: "Info dispositivo non disponibili", level: "warning", detail: describeError(failure) });
   }
 
-  const push = report.pluginAvailable ? deps.pushPlugin() : undefined;
+  const push = report.pluginAvailable ? await deps.pushPlugin().catch(() => undefined) : undefined;
   if (!push) {
     report.error = "Plugin PushNotifications non disponibile nella build nativa.";
     report.steps.push({ label: "Plugin mancante", level: "error", detail: report.error });
@@ -339,7 +337,7 @@ export async function initPushNotifications(options: PushSetupOptions = {}, deps
 export async function removePushListeners(deps: PushDeps = defaultPushDeps): Promise<void> {
   try {
     if (!safeCall(deps.native, false)) return;
-    await deps.pushPlugin()?.removeAllListeners();
+    await (await deps.pushPlugin())?.removeAllListeners();
   } catch {
     /* nothing to remove, or the shell refused: the next run adds its own set anyway */
   }

@@ -1,18 +1,23 @@
-import { useId, useState } from "react";
-import { CircleCheck, CircleHelp, Search } from "lucide-react";
-import { backend } from "@/backend";
+import { useId, useMemo, useState } from "react";
+import { AlertTriangle, CircleCheck, CircleHelp, Play, RotateCcw, Search, Undo2 } from "lucide-react";
 import type { DichotomousKeyNodeRow, KeyType } from "@/backend/types";
+import type { AdminTabProps } from "@/session/adminTypes";
+import { TextField, TextListField } from "@/ui/admin/fields";
+import { isBlank } from "@/ui/admin/formValues";
+import { KitEditCard, KitRowActions } from "@/ui/admin/AdminTableTab";
+import { AdminList, CreationCard, TabLayout } from "@/ui/admin/parts";
+import { useAdminTable } from "@/ui/admin/useAdminTable";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
+import { Dialog } from "@/ui/Dialog";
 import { Input, Label } from "@/ui/Field";
 import { Select } from "@/ui/Select";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/ui/Tabs";
-import { confirmAction } from "@/ui/confirm";
-import { notify } from "@/ui/notify";
-import { CreateBox, RowActions, SaveCancel, TextField, TextListField } from "./adminParts";
-import { isBlank } from "./formValues";
+import { cn } from "@/ui/cn";
+import { START_NODE_ID, buildKeyNodes } from "../classify/keyNodes";
+import { keyNodesTable } from "./api";
+import { checkKey, hasProblems, type KeyProblems } from "./keyChecks";
 import { draftFromRow, emptyKeyNode, filterKeyNodes, prepareKeyNodeRecord, type KeyNodeDraft } from "./keyNodeRecord";
-import { useAdminRows } from "./useAdminRows";
 
 const PANELS: readonly { key: KeyType; label: string }[] = [
   { key: "leaf", label: "Foglie" },
@@ -26,16 +31,19 @@ const NODE_TYPES = [
   { value: "result", label: "Risultato" },
 ];
 
-export function KeyNodesAdminTab() {
-  const [active, setActive] = useState<KeyType>("leaf");
+/** Identifiers in a font where underscores and every other character stand out. */
+const ID_FONT = "font-mono leading-relaxed tracking-normal";
+
+export function KeyNodesAdminTab({ active }: AdminTabProps) {
+  const [panel, setPanel] = useState<KeyType>("leaf");
   // A panel reads its rows when first shown and then stays mounted, keeping its form.
   const [visited, setVisited] = useState<ReadonlySet<KeyType>>(() => new Set(["leaf"]));
   return (
     <Tabs
-      value={active}
+      value={panel}
       onValueChange={(v) => {
         const key = v as KeyType;
-        setActive(key);
+        setPanel(key);
         setVisited((cur) => (cur.has(key) ? cur : new Set([...cur, key])));
       }}
     >
@@ -44,158 +52,238 @@ export function KeyNodesAdminTab() {
       </TabsList>
       {PANELS.map((p) => (
         <TabsContent key={p.key} value={p.key} forceMount className="mt-4 data-[state=inactive]:hidden">
-          {visited.has(p.key) && <KeyNodesPanel keyType={p.key} label={p.label} />}
+          {visited.has(p.key) && <KeyNodesPanel keyType={p.key} label={p.label} active={active && panel === p.key} />}
         </TabsContent>
       ))}
     </Tabs>
   );
 }
 
-export function KeyNodesPanel({ keyType, label }: { keyType: KeyType; label: string }) {
-  const read = async (): Promise<DichotomousKeyNodeRow[]> => {
-    const { data } = await backend
-      .from("dichotomous_key_nodes")
-      .select("*")
-      .eq("key_type", keyType)
-      .order("node_type", { ascending: true })
-      .order("node_id", { ascending: true });
-    return data ?? [];
-  };
-  const { rows, reload } = useAdminRows(read, []);
-  const [create, setCreate] = useState<KeyNodeDraft>(() => emptyKeyNode(keyType));
-  const [editing, setEditing] = useState<{ id: string; draft: KeyNodeDraft } | null>(null);
+export function KeyNodesPanel({ keyType, label, active }: { keyType: KeyType; label: string; active: boolean }) {
+  const table = useMemo(() => keyNodesTable(keyType), [keyType]);
+  const kit = useAdminTable({
+    table,
+    active,
+    empty: () => emptyKeyNode(keyType),
+    fromRow: draftFromRow,
+    toValues: (d) => prepareKeyNodeRecord(d),
+    check: (d) => (isBlank(d.node_id) ? "ID nodo richiesto" : null),
+    texts: { created: "Nodo creato", updated: "Nodo aggiornato", deleted: "Nodo eliminato" },
+  });
   const [search, setSearch] = useState("");
-  const [busy, setBusy] = useState(false);
-  const suggestions = useId();
-
-  const createNode = async () => {
-    if (isBlank(create.node_id)) { notify.error("ID nodo richiesto"); return; }
-    setBusy(true);
-    const { error } = await backend.from("dichotomous_key_nodes").insert(prepareKeyNodeRecord(create));
-    setBusy(false);
-    if (error) { notify.error(error.message); return; }
-    setCreate(emptyKeyNode(keyType));
-    await reload();
-    notify.success("Nodo creato");
-  };
-
-  const saveNode = async () => {
-    if (!editing) return;
-    const { error } = await backend.from("dichotomous_key_nodes").update(prepareKeyNodeRecord(editing.draft)).eq("id", editing.id);
-    if (error) { notify.error(error.message); return; }
-    setEditing(null);
-    await reload();
-    notify.success("Nodo aggiornato");
-  };
-
-  const deleteNode = async (row: DichotomousKeyNodeRow) => {
-    if (!confirmAction("Eliminare questo nodo?")) return;
-    await backend.from("dichotomous_key_nodes").delete().eq("id", row.id);
-    await reload();
-  };
-
-  const shown = filterKeyNodes(rows, search);
+  const [trying, setTrying] = useState(false);
+  const ids = useMemo(() => kit.rows.map((r) => r.node_id), [kit.rows]);
+  const problems = useMemo(() => checkKey(kit.rows), [kit.rows]);
+  const shown = filterKeyNodes(kit.rows, search);
 
   return (
-    <div className="space-y-4">
-      <datalist id={suggestions}>
-        {rows.map((r) => <option key={r.id} value={r.node_id} />)}
-      </datalist>
-
-      <CreateBox title={`Nuovo nodo — ${label}`}>
-        <p className="text-sm text-muted-foreground">
-          Il nodo iniziale deve avere ID <code className="rounded bg-muted px-1 font-mono text-foreground">start</code>. Collega i nodi tramite "ID nodo successivo".
-        </p>
-        <KeyNodeForm value={create} onChange={setCreate} suggestions={suggestions} />
-        <Button className="w-full" onClick={() => void createNode()} disabled={busy}>Crea nodo</Button>
-      </CreateBox>
+    <TabLayout
+      aside={
+        <CreationCard title={`Nuovo nodo — ${label}`} submitLabel="Crea nodo" onSubmit={() => void kit.create()} submitting={kit.busy.has("create")}>
+          <p className="text-sm text-muted-foreground">
+            Il nodo iniziale deve avere ID <code className={cn("rounded bg-muted px-1 text-foreground", ID_FONT)}>start</code>. Ogni risposta porta a un altro nodo della chiave.
+          </p>
+          <KeyNodeForm value={kit.draft} set={kit.patchDraft} ids={ids} />
+        </CreationCard>
+      }
+    >
+      {kit.list.status === "ready" && kit.rows.length > 0 && (
+        <div className="flex flex-wrap items-center gap-2">
+          <Button variant="outline" onClick={() => setTrying(true)}>
+            <Play className="h-4 w-4" aria-hidden />
+            Prova la chiave
+          </Button>
+          {!hasProblems(problems) && <span className="text-sm text-primary">Chiave completa: ogni nodo è raggiungibile.</span>}
+        </div>
+      )}
+      {kit.list.status === "ready" && hasProblems(problems) && <KeyWarnings problems={problems} />}
 
       <div className="relative">
         <Search className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden />
-        <Input
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          placeholder="Cerca per ID, domanda o specie…"
-          aria-label="Cerca per ID, domanda o specie…"
-          className="pl-9"
-        />
+        <Input value={search} onChange={(e) => setSearch(e.target.value)} placeholder="Cerca per ID, domanda o specie…" aria-label="Cerca per ID, domanda o specie…" className="pl-9" />
       </div>
 
-      <div className="space-y-2">
-        {shown.map((row) => (
-          <Card key={row.id} className="p-3">
-            {editing?.id === row.id ? (
-              <div role="group" aria-label={`Modifica nodo ${row.node_id}`} className="space-y-3 p-1">
-                <KeyNodeForm value={editing.draft} onChange={(draft) => setEditing({ id: row.id, draft })} suggestions={suggestions} />
-                <SaveCancel onSave={() => void saveNode()} onCancel={() => setEditing(null)} />
-              </div>
+      <AdminList state={kit.list} rows={shown} what="i nodi della chiave" empty="Nessun nodo." onRetry={() => void kit.reload()}>
+        {(rows) =>
+          rows.map((row) =>
+            kit.editing?.id === row.id ? (
+              <KitEditCard key={row.id} kit={kit} label={`Modifica nodo ${row.node_id}`}>
+                <KeyNodeForm value={kit.editing.form} set={kit.patchEdit} ids={ids} />
+              </KitEditCard>
             ) : (
-              <div className="flex items-center gap-2">
+              <Card key={row.id} className="flex items-center gap-2 p-3" data-testid="admin-row">
                 {row.node_type === "question" ? (
                   <CircleHelp className="h-5 w-5 shrink-0 text-accent" aria-label="Domanda" />
                 ) : (
                   <CircleCheck className="h-5 w-5 shrink-0 text-primary" aria-label="Risultato" />
                 )}
                 <div className="min-w-0 flex-1">
-                  <p className="truncate font-mono text-sm font-semibold text-foreground">{row.node_id}</p>
+                  <p className={cn("truncate text-sm font-semibold text-foreground", ID_FONT)}>{row.node_id}</p>
                   <p className="truncate text-sm text-muted-foreground">
                     {row.node_type === "question" ? row.question : `${row.species ?? ""} (${row.scientific_name ?? ""})`}
                   </p>
                 </div>
-                <RowActions
-                  name={`nodo ${row.node_id}`}
-                  onEdit={() => setEditing({ id: row.id, draft: draftFromRow(row) })}
-                  onDelete={() => void deleteNode(row)}
-                />
-              </div>
-            )}
-          </Card>
-        ))}
-        {shown.length === 0 && <p className="py-6 text-center text-sm text-muted-foreground">Nessun nodo.</p>}
-      </div>
+                <KitRowActions kit={kit} row={row} name={`nodo ${row.node_id}`} />
+              </Card>
+            ),
+          )
+        }
+      </AdminList>
+      <KeyTrial open={trying} onClose={() => setTrying(false)} rows={kit.rows} label={label} />
+    </TabLayout>
+  );
+}
+
+function IdList({ ids }: { ids: string[] }) {
+  return (
+    <>
+      {ids.map((id, i) => (
+        <span key={`${id}-${i}`}>
+          {i > 0 && ", "}
+          <code className={cn("rounded bg-amber-100 px-1", ID_FONT)}>{id || "(vuoto)"}</code>
+        </span>
+      ))}
+    </>
+  );
+}
+
+/** What stops the key from working as visitors walk it. */
+function KeyWarnings({ problems }: { problems: KeyProblems }) {
+  return (
+    <div role="status" data-testid="key-warnings" className="space-y-1.5 rounded-xl border border-amber-300 bg-amber-50 p-3 text-sm text-amber-900">
+      <p className="flex items-center gap-2 font-semibold">
+        <AlertTriangle className="h-4 w-4 shrink-0" aria-hidden />
+        Da sistemare in questa chiave
+      </p>
+      {problems.noStart && <p>Manca il nodo iniziale <code className={cn("rounded bg-amber-100 px-1", ID_FONT)}>start</code>.</p>}
+      {problems.missing.map((m) => (
+        <p key={`${m.from}-${m.option}`}>
+          Collegamento mancante: la risposta {m.option} di <IdList ids={[m.from]} /> porta a {m.target ? <IdList ids={[m.target]} /> : "nessun nodo"}, che non esiste.
+        </p>
+      ))}
+      {problems.unreachable.length > 0 && (
+        <p>Nodi irraggiungibili da <code className={cn("rounded bg-amber-100 px-1", ID_FONT)}>start</code>: <IdList ids={problems.unreachable} />.</p>
+      )}
     </div>
   );
 }
 
-export function KeyNodeForm({ value, onChange, suggestions }: { value: KeyNodeDraft; onChange: (v: KeyNodeDraft) => void; suggestions: string }) {
-  const set = <K extends keyof KeyNodeDraft>(field: K) => (v: KeyNodeDraft[K]) => onChange({ ...value, [field]: v });
+/** Walks the key as it is stored now, as a visitor would, saying where a link leads nowhere. */
+function KeyTrial({ open, onClose, rows, label }: { open: boolean; onClose: () => void; rows: DichotomousKeyNodeRow[]; label: string }) {
+  const nodes = useMemo(() => buildKeyNodes(rows), [rows]);
+  const [path, setPath] = useState<string[]>([START_NODE_ID]);
+  const current = path[path.length - 1]!;
+  const node = nodes.get(current);
+  const close = () => {
+    setPath([START_NODE_ID]);
+    onClose();
+  };
+  return (
+    <Dialog open={open} onOpenChange={(o) => { if (!o) close(); }} title={`Prova la chiave: ${label}`} description={<span>Nodo <code className={ID_FONT}>{current}</code></span>}>
+      <div className="mt-4 space-y-3" data-testid="key-trial">
+        {!node ? (
+          <p role="alert" className="rounded-xl bg-amber-50 p-3 text-sm text-amber-900">
+            Il nodo <code className={ID_FONT}>{current || "(vuoto)"}</code> non esiste: un visitatore qui resterebbe bloccato.
+          </p>
+        ) : node.type === "question" ? (
+          <>
+            <p className="font-display text-lg font-semibold text-foreground">{node.question}</p>
+            {node.hint && <p className="text-sm text-muted-foreground">{node.hint}</p>}
+            {[node.optionA, node.optionB].map((o, i) => (
+              <Button key={i} variant="outline" className="h-auto min-h-11 w-full justify-start whitespace-normal py-2 text-left" onClick={() => setPath((p) => [...p, o.next])}>
+                {o.label || `Opzione ${i === 0 ? "A" : "B"}`}
+              </Button>
+            ))}
+          </>
+        ) : (
+          <div className="rounded-xl bg-forest-50 p-3">
+            <p className="font-display text-lg font-semibold text-forest-800">{node.species}</p>
+            {node.scientificName && <p className="text-sm italic text-muted-foreground">{node.scientificName}</p>}
+          </div>
+        )}
+        <div className="grid grid-cols-2 gap-2">
+          <Button variant="ghost" disabled={path.length < 2} onClick={() => setPath((p) => p.slice(0, -1))}>
+            <Undo2 className="h-4 w-4" aria-hidden />
+            Indietro
+          </Button>
+          <Button variant="ghost" onClick={() => setPath([START_NODE_ID])}>
+            <RotateCcw className="h-4 w-4" aria-hidden />
+            Ricomincia
+          </Button>
+        </div>
+      </div>
+    </Dialog>
+  );
+}
+
+const NEW_ID = "\u0000altro";
+
+/** The node an answer leads to, picked among the key's nodes; another id can still be typed. */
+function LinkTarget({ label, value, onChange, ids, self }: { label: string; value: string; onChange: (v: string) => void; ids: string[]; self: string }) {
+  const id = useId();
+  const known = ids.includes(value);
+  const [typing, setTyping] = useState(!known && value !== "");
+  const choices = ids.filter((n) => n !== self).sort();
+  return (
+    <div className="min-w-0">
+      <Label htmlFor={id}>{label}</Label>
+      {typing ? (
+        <div className="flex gap-2">
+          <Input id={id} value={value} onChange={(e) => onChange(e.target.value)} autoComplete="off" spellCheck={false} className={cn("text-[15px]", ID_FONT)} placeholder="ID del nodo" />
+          <Button variant="outline" size="sm" className="h-11 shrink-0" onClick={() => { setTyping(false); if (!known) onChange(""); }}>Elenco</Button>
+        </div>
+      ) : (
+        <select
+          id={id}
+          value={known ? value : ""}
+          onChange={(e) => {
+            if (e.target.value === NEW_ID) setTyping(true);
+            else onChange(e.target.value);
+          }}
+          className={cn("h-11 w-full rounded-xl border border-border bg-card px-3 text-[15px] outline-none focus:border-forest-500 focus:ring-2 focus:ring-forest-100", ID_FONT)}
+        >
+          <option value="">— scegli il nodo —</option>
+          {choices.map((n) => <option key={n} value={n}>{n}</option>)}
+          <option value={NEW_ID}>Altro: scrivi un ID…</option>
+        </select>
+      )}
+      {value !== "" && !known && <p className="mt-1 text-xs text-amber-800">Il nodo «{value}» non esiste ancora in questa chiave.</p>}
+    </div>
+  );
+}
+
+export function KeyNodeForm({ value, set, ids }: { value: KeyNodeDraft; set: (patch: Partial<KeyNodeDraft>) => void; ids: string[] }) {
   const typeId = useId();
   return (
     <div className="space-y-3">
       <div className="flex gap-2">
-        <TextField label="ID nodo (es. start, q_leaf_1)" bare mono value={value.node_id} onChange={set("node_id")} className="flex-1" />
+        <TextField label="ID nodo (es. start, q_leaf_1)" bare mono value={value.node_id} onChange={(node_id) => set({ node_id })} className="flex-1" />
         <div className="w-[7.5rem] shrink-0">
           <Label htmlFor={typeId} className="sr-only">Tipo di nodo</Label>
-          <Select id={typeId} aria-label="Tipo di nodo" value={value.node_type} onValueChange={set("node_type")} options={NODE_TYPES} />
+          <Select id={typeId} aria-label="Tipo di nodo" value={value.node_type} onValueChange={(node_type) => set({ node_type })} options={NODE_TYPES} />
         </div>
       </div>
       {value.node_type === "question" ? (
         <>
-          <TextField multiline label="Domanda" value={value.question} onChange={set("question")} />
-          <TextField label="Suggerimento (opzionale)" value={value.hint} onChange={set("hint")} />
+          <TextField multiline label="Domanda" value={value.question} onChange={(question) => set({ question })} />
+          <TextField label="Suggerimento (opzionale)" value={value.hint} onChange={(hint) => set({ hint })} />
           <fieldset className="space-y-2 rounded-xl bg-muted/60 p-3">
             <legend className="px-1 text-sm font-semibold text-forest-800">Opzione A</legend>
-            <TextField bare label="Etichetta opzione A" value={value.option_a_label} onChange={set("option_a_label")} />
-            <TextField bare mono label="ID nodo successivo (A)" value={value.option_a_next} onChange={set("option_a_next")} list={suggestions} />
+            <TextField bare label="Etichetta opzione A" value={value.option_a_label} onChange={(option_a_label) => set({ option_a_label })} />
+            <LinkTarget label="Nodo successivo (A)" value={value.option_a_next ?? ""} onChange={(option_a_next) => set({ option_a_next })} ids={ids} self={value.node_id} />
           </fieldset>
           <fieldset className="space-y-2 rounded-xl bg-muted/60 p-3">
             <legend className="px-1 text-sm font-semibold text-forest-800">Opzione B</legend>
-            <TextField bare label="Etichetta opzione B" value={value.option_b_label} onChange={set("option_b_label")} />
-            <TextField bare mono label="ID nodo successivo (B)" value={value.option_b_next} onChange={set("option_b_next")} list={suggestions} />
+            <TextField bare label="Etichetta opzione B" value={value.option_b_label} onChange={(option_b_label) => set({ option_b_label })} />
+            <LinkTarget label="Nodo successivo (B)" value={value.option_b_next ?? ""} onChange={(option_b_next) => set({ option_b_next })} ids={ids} self={value.node_id} />
           </fieldset>
         </>
       ) : (
         <>
-          <TextField label="Nome comune (specie)" value={value.species} onChange={set("species")} />
-          <TextField label="Nome scientifico" value={value.scientific_name} onChange={set("scientific_name")} />
-          <TextField multiline label="Descrizione" value={value.description} onChange={set("description")} />
-          <TextListField
-            caption="Caratteristiche"
-            items={value.characteristics}
-            onChange={set("characteristics")}
-            itemLabel={(n) => `Caratteristica ${n}`}
-            addLabel="+ Caratteristica"
-          />
+          <TextField label="Nome comune (specie)" value={value.species} onChange={(species) => set({ species })} />
+          <TextField label="Nome scientifico" value={value.scientific_name} onChange={(scientific_name) => set({ scientific_name })} />
+          <TextField multiline label="Descrizione" value={value.description} onChange={(description) => set({ description })} />
+          <TextListField caption="Caratteristiche" items={value.characteristics} onChange={(characteristics) => set({ characteristics })} itemLabel={(n) => `Caratteristica ${n}`} addLabel="+ Caratteristica" />
         </>
       )}
     </div>

@@ -1,29 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { DichotomousKeyNodeRow } from "@/backend/types";
-import { editableList, parseLeadingInt, withoutBlanks } from "./formValues";
 import { draftFromRow, emptyKeyNode, filterKeyNodes, prepareKeyNodeRecord } from "./keyNodeRecord";
 import { prepareQuizOptions } from "./quizOptions";
-
-describe("parseLeadingInt", () => {
-  it.each([
-    ["45.5", 45], ["", 0], ["abc", 0], ["-3", -3], ["+7", 7], ["12abc", 12], [" 8", 8], ["-", 0], ["1e5", 1],
-  ])("%j gives %i", (text, n) => {
-    expect(parseLeadingInt(text)).toBe(n);
-  });
-});
-
-describe("lists of texts", () => {
-  it("drops blank entries and keeps the others exactly as typed", () => {
-    expect(withoutBlanks(["  uno ", "", "   ", "due"])).toEqual(["  uno ", "due"]);
-    expect(withoutBlanks(null)).toEqual([]);
-  });
-  it("opens an empty list with one empty entry", () => {
-    expect(editableList([])).toEqual([""]);
-    expect(editableList(null)).toEqual([""]);
-    const tips = ["a"];
-    expect(editableList(tips)).not.toBe(tips);
-  });
-});
 
 describe("prepareQuizOptions", () => {
   it.each<[string, string[], number, string[], number]>([
@@ -69,9 +47,10 @@ describe("key node records", () => {
   });
 
   it("opens a row as a draft without its id and with its own list copied", () => {
-    const row: DichotomousKeyNodeRow = { ...base, id: "row-1", characteristics: null };
+    const row: DichotomousKeyNodeRow = { ...base, id: "row-1", characteristics: null, version: 3 };
     const draft = draftFromRow(row);
     expect("id" in draft).toBe(false);
+    expect("version" in draft).toBe(false);
     expect(draft.characteristics).toEqual([""]);
   });
 

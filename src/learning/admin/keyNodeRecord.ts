@@ -1,8 +1,8 @@
 import type { DichotomousKeyNodeRow, KeyType } from "@/backend/types";
-import { withoutBlanks } from "./formValues";
+import { withoutBlanks } from "@/ui/admin/formValues";
 
 /** The record a key node form edits: every column but the backend's row id, which edits carry aside. */
-export type KeyNodeDraft = Omit<DichotomousKeyNodeRow, "id" | "characteristics"> & { characteristics: string[] };
+export type KeyNodeDraft = Omit<DichotomousKeyNodeRow, "id" | "version" | "characteristics"> & { characteristics: string[] };
 
 const QUESTION_FIELDS = ["question", "hint", "option_a_label", "option_a_next", "option_b_label", "option_b_next"] as const;
 const RESULT_FIELDS = ["species", "scientific_name", "description"] as const;
@@ -18,7 +18,7 @@ export function emptyKeyNode(keyType: KeyType): KeyNodeDraft {
 
 /** A row opened for editing: its columns, characteristics copied (one empty entry when none). */
 export function draftFromRow(row: DichotomousKeyNodeRow): KeyNodeDraft {
-  const { id: _id, ...rest } = row;
+  const { id: _id, version: _version, ...rest } = row;
   return { ...rest, characteristics: row.characteristics && row.characteristics.length > 0 ? [...row.characteristics] : [""] };
 }
 

@@ -1,4 +1,4 @@
-import { isBlank } from "./formValues";
+import { isBlank } from "@/ui/admin/formValues";
 
 /**
  * The options of a question as saved: blank entries dropped, and correct_index re-pointed

@@ -13,6 +13,7 @@ import { Card } from "@/ui/Card";
 import { Progress } from "@/ui/Progress";
 import { confirmAction } from "@/ui/confirm";
 import { cn } from "@/ui/cn";
+import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { readMissions } from "../api";
 import { ChallengeIcon } from "../games/gameIcons";
@@ -59,7 +60,7 @@ export function ForestChallengePage() {
       <MobileLayout>
         <PageHeader title="Sfida del Bosco" showBack />
         {state.status === "loading" ? (
-          <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
+          <Loading shape="tile" />
         ) : (
           <ReadFailed what="le missioni" message={state.message} onRetry={retry} />
         )}

@@ -8,7 +8,7 @@ function row(partial: Partial<DichotomousKeyNodeRow> & { node_id: string }): Dic
   return {
     id: `r${++seq}`, key_type: "leaf", node_type: "question",
     question: null, hint: null, option_a_label: null, option_a_next: null, option_b_label: null, option_b_next: null,
-    species: null, scientific_name: null, description: null, characteristics: null,
+    species: null, scientific_name: null, description: null, characteristics: null, version: 1,
     ...partial,
   };
 }

@@ -11,7 +11,9 @@ import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Progress } from "@/ui/Progress";
 import { cn } from "@/ui/cn";
+import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
+import { REVEAL_MARGINS, useRevealWhen } from "@/ui/useRevealWhen";
 import { readQuiz } from "../api";
 import { ChallengeIcon, QuizIcon } from "../games/gameIcons";
 import { NamedIcon } from "../icons/NamedIcon";
@@ -64,7 +66,7 @@ export function QuizPage() {
         <PageHeader title="Quiz sulla Natura" showBack />
         <div className="mx-auto max-w-2xl px-4 py-4">
           {state.status === "loading" ? (
-            <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
+            <Loading shape="tile" />
           ) : state.status === "failed" ? (
             <ReadFailed what="i quiz" message={state.message} onRetry={retry} />
           ) : game.mode === "menu" || !game.theme ? (
@@ -154,6 +156,7 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
   const question = theme.questions[position];
   const last = position + 1 >= count;
   const motionProps = useMotionProps();
+  const reveal = useRevealWhen<HTMLDivElement>(answered);
   return (
     <div className="space-y-4">
       <div className="flex items-center justify-between gap-2">
@@ -196,16 +199,18 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
                 );
               })}
             </div>
-            {answered && question.explanation && (
-              <div className="mt-4 rounded-xl bg-amber-soft p-3.5 text-sm leading-relaxed text-accent-foreground">💡 {question.explanation}</div>
-            )}
           </Card>
         </m.div>
       </AnimatePresence>
       {answered && (
-        <Button size="lg" className="w-full" onClick={onNext}>
-          {last ? "Vedi risultati" : "Prossima domanda"}
-        </Button>
+        <div ref={reveal} className={cn("space-y-4", REVEAL_MARGINS)} data-testid="after-answer">
+          {question.explanation && (
+            <div className="rounded-xl bg-amber-soft p-3.5 text-sm leading-relaxed text-accent-foreground">💡 {question.explanation}</div>
+          )}
+          <Button size="lg" className="w-full" onClick={onNext}>
+            {last ? "Vedi risultati" : "Prossima domanda"}
+          </Button>
+        </div>
       )}
     </div>
   );

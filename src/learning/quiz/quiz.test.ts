@@ -8,10 +8,10 @@ import { quizMistakes } from "./quizReview";
 import { bestKey, readBest, withRound, writeBest, type QuizBest } from "./quizBest";
 
 function category(id: string, title = id): QuizCategoryRow {
-  return { id, title, description: null, icon: "Brain", color: "gradient-forest", sort_order: 0, published: true };
+  return { id, title, description: null, icon: "Brain", color: "gradient-forest", sort_order: 0, published: true, version: 1 };
 }
 function question(id: string, category_id: string, correct_index = 0, options = ["a", "b", "c"]): QuizQuestionRow {
-  return { id, category_id, question: `Domanda ${id}`, options, correct_index, explanation: "", sort_order: 0 };
+  return { id, category_id, question: `Domanda ${id}`, options, correct_index, explanation: "", sort_order: 0, version: 1 };
 }
 
 describe("quizVerdict", () => {

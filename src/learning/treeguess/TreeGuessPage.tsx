@@ -9,7 +9,9 @@ import { PageHeader } from "@/layout/PageHeader";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { cn } from "@/ui/cn";
+import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
+import { REVEAL_MARGINS, useRevealWhen } from "@/ui/useRevealWhen";
 import { readTreeGuessItems } from "../api";
 import { ChallengeIcon } from "../games/gameIcons";
 import { answerLook, answerLookClass } from "../quiz/answerHighlight";
@@ -23,6 +25,7 @@ export function TreeGuessPage() {
   const navigate = useNavigate();
   const [state, dispatch] = useReducer(treeGuessReducer, initialTreeGuess);
   const motionProps = useMotionProps();
+  const reveal = useRevealWhen<HTMLDivElement>(state.answer !== null);
 
   const { state: read, retry } = useRead(readTreeGuessItems);
   useEffect(() => {
@@ -39,7 +42,7 @@ export function TreeGuessPage() {
         {read.status === "failed" ? (
           <ReadFailed what="le piante del gioco" message={read.message} onRetry={retry} />
         ) : (
-          <p className="py-10 text-center text-muted-foreground">Caricamento…</p>
+          <Loading shape="picture" count={1} className="mx-auto max-w-2xl px-4 py-4" />
         )}
       </MobileLayout>
     );
@@ -143,9 +146,11 @@ export function TreeGuessPage() {
           </AnimatePresence>
 
           {answered && (
-            <Button size="lg" className="w-full" onClick={() => dispatch({ type: "next" })}>
-              {last ? "Vedi risultati" : "Prossima"}
-            </Button>
+            <div ref={reveal} className={REVEAL_MARGINS} data-testid="after-answer">
+              <Button size="lg" className="w-full" onClick={() => dispatch({ type: "next" })}>
+                {last ? "Vedi risultati" : "Prossima"}
+              </Button>
+            </div>
           )}
         </div>
       </MobileLayout>

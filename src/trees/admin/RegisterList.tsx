@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { Check, Loader2, Pencil, Search, Trash2, X } from "lucide-react";
+import { Check, Loader2, Pencil, QrCode, Search, Trash2, X } from "lucide-react";
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type SetStateAction } from "react";
 import type { AdoptedTreeRow } from "@/backend/types";
 import { Button } from "@/ui/Button";
@@ -12,6 +12,9 @@ import { Switch } from "@/ui/Switch";
 import { cn } from "@/ui/cn";
 import { confirmAction } from "@/ui/confirm";
 import { notify } from "@/ui/notify";
+import { saveFileBytes } from "@/ui/saveFile";
+import { PARK_NAME } from "../page/parkName";
+import { treePageUrl } from "../page/treeAddress";
 import { registerApi } from "./registerApi";
 import { filterTrees, type ListTree, type PublishedFilter } from "./registerList";
 import { PositionButton, usePhonePosition } from "./TreeFormParts";
@@ -37,6 +40,7 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
   const [editingId, setEditingId] = useState<string | null>(null);
   const [deleting, setDeleting] = useState(false);
+  const [printing, setPrinting] = useState(false);
   // Typing stays immediate; the list follows as soon as the browser has time.
   const deferredQuery = useDeferredValue(query);
   const shown = useMemo(
@@ -81,6 +85,22 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
     drop(new Set(ids));
     setSelected(new Set());
     notify.success(res.data.deleted === 1 ? "1 albero eliminato" : `${res.data.deleted} alberi eliminati`);
+  }
+
+  /** A sheet of QR tags for the selected trees, in the register's order. */
+  async function printTags() {
+    const trees = index.filter((e) => selected.has(e.tree.id)).map((e) => e.tree);
+    if (trees.length === 0 || printing) return;
+    setPrinting(true);
+    try {
+      const { treeTagsPdf } = await import("../pdf/treeTagsPdf");
+      const bytes = await treeTagsPdf(trees, PARK_NAME, (n) => treePageUrl(n));
+      await saveFileBytes(`etichette-alberi-${trees.length}.pdf`, bytes, "application/pdf");
+    } catch (e) {
+      notify.error(`Etichette non create: ${(e as Error).message}`);
+    } finally {
+      setPrinting(false);
+    }
   }
 
   const onToggle = useCallback(async (tree: ListTree) => {
@@ -161,6 +181,10 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
             {selectedInRegister > 0 && (
               <>
                 <Button variant="ghost" size="sm" onClick={() => setSelected(new Set())}>Deseleziona</Button>
+                <Button variant="outline" size="sm" onClick={() => void printTags()} disabled={printing}>
+                  {printing ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden /> : <QrCode className="h-4 w-4" aria-hidden />}
+                  Etichette QR
+                </Button>
                 <Button variant="destructive" size="sm" onClick={() => void deleteSelected()} disabled={deleting}>
                   {deleting ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden /> : <Trash2 className="h-4 w-4" aria-hidden />}
                   Elimina selezionati

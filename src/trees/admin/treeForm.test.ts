@@ -7,7 +7,7 @@ import { readPhonePosition } from "./phonePosition";
 const row = (over: Partial<AdoptedTreeRow> = {}): AdoptedTreeRow => ({
   id: "t1", tree_number: "12", adopter_name: "Classe 3B", adopter_email: null, adopter_email_2: null,
   adopter_email_3: null, adopter_email_4: null, adopter_phone: null, dedicated_to: null, dedication_message: null,
-  adoption_period: null, tree_species: null, latitude: null, longitude: null, published: true, ...over,
+  adoption_period: null, tree_species: null, latitude: null, longitude: null, published: true, version: 1, ...over,
 });
 
 describe("writtenTree", () => {
@@ -65,14 +65,15 @@ describe("phoneCoordinate", () => {
 });
 
 describe("readPhonePosition", () => {
-  const plugin = (over: Partial<GeolocationPlugin>): GeolocationPlugin => ({
+  type LoosePlugin = Partial<Record<keyof GeolocationPlugin, (...args: any[]) => Promise<unknown>>>;
+  const plugin = (over: LoosePlugin): GeolocationPlugin => ({
     checkPermissions: async () => ({ location: "granted" }),
     requestPermissions: async () => ({ location: "granted" }),
     getCurrentPosition: async () => ({ coords: { latitude: 44.31821234, longitude: 10.9024, accuracy: 4.3 } }),
     watchPosition: async () => "w",
     clearWatch: async () => {},
     ...over,
-  });
+  }) as unknown as GeolocationPlugin;
 
   it("asks for a fresh high-accuracy reading and fills 7 decimals with the rounded accuracy", async () => {
     const getCurrentPosition = vi.fn(async () => ({ coords: { latitude: 44.31821234, longitude: 10.9024, accuracy: 4.3 } }));
@@ -81,7 +82,7 @@ describe("readPhonePosition", () => {
     expect(res).toEqual({ ok: true, latitude: "44.3182123", longitude: "10.9024000", notice: "Posizione acquisita (±4m)" });
   });
 
-  it.each<[string, Partial<GeolocationPlugin>, string]>([
+  it.each<[string, LoosePlugin, string]>([
     ["refused", { checkPermissions: async () => ({ location: "prompt" }), requestPermissions: async () => ({ location: "denied" }) }, "Permesso posizione negato"],
     ["failing reading", { getCurrentPosition: async () => { throw new Error("Timeout expired"); } }, "Errore GPS: Timeout expired"],
     ["failure without a message", { checkPermissions: async () => { throw {}; } }, "Errore GPS: non disponibile"],

@@ -5,8 +5,11 @@ import { getUserPosition, startPositionWatch, stopPositionWatch, type PositionEn
 const PARK = { lat: 44.318205, lng: 10.902417 };
 const pos = (lat: number, lng: number, accuracy = 5) => ({ coords: { latitude: lat, longitude: lng, accuracy } });
 
-function nativeEnv(plugin: Partial<GeolocationPlugin>): PositionEnv {
-  return { isNative: () => true, plugin: async () => plugin as GeolocationPlugin, webGeolocation: () => undefined };
+// Scripted answers, looser than the plugin's own types (states and positions in short).
+type LoosePlugin = Partial<Record<keyof GeolocationPlugin, (...args: any[]) => Promise<unknown>>>;
+
+function nativeEnv(plugin: LoosePlugin): PositionEnv {
+  return { isNative: () => true, plugin: async () => plugin as unknown as GeolocationPlugin, webGeolocation: () => undefined };
 }
 
 function fakeWebGeo() {
@@ -37,7 +40,7 @@ beforeEach(() => {
 afterEach(() => { vi.restoreAllMocks(); vi.useRealTimers(); });
 
 describe("getUserPosition inside the native shell", () => {
-  const granted: GeoPermissionStatus = { location: "granted" };
+  const granted: GeoPermissionStatus = { location: "granted", coarseLocation: "granted" };
 
   it("asks for one high-accuracy position with a 10 s time-out", async () => {
     const getCurrentPosition = vi.fn(async () => pos(44.32, 10.9));

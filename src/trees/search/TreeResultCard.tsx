@@ -1,4 +1,7 @@
-import { AlertCircle, Heart, MapPin } from "lucide-react";
+import { AlertCircle, ChevronRight, Heart, MapPin, Share2 } from "lucide-react";
+import { Link } from "react-router";
+import { shareLink } from "@/ui/shareLink";
+import { treePagePath, treePageUrl } from "../page/treeAddress";
 import type { PublicTreeRow } from "@/backend";
 import { cn } from "@/ui/cn";
 import { hasCoordinates } from "../hasCoordinates";
@@ -32,7 +35,10 @@ export function TreeResultCard({ tree, expanded, onToggle, onOpenMap }: TreeResu
               <span className="rounded-full bg-forest-100 px-2 py-0.5 text-[11px] font-medium text-forest-700">📍 GPS</span>
             )}
           </span>
-          <span className="mt-1 block truncate text-[15px] font-semibold text-foreground">{tree.adopter_name}</span>
+          {/* Cut short in the list; the open card shows the whole name. */}
+          <span className={cn("mt-1 block text-[15px] font-semibold text-foreground", expanded ? "break-words" : "truncate")}>
+            {tree.adopter_name}
+          </span>
         </button>
         {located ? (
           <button
@@ -71,6 +77,23 @@ export function TreeResultCard({ tree, expanded, onToggle, onOpenMap }: TreeResu
               Coordinate GPS non disponibili per questo albero
             </p>
           )}
+          <div className="flex gap-2 pt-1" onClick={(e) => e.stopPropagation()}>
+            <Link
+              to={treePagePath(tree.tree_number)}
+              className="inline-flex h-11 flex-1 items-center justify-center gap-1.5 rounded-xl bg-forest-50 px-3 text-sm font-medium text-forest-800 transition hover:bg-forest-100"
+            >
+              Apri la scheda
+              <ChevronRight className="h-4 w-4" aria-hidden />
+            </Link>
+            <button
+              type="button"
+              onClick={() => { void shareLink(treePageUrl(tree.tree_number), `Albero #${tree.tree_number}`); }}
+              className="inline-flex h-11 items-center justify-center gap-1.5 rounded-xl border border-border px-3 text-sm font-medium text-foreground transition hover:bg-muted"
+            >
+              <Share2 className="h-4 w-4" aria-hidden />
+              Condividi
+            </button>
+          </div>
         </div>
       )}
     </li>

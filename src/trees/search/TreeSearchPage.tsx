@@ -5,19 +5,14 @@ import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
 import { Input } from "@/ui/Field";
 import { Spinner } from "@/ui/Spinner";
-import { hasCoordinates } from "../hasCoordinates";
-import type { TreeMapTarget } from "../map/geo";
+import { OFFLINE_TEXT, useOffline } from "@/ui/useOffline";
 import { TreeMapDialog } from "../map/TreeMapDialog";
+import { mapTarget } from "../map/mapTarget";
 import { isSearchable } from "./matchTrees";
 import { TreeResultCard } from "./TreeResultCard";
 import { useTreeSearch } from "./useTreeSearch";
 
 const PLACEHOLDER = "Cerca per nome, cognome, numero albero...";
-
-function mapTarget(row: PublicTreeRow | null): TreeMapTarget | null {
-  if (!row || !hasCoordinates(row)) return null;
-  return { tree_number: row.tree_number, adopter_name: row.adopter_name, latitude: row.latitude!, longitude: row.longitude! };
-}
 
 /** "/trees": find an adopted tree in the public register. */
 export function TreeSearchPage() {
@@ -25,6 +20,7 @@ export function TreeSearchPage() {
   const [expandedId, setExpandedId] = useState<string | null>(null);
   const [mapRow, setMapRow] = useState<PublicTreeRow | null>(null);
   const searchable = isSearchable(text);
+  const offline = useOffline();
 
   function openMap(row: PublicTreeRow) {
     console.log("🗺️ openMap chiamato per albero:", { id: row.id, tree_number: row.tree_number, latitude: row.latitude, longitude: row.longitude });
@@ -54,7 +50,7 @@ export function TreeSearchPage() {
         {error && (
           <div role="alert" className="flex items-center gap-2 rounded-xl bg-destructive/10 px-4 py-3 text-sm font-medium text-destructive">
             <AlertCircle className="h-5 w-5 shrink-0" aria-hidden />
-            {error}
+            {offline ? OFFLINE_TEXT : error}
           </div>
         )}
 
@@ -86,7 +82,8 @@ export function TreeSearchPage() {
           </ul>
         )}
 
-        {searchable && results.length === 0 && !loading && (
+        {/* A failed search found nothing out: it does not say "no tree". */}
+        {searchable && results.length === 0 && !loading && !error && (
           <div className="flex flex-col items-center px-6 py-12 text-center">
             <Search className="h-14 w-14 text-muted-foreground/30" aria-hidden />
             <p className="mt-4 text-[15px] font-medium text-foreground">Nessun albero trovato per "{text}"</p>

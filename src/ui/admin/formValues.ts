@@ -3,7 +3,7 @@ export function parseLeadingInt(text: string): number {
   const match = /^\s*([+-]?\d+)/.exec(text);
   if (!match) return 0;
   const n = Number.parseInt(match[1], 10);
-  return Number.isSafeInteger(n) ? n : 0;
+  return Number.isSafeInteger(n) && !Object.is(n, -0) ? n : 0;
 }
 
 export function isBlank(text: string | null | undefined): boolean {
@@ -18,4 +18,14 @@ export function withoutBlanks(list: readonly string[] | null | undefined): strin
 /** The list a form edits: a copy of the row's list, or one empty entry when there is none. */
 export function editableList(list: readonly string[] | null | undefined): string[] {
   return list && list.length > 0 ? [...list] : [""];
+}
+
+/** `published` as the admin switches show it: anything but false is on. */
+export function isPublishedOn(published: boolean | null | undefined): boolean {
+  return published !== false;
+}
+
+/** Empty image fields are stored as no value. */
+export function imageOrNull(url: string): string | null {
+  return url ? url : null;
 }

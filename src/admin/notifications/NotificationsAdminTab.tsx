@@ -1,0 +1,180 @@
+import { BellRing, Send, Settings2 } from "lucide-react";
+import { useCallback, useEffect, useId, useState } from "react";
+import type { ArticleRow, EventRow, PushAudience, PushNotificationRow } from "@/backend/types";
+import { Button } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { Input, Label, Textarea } from "@/ui/Field";
+import { Loading } from "@/ui/Loading";
+import { ReadFailed } from "@/ui/ReadFailed";
+import { Select } from "@/ui/Select";
+import { confirmAction } from "@/ui/confirm";
+import { notify } from "@/ui/notify";
+import {
+  AUDIENCE_LABELS, BODY_MAX, TITLE_MAX, audienceText, deliveryText, emptyNotificationForm, formProblem,
+  phonesFor, phonesText, sendOutcome, sendRequest, type LinkKind, type NotificationForm,
+} from "./notificationForm";
+import { readPushHistory, readPushStatus, sendPushNotification, type PushStatus } from "./notificationsApi";
+
+interface NotificationsAdminTabProps {
+  events: EventRow[];
+  articles: ArticleRow[];
+}
+
+type Read<T> = { state: "loading" } | { state: "failed"; message: string } | { state: "ready"; value: T };
+
+const LINK_LABELS: Record<LinkKind, string> = { none: "Nessuno", event: "Un evento", article: "Un articolo" };
+
+function eventLabel(e: EventRow): string {
+  const d = new Date(e.event_date);
+  return Number.isNaN(d.getTime()) ? e.title : `${e.title} · ${d.toLocaleDateString("it-IT")}`;
+}
+
+function sentAt(row: PushNotificationRow): string {
+  const d = new Date(row.created_at);
+  return Number.isNaN(d.getTime()) ? "" : d.toLocaleString("it-IT", { dateStyle: "short", timeStyle: "short" });
+}
+
+/** Push notifications to the park's phones: the form with its audience's count, and what was sent. */
+export function NotificationsAdminTab({ events, articles }: NotificationsAdminTabProps) {
+  const ids = useId();
+  const [status, setStatus] = useState<Read<PushStatus>>({ state: "loading" });
+  const [history, setHistory] = useState<Read<PushNotificationRow[]>>({ state: "loading" });
+  const [form, setForm] = useState<NotificationForm>(emptyNotificationForm);
+  const [sending, setSending] = useState(false);
+
+  const load = useCallback(async () => {
+    const [s, h] = await Promise.all([readPushStatus(), readPushHistory()]);
+    setStatus(s.error ? { state: "failed", message: s.error.message } : { state: "ready", value: s.data });
+    setHistory(h.error ? { state: "failed", message: h.error.message } : { state: "ready", value: h.data ?? [] });
+  }, []);
+  useEffect(() => { void load(); }, [load]);
+
+  const set = <K extends keyof NotificationForm>(key: K, value: NotificationForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+  const ready = status.state === "ready" ? status.value : null;
+  const phones = phonesFor(ready, form);
+  const eventOptions = events.map((e) => ({ value: e.id, label: eventLabel(e) }));
+  const articleOptions = articles.map((a) => ({ value: a.id, label: a.title }));
+  const eventTitle = (id: string) => events.find((e) => e.id === id)?.title;
+
+  async function send() {
+    const problem = formProblem(form, phones);
+    if (problem) { notify.error(problem); return; }
+    if (!confirmAction(`Inviare la notifica «${form.title.trim()}» a ${phonesText(phones ?? 0)}?`)) return;
+    setSending(true);
+    const r = await sendPushNotification(sendRequest(form));
+    setSending(false);
+    if (r.error) { notify.error(r.error.message); return; }
+    const outcome = sendOutcome(r.data);
+    if (outcome.ok) {
+      notify.success(outcome.message);
+      setForm(emptyNotificationForm());
+    } else {
+      notify.error(outcome.message);
+    }
+    void load();
+  }
+
+  if (status.state === "loading") return <Loading />;
+  if (status.state === "failed") return <ReadFailed what="le notifiche" message={status.message} onRetry={() => { setStatus({ state: "loading" }); void load(); }} />;
+  const configured = status.value.configured;
+
+  return (
+    <div className="space-y-3">
+      {!configured && (
+        <Card role="note" className="flex gap-3 border-amber-300 bg-amber-50 p-4 text-sm text-amber-950" data-testid="push-not-configured">
+          <Settings2 className="mt-0.5 h-5 w-5 shrink-0 text-amber-700" aria-hidden />
+          <div className="space-y-1">
+            <p className="font-semibold">Invio delle notifiche non configurato</p>
+            <p>
+              Per inviare notifiche ai telefoni, imposta sul server <code className="rounded bg-amber-100 px-1">FCM_SERVICE_ACCOUNT</code> con
+              il percorso del file JSON dell'account di servizio Firebase (console Firebase → Impostazioni progetto → Account di
+              servizio → Genera nuova chiave privata) e riavvia il server. I passaggi sono in docs/phone-app.md.
+            </p>
+          </div>
+        </Card>
+      )}
+
+      <Card className="space-y-3 p-4">
+        <h2 className="flex items-center gap-2 font-display text-lg font-semibold text-forest-800">
+          <BellRing className="h-5 w-5 text-accent" aria-hidden />
+          <span>Nuova notifica</span>
+        </h2>
+        <div>
+          <Label htmlFor={`${ids}-title`}>Titolo</Label>
+          <Input id={`${ids}-title`} value={form.title} maxLength={TITLE_MAX} onChange={(e) => set("title", e.target.value)} placeholder="Es. Passeggiata di sabato" />
+        </div>
+        <div>
+          <Label htmlFor={`${ids}-body`}>Testo</Label>
+          <Textarea id={`${ids}-body`} value={form.body} maxLength={BODY_MAX} onChange={(e) => set("body", e.target.value)} placeholder="Cosa vuoi far sapere" />
+        </div>
+        <div>
+          <Label htmlFor={`${ids}-audience`}>Destinatari</Label>
+          <Select
+            id={`${ids}-audience`}
+            value={form.audience}
+            onValueChange={(v) => set("audience", v as PushAudience)}
+            options={(Object.keys(AUDIENCE_LABELS) as PushAudience[]).map((a) => ({ value: a, label: AUDIENCE_LABELS[a] }))}
+          />
+        </div>
+        {form.audience === "event" && (
+          <div>
+            <Label htmlFor={`${ids}-audience-event`}>Evento dei prenotati</Label>
+            <Select id={`${ids}-audience-event`} value={form.audienceEventId} onValueChange={(v) => set("audienceEventId", v)} options={eventOptions} placeholder="Scegli un evento" />
+          </div>
+        )}
+        <p className="text-sm text-muted-foreground" data-testid="push-phones" aria-live="polite">
+          {phones === null ? "Scegli l'evento per sapere quanti telefoni la riceveranno." : `Riceveranno la notifica: ${phonesText(phones)}.`}
+        </p>
+        <div>
+          <Label htmlFor={`${ids}-link`}>Al tocco apre (facoltativo)</Label>
+          <Select
+            id={`${ids}-link`}
+            value={form.link}
+            onValueChange={(v) => set("link", v as LinkKind)}
+            options={(Object.keys(LINK_LABELS) as LinkKind[]).map((k) => ({ value: k, label: LINK_LABELS[k] }))}
+          />
+        </div>
+        {form.link === "event" && (
+          <div>
+            <Label htmlFor={`${ids}-link-event`}>Evento da aprire</Label>
+            <Select id={`${ids}-link-event`} value={form.linkEventId} onValueChange={(v) => set("linkEventId", v)} options={eventOptions} placeholder="Scegli un evento" />
+          </div>
+        )}
+        {form.link === "article" && (
+          <div>
+            <Label htmlFor={`${ids}-link-article`}>Articolo da aprire</Label>
+            <Select id={`${ids}-link-article`} value={form.linkArticleId} onValueChange={(v) => set("linkArticleId", v)} options={articleOptions} placeholder="Scegli un articolo" />
+          </div>
+        )}
+        <Button className="w-full" onClick={() => { void send(); }} disabled={!configured || sending}>
+          <Send className="h-4 w-4" aria-hidden />
+          {sending ? "Invio in corso…" : "Invia"}
+        </Button>
+      </Card>
+
+      <section aria-labelledby={`${ids}-history`} className="space-y-2 pt-2">
+        <h2 id={`${ids}-history`} className="font-display text-lg font-semibold text-forest-800">Notifiche inviate</h2>
+        {history.state === "loading" && <Loading className="py-6" />}
+        {history.state === "failed" && <ReadFailed what="le notifiche inviate" message={history.message} onRetry={() => { void load(); }} />}
+        {history.state === "ready" && history.value.length === 0 && <p className="py-4 text-center text-sm text-muted-foreground">Nessuna notifica inviata.</p>}
+        {history.state === "ready" && history.value.length > 0 && (
+          <ul className="space-y-2" data-testid="push-history">
+            {history.value.map((row) => (
+              <li key={row.id}>
+                <Card className="space-y-1 p-3.5">
+                  <div className="flex items-baseline justify-between gap-2">
+                    <p className="min-w-0 break-words font-semibold text-foreground">{row.title}</p>
+                    <p className="shrink-0 text-xs text-muted-foreground">{sentAt(row)}</p>
+                  </div>
+                  <p className="break-words text-sm text-foreground/80">{row.body}</p>
+                  <p className="text-xs text-muted-foreground">{audienceText(row, eventTitle)}</p>
+                  <p className={row.failed > 0 ? "text-sm font-medium text-destructive" : "text-sm font-medium text-forest-700"}>{deliveryText(row)}</p>
+                </Card>
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+    </div>
+  );
+}

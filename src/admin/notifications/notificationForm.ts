@@ -1,0 +1,84 @@
+import type { PushAudience, PushNotificationRow } from "@/backend/types";
+import type { PushSendRequest, PushSendResult, PushStatus } from "./notificationsApi";
+
+export const TITLE_MAX = 100;
+export const BODY_MAX = 1000;
+
+export type LinkKind = "none" | "event" | "article";
+
+export interface NotificationForm {
+  title: string;
+  body: string;
+  audience: PushAudience;
+  /** The event whose booked people receive it (audience "event"). */
+  audienceEventId: string;
+  link: LinkKind;
+  linkEventId: string;
+  linkArticleId: string;
+}
+
+export const emptyNotificationForm = (): NotificationForm => ({
+  title: "", body: "", audience: "all", audienceEventId: "", link: "none", linkEventId: "", linkArticleId: "",
+});
+
+export const AUDIENCE_LABELS: Record<PushAudience, string> = {
+  all: "Tutti",
+  volunteers: "Volontari",
+  event: "Prenotati a un evento",
+};
+
+/** How many phones the chosen audience reaches; null while the event is not chosen. */
+export function phonesFor(status: PushStatus | null, form: Pick<NotificationForm, "audience" | "audienceEventId">): number | null {
+  if (!status) return null;
+  if (form.audience === "all") return status.counts.all;
+  if (form.audience === "volunteers") return status.counts.volunteers;
+  if (!form.audienceEventId) return null;
+  return status.counts.events[form.audienceEventId] ?? 0;
+}
+
+export function phonesText(n: number): string {
+  return n === 1 ? "1 telefono" : `${n} telefoni`;
+}
+
+/** What keeps the form from being sent, or null. */
+export function formProblem(form: NotificationForm, phones: number | null): string | null {
+  if (!form.title.trim()) return "Il titolo è obbligatorio";
+  if (form.title.trim().length > TITLE_MAX) return `Il titolo è troppo lungo (massimo ${TITLE_MAX} caratteri)`;
+  if (!form.body.trim()) return "Il testo è obbligatorio";
+  if (form.body.trim().length > BODY_MAX) return `Il testo è troppo lungo (massimo ${BODY_MAX} caratteri)`;
+  if (form.audience === "event" && !form.audienceEventId) return "Scegli l'evento di cui avvisare i prenotati";
+  if (form.link === "event" && !form.linkEventId) return "Scegli l'evento da aprire";
+  if (form.link === "article" && !form.linkArticleId) return "Scegli l'articolo da aprire";
+  if (phones === 0) return "Nessun telefono registrato tra i destinatari scelti";
+  return null;
+}
+
+export function sendRequest(form: NotificationForm): PushSendRequest {
+  const req: PushSendRequest = { title: form.title.trim(), body: form.body.trim(), audience: form.audience };
+  if (form.audience === "event") req.audience_event_id = form.audienceEventId;
+  if (form.link === "event") req.event_id = form.linkEventId;
+  if (form.link === "article") req.article_id = form.linkArticleId;
+  return req;
+}
+
+/** The notice after a send: all delivered, some, or none. */
+export function sendOutcome(r: PushSendResult): { ok: boolean; message: string } {
+  if (r.failed === 0) return { ok: true, message: `Notifica inviata a ${phonesText(r.sent)}` };
+  if (r.sent > 0) return { ok: false, message: `Notifica inviata a ${phonesText(r.sent)} su ${r.recipients}: ${r.failed} ${r.failed === 1 ? "invio non riuscito" : "invii non riusciti"}` };
+  return { ok: false, message: `Invio non riuscito${r.error ? `: ${r.error}` : ""}` };
+}
+
+/** Who a sent notification went to, in words. */
+export function audienceText(row: Pick<PushNotificationRow, "audience" | "audience_event_id">, eventTitle: (id: string) => string | undefined): string {
+  if (row.audience !== "event") return AUDIENCE_LABELS[row.audience];
+  const title = row.audience_event_id ? eventTitle(row.audience_event_id) : undefined;
+  return title ? `Prenotati a «${title}»` : "Prenotati a un evento eliminato";
+}
+
+/** The counts line of a history row. */
+export function deliveryText(row: Pick<PushNotificationRow, "status" | "sent" | "failed" | "removed">): string {
+  if (row.status === "sending") return "Invio in corso…";
+  const parts = [`Inviata a ${phonesText(row.sent)}`, `${row.failed} non riuscit${row.failed === 1 ? "a" : "e"}`];
+  if (row.removed > 0) parts.push(`${row.removed} ${row.removed === 1 ? "telefono rimosso" : "telefoni rimossi"} perché non più registrat${row.removed === 1 ? "o" : "i"}`);
+  return parts.join(" · ");
+}

@@ -1,0 +1,57 @@
+import type { EventBookingRow, ProfileRow } from "@/backend/types";
+
+export interface Booker {
+  user_id: string;
+  name: string;
+  email: string;
+  phone: string;
+  booked_at: string;
+}
+
+export interface EventBooker extends Booker {
+  event_id: string;
+}
+
+/** Each booking, in booking order, with the name, e-mail and phone of who booked. */
+export function joinBookers(bookings: readonly EventBookingRow[], profiles: readonly ProfileRow[]): EventBooker[] {
+  const byUser = new Map(profiles.map((p) => [p.user_id, p]));
+  return bookings.map((b) => {
+    const p = byUser.get(b.user_id);
+    return { event_id: b.event_id, user_id: b.user_id, name: p?.full_name ?? "", email: p?.email ?? "", phone: p?.phone ?? "", booked_at: b.created_at };
+  });
+}
+
+/** One CSV field: quoted when it holds a separator, a quote or a line break; formulas defused. */
+function csvField(value: string): string {
+  // A spreadsheet would run a cell starting with = + - @ as a formula.
+  const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+  return /[";\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+/** The bookers of one event as a CSV file for a spreadsheet (semicolons, as Italian locales expect). */
+export function bookersCsv(bookers: readonly Booker[]): string {
+  const lines = [["Nome", "Telefono", "Email", "Prenotato il"], ...bookers.map((b) => [b.name, b.phone, b.email, b.booked_at.slice(0, 16).replace("T", " ")])];
+  return `\uFEFF${lines.map((l) => l.map(csvField).join(";")).join("\r\n")}\r\n`;
+}
+
+/** The name of the CSV file of an event's bookings. */
+export function bookersFileName(title: string, date: string): string {
+  const slug = title.normalize("NFKD").replace(/[\u0300-\u036f]/g, "").toLowerCase().replace(/[^a-z0-9]+/g, "-").replace(/^-|-$/g, "").slice(0, 40);
+  return `prenotazioni-${slug || "evento"}-${date.slice(0, 10)}.csv`;
+}
+
+/** Places as the form holds them: empty for no limit, else the whole number typed (none below 1). */
+export function placesFromText(text: string): number | null {
+  const m = /^\s*(\d+)/.exec(text);
+  if (!m) return null;
+  const n = Number.parseInt(m[1], 10);
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+/** The question before deleting an event that people booked; none without bookings. */
+export function deleteEventQuestion(bookings: number): string | null {
+  if (bookings === 0) return null;
+  return bookings === 1
+    ? "Questo evento ha 1 prenotazione: verrà eliminata con l'evento. Eliminare l'evento?"
+    : `Questo evento ha ${bookings} prenotazioni: verranno eliminate con l'evento. Eliminare l'evento?`;
+}

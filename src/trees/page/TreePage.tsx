@@ -1,0 +1,135 @@
+import { useMemo, useState } from "react";
+import { Link, useParams } from "react-router";
+import { AlertCircle, FileDown, Heart, Leaf, MapPin, Search, Share2 } from "lucide-react";
+import type { PublicTreeRow } from "@/backend";
+import { useRead } from "@/backend/useRead";
+import { MobileLayout } from "@/layout/MobileLayout";
+import { PageHeader } from "@/layout/PageHeader";
+import { Button } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { Loading } from "@/ui/Loading";
+import { ReadFailed } from "@/ui/ReadFailed";
+import { notify } from "@/ui/notify";
+import { saveFileBytes } from "@/ui/saveFile";
+import { shareLink } from "@/ui/shareLink";
+import { readSpeciesNotes, readTreesByNumber, type SpeciesNote } from "../api";
+import { hasCoordinates } from "../hasCoordinates";
+import { TreeMapDialog } from "../map/TreeMapDialog";
+import { mapTarget } from "../map/mapTarget";
+import { PARK_NAME } from "./parkName";
+import { findSpeciesNote } from "./speciesNote";
+import { treePageUrl } from "./treeAddress";
+
+
+/** "/trees/:number": one tree's own page, where its QR tag and shared links lead. */
+export function TreePage() {
+  const number = useParams().number ?? "";
+  const trees = useRead(() => readTreesByNumber(number), number);
+  // The notes only add to the page: without them it still shows the tree.
+  const notes = useRead(readSpeciesNotes);
+  const noteList: SpeciesNote[] = notes.state.status === "ready" ? notes.state.data : [];
+  const [mapRow, setMapRow] = useState<PublicTreeRow | null>(null);
+
+  return (
+    <MobileLayout>
+      <PageHeader title={`Albero #${number}`} showBack />
+      <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
+        {trees.state.status === "loading" ? (
+          <Loading />
+        ) : trees.state.status === "failed" ? (
+          <ReadFailed what="la scheda dell'albero" message={trees.state.message} onRetry={trees.retry} />
+        ) : trees.state.data.length === 0 ? (
+          <div className="flex flex-col items-center gap-3 py-16 text-center" data-testid="tree-page-missing">
+            <AlertCircle className="h-12 w-12 text-muted-foreground/40" aria-hidden />
+            <p className="font-display text-lg font-semibold text-foreground">Nessun albero con il numero {number}</p>
+            <Link to="/trees" className="inline-flex h-11 items-center gap-2 rounded-xl border border-border bg-card px-4 text-[15px] font-medium text-foreground hover:bg-muted">
+              <Search className="h-4 w-4" aria-hidden />
+              Cerca un albero
+            </Link>
+          </div>
+        ) : (
+          <>
+            {trees.state.data.length > 1 && (
+              <p className="text-sm text-muted-foreground">{trees.state.data.length} alberi portano il numero {number}.</p>
+            )}
+            {trees.state.data.map((tree) => (
+              <TreeDetails key={tree.id} tree={tree} note={findSpeciesNote(tree.tree_species, noteList)} onOpenMap={() => setMapRow(tree)} />
+            ))}
+          </>
+        )}
+      </main>
+      <TreeMapDialog open={mapRow !== null} onClose={() => setMapRow(null)} tree={mapTarget(mapRow)} />
+    </MobileLayout>
+  );
+}
+
+function TreeDetails({ tree, note, onOpenMap }: { tree: PublicTreeRow; note: SpeciesNote | null; onOpenMap: () => void }) {
+  const located = hasCoordinates(tree);
+  const address = useMemo(() => treePageUrl(tree.tree_number), [tree.tree_number]);
+  const [making, setMaking] = useState(false);
+
+  const downloadCertificate = async () => {
+    if (making) return;
+    setMaking(true);
+    try {
+      // The PDF engine is only fetched by those who ask for a certificate.
+      const { certificatePdf } = await import("../pdf/certificatePdf");
+      const bytes = await certificatePdf(tree, PARK_NAME, address);
+      await saveFileBytes(`certificato-albero-${tree.tree_number.replace(/[^\w-]+/g, "_")}.pdf`, bytes, "application/pdf");
+    } catch (e) {
+      notify.error(`Certificato non creato: ${(e as Error).message}`);
+    } finally {
+      setMaking(false);
+    }
+  };
+
+  return (
+    <Card className="overflow-hidden" data-testid="tree-page-card">
+      <div className="gradient-forest px-5 py-4">
+        <p className="font-mono text-sm font-semibold opacity-90">#{tree.tree_number}</p>
+        <h2 className="mt-1 break-words font-display text-2xl font-semibold leading-tight">{tree.adopter_name}</h2>
+        {tree.tree_species && <p className="mt-1 text-[15px] opacity-95">{tree.tree_species}</p>}
+      </div>
+      <div className="space-y-3 p-5 text-[15px]">
+        {tree.dedicated_to && (
+          <p className="flex items-start gap-2 text-foreground">
+            <Heart className="mt-1 h-4 w-4 shrink-0 text-accent" aria-hidden />
+            <span><span className="font-medium">Dedicato a:</span> {tree.dedicated_to}</span>
+          </p>
+        )}
+        {tree.dedication_message && <p className="break-words italic text-foreground/90">"{tree.dedication_message}"</p>}
+        {tree.adoption_period && <p className="text-muted-foreground">Periodo: {tree.adoption_period}</p>}
+        {note?.description && (
+          <section className="rounded-xl bg-forest-50 p-4" aria-label="La specie">
+            <p className="flex items-center gap-2 text-sm font-semibold text-forest-800">
+              <Leaf className="h-4 w-4 text-primary" aria-hidden />
+              {note.species}{note.scientific_name && <> <span className="font-normal italic text-muted-foreground">{note.scientific_name}</span></>}
+            </p>
+            <p className="mt-2 text-sm leading-relaxed text-foreground">{note.description}</p>
+          </section>
+        )}
+        {located ? (
+          <Button className="w-full" onClick={onOpenMap}>
+            <MapPin className="h-4 w-4" aria-hidden />
+            Apri mappa e indicazioni
+          </Button>
+        ) : (
+          <p className="flex items-center gap-2 text-muted-foreground">
+            <AlertCircle className="h-4 w-4 shrink-0" aria-hidden />
+            Coordinate GPS non disponibili per questo albero
+          </p>
+        )}
+        <div className="grid grid-cols-2 gap-2">
+          <Button variant="outline" onClick={() => { void shareLink(address, `Albero #${tree.tree_number} - ${PARK_NAME}`); }}>
+            <Share2 className="h-4 w-4" aria-hidden />
+            Condividi
+          </Button>
+          <Button variant="outline" onClick={() => { void downloadCertificate(); }} disabled={making}>
+            <FileDown className="h-4 w-4" aria-hidden />
+            Certificato
+          </Button>
+        </div>
+      </div>
+    </Card>
+  );
+}

@@ -1,0 +1,65 @@
+import { createContext, useContext, useEffect, useId, useMemo, useRef, type ReactNode } from "react";
+import { addLeaveGuard } from "@/ui/leaveGuard";
+
+export const LEAVE_QUESTION = "Ci sono modifiche non salvate. Uscire dall'amministrazione e perderle?";
+
+interface DraftRegistry {
+  report(id: string, dirty: boolean): void;
+}
+
+const DraftContext = createContext<DraftRegistry | null>(null);
+
+/** Tells the screen's guard whether this form holds unsaved changes. */
+export function useReportDraft(dirty: boolean): void {
+  const registry = useContext(DraftContext);
+  const id = useId();
+  useEffect(() => {
+    registry?.report(id, dirty);
+  }, [registry, id, dirty]);
+  useEffect(() => () => registry?.report(id, false), [registry, id]);
+}
+
+/**
+ * Asks before leaving the administration while any form holds unsaved changes: the bottom
+ * navigation, a link to another screen of the app, a reload or closing the page.
+ */
+export function DraftGuard({ children, confirm = (q: string) => window.confirm(q) }: { children: ReactNode; confirm?: (q: string) => boolean }) {
+  const dirty = useRef(new Set<string>());
+  const registry = useMemo<DraftRegistry>(() => ({
+    report: (id, isDirty) => {
+      if (isDirty) dirty.current.add(id);
+      else dirty.current.delete(id);
+    },
+  }), []);
+  const confirmRef = useRef(confirm);
+  confirmRef.current = confirm;
+
+  useEffect(() => {
+    const onClick = (e: MouseEvent) => {
+      if (dirty.current.size === 0 || e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey) return;
+      const link = (e.target as Element | null)?.closest?.("a[href]");
+      if (!(link instanceof HTMLAnchorElement) || link.target === "_blank" || link.hasAttribute("download")) return;
+      const to = new URL(link.href, window.location.href);
+      if (to.origin !== window.location.origin || to.pathname.startsWith("/admin")) return;
+      if (!confirmRef.current(LEAVE_QUESTION)) {
+        e.preventDefault();
+        e.stopPropagation();
+      }
+    };
+    const onBeforeUnload = (e: BeforeUnloadEvent) => {
+      if (dirty.current.size === 0) return;
+      e.preventDefault();
+      e.returnValue = "";
+    };
+    const removeGuard = addLeaveGuard((to) => to.startsWith("/admin") || dirty.current.size === 0 || confirmRef.current(LEAVE_QUESTION));
+    document.addEventListener("click", onClick, true);
+    window.addEventListener("beforeunload", onBeforeUnload);
+    return () => {
+      removeGuard();
+      document.removeEventListener("click", onClick, true);
+      window.removeEventListener("beforeunload", onBeforeUnload);
+    };
+  }, []);
+
+  return <DraftContext.Provider value={registry}>{children}</DraftContext.Provider>;
+}
