@@ -397,3 +397,81 @@ export async function benchScaleOut(): Promise<{ rows: BenchRow[]; json: unknown
   });
   return { rows, json: { connections, timing: SCALE_TIMING, results, direct } };
 }
+
+// ---------------------------------------------------------------------------------------------
+// Several machines: two whole servers (own ports, own data folders) on one PostgreSQL, the load
+// split between them as a load balancer would, beside one server alone.
+
+/** The single-row read with the connections spread over several servers in turn. */
+async function viaServersSplit(targets: Target[], token: string, ids: string[], connections: number, timing: LoadTiming): Promise<LoadSample> {
+  const ends = targets.map((t) => {
+    const { hostname, port } = new URL(t.url);
+    const host = hostname === "localhost" ? "127.0.0.1" : hostname;
+    return { host, port: Number(port), headers: `\r\nHost: ${host}:${port}\r\napikey: ${t.publicKey}\r\nAuthorization: Bearer ${token}\r\nAccept-Encoding: identity` };
+  });
+  let next = 0;
+  return sampleLoad(
+    connections,
+    timing,
+    async () => {
+      const end = ends[next++ % ends.length]!;
+      return { conn: await RawHttpConnection.open(end.host, end.port), headers: end.headers };
+    },
+    async (c, i) => {
+      const r = await c.conn.get(`GET ${requestPath("single", ids, i)} HTTP/1.1${c.headers}`);
+      if (r.status !== 200 || r.body.length < 100) throw new Error(`HTTP ${r.status}: ${r.body.slice(0, 200)}`);
+    },
+    (c) => c.conn.close(),
+  );
+}
+
+/** Part 3: one server, then two servers on the same PostgreSQL, against the direct queries. */
+export async function benchTwoServers(): Promise<{ rows: BenchRow[]; json: unknown }> {
+  const connections = Math.max(...LEVELS);
+  console.log(`Due server su un PostgreSQL (porte e cartelle proprie, carico diviso): riga singola per id, ${connections} connessioni\n`);
+  if (!postgresAvailable()) {
+    console.log("  PostgreSQL non disponibile: prova saltata\n");
+    return { rows: [], json: { skipped: "PostgreSQL non disponibile" } };
+  }
+  const cluster = await startPgCluster();
+  const dirs = [0, 1].map(() => mkdtempSync(join(tmpdir(), "arborino-bench-two-")));
+  const servers: { url: string; stop(): Promise<void> }[] = [];
+  try {
+    const databaseUrl = await cluster.createDatabase();
+    const env = (dataDir: string) => ({
+      DATABASE_URL: databaseUrl,
+      DATA_DIR: dataDir,
+      JWT_SECRET,
+      BACKEND_PUBLIC_KEY: PUBLIC_KEY,
+      ADMIN_PASSWORD,
+      SEED_DEMO: "off",
+      SMTP_URL: "",
+      AUTH_RATE_LIMIT: "off",
+      LOG_LEVEL: "silent",
+      DATABASE_POOL_MAX: String(connections + 4),
+    });
+    servers.push(await startMain(env(dirs[0]!)));
+    const targets: Target[] = servers.map((s, i) => ({ url: s.url, publicKey: PUBLIC_KEY, admin: { email: "admin@bosco-selvora.local", password: ADMIN_PASSWORD }, dataDir: dirs[i]! }));
+    const ids = (await fillEvents(targets[0]!)).map((r) => r.id);
+    const token = await visitorToken(targets[0]!);
+    const one = summarize([await viaServersSplit(targets, token, ids, connections, SCALE_TIMING)]);
+    console.log(`  un server    ${fmt(one)}`);
+    servers.push(await startMain(env(dirs[1]!)));
+    targets.push({ ...targets[0]!, url: servers[1]!.url, dataDir: dirs[1]! });
+    const two = summarize([await viaServersSplit(targets, token, ids, connections, SCALE_TIMING)]);
+    const speedup = two.rps / one.rps;
+    console.log(`  due server   ${fmt(two)}   ×${speedup.toFixed(2)} rispetto a uno`);
+    const direct = summarize([await directPg(databaseUrl, ids, "single", connections, SCALE_TIMING)]);
+    console.log(`  diretto      ${fmt(direct)}\n`);
+    const rows: BenchRow[] = [
+      { figure: `Righe PostgreSQL, un server, riga singola, ${connections} conn: via REST / diretto`, value: one.rps / direct.rps, unit: "×", goal: "≥ 0.5×", ratio: one.rps / direct.rps / 0.5, ok: one.rps / direct.rps >= 0.5 },
+      { figure: `Righe PostgreSQL, due server, riga singola, ${connections} conn: via REST / diretto`, value: two.rps / direct.rps, unit: "×", goal: "≥ 0.5×", ratio: two.rps / direct.rps / 0.5, ok: two.rps / direct.rps >= 0.5 },
+      { figure: `Righe PostgreSQL, due server: p99 via REST`, value: two.p99, unit: "ms", goal: "≤ 20 ms", ratio: two.p99 / 20, ok: two.p99 <= 20 },
+    ];
+    return { rows, json: { connections, timing: SCALE_TIMING, one, two, speedup, direct } };
+  } finally {
+    for (const s of servers) await s.stop();
+    await cluster.stop();
+    for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  }
+}

@@ -2,7 +2,7 @@
 // one run: the row interface against the database itself (and as several processes), then the
 // phone's side. Prints a table and writes bench/results.json.
 import { writeFileSync } from "node:fs";
-import { benchRowInterface, benchScaleOut } from "./rowInterface";
+import { benchRowInterface, benchScaleOut, benchTwoServers } from "./rowInterface";
 import { benchVisitorSide } from "./visitorSide";
 import { benchLighthouse } from "./lighthouse";
 import { printRows, type BenchRow } from "./report";
@@ -14,6 +14,7 @@ async function main(): Promise<void> {
   for (const part of [
     { key: "rowInterface", label: "Interfaccia delle righe", run: benchRowInterface },
     { key: "scaleOut", label: "Più processi", run: benchScaleOut },
+    { key: "twoServers", label: "Due server", run: benchTwoServers },
   ]) {
     try {
       const r = await part.run();

@@ -11,6 +11,7 @@ export interface StartFacts {
   url: string;
   database: string;
   mail: string;
+  storage: string;
   demoSeeded: boolean;
   admin: { email: string; password: string; created: boolean; passwordFile: string | null };
   workers: number;
@@ -31,6 +32,7 @@ interface ReadyMessage {
   url: string;
   database: string;
   mail: string;
+  storage: string;
 }
 
 function isReady(m: unknown): m is ReadyMessage {
@@ -40,7 +42,7 @@ function isReady(m: unknown): m is ReadyMessage {
 /** In a worker: one whole server on the shared port; the primary already prepared the data. */
 export async function runWorker(dataDir: string): Promise<void> {
   const running: RunningServer = await startServer({ dataDir, quiet: false, prepared: true });
-  const ready: ReadyMessage = { type: "arborino-ready", url: running.url, database: running.info.database, mail: running.info.mail };
+  const ready: ReadyMessage = { type: "arborino-ready", url: running.url, database: running.info.database, mail: running.info.mail, storage: running.info.storage };
   process.send?.(ready);
   let stopping = false;
   const stop = () => {
@@ -115,6 +117,7 @@ export async function runPrimary(dataDir: string, n: number, log: (line: string)
     url: first.url,
     database: first.database,
     mail: first.mail,
+    storage: first.storage,
     demoSeeded: prepared.demoSeeded,
     admin: prepared.admin,
     workers: n,

@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { logLevel } from "./logging/logger";
+import type { S3Settings } from "./storage/s3Driver";
 import { mapsHostsFrom } from "./http/headers";
 import { parkContactFrom, type ParkContact } from "./parkContact";
 import { fcmSettingsFrom, type FcmSettings } from "./push/fcmSettings";
@@ -15,6 +17,8 @@ export interface Config {
   allowedOrigins: string[];
   jwtSecret: Uint8Array;
   publicKey: string;
+  /** Asked by `npm run backup` of the running server (DATA_DIR/backup-key). */
+  backupKey: string;
   smtpUrl: string | null;
   mailFrom: string;
   adminEmail: string;
@@ -28,6 +32,12 @@ export interface Config {
   /** Map service hosts the app's pages may load from (their Content-Security-Policy). */
   mapsScriptHost: string;
   mapsEmbedHost: string;
+  /** LOG_LEVEL (pino's levels); "silent" for quiet test servers. */
+  logLevel: string;
+  /** How long requests in flight may run on after a stop was asked for. */
+  shutdownGraceMs: number;
+  /** The S3-compatible bucket, when S3_BUCKET is set; else files go to DATA_DIR/storage. */
+  s3: S3Settings | null;
   /** The park's contacts shown in the app (PARK_CONTACT_*, or the demo park's). */
   parkContact: ParkContact | null;
   /** Whether this process runs the scheduled jobs (off: others on the same database still do). */
@@ -118,6 +128,9 @@ export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config
 
   const poolMax = env.DATABASE_POOL_MAX ? Number(env.DATABASE_POOL_MAX) : 20;
 
+  const grace = env.SHUTDOWN_GRACE_MS?.trim() ? Number(env.SHUTDOWN_GRACE_MS) : 10_000;
+  if (!Number.isFinite(grace) || grace < 0) throw new Error(`SHUTDOWN_GRACE_MS non valida: ${env.SHUTDOWN_GRACE_MS}`);
+  const quiet = input.quiet ?? false;
   const seedDemo = flag(env.SEED_DEMO, !databaseUrl);
 
   return {
@@ -133,6 +146,7 @@ export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config
       .filter((s): s is string => Boolean(s)),
     jwtSecret: new TextEncoder().encode(jwtSecretText),
     publicKey,
+    backupKey: storedSecret(dataDir, "backup-key", () => randomBytes(32).toString("base64url")),
     smtpUrl: env.SMTP_URL?.trim() || null,
     mailFrom: env.MAIL_FROM?.trim() || DEFAULT_MAIL_FROM,
     adminEmail: (env.ADMIN_EMAIL?.trim() || DEFAULT_ADMIN_EMAIL).toLowerCase(),
@@ -143,12 +157,37 @@ export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config
     rateLimit: flag(env.AUTH_RATE_LIMIT, true),
     poolMax: Number.isInteger(poolMax) && poolMax > 0 ? poolMax : 20,
     distDir: resolve(input.distDir ?? join(repoRoot, "dist")),
-    quiet: input.quiet ?? false,
+    quiet,
     ...mapsHostsFrom(env),
+    // Quiet servers (tests) log nothing unless LOG_LEVEL asks for it.
+    logLevel: env.LOG_LEVEL?.trim() ? logLevel(env.LOG_LEVEL) : quiet ? "silent" : "info",
+    shutdownGraceMs: grace,
+    s3: s3Settings(env),
     scheduler: flag(env.SCHEDULER, true),
     unconfirmedRetentionDays: days(env, "UNCONFIRMED_RETENTION_DAYS", 30),
     auditRetentionDays: days(env, "AUDIT_RETENTION_DAYS", 365),
     fcm: fcmSettingsFrom(env),
+  };
+}
+
+/** The S3_* settings; null when no bucket is named. */
+export function s3Settings(env: Env): S3Settings | null {
+  const bucket = env.S3_BUCKET?.trim();
+  if (!bucket) {
+    const stray = ["S3_ENDPOINT", "S3_ACCESS_KEY_ID", "S3_SECRET_ACCESS_KEY"].filter((k) => env[k]?.trim());
+    if (stray.length) throw new Error(`${stray.join(", ")} senza S3_BUCKET: indica anche il nome del bucket`);
+    return null;
+  }
+  const accessKeyId = env.S3_ACCESS_KEY_ID?.trim() || null;
+  const secretAccessKey = env.S3_SECRET_ACCESS_KEY?.trim() || null;
+  if (Boolean(accessKeyId) !== Boolean(secretAccessKey)) throw new Error("S3_ACCESS_KEY_ID e S3_SECRET_ACCESS_KEY vanno indicate insieme");
+  return {
+    endpoint: env.S3_ENDPOINT?.trim() || null,
+    bucket,
+    region: env.S3_REGION?.trim() || "us-east-1",
+    accessKeyId,
+    secretAccessKey,
+    forcePathStyle: flag(env.S3_FORCE_PATH_STYLE, false),
   };
 }
 

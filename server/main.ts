@@ -10,6 +10,7 @@ function startLines(f: StartFacts): string {
     `🌳 Arborino è in ascolto su ${f.url}`,
     `   Database: ${f.database}`,
     `   Email:    ${f.mail}`,
+    `   File:     ${f.storage}`,
   ];
   if (f.workers > 1) lines.push(`   Processi: ${f.workers} (WORKERS), sulla stessa porta`);
   if (f.demoSeeded) lines.push("   Parco dimostrativo caricato nel database vuoto");

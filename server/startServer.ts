@@ -11,12 +11,19 @@ import { migrate } from "./db/migrate";
 import { loadSchema } from "./db/schema";
 import { createApp } from "./http/app";
 import type { Services } from "./http/appEnv";
-import { RateLimiter } from "./auth/rateLimit";
+import { RateLimits } from "./limits/rateLimits";
 import { outboxMailer, smtpMailer } from "./mail/mailer";
 import { isEmptyPark, seedAdmin, seedLegalPages } from "./seed/seed";
 import type { DemoSeedContext } from "./seed/demo";
-import { storageRoot, validPath, writeNewFile } from "./storage/storage";
+import { objectKey, storageRoot, validPath } from "./storage/storage";
 import { sniffImageType } from "./storage/sniff";
+import { StorageConflict, type StorageDriver } from "./storage/driver";
+import { diskDriver } from "./storage/diskDriver";
+import { s3Driver } from "./storage/s3Driver";
+import { createLogger, type Logger } from "./logging/logger";
+import type { Phase } from "./http/health";
+import type { IncomingMessage, Server as HttpServer, ServerResponse } from "node:http";
+import { readFileSync } from "node:fs";
 import { insertUser } from "./auth/accounts";
 import { hashPassword } from "./auth/passwords";
 import { Scheduler } from "./scheduler/scheduler";
@@ -37,6 +44,8 @@ export interface StartOptions {
    * by the primary process of a cluster: this server only opens the database and listens.
    */
   prepared?: boolean;
+  /** Where the structured log goes (JSON lines); default stdout. */
+  logDestination?: NodeJS.WritableStream;
 }
 
 export interface RunningServer {
@@ -47,11 +56,19 @@ export interface RunningServer {
   /** This process's scheduler (ticking unless SCHEDULER=off); tests run its jobs at chosen times. */
   scheduler: Scheduler;
   /** Facts for the start-up lines. */
-  info: { database: string; mail: string; adminCreated: boolean; adminPasswordFile: string | null; demoSeeded: boolean };
+  info: { database: string; mail: string; storage: string; adminCreated: boolean; adminPasswordFile: string | null; demoSeeded: boolean };
   close(): Promise<void>;
 }
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
+
+function appVersion(): string {
+  try {
+    return (JSON.parse(readFileSync(join(REPO_ROOT, "package.json"), "utf8")) as { version?: string }).version ?? "unknown";
+  } catch {
+    return "unknown";
+  }
+}
 
 function listen(app: ReturnType<typeof createApp>, port: number): Promise<{ server: ServerType; port: number }> {
   return new Promise((resolveListen, reject) => {
@@ -84,13 +101,24 @@ function openDb(partial: PartialConfig): Promise<Db> {
   return partial.databaseUrl ? openPostgres(partial.databaseUrl, partial.poolMax) : openPglite(join(partial.dataDir, "pglite"));
 }
 
+/** The bucket's bytes: an S3-compatible bucket when one is set, else the data folder. */
+export function openStorage(partial: Pick<PartialConfig, "s3" | "dataDir">): StorageDriver {
+  return partial.s3 ? s3Driver(partial.s3) : diskDriver(storageRoot(partial.dataDir));
+}
+
+function loggerOf(partial: PartialConfig, destination?: NodeJS.WritableStream): Logger {
+  // Readable lines at a terminal in development; JSON lines for log collectors otherwise.
+  const pretty = !destination && Boolean(process.stdout.isTTY) && process.env.NODE_ENV !== "production";
+  return createLogger({ level: partial.logLevel, pretty, destination });
+}
+
 interface FirstStart {
   admin: Awaited<ReturnType<typeof seedAdmin>>;
   demoSeeded: boolean;
 }
 
 /** What every start does once before serving: migrations, legal pages, the first administrator, the demo park. */
-async function firstStartDuties(db: Db, partial: PartialConfig, log: (line: string) => void): Promise<FirstStart> {
+async function firstStartDuties(db: Db, storage: StorageDriver, partial: PartialConfig, log: (line: string) => void): Promise<FirstStart> {
   await migrate(db);
   await seedLegalPages(db);
   const admin = await seedAdmin(db, partial.dataDir, partial.adminEmail, partial.adminPassword);
@@ -98,7 +126,7 @@ async function firstStartDuties(db: Db, partial: PartialConfig, log: (line: stri
   if (partial.seedDemo && (await isEmptyPark(db))) {
     // Loaded only when needed: the demo park is a large module of its own.
     const { seedDemo } = await import("./seed/demo");
-    await seedDemo({ ...demoContext(db, storageRoot(partial.dataDir)), dataDir: partial.dataDir, log });
+    await seedDemo({ ...demoContext(db, storage), dataDir: partial.dataDir, log });
     demoSeeded = true;
   }
   return { admin, demoSeeded };
@@ -112,9 +140,11 @@ export async function prepareData(opts: StartOptions): Promise<FirstStart & { da
   const partial = configOf(opts);
   const log = partial.quiet ? () => {} : (line: string) => console.log(line);
   const db = await openDb(partial);
+  const storage = openStorage(partial);
   try {
-    return { ...(await firstStartDuties(db, partial, log)), database: db.description };
+    return { ...(await firstStartDuties(db, storage, partial, log)), database: db.description };
   } finally {
+    storage.close();
     await db.close();
   }
 }
@@ -123,30 +153,45 @@ export async function prepareData(opts: StartOptions): Promise<FirstStart & { da
 export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const partial = configOf(opts);
   const log = partial.quiet ? () => {} : (line: string) => console.log(line);
+  const logger = loggerOf(partial, opts.logDestination);
 
   const db: Db = await openDb(partial);
+  const storage = openStorage(partial);
 
   let server: ServerType | null = null;
   try {
-    const storageDir = storageRoot(partial.dataDir);
-    const { admin, demoSeeded } = opts.prepared
-      ? { admin: { email: partial.adminEmail, password: "", created: false, passwordFile: null }, demoSeeded: false }
-      : await firstStartDuties(db, partial, log);
-
-    // The app's own address (PUBLIC_URL default) needs the bound port: listen first,
-    // answer 503 for the instant before the services are in place.
+    // Listen first: a probe sees "starting" (503) while migrations and seeding run, and the
+    // app's own address (PUBLIC_URL default) needs the bound port.
+    let phase: Phase = "starting";
     let app: ReturnType<typeof createApp> | null = null;
     const early = {
       fetch: (req: Request, envArg: unknown) =>
         app
           ? app.fetch(req, envArg as never)
-          : new Response(JSON.stringify({ message: "Server in avvio, riprova tra poco" }), { status: 503, headers: { "Content-Type": "application/json" } }),
+          : new Response(JSON.stringify({ status: "starting", message: "Server in avvio, riprova tra poco" }), {
+              status: 503,
+              headers: { "Content-Type": "application/json", "Retry-After": "2" },
+            }),
     };
     const bound = await listen(early as unknown as ReturnType<typeof createApp>, partial.port);
     server = bound.server;
     const port = bound.port;
+    const httpServer = server as HttpServer;
+
+    // Requests in flight, so that a stop lets them finish (and closes their connection after).
+    const inFlight = new Set<ServerResponse>();
+    httpServer.on("request", (_req: IncomingMessage, res: ServerResponse) => {
+      inFlight.add(res);
+      if (phase === "stopping") res.shouldKeepAlive = false;
+      res.once("close", () => inFlight.delete(res));
+    });
+
+    const { admin, demoSeeded } = opts.prepared
+      ? { admin: { email: partial.adminEmail, password: "", created: false, passwordFile: null }, demoSeeded: false }
+      : await firstStartDuties(db, storage, partial, log);
+
     const config = finishConfig(partial, port);
-    const mailer = config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : outboxMailer(join(config.dataDir, "outbox"), config.mailFrom, log);
+    const mailer = config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : outboxMailer(join(config.dataDir, "outbox"), config.mailFrom, log, Boolean(process.stdout.isTTY));
 
     const schema = await loadSchema(db);
     const services: Services = {
@@ -154,28 +199,45 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       db,
       schema,
       mailer,
-      limiter: new RateLimiter(config.rateLimit),
+      limiter: new RateLimits(db, config.rateLimit),
       log,
-      storageDir,
+      logger,
+      storage,
     };
-    app = createApp(services);
-    const httpServer = server;
+    app = createApp(services, { phase: () => phase, version: appVersion() });
     const scheduler = new Scheduler(db, { log });
     for (const job of serverJobs(services)) scheduler.add(job);
     if (config.scheduler) scheduler.start();
+    phase = "ready";
 
     let closing: Promise<void> | null = null;
     const close = () => {
       closing ??= (async () => {
+        phase = "stopping";
         await new Promise<void>((done) => {
-          httpServer.close(() => done());
-          // Idle keep-alive connections would hold the close open.
-          (httpServer as unknown as { closeIdleConnections?: () => void }).closeIdleConnections?.();
-          setTimeout(() => (httpServer as unknown as { closeAllConnections?: () => void }).closeAllConnections?.(), 2000).unref();
+          let finished = false;
+          httpServer.close(() => {
+            finished = true;
+            done();
+          });
+          const until = Date.now() + config.shutdownGraceMs;
+          // No new connections (close also drops the idle ones). Connections that were busy may ask
+          // again while others finish (hearing 503 from /api/ready, closed after that answer);
+          // once nothing is in flight, the rest are let go.
+          const tick = () => {
+            if (finished) return;
+            if (inFlight.size > 0 && Date.now() < until) return void setTimeout(tick, 20);
+            httpServer.closeIdleConnections();
+            if (inFlight.size > 0) logger.warn({ requests: inFlight.size }, "chiusura: richieste ancora in corso interrotte dopo SHUTDOWN_GRACE_MS");
+            httpServer.closeAllConnections();
+          };
+          tick();
         });
         await scheduler.stop();
         mailer.close();
+        storage.close();
         await db.close();
+        logger.flush();
       })();
       return closing;
     };
@@ -186,18 +248,19 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       publicKey: config.publicKey,
       admin: { email: admin.email, password: admin.password },
       scheduler,
-      info: { database: db.description, mail: mailer.description, adminCreated: admin.created, adminPasswordFile: admin.passwordFile, demoSeeded },
+      info: { database: db.description, mail: mailer.description, storage: storage.description, adminCreated: admin.created, adminPasswordFile: admin.passwordFile, demoSeeded },
       close,
     };
   } catch (e) {
     if (server) await new Promise<void>((done) => server!.close(() => done()));
+    storage.close();
     await db.close().catch(() => {});
     throw e;
   }
 }
 
 /** What the demo seeding may do: owner SQL, files in the bucket, confirmed accounts. */
-function demoContext(db: Db, storageDir: string): DemoSeedContext {
+function demoContext(db: Db, storage: StorageDriver): DemoSeedContext {
   return {
     query: async <T,>(sql: string, params?: unknown[]) => ({ rows: (await db.query<T>(sql, params)).rows }),
     putFile: async (path, data, contentType) => {
@@ -207,8 +270,8 @@ function demoContext(db: Db, storageDir: string): DemoSeedContext {
         "INSERT INTO storage.objects (bucket, path, content_type, size, owner) VALUES ('content-images', $1, $2, $3, NULL) ON CONFLICT DO NOTHING",
         [path, type, data.byteLength],
       );
-      await writeNewFile(storageDir, "content-images", path, data).catch((e: { status?: number }) => {
-        if (e.status !== 409) throw e;
+      await storage.put(objectKey("content-images", path), data, type).catch((e: unknown) => {
+        if (!(e instanceof StorageConflict && e.kind === "exists")) throw e;
       });
       return `/api/storage/public/content-images/${path.split("/").map(encodeURIComponent).join("/")}`;
     },

@@ -3,7 +3,7 @@ import { getConnInfo } from "@hono/node-server/conninfo";
 import type { AppEnv } from "../http/appEnv";
 import { HttpError, SESSION_ENDED } from "../http/errors";
 import { readJsonObject } from "../http/body";
-import { TOO_MANY } from "./rateLimit";
+import { TOO_MANY } from "../limits/rateLimits";
 import { hashPassword, passwordProblem, verifyPassword } from "./passwords";
 import { hashToken } from "./tokens";
 import { confirmationMail, recoveryMail } from "./mails";
@@ -45,12 +45,10 @@ function clientOf(c: Context<AppEnv>): string {
 }
 
 /** Counts one attempt for the client and for the address; 429 once either is over budget. */
-function limit(c: Context<AppEnv>, action: string, email: string | null, perClient: number, perEmail: number, windowMin: number): void {
-  const l = c.var.services.limiter;
-  const ip = clientOf(c);
-  const okClient = l.hit(`${action}:ip:${ip}`, perClient, windowMin * MIN);
-  const okEmail = email ? l.hit(`${action}:email:${email}`, perEmail, windowMin * MIN) : true;
-  if (!okClient || !okEmail) throw new HttpError(429, TOO_MANY);
+async function limit(c: Context<AppEnv>, action: string, email: string | null, perClient: number, perEmail: number, windowMin: number): Promise<void> {
+  const keys = [{ key: `${action}:ip:${clientOf(c)}`, max: perClient, windowMs: windowMin * MIN }];
+  if (email) keys.push({ key: `${action}:email:${email}`, max: perEmail, windowMs: windowMin * MIN });
+  if (!(await c.var.services.limiter.takeAll(keys))) throw new HttpError(429, TOO_MANY);
 }
 
 function sanitizeMetadata(data: unknown): Record<string, unknown> {
@@ -92,7 +90,7 @@ export function mountAuth(app: Hono<AppEnv>): void {
     const { db, config, mailer, log } = c.var.services;
     const body = await readJsonObject(c);
     const email = normalEmail(body.email);
-    limit(c, "signup", email, 30, 5, 15);
+    await limit(c, "signup", email, 30, 5, 15);
     if (!email) throw new HttpError(400, "Indirizzo email non valido");
     const problem = passwordProblem(body.password);
     if (problem) throw new HttpError(400, problem);
@@ -166,17 +164,17 @@ export function mountAuth(app: Hono<AppEnv>): void {
       const email = normalEmail(body.email);
       const password = typeof body.password === "string" ? body.password : "";
       const l = c.var.services.limiter;
-      const ipKey = `signin:ip:${clientOf(c)}`;
-      const emailKey = `signin:email:${email ?? ""}`;
-      // Only failures count, so that a family sharing one address can sign in freely.
-      if (l.blocked(ipKey, 50, 15 * MIN) || (email && l.blocked(emailKey, 10, 15 * MIN))) throw new HttpError(429, TOO_MANY);
+      // Counted before the password is checked, so that guesses sent together cannot all be
+      // checked; a right password gives its attempt back (only failures count, so that a
+      // family sharing one address can sign in freely).
+      const limits = [{ key: `signin:ip:${clientOf(c)}`, max: 50, windowMs: 15 * MIN }];
+      if (email) limits.push({ key: `signin:email:${email}`, max: 10, windowMs: 15 * MIN });
+      const hits = await l.takeAll(limits);
+      if (!hits) throw new HttpError(429, TOO_MANY);
       const user = email ? await findUserByEmail(db, email) : null;
       const ok = await verifyPassword(user?.password_hash ?? null, password);
-      if (!user || !ok) {
-        l.hit(ipKey, 50, 15 * MIN);
-        if (email) l.hit(emailKey, 10, 15 * MIN);
-        throw new HttpError(400, WRONG_CREDENTIALS);
-      }
+      if (!user || !ok) throw new HttpError(400, WRONG_CREDENTIALS);
+      await l.giveBack(hits);
       if (!user.email_confirmed_at) throw new HttpError(400, UNCONFIRMED);
       const answer = await db.transaction((tx) => issueSession(tx, config.jwtSecret, user));
       return c.json(answer);
@@ -233,7 +231,7 @@ export function mountAuth(app: Hono<AppEnv>): void {
     const { db, config, mailer, log } = c.var.services;
     const body = await readJsonObject(c);
     const email = normalEmail(body.email);
-    limit(c, "resend", email, 20, 3, 15);
+    await limit(c, "resend", email, 20, 3, 15);
     // After the answer, so that its time does not tell whether the address exists.
     if (email) later(async () => {
       const user = await findUserByEmail(db, email);
@@ -254,7 +252,7 @@ export function mountAuth(app: Hono<AppEnv>): void {
     const { db, config, mailer, log } = c.var.services;
     const body = await readJsonObject(c);
     const email = normalEmail(body.email);
-    limit(c, "recover", email, 20, 3, 15);
+    await limit(c, "recover", email, 20, 3, 15);
     // After the answer, so that its time does not tell whether the address exists.
     if (email) later(async () => {
       const user = await findUserByEmail(db, email);
@@ -273,7 +271,7 @@ export function mountAuth(app: Hono<AppEnv>): void {
   app.post("/api/auth/reset", async (c) => {
     const { db, config } = c.var.services;
     const body = await readJsonObject(c);
-    limit(c, "reset", null, 30, 0, 15);
+    await limit(c, "reset", null, 30, 0, 15);
     const token = typeof body.token === "string" ? body.token : "";
     const problem = passwordProblem(body.password);
     if (!token) throw new HttpError(400, "Link di recupero non valido");

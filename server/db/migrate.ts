@@ -7,9 +7,14 @@ const MIGRATIONS_DIR = fileURLToPath(new URL("./migrations", import.meta.url));
 // Any fixed number: serialises servers that start together on one database.
 const LOCK_KEY = 7_310_042;
 
+/** The migrations this version of the server knows, in order. */
+export function migrationNames(dir = MIGRATIONS_DIR): string[] {
+  return readdirSync(dir).filter((f) => f.endsWith(".sql")).sort();
+}
+
 /** Applies every migration not yet recorded, in file-name order, each in its own transaction. */
 export async function migrate(db: Db, dir = MIGRATIONS_DIR): Promise<string[]> {
-  const files = readdirSync(dir).filter((f) => f.endsWith(".sql")).sort();
+  const files = migrationNames(dir);
   const applied: string[] = [];
   await db.transaction(async (tx) => {
     await tx.query("SELECT pg_advisory_xact_lock($1)", [LOCK_KEY]);

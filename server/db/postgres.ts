@@ -76,6 +76,10 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
 
   async function run<T>(begin: string, fn: (tx: Queryable, admin: boolean) => Promise<T>): Promise<T> {
     const client = await pool.connect();
+    // A connection cut while in use (server restart, failover) fails the transaction's own
+    // query; without a listener its "error" event would end the whole process.
+    const onError = () => {};
+    client.on("error", onError);
     let broken = false;
     try {
       // Several statements give one result each; the last one of a caller's opening says `admin`.
@@ -92,6 +96,7 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
       }
       throw e;
     } finally {
+      client.off("error", onError);
       client.release(broken);
     }
   }

@@ -8,7 +8,7 @@ import { actFor } from "../db/actor";
 import { findUserById } from "../auth/accounts";
 import { verifyPassword } from "../auth/passwords";
 import { accountDeletedMail } from "../auth/mails";
-import { TOO_MANY } from "../auth/rateLimit";
+import { TOO_MANY } from "../limits/rateLimits";
 
 export const LAST_ADMIN =
   "Non puoi eliminare il tuo account: sei l'unico amministratore. Nomina prima un altro amministratore dalla sezione Utenti del pannello.";
@@ -43,7 +43,7 @@ export function mountAccountFunctions(app: Hono<AppEnv>): void {
     const { db, config, mailer, limiter, log } = c.var.services;
     const userId = signedIn(c);
     const body = await readJsonObject(c);
-    if (!limiter.hit(`delete-account:${userId}`, 10, 15 * 60_000)) throw refuse(429, TOO_MANY);
+    if (!(await limiter.take(`delete-account:${userId}`, 10, 15 * 60_000))) throw refuse(429, TOO_MANY);
     const password = typeof body.password === "string" ? body.password : "";
     if (!password) throw refuse(400, "Inserisci la tua password per confermare");
     const user = await findUserById(db, userId);

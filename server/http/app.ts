@@ -16,6 +16,9 @@ import { mountEventCalendar } from "../bookings/routes";
 import { mountTreesByNumber } from "../functions/treesByNumber";
 import { mountStatic } from "./static";
 import { requestHeader } from "./requestHeader";
+import { mountHealth, type Phase } from "./health";
+import { requestLog } from "../logging/requestLog";
+import { mountBackup } from "../backup/routes";
 
 function sameKey(given: string, expected: Buffer): boolean {
   const a = Buffer.from(given);
@@ -28,10 +31,15 @@ const CORS_HEADERS = "apikey,authorization,content-type,x-client-info";
 /** Paths a browser opens directly, without the public key. */
 function keyless(method: string, path: string): boolean {
   if (method !== "GET" && method !== "HEAD") return false;
-  return path.startsWith("/api/storage/public/") || path === "/api/auth/verify";
+  return path.startsWith("/api/storage/public/") || path === "/api/auth/verify" || path === "/api/health" || path === "/api/ready" || path === "/api/backup";
 }
 
-export function createApp(services: Services): Hono<AppEnv> {
+export interface AppOptions {
+  phase: () => Phase;
+  version: string;
+}
+
+export function createApp(services: Services, opts: AppOptions): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { config } = services;
 
@@ -39,7 +47,8 @@ export function createApp(services: Services): Hono<AppEnv> {
     const signedIn = c.get("caller")?.role === "authenticated";
     const known = err instanceof HttpError ? err : fromDbError(err, signedIn);
     if (known) return c.json({ ...known.extra, message: known.message }, known.status as 400);
-    services.log(`❌ ${c.req.method} ${new URL(c.req.url).pathname}: ${err instanceof Error ? err.stack ?? err.message : String(err)}`);
+    // The stack stays in the server's log; the caller gets a plain message.
+    services.logger.error({ reqId: c.get("requestId"), err }, `${c.req.method} ${new URL(c.req.url).pathname}: errore interno`);
     return c.json({ message: "Errore interno del server, riprova più tardi" }, 500);
   });
 
@@ -52,6 +61,10 @@ export function createApp(services: Services): Hono<AppEnv> {
   // compress their JSON text themselves (jsonText); all else goes through Hono's compress.
   app.use("*", (c, next) => {
     c.set("services", services);
+    return next();
+  });
+  app.use("*", requestLog());
+  app.use("*", (c, next) => {
     c.set("caller", ANON);
     c.set("corsOrigin", null);
     return c.req.method === "GET" && c.req.path.startsWith("/api/rest/") ? next() : gzip(c, next);
@@ -89,6 +102,8 @@ export function createApp(services: Services): Hono<AppEnv> {
     await next();
   });
 
+  mountHealth(app, opts.phase, opts.version);
+  mountBackup(app, config.backupKey);
   mountAuth(app);
   mountRest(app);
   mountStorage(app);

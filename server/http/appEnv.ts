@@ -2,8 +2,10 @@ import type { Config } from "../config";
 import type { Db } from "../db/Db";
 import type { Schema } from "../db/schema";
 import type { Mailer } from "../mail/mailer";
-import type { RateLimiter } from "../auth/rateLimit";
+import type { RateLimits } from "../limits/rateLimits";
 import type { Caller } from "./caller";
+import type { Logger } from "../logging/logger";
+import type { StorageDriver } from "../storage/driver";
 
 /** What every request handler can reach; one set per running server. */
 export interface Services {
@@ -11,9 +13,12 @@ export interface Services {
   db: Db;
   schema: Schema;
   mailer: Mailer;
-  limiter: RateLimiter;
+  limiter: RateLimits;
+  /** Console lines for the operator at a terminal (start-up, outbox links). */
   log: (line: string) => void;
-  storageDir: string;
+  /** The structured log: one line per request, errors with their stack. */
+  logger: Logger;
+  storage: StorageDriver;
 }
 
 export interface AppEnv {
@@ -22,5 +27,6 @@ export interface AppEnv {
     caller: Caller;
     /** The request's Origin when it is one of the allowed origins (CORS). */
     corsOrigin: string | null;
+    requestId: string;
   };
 }

@@ -52,16 +52,19 @@ export function smtpMailer(url: string, from: string): Mailer {
   };
 }
 
-/** Without SMTP: each mail becomes a JSON file of DATA_DIR/outbox/, its link printed on the console. */
-export function outboxMailer(dir: string, from: string, log: (line: string) => void): Mailer {
+/**
+ * Without SMTP: each mail becomes a JSON file of DATA_DIR/outbox/. Its link (a secret) is shown
+ * on the console only at a terminal, never in a log that a collector keeps.
+ */
+export function outboxMailer(dir: string, from: string, log: (line: string) => void, showLinks: boolean): Mailer {
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   return {
-    description: `file in ${dir} (link anche sulla console)`,
+    description: `file in ${dir}${showLinks ? " (link anche sulla console)" : ""}`,
     async send(mail) {
       const date = new Date().toISOString();
       const name = `${date.replace(/[:.]/g, "-")}-${randomBytes(4).toString("hex")}.json`;
       writeFileSync(join(dir, name), JSON.stringify({ from, date, ...mail }, null, 2), { mode: 0o600 });
-      log(`✉️  Email per ${mail.to} (${mail.subject}): ${mail.link}`);
+      log(showLinks ? `✉️  Email per ${mail.to} (${mail.subject}): ${mail.link}` : `✉️  Email per ${mail.to} (${mail.subject}) in ${join(dir, name)}`);
     },
     close() {},
   };

@@ -41,11 +41,17 @@ export async function seedAdmin(db: Db, dataDir: string, email: string, password
   const generated = !password;
   const pw = password ?? randomBytes(12).toString("base64url");
   const passwordHash = await hashPassword(pw);
-  await db.transaction(async (tx) => {
-    const user = await insertUser(tx, { email, passwordHash, metadata: { full_name: "Amministratore" }, confirmed: true });
-    await tx.query("UPDATE public.profiles SET full_name = 'Amministratore' WHERE user_id = $1", [user.id]);
-    await tx.query("INSERT INTO public.user_roles (user_id, role) VALUES ($1, 'admin')", [user.id]);
-  });
+  try {
+    await db.transaction(async (tx) => {
+      const user = await insertUser(tx, { email, passwordHash, metadata: { full_name: "Amministratore" }, confirmed: true });
+      await tx.query("UPDATE public.profiles SET full_name = 'Amministratore' WHERE user_id = $1", [user.id]);
+      await tx.query("INSERT INTO public.user_roles (user_id, role) VALUES ($1, 'admin')", [user.id]);
+    });
+  } catch (e) {
+    // Another server starting on the same database created it a moment ago.
+    if ((e as { code?: string }).code !== "23505") throw e;
+    return { email, password: password ?? "", created: false, passwordFile: null };
+  }
   if (generated) {
     writeFileSync(file, `email: ${email}\npassword: ${pw}\n`, { mode: 0o600 });
     chmodSync(file, 0o600);

@@ -1,15 +1,18 @@
 import type { Hono } from "hono";
-import { mkdir, open, readFile, rm } from "node:fs/promises";
-import { dirname, join, resolve, sep } from "node:path";
+import { Readable } from "node:stream";
+import { join } from "node:path";
 import type { AppEnv } from "../http/appEnv";
 import { asCaller } from "../http/caller";
 import { HttpError } from "../http/errors";
 import { readBody } from "../http/body";
 import { sniffImageType } from "./sniff";
+import { StorageConflict } from "./driver";
 import { UnreadableImageError, imageVariants, servedFile, storedFiles } from "./imageVariants";
 
 export const BUCKETS = new Set(["content-images"]);
 const SEGMENT = /^[A-Za-z0-9._-]+$/;
+// With the bucket's name as second key: uploads of one bucket wait for each other (see put).
+const UPLOAD_LOCK = 7_310_043;
 
 /** A stored path: segments of letters, digits, ".", "_", "-"; no "." or ".." segment, none empty. */
 export function validPath(path: string): boolean {
@@ -17,11 +20,8 @@ export function validPath(path: string): boolean {
   return path.split("/").every((seg) => SEGMENT.test(seg) && seg !== "." && seg !== "..");
 }
 
-export function filePath(storageDir: string, bucket: string, path: string): string {
-  const root = resolve(storageDir, bucket);
-  const full = resolve(root, ...path.split("/"));
-  if (!full.startsWith(root + sep)) throw new HttpError(400, "Percorso non valido");
-  return full;
+export function objectKey(bucket: string, path: string): string {
+  return `${bucket}/${path}`;
 }
 
 /** The path after /api/storage/{...}/{bucket}/, decoded segment by segment. */
@@ -36,25 +36,29 @@ function pathFrom(url: string, prefix: string): string | null {
 
 const SVG_CSP = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
 
-/** Writes a new file; refuses to replace one. Shared by uploads and the demo seeding. */
-export async function writeNewFile(storageDir: string, bucket: string, path: string, data: Uint8Array): Promise<string> {
-  const full = filePath(storageDir, bucket, path);
-  await mkdir(dirname(full), { recursive: true });
-  const fh = await open(full, "wx", 0o644).catch((e: NodeJS.ErrnoException) => {
-    if (e.code === "EEXIST") throw new HttpError(409, "Esiste già un file con questo nome");
-    throw e;
-  });
-  try {
-    await fh.writeFile(data);
-  } finally {
-    await fh.close();
+/** The answer for a key the bucket cannot take, in the words of the bucket's own paths. */
+export function conflictError(e: StorageConflict, bucket: string): HttpError {
+  const at = e.at.startsWith(`${bucket}/`) ? e.at.slice(bucket.length + 1) : e.at;
+  switch (e.kind) {
+    case "exists":
+      return new HttpError(409, "Esiste già un file con questo nome");
+    case "file-in-path":
+      return new HttpError(409, `Percorso non disponibile: "${at}" è già un file, non può contenere altri file`);
+    case "folder":
+      return new HttpError(409, `Percorso non disponibile: "${at}" è già una cartella con dei file`);
   }
-  return full;
+}
+
+/** The bucket itself failed (unreachable, refused our credentials): not the request's fault. */
+class StorageUnavailable extends Error {
+  constructor(readonly cause: unknown) {
+    super("storage unavailable");
+  }
 }
 
 export function mountStorage(app: Hono<AppEnv>): void {
   app.get("/api/storage/public/:bucket/*", async (c) => {
-    const { db, storageDir } = c.var.services;
+    const { db, storage } = c.var.services;
     const bucket = c.req.param("bucket");
     if (!BUCKETS.has(bucket)) throw new HttpError(404, "File non trovato");
     const path = pathFrom(c.req.url, `/api/storage/public/${bucket}/`);
@@ -66,26 +70,26 @@ export function mountStorage(app: Hono<AppEnv>): void {
     const served = meta.variants
       ? servedFile(path, meta.content_type, c.req.header("accept"), c.req.query("size"))
       : { path, contentType: meta.content_type };
-    let data: Buffer;
-    try {
-      data = await readFile(filePath(storageDir, bucket, served.path));
-    } catch {
-      throw new HttpError(404, "File non trovato");
-    }
+    const file = await storage.get(objectKey(bucket, served.path));
+    if (!file) throw new HttpError(404, "File non trovato");
     const headers: Record<string, string> = {
       "Content-Type": served.contentType,
       "X-Content-Type-Options": "nosniff",
       // Names are never reused, so a file never changes.
       "Cache-Control": "public, max-age=31536000, immutable",
-      "Content-Length": String(data.byteLength),
+      "Content-Length": String(file.size),
     };
     if (meta.variants) headers.Vary = "Accept";
     if (meta.content_type === "image/svg+xml") headers["Content-Security-Policy"] = SVG_CSP;
-    return c.body(new Uint8Array(data), 200, headers);
+    if (c.req.method === "HEAD") {
+      file.body.destroy();
+      return c.body(null, 200, headers);
+    }
+    return c.body(Readable.toWeb(file.body) as ReadableStream, 200, headers);
   });
 
   app.post("/api/storage/:bucket/*", async (c) => {
-    const { db, storageDir, config } = c.var.services;
+    const { db, storage, config } = c.var.services;
     const bucket = c.req.param("bucket");
     if (!BUCKETS.has(bucket)) throw new HttpError(404, `Contenitore sconosciuto: ${bucket.slice(0, 60)}`);
     const caller = c.var.caller;
@@ -104,21 +108,36 @@ export function mountStorage(app: Hono<AppEnv>): void {
     });
     const files = variants ? storedFiles(path, variants) : [{ path, contentType: type, bytes: data }];
 
-    // The object row decides (administrators only, never a second file under one name);
-    // the bytes are written inside the same transaction and removed if it fails.
-    const written: string[] = [];
+    // The object row decides (administrators only, never a second file under one name); the
+    // bytes are stored inside the same transaction and removed if it fails.
+    const key = objectKey(bucket, path);
+    const stored: string[] = [];
     try {
       await asCaller(db, caller, async (tx) => {
         await tx.query("INSERT INTO storage.objects (bucket, path, content_type, size, variants) VALUES ($1, $2, $3, $4, $5)", [
           bucket, path, files[0]!.contentType, files[0]!.bytes.byteLength, variants !== null,
         ]);
-        for (const f of files) written.push(await writeNewFile(storageDir, bucket, f.path, f.bytes));
+        // A bucket's folder rule (no file under a file) is checked by the driver before it
+        // writes; one upload at a time per bucket, across every server, keeps that check true.
+        await tx.query("SELECT pg_advisory_xact_lock($1, hashtext($2))", [UPLOAD_LOCK, bucket]);
+        for (const f of files) {
+          const k = objectKey(bucket, f.path);
+          await storage.put(k, f.bytes, f.contentType).catch((e: unknown) => {
+            throw e instanceof StorageConflict ? e : new StorageUnavailable(e);
+          });
+          stored.push(k);
+        }
       });
     } catch (e) {
-      await Promise.all(written.map((w) => rm(w, { force: true })));
+      await Promise.all(stored.map((k) => storage.delete(k).catch(() => {})));
+      if (e instanceof StorageConflict) throw conflictError(e, bucket);
+      if (e instanceof StorageUnavailable) {
+        c.var.services.logger.error({ reqId: c.get("requestId"), err: e.cause }, "caricamento: archivio dei file non raggiungibile");
+        throw new HttpError(503, "Archivio dei file non raggiungibile: riprova tra poco");
+      }
       throw e;
     }
-    return c.json({ path, Key: `${bucket}/${path}` }, 201);
+    return c.json({ path, Key: key }, 201);
   });
 }
 

@@ -1,10 +1,10 @@
 // The image bucket: who uploads, what is taken, how files are served.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { existsSync, readdirSync } from "node:fs";
-import { join } from "node:path";
 import { request as httpRequest } from "node:http";
 import sharp from "sharp";
-import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
+import { ENGINES, STORAGE_KINDS, adminUser, newUser, s3Standin, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
+import { openStorage } from "../startServer";
+import { s3Settings } from "../config";
 
 const PNG = Buffer.from(
   "89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154089963908ad1fb0f0002dc01a4a9c62f0000000049454e44ae426082",
@@ -12,21 +12,25 @@ const PNG = Buffer.from(
 );
 const SVG = Buffer.from(`<?xml version="1.0"?>\n<!-- logo -->\n<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>alert(1)</script><rect width="10" height="10"/></svg>\n`);
 
-function listFiles(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, withFileTypes: true }).filter((d) => d.isFile()).map((d) => d.name);
-}
+const CASES = ENGINES.flatMap((engine) => STORAGE_KINDS.map((storage) => [engine, storage] as const));
 
-describe.each(ENGINES)("storage on %s", (engine) => {
+describe.each(CASES)("storage on %s, files on %s", (engine, kind) => {
   let srv: TestServer;
   let admin: TestUser;
   let user: TestUser;
   const upload = (path: string, body: Uint8Array, who: TestUser | null, type = "image/png") =>
     srv.api(`/api/storage/content-images/${path}`, { method: "POST", token: who?.token, headers: { "Content-Type": type }, body: body as BodyInit });
-  const stored = () => listFiles(join(srv.dataDir, "storage"));
+  /** Every key the bucket's own store holds (the disk folder or the S3 bucket), read past the server. */
+  const stored = async () => {
+    const driver = openStorage({ s3: kind === "s3" ? s3Settings((await s3Standin()).env) : null, dataDir: srv.dataDir });
+    const keys: string[] = [];
+    for await (const o of driver.list("")) if (!o.key.startsWith(".health/")) keys.push(o.key);
+    driver.close();
+    return keys.sort();
+  };
 
   beforeAll(async () => {
-    srv = await startTestServer(engine, { env: { UPLOAD_MAX_BYTES: String(64 * 1024) } });
+    srv = await startTestServer(engine, { storage: kind, env: { UPLOAD_MAX_BYTES: String(64 * 1024) } });
     admin = await adminUser(srv);
     user = await newUser(srv);
   });
@@ -64,7 +68,7 @@ describe.each(ENGINES)("storage on %s", (engine) => {
     expect([before.width, before.height]).toEqual([6000, 4000]);
     expect(before.exif?.toString("latin1")).toMatch(/Telefono/);
 
-    const srvBig = await startTestServer(engine);
+    const srvBig = await startTestServer(engine, { storage: kind });
     const big = await adminUser(srvBig);
     const up = await srvBig.api("/api/storage/content-images/headers/1700000000000-foto.jpg", { method: "POST", token: big.token, headers: { "Content-Type": "image/jpeg" }, body: photo as BodyInit });
     expect(up.status).toBe(201);
@@ -94,11 +98,11 @@ describe.each(ENGINES)("storage on %s", (engine) => {
 
   it("a picture the encoder cannot read is refused with a message and nothing is stored", async () => {
     const bmp = Buffer.from("424d3a0000000000000036000000280000000100000001000000010018000000000004000000130b0000130b00000000000000000000ff000000", "hex");
-    const before = stored();
+    const before = await stored();
     const r = await upload("quadro.bmp", bmp, admin, "image/bmp");
     expect(r.status).toBe(400);
     expect((await r.json()).message).toMatch(/Formato immagine non supportato/);
-    expect(stored()).toEqual(before);
+    expect(await stored()).toEqual(before);
   });
 
   it("an SVG is served under a policy that keeps its script from running", async () => {
@@ -110,7 +114,7 @@ describe.each(ENGINES)("storage on %s", (engine) => {
 
   it("refuses, storing nothing: a non-image, a too-large file, bad paths, an overwrite, a non-administrator", async () => {
     expect((await upload("first.png", PNG, admin)).status).toBe(201);
-    const before = stored();
+    const before = await stored();
     const html = Buffer.from("<html><script>alert(1)</script></html>");
     const big = Buffer.concat([PNG, Buffer.alloc(64 * 1024)]);
     const cases: [string, Uint8Array, TestUser | null, number][] = [
@@ -142,9 +146,40 @@ describe.each(ENGINES)("storage on %s", (engine) => {
       req.end(PNG);
     });
     expect([400, 404]).toContain(raw); // refused by the path rule or normalised away: never stored
-    expect(stored().sort()).toEqual(before.sort());
+    expect(await stored()).toEqual(before);
     expect((await srv.api("/api/storage/altro-bucket/x.png", { method: "POST", token: admin.token, body: PNG })).status).toBe(404);
     // Reading needs no key, and its path rule holds too.
     expect((await fetch(`${srv.url}/api/storage/public/content-images/..%2F..%2Fjwt-secret`)).status).toBe(404);
+  });
+
+  it("a path that needs a file as a folder, or names a folder, is a 409 with a message, and nothing is stored", async () => {
+    for (const ok of ["albero/foglia.png", "radice.png"]) expect((await upload(ok, PNG, admin)).status, ok).toBe(201);
+    const before = await stored();
+    const cases: [string, RegExp][] = [
+      ["albero", /"albero" è già una cartella/],
+      ["albero/foglia.png/nervatura.png", /"albero\/foglia.png" è già un file/],
+      ["radice.png/pelo.png", /"radice.png" è già un file/],
+      ["radice.png/a/b/c.png", /"radice.png" è già un file/],
+    ];
+    for (const [path, message] of cases) {
+      const r = await upload(path, PNG, admin);
+      expect(r.status, path).toBe(409);
+      expect((await r.json()).message, path).toMatch(message);
+      expect((await fetch(`${srv.url}/api/storage/public/content-images/${path}`)).status, path).toBe(404);
+    }
+    expect(await stored()).toEqual(before);
+  });
+
+  it("a file and a folder of one name uploaded at the same moment: one is stored, the other gets a 409, never a 5xx", async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const pair = await Promise.all([upload(`gara${i}`, PNG, admin), upload(`gara${i}/dentro.png`, PNG, admin)]);
+      const got = pair.map((r) => r.status).sort();
+      statuses.push(...got);
+      expect(got, `pair ${i}`).toEqual([201, 409]);
+    }
+    const keys = (await stored()).filter((k) => k.includes("/gara") && !k.includes("~"));
+    expect(keys).toHaveLength(4);
+    expect(statuses.every((st) => st < 500)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import type { AuthUser, Procedures, Session, TableName, Tables } from "./types";
+import type { AuthUser, ProcedureArgs, Procedures, Session, TableName, Tables } from "./types";
 
 /** Every failure of the backend is a value carrying a human-readable message. */
 export interface BackendError {
@@ -7,7 +7,8 @@ export interface BackendError {
   status: number;
 }
 
-export type Result<T> = { data: T; error: null } | { data: null; error: BackendError };
+/** `offlineSince`: the answer came from the phone's offline copy of the park, made then. */
+export type Result<T> = { data: T; error: null; offlineSince?: string } | { data: null; error: BackendError };
 
 /** SESSION_ENDED: the service refused the session (ended elsewhere), as opposed to a sign-out here. */
 export type AuthEvent = "INITIAL_SESSION" | "SIGNED_IN" | "SIGNED_OUT" | "SESSION_ENDED" | "TOKEN_REFRESHED" | "USER_UPDATED";
@@ -223,9 +224,9 @@ export class BackendClient {
     return new TableRef<Tables[T]>(this, table);
   }
 
-  /** Call a remote procedure without arguments. */
-  rpc<P extends keyof Procedures>(name: P): Promise<Result<Procedures[P][]>> {
-    return this.request<Procedures[P][]>({ method: "POST", path: `/api/rpc/${encodeURIComponent(name)}`, body: {} });
+  /** Call a remote procedure, with its named arguments if any. */
+  rpc<P extends keyof Procedures>(name: P, args: ProcedureArgs[P] = {}): Promise<Result<Procedures[P][]>> {
+    return this.request<Procedures[P][]>({ method: "POST", path: `/api/rpc/${encodeURIComponent(name)}`, body: args });
   }
 
   readonly storage = {

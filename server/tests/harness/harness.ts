@@ -6,6 +6,7 @@ import { createBackendClient, type BackendClient } from "../../../src/backend/Ba
 import { startServer, type RunningServer } from "../../startServer";
 import { postgresAvailable, startPgCluster, type PgCluster } from "./pgCluster";
 import { lastMailTo } from "./outbox";
+import { startS3Standin, type S3Standin } from "./s3Standin";
 
 export type Engine = "pglite" | "postgres";
 
@@ -23,7 +24,18 @@ if (wanted.includes("postgres") && !ENGINES.includes("postgres")) {
 
 export const TEST_JWT_SECRET = "test-secret-for-the-server-tests-only-0123456789";
 
+/** Where a test server keeps the bucket's bytes: its data folder, or an S3 stand-in. */
+export type StorageKind = "disk" | "s3";
+export const STORAGE_KINDS: StorageKind[] = ["disk", "s3"];
+
 let cluster: Promise<PgCluster> | null = null;
+let s3: Promise<S3Standin> | null = null;
+
+/** One S3 stand-in per test file, shared by its servers; stopped by stopAll(). */
+export function s3Standin(): Promise<S3Standin> {
+  s3 ??= startS3Standin();
+  return s3;
+}
 
 /** One cluster per test file, shared by its servers; stopped by stopAll(). */
 function pgCluster(): Promise<PgCluster> {
@@ -45,7 +57,7 @@ const running = new Set<TestServer>();
 
 export async function startTestServer(
   engine: Engine,
-  opts: { env?: Record<string, string | undefined>; dataDir?: string; databaseUrl?: string } = {},
+  opts: { env?: Record<string, string | undefined>; dataDir?: string; databaseUrl?: string; storage?: StorageKind; logDestination?: NodeJS.WritableStream } = {},
 ): Promise<TestServer> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), "arborino-test-"));
   const databaseUrl = engine === "postgres" ? (opts.databaseUrl ?? (await (await pgCluster()).createDatabase())) : null;
@@ -54,7 +66,14 @@ export async function startTestServer(
     port: 0,
     databaseUrl: databaseUrl ?? undefined,
     quiet: true,
-    env: { SEED_DEMO: "off", SMTP_URL: "", JWT_SECRET: engine === "postgres" ? TEST_JWT_SECRET : undefined, ...opts.env },
+    logDestination: opts.logDestination,
+    env: {
+      SEED_DEMO: "off",
+      SMTP_URL: "",
+      JWT_SECRET: engine === "postgres" ? TEST_JWT_SECRET : undefined,
+      ...(opts.storage === "s3" ? (await s3Standin()).env : {}),
+      ...opts.env,
+    },
   });
   const t: TestServer = {
     ...srv,
@@ -92,6 +111,11 @@ export async function stopAll(): Promise<void> {
     const c = await cluster.catch(() => null);
     cluster = null;
     await c?.stop();
+  }
+  if (s3) {
+    const store = await s3.catch(() => null);
+    s3 = null;
+    await store?.stop();
   }
 }
 

@@ -99,8 +99,10 @@ describe.each(ENGINES)("hostile HTTP on %s", (engine) => {
     const after = await withDirectDb(place, checksums);
     console.log(`🧨 fuzz on ${engine} (seed ${SEED}): ${reqs.length} requests, answers ${JSON.stringify(tally)}`);
     expect(bad, bad.slice(0, 20).join("\n")).toEqual([]);
-    // The rate limiter's counters live in memory: nothing of the database may differ.
-    expect(after).toEqual(before);
+    // Nothing of the database may differ but the rate limits' count of refused attempts.
+    const { "meta.rate_limit_hits": _hitsBefore, ...kept } = before;
+    const { "meta.rate_limit_hits": _hitsAfter, ...still } = after;
+    expect(still).toEqual(kept);
   });
 });
 

@@ -220,6 +220,9 @@ export function rawRequest(
     });
     let answered = false;
     r.on("response", () => (answered = true));
+    // A server that answers before reading a huge body closes while the rest is being written:
+    // that write fails on the socket itself, after the answer (which is what the caller gets).
+    r.on("socket", (socket) => socket.on("error", () => {}));
     r.on("error", (e) => {
       if (!answered) reject(e);
     });

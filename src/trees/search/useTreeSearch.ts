@@ -6,7 +6,8 @@ import { isSearchable, matchTrees } from "./matchTrees";
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
-export type FetchTrees = () => Promise<Result<PublicTreeRow[] | null>>;
+/** The trees for a search text: the server's matches, or a whole register (the offline copy). */
+export type FetchTrees = (search: string) => Promise<Result<PublicTreeRow[] | null>>;
 
 
 export interface TreeSearchState {
@@ -14,19 +15,24 @@ export interface TreeSearchState {
   results: PublicTreeRow[];
   loading: boolean;
   error: string | null;
+  /** Set while the results come from the phone's offline copy: the time of the copy. */
+  offlineSince: string | null;
   setText: (text: string) => void;
 }
 
 /**
- * The search field's logic: 300 ms after the last change, fetch the public register and keep
- * the first matches. A search already under way is not cancelled, but its answer is dropped
- * when the text has changed since it started, so an older text never overwrites a newer one.
+ * The search field's logic: 300 ms after the last change, ask for the trees matching the text
+ * and keep the first matches (matching again locally: the answer may be the whole stored
+ * register when the phone is offline, and the server's own matches stay as they are). A search
+ * already under way is not cancelled, but its answer is dropped when the text has changed since
+ * it started, so an older text never overwrites a newer one.
  */
 export function useTreeSearch(fetchTrees: FetchTrees = readPublicTrees): TreeSearchState {
   const [text, setTextState] = useState("");
   const [results, setResults] = useState<PublicTreeRow[]>([]);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [offlineSince, setOfflineSince] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** Every change of the text drops the searches under way: only the newest text's answer shows. */
   const gate = useRef(newestAnswer());
@@ -37,7 +43,7 @@ export function useTreeSearch(fetchTrees: FetchTrees = readPublicTrees): TreeSea
     let mine = false;
     try {
       console.log("🔍 Ricerca per:", needle);
-      const res = await fetchRef.current();
+      const res = await fetchRef.current(needle);
       mine = ticket.admit();
       if (!mine) return;
       if (res.error) {
@@ -51,6 +57,7 @@ export function useTreeSearch(fetchTrees: FetchTrees = readPublicTrees): TreeSea
       const kept = matchTrees(rows, needle);
       console.log(`✅ Trovati ${kept.length} alberi corrispondenti`);
       setResults(kept);
+      setOfflineSince(res.offlineSince ?? null);
       setLoading(false);
     } catch (e) {
       if (!mine && !ticket.admit()) return;
@@ -84,5 +91,5 @@ export function useTreeSearch(fetchTrees: FetchTrees = readPublicTrees): TreeSea
     gate.current.drop();
   }, []);
 
-  return { text, results, loading, error, setText };
+  return { text, results, loading, error, offlineSince, setText };
 }

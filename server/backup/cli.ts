@@ -1,0 +1,110 @@
+// `npm run backup -- FILE` and `npm run restore -- FILE`, with the server's own settings (.env).
+import "dotenv/config";
+import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { resolve, join } from "node:path";
+import { createWriteStream } from "node:fs";
+import { Readable } from "node:stream";
+import { pipeline } from "node:stream/promises";
+import { openPglite } from "../db/pglite";
+import { openPostgres } from "../db/postgres";
+import { migrate, migrationNames } from "../db/migrate";
+import { s3Settings } from "../config";
+import { openStorage } from "../startServer";
+import type { Db } from "../db/Db";
+import { isEmptyDatabase, readArchive, restoreArchive, writeBackupFile, type Summary } from "./archive";
+
+const env = process.env;
+const dataDir = resolve(env.DATA_DIR ?? "./data");
+const databaseUrl = env.DATABASE_URL?.trim() || null;
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
+/** The pid of a server holding the embedded database, if one runs. */
+function runningPglite(): number | null {
+  const lock = join(dataDir, "pglite.lock");
+  if (!existsSync(lock)) return null;
+  const pid = Number(readFileSync(lock, "utf8").trim());
+  return Number.isInteger(pid) && pid > 0 && alive(pid) ? pid : null;
+}
+
+function describe(s: Summary): string {
+  const rows = Object.values(s.tables).reduce((a, b) => a + b, 0);
+  return `${Object.keys(s.tables).length} tabelle, ${rows} righe, ${s.files} file, segreti: ${s.secrets.join(", ") || "nessuno"}`;
+}
+
+async function backup(file: string): Promise<void> {
+  const target = resolve(file);
+  if (!databaseUrl && runningPglite()) {
+    // The embedded database belongs to the running server: it writes the archive for us.
+    const port = env.PORT?.trim() || "8080";
+    const key = readFileSync(join(dataDir, "backup-key"), "utf8").trim();
+    const res = await fetch(`http://127.0.0.1:${port}/api/backup`, { headers: { "x-backup-key": key } });
+    if (!res.ok || !res.body) throw new Error(`il server in esecuzione ha risposto ${res.status}: ${await res.text()}`);
+    await pipeline(Readable.fromWeb(res.body as import("node:stream/web").ReadableStream), createWriteStream(target, { mode: 0o600 }));
+    const { end } = await readArchive(target).catch((e: Error) => {
+      rmSync(target, { force: true });
+      throw e;
+    });
+    console.log(`✔ Backup scritto dal server in esecuzione in ${target}: ${describe(end)}`);
+    return;
+  }
+  const db = databaseUrl ? await openPostgres(databaseUrl, 2) : await openPglite(join(dataDir, "pglite"));
+  const storage = openStorage({ s3: s3Settings(env), dataDir });
+  try {
+    const s = await writeBackupFile(db, storage, dataDir, target);
+    console.log(`✔ Backup scritto in ${target}: ${describe(s)}`);
+  } finally {
+    storage.close();
+    await db.close();
+  }
+}
+
+async function restore(file: string): Promise<void> {
+  const archive = await readArchive(resolve(file));
+  let db: Db;
+  if (databaseUrl) {
+    db = await openPostgres(databaseUrl, 2);
+    if (!(await isEmptyDatabase(db))) {
+      await db.close();
+      throw new Error("il database di DATABASE_URL non è vuoto: il ripristino riempie solo un database nuovo");
+    }
+  } else {
+    const dir = join(dataDir, "pglite");
+    if (existsSync(dir) && readdirSync(dir).length > 0) throw new Error(`${dir} non è vuota: il ripristino riempie solo un DATA_DIR nuovo`);
+    db = await openPglite(dir);
+  }
+  const storage = openStorage({ s3: s3Settings(env), dataDir });
+  try {
+    for await (const _ of storage.list("content-images/")) throw new Error("l'archivio dei file non è vuoto: il ripristino riempie solo un archivio nuovo");
+    await migrate(db);
+    const s = await restoreArchive(archive, db, storage, dataDir, migrationNames());
+    console.log(`✔ Ripristinato da ${resolve(file)} (${archive.header.engine}, ${archive.header.created}): ${describe(s)}`);
+    if (databaseUrl && s.secrets.includes("jwt-secret") && env.JWT_SECRET?.trim() !== readFileSync(join(dataDir, "jwt-secret"), "utf8").trim()) {
+      console.log(`   La chiave che firmava le sessioni è in ${join(dataDir, "jwt-secret")}: usala come JWT_SECRET perché gli accessi restino validi.`);
+    }
+  } finally {
+    storage.close();
+    await db.close();
+  }
+}
+
+const [command, file] = process.argv.slice(2);
+const run = command === "backup" ? backup : command === "restore" ? restore : null;
+if (!run || !file) {
+  console.error("Uso: npm run backup -- FILE  |  npm run restore -- FILE");
+  process.exit(2);
+}
+run(file).then(
+  () => process.exit(0),
+  (e: Error) => {
+    console.error(`❌ ${command === "backup" ? "Backup" : "Ripristino"} non riuscito: ${e.message}`);
+    process.exit(1);
+  },
+);

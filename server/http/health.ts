@@ -1,0 +1,64 @@
+import type { Hono } from "hono";
+import { randomUUID } from "node:crypto";
+import type { AppEnv, Services } from "./appEnv";
+import { readAll } from "../storage/driver";
+
+/** Where a server is in its life, for /api/ready. */
+export type Phase = "starting" | "ready" | "stopping";
+
+const PROBE_TIMEOUT_MS = 5000;
+
+function within<T>(p: Promise<T>, what: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error(`${what}: nessuna risposta in ${PROBE_TIMEOUT_MS} ms`)), PROBE_TIMEOUT_MS);
+    p.then(
+      (v) => (clearTimeout(t), resolve(v)),
+      (e) => (clearTimeout(t), reject(e)),
+    );
+  });
+}
+
+/** The bucket takes a small file, gives it back whole, and lets it go. */
+async function probeStorage(s: Services): Promise<void> {
+  const key = `.health/${randomUUID()}`;
+  const bytes = Buffer.from(`arborino ${new Date().toISOString()}`);
+  await s.storage.put(key, bytes, "text/plain");
+  try {
+    const got = await s.storage.get(key);
+    if (!got || !(await readAll(got.body)).equals(bytes)) throw new Error("il file di prova non è stato riletto uguale");
+  } finally {
+    await s.storage.delete(key);
+  }
+}
+
+async function check(what: string, run: () => Promise<unknown>, log: Services["logger"]): Promise<"ok" | "error"> {
+  try {
+    await within(run(), what);
+    return "ok";
+  } catch (e) {
+    log.error({ err: e }, `health: ${what} non disponibile`);
+    return "error";
+  }
+}
+
+/** /api/health and /api/ready: for probes and load balancers, no key needed. */
+export function mountHealth(app: Hono<AppEnv>, phase: () => Phase, version: string): void {
+  app.get("/api/health", async (c) => {
+    const s = c.var.services;
+    const [database, storage] = await Promise.all([
+      check("database", () => s.db.query("SELECT 1"), s.logger),
+      check("storage", () => probeStorage(s), s.logger),
+    ]);
+    c.header("Cache-Control", "no-store");
+    if (database === "ok" && storage === "ok") return c.json({ status: "ok", database, storage, version });
+    const failing = [database === "error" && "database", storage === "error" && "archivio dei file"].filter(Boolean).join(" e ");
+    return c.json({ status: "error", database, storage, version, message: `Servizio non disponibile: ${failing} non risponde` }, 503);
+  });
+
+  app.get("/api/ready", (c) => {
+    c.header("Cache-Control", "no-store");
+    const p = phase();
+    if (p === "ready") return c.json({ status: "ready" });
+    return c.json({ status: p, message: p === "starting" ? "Server in avvio, riprova tra poco" : "Server in chiusura" }, 503);
+  });
+}

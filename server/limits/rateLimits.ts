@@ -1,0 +1,58 @@
+import { createHash } from "node:crypto";
+import type { Queryable } from "../db/Db";
+
+/** An attempt that was counted; given back when it should not count after all. */
+export type Hit = string;
+
+/**
+ * Attempts per key in a sliding window, counted in the database: every server process and
+ * machine on one database shares the budget, and requests that arrive together are counted
+ * one after the other (an attempt takes its place before the work it limits is done).
+ */
+export class RateLimits {
+  constructor(
+    private readonly db: Queryable,
+    private readonly enabled: boolean,
+  ) {}
+
+  /** Counts one attempt; null when the key has used up its budget (nothing counted then). */
+  async take(key: string, max: number, windowMs: number): Promise<Hit | null> {
+    if (!this.enabled) return "off";
+    const r = await this.db.query<{ hit: string | number | null }>("SELECT meta.rate_limit_take($1, $2, $3, $4) AS hit", [
+      keyHash(key),
+      max,
+      windowMs,
+      Date.now(),
+    ]);
+    const hit = r.rows[0]?.hit;
+    return hit === null || hit === undefined ? null : String(hit);
+  }
+
+  /** Takes one attempt from each key: all or none (what was taken is given back on a refusal). */
+  async takeAll(limits: { key: string; max: number; windowMs: number }[]): Promise<Hit[] | null> {
+    const taken: Hit[] = [];
+    for (const l of limits) {
+      const hit = await this.take(l.key, l.max, l.windowMs);
+      if (hit === null) {
+        await this.giveBack(taken);
+        return null;
+      }
+      taken.push(hit);
+    }
+    return taken;
+  }
+
+  /** Un-counts attempts (a sign-in that turned out right: only failures count). */
+  async giveBack(hits: Hit[]): Promise<void> {
+    const ids = hits.filter((h) => h !== "off");
+    if (!this.enabled || ids.length === 0) return;
+    await this.db.query("DELETE FROM meta.rate_limit_hits WHERE id = ANY($1::bigint[])", [ids]);
+  }
+}
+
+/** Keys name e-mail addresses and client addresses: only their hash is stored. */
+function keyHash(key: string): string {
+  return createHash("sha256").update(key).digest("base64url");
+}
+
+export const TOO_MANY = "Troppi tentativi, riprova tra qualche minuto";

@@ -1,0 +1,51 @@
+import pino, { type Logger } from "pino";
+import pretty from "pino-pretty";
+
+export type { Logger };
+
+const LEVELS = new Set(["fatal", "error", "warn", "info", "debug", "trace", "silent"]);
+
+export interface LoggerOptions {
+  /** LOG_LEVEL; default info. */
+  level?: string;
+  /** Readable lines instead of JSON (a terminal in development). */
+  pretty?: boolean;
+  /** Where the lines go; default stdout. */
+  destination?: NodeJS.WritableStream;
+}
+
+export function logLevel(value: string | undefined): string {
+  const v = (value ?? "").trim().toLowerCase();
+  if (v === "") return "info";
+  if (!LEVELS.has(v)) throw new Error(`LOG_LEVEL non valida: ${value} (fatal, error, warn, info, debug, trace o silent)`);
+  return v;
+}
+
+// Fields that may carry a secret, wherever a log call puts them.
+const REDACT = [
+  "password",
+  "token",
+  "access_token",
+  "refresh_token",
+  "*.password",
+  "*.token",
+  "*.access_token",
+  "*.refresh_token",
+  "req.headers.authorization",
+  "req.headers.apikey",
+  "req.headers.cookie",
+];
+
+export function createLogger(opts: LoggerOptions = {}): Logger {
+  const options = {
+    level: opts.level ?? "info",
+    base: { pid: process.pid },
+    timestamp: pino.stdTimeFunctions.isoTime,
+    formatters: { level: (label: string) => ({ level: label }) },
+    redact: { paths: REDACT, censor: "[redatto]" },
+  };
+  if (opts.pretty) {
+    return pino(options, pretty({ colorize: true, translateTime: "SYS:HH:MM:ss", ignore: "pid,hostname", destination: opts.destination ?? 1, sync: true }));
+  }
+  return pino(options, opts.destination ?? pino.destination({ dest: 1, sync: false }));
+}
