@@ -135,3 +135,23 @@ describe.each(ENGINES)("tree search in the database on %s", (engine) => {
     expect((await search({ search: "rossi" }, false)).status).toBe(401);
   });
 });
+
+describe.each(ENGINES)("tree search past the register's first trees on %s", (engine) => {
+  afterAll(stopAll);
+
+  it("a text found only a few times among the first 5,000 trees still gives the first 20 of all", async () => {
+    const srv = await startTestServer(engine);
+    const admin = await adminUser(srv);
+    const visitor = await newUser(srv);
+    // Three matches early in the order, the rest after the 5,000th tree.
+    const rows = Array.from({ length: 6_000 }, (_, i) => ({
+      tree_number: String(i + 1),
+      adopter_name: [10, 2_000, 4_999].includes(i + 1) || (i + 1 > 5_000 && (i + 1) % 7 === 0) ? `Unicorno ${i + 1}` : `Anna ${i + 1}`,
+    }));
+    expect((await srv.api("/api/rest/adopted_trees", { method: "POST", token: admin.token, json: rows })).status).toBe(201);
+    const all = (await (await srv.api("/api/rpc/list_trees_public", { method: "POST", token: visitor.token, json: {} })).json()) as PublicTreeRow[];
+    const found = (await (await srv.api("/api/rpc/list_trees_public", { method: "POST", token: visitor.token, json: { search: "unicorno" } })).json()) as PublicTreeRow[];
+    expect(found.map((t) => t.tree_number)).toEqual(matchTrees(all, "unicorno").map((t) => t.tree_number));
+    expect(found.slice(0, 4).map((t) => t.tree_number)).toEqual(["10", "2000", "4999", "5005"]);
+  });
+});
