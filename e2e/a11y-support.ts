@@ -156,6 +156,21 @@ export const SCREENS: Screen[] = [
     },
   },
   { name: "park-info", path: "/park-info", who: "visitor" },
+  {
+    name: "park-offline-copy", path: "/park-info", who: "visitor",
+    reach: async (page) => {
+      await page.getByRole("button", { name: "Scarica il parco per l'uso offline" }).click();
+      await page.getByRole("button", { name: "Aggiorna la copia offline" }).waitFor();
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.context().setOffline(true);
+      // A tap away and back: the screen reads again and finds no network.
+      const go = (path: string) => page.evaluate((p) => { history.pushState({}, "", p); dispatchEvent(new PopStateEvent("popstate")); }, path);
+      await go("/games");
+      await page.getByText("Quiz sulla Natura").first().waitFor();
+      await go("/park-info");
+      await page.getByTestId("offline-copy").waitFor();
+    },
+  },
   { name: "volunteers", path: "/volunteers", who: "visitor" },
   {
     name: "park-contacts", path: "/volunteers", who: "visitor",

@@ -7,7 +7,8 @@ export interface BackendError {
   status: number;
 }
 
-export type Result<T> = { data: T; error: null } | { data: null; error: BackendError };
+/** `offlineSince`: the answer came from the phone's offline copy of the park, made then. */
+export type Result<T> = { data: T; error: null; offlineSince?: string } | { data: null; error: BackendError };
 
 export type AuthEvent = "INITIAL_SESSION" | "SIGNED_IN" | "SIGNED_OUT" | "TOKEN_REFRESHED" | "USER_UPDATED";
 export type AuthListener = (event: AuthEvent, session: Session | null) => void;

@@ -5,7 +5,8 @@ import { newestAnswer } from "./newestAnswer";
 export type ReadState<T> =
   | { status: "loading" }
   | { status: "failed"; message: string }
-  | { status: "ready"; data: T };
+  /** `offlineSince`: answered from the phone's offline copy, made at that time. */
+  | { status: "ready"; data: T; offlineSince?: string };
 
 /**
  * A screen's read: made when the screen is shown and again whenever `key` changes, with the
@@ -23,7 +24,9 @@ export function useRead<T>(read: () => Promise<Result<T>>, key: unknown = null):
     const ticket = gate.current.begin();
     const show = (next: ReadState<T>) => { if (ticket.admit()) setState(next); };
     readRef.current().then(
-      (res) => show(res.error ? { status: "failed", message: res.error.message } : { status: "ready", data: res.data }),
+      (res) => show(res.error
+        ? { status: "failed", message: res.error.message }
+        : { status: "ready", data: res.data, offlineSince: res.offlineSince }),
       (e: unknown) => show({ status: "failed", message: e instanceof Error ? e.message : String(e) }),
     );
     const current = gate.current;

@@ -1,10 +1,11 @@
 // The park content as the visitor screens read and write it: the one place naming its tables.
 import { backend, type Result } from "@/backend";
+import { withOfflineCopy, type MaybeOffline } from "@/backend/offlinePark";
 import type { AnnouncementRow, ArticleRow, EventPlacesRow, EventRow, ParkSectionRow } from "@/backend/types";
 
 /** Events, soonest first; switched-off events stay hidden, as on every other reading screen. */
-export async function readEvents(): Promise<Result<EventRow[]>> {
-  return backend.from("events").select("*").eq("published", true).order("event_date", { ascending: true });
+export async function readEvents(): Promise<MaybeOffline<EventRow[]>> {
+  return withOfflineCopy("events", () => backend.from("events").select("*").eq("published", true).order("event_date", { ascending: true }), (events) => events);
 }
 
 /** The places left of the events that have a limit. */
@@ -36,8 +37,8 @@ export async function readArticles(): Promise<Result<ArticleRow[]>> {
 }
 
 /** Published park sections, in their set order. */
-export async function readParkSections(): Promise<Result<ParkSectionRow[]>> {
-  return backend.from("park_sections").select("*").eq("published", true).order("sort_order", { ascending: true });
+export async function readParkSections(): Promise<MaybeOffline<ParkSectionRow[]>> {
+  return withOfflineCopy("parkSections", () => backend.from("park_sections").select("*").eq("published", true).order("sort_order", { ascending: true }), (sections) => sections);
 }
 
 /** Published announcements for volunteers, newest first. */

@@ -1,5 +1,6 @@
 // The games and keys as the visitor screens read them: the one place naming their tables.
 import { backend, type Result } from "@/backend";
+import { withOfflineCopy, type MaybeOffline } from "@/backend/offlinePark";
 import type { DichotomousKeyNodeRow, KeyType, MissionRow, QuizCategoryRow, QuizQuestionRow, TreeGuessItemRow } from "@/backend/types";
 
 /** Published missions of the forest challenge, in their set order. */
@@ -13,12 +14,16 @@ export async function readTreeGuessItems(): Promise<Result<TreeGuessItemRow[]>> 
 }
 
 /** Every node of one dichotomous key. */
-export async function readKeyNodes(key: KeyType): Promise<Result<DichotomousKeyNodeRow[]>> {
-  return backend.from("dichotomous_key_nodes").select("*").eq("key_type", key);
+export async function readKeyNodes(key: KeyType): Promise<MaybeOffline<DichotomousKeyNodeRow[]>> {
+  return withOfflineCopy("keys", () => backend.from("dichotomous_key_nodes").select("*").eq("key_type", key), (nodes) => nodes.filter((n) => n.key_type === key));
 }
 
 /** The published quiz themes with all questions; both reads must answer. */
-export async function readQuiz(): Promise<Result<{ categories: QuizCategoryRow[]; questions: QuizQuestionRow[] }>> {
+export async function readQuiz(): Promise<MaybeOffline<{ categories: QuizCategoryRow[]; questions: QuizQuestionRow[] }>> {
+  return withOfflineCopy("quizCategories", readQuizOnline, (categories, all) => ({ categories, questions: all.quizQuestions }));
+}
+
+async function readQuizOnline(): Promise<Result<{ categories: QuizCategoryRow[]; questions: QuizQuestionRow[] }>> {
   const [categories, questions] = await Promise.all([
     backend.from("quiz_categories").select("*").eq("published", true).order("sort_order", { ascending: true }),
     backend.from("quiz_questions").select("*").order("sort_order", { ascending: true }),

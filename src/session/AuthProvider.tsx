@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { backend } from "@/backend";
 import type { AuthUser } from "@/backend/types";
 import { AuthContext, type AuthSession } from "./useAuth";
+import { useOfflineParkUpkeep } from "./useOfflineParkUpkeep";
 
 /** The part of the client the provider uses (a test may hand in its own). */
 export interface AuthBackend {
@@ -88,6 +89,8 @@ export function AuthProvider({ children, client = backend }: { children: ReactNo
   const signOut = useCallback(async () => {
     await client.auth.signOut();
   }, [client]);
+
+  useOfflineParkUpkeep(state.user?.id ?? null, state.loading);
 
   const value = useMemo<AuthSession>(
     () => ({ user: state.user, loading: state.loading, isAdmin: state.isAdmin, signOut }),

@@ -1,10 +1,11 @@
 // The tree register as the visitor screens read it: the one place naming its procedures.
 import { backend, type PublicTreeRow, type Result } from "@/backend";
 import type { DichotomousKeyNodeRow } from "@/backend/types";
+import { withOfflineCopy, type MaybeOffline } from "@/backend/offlinePark";
 
 /** The public part of the register: number, adopter's name and position of every tree. */
-export async function readPublicTrees(): Promise<Result<PublicTreeRow[] | null>> {
-  return backend.rpc("list_trees_public");
+export async function readPublicTrees(): Promise<MaybeOffline<PublicTreeRow[] | null>> {
+  return withOfflineCopy("trees", () => backend.rpc("list_trees_public"), (trees) => trees);
 }
 
 /** The published trees of one number (usually one; a register may repeat a number). */

@@ -11,6 +11,8 @@ interface EventCardProps {
   past: boolean;
   open: boolean;
   booked: boolean;
+  /** False while the screen shows the offline copy: nothing can be booked without the network. */
+  bookable?: boolean;
   onToggleOpen: () => void;
   onToggleBooking: () => void;
   /** Shown on a booked event that is still to come. */
@@ -25,7 +27,7 @@ export function placesText(left: number): string {
   return left === 1 ? "1 posto rimasto" : `${left} posti rimasti`;
 }
 
-export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBooking, onAddToCalendar, placesLeft = null }: EventCardProps) {
+export function EventCard({ event, past, open, booked, bookable = true, onToggleOpen, onToggleBooking, onAddToCalendar, placesLeft = null }: EventCardProps) {
   const soldOut = placesLeft !== null && placesLeft <= 0 && !booked;
   const badge = dateBadge(event.event_date);
   const hasDescription = Boolean(event.description && event.description.trim());
@@ -83,12 +85,12 @@ export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBoo
           </div>
         </Unfold>
 
-        {event.booking_enabled && !past && placesLeft !== null && (
+        {event.booking_enabled && !past && bookable && placesLeft !== null && (
           <p className={cn("mt-3 text-sm font-medium", placesLeft <= 0 ? "text-destructive" : "text-accent-foreground")} data-testid="places-left">
             {placesText(placesLeft)}
           </p>
         )}
-        {event.booking_enabled && !past && (
+        {event.booking_enabled && !past && bookable && (
           <button
             type="button"
             onClick={onToggleBooking}
@@ -103,7 +105,7 @@ export function EventCard({ event, past, open, booked, onToggleOpen, onToggleBoo
             <span>{booked ? " Prenotato · tocca per annullare" : " Prenota"}</span>
           </button>
         )}
-        {booked && !past && onAddToCalendar && (
+        {booked && !past && bookable && onAddToCalendar && (
           <button
             type="button"
             onClick={onAddToCalendar}

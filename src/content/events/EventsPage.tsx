@@ -10,6 +10,7 @@ import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { notify } from "@/ui/notify";
 import { saveFile } from "@/ui/saveFile";
+import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 import { readEventCalendar, readEvents, readPlacesLeft } from "../api";
 import { CancelBookingDialog } from "./CancelBookingDialog";
 import { EventCard } from "./EventCard";
@@ -30,8 +31,10 @@ export function EventsPage() {
   // Read again whenever this user's bookings change; what was shown stays meanwhile.
   const places = useRead(readPlacesLeft, `${userId}:${[...booked].sort().join(",")}`);
   const left = new Map(places.state.status === "ready" ? places.state.data.map((p) => [p.event_id, p.places_left]) : []);
-  // Without the bookings the buttons would offer places already taken: both reads must answer.
-  const failure = state.status === "failed" ? state.message : bookings.failure;
+  // From the offline copy nothing can be booked, so the bookings are not needed; otherwise
+  // the buttons would offer places already taken: both reads must answer.
+  const offlineSince = state.status === "ready" ? state.offlineSince ?? null : null;
+  const failure = state.status === "failed" ? state.message : offlineSince ? null : bookings.failure;
   const shown = state.status === "ready" && failure === null;
   const retryAll = () => {
     if (state.status === "failed") retry();
@@ -64,6 +67,7 @@ export function EventsPage() {
       past={isPast}
       open={openId === e.id}
       booked={booked.has(e.id)}
+      bookable={!offlineSince}
       placesLeft={left.get(e.id) ?? null}
       onToggleOpen={() => setOpenId((cur) => (cur === e.id ? null : e.id))}
       onToggleBooking={() => { if (booked.has(e.id)) setCancelling(e); else void toggle(e.id); }}
@@ -75,6 +79,7 @@ export function EventsPage() {
     <MobileLayout>
       <PageHeader title="Eventi" />
       <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
+        {offlineSince && <OfflineCopyNote since={offlineSince} />}
         {failure !== null ? (
           <ReadFailed what="gli eventi" message={failure} onRetry={retryAll} />
         ) : state.status === "loading" ? (

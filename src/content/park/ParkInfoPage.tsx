@@ -7,7 +7,9 @@ import { Card } from "@/ui/Card";
 import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { RichContent } from "@/ui/rich/RichContent";
+import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 import { readParkSections } from "../api";
+import { OfflineParkCard } from "./OfflineParkCard";
 import { ContactsCard } from "./ContactsCard";
 import { parkSectionIcon } from "./parkIcons";
 import { CONTACTS_ANCHOR, readParkContact } from "./parkContact";
@@ -28,6 +30,7 @@ export function ParkInfoPage() {
       <MobileLayout>
         <PageHeader title="Il Parco" showBack />
         <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
+          {state.status === "ready" && (state.offlineSince ? <OfflineCopyNote since={state.offlineSince} /> : <OfflineParkCard />)}
           {state.status === "loading" ? (
             <Loading shape="section" />
           ) : state.status === "failed" ? (

@@ -8,6 +8,7 @@ import { PageHeader } from "@/layout/PageHeader";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Spinner } from "@/ui/Spinner";
+import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 import { cn } from "@/ui/cn";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { readKeyNodes } from "../api";
@@ -26,7 +27,7 @@ export function ClassifyPage() {
     const read = ++reads.current;
     dispatch({ type: "open", key, read });
     void readKeyNodes(key).then((res) =>
-      dispatch(res.error ? { type: "failed", read, message: res.error.message } : { type: "loaded", read, rows: res.data }));
+      dispatch(res.error ? { type: "failed", read, message: res.error.message } : { type: "loaded", read, rows: res.data, offlineSince: res.offlineSince }));
   };
 
   // The key view opens at the top of the page.
@@ -41,6 +42,7 @@ export function ClassifyPage() {
             <KeyMenu onChoose={openKey} />
           ) : (
             <KeyView
+              offlineSince={state.offlineSince}
               title={keyTitle(state.view)}
               loading={state.loading}
               failure={state.failure}
@@ -94,6 +96,7 @@ function KeyMenu({ onChoose }: { onChoose: (key: KeyType) => void }) {
 }
 
 interface KeyViewProps {
+  offlineSince: string | null;
   title: string;
   loading: boolean;
   failure: string | null;
@@ -107,7 +110,7 @@ interface KeyViewProps {
   onMenu: () => void;
 }
 
-function KeyView({ title, loading, failure, onRetry, node, nodes, canGoBack, onAnswer, onBack, onRestart, onMenu }: KeyViewProps) {
+function KeyView({ offlineSince, title, loading, failure, onRetry, node, nodes, canGoBack, onAnswer, onBack, onRestart, onMenu }: KeyViewProps) {
   const motionProps = useMotionProps();
   return (
     <div className="space-y-4">
@@ -123,6 +126,7 @@ function KeyView({ title, loading, failure, onRetry, node, nodes, canGoBack, onA
         </Button>
       </div>
 
+      {offlineSince && !loading && <OfflineCopyNote since={offlineSince} />}
       {loading ? (
         <div className="flex justify-center py-16" role="status" aria-label="Caricamento">
           <Spinner className="h-8 w-8" />

@@ -7,6 +7,8 @@ export interface KeyWalkState {
   loading: boolean;
   /** The message of a failed read of the open key; the key then has no nodes to walk. */
   failure: string | null;
+  /** When the open key comes from the phone's offline copy: the time of the copy. */
+  offlineSince: string | null;
   currentId: string;
   /** Ids that were current before the present one, oldest first. */
   history: readonly string[];
@@ -19,7 +21,7 @@ export interface KeyWalkState {
 
 export type KeyWalkAction =
   | { type: "open"; key: KeyType; read: number }
-  | { type: "loaded"; read: number; rows: readonly DichotomousKeyNodeRow[] | null }
+  | { type: "loaded"; read: number; rows: readonly DichotomousKeyNodeRow[] | null; offlineSince?: string }
   | { type: "failed"; read: number; message: string }
   | { type: "answer"; next: string }
   | { type: "back" }
@@ -31,6 +33,7 @@ export const initialKeyWalk: KeyWalkState = {
   nodes: new Map(),
   loading: false,
   failure: null,
+  offlineSince: null,
   currentId: START_NODE_ID,
   history: [],
   pendingRead: null,
@@ -39,10 +42,10 @@ export const initialKeyWalk: KeyWalkState = {
 export function keyWalkReducer(state: KeyWalkState, action: KeyWalkAction): KeyWalkState {
   switch (action.type) {
     case "open":
-      return { view: action.key, nodes: new Map(), loading: true, failure: null, currentId: START_NODE_ID, history: [], pendingRead: action.read };
+      return { view: action.key, nodes: new Map(), loading: true, failure: null, offlineSince: null, currentId: START_NODE_ID, history: [], pendingRead: action.read };
     case "loaded":
       if (state.view === "menu" || action.read !== state.pendingRead) return state;
-      return { ...state, nodes: buildKeyNodes(action.rows), loading: false, currentId: START_NODE_ID, history: [], pendingRead: null };
+      return { ...state, nodes: buildKeyNodes(action.rows), loading: false, offlineSince: action.offlineSince ?? null, currentId: START_NODE_ID, history: [], pendingRead: null };
     case "failed":
       if (state.view === "menu" || action.read !== state.pendingRead) return state;
       return { ...state, nodes: new Map(), loading: false, failure: action.message, pendingRead: null };

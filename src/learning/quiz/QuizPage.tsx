@@ -13,6 +13,7 @@ import { Progress } from "@/ui/Progress";
 import { cn } from "@/ui/cn";
 import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
+import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 import { REVEAL_MARGINS, useRevealWhen } from "@/ui/useRevealWhen";
 import { readQuiz } from "../api";
 import { ChallengeIcon, QuizIcon } from "../games/gameIcons";
@@ -65,6 +66,7 @@ export function QuizPage() {
       <MobileLayout>
         <PageHeader title="Quiz sulla Natura" showBack />
         <div className="mx-auto max-w-2xl px-4 py-4">
+          {state.status === "ready" && state.offlineSince && <OfflineCopyNote since={state.offlineSince} className="mb-3" />}
           {state.status === "loading" ? (
             <Loading shape="tile" />
           ) : state.status === "failed" ? (

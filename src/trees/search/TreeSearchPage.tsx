@@ -5,6 +5,7 @@ import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
 import { Input } from "@/ui/Field";
 import { Spinner } from "@/ui/Spinner";
+import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 import { OFFLINE_TEXT, useOffline } from "@/ui/useOffline";
 import { TreeMapDialog } from "../map/TreeMapDialog";
 import { mapTarget } from "../map/mapTarget";
@@ -16,7 +17,7 @@ const PLACEHOLDER = "Cerca per nome, cognome, numero albero...";
 
 /** "/trees": find an adopted tree in the public register. */
 export function TreeSearchPage() {
-  const { text, results, loading, error, setText } = useTreeSearch();
+  const { text, results, loading, error, offlineSince, setText } = useTreeSearch();
   const [expandedId, setExpandedId] = useState<string | null>(null);
   const [mapRow, setMapRow] = useState<PublicTreeRow | null>(null);
   const searchable = isSearchable(text);
@@ -46,6 +47,8 @@ export function TreeSearchPage() {
             className="h-12 rounded-2xl pl-11 text-base"
           />
         </div>
+
+        {offlineSince && !loading && isSearchable(text) && <OfflineCopyNote since={offlineSince} />}
 
         {error && (
           <div role="alert" className="flex items-center gap-2 rounded-xl bg-destructive/10 px-4 py-3 text-sm font-medium text-destructive">

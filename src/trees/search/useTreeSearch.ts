@@ -14,6 +14,8 @@ export interface TreeSearchState {
   results: PublicTreeRow[];
   loading: boolean;
   error: string | null;
+  /** Set while the results come from the phone's offline copy: the time of the copy. */
+  offlineSince: string | null;
   setText: (text: string) => void;
 }
 
@@ -27,6 +29,7 @@ export function useTreeSearch(fetchTrees: FetchTrees = readPublicTrees): TreeSea
   const [results, setResults] = useState<PublicTreeRow[]>([]);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [offlineSince, setOfflineSince] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** Every change of the text drops the searches under way: only the newest text's answer shows. */
   const gate = useRef(newestAnswer());
@@ -51,6 +54,7 @@ export function useTreeSearch(fetchTrees: FetchTrees = readPublicTrees): TreeSea
       const kept = matchTrees(rows, needle);
       console.log(`✅ Trovati ${kept.length} alberi corrispondenti`);
       setResults(kept);
+      setOfflineSince(res.offlineSince ?? null);
       setLoading(false);
     } catch (e) {
       if (!mine && !ticket.admit()) return;
@@ -84,5 +88,5 @@ export function useTreeSearch(fetchTrees: FetchTrees = readPublicTrees): TreeSea
     gate.current.drop();
   }, []);
 
-  return { text, results, loading, error, setText };
+  return { text, results, loading, error, offlineSince, setText };
 }
