@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Browser, Page } from "playwright-core";
-import { newUser, openPage, type OpenPageOptions, type SimulatedShellOptions, type TestApp } from "./harness";
+import { newUser, openPage, skipSplash, type OpenPageOptions, type SimulatedShellOptions, type TestApp } from "./harness";
 import { useMapsStandin } from "./maps-standin";
 
 export type Who = "signedOut" | "visitor" | "admin";
@@ -55,6 +55,7 @@ const ADMIN_TABS = [
   ["dkeys", "Chiavi dicotomiche"],
   ["legal", "Pagine legali"],
   ["notifications", "Notifiche"],
+  ["activity", "Registro attività"],
 ] as const;
 
 async function openTab(page: Page, label: string): Promise<void> {
@@ -229,6 +230,24 @@ export const SCREENS: Screen[] = [
   { name: "challenge", path: "/games/challenge", who: "visitor" },
   { name: "tree-guess", path: "/games/tree-guess", who: "visitor" },
   { name: "profile", path: "/profile", who: "visitor" },
+  {
+    name: "profile-delete", path: "/profile", who: "visitor", dialog: true,
+    reach: async (page) => {
+      await page.getByRole("button", { name: "Elimina il mio account" }).click();
+      await page.getByRole("dialog", { name: "Elimina il mio account" }).waitFor();
+    },
+  },
+  {
+    // The prompt after a changed legal text, without changing the demo park's pages under the other screens.
+    name: "consent-prompt", path: "/", who: "visitor", dialog: true,
+    reach: async (page) => {
+      await page.route("**/api/rpc/pending_legal_consents", (route) =>
+        route.fulfill({ json: [{ slug: "privacy", title: "Informativa sulla privacy", version: "2026-01-01T00:00:00+00:00" }] }));
+      await page.reload();
+      await skipSplash(page);
+      await page.getByRole("dialog", { name: "Abbiamo aggiornato i nostri testi" }).waitFor();
+    },
+  },
   ...ADMIN_TABS.map(([value, label], i): Screen => ({
     name: `admin-${String(i + 1).padStart(2, "0")}-${value}`, path: "/admin", who: "admin",
     reach: (page) => openTab(page, label),

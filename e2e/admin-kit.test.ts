@@ -298,3 +298,31 @@ test("on a laptop the list stands beside the form, and every section is named in
   }
   await page.context().close();
 });
+
+test("the key editor names what is wrong, and \"Prova la chiave\" walks the key to where it breaks", async () => {
+  const node = (node_id: string, extra: Record<string, unknown>) => ({ key_type: "bud", node_id, ...extra });
+  await must(admin.from("dichotomous_key_nodes").insert([
+    node("start", { node_type: "question", question: "La gemma è appuntita?", option_a_label: "Sì", option_a_next: "faggio", option_b_label: "No", option_b_next: "q_tonda" }),
+    node("faggio", { node_type: "result", species: "Faggio" }),
+    node("q_tonda", { node_type: "question", question: "È vellutata?", option_a_label: "Sì", option_a_next: "manca_qui", option_b_label: "No", option_b_next: "faggio" }),
+    node("isola", { node_type: "result", species: "Nessuno ci arriva" }),
+  ] as never));
+  const { page, tab } = await openTab("Chiavi dicotomiche");
+  await tab.getByRole("tab", { name: "Gemme" }).click();
+  const panel = tab.getByRole("tabpanel", { name: "Gemme" });
+  const warnings = panel.getByTestId("key-warnings");
+  await expect.poll(() => warnings.innerText()).toMatch(/risposta A di q_tonda porta a manca_qui, che non esiste/);
+  expect(await warnings.innerText()).toMatch(/Nodi irraggiungibili da start: isola/);
+
+  await panel.getByRole("button", { name: "Prova la chiave" }).click();
+  const trial = page.getByRole("dialog", { name: "Prova la chiave: Gemme" });
+  await trial.getByText("La gemma è appuntita?").waitFor();
+  await trial.getByRole("button", { name: "Sì" }).click();
+  await trial.getByText("Faggio", { exact: true }).waitFor();
+  await trial.getByRole("button", { name: "Indietro" }).click();
+  await trial.getByRole("button", { name: "No" }).click();
+  await trial.getByText("È vellutata?").waitFor();
+  await trial.getByRole("button", { name: "Sì" }).click();
+  await trial.getByRole("alert").getByText(/Il nodo manca_qui non esiste/).waitFor();
+  await page.context().close();
+});

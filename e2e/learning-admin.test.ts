@@ -313,6 +313,9 @@ describe("dichotomous key administration", () => {
     const offered = await panel.getByLabel("Nodo successivo (A)").first().locator("option").allInnerTexts();
     expect(offered).toEqual(["— scegli il nodo —", "quercia", "start", "Altro: scrivi un ID…"]);
     await expect.poll(() => warnings.innerText()).not.toMatch(/quercia, che non esiste/);
+    // The start question leads to the one species the key holds so far.
+    const startRow = panel.getByTestId("admin-row").filter({ hasText: "La foglia è lobata?" });
+    await expect.poll(() => startRow.getByTestId("remaining-species").innerText()).toBe("1 specie");
     expect(await warnings.innerText()).toMatch(/risposta B di start porta a faggio, che non esiste/);
 
     // Search by id (any case), by species, and for nothing.

@@ -95,7 +95,7 @@ test("edit in place, publication switch and delete, each written and reloaded", 
   await page.getByText("(Faggio rosso)").waitFor();
   expect((await rows())[0]).toMatchObject({ tree_species: "Faggio rosso", adopter_email: "", adopter_email_4: "", latitude: 44.3191 });
 
-  const switch11 = page.getByRole("switch", { name: "Pubblicato albero #11" });
+  const switch11 = page.getByRole("switch", { name: "Pubblica albero #11" });
   expect(await switch11.getAttribute("aria-checked")).toBe("true");
   await switch11.click();
   await expect.poll(async () => (await rows())[1].published).toBe(false);
@@ -163,4 +163,22 @@ test("phone position in the edit form on a plain web page, through the web locat
   await form.getByRole("button", { name: "Salva" }).click();
   await toast(page, "Albero aggiornato!");
   expect((await rows())[0]).toMatchObject({ latitude: 44.3, longitude: 10.9 });
+});
+
+test("a tree changed by another administrator while its form is open: the save says so, Ricarica takes the newer row", async () => {
+  const { data } = await db.from("adopted_trees").insert({ tree_number: "30", adopter_name: "Prima" });
+  const page = await openAdmin();
+  await page.getByRole("button", { name: "Modifica albero #30" }).click();
+  const form = page.getByTestId("admin-edit-form");
+  await field(form, "Specie").fill("Faggio");
+  await db.from("adopted_trees").update({ adopter_name: "Cambiato altrove" }).eq("id", data![0]!.id);
+  await form.getByRole("button", { name: "Salva" }).click();
+  await form.getByTestId("admin-conflict").waitFor();
+  expect((await rows())[0]).toMatchObject({ adopter_name: "Cambiato altrove", tree_species: null });
+  await form.getByRole("button", { name: "Ricarica" }).click();
+  expect(await field(form, "Adottante").inputValue()).toBe("Cambiato altrove");
+  await field(form, "Specie").fill("Tiglio");
+  await form.getByRole("button", { name: "Salva" }).click();
+  await toast(page, "Albero aggiornato!");
+  expect((await rows())[0]).toMatchObject({ adopter_name: "Cambiato altrove", tree_species: "Tiglio" });
 });

@@ -36,8 +36,8 @@ test("import, add with the phone's position, unpublish; then a visitor finds the
   await admin.getByText("Alberi (3)").waitFor();
   expect(await admin.getByTestId("admin-tree-row").filter({ hasText: "#4" }).getByText("📍 GPS").count()).toBe(1);
 
-  await admin.getByRole("switch", { name: "Pubblicato albero #3" }).click();
-  await expect.poll(() => admin.getByRole("switch", { name: "Pubblicato albero #3" }).getAttribute("aria-checked")).toBe("false");
+  await admin.getByRole("switch", { name: "Pubblica albero #3" }).click();
+  await expect.poll(() => admin.getByRole("switch", { name: "Pubblica albero #3" }).getAttribute("aria-checked")).toBe("false");
   await admin.context().close();
 
   const visitor = await newUser(suite.app, { full_name: "Marta" });

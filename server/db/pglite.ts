@@ -1,4 +1,5 @@
 import { PGlite } from "@electric-sql/pglite";
+import { pg_trgm } from "@electric-sql/pglite/contrib/pg_trgm";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import type { Db, Queryable, QueryResult, Row } from "./Db";
 import { INT8_OID, READ_JSON_SQL, jsonRead, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, parseInt8 } from "./Db";
@@ -44,6 +45,8 @@ export async function openPglite(dir: string): Promise<Db> {
 
 async function openLocked(dir: string, lock: string): Promise<Db> {
   const pg = new PGlite(dir, {
+    // Trigrams for the tree search's index.
+    extensions: { pg_trgm },
     parsers: {
       [TIMESTAMP_OID]: isoTimestamp,
       [TIMESTAMPTZ_OID]: isoTimestampTz,

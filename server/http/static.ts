@@ -1,10 +1,56 @@
 import type { Hono } from "hono";
+import { createHash } from "node:crypto";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
 import type { AppEnv } from "./appEnv";
 import type { ParkContact } from "../parkContact";
 import { pageHeaders } from "./headers";
+import { requestHeader } from "./requestHeader";
+
+interface StaticFile {
+  /** Content hash of the plain file, for its ETag. */
+  tag: string;
+  br: boolean;
+  gz: boolean;
+}
+
+// What is known of each file: dist/ does not change under a running server.
+const files = new Map<string, StaticFile>();
+
+function fileOf(full: string): StaticFile {
+  let f = files.get(full);
+  if (!f) {
+    f = {
+      tag: createHash("sha256").update(readFileSync(full)).digest("base64url").slice(0, 27),
+      br: existsSync(`${full}.br`),
+      gz: existsSync(`${full}.gz`),
+    };
+    files.set(full, f);
+  }
+  return f;
+}
+
+/** The precompressed copy the client accepts, brotli first; null sends the file as it is. */
+function pickEncoding(accept: string | undefined, file: StaticFile): "br" | "gzip" | null {
+  if (!accept || (!file.br && !file.gz)) return null;
+  const accepted = new Map<string, number>();
+  for (const part of accept.toLowerCase().split(",")) {
+    const [name, ...params] = part.trim().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    accepted.set(name!.trim(), q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const ok = (name: string) => (accepted.get(name) ?? accepted.get("*") ?? 0) > 0;
+  if (file.br && ok("br")) return "br";
+  if (file.gz && ok("gzip")) return "gzip";
+  return null;
+}
+
+function matchesTag(header: string | undefined, tag: string): boolean {
+  if (!header) return false;
+  if (header.trim() === "*") return true;
+  return header.split(",").some((t) => t.trim().replace(/^W\//, "") === tag);
+}
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -73,14 +119,24 @@ export function mountStatic(app: Hono<AppEnv>, distDir: string, publicKey: strin
       if (!full.startsWith(root + sep)) return c.text("Not found", 404);
       if (existsSync(full) && statSync(full).isFile()) {
         const type = TYPES[extname(full).toLowerCase()] ?? "application/octet-stream";
-        const data = await readFile(full);
         const hashed = decoded.startsWith("/assets/");
-        return c.body(new Uint8Array(data), 200, {
+        const file = fileOf(full);
+        const encoding = pickEncoding(requestHeader(c, "accept-encoding"), file);
+        const headers: Record<string, string> = {
           ...security,
           "Content-Type": type,
           "X-Content-Type-Options": "nosniff",
           "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "public, max-age=3600",
-        });
+        };
+        if (file.br || file.gz) headers.Vary = "Accept-Encoding";
+        // Hashed names change with their content; the others are checked again by their tag.
+        if (!hashed) {
+          headers.ETag = `"${file.tag}${encoding ? `-${encoding === "br" ? "br" : "gz"}` : ""}"`;
+          if (matchesTag(requestHeader(c, "if-none-match"), headers.ETag)) return c.body(null, 304, headers);
+        }
+        if (encoding) headers["Content-Encoding"] = encoding;
+        const data = await readFile(encoding === "br" ? `${full}.br` : encoding === "gzip" ? `${full}.gz` : full);
+        return c.body(new Uint8Array(data), 200, headers);
       }
       // A missing file (it has an extension) is not an app route.
       if (extname(decoded) !== "") return c.text("Not found", 404);

@@ -4,7 +4,7 @@ import { asCaller } from "../http/caller";
 import { HttpError } from "../http/errors";
 import { readJson } from "../http/body";
 import { jsonText } from "../http/jsonText";
-import { ident } from "../db/schema";
+import { ident, type ProcedureInfo } from "../db/schema";
 import { Params, columnOf, orderBy, selectList, tableOf, toPgText, whereClause } from "./sql";
 
 type JsonObject = Record<string, unknown>;
@@ -137,13 +137,36 @@ export function mountRest(app: Hono<AppEnv>): void {
   app.post("/api/rpc/:name", async (c) => {
     const { db, schema } = c.var.services;
     const name = c.req.param("name");
-    if (!schema.procedures.has(name)) throw new HttpError(404, `Procedura sconosciuta: ${name.slice(0, 60)}`);
-    await readJson(c, 64 * 1024);
+    const proc = schema.procedures.get(name);
+    if (!proc) throw new HttpError(404, `Procedura sconosciuta: ${name.slice(0, 60)}`);
+    const body = await readJson(c, 64 * 1024);
+    const call = procedureCall(proc, body);
     // The database writes the whole answer as one JSON text, in the procedure's own order: for
     // the tree register (tens of thousands of rows) this saves decoding every row here and
     // encoding it again.
-    const sql = `SELECT coalesce(json_agg(p), '[]')::text AS body FROM public.${ident(name)}() AS p`;
-    const r = await asCaller(db, c.var.caller, (tx) => tx.query<{ body: string }>(sql));
+    const sql = `SELECT coalesce(json_agg(p), '[]')::text AS body FROM public.${ident(name)}(${call.args}) AS p`;
+    const r = await asCaller(db, c.var.caller, (tx) => tx.query<{ body: string }>(sql, call.values));
     return c.body(r.rows[0]?.body ?? "[]", 200, { "Content-Type": "application/json; charset=UTF-8" });
   });
+}
+
+/**
+ * The named arguments of a call, each checked against the procedure's own parameters and bound,
+ * never written into the SQL text. An absent or empty body calls the procedure bare.
+ */
+export function procedureCall(proc: ProcedureInfo, body: unknown): { args: string; values: (string | null)[] } {
+  if (body === undefined || body === null) return { args: "", values: [] };
+  if (!isObject(body)) throw new HttpError(400, "Corpo non valido: è atteso un oggetto con gli argomenti della procedura");
+  const values: (string | null)[] = [];
+  const args = Object.keys(body).map((key) => {
+    const param = proc.params.get(key);
+    if (!param) throw new HttpError(400, `Argomento sconosciuto per ${proc.name}: ${key.slice(0, 60)}`);
+    const v = body[key];
+    if (v !== null && typeof v !== "string" && typeof v !== "number" && typeof v !== "boolean") {
+      throw new HttpError(400, `Argomento non valido per ${proc.name}: ${param.name}`);
+    }
+    values.push(v === null ? null : String(v));
+    return `${ident(param.name)} => CAST($${values.length}::text AS ${param.type})`;
+  });
+  return { args: args.join(", "), values };
 }

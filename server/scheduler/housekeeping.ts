@@ -48,6 +48,15 @@ export function housekeepingJobs(db: Db, settings: HousekeepingSettings): Job[] 
       },
     },
     {
+      // The sign-in limits' windows are at most a day long.
+      name: "rate-limit-hits",
+      everyMs: HOUR,
+      async run({ now }) {
+        const r = await db.query("DELETE FROM meta.rate_limit_hits WHERE at_ms < $1", [now.getTime() - DAY]);
+        return `${r.rowCount} tentativi di accesso dimenticati`;
+      },
+    },
+    {
       name: "audit-retention",
       everyMs: DAY,
       async run({ now }) {

@@ -77,7 +77,8 @@ describe.each(ENGINES)("booking mails on %s", (engine) => {
     expect(mail.subject).toBe("Prenotazione confermata: Passeggiata, con guida");
     expect(mail.text).toContain("Ciao Giulia Neri,");
     expect(mail.text).toContain("Dove: Cancello nord");
-    expect(mail.link).toBe(`${servers[0]!.url}/events?event=${laterId}`);
+    // Whichever server sent it, the link leads to the event in the app.
+    expect(servers.map((s) => `${s.url}/events?event=${laterId}`)).toContain(mail.link);
     expect(mail.attachments).toHaveLength(1);
     expect(mail.attachments![0]!.filename).toBe("passeggiata-con-guida.ics");
 

@@ -3,7 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gunzipSync } from "node:zlib";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { rawGet as get } from "./harness/rawGet";
 import { startServer, type RunningServer } from "../startServer";
 import { envScript } from "../http/static";
@@ -54,6 +57,67 @@ describe("serving the app", () => {
     expect(ok.headers.get("access-control-allow-origin")).toBe("capacitor://localhost");
     const no = await fetch(`${srv.url}/api/rest/legal_pages`, { method: "OPTIONS", headers: { Origin: "https://evil.example", "Access-Control-Request-Method": "GET" } });
     expect(no.headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
+
+describe("precompressed files", () => {
+  let srv: RunningServer;
+  const dist = mkdtempSync(join(tmpdir(), "arborino-dist-"));
+  const script = `console.log(${JSON.stringify("albero ".repeat(2000))});`;
+  const manifest = JSON.stringify({ name: "Arborino", padding: "x".repeat(3000) });
+
+  beforeAll(async () => {
+    mkdirSync(join(dist, "assets"));
+    writeFileSync(join(dist, "index.html"), `<!doctype html><html><head><!--arborino-env--></head><body>${"<!-- padding -->".repeat(200)}</body></html>`);
+    writeFileSync(join(dist, "assets", "app-def.js"), script);
+    writeFileSync(join(dist, "manifest.webmanifest"), manifest);
+    writeFileSync(join(dist, "tiny.txt"), "piccolo");
+    // The build's own step, on this folder.
+    execFileSync(process.execPath, [fileURLToPath(new URL("../../scripts/precompress.mjs", import.meta.url)), dist]);
+    srv = await startServer({ dataDir: mkdtempSync(join(tmpdir(), "arborino-http-")), port: 0, distDir: dist, quiet: true, env: { SEED_DEMO: "off" } });
+  });
+  afterAll(() => srv.close());
+
+  it("makes brotli and gzip copies of text files at build, never of index.html or tiny files", () => {
+    expect(existsSync(join(dist, "assets", "app-def.js.br"))).toBe(true);
+    expect(existsSync(join(dist, "assets", "app-def.js.gz"))).toBe(true);
+    expect(existsSync(join(dist, "index.html.br"))).toBe(false);
+    expect(existsSync(join(dist, "tiny.txt.gz"))).toBe(false);
+  });
+
+  it.each([
+    ["br, gzip", "br"],
+    ["gzip, deflate, br;q=0", "gzip"],
+    ["gzip;q=0.5, br;q=0.8", "br"],
+    ["identity", undefined],
+    ["", undefined],
+  ])("Accept-Encoding %j is answered with %s", async (accept, encoding) => {
+    const r = await get(`${srv.url}/assets/app-def.js`, accept ? { "accept-encoding": accept } : {});
+    expect(r.status).toBe(200);
+    expect(r.headers["content-encoding"]).toBe(encoding);
+    expect(r.headers.vary).toMatch(/accept-encoding/i);
+    expect(r.headers["content-type"]).toMatch(/^text\/javascript/);
+    const body = encoding === "br" ? brotliDecompressSync(r.body) : encoding === "gzip" ? gunzipSync(r.body) : r.body;
+    expect(body.toString()).toBe(script);
+  });
+
+  it("tags unhashed files, one tag per encoding, and answers 304 to a tag the client holds", async () => {
+    const br = await get(`${srv.url}/manifest.webmanifest`, { "accept-encoding": "br" });
+    const plain = await get(`${srv.url}/manifest.webmanifest`);
+    expect(br.headers.etag).toMatch(/^"[^"]+"$/);
+    expect(br.headers.etag).not.toBe(plain.headers.etag);
+    expect(brotliDecompressSync(br.body).toString()).toBe(manifest);
+
+    const again = await get(`${srv.url}/manifest.webmanifest`, { "accept-encoding": "br", "if-none-match": br.headers.etag as string });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(br.headers.etag);
+    // A tag of another encoding, or an old one, gets the file again.
+    const other = await get(`${srv.url}/manifest.webmanifest`, { "accept-encoding": "br", "if-none-match": plain.headers.etag as string });
+    expect(other.status).toBe(200);
+    expect((await get(`${srv.url}/manifest.webmanifest`, { "if-none-match": '"old"' })).status).toBe(200);
+    // Hashed files never change under their name: no tag needed.
+    expect((await get(`${srv.url}/assets/app-def.js`)).headers.etag).toBeUndefined();
   });
 });
 

@@ -127,6 +127,8 @@ describe.each(ENGINES)("housekeeping on %s", (engine) => {
     const email = `mai-confermato-${Date.now()}@example.com`;
     expect((await signUp(email)).status).toBe(200);
     expect((await signUp(email)).status).toBe(409);
+    // The sign-up attempts just counted are forgotten once a day has passed.
+    expect((await housekeeping(2))["rate-limit-hits"]).toMatch(/^[1-9]\d* tentativi di accesso dimenticati$/);
 
     // Four days on: nothing is old enough yet.
     const early = await housekeeping(4);

@@ -1,7 +1,7 @@
 // Accounts as their screens read and write them: the one place naming their tables.
 import { backend, type Result } from "@/backend";
 import type { SignUpInput } from "@/backend/BackendClient";
-import type { ProfileRow } from "@/backend/types";
+import type { PendingConsentRow, ProfileRow } from "@/backend/types";
 
 export type ProfileFields = Pick<ProfileRow, "full_name" | "phone" | "is_volunteer">;
 
@@ -27,4 +27,31 @@ export async function readLegalPage(slug: string): Promise<Result<LegalText | nu
 
 export async function signUp(input: SignUpInput): Promise<Result<unknown>> {
   return backend.auth.signUp(input);
+}
+
+// One's own account and data (the privacy section and the consent prompt).
+
+/** Removes the signed-in account and everything that belongs to it; the password confirms. */
+export async function deleteMyAccount(password: string): Promise<Result<unknown>> {
+  return backend.functions.invoke("delete-account", { password });
+}
+
+/** Everything the park holds about the signed-in user, as the service writes it. */
+export async function exportMyData(): Promise<Result<Record<string, unknown>>> {
+  return backend.functions.invoke<Record<string, unknown>>("export-data", {});
+}
+
+/** The legal pages changed since the user last accepted them. */
+export async function readPendingConsents(): Promise<Result<PendingConsentRow[]>> {
+  return backend.rpc("pending_legal_consents");
+}
+
+/** Records the acceptance of the versions the user was shown. */
+export async function acceptConsents(pages: PendingConsentRow[]): Promise<Result<unknown>> {
+  return backend.from("legal_consents").insert(pages.map((p) => ({ slug: p.slug, version: p.version })));
+}
+
+/** Ends the session on this phone only (after the account is gone there is nothing to end elsewhere). */
+export async function forgetSession(): Promise<void> {
+  await backend.auth.signOut();
 }

@@ -1,4 +1,4 @@
-import { BellRing, FileText, Heart, type LucideIcon } from "lucide-react";
+import { BellRing, FileText, Heart, History, type LucideIcon } from "lucide-react";
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
 import { announcementsIcon, gameTileIcons, homeTileIcons, navIcons } from "@/layout/navIcons";
 import type { AdminLists, OnReload } from "@/session/adminTypes";
@@ -19,6 +19,7 @@ const MissionsAdminTab = lazy(() => import("@/learning/admin/MissionsAdminTab").
 const TreeGuessAdminTab = lazy(() => import("@/learning/admin/TreeGuessAdminTab").then((m) => ({ default: m.TreeGuessAdminTab })));
 const KeyNodesAdminTab = lazy(() => import("@/learning/admin/KeyNodesAdminTab").then((m) => ({ default: m.KeyNodesAdminTab })));
 const NotificationsAdminTab = lazy(() => import("@/admin/notifications/NotificationsAdminTab").then((m) => ({ default: m.NotificationsAdminTab })));
+const ActivityLogTab = lazy(() => import("@/admin/activity/ActivityLogTab").then((m) => ({ default: m.ActivityLogTab })));
 const LegalPagesAdminTab = lazy(() => import("@/content/admin/LegalPagesAdminTab").then((m) => ({ default: m.LegalPagesAdminTab })));
 
 /** The groups the sections are shown in, in order. */
@@ -53,6 +54,7 @@ export const ADMIN_TABS: AdminTab[] = [
   { value: "dkeys", group: "Giochi", icon: homeTileIcons.classify, label: "Chiavi dicotomiche", short: "Chiavi", content: KeyNodesAdminTab },
   { value: "legal", group: "Sistema", icon: FileText, label: "Pagine legali", short: "Pagine legali", content: LegalPagesAdminTab },
   { value: "notifications", group: "Sistema", icon: BellRing, label: "Notifiche", short: "Notifiche", content: NotificationsAdminTab, props: (l) => ({ events: l.events, articles: l.articles }) },
+  { value: "activity", group: "Sistema", icon: History, label: "Registro attività", short: "Registro", content: ActivityLogTab },
 ];
 
 /** The tabs of each group, groups without tabs left out. */

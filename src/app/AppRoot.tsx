@@ -3,6 +3,7 @@ import { Toaster } from "sonner";
 import { LocationPermissionPrompt } from "@/device/location/LocationPermissionPrompt";
 import { PushNotificationHandler } from "@/device/push/PushNotificationHandler";
 import { AuthProvider } from "@/session/AuthProvider";
+import { ConsentPrompt } from "@/accounts/privacy/ConsentPrompt";
 import { AppRoutes } from "./routes";
 import { OfflineBanner } from "./OfflineBanner";
 import { SplashScreen } from "./SplashScreen";
@@ -27,6 +28,7 @@ export function AppRoot() {
         <AuthProvider>
           <PushNotificationHandler />
           <AppRoutes />
+          <ConsentPrompt />
         </AuthProvider>
       </BrowserRouter>
     </>

@@ -87,9 +87,10 @@ describe("route table", () => {
     expect(matched(path)).toBe(pattern);
   });
 
-  it("guards every screen but login, registration, legal pages and 404", () => {
+  it("guards every screen but login, registration, legal pages, the deletion address and 404", () => {
     const open = ROUTES.filter((r) => r.guard !== "protected").map((r) => [r.path, r.guard]);
-    expect(open).toEqual([["/login", "public"], ["/register", "public"], ["/legal/:slug", "none"], ["*", "none"]]);
+    // The deletion address sends a signed-out visitor to the login itself, and back afterwards.
+    expect(open).toEqual([["/login", "public"], ["/register", "public"], ["/legal/:slug", "none"], ["/elimina-account", "none"], ["*", "none"]]);
   });
 });
 

@@ -21,6 +21,7 @@ const QuizPage = lazy(() => import("@/learning/quiz/QuizPage").then((m) => ({ de
 const ForestChallengePage = lazy(() => import("@/learning/challenge/ForestChallengePage").then((m) => ({ default: m.ForestChallengePage })));
 const TreeGuessPage = lazy(() => import("@/learning/treeguess/TreeGuessPage").then((m) => ({ default: m.TreeGuessPage })));
 const ProfilePage = lazy(() => import("@/accounts/profile/ProfilePage").then((m) => ({ default: m.ProfilePage })));
+const DeletionRequestPage = lazy(() => import("@/accounts/privacy/DeletionRequestPage").then((m) => ({ default: m.DeletionRequestPage })));
 const AdminPage = lazy(() => import("@/admin/AdminPage").then((m) => ({ default: m.AdminPage })));
 
 type Guard = "none" | "protected" | "public";
@@ -50,6 +51,7 @@ export const ROUTES: RouteEntry[] = [
   { path: "/games/tree-guess", screen: TreeGuessPage, guard: "protected" },
   { path: "/profile", screen: ProfilePage, guard: "protected" },
   { path: "/admin", screen: AdminPage, guard: "protected" },
+  { path: "/elimina-account", screen: DeletionRequestPage, guard: "none" },
   { path: "*", screen: NotFoundPage, guard: "none" },
 ];
 

@@ -1,4 +1,4 @@
-import type { AuthUser, Procedures, Session, TableName, Tables } from "./types";
+import type { AuthUser, ProcedureArgs, Procedures, Session, TableName, Tables } from "./types";
 
 /** Every failure of the backend is a value carrying a human-readable message. */
 export interface BackendError {
@@ -216,9 +216,9 @@ export class BackendClient {
     return new TableRef<Tables[T]>(this, table);
   }
 
-  /** Call a remote procedure without arguments. */
-  rpc<P extends keyof Procedures>(name: P): Promise<Result<Procedures[P][]>> {
-    return this.request<Procedures[P][]>({ method: "POST", path: `/api/rpc/${encodeURIComponent(name)}`, body: {} });
+  /** Call a remote procedure, with its named arguments if any. */
+  rpc<P extends keyof Procedures>(name: P, args: ProcedureArgs[P] = {}): Promise<Result<Procedures[P][]>> {
+    return this.request<Procedures[P][]>({ method: "POST", path: `/api/rpc/${encodeURIComponent(name)}`, body: args });
   }
 
   readonly storage = {

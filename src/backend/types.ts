@@ -118,7 +118,11 @@ export interface DichotomousKeyNodeRow {
   version: number;
 }
 
-export interface LegalPageRow { id: Id; slug: string; title: string; content: string | null; version: number }
+export interface LegalPageRow { id: Id; slug: string; title: string; content: string | null; version: number; updated_at?: string }
+/** A legal page accepted by its user, in the version (the page's last change) they read. */
+export interface LegalConsentRow { id: Id; user_id: Id; slug: string; version: string; accepted_at: string }
+/** A required legal page whose current version the signed-in user has not accepted. */
+export interface PendingConsentRow { slug: string; title: string; version: string }
 
 export type PushAudience = "all" | "volunteers" | "event";
 
@@ -149,6 +153,7 @@ export interface Tables {
   dichotomous_key_nodes: DichotomousKeyNodeRow;
   legal_pages: LegalPageRow;
   push_notifications: PushNotificationRow;
+  legal_consents: LegalConsentRow;
 }
 
 export type TableName = keyof Tables;
@@ -156,7 +161,14 @@ export type TableName = keyof Tables;
 /** What `event_places_left` returns: the places left of the events with a limit. */
 export interface EventPlacesRow { event_id: Id; places: number; places_left: number }
 
-export interface Procedures { list_trees_public: PublicTreeRow; event_places_left: EventPlacesRow }
+export interface Procedures { list_trees_public: PublicTreeRow; event_places_left: EventPlacesRow; pending_legal_consents: PendingConsentRow }
+
+/** The named arguments a procedure takes; every one may be left out. */
+export interface ProcedureArgs {
+  list_trees_public: { search?: string | null };
+  event_places_left: Record<string, never>;
+  pending_legal_consents: Record<string, never>;
+}
 
 export interface AuthUser {
   id: Id;

@@ -3,9 +3,14 @@ import { backend, type PublicTreeRow, type Result } from "@/backend";
 import type { DichotomousKeyNodeRow } from "@/backend/types";
 import { withOfflineCopy, type MaybeOffline } from "@/backend/offlinePark";
 
-/** The public part of the register: number, adopter's name and position of every tree. */
-export async function readPublicTrees(): Promise<MaybeOffline<PublicTreeRow[] | null>> {
-  return withOfflineCopy("trees", () => backend.rpc("list_trees_public"), (trees) => trees);
+/**
+ * The public part of the register: number, adopter's name and position of every tree; with a
+ * search, only the first trees it finds (as many as the search screen shows), matched by the
+ * server as `matchTrees` matches. Offline, the stored copy's whole register comes back, and the
+ * search screen matches over it itself.
+ */
+export async function readPublicTrees(search?: string): Promise<MaybeOffline<PublicTreeRow[] | null>> {
+  return withOfflineCopy("trees", () => backend.rpc("list_trees_public", search === undefined ? {} : { search }), (trees) => trees);
 }
 
 /** The published trees of one number (usually one; a register may repeat a number). */

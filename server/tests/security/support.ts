@@ -93,8 +93,9 @@ export async function stopCluster(): Promise<void> {
   await c?.stop();
 }
 
+/** A server on the place; its scheduler stays still, so only the requests sent can change a table. */
 export function startAt(place: Place, env?: Record<string, string | undefined>): Promise<TestServer> {
-  return startTestServer(place.engine, { dataDir: place.dataDir, databaseUrl: place.databaseUrl, env });
+  return startTestServer(place.engine, { dataDir: place.dataDir, databaseUrl: place.databaseUrl, env: { SCHEDULER: "off", ...env } });
 }
 
 /**

@@ -14,6 +14,7 @@ import { Switch } from "@/ui/Switch";
 import { readProfile, saveProfile } from "../api";
 import { nameProblem, phoneProblem, NAME_MAX, PHONE_MAX } from "../personChecks";
 import { PushReportPanel } from "./PushReportPanel";
+import { PrivacyCard } from "../privacy/PrivacyCard";
 
 const noProfile = async () => ({ data: null, error: null });
 
@@ -113,6 +114,7 @@ export function ProfilePage() {
           <LogOut className="h-5 w-5" aria-hidden />
           Esci
         </Button>
+        <PrivacyCard />
       </div>
     </MobileLayout>
   );

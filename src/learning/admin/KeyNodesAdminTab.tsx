@@ -16,6 +16,7 @@ import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/ui/Tabs";
 import { cn } from "@/ui/cn";
 import { START_NODE_ID, buildKeyNodes } from "../classify/keyNodes";
 import { keyNodesTable } from "./api";
+import { remainingSpeciesCounts } from "../classify/remainingSpecies";
 import { checkKey, hasProblems, type KeyProblems } from "./keyChecks";
 import { draftFromRow, emptyKeyNode, filterKeyNodes, prepareKeyNodeRecord, type KeyNodeDraft } from "./keyNodeRecord";
 
@@ -74,6 +75,8 @@ export function KeyNodesPanel({ keyType, label, active }: { keyType: KeyType; la
   const [trying, setTrying] = useState(false);
   const ids = useMemo(() => kit.rows.map((r) => r.node_id), [kit.rows]);
   const problems = useMemo(() => checkKey(kit.rows), [kit.rows]);
+  // What a visitor standing on each question could still find, as the key walk shows it.
+  const remaining = useMemo(() => remainingSpeciesCounts(buildKeyNodes(kit.rows)), [kit.rows]);
   const shown = filterKeyNodes(kit.rows, search);
 
   return (
@@ -123,6 +126,15 @@ export function KeyNodesPanel({ keyType, label, active }: { keyType: KeyType; la
                     {row.node_type === "question" ? row.question : `${row.species ?? ""} (${row.scientific_name ?? ""})`}
                   </p>
                 </div>
+                {row.node_type === "question" && (
+                  <span
+                    className="shrink-0 rounded-full bg-forest-50 px-2 py-0.5 text-xs font-medium text-forest-700"
+                    title="Specie ancora possibili da questo nodo"
+                    data-testid="remaining-species"
+                  >
+                    {remaining.get(row.node_id) ?? 0} specie
+                  </span>
+                )}
                 <KitRowActions kit={kit} row={row} name={`nodo ${row.node_id}`} />
               </Card>
             ),

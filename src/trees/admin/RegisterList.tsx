@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { Check, Loader2, Pencil, QrCode, Search, Trash2, X } from "lucide-react";
+import { Loader2, QrCode, Search, Trash2 } from "lucide-react";
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type SetStateAction } from "react";
 import type { AdoptedTreeRow } from "@/backend/types";
 import { Button } from "@/ui/Button";
@@ -8,14 +8,16 @@ import { Checkbox } from "@/ui/Checkbox";
 import { Input } from "@/ui/Field";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { Spinner } from "@/ui/Spinner";
-import { Switch } from "@/ui/Switch";
+import { EditCard, RowActions } from "@/ui/admin/parts";
+import type { Conflict } from "@/ui/admin/useAdminTable";
+import { saveVersioned } from "@/ui/admin/versionedSave";
 import { cn } from "@/ui/cn";
 import { confirmAction } from "@/ui/confirm";
 import { notify } from "@/ui/notify";
 import { saveFileBytes } from "@/ui/saveFile";
 import { PARK_NAME } from "../page/parkName";
 import { treePageUrl } from "../page/treeAddress";
-import { registerApi } from "./registerApi";
+import { registerApi, treesTable } from "./registerApi";
 import { filterTrees, type ListTree, type PublishedFilter } from "./registerList";
 import { PositionButton, usePhonePosition } from "./TreeFormParts";
 import { TreeFormFields } from "./TreeFormFields";
@@ -277,14 +279,7 @@ function WindowedTrees({ trees, selected, editingId, ...handlers }: RowHandlers 
 const TreeItem = memo(function TreeItem({ tree, selected, editing, onSelect, onToggle, onEdit, onDelete, onSaved, onCancel }: RowHandlers & {
   tree: ListTree; selected: boolean; editing: boolean;
 }) {
-  if (editing) {
-    return (
-      <Card className="p-3">
-        <EditTreeForm id={tree.id} onSaved={onSaved} onCancel={onCancel} />
-      </Card>
-    );
-  }
-  const published = tree.published !== false;
+  if (editing) return <EditTreeForm id={tree.id} onSaved={onSaved} onCancel={onCancel} />;
   const gps = tree.latitude !== null && tree.latitude !== undefined && tree.longitude !== null && tree.longitude !== undefined && tree.latitude !== 0 && tree.longitude !== 0;
   return (
     <Card className={cn("p-3", selected && "border-forest-500 bg-forest-50")}>
@@ -300,21 +295,27 @@ const TreeItem = memo(function TreeItem({ tree, selected, editing, onSelect, onT
             {tree.tree_species && <span className="font-normal text-muted-foreground"> ({tree.tree_species})</span>}
           </p>
         </div>
-        <Switch checked={published} onCheckedChange={() => onToggle(tree)} aria-label={`Pubblicato albero #${tree.tree_number}`} />
-        <Button variant="ghost" size="icon" onClick={() => onEdit(tree.id)} aria-label={`Modifica albero #${tree.tree_number}`} className="w-10">
-          <Pencil className="h-4 w-4" aria-hidden />
-        </Button>
-        <Button variant="ghost" size="icon" onClick={() => onDelete(tree)} aria-label={`Elimina albero #${tree.tree_number}`} className="w-10 text-destructive">
-          <Trash2 className="h-4 w-4" aria-hidden />
-        </Button>
+        <RowActions
+          name={`albero #${tree.tree_number}`}
+          published={tree.published}
+          onTogglePublished={() => onToggle(tree)}
+          onEdit={() => onEdit(tree.id)}
+          onDelete={() => onDelete(tree)}
+        />
       </div>
     </Card>
   );
 });
 
-/** The edit form of one tree, filled from its whole row (the list holds only a few columns). */
+/**
+ * The edit form of one tree, filled from its whole row (the list holds only a few columns). The
+ * save names the version the form was opened on: a tree changed or deleted meanwhile by another
+ * administrator is reported, with "Ricarica" and "Sovrascrivi".
+ */
 function EditTreeForm({ id, onSaved, onCancel }: { id: string; onSaved: (tree: AdoptedTreeRow) => void; onCancel: () => void }) {
+  const [base, setBase] = useState<AdoptedTreeRow | null>(null);
   const [form, setForm] = useState<TreeForm | null>(null);
+  const [conflict, setConflict] = useState<Conflict<AdoptedTreeRow> | null>(null);
   const [saving, setSaving] = useState(false);
   const formSetter = useCallback((u: SetStateAction<TreeForm>) => {
     setForm((f) => (f === null ? f : typeof u === "function" ? u(f) : u));
@@ -330,12 +331,13 @@ function EditTreeForm({ id, onSaved, onCancel }: { id: string; onSaved: (tree: A
         onCancel();
         return;
       }
+      setBase(res.data);
       setForm(treeFormFrom(res.data));
     });
     return () => { live = false; };
   }, [id, onCancel]);
 
-  if (!form) {
+  if (!form || !base) {
     return (
       <div className="flex items-center justify-center gap-2 py-6 text-sm text-muted-foreground" role="status">
         <Spinner className="h-4 w-4" /> Caricamento…
@@ -344,34 +346,42 @@ function EditTreeForm({ id, onSaved, onCancel }: { id: string; onSaved: (tree: A
   }
   const set = (c: TreeFormColumn, v: string) => formSetter((f) => ({ ...f, [c]: v }));
 
-  async function save() {
+  async function save(version: number) {
     if (!form) return;
     setSaving(true);
-    const res = await registerApi.save(id, writtenTree(form));
+    const out = await saveVersioned(treesTable, id, version, writtenTree(form));
     setSaving(false);
-    if (res.error) {
-      notify.error(res.error.message);
+    if (out.kind === "failed") {
+      notify.error(out.message);
+      return;
+    }
+    if (out.kind !== "saved") {
+      setConflict(out);
       return;
     }
     notify.success("Albero aggiornato!");
-    if (res.data[0]) onSaved(res.data[0]);
-    else onCancel();
+    onSaved(out.row);
+  }
+
+  function reloadLatest() {
+    if (conflict?.kind !== "newer") return;
+    setBase(conflict.latest);
+    setForm(treeFormFrom(conflict.latest));
+    setConflict(null);
   }
 
   return (
-    <div>
+    <EditCard
+      label={`Modifica albero #${base.tree_number}`}
+      conflict={conflict}
+      onSave={() => void save(base.version)}
+      onCancel={onCancel}
+      onReload={reloadLatest}
+      onOverwrite={() => conflict?.kind === "newer" && void save(conflict.latest.version)}
+      saving={saving}
+    >
       <TreeFormFields kind="edit" form={form} onChange={set} />
-      <div className="mt-3 grid gap-2">
-        <PositionButton busy={locating} onClick={() => void locate()} />
-        <div className="grid grid-cols-2 gap-2">
-          <Button variant="primary" onClick={() => void save()} disabled={saving}>
-            <Check className="h-4 w-4" aria-hidden /> Salva
-          </Button>
-          <Button variant="outline" onClick={onCancel}>
-            <X className="h-4 w-4" aria-hidden /> Annulla
-          </Button>
-        </div>
-      </div>
-    </div>
+      <PositionButton busy={locating} onClick={() => void locate()} className="w-full" />
+    </EditCard>
   );
 }

@@ -34,9 +34,9 @@ export function usePhonePosition(setForm: Dispatch<SetStateAction<TreeForm>>): [
   return [busy, run];
 }
 
-export function PositionButton({ busy, onClick }: { busy: boolean; onClick: () => void }) {
+export function PositionButton({ busy, onClick, className }: { busy: boolean; onClick: () => void; className?: string }) {
   return (
-    <Button variant="outline" onClick={onClick} disabled={busy}>
+    <Button variant="outline" onClick={onClick} disabled={busy} className={className}>
       {busy ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden /> : <MapPin className="h-4 w-4" aria-hidden />}
       Usa la mia posizione GPS
     </Button>

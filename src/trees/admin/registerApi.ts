@@ -1,4 +1,5 @@
 import { backend, type Result } from "@/backend";
+import { adminTable } from "@/backend/adminTable";
 import type { AdoptedTreeRow, TreeImportRow } from "@/backend/types";
 import type { ImportApi } from "../csv/sendImport";
 import type { ImportRecord } from "../csv/parseTreeCsv";
@@ -9,13 +10,15 @@ import type { WrittenTree } from "./treeForm";
 
 const trees = () => backend.from("adopted_trees");
 
+/** The register as the admin kit reads and writes a table (versioned saves). */
+export const treesTable = adminTable("adopted_trees", [["tree_number", "asc"]]);
+
 export const registerApi = {
   /** The whole register with the columns the list shows. */
   list: (): PromiseLike<Result<ListTree[]>> => trees().select(LIST_COLUMNS) as PromiseLike<Result<ListTree[]>>,
   /** One whole row, for the edit form. */
-  row: (id: string): PromiseLike<Result<AdoptedTreeRow | null>> => trees().select("*").eq("id", id).maybeSingle(),
+  row: (id: string): PromiseLike<Result<AdoptedTreeRow | null>> => treesTable.get(id),
   add: (record: WrittenTree) => trees().insert(record),
-  save: (id: string, record: WrittenTree) => trees().update(record).eq("id", id),
   setPublished: (id: string, published: boolean) => trees().update({ published }).eq("id", id),
   remove: (id: string) => trees().delete().eq("id", id),
   /** Many trees in one request and one transaction. */

@@ -1,9 +1,9 @@
 import type { AdoptedTreeRow } from "@/backend/types";
 
 /** The columns the register list shows; the edit form reads the whole row when it opens. */
-export const LIST_COLUMNS = "id,tree_number,adopter_name,tree_species,latitude,longitude,published,import_id";
+export const LIST_COLUMNS = "id,tree_number,adopter_name,tree_species,latitude,longitude,published,import_id,version";
 
-export type ListTree = Pick<AdoptedTreeRow, "id" | "tree_number" | "adopter_name" | "tree_species" | "latitude" | "longitude" | "published" | "import_id">;
+export type ListTree = Pick<AdoptedTreeRow, "id" | "tree_number" | "adopter_name" | "tree_species" | "latitude" | "longitude" | "published" | "import_id"> & { version?: number };
 
 export type PublishedFilter = "all" | "published" | "hidden";
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
 import { Link, useParams } from "react-router";
-import { AlertCircle, FileDown, Heart, Leaf, MapPin, Search, Share2 } from "lucide-react";
+import { AlertCircle, FileDown, Leaf, MapPin, Search, Share2 } from "lucide-react";
 import type { PublicTreeRow } from "@/backend";
 import { useRead } from "@/backend/useRead";
 import { MobileLayout } from "@/layout/MobileLayout";
@@ -15,6 +15,7 @@ import { shareLink } from "@/ui/shareLink";
 import { readSpeciesNotes, readTreesByNumber, type SpeciesNote } from "../api";
 import { hasCoordinates } from "../hasCoordinates";
 import { TreeMapDialog } from "../map/TreeMapDialog";
+import { TreeDedication } from "../TreeDedication";
 import { mapTarget } from "../map/mapTarget";
 import { PARK_NAME } from "./parkName";
 import { findSpeciesNote } from "./speciesNote";
@@ -91,14 +92,7 @@ function TreeDetails({ tree, note, onOpenMap }: { tree: PublicTreeRow; note: Spe
         {tree.tree_species && <p className="mt-1 text-[15px] opacity-95">{tree.tree_species}</p>}
       </div>
       <div className="space-y-3 p-5 text-[15px]">
-        {tree.dedicated_to && (
-          <p className="flex items-start gap-2 text-foreground">
-            <Heart className="mt-1 h-4 w-4 shrink-0 text-accent" aria-hidden />
-            <span><span className="font-medium">Dedicato a:</span> {tree.dedicated_to}</span>
-          </p>
-        )}
-        {tree.dedication_message && <p className="break-words italic text-foreground/90">"{tree.dedication_message}"</p>}
-        {tree.adoption_period && <p className="text-muted-foreground">Periodo: {tree.adoption_period}</p>}
+        <TreeDedication tree={tree} />
         {note?.description && (
           <section className="rounded-xl bg-forest-50 p-4" aria-label="La specie">
             <p className="flex items-center gap-2 text-sm font-semibold text-forest-800">

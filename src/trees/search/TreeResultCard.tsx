@@ -1,7 +1,8 @@
-import { AlertCircle, ChevronRight, Heart, MapPin, Share2 } from "lucide-react";
+import { AlertCircle, ChevronRight, MapPin, Share2 } from "lucide-react";
 import { Link } from "react-router";
 import { shareLink } from "@/ui/shareLink";
 import { treePagePath, treePageUrl } from "../page/treeAddress";
+import { TreeDedication } from "../TreeDedication";
 import type { PublicTreeRow } from "@/backend";
 import { cn } from "@/ui/cn";
 import { hasCoordinates } from "../hasCoordinates";
@@ -63,14 +64,7 @@ export function TreeResultCard({ tree, expanded, onToggle, onOpenMap }: TreeResu
       </div>
       {expanded && (
         <div className="mx-4 space-y-2 border-t border-border/70 pb-4 pt-3 text-sm">
-          {tree.dedicated_to && (
-            <p className="flex items-center gap-2 text-foreground">
-              <Heart className="h-4 w-4 shrink-0 text-accent" aria-hidden />
-              <span><span className="font-medium">Dedicato a:</span> {tree.dedicated_to}</span>
-            </p>
-          )}
-          {tree.dedication_message && <p className="italic text-foreground/90">"{tree.dedication_message}"</p>}
-          {tree.adoption_period && <p className="text-muted-foreground">Periodo: {tree.adoption_period}</p>}
+          <TreeDedication tree={tree} />
           {!located && (
             <p className="flex items-center gap-2 text-muted-foreground">
               <AlertCircle className="h-4 w-4 shrink-0" aria-hidden />

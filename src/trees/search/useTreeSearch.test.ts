@@ -57,6 +57,7 @@ describe("useTreeSearch", () => {
     expect(fetch).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledWith("ann");
     await act(async () => answer(0, ok(register)));
     expect(result.current.results.map((r) => r.tree_number)).toEqual(["1", "3"]);
     expect(result.current.loading).toBe(false);

@@ -6,7 +6,8 @@ import { isSearchable, matchTrees } from "./matchTrees";
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
-export type FetchTrees = () => Promise<Result<PublicTreeRow[] | null>>;
+/** The trees for a search text: the server's matches, or a whole register (the offline copy). */
+export type FetchTrees = (search: string) => Promise<Result<PublicTreeRow[] | null>>;
 
 
 export interface TreeSearchState {
@@ -20,9 +21,11 @@ export interface TreeSearchState {
 }
 
 /**
- * The search field's logic: 300 ms after the last change, fetch the public register and keep
- * the first matches. A search already under way is not cancelled, but its answer is dropped
- * when the text has changed since it started, so an older text never overwrites a newer one.
+ * The search field's logic: 300 ms after the last change, ask for the trees matching the text
+ * and keep the first matches (matching again locally: the answer may be the whole stored
+ * register when the phone is offline, and the server's own matches stay as they are). A search
+ * already under way is not cancelled, but its answer is dropped when the text has changed since
+ * it started, so an older text never overwrites a newer one.
  */
 export function useTreeSearch(fetchTrees: FetchTrees = readPublicTrees): TreeSearchState {
   const [text, setTextState] = useState("");
@@ -40,7 +43,7 @@ export function useTreeSearch(fetchTrees: FetchTrees = readPublicTrees): TreeSea
     let mine = false;
     try {
       console.log("🔍 Ricerca per:", needle);
-      const res = await fetchRef.current();
+      const res = await fetchRef.current(needle);
       mine = ticket.admit();
       if (!mine) return;
       if (res.error) {

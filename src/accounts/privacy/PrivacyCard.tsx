@@ -1,0 +1,61 @@
+import { useEffect, useState } from "react";
+import { useSearchParams } from "react-router";
+import { Download, ShieldCheck, Trash2 } from "lucide-react";
+import { Button } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { notify } from "@/ui/notify";
+import { DeleteAccountDialog } from "./DeleteAccountDialog";
+import { dataFileName, dataFileText, saveJsonFile } from "./dataFile";
+import { exportMyData } from "../api";
+import { DELETE_PARAM, forgetDeletionRequest } from "./deletionRequest";
+
+/** The profile's privacy section: a copy of one's data, and deleting the account. */
+export function PrivacyCard() {
+  const [params, setParams] = useSearchParams();
+  const [deleting, setDeleting] = useState(() => params.has(DELETE_PARAM));
+  const [exporting, setExporting] = useState(false);
+
+  // Arrived through the deletion address: the dialog is open, the address is tidied up.
+  useEffect(() => {
+    if (!params.has(DELETE_PARAM)) return;
+    forgetDeletionRequest();
+    const next = new URLSearchParams(params);
+    next.delete(DELETE_PARAM);
+    setParams(next, { replace: true });
+  }, [params, setParams]);
+
+  async function download() {
+    setExporting(true);
+    const { data, error } = await exportMyData();
+    setExporting(false);
+    if (error) {
+      notify.error(error.message);
+      return;
+    }
+    saveJsonFile(dataFileName(new Date()), dataFileText(data));
+    notify.success("Dati scaricati");
+  }
+
+  return (
+    <Card className="p-4">
+      <h2 className="flex items-center gap-2 font-display text-lg font-semibold text-forest-800">
+        <ShieldCheck className="h-5 w-5 text-accent" aria-hidden />
+        I tuoi dati
+      </h2>
+      <p className="mt-1 text-sm text-muted-foreground">
+        Scarica una copia di ciò che il Parco conserva su di te, oppure elimina l'account con tutti i suoi dati.
+      </p>
+      <div className="mt-3 space-y-2">
+        <Button variant="outline" className="w-full" disabled={exporting} onClick={() => void download()}>
+          <Download className="h-5 w-5" aria-hidden />
+          {exporting ? "Preparazione..." : "Scarica i miei dati"}
+        </Button>
+        <Button variant="ghost" className="w-full text-destructive hover:bg-destructive/5" onClick={() => setDeleting(true)}>
+          <Trash2 className="h-5 w-5" aria-hidden />
+          Elimina il mio account
+        </Button>
+      </div>
+      <DeleteAccountDialog open={deleting} onOpenChange={setDeleting} />
+    </Card>
+  );
+}

@@ -1,0 +1,125 @@
+import { useState } from "react";
+import { History } from "lucide-react";
+import { useRead } from "@/backend/useRead";
+import { Badge } from "@/ui/Badge";
+import { Button } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { Label } from "@/ui/Field";
+import { Loading } from "@/ui/Loading";
+import { ReadFailed } from "@/ui/ReadFailed";
+import { Select } from "@/ui/Select";
+import { cn } from "@/ui/cn";
+import {
+  ACTION_LABELS,
+  ALL,
+  actorLabel,
+  entryTime,
+  filterOptions,
+  readActivity,
+  tableLabel,
+  type ActivityEntry,
+  type ActivityFilter,
+} from "./activityLog";
+
+const ACTION_STYLE: Record<ActivityEntry["action"], string> = {
+  insert: "bg-forest-100 text-forest-800",
+  update: "bg-amber-100 text-amber-900",
+  delete: "bg-destructive/10 text-destructive",
+};
+
+/** "Registro attività": every administrator's write as the database recorded it, newest first. */
+export function ActivityLogTab() {
+  const [filter, setFilter] = useState<ActivityFilter>({ table: null, actor: null });
+  const { state, retry } = useRead(() => readActivity(filter), `${filter.table}|${filter.actor}`);
+  // Older pages fetched with "Mostra altre", for the current filter only.
+  const [older, setOlder] = useState<{ key: string; entries: ActivityEntry[]; next: number | null } | null>(null);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [moreFailed, setMoreFailed] = useState<string | null>(null);
+  const key = `${filter.table}|${filter.actor}`;
+
+  const first = state.status === "ready" ? state.data : null;
+  const extra = older?.key === key ? older : null;
+  const entries = [...(first?.entries ?? []), ...(extra?.entries ?? [])];
+  const next = extra ? extra.next : (first?.next ?? null);
+  const options = filterOptions(first, filter);
+
+  function choose(change: Partial<ActivityFilter>) {
+    setOlder(null);
+    setMoreFailed(null);
+    setFilter((f) => ({ ...f, ...change }));
+  }
+
+  async function more() {
+    if (next === null) return;
+    setLoadingMore(true);
+    setMoreFailed(null);
+    const res = await readActivity(filter, next);
+    setLoadingMore(false);
+    if (res.error) {
+      setMoreFailed(res.error.message);
+      return;
+    }
+    setOlder((o) => ({ key, entries: [...(o?.key === key ? o.entries : []), ...res.data.entries], next: res.data.next }));
+  }
+
+  return (
+    <section aria-labelledby="activity-title" className="space-y-3">
+      <div>
+        <h2 id="activity-title" className="flex items-center gap-2 font-display text-lg font-semibold text-forest-800">
+          <History className="h-5 w-5 text-accent" aria-hidden />
+          Registro attività
+        </h2>
+        <p className="text-sm text-muted-foreground">
+          Ogni modifica fatta da un amministratore, registrata dal database: chi, quando, cosa. I valori personali non vi compaiono.
+        </p>
+      </div>
+      <div className="grid grid-cols-1 gap-2 min-[420px]:grid-cols-2">
+        <div>
+          <Label htmlFor="activity-table">Tabella</Label>
+          <Select id="activity-table" value={filter.table ?? ALL} onValueChange={(v) => choose({ table: v === ALL ? null : v })} options={options.tables} />
+        </div>
+        <div>
+          <Label htmlFor="activity-actor">Persona</Label>
+          <Select id="activity-actor" value={filter.actor ?? ALL} onValueChange={(v) => choose({ actor: v === ALL ? null : v })} options={options.actors} />
+        </div>
+      </div>
+
+      {state.status === "loading" && !first && <Loading />}
+      {state.status === "failed" && <ReadFailed what="il registro attività" message={state.message} onRetry={retry} />}
+      {state.status === "ready" && entries.length === 0 && (
+        <p className="py-10 text-center text-muted-foreground">Nessuna attività registrata{filter.table || filter.actor ? " con questi filtri" : ""}.</p>
+      )}
+      {entries.length > 0 && (
+        <ol className="space-y-2" aria-label="Attività, dalla più recente">
+          {entries.map((e) => (
+            <li key={e.id}>
+              <Card className="p-3" data-testid="activity-entry">
+                <div className="flex flex-wrap items-center gap-2">
+                  <Badge className={cn("font-semibold", ACTION_STYLE[e.action])}>{ACTION_LABELS[e.action]}</Badge>
+                  <span className="font-medium text-foreground">{tableLabel(e.table_name)}</span>
+                  <time dateTime={e.created_at} className="ml-auto text-xs text-muted-foreground">{entryTime(e.created_at)}</time>
+                </div>
+                <p className="mt-1 text-sm text-foreground">
+                  di <span className="font-medium">{actorLabel(e)}</span>
+                  {e.row_id && <span className="text-muted-foreground"> · riga <span className="break-all font-mono text-xs">{e.row_id}</span></span>}
+                </p>
+                {e.columns.length > 0 && (
+                  <p className="mt-1.5 text-xs text-muted-foreground">
+                    {e.action === "update" ? "Campi modificati: " : "Campi: "}
+                    <span className="break-words font-mono">{e.columns.join(", ")}</span>
+                  </p>
+                )}
+              </Card>
+            </li>
+          ))}
+        </ol>
+      )}
+      {moreFailed && <p role="alert" className="text-center text-sm text-destructive">{moreFailed}</p>}
+      {next !== null && state.status === "ready" && (
+        <Button variant="outline" className="w-full" disabled={loadingMore} onClick={() => void more()}>
+          {loadingMore ? "Caricamento..." : "Mostra attività precedenti"}
+        </Button>
+      )}
+    </section>
+  );
+}
