@@ -5,6 +5,7 @@ import { writeFileSync } from "node:fs";
 import { benchRowInterface, benchScaleOut, benchTwoServers } from "./rowInterface";
 import { benchVisitorSide } from "./visitorSide";
 import { benchLighthouse } from "./lighthouse";
+import { benchSearchAtScale } from "./searchAtScale";
 import { printRows, type BenchRow } from "./report";
 
 async function main(): Promise<void> {
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
     { key: "rowInterface", label: "Interfaccia delle righe", run: benchRowInterface },
     { key: "scaleOut", label: "Più processi", run: benchScaleOut },
     { key: "twoServers", label: "Due server", run: benchTwoServers },
+    { key: "searchAtScale", label: "Ricerca a scala di città", run: benchSearchAtScale },
   ]) {
     try {
       const r = await part.run();

@@ -69,6 +69,7 @@ async function openTab(page: Page, label: string): Promise<void> {
 
 export const SCREENS: Screen[] = [
   { name: "login", path: "/login", who: "signedOut" },
+  { name: "login-confirmed", path: "/login#confirmed=1&email=elena.rinaldi%40example.com", who: "signedOut" },
   { name: "register", path: "/register", who: "signedOut" },
   { name: "legal-privacy", path: "/legal/privacy", who: "signedOut" },
   { name: "not-found", path: "/sentiero-perduto", who: "signedOut" },
@@ -126,7 +127,11 @@ export const SCREENS: Screen[] = [
     },
   },
   { name: "events-loading", path: "/events", who: "visitor", beforeLoad: holdForever("**/api/rest/events?**"), busy: true,
-    reach: async (page) => { await page.getByTestId("skeleton").waitFor(); } },
+    // The bottom bar is its own chunk: wait for it too, or a busy machine measures a screen without controls.
+    reach: async (page) => {
+      await page.getByTestId("skeleton").first().waitFor();
+      await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button").first().waitFor();
+    } },
   {
     name: "event-cancel", path: "/events", who: "visitor", dialog: true,
     reach: async (page) => {
@@ -162,6 +167,12 @@ export const SCREENS: Screen[] = [
     reach: async (page) => {
       await page.getByRole("button", { name: "Scarica il parco per l'uso offline" }).click();
       await page.getByRole("button", { name: "Aggiorna la copia offline" }).waitFor();
+      // The download's notice is the park card's business; here only the offline copy counts.
+      const notice = page.getByRole("button", { name: "Chiudi notifica" });
+      if (await notice.count()) {
+        await notice.first().click();
+        await notice.first().waitFor({ state: "detached" });
+      }
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await page.context().setOffline(true);
       // A tap away and back: the screen reads again and finds no network.
@@ -257,6 +268,14 @@ export const SCREENS: Screen[] = [
     reach: async (page) => {
       await page.getByRole("tabpanel").getByRole("button", { name: /^Modifica albero #/ }).first().click();
       await page.getByRole("tabpanel").getByRole("button", { name: "Salva" }).waitFor();
+    },
+  },
+  {
+    name: "admin-user-role", path: "/admin", who: "admin", dialog: true,
+    reach: async (page) => {
+      await openTab(page, "Utenti e ruoli");
+      await page.getByRole("tabpanel").getByRole("button", { name: "Rendi admin" }).first().click();
+      await page.getByRole("dialog", { name: /amministratore\?$/ }).waitFor();
     },
   },
   {

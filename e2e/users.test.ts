@@ -34,12 +34,30 @@ async function canSignIn(who: { email: string; password: string }): Promise<bool
 }
 
 describe("users tab", () => {
-  test("Toggle Admin gives the role, then takes every admin row away", async () => {
-    const user = await newUser(suite.app, { full_name: "Ruolo Prova" });
+  test("roles as badges; giving and taking one asks first; nobody takes their own; duplicates go too", async () => {
+    const user = await newUser(suite.app, { full_name: "Ruolo Prova", is_volunteer: true });
     const page = await openTab("Utenti e ruoli");
     const card = cardOf(page, user);
-    await card.getByRole("button", { name: "Toggle Admin" }).click();
+    const badges = card.getByTestId("user-badges");
+    await badges.getByText("Volontario").waitFor();
+    expect(await badges.getByText("Admin", { exact: true }).count()).toBe(0);
+
+    // The administrator's own card: "Admin" and "Tu", and no way to take the role away.
+    const mine = page.getByRole("tabpanel").getByTestId("user-card").filter({ has: page.getByText("Tu", { exact: true }) });
+    await mine.getByTestId("user-badges").getByText("Admin", { exact: true }).waitFor();
+    expect(await mine.getByRole("button", { name: /admin/i }).count()).toBe(0);
+
+    // Declined: nothing changes.
+    await card.getByRole("button", { name: "Rendi admin" }).click();
+    const ask = page.getByRole("dialog", { name: "Rendere Ruolo Prova amministratore?" });
+    await ask.getByRole("button", { name: "Annulla" }).click();
+    await ask.waitFor({ state: "detached" });
+    expect(await adminRows(user.id)).toBe(0);
+
+    await card.getByRole("button", { name: "Rendi admin" }).click();
+    await ask.getByRole("button", { name: "Rendi admin" }).click();
     await toast(page, "Ruolo admin assegnato", "success").waitFor();
+    await badges.getByText("Admin", { exact: true }).waitFor();
     expect(await adminRows(user.id)).toBe(1);
 
     // The new administrator reaches the administration screen.
@@ -50,13 +68,38 @@ describe("users tab", () => {
     // A duplicate row goes too.
     const admin = await adminClient(suite.app);
     expect((await admin.from("user_roles").insert({ user_id: user.id, role: "admin" })).error).toBeNull();
-    await card.getByRole("button", { name: "Toggle Admin" }).click();
+    await card.getByRole("button", { name: "Togli il ruolo admin" }).click();
+    await page.getByRole("dialog", { name: "Togliere il ruolo admin a Ruolo Prova?" }).getByRole("button", { name: "Togli il ruolo" }).click();
     await toast(page, "Ruolo admin rimosso", "success").waitFor();
     expect(await adminRows(user.id)).toBe(0);
+    await expect.poll(() => badges.getByText("Admin", { exact: true }).count()).toBe(0);
 
     const refused = await openPage(suite.browser, suite.app, { path: "/admin", user, skipSplash: true });
     await refused.waitForURL(`${suite.app.url}/`);
     await refused.context().close();
+    await page.context().close();
+    // The volunteers tab below counts its own volunteers only.
+    expect((await user.client.from("profiles").update({ is_volunteer: false }).eq("user_id", user.id)).error).toBeNull();
+  });
+
+  test("the search narrows the cards by name, e-mail or phone, and counts them", async () => {
+    const a = await newUser(suite.app, { full_name: "Ottavia Cercata", phone: "+39 340 9876543" });
+    await newUser(suite.app, { full_name: "Altro Nome" });
+    const page = await openTab("Utenti e ruoli");
+    const panel = page.getByRole("tabpanel");
+    const cards = panel.getByTestId("user-card");
+    await cardOf(page, a).waitFor();
+    const all = await cards.count();
+    expect(await panel.getByTestId("user-count").innerText()).toContain(`${all} utenti`);
+    const search = panel.getByRole("searchbox", { name: "Cerca utenti" });
+    for (const text of ["ottavia", a.email.toUpperCase(), "9876543"]) {
+      await search.fill(text);
+      await expect.poll(() => cards.count()).toBe(1);
+      await cardOf(page, a).waitFor();
+      expect(await panel.getByTestId("user-count").innerText()).toContain(`1 di ${all} utenti`);
+    }
+    await search.fill("nessuno-così");
+    await panel.getByText("Nessun utente corrisponde alla ricerca.").waitFor();
     await page.context().close();
   });
 

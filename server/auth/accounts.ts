@@ -40,6 +40,15 @@ export async function findUserById(q: Queryable, id: string): Promise<UserRecord
   return r.rows[0] ?? null;
 }
 
+/** The user of an open session (null once the session has ended), in one statement. */
+export async function findSessionUser(q: Queryable, userId: string, sessionId: string): Promise<UserRecord | null> {
+  const r = await q.query<UserRecord>(
+    "SELECT u.* FROM auth.users u JOIN auth.sessions s ON s.user_id = u.id WHERE u.id = $1 AND s.id = $2",
+    [userId, sessionId],
+  );
+  return r.rows[0] ?? null;
+}
+
 /**
  * Creates an account (its profile row is made by the database). Hash the password first
  * (hashPassword): the slow hash must not run while a transaction holds the database.
@@ -65,18 +74,32 @@ export interface TokenAnswer {
   user: ReturnType<typeof publicUser>;
 }
 
-/** Issues an access token and a refresh token; a new family unless one is given (rotation). */
-export async function issueSession(q: Queryable, secret: Uint8Array, user: UserRecord, familyId?: string): Promise<TokenAnswer> {
+/**
+ * Issues an access token and a refresh token: for a new session, or for the session given
+ * (a refresh, which keeps the session open for another REFRESH_TTL_DAYS).
+ */
+export async function issueSession(q: Queryable, secret: Uint8Array, user: UserRecord, sessionId?: string): Promise<TokenAnswer> {
   const refresh = newOpaqueToken();
-  const r = await q.query<{ family_id: string }>(
+  let session: string;
+  if (sessionId) {
+    await q.query("UPDATE auth.sessions SET expires_at = now() + make_interval(days => $2) WHERE id = $1", [sessionId, REFRESH_TTL_DAYS]);
+    session = sessionId;
+  } else {
+    // Sessions that nobody refreshed in time are left behind by their users: cleared here.
+    await q.query("DELETE FROM auth.sessions WHERE user_id = $1 AND expires_at <= now()", [user.id]);
+    const r = await q.query<{ id: string }>(
+      "INSERT INTO auth.sessions (user_id, expires_at) VALUES ($1, now() + make_interval(days => $2)) RETURNING id",
+      [user.id, REFRESH_TTL_DAYS],
+    );
+    session = r.rows[0]!.id;
+  }
+  await q.query(
     `INSERT INTO auth.refresh_tokens (user_id, family_id, token_hash, expires_at)
-     VALUES ($1, coalesce($2::uuid, gen_random_uuid()), $3, now() + make_interval(days => $4))
-     RETURNING family_id`,
-    [user.id, familyId ?? null, refresh.hash, REFRESH_TTL_DAYS],
+     VALUES ($1, $2, $3, now() + make_interval(days => $4))`,
+    [user.id, session, refresh.hash, REFRESH_TTL_DAYS],
   );
-  const family = r.rows[0]!.family_id;
   return {
-    access_token: await signAccessToken(secret, user, family),
+    access_token: await signAccessToken(secret, user, session),
     token_type: "bearer",
     expires_in: ACCESS_TTL_S,
     refresh_token: refresh.token,
@@ -84,8 +107,14 @@ export async function issueSession(q: Queryable, secret: Uint8Array, user: UserR
   };
 }
 
+/** Ends one session: its access tokens fail from the next request on, its refresh tokens go. */
+export async function endSession(q: Queryable, userId: string, sessionId: string): Promise<void> {
+  await q.query("DELETE FROM auth.sessions WHERE id = $1 AND user_id = $2", [sessionId, userId]);
+}
+
+/** Ends every session of the user (a new password, a leaked account). */
 export async function revokeAllSessions(q: Queryable, userId: string): Promise<void> {
-  await q.query("UPDATE auth.refresh_tokens SET revoked_at = now() WHERE user_id = $1 AND revoked_at IS NULL", [userId]);
+  await q.query("DELETE FROM auth.sessions WHERE user_id = $1", [userId]);
 }
 
 /** Stores a single-use link token and returns the secret to put in the link. */
@@ -97,7 +126,10 @@ export async function createLinkToken(
   redirectTo: string | null,
 ): Promise<string> {
   // A new link replaces the older ones of the same kind.
-  await q.query("UPDATE auth.one_time_tokens SET used_at = now() WHERE user_id = $1 AND kind = $2 AND used_at IS NULL", [userId, kind]);
+  await q.query(
+    "UPDATE auth.one_time_tokens SET superseded_at = now() WHERE user_id = $1 AND kind = $2 AND used_at IS NULL AND superseded_at IS NULL",
+    [userId, kind],
+  );
   const t = newOpaqueToken();
   await q.query(
     `INSERT INTO auth.one_time_tokens (token_hash, user_id, kind, redirect_to, expires_at)
@@ -109,19 +141,20 @@ export async function createLinkToken(
 
 export type LinkUse =
   | { ok: true; userId: string; redirectTo: string | null }
-  | { ok: false; reason: "unknown" | "used" | "expired" };
+  | { ok: false; reason: "unknown" | "used" | "superseded" | "expired"; userId?: string };
 
 /** Uses up a link token (in the caller's transaction). */
 export async function consumeLinkToken(q: Queryable, token: string, kind: "confirm" | "recovery"): Promise<LinkUse> {
-  const r = await q.query<{ user_id: string; redirect_to: string | null; used: boolean; expired: boolean }>(
-    `SELECT user_id, redirect_to, used_at IS NOT NULL AS used, expires_at <= now() AS expired
+  const r = await q.query<{ user_id: string; redirect_to: string | null; used: boolean; superseded: boolean; expired: boolean }>(
+    `SELECT user_id, redirect_to, used_at IS NOT NULL AS used, superseded_at IS NOT NULL AS superseded, expires_at <= now() AS expired
        FROM auth.one_time_tokens WHERE token_hash = $1 AND kind = $2 FOR UPDATE`,
     [hashToken(token), kind],
   );
   const row = r.rows[0];
   if (!row) return { ok: false, reason: "unknown" };
-  if (row.used) return { ok: false, reason: "used" };
-  if (row.expired) return { ok: false, reason: "expired" };
+  if (row.used) return { ok: false, reason: "used", userId: row.user_id };
+  if (row.superseded) return { ok: false, reason: "superseded", userId: row.user_id };
+  if (row.expired) return { ok: false, reason: "expired", userId: row.user_id };
   await q.query("UPDATE auth.one_time_tokens SET used_at = now() WHERE token_hash = $1", [hashToken(token)]);
   return { ok: true, userId: row.user_id, redirectTo: row.redirect_to };
 }

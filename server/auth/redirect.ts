@@ -19,3 +19,18 @@ export function withParam(address: string, name: string, value: string): string 
     return `${address}${address.includes("?") ? "&" : "?"}${encodeURIComponent(name)}=${encodeURIComponent(value)}`;
   }
 }
+
+/**
+ * Where a confirmed address lands: the app's sign-in screen (for the app's bare address), told
+ * in the fragment to say so and to fill in the address. A fragment never reaches a server log.
+ */
+export function confirmedLanding(target: string, email: string): string {
+  try {
+    const u = new URL(target);
+    if (u.pathname === "/" || u.pathname === "") u.pathname = "/login";
+    u.hash = new URLSearchParams({ confirmed: "1", email }).toString();
+    return u.toString();
+  } catch {
+    return target;
+  }
+}

@@ -1,16 +1,19 @@
 import type { Context, Hono } from "hono";
 import { getConnInfo } from "@hono/node-server/conninfo";
 import type { AppEnv } from "../http/appEnv";
-import { HttpError } from "../http/errors";
+import { HttpError, SESSION_ENDED } from "../http/errors";
 import { readJsonObject } from "../http/body";
 import { TOO_MANY } from "../limits/rateLimits";
 import { hashPassword, passwordProblem, verifyPassword } from "./passwords";
 import { hashToken } from "./tokens";
 import { confirmationMail, recoveryMail } from "./mails";
-import { safeRedirect, withParam } from "./redirect";
+import { confirmedLanding, safeRedirect, withParam } from "./redirect";
+import { appFonts, resultPageHeaders, resultPageHtml } from "./resultPage";
 import {
   consumeLinkToken,
   createLinkToken,
+  endSession,
+  findSessionUser,
   findUserByEmail,
   findUserById,
   insertUser,
@@ -25,6 +28,13 @@ const MIN = 60_000;
 const WRONG_CREDENTIALS = "Email o password non corretti";
 const UNCONFIRMED = "Email non confermata";
 const BAD_SESSION = "Sessione non valida o scaduta: accedi di nuovo";
+
+const VERIFY_TEXTS = {
+  expired: "Il link di conferma è scaduto. Accedi all'app con la tua email e richiedi un nuovo link.",
+  used: "Questo link di conferma è già stato usato. Se l'indirizzo è confermato puoi accedere all'app.",
+  superseded: "Questo link è stato sostituito da uno più recente: usa l'ultima email ricevuta.",
+  unknown: "Il link di conferma non è valido. Controlla di aver copiato l'indirizzo completo dall'email.",
+} as const;
 
 function clientOf(c: Context<AppEnv>): string {
   try {
@@ -68,15 +78,6 @@ function acceptedPages(value: unknown): string[] {
   const given = Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
   for (const [slug, refusal] of REQUIRED_PAGES) if (!given.includes(slug)) throw new HttpError(400, refusal);
   return REQUIRED_PAGES.map(([slug]) => slug);
-}
-
-function htmlPage(title: string, text: string, link: string): string {
-  const esc = (s: string) => s.replace(/[&<>"]/g, (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[ch]!);
-  return `<!doctype html><html lang="it"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title></head>
-<body style="font-family:system-ui,Arial,sans-serif;background:#f4f7f2;color:#1f2d22;margin:0;padding:48px 20px">
-<main style="max-width:420px;margin:0 auto;background:#fff;border-radius:16px;padding:28px;box-shadow:0 2px 12px rgba(0,0,0,.06)">
-<h1 style="font-size:20px;color:#2f6b3f;margin-top:0">${esc(title)}</h1><p style="line-height:1.5">${esc(text)}</p>
-<p><a href="${esc(link)}" style="color:#2f6b3f;font-weight:bold">Apri Arborino</a></p></main></body></html>`;
 }
 
 /** Runs work once the answer has gone out (the embedded database shares this thread with it). */
@@ -126,28 +127,34 @@ export function mountAuth(app: Hono<AppEnv>): void {
   app.get("/api/auth/verify", async (c) => {
     const { db, config } = c.var.services;
     const token = c.req.query("token") ?? "";
-    const loginUrl = `${config.publicUrl}/login`;
     const use = token
       ? await db.transaction(async (tx) => {
           const u = await consumeLinkToken(tx, token, "confirm");
           if (u.ok) {
-            await tx.query("UPDATE auth.users SET email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() WHERE id = $1", [u.userId]);
+            const r = await tx.query<{ email: string }>(
+              "UPDATE auth.users SET email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() WHERE id = $1 RETURNING email",
+              [u.userId],
+            );
+            return { ...u, email: r.rows[0]?.email ?? "" };
           }
-          return u;
+          // An older link of an address confirmed since then: nothing left to do with it.
+          const confirmed = u.userId
+            ? (await tx.query("SELECT 1 FROM auth.users WHERE id = $1 AND email_confirmed_at IS NOT NULL", [u.userId])).rows.length > 0
+            : false;
+          return { ...u, confirmed };
         })
-      : ({ ok: false, reason: "unknown" } as const);
+      : ({ ok: false, reason: "unknown", confirmed: false } as const);
+    c.header("Cache-Control", "no-store");
     if (use.ok) {
       // Checked again here: the setting may have changed since the sign-up.
-      return c.redirect(safeRedirect(use.redirectTo, config.publicUrl, config.allowedOrigins), 302);
+      return c.redirect(confirmedLanding(safeRedirect(use.redirectTo, config.publicUrl, config.allowedOrigins), use.email), 302);
     }
-    const text =
-      use.reason === "expired"
-        ? "Il link di conferma è scaduto. Accedi all'app con la tua email e richiedi un nuovo link."
-        : use.reason === "used"
-          ? "Questo link di conferma è già stato usato. Se l'indirizzo è confermato puoi accedere all'app."
-          : "Il link di conferma non è valido. Controlla di aver copiato l'indirizzo completo dall'email.";
-    c.header("Cache-Control", "no-store");
-    return c.html(htmlPage("Conferma email", text, loginUrl), 400);
+    const reason = use.reason === "superseded" && use.confirmed ? "used" : use.reason;
+    const page = resultPageHtml(
+      { title: "Conferma email", text: VERIFY_TEXTS[reason], link: { href: `${config.publicUrl}/login`, label: "Apri Arborino" } },
+      appFonts(config.distDir),
+    );
+    return c.html(page, 400, resultPageHeaders(config));
   });
 
   app.post("/api/auth/token", async (c) => {
@@ -176,18 +183,18 @@ export function mountAuth(app: Hono<AppEnv>): void {
       const token = typeof body.refresh_token === "string" ? body.refresh_token : "";
       if (!token) throw new HttpError(400, "refresh_token mancante");
       const out = await db.transaction(async (tx) => {
-        const r = await tx.query<{ id: string; user_id: string; family_id: string; rotated: boolean; revoked: boolean; expired: boolean }>(
-          `SELECT id, user_id, family_id, rotated_at IS NOT NULL AS rotated, revoked_at IS NOT NULL AS revoked,
-                  expires_at <= now() AS expired
+        // An ended session has no refresh tokens left.
+        const r = await tx.query<{ id: string; user_id: string; family_id: string; rotated: boolean; expired: boolean }>(
+          `SELECT id, user_id, family_id, rotated_at IS NOT NULL AS rotated, expires_at <= now() AS expired
              FROM auth.refresh_tokens WHERE token_hash = $1 FOR UPDATE`,
           [hashToken(token)],
         );
         const row = r.rows[0];
         if (!row) return null;
-        if (row.rotated || row.revoked) {
-          // A token used twice has leaked: end the whole sign-in it belongs to.
-          await tx.query("UPDATE auth.refresh_tokens SET revoked_at = now() WHERE family_id = $1 AND revoked_at IS NULL", [row.family_id]);
-          return null;
+        if (row.rotated) {
+          // A token used twice has leaked: end the whole sign-in it belongs to, access tokens included.
+          await endSession(tx, row.user_id, row.family_id);
+          return { ended: true } as const;
         }
         if (row.expired) return null;
         const user = await findUserById(tx, row.user_id);
@@ -196,6 +203,7 @@ export function mountAuth(app: Hono<AppEnv>): void {
         return issueSession(tx, config.jwtSecret, user, row.family_id);
       });
       if (!out) throw new HttpError(401, BAD_SESSION);
+      if ("ended" in out) throw new HttpError(401, SESSION_ENDED);
       return c.json(out);
     }
     throw new HttpError(400, 'grant_type non supportato: usa "password" o "refresh_token"');
@@ -204,22 +212,18 @@ export function mountAuth(app: Hono<AppEnv>): void {
   app.post("/api/auth/logout", async (c) => {
     const { db } = c.var.services;
     const caller = c.var.caller;
-    if (caller.role !== "authenticated" || !caller.userId) throw new HttpError(401, BAD_SESSION);
-    if (caller.sessionId) {
-      await db.query("UPDATE auth.refresh_tokens SET revoked_at = now() WHERE family_id = $1 AND user_id = $2 AND revoked_at IS NULL", [
-        caller.sessionId,
-        caller.userId,
-      ]);
-    }
+    if (caller.role !== "authenticated" || !caller.userId || !caller.sessionId) throw new HttpError(401, BAD_SESSION);
+    // Signing out of a session that has already ended is done as well.
+    await endSession(db, caller.userId, caller.sessionId);
     return c.body(null, 204);
   });
 
   app.get("/api/auth/user", async (c) => {
     const { db } = c.var.services;
     const caller = c.var.caller;
-    if (caller.role !== "authenticated" || !caller.userId) throw new HttpError(401, BAD_SESSION);
-    const user = await findUserById(db, caller.userId);
-    if (!user) throw new HttpError(401, BAD_SESSION);
+    if (caller.role !== "authenticated" || !caller.userId || !caller.sessionId) throw new HttpError(401, BAD_SESSION);
+    const user = await findSessionUser(db, caller.userId, caller.sessionId);
+    if (!user) throw new HttpError(401, SESSION_ENDED);
     return c.json(publicUser(user));
   });
 

@@ -49,11 +49,14 @@ function checkAccessToken(secret: Uint8Array, token: string): { caller: Caller; 
   if (!(aud === AUDIENCE || (Array.isArray(aud) && aud.includes(AUDIENCE)))) return null;
   const sub = payload.sub;
   if (typeof sub !== "string" || !UUID.test(sub)) return null;
+  // Every token names its session, which each request checks in the database.
+  const sid = payload.sid;
+  if (typeof sid !== "string" || !UUID.test(sid)) return null;
   const caller: Caller = Object.freeze({
     role: "authenticated",
     userId: sub,
     email: typeof payload.email === "string" ? payload.email : null,
-    sessionId: typeof payload.sid === "string" ? payload.sid : null,
+    sessionId: sid,
   });
   return { caller, exp: payload.exp };
 }
@@ -74,8 +77,9 @@ export function hashToken(token: string): string {
  * The access-token check with a memory of the tokens already checked: a signed-in app sends the
  * same token with every request for up to an hour, and checking it again (two JSON decodings
  * and an HMAC) is the largest cost of a small read. Only valid tokens are kept, each until
- * its own expiry; the oldest go first when the memory is full. Tokens are self-contained
- * (nothing in the database revokes one before it expires), so the answer never changes.
+ * its own expiry; the oldest go first when the memory is full. What is remembered is only
+ * that the signature and the claims hold, which never changes; whether the token's session
+ * is still open is asked of the database by each request's own statement.
  */
 export class AccessTokenCache {
   private readonly known = new Map<string, { caller: Caller; exp: number }>();

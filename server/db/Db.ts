@@ -21,16 +21,26 @@ export interface Db extends Queryable {
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   /**
    * A transaction in a request role ("anon" or "authenticated") with the caller's id
-   * as the transaction-local setting request.user_id (read by auth.uid()).
+   * as the transaction-local setting request.user_id (read by auth.uid()). A signed-in
+   * caller's session is checked by the statement that opens it (SE401 when it has ended);
+   * fn learns whether the caller is an administrator from the same statement.
    */
-  transactionAs<T>(role: "anon" | "authenticated", userId: string | null, fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  transactionAs<T>(who: RequestIdentity, fn: (tx: Queryable, admin: boolean) => Promise<T>): Promise<T>;
   /**
    * A read in a request role as a single statement (meta.read_json), the answer as JSON text
    * written by the database: the first row (or null) when `single`, else the array of rows.
-   * The SQL refers to its values as ($1)[n], all passed as text.
+   * The SQL refers to its values as ($1)[n], all passed as text. The session is checked by
+   * the same statement, as in transactionAs.
    */
-  readJson(role: "anon" | "authenticated", userId: string | null, sql: string, params: (string | null)[], single: boolean): Promise<JsonRead>;
+  readJson(who: RequestIdentity, sql: string, params: (string | null)[], single: boolean): Promise<JsonRead>;
   close(): Promise<void>;
+}
+
+/** Who a request runs as: the role and, when signed in, the user and the session its token names. */
+export interface RequestIdentity {
+  role: "anon" | "authenticated";
+  userId: string | null;
+  sessionId: string | null;
 }
 
 export interface JsonRead {
@@ -38,13 +48,15 @@ export interface JsonRead {
   count: number;
   /** JSON text: an array of rows, or one row or "null" for a single read. */
   body: string;
+  /** Whether a signed-in caller is an administrator (false for anon). */
+  admin: boolean;
 }
 
-export const READ_JSON_SQL = "SELECT n, body FROM meta.read_json($1, $2, $3, $4::text[], $5)";
+export const READ_JSON_SQL = "SELECT n, body, admin FROM meta.read_json($1, $2, $3, $4, $5::text[], $6)";
 
-export function jsonRead(row: { n: number | string; body: string | null } | undefined, single: boolean): JsonRead {
+export function jsonRead(row: { n: number | string; body: string | null; admin: boolean | null } | undefined, single: boolean): JsonRead {
   const count = Number(row?.n ?? 0);
-  return { count, body: row?.body ?? (single ? "null" : "[]") };
+  return { count, body: row?.body ?? (single ? "null" : "[]"), admin: row?.admin === true };
 }
 
 /** "2030-06-01 18:30:00" → "2030-06-01T18:30:00" (the text the column holds, ISO shaped). */
@@ -69,9 +81,26 @@ export function parseInt8(text: string): number | string {
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-/** Both values checked against fixed shapes, so they may stand in SQL text. */
-export function checkedCaller(role: string, userId: string | null): { role: string; userId: string } {
+/**
+ * The three values checked against fixed shapes, so they may stand in SQL text. A signed-in
+ * caller always names a session: there is no way around its check.
+ */
+export function checkedCaller(who: RequestIdentity): { role: "anon" | "authenticated"; userId: string; sessionId: string } {
+  const { role, userId, sessionId } = who;
   if (role !== "anon" && role !== "authenticated") throw new Error(`unknown request role ${role}`);
   if (userId !== null && !UUID.test(userId)) throw new Error("malformed user id");
-  return { role, userId: userId ?? "" };
+  if (sessionId !== null && !UUID.test(sessionId)) throw new Error("malformed session id");
+  if (role === "authenticated" && (userId === null || sessionId === null)) throw new Error("a signed-in caller needs a user and a session");
+  return { role, userId: userId ?? "", sessionId: sessionId ?? "" };
+}
+
+/**
+ * The statement that makes a transaction the caller's: checks a signed-in caller's session
+ * (SE401 when it has ended) and tells whether the caller is an administrator, then sets the
+ * role and the user id. The values come from checkedCaller, so they may stand in the text.
+ */
+export function openAsSql(who: RequestIdentity): string {
+  const c = checkedCaller(who);
+  const admin = c.role === "authenticated" ? `auth.session_admin('${c.userId}'::uuid, '${c.sessionId}'::uuid)` : "false";
+  return `SELECT ${admin} AS admin, set_config('role', '${c.role}', true), set_config('request.user_id', '${c.userId}', true)`;
 }

@@ -2,7 +2,7 @@ import { PGlite } from "@electric-sql/pglite";
 import { pg_trgm } from "@electric-sql/pglite/contrib/pg_trgm";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import type { Db, Queryable, QueryResult, Row } from "./Db";
-import { INT8_OID, READ_JSON_SQL, jsonRead, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, parseInt8 } from "./Db";
+import { INT8_OID, READ_JSON_SQL, jsonRead, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, openAsSql, parseInt8 } from "./Db";
 
 /** PostgreSQL in the server's own process, data kept in a folder. */
 function alive(pid: number): boolean {
@@ -73,16 +73,16 @@ async function openLocked(dir: string, lock: string): Promise<Db> {
     query: top.query,
     exec: top.exec,
     transaction: (fn) => pg.transaction((tx) => fn(wrap(tx))),
-    transactionAs: (role, userId, fn) => {
-      const c = checkedCaller(role, userId);
+    transactionAs: (who, fn) => {
+      const open = openAsSql(who);
       return pg.transaction(async (tx) => {
-        await tx.query("SELECT set_config('role', $1, true), set_config('request.user_id', $2, true)", [c.role, c.userId]);
-        return fn(wrap(tx));
+        const r = await tx.query<{ admin: boolean }>(open);
+        return fn(wrap(tx), r.rows[0]?.admin === true);
       });
     },
-    async readJson(role, userId, sql, params, single) {
-      const c = checkedCaller(role, userId);
-      const r = await pg.query<{ n: number; body: string | null }>(READ_JSON_SQL, [c.role, c.userId, sql, params, single]);
+    async readJson(who, sql, params, single) {
+      const c = checkedCaller(who);
+      const r = await pg.query<{ n: number; body: string | null; admin: boolean | null }>(READ_JSON_SQL, [c.role, c.userId, c.sessionId, sql, params, single]);
       return jsonRead(r.rows[0], single);
     },
     async close() {

@@ -1,6 +1,6 @@
 import pg from "pg";
 import type { Db, Queryable, QueryResult, Row } from "./Db";
-import { INT8_OID, READ_JSON_SQL, jsonRead, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, parseInt8 } from "./Db";
+import { INT8_OID, READ_JSON_SQL, jsonRead, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, openAsSql, parseInt8 } from "./Db";
 
 const custom: Record<number, (text: string) => unknown> = {
   [TIMESTAMP_OID]: isoTimestamp,
@@ -53,19 +53,18 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
     query: top.query,
     exec: top.exec,
     transaction(fn) {
-      return run("BEGIN", fn);
+      return run("BEGIN", (tx) => fn(tx));
     },
-    transactionAs(role, userId, fn) {
-      // One round trip opens the transaction and sets the caller: both values have fixed shapes (checkedCaller).
-      const c = checkedCaller(role, userId);
-      return run(`BEGIN; SELECT set_config('role', '${c.role}', true), set_config('request.user_id', '${c.userId}', true)`, fn);
+    transactionAs(who, fn) {
+      // One round trip opens the transaction, checks the session and sets the caller.
+      return run(`BEGIN; ${openAsSql(who)}`, fn);
     },
-    async readJson(role, userId, sql, params, single) {
-      const c = checkedCaller(role, userId);
+    async readJson(who, sql, params, single) {
+      const c = checkedCaller(who);
       // The request's own SQL travels as a value. Unnamed on purpose: pg copies a named query's
       // options object on every call, which costs this process more than PostgreSQL spends
       // parsing the short statement again.
-      const r = await pool.query<{ n: string; body: string | null }>(READ_JSON_SQL, [c.role, c.userId, sql, params, single]);
+      const r = await pool.query<{ n: string; body: string | null; admin: boolean | null }>(READ_JSON_SQL, [c.role, c.userId, c.sessionId, sql, params, single]);
       return jsonRead(r.rows[0], single);
     },
     async close() {
@@ -75,7 +74,7 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
     },
   };
 
-  async function run<T>(begin: string, fn: (tx: Queryable) => Promise<T>): Promise<T> {
+  async function run<T>(begin: string, fn: (tx: Queryable, admin: boolean) => Promise<T>): Promise<T> {
     const client = await pool.connect();
     // A connection cut while in use (server restart, failover) fails the transaction's own
     // query; without a listener its "error" event would end the whole process.
@@ -83,8 +82,10 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
     client.on("error", onError);
     let broken = false;
     try {
-      await client.query(begin);
-      const out = await fn(wrap(client));
+      // Several statements give one result each; the last one of a caller's opening says `admin`.
+      const opened = (await client.query(begin)) as unknown as pg.QueryResult | pg.QueryResult[];
+      const last = Array.isArray(opened) ? opened[opened.length - 1] : opened;
+      const out = await fn(wrap(client), (last?.rows[0] as { admin?: boolean } | undefined)?.admin === true);
       await client.query("COMMIT");
       return out;
     } catch (e) {

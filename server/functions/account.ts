@@ -2,10 +2,10 @@
 import type { Context, Hono } from "hono";
 import type { AppEnv } from "../http/appEnv";
 import { asCaller } from "../http/caller";
-import { HttpError } from "../http/errors";
+import { HttpError, SESSION_ENDED } from "../http/errors";
 import { readJsonObject } from "../http/body";
 import { actFor } from "../db/actor";
-import { findUserById } from "../auth/accounts";
+import { findSessionUser } from "../auth/accounts";
 import { verifyPassword } from "../auth/passwords";
 import { accountDeletedMail } from "../auth/mails";
 import { TOO_MANY } from "../limits/rateLimits";
@@ -46,8 +46,9 @@ export function mountAccountFunctions(app: Hono<AppEnv>): void {
     if (!(await limiter.take(`delete-account:${userId}`, 10, 15 * 60_000))) throw refuse(429, TOO_MANY);
     const password = typeof body.password === "string" ? body.password : "";
     if (!password) throw refuse(400, "Inserisci la tua password per confermare");
-    const user = await findUserById(db, userId);
-    if (!user) throw refuse(401, "Sessione non valida o scaduta: accedi di nuovo");
+    // The user of this very session: a session ended elsewhere deletes nothing.
+    const user = await findSessionUser(db, userId, c.var.caller.sessionId ?? "");
+    if (!user) throw refuse(401, SESSION_ENDED);
     if (!(await verifyPassword(user.password_hash, password))) throw refuse(400, "Password non corretta");
 
     await db.transaction(async (tx) => {

@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import type { AppEnv } from "../http/appEnv";
 import { asCaller } from "../http/caller";
-import { HttpError } from "../http/errors";
+import { HttpError, fromDbError } from "../http/errors";
 import { readJsonObject } from "../http/body";
 import { findUserByEmail, normalEmail, revokeAllSessions } from "../auth/accounts";
 import { hashPassword, passwordProblem } from "../auth/passwords";
@@ -77,10 +77,16 @@ export function mountFunctions(app: Hono<AppEnv>): void {
         return c.json({ ok: true });
       }
       case "delete_user": {
-        // Profile, roles, push tokens, bookings and sessions go with the account (foreign keys).
-        const r = await db.transaction(async (tx) => {
-          await actFor(tx, caller.userId!, true);
-          return tx.query("DELETE FROM auth.users WHERE id = $1", [userId]);
+        // Profile, roles, push tokens, bookings and sessions go with the account (foreign keys);
+        // the database refuses when it would take the last administrator with it.
+        const r = await db
+          .transaction(async (tx) => {
+            await actFor(tx, caller.userId!, true);
+            return tx.query("DELETE FROM auth.users WHERE id = $1", [userId]);
+          })
+          .catch((e: unknown) => {
+            const known = fromDbError(e, true);
+            throw known ? refuse(known.status, known.message) : e;
         });
         if (r.rowCount === 0) throw refuse(404, "Utente non trovato");
         return c.json({ ok: true });

@@ -2,7 +2,7 @@ import { Hono } from "hono";
 import { compress } from "hono/compress";
 import { timingSafeEqual } from "node:crypto";
 import type { AppEnv, Services } from "./appEnv";
-import { ANON } from "./caller";
+import { ADMIN_HEADER, ANON } from "./caller";
 import { HttpError, fromDbError } from "./errors";
 import { AccessTokenCache } from "../auth/tokens";
 import { mountAuth } from "../auth/routes";
@@ -77,6 +77,7 @@ export function createApp(services: Services, opts: AppOptions): Hono<AppEnv> {
     if (allowed) {
       c.set("corsOrigin", allowed);
       c.header("Access-Control-Allow-Origin", allowed);
+      c.header("Access-Control-Expose-Headers", ADMIN_HEADER);
     }
     c.header("Vary", "Origin");
     if (c.req.method === "OPTIONS") {

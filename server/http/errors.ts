@@ -10,6 +10,8 @@ export class HttpError extends Error {
   }
 }
 
+export const SESSION_ENDED = "La sessione è terminata: accedi di nuovo.";
+
 interface PgError {
   code?: string;
   message?: string;
@@ -65,12 +67,16 @@ export function fromDbError(e: unknown, signedIn: boolean): HttpError | null {
     case "23502":
       return new HttpError(400, `Il campo${col} è obbligatorio`);
     case "23514":
+      if (e.constraint === "user_roles_last_admin") return new HttpError(409, e.message || "Serve almeno un amministratore");
       return new HttpError(400, (e.constraint && CHECK_MESSAGES[e.constraint]) || `Valore non ammesso${e.constraint ? ` (regola ${e.constraint})` : ""}`);
     case "42501": {
       const ours = e.message && !/^(permission denied|new row violates)/.test(e.message);
       if (!signedIn) return new HttpError(401, "Accesso richiesto: effettua il login");
       return new HttpError(403, ours ? e.message! : "Non hai i permessi per questa operazione");
     }
+    case "SE401":
+      // The access token's session was ended (sign-out, new password, deleted account...).
+      return new HttpError(401, SESSION_ENDED);
     case "21000":
       return new HttpError(400, "La richiesta ha trovato più di una riga");
     case "P0001":

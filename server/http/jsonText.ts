@@ -22,10 +22,13 @@ function acceptsGzip(header: string | undefined): boolean {
  * client accepts it. The row interface's hot path builds its answer here, outside Hono's
  * response helpers, so that nothing has to copy or re-read its headers afterwards.
  */
-export async function jsonText(c: Context<AppEnv>, text: string, status = 200): Promise<Response> {
-  const headers: Record<string, string> = { "content-type": "application/json" };
+export async function jsonText(c: Context<AppEnv>, text: string, status = 200, extra?: Readonly<Record<string, string>>): Promise<Response> {
+  const headers: Record<string, string> = { ...extra, "content-type": "application/json" };
   const cors = c.get("corsOrigin");
-  if (cors) headers["access-control-allow-origin"] = cors;
+  if (cors) {
+    headers["access-control-allow-origin"] = cors;
+    if (extra) headers["access-control-expose-headers"] = Object.keys(extra).join(", ");
+  }
   if (text.length < COMPRESS_MIN_BYTES) {
     headers.vary = "Origin";
     return new Response(text, { status, headers });

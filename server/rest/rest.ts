@@ -1,6 +1,6 @@
 import type { Hono } from "hono";
 import type { AppEnv } from "../http/appEnv";
-import { asCaller } from "../http/caller";
+import { adminHeaders, asCaller, noteAdmin } from "../http/caller";
 import { HttpError } from "../http/errors";
 import { readJson } from "../http/body";
 import { jsonText } from "../http/jsonText";
@@ -27,12 +27,13 @@ export function mountRest(app: Hono<AppEnv>): void {
     const query = searchParamsOf(c.req.url);
     const params = new Params("array");
     const where = whereClause(table, query, params);
-    const { role, userId } = c.get("caller");
+    const caller = c.get("caller");
 
     // The database writes the answer's JSON text; it is sent on as it comes.
     if (query.get("count") === "exact") {
       const sql = `SELECT count(*) AS count FROM public.${ident(table.name)}${where.sql}`;
-      return jsonText(c, (await db.readJson(role, userId, sql, params.values, true)).body);
+      const read = await db.readJson(caller, sql, params.values, true);
+      return jsonText(c, read.body, 200, adminHeaders(caller, read.admin));
     }
 
     const single = query.get("single");
@@ -42,9 +43,9 @@ export function mountRest(app: Hono<AppEnv>): void {
       where.sql +
       orderBy(table, query.get("order") ?? undefined) +
       (single ? " LIMIT 2" : "");
-    const read = await db.readJson(role, userId, sql, params.values, single !== null);
+    const read = await db.readJson(caller, sql, params.values, single !== null);
     if (single && read.count > 1) throw new HttpError(400, "La lettura ha trovato più di una riga");
-    return jsonText(c, read.body);
+    return jsonText(c, read.body, 200, adminHeaders(caller, read.admin));
   });
 
   app.post("/api/rest/:table", async (c) => {
@@ -96,7 +97,8 @@ export function mountRest(app: Hono<AppEnv>): void {
         });
       }
     }
-    const inserted = await asCaller(db, c.var.caller, async (tx) => {
+    const inserted = await asCaller(db, c.var.caller, async (tx, admin) => {
+      noteAdmin(c, c.var.caller, admin);
       const out: unknown[] = [];
       for (const st of statements) out.push(...(await tx.query(st.sql, st.values)).rows);
       return out;
@@ -119,7 +121,10 @@ export function mountRest(app: Hono<AppEnv>): void {
     const where = whereClause(table, new URL(c.req.url).searchParams, params);
     if (where.count === 0) throw new HttpError(400, "Aggiornamento senza filtro non consentito");
     const sql = `UPDATE public.${ident(table.name)} SET ${sets.join(", ")}${where.sql} RETURNING *`;
-    const r = await asCaller(db, c.var.caller, (tx) => tx.query(sql, params.values));
+    const r = await asCaller(db, c.var.caller, (tx, admin) => {
+      noteAdmin(c, c.var.caller, admin);
+      return tx.query(sql, params.values);
+    });
     return c.json(r.rows);
   });
 
@@ -130,7 +135,10 @@ export function mountRest(app: Hono<AppEnv>): void {
     const where = whereClause(table, new URL(c.req.url).searchParams, params);
     if (where.count === 0) throw new HttpError(400, "Eliminazione senza filtro non consentita");
     const sql = `DELETE FROM public.${ident(table.name)}${where.sql} RETURNING *`;
-    const r = await asCaller(db, c.var.caller, (tx) => tx.query(sql, params.values));
+    const r = await asCaller(db, c.var.caller, (tx, admin) => {
+      noteAdmin(c, c.var.caller, admin);
+      return tx.query(sql, params.values);
+    });
     return c.json(r.rows);
   });
 
@@ -145,7 +153,10 @@ export function mountRest(app: Hono<AppEnv>): void {
     // the tree register (tens of thousands of rows) this saves decoding every row here and
     // encoding it again.
     const sql = `SELECT coalesce(json_agg(p), '[]')::text AS body FROM public.${ident(name)}(${call.args}) AS p`;
-    const r = await asCaller(db, c.var.caller, (tx) => tx.query<{ body: string }>(sql, call.values));
+    const r = await asCaller(db, c.var.caller, (tx, admin) => {
+      noteAdmin(c, c.var.caller, admin);
+      return tx.query<{ body: string }>(sql, call.values);
+    });
     return c.body(r.rows[0]?.body ?? "[]", 200, { "Content-Type": "application/json; charset=UTF-8" });
   });
 }

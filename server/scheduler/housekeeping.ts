@@ -40,6 +40,15 @@ export function housekeepingJobs(db: Db, settings: HousekeepingSettings): Job[] 
       },
     },
     {
+      name: "expired-sessions",
+      everyMs: HOUR,
+      async run({ now }) {
+        // Sign-ins nobody refreshed within their thirty days; their refresh tokens go with them.
+        const r = await db.query("DELETE FROM auth.sessions WHERE expires_at < $1", [now.toISOString()]);
+        return `${r.rowCount} sessioni scadute rimosse`;
+      },
+    },
+    {
       name: "used-links",
       everyMs: HOUR,
       async run({ now }) {

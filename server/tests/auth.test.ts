@@ -62,7 +62,7 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
     const link = LINK.exec(mail.decoded)![1]!;
     const confirm = await fetch(link, { redirect: "manual" });
     expect(confirm.status).toBe(302);
-    expect(confirm.headers.get("location")).toBe(`${srv.url}/benvenuto`);
+    expect(confirm.headers.get("location")).toBe(`${srv.url}/benvenuto#confirmed=1&email=giulia.bianchi%40example.com`);
     expect((await fetch(link, { redirect: "manual" })).status).toBe(400); // single use
 
     const s1 = await signIn(email, "bosco123");
@@ -92,15 +92,17 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
 
   it("a confirmation link leads only to an allowed origin", async () => {
     const cases: [string | undefined, string][] = [
-      ["https://evil.example/rubare", srv.url],
-      ["//evil.example/x", srv.url],
-      ["javascript:alert(1)", srv.url],
-      [undefined, srv.url],
+      ["https://evil.example/rubare", `${srv.url}/login`],
+      ["//evil.example/x", `${srv.url}/login`],
+      ["javascript:alert(1)", `${srv.url}/login`],
+      [undefined, `${srv.url}/login`],
       ["capacitor://localhost/login", "capacitor://localhost/login"],
       ["https://app.example.org/ciao", "https://app.example.org/ciao"],
       [`${srv.url}/profile`, `${srv.url}/profile`],
     ];
-    for (const [i, [redirect, expected]] of cases.entries()) {
+    for (const [i, [redirect, landing]] of cases.entries()) {
+      // The sign-in screen is told, in the fragment, to say so and to fill in the address.
+      const expected = `${landing}#confirmed=1&email=redir${i}%40example.com`;
       const email = `redir${i}@example.com`;
       expect((await post("/api/auth/signup", { email, password: "bosco123", data: {}, redirect_to: redirect, consents: ["privacy", "liability"] })).status).toBe(200);
       const link = LINK.exec((await smtp.waitFor(email)).decoded)![1]!;

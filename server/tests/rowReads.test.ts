@@ -112,7 +112,9 @@ describe.each(ENGINES)("row reads on %s", (engine) => {
   it("an access token accepted before is refused once it expires, and a changed copy of it never", async () => {
     const secret = new TextEncoder().encode(engine === "postgres" ? TEST_JWT_SECRET : readFileSync(join(srv.dataDir, "jwt-secret"), "utf8").trim());
     const now = Math.floor(Date.now() / 1000);
-    const token = await new SignJWT({ email: visitor.email, role: "authenticated", sid: "s" })
+    // The visitor's own session: only the token's lifetime differs.
+    const sid = JSON.parse(Buffer.from(visitor.token.split(".")[1]!, "base64url").toString("utf8")).sid as string;
+    const token = await new SignJWT({ email: visitor.email, role: "authenticated", sid })
       .setProtectedHeader({ alg: "HS256", typ: "JWT" })
       .setSubject(visitor.id)
       .setIssuer("arborino")

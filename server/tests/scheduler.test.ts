@@ -134,6 +134,7 @@ describe.each(ENGINES)("housekeeping on %s", (engine) => {
     const early = await housekeeping(4);
     expect(early["unconfirmed-accounts"]).toBe("0 account mai confermati rimossi");
     expect(early["expired-refresh-tokens"]).toBe("0 token di sessione scaduti rimossi");
+    expect(early["expired-sessions"]).toBe("0 sessioni scadute rimosse");
     expect((await signUp(email)).status).toBe(409);
 
     // Six days on: the unconfirmed account (and its link) is gone, the address is free again.
@@ -150,6 +151,7 @@ describe.each(ENGINES)("housekeeping on %s", (engine) => {
     // Past the refresh tokens' thirty days: the sessions' tokens are pruned.
     const tokens = await housekeeping(31);
     expect(tokens["expired-refresh-tokens"]).toMatch(/^[1-9]\d* token di sessione scaduti rimossi$/);
+    expect(tokens["expired-sessions"]).toMatch(/^[1-9]\d* sessioni scadute rimosse$/);
     const confirmedStill = await srv.api("/api/auth/token", { method: "POST", json: { grant_type: "password", email: confirmed.email, password: confirmed.password } });
     expect(confirmedStill.status).toBe(200);
   });

@@ -3,14 +3,14 @@ import { BackendClient, type SessionStore } from "./BackendClient";
 
 type Call = { url: string; init: RequestInit };
 
-function fakeFetch(answer: (call: Call) => { status: number; body?: unknown } | Error) {
+function fakeFetch(answer: (call: Call) => { status: number; body?: unknown; headers?: Record<string, string> } | Error) {
   const calls: Call[] = [];
   const fn = vi.fn(async (url: string, init: RequestInit) => {
     const call = { url, init };
     calls.push(call);
     const a = answer(call);
     if (a instanceof Error) throw a;
-    return new Response(a.body === undefined ? "" : JSON.stringify(a.body), { status: a.status });
+    return new Response(a.body === undefined ? "" : JSON.stringify(a.body), { status: a.status, headers: a.headers });
   });
   return { fn: fn as unknown as typeof fetch, calls };
 }
@@ -146,5 +146,72 @@ describe("BackendClient session", () => {
     await c.auth.signOut();
     expect(store.value).toBeNull();
     expect((await c.auth.getSession()).data).toBeNull();
+  });
+});
+
+describe("BackendClient and a session ended by the service", () => {
+  const signedIn = JSON.stringify({ access_token: "at1", refresh_token: "rt1", expires_at: Math.floor(Date.now() / 1000) + 3600, user });
+
+  it("a 401 to a signed-in request ends the session here, told as SESSION_ENDED", async () => {
+    const f = fakeFetch(() => ({ status: 401, body: { message: "La sessione è terminata: accedi di nuovo." } }));
+    const store = memory(signedIn);
+    const c = new BackendClient({ url: "http://h", key: "pk", store, fetch: f.fn });
+    const events: string[] = [];
+    c.auth.onAuthStateChange((e) => events.push(e));
+    const r = await c.from("events").select();
+    expect(r.error).toEqual({ message: "La sessione è terminata: accedi di nuovo.", status: 401 });
+    expect(store.value).toBeNull();
+    expect(events).toContain("SESSION_ENDED");
+    expect((await c.auth.getSession()).data).toBeNull();
+  });
+
+  it("a 401 without a token, or to the sign-out itself, is no ended session", async () => {
+    const f = fakeFetch(() => ({ status: 401, body: { message: "no" } }));
+    const anonymous = new BackendClient({ url: "http://h", key: "pk", store: memory(), fetch: f.fn });
+    const seen: string[] = [];
+    anonymous.auth.onAuthStateChange((e) => seen.push(e));
+    await anonymous.from("legal_pages").select();
+    const out = new BackendClient({ url: "http://h", key: "pk", store: memory(signedIn), fetch: f.fn });
+    out.auth.onAuthStateChange((e) => seen.push(e));
+    await out.auth.signOut();
+    await vi.waitFor(() => expect(seen).toContain("SIGNED_OUT"));
+    expect(seen).not.toContain("SESSION_ENDED");
+  });
+
+  it("an answer for a session already left behind changes nothing", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const f = fakeFetch(() => ({ status: 200, body: { access_token: "at2", refresh_token: "rt2", expires_in: 3600, user } }));
+    const slow = vi.fn(async (url: string, init: RequestInit) => {
+      if (url.includes("/api/rest/")) {
+        await gate;
+        return new Response(JSON.stringify({ message: "x" }), { status: 401, headers: { "x-user-admin": "true" } });
+      }
+      return f.fn(url, init);
+    });
+    const c = new BackendClient({ url: "http://h", key: "pk", store: memory(signedIn), fetch: slow as unknown as typeof fetch });
+    const admin = vi.fn();
+    c.auth.onAdminChange(admin);
+    const pending = Promise.resolve(c.from("events").select());
+    await vi.waitFor(() => expect(slow).toHaveBeenCalled());
+    await c.auth.signInWithPassword("b@example.org", "secret1");
+    release();
+    await pending;
+    expect((await c.auth.getSession()).data?.access_token).toBe("at2");
+    expect(admin).not.toHaveBeenCalled();
+  });
+
+  it("tells its listeners the administrator role that comes with each signed-in answer", async () => {
+    let role = "false";
+    const f = fakeFetch(() => ({ status: 200, body: [], headers: { "x-user-admin": role } }));
+    const c = new BackendClient({ url: "http://h", key: "pk", store: memory(signedIn), fetch: f.fn });
+    const seen: [string, boolean][] = [];
+    const stop = c.auth.onAdminChange((id, admin) => seen.push([id, admin]));
+    await c.from("events").select();
+    role = "true";
+    await c.from("events").select();
+    stop();
+    await c.from("events").select();
+    expect(seen).toEqual([["u1", false], ["u1", true]]);
   });
 });

@@ -10,8 +10,11 @@ export interface BackendError {
 /** `offlineSince`: the answer came from the phone's offline copy of the park, made then. */
 export type Result<T> = { data: T; error: null; offlineSince?: string } | { data: null; error: BackendError };
 
-export type AuthEvent = "INITIAL_SESSION" | "SIGNED_IN" | "SIGNED_OUT" | "TOKEN_REFRESHED" | "USER_UPDATED";
+/** SESSION_ENDED: the service refused the session (ended elsewhere), as opposed to a sign-out here. */
+export type AuthEvent = "INITIAL_SESSION" | "SIGNED_IN" | "SIGNED_OUT" | "SESSION_ENDED" | "TOKEN_REFRESHED" | "USER_UPDATED";
 export type AuthListener = (event: AuthEvent, session: Session | null) => void;
+/** Told, with a signed-in answer, whether its user is an administrator right now. */
+export type AdminListener = (userId: string, admin: boolean) => void;
 
 /** Where the session is kept between page loads. */
 export interface SessionStore {
@@ -31,6 +34,8 @@ export interface BackendClientOptions {
 }
 
 const SESSION_KEY = "arborino-session";
+/** The header with which the service tells a signed-in app its administrator role. */
+const ADMIN_HEADER = "x-user-admin";
 const NETWORK_MESSAGE = "Impossibile contattare il server: controlla la connessione e riprova";
 /** Refresh this many seconds before the access token expires. */
 const REFRESH_MARGIN_S = 60;
@@ -202,6 +207,9 @@ export class BackendClient {
   private session: Session | null = null;
   private loaded = false;
   private listeners = new Set<AuthListener>();
+  private adminListeners = new Set<AdminListener>();
+  /** Counts sign-ins and sign-outs (not refreshes): an answer for an older session changes nothing. */
+  private epoch = 0;
   private refreshing: Promise<Result<Session>> | null = null;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -263,7 +271,7 @@ export class BackendClient {
       const had = this.session;
       let result: Result<null> = { data: null, error: null };
       if (had) {
-        const res = await this.request<null>({ method: "POST", path: "/api/auth/logout", body: {} });
+        const res = await this.request<null>({ method: "POST", path: "/api/auth/logout", body: {} }, { signingOut: true });
         if (res.error && res.error.status !== 401) result = { data: null, error: res.error };
       }
       this.setSession(null, "SIGNED_OUT");
@@ -301,6 +309,12 @@ export class BackendClient {
       return { data: session, error: null };
     },
 
+    /** Subscribe to the administrator role the service reports with its answers. */
+    onAdminChange: (listener: AdminListener): (() => void) => {
+      this.adminListeners.add(listener);
+      return () => { this.adminListeners.delete(listener); };
+    },
+
     /** Subscribe to every sign-in, sign-out and refresh. The listener first gets the current session. */
     onAuthStateChange: (listener: AuthListener): (() => void) => {
       this.listeners.add(listener);
@@ -312,11 +326,15 @@ export class BackendClient {
   };
 
   /** Sends one request to the service; never throws. */
-  async request<T>(req: RequestSpec, opts: { anonymous?: boolean } = {}): Promise<Result<T>> {
+  async request<T>(req: RequestSpec, opts: { anonymous?: boolean; signingOut?: boolean } = {}): Promise<Result<T>> {
     const headers: Record<string, string> = { apikey: this.key, Accept: "application/json" };
+    let sent: { epoch: number; userId: string } | null = null;
     if (!opts.anonymous) {
       const token = await this.accessToken();
-      if (token) headers.Authorization = `Bearer ${token}`;
+      if (token && this.session) {
+        headers.Authorization = `Bearer ${token}`;
+        sent = { epoch: this.epoch, userId: this.session.user.id };
+      }
     }
     let body: BodyInit | undefined;
     if (req.rawBody !== undefined) {
@@ -332,6 +350,16 @@ export class BackendClient {
       res = await this.fetchFn(`${this.url}${req.path}${qs}`, { method: req.method, headers, body });
     } catch {
       return { data: null, error: { message: NETWORK_MESSAGE, status: 0 } };
+    }
+    if (sent && sent.epoch === this.epoch) {
+      // A valid token refused: the service ended this session (sign-out elsewhere, new password...).
+      if (res.status === 401 && !opts.signingOut) this.setSession(null, "SESSION_ENDED");
+      const admin = res.headers.get(ADMIN_HEADER);
+      if (res.ok && (admin === "true" || admin === "false")) {
+        for (const l of [...this.adminListeners]) {
+          try { l(sent.userId, admin === "true"); } catch { /* a listener's fault is its own */ }
+        }
+      }
     }
     let parsed: unknown = null;
     const text = await res.text().catch(() => "");
@@ -385,7 +413,8 @@ export class BackendClient {
         { anonymous: true },
       );
       if (res.error) {
-        if (res.error.status !== 0 && this.session === current) this.setSession(null, "SIGNED_OUT");
+        // Refused by the service: the session has ended (elsewhere, or unused for too long).
+        if (res.error.status !== 0 && this.session === current) this.setSession(null, "SESSION_ENDED");
         return res;
       }
       const session = toSession(res.data);
@@ -396,6 +425,7 @@ export class BackendClient {
   }
 
   private setSession(session: Session | null, event: AuthEvent): void {
+    if (event !== "TOKEN_REFRESHED") this.epoch++;
     this.loaded = true;
     this.session = session;
     if (session) this.store.set(JSON.stringify(session));

@@ -18,6 +18,7 @@ type RoleAnswer = { data: { id: string }[]; error: null } | { data: null; error:
 /** A client whose session events and role reads the test drives by hand. */
 function fakeClient() {
   let listener: AuthListener | null = null;
+  let adminListener: ((userId: string, admin: boolean) => void) | null = null;
   const reads: { userId: string; answer: ReturnType<typeof deferred<RoleAnswer>> }[] = [];
   const signOut = vi.fn(async () => {
     listener?.("SIGNED_OUT", null);
@@ -26,6 +27,7 @@ function fakeClient() {
   const client = {
     auth: {
       onAuthStateChange: (l: AuthListener) => { listener = l; return () => { listener = null; }; },
+      onAdminChange: (l: (userId: string, admin: boolean) => void) => { adminListener = l; return () => { adminListener = null; }; },
       signOut,
     },
     from: (table: string) => {
@@ -53,17 +55,19 @@ function fakeClient() {
     act(async () => {
       reads[i].answer.resolve(admin === "fail" ? { data: null, error: { message: "giù", status: 0 } } : { data: admin ? [{ id: "r" }] : [], error: null });
     });
-  return { client, emit, answer, reads, signOut };
+  const role = (userId: string, admin: boolean) => act(() => adminListener?.(userId, admin));
+  return { client, emit, answer, reads, signOut, role };
 }
 
 const anna: AuthUser = { id: "anna", email: "anna@example.it", user_metadata: { full_name: "Anna" } };
 const bruno: AuthUser = { id: "bruno", email: "bruno@example.it", user_metadata: {} };
 
 function Probe() {
-  const { user, loading, isAdmin, signOut } = useAuth();
+  const { user, loading, isAdmin, signOut, sessionEnded } = useAuth();
   return (
     <>
       <output aria-label="stato">{loading ? "loading" : `${user?.id ?? "nessuno"}/${isAdmin ? "admin" : "utente"}`}</output>
+      <output aria-label="terminata">{sessionEnded ? "sì" : "no"}</output>
       <button onClick={() => void signOut()}>esci</button>
     </>
   );
@@ -143,5 +147,34 @@ describe("AuthProvider", () => {
     await act(async () => { screen.getByText("esci").click(); });
     expect(t.signOut).toHaveBeenCalledOnce();
     expect(t.state()).toBe("nessuno/utente");
+  });
+
+  it("a session ended by the service signs out and says so until the next sign-in; a sign-out here does not", async () => {
+    const m = mount();
+    const ended = () => screen.getByLabelText("terminata").textContent;
+    await m.emit("INITIAL_SESSION", anna);
+    await m.answer(0, false);
+    await m.emit("SESSION_ENDED", null);
+    expect([m.state(), ended()]).toEqual(["nessuno/utente", "sì"]);
+    // A later look at the stored session (none) keeps the notice.
+    await m.emit("INITIAL_SESSION", null);
+    expect(ended()).toBe("sì");
+    await m.emit("SIGNED_IN", anna);
+    await m.answer(1, false);
+    expect([m.state(), ended()]).toEqual(["anna/utente", "no"]);
+    await m.emit("SIGNED_OUT", null);
+    expect([m.state(), ended()]).toEqual(["nessuno/utente", "no"]);
+  });
+
+  it("follows the role the service reports with its answers, for the signed-in user only", async () => {
+    const m = mount();
+    await m.emit("INITIAL_SESSION", anna);
+    await m.answer(0, false);
+    await m.role("anna", true);
+    expect(m.state()).toBe("anna/admin");
+    await m.role("bruno", false);
+    expect(m.state()).toBe("anna/admin");
+    await m.role("anna", false);
+    expect(m.state()).toBe("anna/utente");
   });
 });

@@ -6,7 +6,7 @@ import { useOfflineParkUpkeep } from "./useOfflineParkUpkeep";
 
 /** The part of the client the provider uses (a test may hand in its own). */
 export interface AuthBackend {
-  auth: Pick<typeof backend.auth, "onAuthStateChange" | "signOut">;
+  auth: Pick<typeof backend.auth, "onAuthStateChange" | "signOut"> & Partial<Pick<typeof backend.auth, "onAdminChange">>;
   from: typeof backend.from;
 }
 
@@ -14,6 +14,7 @@ interface State {
   user: AuthUser | null;
   isAdmin: boolean;
   loading: boolean;
+  ended: boolean;
 }
 
 /** Whether the user holds the administrator role; null when the read failed. */
@@ -34,7 +35,7 @@ function sameUser(a: AuthUser | null, b: AuthUser | null): boolean {
  * with its administrator flag, so nobody ever sees a signed-in user whose role is still unknown.
  */
 export function AuthProvider({ children, client = backend }: { children: ReactNode; client?: AuthBackend }) {
-  const [state, setState] = useState<State>({ user: null, isAdmin: false, loading: true });
+  const [state, setState] = useState<State>({ user: null, isAdmin: false, loading: true, ended: false });
   const stateRef = useRef(state);
   stateRef.current = state;
   // Every session change takes a new number; an answer for an older one is dropped.
@@ -49,7 +50,7 @@ export function AuthProvider({ children, client = backend }: { children: ReactNo
       if (!current.loading && !signIn && sameUser(current.user, user)) return; // a token refresh: nothing to publish
       const ticket = ++seq.current;
       if (!user) {
-        setState({ user: null, isAdmin: false, loading: false });
+        setState({ user: null, isAdmin: false, loading: false, ended: event === "SESSION_ENDED" || (event === "INITIAL_SESSION" && current.ended) });
         return;
       }
       void readIsAdmin(client, user.id).then((admin) => {
@@ -57,7 +58,7 @@ export function AuthProvider({ children, client = backend }: { children: ReactNo
         // a failed read keeps what we knew of the same user, and grants nothing to a new one
         const known = stateRef.current;
         const keep = known.user?.id === user.id ? known.isAdmin : false;
-        setState({ user, isAdmin: admin ?? keep, loading: false });
+        setState({ user, isAdmin: admin ?? keep, loading: false, ended: false });
       });
     });
     return () => {
@@ -66,7 +67,15 @@ export function AuthProvider({ children, client = backend }: { children: ReactNo
     };
   }, [client]);
 
-  // A role withdrawn elsewhere takes effect when the user comes back to the app.
+  // A role given or taken elsewhere arrives with the next answer of the service.
+  useEffect(() => {
+    if (!client.auth.onAdminChange) return;
+    return client.auth.onAdminChange((userId, admin) => {
+      setState((s) => (!s.loading && s.user?.id === userId && s.isAdmin !== admin ? { ...s, isAdmin: admin } : s));
+    });
+  }, [client]);
+
+  // ...and when the user comes back to the app.
   useEffect(() => {
     const recheck = () => {
       if (document.visibilityState === "hidden") return;
@@ -93,7 +102,7 @@ export function AuthProvider({ children, client = backend }: { children: ReactNo
   useOfflineParkUpkeep(state.user?.id ?? null, state.loading);
 
   const value = useMemo<AuthSession>(
-    () => ({ user: state.user, loading: state.loading, isAdmin: state.isAdmin, signOut }),
+    () => ({ user: state.user, loading: state.loading, isAdmin: state.isAdmin, sessionEnded: state.ended, signOut }),
     [state, signOut],
   );
 

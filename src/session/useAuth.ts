@@ -7,6 +7,11 @@ export interface AuthSession {
   /** True until the session is known; `isAdmin` is settled before it turns false. */
   loading: boolean;
   isAdmin: boolean;
+  /**
+   * True once the service has ended the session (signed out elsewhere, a new password, a deleted
+   * account), until the next sign-in; a sign-out in the app leaves it false.
+   */
+  sessionEnded: boolean;
   signOut: () => Promise<void>;
 }
 

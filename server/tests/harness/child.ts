@@ -8,6 +8,8 @@ export interface ChildServer {
   admin: { email: string; password: string };
   tz: string;
   offset: number;
+  /** The server's process, for its memory. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -29,6 +31,7 @@ export function startChildServer(opts: StartOptions, env: Record<string, string>
       const info = JSON.parse(out.slice(0, nl));
       resolve({
         ...info,
+        pid: child.pid!,
         stop: () =>
           new Promise<void>((done) => {
             if (child.exitCode !== null) return done();

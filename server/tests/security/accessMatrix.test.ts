@@ -2,7 +2,7 @@
 // against the access rules, on both engines. Prints the number of cells checked.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ENGINES, adminUser, newUser, stopAll, type TestServer, type TestUser } from "../harness/harness";
-import { PNG_1x1, call, forgeToken, liveTables, newPlace, serverSecret, startAt, stopCluster, withDirectDb, type Answer, type LiveColumn } from "./support";
+import { PNG_1x1, call, forgeToken, liveTables, sessionOf, newPlace, serverSecret, startAt, stopCluster, withDirectDb, type Answer, type LiveColumn } from "./support";
 
 type Principal = "anon" | "userA" | "userB" | "admin" | "expired" | "otherKey" | "algNone";
 const PRINCIPALS: Principal[] = ["anon", "userA", "userB", "admin", "expired", "otherKey", "algNone"];
@@ -238,9 +238,10 @@ describe.each(ENGINES)("access matrix on %s", (engine) => {
       userA: A.token,
       userB: B.token,
       admin: admin.token,
-      expired: forgeToken(A.id, { secret, expInS: -30, email: A.email }),
-      otherKey: forgeToken(admin.id, { email: admin.email }),
-      algNone: forgeToken(admin.id, { alg: "none", email: admin.email }),
+      // Each names a session that is open: only the flaw named is wrong with it.
+      expired: forgeToken(A.id, { secret, expInS: -30, email: A.email, sessionId: sessionOf(A.token) }),
+      otherKey: forgeToken(admin.id, { email: admin.email, sessionId: sessionOf(admin.token) }),
+      algNone: forgeToken(admin.id, { alg: "none", email: admin.email, sessionId: sessionOf(admin.token) }),
     };
     let n = 0;
     ctx = {

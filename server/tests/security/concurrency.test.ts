@@ -28,13 +28,18 @@ describe.each(ENGINES)("concurrency on %s", (engine) => {
       );
       const last = r.rows[r.rows.length - 1]!;
       await db.query("INSERT INTO public.user_roles (user_id, role) VALUES ($1, 'admin')", [last.id]);
-      return r.rows;
+      const sessions = await db.query<{ id: string; user_id: string }>(
+        "INSERT INTO auth.sessions (user_id, expires_at) SELECT unnest($1::uuid[]), now() + interval '1 day' RETURNING id, user_id",
+        [r.rows.map((u) => u.id)],
+      );
+      const sessionOfUser = new Map(sessions.rows.map((s) => [s.user_id, s.id]));
+      return r.rows.map((u) => ({ ...u, sessionId: sessionOfUser.get(u.id)! }));
     });
     srv = await startAt(place);
     admin = await adminUser(srv);
     // Tokens as the server issues them, signed with its own secret.
     const secret = serverSecret(srv);
-    const all = made.map((u) => ({ ...u, token: forgeToken(u.id, { secret, email: u.email }) }));
+    const all = made.map((u) => ({ id: u.id, email: u.email, token: forgeToken(u.id, { secret, email: u.email, sessionId: u.sessionId }) }));
     secondAdmin = all.pop()!;
     accounts = all;
   });

@@ -1,6 +1,6 @@
 // Shared pieces of the security suites: forged tokens, the database seen from outside the server
 // (its live schema and a checksum of every table), and a plain HTTP caller.
-import { createHmac, randomBytes } from "node:crypto";
+import { createHmac, randomBytes, randomUUID } from "node:crypto";
 import { request as httpRequest } from "node:http";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -46,12 +46,24 @@ export async function call(
 
 const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString("base64url");
 
-/** A token with the server's claims, signed (HS256) with `secret`, or unsigned with alg "none". */
-export function forgeToken(userId: string, opts: { secret?: string; alg?: "HS256" | "none"; expInS?: number; email?: string } = {}): string {
+/** The session an access token names. */
+export function sessionOf(token: string): string {
+  return JSON.parse(Buffer.from(token.split(".")[1]!, "base64url").toString("utf8")).sid as string;
+}
+
+/**
+ * A token with the server's claims, signed (HS256) with `secret`, or unsigned with alg "none";
+ * it names `sessionId` (by default one that does not exist).
+ */
+export function forgeToken(
+  userId: string,
+  opts: { secret?: string; alg?: "HS256" | "none"; expInS?: number; email?: string; sessionId?: string } = {},
+): string {
   const now = Math.floor(Date.now() / 1000);
   const header = { alg: opts.alg ?? "HS256", typ: "JWT" };
   const payload = {
     sub: userId,
+    sid: opts.sessionId ?? randomUUID(),
     email: opts.email ?? "x@example.com",
     role: "authenticated",
     iss: "arborino",

@@ -7,16 +7,58 @@ const invoke = vi.fn();
 const success = vi.fn();
 const error = vi.fn();
 const confirm = vi.fn();
+/** The answer of the tab's read of the administrator rows, and the role writes it sends. */
+let adminRead: { data: { user_id: string }[] | null; error: { message: string; status: number } | null };
+const roleWrites: string[] = [];
 
-vi.mock("@/backend", () => ({ backend: { functions: { invoke: (...a: unknown[]) => invoke(...a) }, from: vi.fn() } }));
+function table(name: string) {
+  const chain = (result: () => unknown, label: string) => {
+    const filters: string[] = [];
+    const q = {
+      eq: (c: string, v: string) => { filters.push(`${c}=${v}`); return q; },
+      then: (ok: (v: unknown) => unknown) => {
+        if (label !== "read") roleWrites.push(`${label} ${filters.join("&")}`);
+        return Promise.resolve(result()).then(ok);
+      },
+    };
+    return q;
+  };
+  if (name !== "user_roles") throw new Error(name);
+  return {
+    select: () => {
+      const q = chain(() => {
+        const wanted = q.userId;
+        return adminRead.data && wanted ? { ...adminRead, data: adminRead.data.filter((r) => r.user_id === wanted) } : adminRead;
+      }, "read") as ReturnType<typeof chain> & { userId?: string };
+      const eq = q.eq;
+      q.eq = (c: string, v: string) => { if (c === "user_id") q.userId = v; return eq(c, v); };
+      return q;
+    },
+    delete: () => chain(() => ({ data: [], error: null }), "delete"),
+    insert: (row: { user_id: string }) => chain(() => ({ data: [row], error: null }), `insert ${row.user_id}`),
+  };
+}
+
+vi.mock("@/backend", () => ({ backend: { functions: { invoke: (...a: unknown[]) => invoke(...a) }, from: (n: string) => table(n) } }));
 vi.mock("@/ui/notify", () => ({ notify: { success: (m: string) => success(m), error: (m: string) => error(m) } }));
 vi.mock("@/ui/confirm", () => ({ confirmAction: (m: string) => confirm(m) }));
 
-const { UsersAdminTab } = await import("./UsersAdminTab");
+const { UsersAdminTab: Tab } = await import("./UsersAdminTab");
+const { FakeAuth } = await import("@/session/testing");
+
+/** Signed in as Anna (u1), an administrator. */
+function UsersAdminTab(props: Parameters<typeof Tab>[0]) {
+  return (
+    <FakeAuth session={{ user: { id: "u1", email: "anna@parco.it", user_metadata: {} }, isAdmin: true }}>
+      <Tab {...props} />
+    </FakeAuth>
+  );
+}
 
 const users: ProfileRow[] = [
   { id: "p1", user_id: "u1", full_name: "Anna Verdi", email: "anna@parco.it", phone: "333", is_volunteer: false },
   { id: "p2", user_id: "u2", full_name: null, email: "senza@nome.it", phone: null, is_volunteer: true },
+  { id: "p3", user_id: "u3", full_name: "Carla Neri", email: "carla@parco.it", phone: "347", is_volunteer: false },
 ];
 
 function card(index: number) {
@@ -24,6 +66,8 @@ function card(index: number) {
 }
 
 beforeEach(() => {
+  adminRead = { data: [{ user_id: "u1" }, { user_id: "u3" }], error: null };
+  roleWrites.length = 0;
   invoke.mockReset();
   success.mockReset();
   error.mockReset();
@@ -106,5 +150,68 @@ describe("UsersAdminTab", () => {
     await waitFor(() => expect(success).toHaveBeenCalledWith("Utente eliminato!"));
     expect(invoke).toHaveBeenCalledWith("admin-users", { action: "delete_user", user_id: "u2" });
     expect(onReload).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows each user's roles as badges, and marks the administrator's own card", async () => {
+    render(<UsersAdminTab users={users} onReload={vi.fn()} />);
+    await waitFor(() => expect(within(card(0).getByTestId("user-badges")).getByText("Admin")).toBeInTheDocument());
+    expect(within(card(0).getByTestId("user-badges")).getByText("Tu")).toBeInTheDocument();
+    expect(card(1).getByTestId("user-badges")).toHaveTextContent(/^Volontario$/);
+    expect(card(2).getByTestId("user-badges")).toHaveTextContent(/^Admin$/);
+  });
+
+  it("never offers taking one's own administrator role; others' roles can be given and taken", async () => {
+    render(<UsersAdminTab users={users} onReload={vi.fn()} />);
+    await waitFor(() => expect(card(1).getByRole("button", { name: "Rendi admin" })).toBeInTheDocument());
+    expect(card(0).queryByRole("button", { name: /admin/i })).toBeNull();
+    expect(card(2).getByRole("button", { name: "Togli il ruolo admin" })).toBeInTheDocument();
+  });
+
+  it("asks before giving a role; declining sends nothing, confirming gives it and reloads", async () => {
+    const onReload = vi.fn().mockResolvedValue(undefined);
+    render(<UsersAdminTab users={users} onReload={onReload} />);
+    await userEvent.click(await card(1).findByRole("button", { name: "Rendi admin" }));
+    const dialog = await screen.findByRole("dialog", { name: "Rendere senza@nome.it amministratore?" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "Annulla" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(roleWrites).toEqual([]);
+
+    await userEvent.click(card(1).getByRole("button", { name: "Rendi admin" }));
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Rendi admin" }));
+    await waitFor(() => expect(success).toHaveBeenCalledWith("Ruolo admin assegnato"));
+    expect(roleWrites).toEqual(["insert u2 "]);
+    expect(onReload).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks before taking a role, and shows the database's refusal", async () => {
+    render(<UsersAdminTab users={users} onReload={vi.fn().mockResolvedValue(undefined)} />);
+    await userEvent.click(await card(2).findByRole("button", { name: "Togli il ruolo admin" }));
+    const dialog = await screen.findByRole("dialog", { name: "Togliere il ruolo admin a Carla Neri?" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "Togli il ruolo" }));
+    await waitFor(() => expect(success).toHaveBeenCalledWith("Ruolo admin rimosso"));
+    expect(roleWrites).toEqual(["delete user_id=u3&role=admin"]);
+  });
+
+  it("a failed read of the roles is shown with a retry, and offers no role change", async () => {
+    adminRead = { data: null, error: { message: "Errore del server (500)", status: 500 } };
+    render(<UsersAdminTab users={users} onReload={vi.fn()} />);
+    expect(await screen.findByRole("alert")).toHaveTextContent("Impossibile leggere i ruoli: Errore del server (500)");
+    expect(card(1).queryByRole("button", { name: "Rendi admin" })).toBeNull();
+    adminRead = { data: [{ user_id: "u1" }], error: null };
+    await userEvent.click(screen.getByRole("button", { name: "Riprova" }));
+    await waitFor(() => expect(card(1).getByRole("button", { name: "Rendi admin" })).toBeInTheDocument());
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("the search keeps the users whose name, e-mail or phone holds the text, and counts them", async () => {
+    render(<UsersAdminTab users={users} onReload={vi.fn()} />);
+    expect(screen.getByTestId("user-count")).toHaveTextContent("3 utenti");
+    await userEvent.type(screen.getByRole("searchbox", { name: "Cerca utenti" }), "347");
+    expect(screen.getAllByTestId("user-card")).toHaveLength(1);
+    expect(card(0).getByText("Carla Neri")).toBeInTheDocument();
+    expect(screen.getByTestId("user-count")).toHaveTextContent("1 di 3 utenti");
+    await userEvent.clear(screen.getByRole("searchbox", { name: "Cerca utenti" }));
+    await userEvent.type(screen.getByRole("searchbox", { name: "Cerca utenti" }), "nessuno");
+    expect(screen.getByText("Nessun utente corrisponde alla ricerca.")).toBeInTheDocument();
   });
 });

@@ -1,15 +1,18 @@
-import { useState, type ComponentType, type FormEvent } from "react";
-import { Check, KeyRound, Pencil, Trash2, X } from "lucide-react";
+import { useCallback, useEffect, useMemo, useState, type ComponentType, type FormEvent } from "react";
+import { Check, KeyRound, Pencil, RotateCw, Search, ShieldCheck, ShieldOff, Trash2, Users, X } from "lucide-react";
 import type { ProfileRow } from "@/backend/types";
 import type { OnReload } from "@/session/adminTypes";
-import { navIcons } from "@/layout/navIcons";
+import { useAuth } from "@/session/useAuth";
+import { Badge } from "@/ui/Badge";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
+import { Dialog } from "@/ui/Dialog";
 import { Input } from "@/ui/Field";
 import { confirmAction } from "@/ui/confirm";
 import { notify } from "@/ui/notify";
 import { cn } from "@/ui/cn";
-import { callAdminUsers, toggleAdminRole } from "./adminUsersActions";
+import { callAdminUsers, readAdminRoles, setAdminRole } from "./adminUsersActions";
+import { filterUsers, roleBadges, userCountText, type RoleBadge } from "./userList";
 
 interface UsersAdminTabProps {
   users: ProfileRow[];
@@ -52,18 +55,52 @@ function SaveCancel({ onCancel }: { onCancel: () => void }) {
   );
 }
 
+const BADGE_STYLE: Record<RoleBadge, string> = {
+  Admin: "bg-forest-100 text-forest-800",
+  Volontario: "bg-amber-soft text-accent-foreground",
+};
+
+type Admins = { state: "loading" } | { state: "failed"; message: string } | { state: "known"; ids: Set<string> };
+
+/** Who holds the administrator role, read by the tab itself; a failed read is shown, never guessed. */
+function useAdmins(): [Admins, () => Promise<void>] {
+  const [admins, setAdmins] = useState<Admins>({ state: "loading" });
+  const load = useCallback(async () => {
+    const { data, error } = await readAdminRoles();
+    setAdmins(error ? { state: "failed", message: error.message } : { state: "known", ids: new Set(data.map((r) => r.user_id)) });
+  }, []);
+  useEffect(() => {
+    void load();
+  }, [load]);
+  return [admins, load];
+}
+
+function displayName(user: ProfileRow): string {
+  return user.full_name || user.email || "questo utente";
+}
+
 /** Every account's profile, with the administrator role, profile corrections, password and deletion. */
 export function UsersAdminTab({ users, onReload }: UsersAdminTabProps) {
+  const { user: me } = useAuth();
   const [editingId, setEditingId] = useState<string | null>(null);
   const [profileForm, setProfileForm] = useState<ProfileForm>({ full_name: "", email: "", phone: "" });
   const [passwordId, setPasswordId] = useState<string | null>(null);
   const [password, setPassword] = useState("");
+  const [query, setQuery] = useState("");
+  const [admins, reloadAdmins] = useAdmins();
+  const [roleChange, setRoleChange] = useState<{ user: ProfileRow; give: boolean } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const shown = useMemo(() => filterUsers(users, query), [users, query]);
+  const filtering = query.trim() !== "";
 
-  async function toggleAdmin(user: ProfileRow) {
-    const outcome = await toggleAdminRole(user.user_id);
+  async function changeRole(user: ProfileRow, give: boolean) {
+    setBusy(true);
+    const outcome = await setAdminRole(user.user_id, give);
+    setBusy(false);
+    setRoleChange(null);
     if (outcome.ok) notify.success(outcome.message);
     else notify.error(outcome.message);
-    await onReload();
+    await Promise.all([reloadAdmins(), onReload()]);
   }
 
   function startEdit(user: ProfileRow) {
@@ -108,12 +145,41 @@ export function UsersAdminTab({ users, onReload }: UsersAdminTabProps) {
     await onReload();
   }
 
-  const AdminIcon = navIcons.admin;
+  const known = admins.state === "known" ? admins.ids : null;
 
   return (
     <div className="space-y-3">
-      {users.map((user) => {
+      <div className="relative">
+        <Search className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden />
+        <Input
+          type="search"
+          aria-label="Cerca utenti"
+          placeholder="Cerca per nome, email o telefono"
+          className="pl-9"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+        />
+      </div>
+      <p className="flex items-center gap-1.5 text-sm text-muted-foreground" data-testid="user-count">
+        <Users className="h-4 w-4 text-forest-600" aria-hidden />
+        {userCountText(shown.length, users.length, filtering)}
+      </p>
+      {admins.state === "failed" && (
+        <Card role="alert" className="flex items-center gap-3 border-destructive/30 bg-destructive/5 p-3 text-sm text-destructive">
+          <p className="min-w-0 flex-1">Impossibile leggere i ruoli: {admins.message}</p>
+          <Button variant="outline" size="sm" className="h-11 shrink-0" onClick={() => void reloadAdmins()}>
+            <RotateCw className="h-4 w-4" aria-hidden /> Riprova
+          </Button>
+        </Card>
+      )}
+      {filtering && shown.length === 0 && (
+        <Card className="p-6 text-center text-sm text-muted-foreground">Nessun utente corrisponde alla ricerca.</Card>
+      )}
+
+      {shown.map((user) => {
         const face = editingId === user.user_id ? "profile" : passwordId === user.user_id ? "password" : "view";
+        const isAdmin = known?.has(user.user_id) ?? false;
+        const isMe = me?.id === user.user_id;
         return (
           <Card key={user.id} className="p-3" data-testid="user-card" data-user-id={user.user_id}>
             {face === "view" && (
@@ -122,9 +188,22 @@ export function UsersAdminTab({ users, onReload }: UsersAdminTabProps) {
                   <div className="truncate font-semibold text-foreground">{user.full_name || "—"}</div>
                   <div className="truncate text-sm text-muted-foreground">{user.email}</div>
                   {user.phone && <div className="truncate text-sm text-muted-foreground">{user.phone}</div>}
+                  <div className="mt-1 flex flex-wrap gap-1.5" data-testid="user-badges">
+                    {known && roleBadges(user, known).map((b) => (
+                      <Badge key={b} className={BADGE_STYLE[b]}>{b}</Badge>
+                    ))}
+                    {isMe && <Badge className="border border-border bg-card text-muted-foreground">Tu</Badge>}
+                  </div>
                 </div>
                 <div className="flex shrink-0 flex-wrap justify-end">
-                  <IconAction label="Toggle Admin" icon={AdminIcon} onClick={() => void toggleAdmin(user)} />
+                  {/* Nobody takes their own role away: the park would risk locking itself out. */}
+                  {known && !(isMe && isAdmin) && (
+                    <IconAction
+                      label={isAdmin ? "Togli il ruolo admin" : "Rendi admin"}
+                      icon={isAdmin ? ShieldOff : ShieldCheck}
+                      onClick={() => setRoleChange({ user, give: !isAdmin })}
+                    />
+                  )}
                   <IconAction label="Cambia Password" icon={KeyRound} onClick={() => setPasswordId(user.user_id)} />
                   <IconAction label="Modifica" icon={Pencil} onClick={() => startEdit(user)} />
                   <IconAction label="Elimina" icon={Trash2} danger onClick={() => void deleteUser(user)} />
@@ -158,6 +237,33 @@ export function UsersAdminTab({ users, onReload }: UsersAdminTabProps) {
           </Card>
         );
       })}
+
+      <Dialog
+        open={roleChange !== null}
+        onOpenChange={(open) => {
+          if (!open && !busy) setRoleChange(null);
+        }}
+        title={roleChange?.give ? `Rendere ${roleChange ? displayName(roleChange.user) : ""} amministratore?` : `Togliere il ruolo admin a ${roleChange ? displayName(roleChange.user) : ""}?`}
+        description={
+          roleChange?.give
+            ? "Potrà gestire i contenuti, il registro degli alberi e gli utenti del parco."
+            : "Non potrà più aprire l'amministrazione del parco."
+        }
+      >
+        <div className="mt-5 flex flex-col-reverse gap-2 sm:flex-row sm:justify-end">
+          <Button variant="outline" className="h-11" disabled={busy} onClick={() => setRoleChange(null)}>
+            Annulla
+          </Button>
+          <Button
+            variant={roleChange?.give ? "primary" : "destructive"}
+            className="h-11"
+            disabled={busy}
+            onClick={() => roleChange && void changeRole(roleChange.user, roleChange.give)}
+          >
+            {roleChange?.give ? "Rendi admin" : "Togli il ruolo"}
+          </Button>
+        </div>
+      </Dialog>
     </div>
   );
 }

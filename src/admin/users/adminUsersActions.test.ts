@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Result } from "@/backend";
-import { adminUsersRefusal, toggleAdminRole, type RoleStore } from "./adminUsersActions";
+import { adminUsersRefusal, setAdminRole, type RoleStore } from "./adminUsersActions";
 
 const ok = <T,>(data: T): Result<T> => ({ data, error: null });
 const failed = (message: string): Result<never> => ({ data: null, error: { message, status: 403 } });
@@ -27,15 +27,16 @@ function roles(rows: string[], fail: { read?: boolean; remove?: string; add?: st
   return { store, calls };
 }
 
-describe("toggleAdminRole", () => {
-  it.each<[string, ReturnType<typeof roles>, { ok: boolean; message: string }, string[]]>([
-    ["no row: the role is given", roles([]), { ok: true, message: "Ruolo admin assegnato" }, ["read", "add"]],
-    ["duplicate rows all go", roles(["a", "b"]), { ok: true, message: "Ruolo admin rimosso" }, ["read", "remove"]],
-    ["a failed read counts as no rows", roles(["a"], { read: true }), { ok: true, message: "Ruolo admin assegnato" }, ["read", "add"]],
-    ["a refused delete", roles(["a"], { remove: "permesso negato" }), { ok: false, message: "permesso negato" }, ["read", "remove"]],
-    ["a refused insert", roles([], { add: "duplicato" }), { ok: false, message: "duplicato" }, ["read", "add"]],
-  ])("%s", async (_name, r, expected, calls) => {
-    expect(await toggleAdminRole("u1", r.store)).toEqual(expected);
+describe("setAdminRole", () => {
+  it.each<[string, boolean, ReturnType<typeof roles>, { ok: boolean; message: string }, string[]]>([
+    ["no row: the role is given", true, roles([]), { ok: true, message: "Ruolo admin assegnato" }, ["read", "add"]],
+    ["held already: no second row", true, roles(["a"]), { ok: true, message: "Ruolo admin assegnato" }, ["read"]],
+    ["a failed read still gives it", true, roles(["a"], { read: true }), { ok: true, message: "Ruolo admin assegnato" }, ["read", "add"]],
+    ["taken: every admin row goes at once", false, roles(["a", "b"]), { ok: true, message: "Ruolo admin rimosso" }, ["remove"]],
+    ["the last administrator is refused", false, roles(["a"], { remove: "Serve almeno un amministratore" }), { ok: false, message: "Serve almeno un amministratore" }, ["remove"]],
+    ["a refused insert", true, roles([], { add: "duplicato" }), { ok: false, message: "duplicato" }, ["read", "add"]],
+  ])("%s", async (_name, give, r, expected, calls) => {
+    expect(await setAdminRole("u1", give, r.store)).toEqual(expected);
     expect(r.calls).toEqual(calls);
   });
 });

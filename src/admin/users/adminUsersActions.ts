@@ -33,16 +33,24 @@ export const backendRoles: RoleStore = {
   addAdmin: (userId) => backend.from("user_roles").insert({ user_id: userId, role: "admin" }),
 };
 
-export type ToggleOutcome = { ok: true; message: string } | { ok: false; message: string };
+export type RoleOutcome = { ok: true; message: string } | { ok: false; message: string };
 
-/** Takes the role away when the user holds any "admin" row (all of them go), else gives it. */
-export async function toggleAdminRole(userId: string, roles: RoleStore = backendRoles): Promise<ToggleOutcome> {
-  const read = await roles.adminRows(userId);
-  const held = !read.error && (read.data?.length ?? 0) > 0;
-  if (held) {
+/**
+ * Gives the administrator role (one row, none added when the user holds it already) or takes it
+ * away (every "admin" row of the user). The database refuses taking the last administrator's.
+ */
+export async function setAdminRole(userId: string, give: boolean, roles: RoleStore = backendRoles): Promise<RoleOutcome> {
+  if (!give) {
     const { error } = await roles.removeAdmin(userId);
     return error ? { ok: false, message: error.message } : { ok: true, message: "Ruolo admin rimosso" };
   }
+  const read = await roles.adminRows(userId);
+  if (!read.error && (read.data?.length ?? 0) > 0) return { ok: true, message: "Ruolo admin assegnato" };
   const { error } = await roles.addAdmin(userId);
   return error ? { ok: false, message: error.message } : { ok: true, message: "Ruolo admin assegnato" };
+}
+
+/** Every user's administrator rows, for the badges. */
+export function readAdminRoles(): PromiseLike<Result<{ user_id: string }[]>> {
+  return backend.from("user_roles").select("user_id").eq("role", "admin");
 }

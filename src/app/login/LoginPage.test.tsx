@@ -12,6 +12,7 @@ const auth = vi.hoisted(() => ({
 vi.mock("@/backend", () => ({ backend: { auth } }));
 vi.mock("@/ui/notify", () => ({ notify: { success: vi.fn(), error: vi.fn() } }));
 
+import { FakeAuth } from "@/session/testing";
 import { LoginPage } from "./LoginPage";
 
 const ok = { data: {}, error: null };
@@ -20,8 +21,12 @@ const fail = (status: number, message: string) => ({ data: null, error: { status
 beforeEach(() => { Object.values(auth).forEach((f) => f.mockReset()); });
 afterEach(cleanup);
 
-function open(path = "/login") {
-  render(<MemoryRouter initialEntries={[path]}><LoginPage /></MemoryRouter>);
+function open(path = "/login", sessionEnded = false) {
+  render(
+    <FakeAuth session={{ sessionEnded }}>
+      <MemoryRouter initialEntries={[path]}><LoginPage /></MemoryRouter>
+    </FakeAuth>,
+  );
 }
 
 async function signIn(email: string, password: string) {
@@ -88,5 +93,18 @@ describe("LoginPage", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent("Il link di recupero è scaduto");
     await userEvent.click(screen.getByRole("button", { name: "Richiedi un nuovo link" }));
     expect(screen.getByRole("button", { name: "Invia il link di recupero" })).toBeInTheDocument();
+  });
+
+  it("after a confirmation link: says the address is confirmed and fills it in", async () => {
+    open("/login#confirmed=1&email=anna%40example.it");
+    expect(screen.getByRole("status")).toHaveTextContent("Email confermata! Ora puoi accedere.");
+    expect(screen.getByLabelText("Email")).toHaveValue("anna@example.it");
+  });
+
+  it("after the service ended the session: says so above the form", async () => {
+    open("/login", true);
+    expect(screen.getByRole("alert")).toHaveTextContent("La sessione è terminata: accedi di nuovo.");
+    open("/login", false);
+    expect(screen.getAllByRole("alert")).toHaveLength(1);
   });
 });

@@ -1,13 +1,23 @@
 import { Eye, EyeOff, MailCheck } from "lucide-react";
-import { useId, useState, type FormEvent, type ReactNode } from "react";
-import { Link, useLocation, useSearchParams } from "react-router";
+import { useEffect, useId, useState, type FormEvent, type ReactNode } from "react";
+import { Link, useLocation, useNavigate, useSearchParams } from "react-router";
+import { useAuth } from "@/session/useAuth";
 import { backend } from "@/backend";
 import { Button } from "@/ui/Button";
 import { Input, Label } from "@/ui/Field";
 import { notify } from "@/ui/notify";
 import { Spinner } from "@/ui/Spinner";
 import { cn } from "@/ui/cn";
-import { failureText, isEmail, newPasswordProblem, signInFailure, type LoginFailure } from "./loginMessages";
+import {
+  CONFIRMED_TEXT,
+  SESSION_ENDED_TEXT,
+  confirmedEmail,
+  failureText,
+  isEmail,
+  newPasswordProblem,
+  signInFailure,
+  type LoginFailure,
+} from "./loginMessages";
 
 type Mode = "signin" | "forgot";
 
@@ -22,9 +32,19 @@ export function LoginPage() {
   const [params, setParams] = useSearchParams();
   const resetToken = params.get("reset");
   const [mode, setMode] = useState<Mode>("signin");
-  const { state } = useLocation();
-  // Just registered: the address typed there, so only the password is left to type.
-  const [email, setEmail] = useState(() => registeredEmailOf(state));
+  const location = useLocation();
+  const navigate = useNavigate();
+  // Landing from a confirmation link: say so and fill in the address, once. Just registered:
+  // the address typed there, so only the password is left to type.
+  const [confirmed] = useState(() => confirmedEmail(location.hash));
+  const [email, setEmail] = useState(() => confirmed ?? registeredEmailOf(location.state));
+  const { sessionEnded } = useAuth();
+  // The fragment has done its work: a reload or Back does not say it again.
+  useEffect(() => {
+    if (confirmed !== null) navigate({ pathname: location.pathname, search: location.search }, { replace: true });
+  }, [confirmed]);
+  const notice =
+    confirmed !== null ? <Alert tone="info">{CONFIRMED_TEXT}</Alert> : sessionEnded ? <Alert tone="warn">{SESSION_ENDED_TEXT}</Alert> : null;
 
   const leaveReset = () => {
     setParams({}, { replace: true });
@@ -36,7 +56,7 @@ export function LoginPage() {
       {resetToken ? (
         <ResetForm token={resetToken} onRequestNewLink={leaveReset} />
       ) : mode === "signin" ? (
-        <SignInForm email={email} onEmail={setEmail} onForgot={() => setMode("forgot")} />
+        <SignInForm email={email} onEmail={setEmail} onForgot={() => setMode("forgot")} notice={notice} />
       ) : (
         <ForgotForm email={email} onEmail={setEmail} onBack={() => setMode("signin")} />
       )}
@@ -133,7 +153,17 @@ function EmailField({ id, value, onChange }: { id: string; value: string; onChan
   );
 }
 
-function SignInForm({ email, onEmail, onForgot }: { email: string; onEmail: (v: string) => void; onForgot: () => void }) {
+function SignInForm({
+  email,
+  onEmail,
+  onForgot,
+  notice,
+}: {
+  email: string;
+  onEmail: (v: string) => void;
+  onForgot: () => void;
+  notice: ReactNode;
+}) {
   const ids = useId();
   const [password, setPassword] = useState("");
   const [busy, setBusy] = useState(false);
@@ -178,6 +208,7 @@ function SignInForm({ email, onEmail, onForgot }: { email: string; onEmail: (v: 
         <h1 className="font-display text-2xl font-semibold text-forest-800">Accedi</h1>
         <p className="mt-1 text-sm text-muted-foreground">Entra con la tua email e la tua password.</p>
       </div>
+      {notice}
       <EmailField id={`${ids}-email`} value={email} onChange={onEmail} />
       <div>
         <div className="mb-1.5 flex items-center justify-between">

@@ -6,6 +6,19 @@ export const WRONG_CREDENTIALS_TEXT = "Email o password non corretti.";
 export const UNCONFIRMED_TEXT =
   "Il tuo indirizzo email non è ancora confermato. Apri il link che ti abbiamo inviato, oppure richiedi una nuova email.";
 
+export const SESSION_ENDED_TEXT = "La sessione è terminata: accedi di nuovo.";
+export const CONFIRMED_TEXT = "Email confermata! Ora puoi accedere.";
+
+/**
+ * The address of a confirmation link just followed, which the service hands over in the
+ * fragment (#confirmed=1&email=...); null for any other address.
+ */
+export function confirmedEmail(hash: string): string | null {
+  const params = new URLSearchParams(hash.replace(/^#/, ""));
+  if (params.get("confirmed") !== "1") return null;
+  return (params.get("email") ?? "").trim();
+}
+
 export interface LoginFailure {
   text: string;
   /** The account exists but its address is not confirmed yet: offer to resend the mail. */
