@@ -140,10 +140,11 @@ export async function runPrimary(dataDir: string, n: number, log: (line: string)
       });
       w.process.kill("SIGTERM");
     }
-    // A worker that does not close in time is ended.
+    // A worker that does not close in time (its requests get SHUTDOWN_GRACE_MS) is ended.
+    const grace = Number(process.env.SHUTDOWN_GRACE_MS?.trim() || 10_000);
     setTimeout(() => {
       for (const w of alive) if (!w.isDead()) w.process.kill("SIGKILL");
-    }, 10_000).unref();
+    }, (Number.isFinite(grace) ? grace : 10_000) + 5_000).unref();
   };
   return { facts, stop };
 }

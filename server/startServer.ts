@@ -237,7 +237,8 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
         mailer.close();
         storage.close();
         await db.close();
-        logger.flush();
+        // The last lines are written before the process may exit.
+        await new Promise<void>((done) => logger.flush(() => done()));
       })();
       return closing;
     };
