@@ -5,7 +5,8 @@ import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { notify } from "@/ui/notify";
 import { DeleteAccountDialog } from "./DeleteAccountDialog";
-import { dataFileName, dataFileText, saveJsonFile } from "./dataFile";
+import { saveFile } from "@/ui/saveFile";
+import { dataFileName, dataFileText } from "./dataFile";
 import { exportMyData } from "../api";
 import { DELETE_PARAM, forgetDeletionRequest } from "./deletionRequest";
 
@@ -32,7 +33,7 @@ export function PrivacyCard() {
       notify.error(error.message);
       return;
     }
-    saveJsonFile(dataFileName(new Date()), dataFileText(data));
+    await saveFile(dataFileName(new Date()), dataFileText(data), "application/json");
     notify.success("Dati scaricati");
   }
 

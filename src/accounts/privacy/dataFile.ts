@@ -8,17 +8,3 @@ export function dataFileName(now: Date): string {
 export function dataFileText(data: unknown): string {
   return `${JSON.stringify(data, null, 2)}\n`;
 }
-
-/** Hands a JSON file to the browser as a download. */
-export function saveJsonFile(name: string, text: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: "application/json" }));
-  const a = document.createElement("a");
-  a.href = url;
-  a.download = name;
-  a.rel = "noopener";
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  // Some browsers read the address only after the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
-}
