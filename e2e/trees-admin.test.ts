@@ -1,32 +1,17 @@
 // The register administration as an administrator uses it: adding a tree with the phone's
 // position, editing, publishing and deleting, checked in the database.
-import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import type { BackendClient } from "../src/backend/BackendClient";
-import type { AdoptedTreeRow } from "../src/backend/types";
 import {
-  adminClient, newUser, openPage, shellCalls, waitForConsole,
+  newUser, openPage, shellCalls, waitForConsole,
   type OpenPageOptions,
 } from "./harness";
 import { useE2eApp } from "./harness/suite";
+import { useEmptyRegister } from "./trees.fixtures";
 
 const suite = useE2eApp();
-let db: BackendClient;
-
-beforeAll(async () => {
-  db = await adminClient(suite.app);
-});
-afterEach(async () => { await Promise.all(suite.browser.contexts().map((c) => c.close())); });
-beforeEach(async () => {
-  const all = await db.from("adopted_trees").select("id");
-  for (const row of all.data ?? []) await db.from("adopted_trees").delete().eq("id", row.id);
-});
-
-async function rows(): Promise<AdoptedTreeRow[]> {
-  const res = await db.from("adopted_trees").select("*").order("tree_number", { ascending: true });
-  if (res.error) throw new Error(res.error.message);
-  return res.data;
-}
+const register = useEmptyRegister(suite);
+const rows = register.rows;
 
 async function openAdmin(opts: OpenPageOptions = {}): Promise<Page> {
   const page = await openPage(suite.browser, suite.app, { path: "/admin", user: suite.app.admin, skipSplash: true, ...opts });
@@ -70,7 +55,7 @@ test("adding by hand: required fields, empty texts written as empty, latitude 0 
 });
 
 test("edit in place, publication switch and delete, each written and reloaded", async () => {
-  await db.from("adopted_trees").insert([
+  await register.db.from("adopted_trees").insert([
     { tree_number: "10", adopter_name: "Anna Bianchi", tree_species: "Faggio", latitude: 44.3191, longitude: 10.9035 },
     { tree_number: "11", adopter_name: "Luca Neri" },
   ]);
@@ -150,7 +135,7 @@ test("phone position refused: its notice, fields unchanged", async () => {
 });
 
 test("phone position in the edit form on a plain web page, through the web location service", async () => {
-  await db.from("adopted_trees").insert({ tree_number: "20", adopter_name: "Web" });
+  await register.db.from("adopted_trees").insert({ tree_number: "20", adopter_name: "Web" });
   const page = await openAdmin({ context: { geolocation: { latitude: 44.3, longitude: 10.9, accuracy: 12.6 }, permissions: ["geolocation"] } });
   await page.getByRole("button", { name: "Modifica albero #20" }).click();
   const form = page.locator("li").filter({ has: page.getByRole("button", { name: "Salva" }) });
@@ -166,12 +151,12 @@ test("phone position in the edit form on a plain web page, through the web locat
 });
 
 test("a tree changed by another administrator while its form is open: the save says so, Ricarica takes the newer row", async () => {
-  const { data } = await db.from("adopted_trees").insert({ tree_number: "30", adopter_name: "Prima" });
+  const { data } = await register.db.from("adopted_trees").insert({ tree_number: "30", adopter_name: "Prima" });
   const page = await openAdmin();
   await page.getByRole("button", { name: "Modifica albero #30" }).click();
   const form = page.getByTestId("admin-edit-form");
   await field(form, "Specie").fill("Faggio");
-  await db.from("adopted_trees").update({ adopter_name: "Cambiato altrove" }).eq("id", data![0]!.id);
+  await register.db.from("adopted_trees").update({ adopter_name: "Cambiato altrove" }).eq("id", data![0]!.id);
   await form.getByRole("button", { name: "Salva" }).click();
   await form.getByTestId("admin-conflict").waitFor();
   expect((await rows())[0]).toMatchObject({ adopter_name: "Cambiato altrove", tree_species: null });

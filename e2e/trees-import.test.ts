@@ -2,30 +2,15 @@
 // download of those rows, the import in one transaction, its undo; then the register list's
 // search, filters and multi-select delete. Everything checked in the database.
 import { readFileSync } from "node:fs";
-import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import type { BackendClient } from "../src/backend/BackendClient";
-import type { AdoptedTreeRow } from "../src/backend/types";
-import { adminClient, openPage } from "./harness";
+import { openPage } from "./harness";
 import { useE2eApp } from "./harness/suite";
+import { useEmptyRegister } from "./trees.fixtures";
 
 const suite = useE2eApp();
-let db: BackendClient;
-
-beforeAll(async () => {
-  db = await adminClient(suite.app);
-});
-afterEach(async () => { await Promise.all(suite.browser.contexts().map((c) => c.close())); });
-beforeEach(async () => {
-  const all = await db.from("adopted_trees").select("id");
-  for (const row of all.data ?? []) await db.from("adopted_trees").delete().eq("id", row.id);
-});
-
-async function rows(): Promise<AdoptedTreeRow[]> {
-  const res = await db.from("adopted_trees").select("*").order("tree_number", { ascending: true });
-  if (res.error) throw new Error(res.error.message);
-  return res.data;
-}
+const register = useEmptyRegister(suite);
+const rows = register.rows;
 
 async function openAdmin(): Promise<Page> {
   const page = await openPage(suite.browser, suite.app, { path: "/admin", user: suite.app.admin, skipSplash: true });
@@ -58,7 +43,7 @@ const EXPORT = "\uFEFFNumero;Adottante;Dedica;Latitudine;Longitudine;Specie\r\n"
   + ";;;;;\r\n";
 
 test("preview: rows to import and refused rows with row, value and reason; one import; counts in the notice", async () => {
-  await db.from("adopted_trees").insert({ tree_number: "7", adopter_name: "A mano" });
+  await register.db.from("adopted_trees").insert({ tree_number: "7", adopter_name: "A mano" });
   const page = await openAdmin();
   await page.getByText("Alberi (1)").waitFor();
   await chooseCsv(page, "registro.csv", EXPORT);
@@ -133,12 +118,12 @@ test("a number taken after the preview: the whole import is refused with the ser
   await page.getByText("Alberi (0)").waitFor();
   await chooseCsv(page, "a.csv", "numero,adottante\n1,Uno\n2,Due\n3,Tre\n");
   await page.getByRole("button", { name: "Importa 3 alberi" }).waitFor();
-  await db.from("adopted_trees").insert({ tree_number: "2", adopter_name: "Più veloce" });
+  await register.db.from("adopted_trees").insert({ tree_number: "2", adopter_name: "Più veloce" });
   await page.getByRole("button", { name: "Importa 3 alberi" }).click();
   await toast(page, "Errore: Numeri già presenti nel registro: #2").waitFor();
   expect((await rows()).map((r) => r.adopter_name)).toEqual(["Più veloce"]);
   // The staged rows were dropped with their record.
-  await expect.poll(async () => (await db.from("tree_imports").select("file_name,completed_at")).data!.filter((i) => !i.completed_at)).toEqual([]);
+  await expect.poll(async () => (await register.db.from("tree_imports").select("file_name,completed_at")).data!.filter((i) => !i.completed_at)).toEqual([]);
   // The preview stays, to try again.
   expect(await page.getByTestId("import-preview").isVisible()).toBe(true);
 });
@@ -158,7 +143,7 @@ test.each([
 });
 
 test("undo: the last import leaves the register in one step, trees added by hand stay", async () => {
-  await db.from("adopted_trees").insert({ tree_number: "100", adopter_name: "A mano" });
+  await register.db.from("adopted_trees").insert({ tree_number: "100", adopter_name: "A mano" });
   const page = await openAdmin();
   await page.getByText("Alberi (1)").waitFor();
   await chooseCsv(page, "primo.csv", "numero;adottante\n1;A\n2;B\n");
@@ -174,7 +159,7 @@ test("undo: the last import leaves the register in one step, trees added by hand
   await toast(page, "Import annullato: 3 alberi tolti dal registro").waitFor();
   await page.getByText("Alberi (3)").waitFor();
   expect((await rows()).map((r) => r.tree_number)).toEqual(["1", "100", "2"]);
-  const [last] = (await db.from("tree_imports").select("*").order("created_at", { ascending: false })).data!;
+  const [last] = (await register.db.from("tree_imports").select("*").order("created_at", { ascending: false })).data!;
   expect(last).toMatchObject({ file_name: "secondo.csv", tree_count: 3, removed_count: 3, created_by_email: suite.app.admin.email });
   // An import already undone cannot be undone again.
   await history.getByText("annullato").waitFor();
@@ -191,7 +176,7 @@ const SEED = [
 const listed = (page: Page) => page.getByTestId("admin-tree-row").locator("span.font-mono").allTextContents();
 
 test("search by number, adopter and species; filters published, hidden and without coordinates", async () => {
-  await db.from("adopted_trees").insert(SEED);
+  await register.db.from("adopted_trees").insert(SEED);
   const page = await openAdmin();
   await page.getByText("Alberi (5)").waitFor();
   expect(await listed(page)).toEqual(["#1", "#2", "#3", "#10", "#21"]);
@@ -219,7 +204,7 @@ test("search by number, adopter and species; filters published, hidden and witho
 });
 
 test("multi-select: select what the search found, deselect one, \"Elimina selezionati\" removes exactly those", async () => {
-  await db.from("adopted_trees").insert(SEED);
+  await register.db.from("adopted_trees").insert(SEED);
   const page = await openAdmin();
   await page.getByText("Alberi (5)").waitFor();
   await page.getByRole("searchbox", { name: "Cerca nel registro" }).fill("faggio");
@@ -241,7 +226,7 @@ test("multi-select: select what the search found, deselect one, \"Elimina selezi
 });
 
 test("a failed read of the register shows its failure and a retry, never an empty register", async () => {
-  await db.from("adopted_trees").insert(SEED);
+  await register.db.from("adopted_trees").insert(SEED);
   const page = await openPage(suite.browser, suite.app, {
     path: "/admin", user: suite.app.admin, skipSplash: true,
     beforeLoad: (p) => p.route((url) => url.pathname === "/api/rest/adopted_trees", (route) =>

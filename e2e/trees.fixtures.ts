@@ -1,5 +1,9 @@
 // Trees the browser tests of the register put in the database.
+import { afterEach, beforeAll, beforeEach } from "vitest";
+import type { BackendClient } from "../src/backend/BackendClient";
 import type { AdoptedTreeRow } from "../src/backend/types";
+import { adminClient } from "./harness";
+import type { E2eApp } from "./harness/suite";
 
 export type NewTree = Partial<Omit<AdoptedTreeRow, "id">> & { tree_number: string; adopter_name: string };
 
@@ -13,4 +17,29 @@ export function searchRegister(): NewTree[] {
   ];
   for (let i = 1; i <= 35; i++) rows.push({ tree_number: String(200 + i), adopter_name: `Famiglia Rossi ${i}`, tree_species: "Acero" });
   return rows;
+}
+
+/**
+ * For the register's administration tests: the administrator's client (`register.db`, once the
+ * suite has started), an empty register before each test, every browser context closed after it,
+ * and the register as stored.
+ */
+export function useEmptyRegister(suite: E2eApp) {
+  const register = {
+    db: undefined as unknown as BackendClient,
+    async rows(): Promise<AdoptedTreeRow[]> {
+      const res = await register.db.from("adopted_trees").select("*").order("tree_number", { ascending: true });
+      if (res.error) throw new Error(res.error.message);
+      return res.data;
+    },
+  };
+  beforeAll(async () => {
+    register.db = await adminClient(suite.app);
+  });
+  afterEach(async () => { await Promise.all(suite.browser.contexts().map((c) => c.close())); });
+  beforeEach(async () => {
+    const all = await register.db.from("adopted_trees").select("id");
+    for (const row of all.data ?? []) await register.db.from("adopted_trees").delete().eq("id", row.id);
+  });
+  return register;
 }

@@ -5,7 +5,7 @@ import { resolve, join } from "node:path";
 import { createWriteStream } from "node:fs";
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
-import { openPglite } from "../db/pglite";
+import { lockHolder, openPglite } from "../db/pglite";
 import { openPostgres } from "../db/postgres";
 import { migrate, migrationNames } from "../db/migrate";
 import { s3Settings } from "../config";
@@ -17,21 +17,9 @@ const env = process.env;
 const dataDir = resolve(env.DATA_DIR ?? "./data");
 const databaseUrl = env.DATABASE_URL?.trim() || null;
 
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return (e as NodeJS.ErrnoException).code === "EPERM";
-  }
-}
-
 /** The pid of a server holding the embedded database, if one runs. */
 function runningPglite(): number | null {
-  const lock = join(dataDir, "pglite.lock");
-  if (!existsSync(lock)) return null;
-  const pid = Number(readFileSync(lock, "utf8").trim());
-  return Number.isInteger(pid) && pid > 0 && alive(pid) ? pid : null;
+  return lockHolder(join(dataDir, "pglite"));
 }
 
 function describe(s: Summary): string {

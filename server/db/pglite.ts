@@ -1,10 +1,9 @@
 import { PGlite } from "@electric-sql/pglite";
 import { pg_trgm } from "@electric-sql/pglite/contrib/pg_trgm";
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import type { Db, Queryable, QueryResult, Row } from "./Db";
 import { INT8_OID, READ_JSON_SQL, jsonRead, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, openAsSql, parseInt8 } from "./Db";
 
-/** PostgreSQL in the server's own process, data kept in a folder. */
 function alive(pid: number): boolean {
   try {
     process.kill(pid, 0);
@@ -14,16 +13,25 @@ function alive(pid: number): boolean {
   }
 }
 
+/** The live process holding a database folder, if any (its pid is in the folder's lock file). */
+export function lockHolder(dir: string): number | null {
+  const file = `${dir}.lock`;
+  if (!existsSync(file)) return null;
+  const pid = Number(readFileSync(file, "utf8").trim());
+  return Number.isInteger(pid) && pid > 0 && alive(pid) ? pid : null;
+}
+
 /** PGlite has no lock of its own: two servers on one folder would corrupt it. */
-function takeLock(file: string): void {
+function takeLock(dir: string): void {
+  const file = `${dir}.lock`;
   for (let attempt = 0; attempt < 2; attempt++) {
     try {
       writeFileSync(file, String(process.pid), { flag: "wx" });
       return;
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code !== "EEXIST") throw e;
-      const pid = Number(readFileSync(file, "utf8").trim());
-      if (Number.isInteger(pid) && pid > 0 && alive(pid)) {
+      const pid = lockHolder(dir);
+      if (pid !== null) {
         throw new Error(`il database in ${file.replace(/\.lock$/, "")} è già in uso (processo ${pid}): ferma l'altro server o usa un altro DATA_DIR`);
       }
       rmSync(file, { force: true }); // left by a server that stopped without closing
@@ -31,10 +39,11 @@ function takeLock(file: string): void {
   }
 }
 
+/** PostgreSQL in the server's own process, data kept in a folder. */
 export async function openPglite(dir: string): Promise<Db> {
   mkdirSync(dir, { recursive: true });
   const lock = `${dir}.lock`;
-  takeLock(lock);
+  takeLock(dir);
   try {
     return await openLocked(dir, lock);
   } catch (e) {
