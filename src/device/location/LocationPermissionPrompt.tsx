@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { isNativeApp } from "@/device/bridge";
-import { Button } from "@/ui/Button";
-import { Dialog } from "@/ui/Dialog";
 import { getGeolocationPlugin } from "./getGeolocationPlugin";
 import { checkLocationPermission, requestLocationAgain } from "./locationCheck";
+
+// Only a phone ever shows the dialog: the web page never downloads it.
+const LocationPermissionDialog = lazy(() => import("./LocationPermissionDialog").then((m) => ({ default: m.LocationPermissionDialog })));
 
 function reloadApp() {
   window.location.reload();
@@ -42,29 +43,8 @@ export function LocationPermissionPrompt() {
   if (done || !native) return null;
 
   return (
-    <Dialog
-      open={open}
-      onOpenChange={setOpen}
-      title="📍 Permessi necessari"
-      description="L'app ha bisogno di alcuni permessi per funzionare correttamente."
-    >
-      <div className="mt-4 space-y-4">
-        {error ? (
-          <p className="rounded-xl bg-destructive/10 p-3 text-sm text-destructive">Errore: {error}</p>
-        ) : (
-          <p className="rounded-xl bg-muted p-3 text-sm text-muted-foreground">
-            <strong className="text-foreground">Posizione:</strong> Per mostrare la tua posizione sulla mappa e trovare alberi vicini.
-            <br />
-            <span className="text-xs">I permessi possono essere concessi dalle impostazioni del telefono.</span>
-          </p>
-        )}
-        <Button className="w-full" size="lg" onClick={() => void askAgain()}>
-          🔄 Richiedi permessi
-        </Button>
-        <p className="text-center text-xs text-muted-foreground">
-          Per modificare i permessi, vai su Impostazioni → Applicazioni → Arborino → Autorizzazioni
-        </p>
-      </div>
-    </Dialog>
+    <Suspense fallback={null}>
+      <LocationPermissionDialog open={open} onOpenChange={setOpen} error={error} onAskAgain={() => void askAgain()} />
+    </Suspense>
   );
 }
