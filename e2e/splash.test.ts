@@ -176,10 +176,11 @@ test("on a phone whose location is refused for good, the permission dialog waits
 
 test("the host page draws the splash before the app's code runs, and the app's splash takes its place", async () => {
   const held: (() => Promise<void>)[] = [];
-  const page = await openPage(suite.browser, suite.app, {
-    path: "/login",
-    beforeLoad: (p) => p.route("**/assets/*.js", (route) => { held.push(() => route.continue()); }),
-  });
+  const page = await (await suite.browser.newContext()).newPage();
+  let holding = true;
+  await page.route("**/assets/*.js", (route) => (holding ? void held.push(() => route.continue()) : route.continue()));
+  // the page cannot finish loading while its code is held back
+  const loaded = page.goto(`${suite.app.url}/login`);
   const host = page.locator("#host-splash");
   await shows(host);
   await shows(host.getByText("Arborino", { exact: true }));
@@ -190,8 +191,10 @@ test("the host page draws the splash before the app's code runs, and the app's s
   expect(await logo.getAttribute("src")).toBe("/logo.png");
   expect(await page.getByTestId("splash").count()).toBe(0);
 
-  await page.unroute("**/assets/*.js");
+  expect(held.length).toBeGreaterThan(0);
+  holding = false;
   await Promise.all(held.map((go) => go()));
+  await loaded;
   await shows(splash(page));
   // one splash at a time: the app's own replaced the host page's drawing, without a second entrance
   expect(await host.count()).toBe(0);

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import type { PendingConsentRow } from "@/backend/types";
 import { useAuth } from "@/session/useAuth";
+import { useLoadedComponent } from "@/ui/useLoadedComponent";
 import { readPendingConsents } from "../api";
 
 // Most starts find nothing to accept: the dialog's code comes only when it has to show.
-const ConsentDialog = lazy(() => import("./ConsentDialog").then((m) => ({ default: m.ConsentDialog })));
+const loadDialog = () => import("./ConsentDialog").then((m) => m.ConsentDialog);
 
 /**
  * At each start (and sign-in): when a legal page changed since the user accepted it, the app
@@ -26,16 +27,16 @@ export function ConsentPrompt() {
     return () => { current = false; };
   }, [userId]);
 
-  if (!pending || pending.userId !== userId) return null;
+  const showing = pending !== null && pending.userId === userId;
+  const ConsentDialog = useLoadedComponent(loadDialog, showing);
+  if (!showing || !ConsentDialog) return null;
   return (
-    <Suspense fallback={null}>
-      <ConsentDialog
-        // a new user's prompt starts afresh (not declined, nothing open)
-        key={pending.userId}
-        userId={pending.userId}
-        pages={pending.pages}
-        onPending={(pages) => setPending(pages ? { userId: pending.userId, pages } : null)}
-      />
-    </Suspense>
+    <ConsentDialog
+      // a new user's prompt starts afresh (not declined, nothing open)
+      key={pending.userId}
+      userId={pending.userId}
+      pages={pending.pages}
+      onPending={(pages) => setPending(pages ? { userId: pending.userId, pages } : null)}
+    />
   );
 }

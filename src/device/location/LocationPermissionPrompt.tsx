@@ -1,10 +1,12 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { isNativeApp } from "@/device/bridge";
 import { getGeolocationPlugin } from "./getGeolocationPlugin";
 import { checkLocationPermission, requestLocationAgain } from "./locationCheck";
 
+import { useLoadedComponent } from "@/ui/useLoadedComponent";
+
 // Only a phone ever shows the dialog: the web page never downloads it.
-const LocationPermissionDialog = lazy(() => import("./LocationPermissionDialog").then((m) => ({ default: m.LocationPermissionDialog })));
+const loadDialog = () => import("./LocationPermissionDialog").then((m) => m.LocationPermissionDialog);
 
 function reloadApp() {
   window.location.reload();
@@ -32,6 +34,8 @@ export function LocationPermissionPrompt() {
     });
   }, []);
 
+  const LocationPermissionDialog = useLoadedComponent(loadDialog, native && !done);
+
   async function askAgain() {
     const granted = await requestLocationAgain(getGeolocationPlugin);
     if (!granted) return;
@@ -40,11 +44,7 @@ export function LocationPermissionPrompt() {
     reloadApp();
   }
 
-  if (done || !native) return null;
+  if (done || !native || !LocationPermissionDialog) return null;
 
-  return (
-    <Suspense fallback={null}>
-      <LocationPermissionDialog open={open} onOpenChange={setOpen} error={error} onAskAgain={() => void askAgain()} />
-    </Suspense>
-  );
+  return <LocationPermissionDialog open={open} onOpenChange={setOpen} error={error} onAskAgain={() => void askAgain()} />;
 }
