@@ -35,34 +35,49 @@ async function openTab(name: string, viewport?: { width: number; height: number 
 const count = (table: string, id: string) => must(admin.from(table as never).count().eq("id" as never, id));
 
 describe("deleting, in every tab", () => {
-  const cases: [tab: string, table: string, row: Record<string, unknown>, name: string, notice: string][] = [
-    ["Eventi", "events", { title: "Evento da togliere", event_date: "2032-02-02T10:00" }, "Elimina Evento da togliere", "Evento eliminato"],
-    ["Articoli", "articles", { title: "Articolo da togliere" }, "Elimina Articolo da togliere", "Articolo eliminato"],
-    ["Sezioni del parco", "park_sections", { title: "Sezione da togliere" }, "Elimina Sezione da togliere", "Sezione eliminata"],
-    ["Avvisi per volontari", "announcements", { title: "Avviso da togliere" }, "Elimina Avviso da togliere", "Avviso eliminato"],
-    ["Quiz sulla natura", "quiz_categories", { title: "Tema da togliere" }, "Elimina Tema da togliere", "Categoria eliminata"],
-    ["Missioni della Sfida del Bosco", "missions", { title: "Missione da togliere" }, "Elimina Missione da togliere", "Missione eliminata"],
-    ["Immagini di Indovina l'Albero", "tree_guess_items", { species_name: "Pianta da togliere", image_url: "/x.png" }, "Elimina Pianta da togliere", "Pianta eliminata"],
-    ["Chiavi dicotomiche", "dichotomous_key_nodes", { key_type: "leaf", node_id: "nodo_da_togliere", node_type: "result", species: "X" }, "Elimina nodo nodo_da_togliere", "Nodo eliminato"],
+  /** Makes the item to delete: how to find its bin in the tab, and how many of it the database holds. */
+  type Made = { bin: (tab: Locator) => Locator; left: () => Promise<number> };
+  const rowIn = (table: string, row: Record<string, unknown>, button: string) => async (): Promise<Made> => {
+    const [made] = await must(admin.from(table as never).insert(row as never)) as { id: string }[];
+    return { bin: (tab) => tab.getByRole("button", { name: button, exact: true }), left: () => count(table, made!.id) };
+  };
+  const account = async (): Promise<Made> => {
+    const user = await newUser(suite.app, { full_name: "Utente da togliere" });
+    return {
+      bin: (tab) => tab.locator(`[data-testid="user-card"][data-user-id="${user.id}"]`).getByRole("button", { name: "Elimina", exact: true }),
+      left: () => must(admin.from("profiles").count().eq("user_id", user.id)),
+    };
+  };
+  const cases: [tab: string, make: () => Promise<Made>, notice: string][] = [
+    ["Alberi adottati", rowIn("adopted_trees", { tree_number: "9901", adopter_name: "Da togliere" }, "Elimina albero #9901"), "Albero eliminato"],
+    ["Eventi", rowIn("events", { title: "Evento da togliere", event_date: "2032-02-02T10:00" }, "Elimina Evento da togliere"), "Evento eliminato"],
+    ["Articoli", rowIn("articles", { title: "Articolo da togliere" }, "Elimina Articolo da togliere"), "Articolo eliminato"],
+    ["Sezioni del parco", rowIn("park_sections", { title: "Sezione da togliere" }, "Elimina Sezione da togliere"), "Sezione eliminata"],
+    ["Avvisi per volontari", rowIn("announcements", { title: "Avviso da togliere" }, "Elimina Avviso da togliere"), "Avviso eliminato"],
+    ["Utenti e ruoli", account, "Utente eliminato!"],
+    ["Quiz sulla natura", rowIn("quiz_categories", { title: "Tema da togliere" }, "Elimina Tema da togliere"), "Categoria eliminata"],
+    ["Missioni della Sfida del Bosco", rowIn("missions", { title: "Missione da togliere" }, "Elimina Missione da togliere"), "Missione eliminata"],
+    ["Immagini di Indovina l'Albero", rowIn("tree_guess_items", { species_name: "Pianta da togliere", image_url: "/x.png" }, "Elimina Pianta da togliere"), "Pianta eliminata"],
+    ["Chiavi dicotomiche", rowIn("dichotomous_key_nodes", { key_type: "leaf", node_id: "nodo_da_togliere", node_type: "result", species: "X" }, "Elimina nodo nodo_da_togliere"), "Nodo eliminato"],
   ];
 
-  test.each(cases)("%s: the row goes at once, \"Annulla\" brings it back and nothing is lost; without it the row is deleted", async (tabName, table, row, button, notice) => {
-    const [made] = await must(admin.from(table as never).insert(row as never)) as { id: string }[];
+  test.each(cases)("%s: the row goes at once, \"Annulla\" brings it back and nothing is lost; without it the row is deleted", async (tabName, make, notice) => {
+    const made = await make();
     const { page, tab } = await openTab(tabName);
-    const bin = tab.getByRole("button", { name: button });
+    const bin = made.bin(tab);
     await bin.click();
     await expect.poll(() => bin.count()).toBe(0);
     await toast(page, notice, "success").getByRole("button", { name: "Annulla" }).click();
     await bin.waitFor();
     // Well past the notice's time: still there.
     await page.clock.runFor(10_000);
-    expect(await count(table, made!.id)).toBe(1);
+    expect(await made.left()).toBe(1);
 
     await bin.click();
     await expect.poll(() => bin.count()).toBe(0);
-    expect(await count(table, made!.id)).toBe(1); // not yet: "Annulla" is still on offer
+    expect(await made.left()).toBe(1); // not yet: "Annulla" is still on offer
     await page.clock.runFor(7_000);
-    await expect.poll(() => count(table, made!.id), { timeout: 5_000 }).toBe(0);
+    await expect.poll(() => made.left(), { timeout: 5_000 }).toBe(0);
     await page.context().close();
   });
 
