@@ -299,6 +299,41 @@ test("leaving the administration with a half-written event asks first", async ()
   await clean.page.context().close();
 });
 
+test("the phone's Back with a half-written event asks first: cancelled it stays with the text, confirmed it leaves", async () => {
+  await must(admin.from("events").insert({ title: "Con la lista", event_date: "2033-10-01T10:00", booking_enabled: true }));
+  const page = await openPage(suite.browser, suite.app, { path: "/events", user: suite.app.admin, skipSplash: true, context: { reducedMotion: "reduce" } });
+  await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Admin" }).click();
+  await page.waitForURL(`${suite.app.url}/admin`);
+  await page.getByRole("tab", { name: "Eventi", exact: true }).click();
+  const tab = page.getByRole("tabpanel", { name: "Eventi" });
+  const title = tab.getByTestId("admin-create").getByPlaceholder("Titolo");
+  await title.fill("Mezzo scritto");
+  const asked: string[] = [];
+  page.on("dialog", (d) => { asked.push(d.message()); void (asked.length === 1 ? d.dismiss() : d.accept()); });
+
+  // Back while a dialog is open closes the dialog, and asks nothing.
+  await tab.getByRole("button", { name: /^Prenotazioni di Con la lista/ }).click();
+  const bookings = page.getByRole("dialog", { name: "Prenotazioni: Con la lista" });
+  await bookings.waitFor();
+  await page.goBack();
+  await bookings.waitFor({ state: "detached" });
+  expect(asked).toEqual([]);
+
+  await page.goBack();
+  await expect.poll(() => asked).toEqual(["Ci sono modifiche non salvate. Uscire dall'amministrazione e perderle?"]);
+  await expect.poll(() => new URL(page.url()).pathname).toBe("/admin");
+  await page.waitForTimeout(300);
+  expect(new URL(page.url()).pathname).toBe("/admin");
+  expect(await title.inputValue()).toBe("Mezzo scritto");
+
+  // The history has moved before the question shows: the router following it is what counts.
+  await page.goBack();
+  await expect.poll(() => asked).toHaveLength(2);
+  await page.getByTestId("event-card").first().waitFor();
+  expect(new URL(page.url()).pathname).toBe("/events");
+  await page.context().close();
+});
+
 test("on a laptop the list stands beside the form, and every section is named in the navigation", async () => {
   await must(admin.from("articles").insert({ title: "Accanto al modulo" }));
   const { page, tab } = await openTab("Articoli", { width: 1280, height: 800 });
