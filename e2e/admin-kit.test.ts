@@ -343,6 +343,10 @@ test("on a laptop the list stands beside the form, and every section is named in
   expect(row!.x).toBeGreaterThan(form!.x + form!.width - 1);
   const nav = await page.getByRole("tablist", { name: "Sezioni dell'amministrazione" }).boundingBox();
   expect(nav!.x + nav!.width).toBeLessThanOrEqual(form!.x);
+  // The header follows the panel's width: its title stands over the navigation column.
+  const title = await page.getByRole("heading", { level: 1, name: "Amministrazione" }).boundingBox();
+  expect(title!.x).toBeGreaterThanOrEqual(nav!.x);
+  expect(title!.x).toBeLessThan(nav!.x + nav!.width / 2);
   for (const label of ["Alberi", "Eventi", "Quiz", "Chiavi", "Pagine legali"]) {
     expect(await page.getByRole("tab").filter({ hasText: label }).first().isVisible()).toBe(true);
   }
