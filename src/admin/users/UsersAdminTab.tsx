@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType, type FormEvent } from "react";
-import { Check, KeyRound, Pencil, RotateCw, Search, ShieldCheck, ShieldOff, Trash2, Users, X } from "lucide-react";
+import { Check, KeyRound, Pencil, RotateCw, ShieldCheck, ShieldOff, Trash2, Users, X } from "lucide-react";
 import type { ProfileRow } from "@/backend/types";
 import type { OnReload } from "@/session/adminTypes";
 import { useAuth } from "@/session/useAuth";
@@ -8,6 +8,7 @@ import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Dialog } from "@/ui/Dialog";
 import { Input } from "@/ui/Field";
+import { SearchField } from "@/ui/admin/fields";
 import { useHeldDeletes } from "@/ui/admin/useHeldDeletes";
 import { notify } from "@/ui/notify";
 import { cn } from "@/ui/cn";
@@ -152,17 +153,7 @@ export function UsersAdminTab({ users, onReload }: UsersAdminTabProps) {
 
   return (
     <div className="space-y-3">
-      <div className="relative">
-        <Search className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden />
-        <Input
-          type="search"
-          aria-label="Cerca utenti"
-          placeholder="Cerca per nome, email o telefono"
-          className="pl-9"
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-        />
-      </div>
+      <SearchField label="Cerca utenti" placeholder="Cerca per nome, email o telefono" value={query} onChange={setQuery} />
       <p className="flex items-center gap-1.5 text-sm text-muted-foreground" data-testid="user-count">
         <Users className="h-4 w-4 text-forest-600" aria-hidden />
         {userCountText(shown.length, listed.length, filtering)}

@@ -1,13 +1,13 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { Loader2, QrCode, Search, Trash2 } from "lucide-react";
+import { Loader2, QrCode, Trash2 } from "lucide-react";
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type SetStateAction } from "react";
 import type { AdoptedTreeRow } from "@/backend/types";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Checkbox } from "@/ui/Checkbox";
-import { Input } from "@/ui/Field";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { Spinner } from "@/ui/Spinner";
+import { SearchField } from "@/ui/admin/fields";
 import { EditCard, RowActions } from "@/ui/admin/parts";
 import { useHeldDeletes } from "@/ui/admin/useHeldDeletes";
 import type { Conflict } from "@/ui/admin/useAdminTable";
@@ -140,17 +140,7 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
       </h3>
 
       <div className="space-y-2">
-        <div className="relative">
-          <Search className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden />
-          <Input
-            type="search"
-            value={query}
-            onChange={(e) => setQuery(e.target.value)}
-            placeholder="Cerca per numero, adottante o specie"
-            aria-label="Cerca nel registro"
-            className="pl-9"
-          />
-        </div>
+        <SearchField label="Cerca nel registro" placeholder="Cerca per numero, adottante o specie" value={query} onChange={setQuery} />
         <div className="flex flex-wrap items-center gap-1.5" role="group" aria-label="Filtri del registro">
           {PUBLISHED_FILTERS.map((f) => (
             <FilterChip key={f.value} pressed={published === f.value} onClick={() => setPublished(f.value)}>{f.label}</FilterChip>
