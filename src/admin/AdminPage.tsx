@@ -81,7 +81,7 @@ export function AdminPage() {
 
   return (
     <MobileLayout>
-      <PageHeader title="Amministrazione" />
+      <PageHeader title="Amministrazione" wide />
       <DraftGuard>
         <TabsPrimitive.Root value={tab} onValueChange={select} orientation="horizontal" className="mx-auto max-w-2xl lg:grid lg:max-w-7xl lg:grid-cols-[13.5rem_minmax(0,1fr)] lg:gap-4 lg:px-4">
           <div className="sticky top-[calc(3.5rem+env(safe-area-inset-top,0px))] z-20 border-b border-border/60 bg-background/95 py-2 backdrop-blur-md lg:top-[calc(4.5rem+env(safe-area-inset-top,0px))] lg:h-fit lg:border-0 lg:bg-transparent lg:py-3">

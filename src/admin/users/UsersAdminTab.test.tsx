@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ProfileRow } from "@/backend/types";
 
 const invoke = vi.fn();
 const success = vi.fn();
 const error = vi.fn();
-const confirm = vi.fn();
+const undoable = vi.fn();
 /** The answer of the tab's read of the administrator rows, and the role writes it sends. */
 let adminRead: { data: { user_id: string }[] | null; error: { message: string; status: number } | null };
 const roleWrites: string[] = [];
@@ -40,10 +40,12 @@ function table(name: string) {
 }
 
 vi.mock("@/backend", () => ({ backend: { functions: { invoke: (...a: unknown[]) => invoke(...a) }, from: (n: string) => table(n) } }));
-vi.mock("@/ui/notify", () => ({ notify: { success: (m: string) => success(m), error: (m: string) => error(m) } }));
-vi.mock("@/ui/confirm", () => ({ confirmAction: (m: string) => confirm(m) }));
+vi.mock("@/ui/notify", () => ({
+  notify: { success: (m: string) => success(m), error: (m: string) => error(m), undoable: (...a: unknown[]) => undoable(...a) },
+}));
 
 const { UsersAdminTab: Tab } = await import("./UsersAdminTab");
+const { UNDO_MS } = await import("@/ui/admin/pendingDeletes");
 const { FakeAuth } = await import("@/session/testing");
 
 /** Signed in as Anna (u1), an administrator. */
@@ -71,9 +73,12 @@ beforeEach(() => {
   invoke.mockReset();
   success.mockReset();
   error.mockReset();
-  confirm.mockReset();
+  undoable.mockReset();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe("UsersAdminTab", () => {
   it("shows a dash for a missing name and the e-mail in its password form", async () => {
@@ -131,25 +136,53 @@ describe("UsersAdminTab", () => {
     expect(card(1).getByRole("textbox", { name: "Email" })).toHaveValue("senza@nome.it");
   });
 
-  it("declining the confirmation deletes nothing", async () => {
-    confirm.mockReturnValue(false);
+  it("a deletion hides the card at once with \"Annulla\"; pressed in time, nothing is sent", async () => {
     const onReload = vi.fn();
-    render(<UsersAdminTab users={users} onReload={onReload} />);
+    const view = render(<UsersAdminTab users={users} onReload={onReload} />);
     await userEvent.click(card(1).getByRole("button", { name: "Elimina" }));
-    expect(confirm).toHaveBeenCalledWith("Sei sicuro di voler eliminare questo utente?");
+    expect(screen.getAllByTestId("user-card")).toHaveLength(2);
+    expect(screen.queryByText("senza@nome.it")).toBeNull();
+    expect(screen.getByTestId("user-count")).toHaveTextContent("2 utenti");
+    expect(undoable).toHaveBeenCalledWith("Utente eliminato!", expect.any(Function), UNDO_MS);
+    act(() => (undoable.mock.calls[0][1] as () => void)());
+    expect(screen.getAllByTestId("user-card")).toHaveLength(3);
+    view.unmount();
     expect(invoke).not.toHaveBeenCalled();
     expect(onReload).not.toHaveBeenCalled();
   });
 
-  it("a confirmed deletion reloads the lists", async () => {
-    confirm.mockReturnValue(true);
-    invoke.mockResolvedValue({ data: { success: true }, error: null });
+  it("a deletion is sent when its time is up and the lists reloaded; a refused one brings its card back", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    invoke.mockResolvedValueOnce({ data: null, error: { message: "Serve almeno un amministratore", status: 409 } });
     const onReload = vi.fn().mockResolvedValue(undefined);
     render(<UsersAdminTab users={users} onReload={onReload} />);
-    await userEvent.click(card(1).getByRole("button", { name: "Elimina" }));
-    await waitFor(() => expect(success).toHaveBeenCalledWith("Utente eliminato!"));
-    expect(invoke).toHaveBeenCalledWith("admin-users", { action: "delete_user", user_id: "u2" });
-    expect(onReload).toHaveBeenCalledTimes(1);
+    await user.click(card(0).getByRole("button", { name: "Elimina" }));
+    expect(screen.getAllByTestId("user-card")).toHaveLength(2);
+    await act(() => vi.advanceTimersByTimeAsync(UNDO_MS - 100));
+    expect(invoke).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await waitFor(() => expect(error).toHaveBeenCalledWith("Serve almeno un amministratore"));
+    expect(invoke).toHaveBeenCalledWith("admin-users", { action: "delete_user", user_id: "u1" });
+    await waitFor(() => expect(screen.getAllByTestId("user-card")).toHaveLength(3));
+    expect(card(0).getByText("Anna Verdi")).toBeInTheDocument();
+    expect(onReload).not.toHaveBeenCalled();
+
+    invoke.mockResolvedValueOnce({ data: { success: true }, error: null });
+    await user.click(card(1).getByRole("button", { name: "Elimina" }));
+    await act(() => vi.advanceTimersByTimeAsync(UNDO_MS + 100));
+    await waitFor(() => expect(onReload).toHaveBeenCalledTimes(1));
+    expect(invoke).toHaveBeenLastCalledWith("admin-users", { action: "delete_user", user_id: "u2" });
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaving the screen sends the deletions still waiting", async () => {
+    invoke.mockResolvedValue({ data: { success: true }, error: null });
+    const view = render(<UsersAdminTab users={users} onReload={vi.fn().mockResolvedValue(undefined)} />);
+    await userEvent.click(card(2).getByRole("button", { name: "Elimina" }));
+    expect(invoke).not.toHaveBeenCalled();
+    view.unmount();
+    expect(invoke).toHaveBeenCalledWith("admin-users", { action: "delete_user", user_id: "u3" });
   });
 
   it("shows each user's roles as badges, and marks the administrator's own card", async () => {

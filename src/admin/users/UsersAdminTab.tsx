@@ -8,7 +8,7 @@ import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Dialog } from "@/ui/Dialog";
 import { Input } from "@/ui/Field";
-import { confirmAction } from "@/ui/confirm";
+import { useHeldDeletes } from "@/ui/admin/useHeldDeletes";
 import { notify } from "@/ui/notify";
 import { cn } from "@/ui/cn";
 import { callAdminUsers, readAdminRoles, setAdminRole } from "./adminUsersActions";
@@ -90,7 +90,10 @@ export function UsersAdminTab({ users, onReload }: UsersAdminTabProps) {
   const [admins, reloadAdmins] = useAdmins();
   const [roleChange, setRoleChange] = useState<{ user: ProfileRow; give: boolean } | null>(null);
   const [busy, setBusy] = useState(false);
-  const shown = useMemo(() => filterUsers(users, query), [users, query]);
+  const { hidden, hold } = useHeldDeletes();
+  // An account deleted a moment ago is gone from the list while its "Annulla" is on offer.
+  const listed = useMemo(() => (hidden.size === 0 ? users : users.filter((u) => !hidden.has(u.user_id))), [users, hidden]);
+  const shown = useMemo(() => filterUsers(listed, query), [listed, query]);
   const filtering = query.trim() !== "";
 
   async function changeRole(user: ProfileRow, give: boolean) {
@@ -134,15 +137,15 @@ export function UsersAdminTab({ users, onReload }: UsersAdminTabProps) {
     setPassword("");
   }
 
-  async function deleteUser(user: ProfileRow) {
-    if (!confirmAction("Sei sicuro di voler eliminare questo utente?")) return;
-    const refusal = await callAdminUsers({ action: "delete_user", user_id: user.user_id });
-    if (refusal) {
-      notify.error(refusal);
-      return;
-    }
-    notify.success("Utente eliminato!");
-    await onReload();
+  function deleteUser(user: ProfileRow) {
+    if (editingId === user.user_id) setEditingId(null);
+    if (passwordId === user.user_id) setPasswordId(null);
+    hold(user.user_id, "Utente eliminato!", async () => {
+      // A refusal (the last administrator) brings the card back.
+      const refusal = await callAdminUsers({ action: "delete_user", user_id: user.user_id });
+      if (refusal) notify.error(refusal);
+      else await onReload();
+    });
   }
 
   const known = admins.state === "known" ? admins.ids : null;
@@ -162,7 +165,7 @@ export function UsersAdminTab({ users, onReload }: UsersAdminTabProps) {
       </div>
       <p className="flex items-center gap-1.5 text-sm text-muted-foreground" data-testid="user-count">
         <Users className="h-4 w-4 text-forest-600" aria-hidden />
-        {userCountText(shown.length, users.length, filtering)}
+        {userCountText(shown.length, listed.length, filtering)}
       </p>
       {admins.state === "failed" && (
         <Card role="alert" className="flex items-center gap-3 border-destructive/30 bg-destructive/5 p-3 text-sm text-destructive">
@@ -206,7 +209,7 @@ export function UsersAdminTab({ users, onReload }: UsersAdminTabProps) {
                   )}
                   <IconAction label="Cambia Password" icon={KeyRound} onClick={() => setPasswordId(user.user_id)} />
                   <IconAction label="Modifica" icon={Pencil} onClick={() => startEdit(user)} />
-                  <IconAction label="Elimina" icon={Trash2} danger onClick={() => void deleteUser(user)} />
+                  <IconAction label="Elimina" icon={Trash2} danger onClick={() => deleteUser(user)} />
                 </div>
               </div>
             )}

@@ -9,6 +9,7 @@ import { Input } from "@/ui/Field";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { Spinner } from "@/ui/Spinner";
 import { EditCard, RowActions } from "@/ui/admin/parts";
+import { useHeldDeletes } from "@/ui/admin/useHeldDeletes";
 import type { Conflict } from "@/ui/admin/useAdminTable";
 import { saveVersioned } from "@/ui/admin/versionedSave";
 import { cn } from "@/ui/cn";
@@ -35,7 +36,10 @@ const PUBLISHED_FILTERS: { value: PublishedFilter; label: string }[] = [
  * windowed list (only the rows in view exist on the page, whatever the register's size).
  */
 export const RegisterList = memo(function RegisterList({ register }: { register: Register }) {
-  const { state, index, put, drop, reload } = register;
+  const { state, put, drop, reload } = register;
+  const { hidden, hold } = useHeldDeletes();
+  // A tree deleted a moment ago is gone from the list while its "Annulla" is on offer.
+  const index = useMemo(() => (hidden.size === 0 ? register.index : register.index.filter((e) => !hidden.has(e.tree.id))), [register.index, hidden]);
   const [query, setQuery] = useState("");
   const [published, setPublished] = useState<PublishedFilter>("all");
   const [withoutCoordinates, setWithoutCoordinates] = useState(false);
@@ -111,15 +115,13 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
     else if (res.data[0]) put(res.data[0]);
   }, [put]);
 
-  const onDelete = useCallback(async (tree: ListTree) => {
-    const res = await registerApi.remove(tree.id);
-    if (res.error) {
-      notify.error(res.error.message);
-      return;
-    }
-    drop(new Set([tree.id]));
-    notify.success("Albero eliminato");
-  }, [drop]);
+  const onDelete = useCallback((tree: ListTree) => {
+    hold(tree.id, "Albero eliminato", async () => {
+      const res = await registerApi.remove(tree.id);
+      if (res.error) notify.error(res.error.message);
+      else drop(new Set([tree.id]));
+    });
+  }, [hold, drop]);
 
   const onSaved = useCallback((tree: AdoptedTreeRow) => {
     put(tree);
