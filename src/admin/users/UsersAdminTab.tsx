@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType, type FormEvent } from "react";
 import { Check, KeyRound, Pencil, RotateCw, ShieldCheck, ShieldOff, Trash2, Users, X } from "lucide-react";
 import type { ProfileRow } from "@/backend/types";
-import type { OnReload } from "@/session/adminTypes";
+import type { AdminTabProps } from "@/session/adminTypes";
 import { useAuth } from "@/session/useAuth";
 import { Badge } from "@/ui/Badge";
 import { Button } from "@/ui/Button";
@@ -9,16 +9,14 @@ import { Card } from "@/ui/Card";
 import { Dialog } from "@/ui/Dialog";
 import { Input } from "@/ui/Field";
 import { SearchField } from "@/ui/admin/fields";
+import { AdminList } from "@/ui/admin/parts";
+import { useAdminList } from "@/ui/admin/useAdminList";
 import { useHeldDeletes } from "@/ui/admin/useHeldDeletes";
 import { notify } from "@/ui/notify";
 import { cn } from "@/ui/cn";
+import { readProfiles } from "../api";
 import { callAdminUsers, readAdminRoles, setAdminRole } from "./adminUsersActions";
 import { filterUsers, roleBadges, userCountText, type RoleBadge } from "./userList";
-
-interface UsersAdminTabProps {
-  users: ProfileRow[];
-  onReload: OnReload;
-}
 
 interface ProfileForm {
   full_name: string;
@@ -63,16 +61,16 @@ const BADGE_STYLE: Record<RoleBadge, string> = {
 
 type Admins = { state: "loading" } | { state: "failed"; message: string } | { state: "known"; ids: Set<string> };
 
-/** Who holds the administrator role, read by the tab itself; a failed read is shown, never guessed. */
-function useAdmins(): [Admins, () => Promise<void>] {
+/** Who holds the administrator role, read each time the tab is shown; a failed read is shown, never guessed. */
+function useAdmins(active: boolean): [Admins, () => Promise<void>] {
   const [admins, setAdmins] = useState<Admins>({ state: "loading" });
   const load = useCallback(async () => {
     const { data, error } = await readAdminRoles();
     setAdmins(error ? { state: "failed", message: error.message } : { state: "known", ids: new Set(data.map((r) => r.user_id)) });
   }, []);
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (active) void load();
+  }, [active, load]);
   return [admins, load];
 }
 
@@ -81,14 +79,16 @@ function displayName(user: ProfileRow): string {
 }
 
 /** Every account's profile, with the administrator role, profile corrections, password and deletion. */
-export function UsersAdminTab({ users, onReload }: UsersAdminTabProps) {
+export function UsersAdminTab({ active }: AdminTabProps) {
   const { user: me } = useAuth();
+  const { state, reload: onReload } = useAdminList(readProfiles, active);
+  const users = state.rows;
   const [editingId, setEditingId] = useState<string | null>(null);
   const [profileForm, setProfileForm] = useState<ProfileForm>({ full_name: "", email: "", phone: "" });
   const [passwordId, setPasswordId] = useState<string | null>(null);
   const [password, setPassword] = useState("");
   const [query, setQuery] = useState("");
-  const [admins, reloadAdmins] = useAdmins();
+  const [admins, reloadAdmins] = useAdmins(active);
   const [roleChange, setRoleChange] = useState<{ user: ProfileRow; give: boolean } | null>(null);
   const [busy, setBusy] = useState(false);
   const { hidden, hold } = useHeldDeletes();
@@ -154,10 +154,13 @@ export function UsersAdminTab({ users, onReload }: UsersAdminTabProps) {
   return (
     <div className="space-y-3">
       <SearchField label="Cerca utenti" placeholder="Cerca per nome, email o telefono" value={query} onChange={setQuery} />
-      <p className="flex items-center gap-1.5 text-sm text-muted-foreground" data-testid="user-count">
-        <Users className="h-4 w-4 text-forest-600" aria-hidden />
-        {userCountText(shown.length, listed.length, filtering)}
-      </p>
+      {/* No count before the accounts are read: "0" would say there are none. */}
+      {state.status === "ready" && (
+        <p className="flex items-center gap-1.5 text-sm text-muted-foreground" data-testid="user-count">
+          <Users className="h-4 w-4 text-forest-600" aria-hidden />
+          {userCountText(shown.length, listed.length, filtering)}
+        </p>
+      )}
       {admins.state === "failed" && (
         <Card role="alert" className="flex items-center gap-3 border-destructive/30 bg-destructive/5 p-3 text-sm text-destructive">
           <p className="min-w-0 flex-1">Impossibile leggere i ruoli: {admins.message}</p>
@@ -166,11 +169,14 @@ export function UsersAdminTab({ users, onReload }: UsersAdminTabProps) {
           </Button>
         </Card>
       )}
-      {filtering && shown.length === 0 && (
+      {state.status !== "ready" && (
+        <AdminList state={state} rows={[]} what="gli utenti" empty="" onRetry={() => void onReload()}>{() => null}</AdminList>
+      )}
+      {state.status === "ready" && filtering && shown.length === 0 && (
         <Card className="p-6 text-center text-sm text-muted-foreground">Nessun utente corrisponde alla ricerca.</Card>
       )}
 
-      {shown.map((user) => {
+      {state.status === "ready" && shown.map((user) => {
         const face = editingId === user.user_id ? "profile" : passwordId === user.user_id ? "password" : "view";
         const isAdmin = known?.has(user.user_id) ?? false;
         const isMe = me?.id === user.user_id;
