@@ -299,6 +299,40 @@ test("leaving the administration with a half-written event asks first", async ()
   await clean.page.context().close();
 });
 
+describe("a half-written form in the tabs with forms of their own asks before leaving", () => {
+  const cases: [tab: string, write: (tab: Locator) => Promise<Locator>][] = [
+    ["Alberi adottati", async (tab) => {
+      const field = tab.getByRole("spinbutton", { name: "Numero", exact: true }).or(tab.getByRole("textbox", { name: "Numero", exact: true }));
+      await field.fill("4321");
+      return field;
+    }],
+    ["Utenti e ruoli", async (tab) => {
+      await tab.getByTestId("user-card").first().getByRole("button", { name: "Modifica" }).click();
+      const field = tab.getByRole("textbox", { name: "Nome completo" });
+      await field.fill("Nome a metà");
+      return field;
+    }],
+    ["Notifiche", async (tab) => {
+      const field = tab.getByLabel("Titolo", { exact: true });
+      await field.fill("Avviso a metà");
+      return field;
+    }],
+  ];
+
+  test.each(cases)("%s", async (tabName, write) => {
+    const { page, tab } = await openTab(tabName);
+    const field = await write(tab);
+    const typed = await field.inputValue();
+    const asked: string[] = [];
+    page.once("dialog", (d) => { asked.push(d.message()); void d.dismiss(); });
+    await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Home" }).click();
+    await expect.poll(() => asked).toEqual(["Ci sono modifiche non salvate. Uscire dall'amministrazione e perderle?"]);
+    expect(new URL(page.url()).pathname).toBe("/admin");
+    expect(await field.inputValue()).toBe(typed);
+    await page.context().close();
+  });
+});
+
 test("the phone's Back with a half-written event asks first: cancelled it stays with the text, confirmed it leaves", async () => {
   await must(admin.from("events").insert({ title: "Con la lista", event_date: "2033-10-01T10:00", booking_enabled: true }));
   const page = await openPage(suite.browser, suite.app, { path: "/events", user: suite.app.admin, skipSplash: true, context: { reducedMotion: "reduce" } });

@@ -8,7 +8,9 @@ import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Dialog } from "@/ui/Dialog";
 import { Input } from "@/ui/Field";
+import { useReportDraft } from "@/ui/admin/draftGuard";
 import { SearchField } from "@/ui/admin/fields";
+import { changed } from "@/ui/admin/formValues";
 import { AdminList } from "@/ui/admin/parts";
 import { useAdminList } from "@/ui/admin/useAdminList";
 import { useHeldDeletes } from "@/ui/admin/useHeldDeletes";
@@ -74,6 +76,8 @@ function useAdmins(active: boolean): [Admins, () => Promise<void>] {
   return [admins, load];
 }
 
+const profileFormOf = (user: ProfileRow): ProfileForm => ({ full_name: user.full_name ?? "", email: user.email ?? "", phone: user.phone ?? "" });
+
 function displayName(user: ProfileRow): string {
   return user.full_name || user.email || "questo utente";
 }
@@ -96,6 +100,8 @@ export function UsersAdminTab({ active }: AdminTabProps) {
   const listed = useMemo(() => (hidden.size === 0 ? users : users.filter((u) => !hidden.has(u.user_id))), [users, hidden]);
   const shown = useMemo(() => filterUsers(listed, query), [listed, query]);
   const filtering = query.trim() !== "";
+  const editedUser = editingId === null ? undefined : users.find((u) => u.user_id === editingId);
+  useReportDraft((editedUser !== undefined && changed(profileForm, profileFormOf(editedUser))) || (passwordId !== null && password !== ""));
 
   async function changeRole(user: ProfileRow, give: boolean) {
     setBusy(true);
@@ -109,7 +115,7 @@ export function UsersAdminTab({ active }: AdminTabProps) {
 
   function startEdit(user: ProfileRow) {
     setEditingId(user.user_id);
-    setProfileForm({ full_name: user.full_name ?? "", email: user.email ?? "", phone: user.phone ?? "" });
+    setProfileForm(profileFormOf(user));
   }
 
   async function saveProfile(event: FormEvent) {

@@ -8,6 +8,8 @@ import { Checkbox } from "@/ui/Checkbox";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { Spinner } from "@/ui/Spinner";
 import { SearchField } from "@/ui/admin/fields";
+import { useReportDraft } from "@/ui/admin/draftGuard";
+import { changed } from "@/ui/admin/formValues";
 import { EditCard, RowActions } from "@/ui/admin/parts";
 import { useHeldDeletes } from "@/ui/admin/useHeldDeletes";
 import type { Conflict } from "@/ui/admin/useAdminTable";
@@ -313,6 +315,7 @@ function EditTreeForm({ id, onSaved, onCancel }: { id: string; onSaved: (tree: A
     setForm((f) => (f === null ? f : typeof u === "function" ? u(f) : u));
   }, []);
   const [locating, locate] = usePhonePosition(formSetter);
+  useReportDraft(form !== null && base !== null && changed(form, treeFormFrom(base)));
 
   useEffect(() => {
     let live = true;

@@ -3,7 +3,7 @@ import type { AdminTable, Versioned } from "@/backend/adminTable";
 import { confirmAction } from "@/ui/confirm";
 import { notify } from "@/ui/notify";
 import { useReportDraft } from "./draftGuard";
-import { isPublishedOn } from "./formValues";
+import { changed, isPublishedOn } from "./formValues";
 import { useAdminList } from "./useAdminList";
 import { useHeldDeletes } from "./useHeldDeletes";
 import { useOnceAtATime } from "./useOnceAtATime";
@@ -35,8 +35,6 @@ export interface AdminTableOptions<Row extends Versioned, F> {
   /** A question asked before a deletion that takes more with it; null asks nothing. */
   confirmDelete?: (row: Row) => string | null;
 }
-
-const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /**
  * The one way an administration tab reads and writes its table: the rows (newest answer wins,
@@ -142,8 +140,8 @@ export function useAdminTable<Row extends Versioned, F>(opts: AdminTableOptions<
 
   const rows = useMemo(() => list.state.rows.filter((r) => !hidden.has(r.id)), [list.state.rows, hidden]);
   const dirty =
-    !same(draft, opts.empty()) ||
-    (editing !== null && !same(editing.form, opts.fromRow(editing.base)));
+    changed(draft, opts.empty()) ||
+    (editing !== null && changed(editing.form, opts.fromRow(editing.base)));
   useReportDraft(dirty);
 
   return {
