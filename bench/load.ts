@@ -223,8 +223,9 @@ export class LoadFleet {
     return this.children.length;
   }
 
-  async sample(job: LoadJob, connections: number, timing: LoadTiming): Promise<LoadSample> {
-    const active = this.children.slice(0, Math.min(this.children.length, connections));
+  /** `processes`: how many of the fleet's processes share the connections (default all). */
+  async sample(job: LoadJob, connections: number, timing: LoadTiming, processes = this.children.length): Promise<LoadSample> {
+    const active = this.children.slice(0, Math.max(1, Math.min(processes, this.children.length, connections)));
     const share = (i: number) => Math.floor(connections / active.length) + (i < connections % active.length ? 1 : 0);
     const ready = active.map((c) => next(c, "ready"));
     active.forEach((c, i) => c.send({ type: "job", job, connections: share(i), offset: i * 1_000_003 }));

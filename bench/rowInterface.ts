@@ -28,8 +28,8 @@ const LOAD_PROCESSES = Number(process.env.BENCH_LOAD_PROCESSES ?? 4);
  */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const TIMING: LoadTiming = { warmupMs: 400, measureMs: 1_500 };
-/** The scale-out runs (one server per process count) measure one longer window each. */
-const SCALE_TIMING: LoadTiming = { warmupMs: 1_000, measureMs: 4_000 };
+/** The scale-out turns: one server per process count, all running, a longer window each. */
+const SCALE_TIMING: LoadTiming = { warmupMs: 500, measureMs: 2_000 };
 const SCALE_CONNECTIONS = 200;
 /** Connections of each server process to PostgreSQL (the same for the bare server). */
 const POOL_MAX = Number(process.env.BENCH_POOL_MAX ?? 32);
@@ -64,8 +64,11 @@ export interface PairResult {
   viaServer: LoadStats;
   /** The bare node:http + pg server (PostgreSQL only). */
   bare: LoadStats | null;
+  /** The statements sent straight to the database from one process, as the server is one process. */
   direct: LoadStats;
-  /** Throughput through the server over throughput direct. */
+  /** The same from every process of the load generator: what the database itself can take. */
+  directAll: LoadStats | null;
+  /** Throughput through the server over throughput direct (one process). */
   ratio: number;
   /** Throughput through the server over that of the bare server. */
   bareRatio: number | null;
@@ -219,8 +222,9 @@ function load(): string {
 
 function printPair(p: PairResult): void {
   const bare = p.bare ? `   nudo ${fmt(p.bare)}` : "";
+  const all = p.directAll ? `   diretto da ${LOAD_PROCESSES} processi ${fmt(p.directAll)}` : "";
   console.log(
-    `  ${p.engine.padEnd(10)} ${QUERY_LABEL[p.query].padEnd(26)} ${String(p.connections).padStart(3)} conn   via server ${fmt(p.viaServer)}${bare}   diretto ${fmt(p.direct)}   /diretto ${p.ratio.toFixed(2)}${p.bareRatio === null ? "" : `  /nudo ${p.bareRatio.toFixed(2)}`}   carico ${load()}`,
+    `  ${p.engine.padEnd(10)} ${QUERY_LABEL[p.query].padEnd(26)} ${String(p.connections).padStart(3)} conn   via server ${fmt(p.viaServer)}${bare}   diretto ${fmt(p.direct)}${all}   /diretto ${p.ratio.toFixed(2)}${p.bareRatio === null ? "" : `  /nudo ${p.bareRatio.toFixed(2)}`}   carico ${load()}`,
   );
 }
 
@@ -228,6 +232,7 @@ interface Sides {
   server: (kind: QueryKind, connections: number) => Promise<LoadSample>;
   bare: ((kind: QueryKind, connections: number) => Promise<LoadSample>) | null;
   direct: (kind: QueryKind, connections: number) => Promise<LoadSample>;
+  directAll: ((kind: QueryKind, connections: number) => Promise<LoadSample>) | null;
 }
 
 async function measurePairs(engine: Engine, sides: Sides): Promise<PairResult[]> {
@@ -237,15 +242,18 @@ async function measurePairs(engine: Engine, sides: Sides): Promise<PairResult[]>
       const s: LoadSample[] = [];
       const b: LoadSample[] = [];
       const d: LoadSample[] = [];
+      const da: LoadSample[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         s.push(await sides.server(query, connections));
         if (sides.bare) b.push(await sides.bare(query, connections));
         d.push(await sides.direct(query, connections));
+        if (sides.directAll) da.push(await sides.directAll(query, connections));
       }
       const through = summarize(s);
       const bare = sides.bare ? summarize(b) : null;
       const direct = summarize(d);
-      const p: PairResult = { engine, query, connections, viaServer: through, bare, direct, ratio: through.rps / direct.rps, bareRatio: bare ? through.rps / bare.rps : null };
+      const directAll = sides.directAll ? summarize(da) : null;
+      const p: PairResult = { engine, query, connections, viaServer: through, bare, direct, directAll, ratio: through.rps / direct.rps, bareRatio: bare ? through.rps / bare.rps : null };
       printPair(p);
       out.push(p);
     }
@@ -308,7 +316,8 @@ async function onPostgres(fleet: LoadFleet): Promise<PairResult[]> {
     return await measurePairs("PostgreSQL", {
       server: (kind, n) => fleet.sample(httpJob(kind, f, target.url, target.publicKey), n, TIMING),
       bare: (kind, n) => fleet.sample(httpJob(kind, f, bareUrl, target.publicKey), n, TIMING),
-      direct: (kind, n) => fleet.sample({ kind: "pg", url: databaseUrl, ...directStatement(kind, f) }, n, TIMING),
+      direct: (kind, n) => fleet.sample({ kind: "pg", url: databaseUrl, ...directStatement(kind, f) }, n, TIMING, 1),
+      directAll: (kind, n) => fleet.sample({ kind: "pg", url: databaseUrl, ...directStatement(kind, f) }, n, TIMING),
     });
   } finally {
     await bare?.stop();
@@ -339,6 +348,7 @@ async function onPglite(fleet: LoadFleet): Promise<PairResult[]> {
       server: (kind, n) => fleet.sample(httpJob(kind, f, target.url, target.publicKey), n, TIMING),
       bare: null,
       direct: (kind, n) => directPglite(local, directStatement(kind, f), n),
+      directAll: null,
     });
   } finally {
     await server?.stop();
@@ -366,12 +376,13 @@ function summaryRows(pairs: PairResult[]): BenchRow[] {
     }
     const read = p.query === "single" || p.query === "list";
     // Reads against direct SQL and the bare server; the search and writes as close to the bare server as reads.
-    rows.push(read ? atLeast(`${name}: via REST / diretto`, p.ratio, GOAL_DIRECT) : info(`${name}: via REST / diretto`, p.ratio, "×"));
+    rows.push(read ? atLeast(`${name}: via REST / diretto da un processo`, p.ratio, GOAL_DIRECT) : info(`${name}: via REST / diretto da un processo`, p.ratio, "×"));
     rows.push(atLeast(`${name}: via REST / server nudo`, p.bareRatio!, GOAL_BARE));
     if (read && p.connections === 200) {
       rows.push({ figure: `${name}: p99 via REST`, value: p.viaServer.p99, unit: "ms", goal: `≤ ${GOAL_P99_MS} ms`, ratio: p.viaServer.p99 / GOAL_P99_MS, ok: p.viaServer.p99 <= GOAL_P99_MS });
     } else rows.push(info(`${name}: p99 via REST`, p.viaServer.p99, "ms"));
-    rows.push(info(`${name}: server nudo / diretto`, p.bare!.rps / p.direct.rps, "×"), info(`${name}: p99 server nudo`, p.bare!.p99, "ms"));
+    rows.push(info(`${name}: server nudo / diretto da un processo`, p.bare!.rps / p.direct.rps, "×"), info(`${name}: p99 server nudo`, p.bare!.p99, "ms"));
+    if (p.directAll) rows.push(info(`${name}: via REST / diretto da ${LOAD_PROCESSES} processi`, p.viaServer.rps / p.directAll.rps, "×"));
   }
   return rows;
 }
@@ -414,6 +425,9 @@ async function startMain(env: Record<string, string>): Promise<{ url: string; st
     const check = () => {
       if (out.includes("in ascolto su")) {
         child.stdout!.off("data", check);
+        // From here on only the request log: read and dropped, not kept.
+        child.stdout!.off("data", collect);
+        child.stdout!.resume();
         resolve();
       }
     };
@@ -438,25 +452,32 @@ export interface ScaleResult {
   speedup: number;
 }
 
-/** Part 2: the single-row read at the highest load, with the server as 1, 2 and 4 processes. */
+/**
+ * Part 2: the single-row read at the highest load, with the server as 1, 2 and 4 processes. The
+ * three run at once on their own ports (one idle while another is measured) and take turns, a
+ * window each, several times, so that all see the same drift of the machine's other work.
+ */
 export async function benchScaleOut(): Promise<{ rows: BenchRow[]; json: unknown }> {
   const connections = SCALE_CONNECTIONS;
   const loadProcesses = Math.max(LOAD_PROCESSES, 6);
-  console.log(`Più processi dietro una porta (PostgreSQL, WORKERS=n): riga singola per id, ${connections} connessioni da ${loadProcesses} processi di carico; carico della macchina ${load()}\n`);
+  console.log(
+    `Più processi dietro una porta (PostgreSQL, WORKERS=n): riga singola per id, ${connections} connessioni da ${loadProcesses} processi di carico, ${ROUNDS} turni alterni di ${SCALE_TIMING.measureMs / 1000} s; carico della macchina ${load()}\n`,
+  );
   if (!postgresAvailable()) {
     console.log("  PostgreSQL non disponibile: prova saltata\n");
     return { rows: [], json: { skipped: "PostgreSQL non disponibile" } };
   }
-  const cluster = await startPgCluster({ maxConnections: connections + 4 * POOL_MAX + 20 });
+  const total = PROCESS_COUNTS.reduce((t, n) => t + n, 0);
+  const cluster = await startPgCluster({ maxConnections: connections + total * POOL_MAX + 20 });
   const dataDir = mkdtempSync(join(tmpdir(), "arborino-bench-scale-"));
-  const fleet = await LoadFleet.start(loadProcesses);
+  const servers: { processes: number; url: string; stop(): Promise<void> }[] = [];
+  let fleet: LoadFleet | null = null;
   const results: ScaleResult[] = [];
   let direct: LoadStats | null = null;
   try {
     const databaseUrl = await cluster.createDatabase();
-    let f: Fixture | null = null;
     for (const processes of PROCESS_COUNTS) {
-      const server = await startMain({
+      const s = await startMain({
         DATABASE_URL: databaseUrl,
         DATA_DIR: dataDir,
         WORKERS: String(processes),
@@ -468,21 +489,28 @@ export async function benchScaleOut(): Promise<{ rows: BenchRow[]; json: unknown
         AUTH_RATE_LIMIT: "off",
         DATABASE_POOL_MAX: String(POOL_MAX),
       });
-      try {
-        const target: Target = { url: server.url, publicKey: PUBLIC_KEY, admin: { email: "admin@bosco-selvora.local", password: ADMIN_PASSWORD }, dataDir };
-        f ??= await fill(target);
-        const stats = summarize([await fleet.sample(httpJob("single", f, target.url, PUBLIC_KEY), connections, SCALE_TIMING)]);
-        const speedup = results.length ? stats.rps / results[0]!.viaServer.rps : 1;
-        results.push({ processes, viaServer: stats, speedup });
-        console.log(`  ${String(processes).padStart(2)} processi   ${fmt(stats)}   ×${speedup.toFixed(2)} rispetto a 1 processo   carico ${load()}`);
-      } finally {
-        await server.stop();
-      }
+      servers.push({ processes, ...s });
     }
-    direct = summarize([await fleet.sample({ kind: "pg", url: databaseUrl, ...directStatement("single", f!) }, connections, SCALE_TIMING)]);
-    console.log(`  diretto     ${fmt(direct)}\n`);
+    const target = (url: string): Target => ({ url, publicKey: PUBLIC_KEY, admin: { email: "admin@bosco-selvora.local", password: ADMIN_PASSWORD }, dataDir });
+    const f = await fill(target(servers[0]!.url));
+    fleet = await LoadFleet.start(loadProcesses);
+    const samples = servers.map((): LoadSample[] => []);
+    // A first short turn each, not counted: every process warmed up before the figures.
+    for (const s of servers) await fleet.sample(httpJob("single", f, s.url, PUBLIC_KEY), connections, { warmupMs: 300, measureMs: 700 });
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [i, s] of servers.entries()) samples[i]!.push(await fleet.sample(httpJob("single", f, s.url, PUBLIC_KEY), connections, SCALE_TIMING));
+    }
+    for (const [i, s] of servers.entries()) {
+      const stats = summarize(samples[i]!);
+      const speedup = results.length ? stats.rps / results[0]!.viaServer.rps : 1;
+      results.push({ processes: s.processes, viaServer: stats, speedup });
+      console.log(`  ${String(s.processes).padStart(2)} processi   ${fmt(stats)}   ×${speedup.toFixed(2)} rispetto a 1 processo`);
+    }
+    direct = summarize([await fleet.sample({ kind: "pg", url: databaseUrl, ...directStatement("single", f) }, connections, SCALE_TIMING)]);
+    console.log(`  diretto     ${fmt(direct)}   carico ${load()}\n`);
   } finally {
-    await fleet.close();
+    await fleet?.close();
+    for (const s of servers) await s.stop();
     await cluster.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -491,11 +519,11 @@ export async function benchScaleOut(): Promise<{ rows: BenchRow[]; json: unknown
     const goal = GOAL_SPEEDUP[r.processes];
     return [
       ...(goal ? [atLeast(`${name}: rispetto a 1 processo`, r.speedup, goal)] : []),
-      info(`${name}: via REST / diretto`, r.viaServer.rps / direct!.rps, "×"),
+      info(`${name}: via REST / diretto da ${loadProcesses} processi`, r.viaServer.rps / direct!.rps, "×"),
       info(`${name}: p99 via REST`, r.viaServer.p99, "ms"),
     ];
   });
-  return { rows, json: { connections, loadProcesses, timing: SCALE_TIMING, loadAverage: loadavg(), results, direct } };
+  return { rows, json: { connections, loadProcesses, rounds: ROUNDS, timing: SCALE_TIMING, loadAverage: loadavg(), results, direct } };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -83,9 +83,11 @@ export async function readJson(c: Context, max = JSON_MAX_BYTES): Promise<unknow
   return parseJsonBody(await readBody(c, max));
 }
 
+const UTF8 = new TextDecoder();
+
 /** A JSON body's bytes as a value; empty is `undefined`. */
 export function parseJsonBody(bytes: Uint8Array): unknown {
-  const text = new TextDecoder().decode(bytes).trim();
+  const text = UTF8.decode(bytes).trim();
   if (!text) return undefined;
   try {
     return JSON.parse(text);

@@ -37,7 +37,7 @@ export interface AnswerContext {
  * Both ways a row request is served (the lean listener and the app) build their answer here,
  * so that they cannot differ.
  */
-export async function jsonAnswer(text: string, status: number, a: AnswerContext): Promise<JsonAnswer> {
+export function jsonAnswer(text: string, status: number, a: AnswerContext): JsonAnswer | Promise<JsonAnswer> {
   const headers: Record<string, string> = {};
   if (a.corsOrigin) {
     headers["access-control-allow-origin"] = a.corsOrigin;
@@ -50,6 +50,5 @@ export async function jsonAnswer(text: string, status: number, a: AnswerContext)
   headers.vary = large ? "Origin, Accept-Encoding" : "Origin";
   if (a.admin !== null) headers["x-user-admin"] = a.admin ? "true" : "false";
   if (!zip) return { status, headers, body: text };
-  const zipped = await gzipAsync(text);
-  return { status, headers, body: new Uint8Array(zipped.buffer as ArrayBuffer, zipped.byteOffset, zipped.byteLength) };
+  return gzipAsync(text).then((zipped) => ({ status, headers, body: new Uint8Array(zipped.buffer as ArrayBuffer, zipped.byteOffset, zipped.byteLength) }));
 }

@@ -49,9 +49,18 @@ async function answer(services: Services, gate: Gate, route: RowRoute, req: Inco
     requestId: id,
   });
   const { status, body } = r.answer;
-  // The app's order on the wire: header names sorted (as a fetch Headers lists them), then the length.
+  // The app's order on the wire: header names sorted (as a fetch Headers lists them; jsonAnswer
+  // writes them so), the request id among them, then the length.
   const headers: Record<string, string | number> = {};
-  for (const k of [...Object.keys(r.answer.headers), "x-request-id"].sort()) headers[k] = k === "x-request-id" ? id : r.answer.headers[k]!;
+  let idPlaced = false;
+  for (const k in r.answer.headers) {
+    if (!idPlaced && k > "x-request-id") {
+      headers["x-request-id"] = id;
+      idPlaced = true;
+    }
+    headers[k] = r.answer.headers[k]!;
+  }
+  if (!idPlaced) headers["x-request-id"] = id;
   headers["Content-Length"] = typeof body === "string" ? Buffer.byteLength(body) : body.byteLength;
   if (!req.readableEnded) drainAfter(req, res);
   res.writeHead(status, headers);
