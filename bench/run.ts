@@ -6,26 +6,27 @@ import { benchRowInterface, benchScaleOut, benchTwoServers } from "./rowInterfac
 import { benchVisitorSide } from "./visitorSide";
 import { benchLighthouse } from "./lighthouse";
 import { benchSearchAtScale } from "./searchAtScale";
-import { printRows, type BenchRow } from "./report";
+import { AIMS } from "./aims";
+import { printAims, printRows, type BenchRow } from "./report";
 
 async function main(): Promise<void> {
   const results: Record<string, unknown> = {};
   const serverRows: BenchRow[] = [];
   // A part that fails is reported and the others still run.
   for (const part of [
-    { key: "rowInterface", label: "Interfaccia delle righe", run: benchRowInterface },
-    { key: "scaleOut", label: "Più processi", run: benchScaleOut },
-    { key: "twoServers", label: "Due server", run: benchTwoServers },
-    { key: "searchAtScale", label: "Ricerca a scala di città", run: benchSearchAtScale },
+    { key: "rowInterface", label: "Interfaccia delle righe", aim: AIMS.oneProcess, run: benchRowInterface },
+    { key: "scaleOut", label: "Più processi", aim: AIMS.processes, run: benchScaleOut },
+    { key: "twoServers", label: "Due server", aim: AIMS.twoServers, run: benchTwoServers },
+    { key: "searchAtScale", label: "Ricerca a scala di città", aim: AIMS.cityScale, run: benchSearchAtScale },
   ]) {
     try {
       const r = await part.run();
       results[part.key] = r.json;
-      serverRows.push(...r.rows);
+      serverRows.push(...r.rows.map((row) => ({ aim: part.aim, ...row })));
     } catch (e) {
       console.error(`❌ ${part.label}: prova interrotta: ${e instanceof Error ? e.stack ?? e.message : String(e)}\n`);
       results[part.key] = { error: e instanceof Error ? e.message : String(e) };
-      serverRows.push({ figure: `${part.label}: prova interrotta`, value: NaN, unit: "", goal: "—", ratio: null, ok: false });
+      serverRows.push({ figure: `${part.label}: prova interrotta`, value: NaN, unit: "", goal: "—", ratio: null, ok: false, aim: part.aim });
     }
   }
   console.log("Riepilogo: interfaccia delle righe");
@@ -41,14 +42,16 @@ async function main(): Promise<void> {
   try {
     const r = await benchLighthouse();
     results.lighthouse = r.json;
-    phoneRows = r.rows;
+    phoneRows = r.rows.map((row) => ({ aim: AIMS.pages, ...row }));
   } catch (e) {
     console.error(`❌ Lighthouse: prova interrotta: ${e instanceof Error ? e.stack ?? e.message : String(e)}\n`);
     results.lighthouse = { error: e instanceof Error ? e.message : String(e) };
-    phoneRows = [{ figure: "Lighthouse: prova interrotta", value: NaN, unit: "", goal: "—", ratio: null, ok: false }];
+    phoneRows = [{ figure: "Lighthouse: prova interrotta", value: NaN, unit: "", goal: "—", ratio: null, ok: false, aim: AIMS.pages }];
   }
   console.log("Riepilogo: caricamento da telefono (Lighthouse, mobile)");
   printRows(phoneRows);
+  console.log("");
+  printAims([...serverRows, ...summary, ...phoneRows]);
 
   writeFileSync(new URL("./results.json", import.meta.url), JSON.stringify(results, null, 2));
   console.log("Risultati salvati in bench/results.json");

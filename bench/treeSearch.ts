@@ -1,6 +1,8 @@
-// The tree search at 1,000, 10,000 and 50,000 trees: the procedure on the server, what travels,
-// and in Chromium the JSON parse and the app's own matching, which is set against the parse
-// (the cost the phone pays for the answer anyway).
+// The tree search at 1,000, 10,000 and 50,000 trees. Online the screen sends its text and gets
+// the cards it shows: that whole search is timed in Chromium. The whole register (the bare call,
+// which the offline copy downloads) is timed on the server with what travels, and in Chromium
+// its JSON parse and the app's own matching over it (how the phone searches offline), the
+// matching set against the parse (the cost the phone pays for the answer anyway).
 import { request } from "node:http";
 import type { Browser } from "playwright-core";
 import type { ChildServer } from "../server/tests/harness/child";
@@ -27,8 +29,10 @@ export interface SearchFigures {
   rpcGzipMs: number;
   bytes: number;
   gzipBytes: number;
-  /** In Chromium: request, body, JSON.parse and matching, as the screen runs them after the debounce. */
+  /** In Chromium: request with the text, body, JSON.parse and matching, as the screen runs them after the debounce; the slower of the two texts. */
   wholeMs: number;
+  wholeCommonMs: number;
+  wholeAbsentMs: number;
   parseMs: number;
   matchAbsentMs: number;
   matchCommonMs: number;
@@ -66,24 +70,28 @@ async function inChromium(browser: Browser, s: ChildServer, token: string, scrip
     return await page.evaluate(async ({ key, token, runs, common, absent }) => {
       const { matchTrees } = (window as unknown as { __searchBench: PageBench }).__searchBench;
       const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-      const search = async () => {
+      const call = async (body: string) => {
         const res = await fetch("/api/rpc/list_trees_public", {
           method: "POST",
           headers: { apikey: key, Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-          body: "{}",
+          body,
         });
-        const text = await res.text();
-        const rows = JSON.parse(text) as unknown[];
-        matchTrees(rows, absent);
-        return text;
+        return res.text();
       };
-      let text = await search();
-      const whole: number[] = [];
-      for (let i = 0; i < runs; i++) {
-        const t0 = performance.now();
-        text = await search();
-        whole.push(performance.now() - t0);
-      }
+      const searchFor = async (needle: string) => matchTrees(JSON.parse(await call(JSON.stringify({ search: needle }))) as unknown[], needle).length;
+      const whole = async (needle: string) => {
+        await searchFor(needle);
+        const xs: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          const t0 = performance.now();
+          await searchFor(needle);
+          xs.push(performance.now() - t0);
+        }
+        return med(xs);
+      };
+      const wholeCommonMs = await whole(common);
+      const wholeAbsentMs = await whole(absent);
+      const text = await call("{}");
       const parse: number[] = [];
       let rows: unknown[] = [];
       for (let i = 0; i < runs; i++) {
@@ -100,7 +108,7 @@ async function inChromium(browser: Browser, s: ChildServer, token: string, scrip
         }
         return med(xs);
       };
-      return { wholeMs: med(whole), parseMs: med(parse), matchAbsentMs: time(absent), matchCommonMs: time(common), rows: rows.length };
+      return { wholeCommonMs, wholeAbsentMs, parseMs: med(parse), matchAbsentMs: time(absent), matchCommonMs: time(common), rows: rows.length };
     }, { key: s.publicKey, token, runs, common: COMMON_TEXT, absent: ABSENT_TEXT });
   } finally {
     await page.context().close();
@@ -128,11 +136,11 @@ async function onEngine(engine: string, s: ChildServer, browser: Browser, script
     const gz = await rpcStats(s, token, "gzip", runs);
     const page = await inChromium(browser, s, token, script, runs);
     if (page.rows !== trees) throw new Error(`the procedure returned ${page.rows} trees, ${trees} expected`);
-    const f: SearchFigures = { engine, trees, rpcMs: plain.ms, rpcGzipMs: gz.ms, bytes: plain.bytes, gzipBytes: gz.bytes, wholeMs: page.wholeMs, parseMs: page.parseMs, matchAbsentMs: page.matchAbsentMs, matchCommonMs: page.matchCommonMs };
+    const f: SearchFigures = { engine, trees, rpcMs: plain.ms, rpcGzipMs: gz.ms, bytes: plain.bytes, gzipBytes: gz.bytes, wholeMs: Math.max(page.wholeCommonMs, page.wholeAbsentMs), wholeCommonMs: page.wholeCommonMs, wholeAbsentMs: page.wholeAbsentMs, parseMs: page.parseMs, matchAbsentMs: page.matchAbsentMs, matchCommonMs: page.matchCommonMs };
     out.push(f);
     console.log(
-      `  ${engine.padEnd(10)} ${String(trees).padStart(6)} alberi  procedura ${fmt(f.rpcMs)} (gzip ${fmt(f.rpcGzipMs)})  ${kb(f.bytes)} → gzip ${kb(f.gzipBytes)}` +
-        `  | Chromium: ricerca intera ${fmt(f.wholeMs)}, JSON.parse ${fmt(f.parseMs)}, confronto ${fmt(f.matchAbsentMs)} (${ratio(f.matchAbsentMs, f.parseMs)} del parse; "${COMMON_TEXT}" ${fmt(f.matchCommonMs)})`,
+      `  ${engine.padEnd(10)} ${String(trees).padStart(6)} alberi  | Chromium, ricerca con testo: "${COMMON_TEXT}" ${fmt(f.wholeCommonMs)}, "${ABSENT_TEXT}" ${fmt(f.wholeAbsentMs)}` +
+        `  | registro intero (copia offline): procedura ${fmt(f.rpcMs)} (gzip ${fmt(f.rpcGzipMs)})  ${kb(f.bytes)} → gzip ${kb(f.gzipBytes)}, JSON.parse ${fmt(f.parseMs)}, confronto ${fmt(f.matchAbsentMs)} (${ratio(f.matchAbsentMs, f.parseMs)} del parse; "${COMMON_TEXT}" ${fmt(f.matchCommonMs)})`,
     );
   }
   return out;
@@ -144,7 +152,7 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 
 export async function benchTreeSearch(): Promise<{ rows: BenchRow[]; json: SearchFigures[] }> {
-  console.log(`Ricerca alberi: procedura list_trees_public e, in Chromium, JSON.parse e matchTrees (mediana di ${RUNS}, di ${runsFor(50_000)} a 50.000; confronto con "${ABSENT_TEXT}", che non trova nulla e legge tutto)`);
+  console.log(`Ricerca alberi: in Chromium la ricerca con testo come la fa lo schermo; il registro intero (copia offline) sul server e in Chromium JSON.parse e matchTrees (mediana di ${RUNS}, di ${runsFor(50_000)} a 50.000; confronto con "${ABSENT_TEXT}", che non trova nulla e legge tutto)`);
   const script = await bundleForPage(`export { matchTrees } from "./src/trees/search/matchTrees";`, "__searchBench");
   const browser = await launchBrowser();
   const figures: SearchFigures[] = [];
@@ -169,7 +177,8 @@ export async function benchTreeSearch(): Promise<{ rows: BenchRow[]; json: Searc
   const rows: BenchRow[] = [];
   for (const f of figures.filter((x) => x.trees === GOAL_AT)) {
     const at = `Ricerca ${f.trees / 1000}k alberi (${f.engine})`;
-    rows.push({ figure: `${at}: ricerca intera`, value: f.wholeMs, unit: "ms", goal: "≤ 300 ms", ratio: f.wholeMs / 300, ok: f.wholeMs <= 300 });
+    rows.push({ figure: `${at}: ricerca con testo sul telefono`, value: f.wholeMs, unit: "ms", goal: "≤ 300 ms", ratio: f.wholeMs / 300, ok: f.wholeMs <= 300 });
+    rows.push({ figure: `${at}: registro intero (copia offline), gzip`, value: f.gzipBytes, unit: "KB", goal: "riportato", ratio: null, ok: null });
   }
   // Matching runs on the same answer whatever the engine: one figure, from the first engine.
   const m = figures.find((x) => x.trees === GOAL_AT);

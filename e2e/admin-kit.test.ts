@@ -35,34 +35,49 @@ async function openTab(name: string, viewport?: { width: number; height: number 
 const count = (table: string, id: string) => must(admin.from(table as never).count().eq("id" as never, id));
 
 describe("deleting, in every tab", () => {
-  const cases: [tab: string, table: string, row: Record<string, unknown>, name: string, notice: string][] = [
-    ["Eventi", "events", { title: "Evento da togliere", event_date: "2032-02-02T10:00" }, "Elimina Evento da togliere", "Evento eliminato"],
-    ["Articoli", "articles", { title: "Articolo da togliere" }, "Elimina Articolo da togliere", "Articolo eliminato"],
-    ["Sezioni del parco", "park_sections", { title: "Sezione da togliere" }, "Elimina Sezione da togliere", "Sezione eliminata"],
-    ["Avvisi per volontari", "announcements", { title: "Avviso da togliere" }, "Elimina Avviso da togliere", "Avviso eliminato"],
-    ["Quiz sulla natura", "quiz_categories", { title: "Tema da togliere" }, "Elimina Tema da togliere", "Categoria eliminata"],
-    ["Missioni della Sfida del Bosco", "missions", { title: "Missione da togliere" }, "Elimina Missione da togliere", "Missione eliminata"],
-    ["Immagini di Indovina l'Albero", "tree_guess_items", { species_name: "Pianta da togliere", image_url: "/x.png" }, "Elimina Pianta da togliere", "Pianta eliminata"],
-    ["Chiavi dicotomiche", "dichotomous_key_nodes", { key_type: "leaf", node_id: "nodo_da_togliere", node_type: "result", species: "X" }, "Elimina nodo nodo_da_togliere", "Nodo eliminato"],
+  /** Makes the item to delete: how to find its bin in the tab, and how many of it the database holds. */
+  type Made = { bin: (tab: Locator) => Locator; left: () => Promise<number> };
+  const rowIn = (table: string, row: Record<string, unknown>, button: string) => async (): Promise<Made> => {
+    const [made] = await must(admin.from(table as never).insert(row as never)) as { id: string }[];
+    return { bin: (tab) => tab.getByRole("button", { name: button, exact: true }), left: () => count(table, made!.id) };
+  };
+  const account = async (): Promise<Made> => {
+    const user = await newUser(suite.app, { full_name: "Utente da togliere" });
+    return {
+      bin: (tab) => tab.locator(`[data-testid="user-card"][data-user-id="${user.id}"]`).getByRole("button", { name: "Elimina", exact: true }),
+      left: () => must(admin.from("profiles").count().eq("user_id", user.id)),
+    };
+  };
+  const cases: [tab: string, make: () => Promise<Made>, notice: string][] = [
+    ["Alberi adottati", rowIn("adopted_trees", { tree_number: "9901", adopter_name: "Da togliere" }, "Elimina albero #9901"), "Albero eliminato"],
+    ["Eventi", rowIn("events", { title: "Evento da togliere", event_date: "2032-02-02T10:00" }, "Elimina Evento da togliere"), "Evento eliminato"],
+    ["Articoli", rowIn("articles", { title: "Articolo da togliere" }, "Elimina Articolo da togliere"), "Articolo eliminato"],
+    ["Sezioni del parco", rowIn("park_sections", { title: "Sezione da togliere" }, "Elimina Sezione da togliere"), "Sezione eliminata"],
+    ["Avvisi per volontari", rowIn("announcements", { title: "Avviso da togliere" }, "Elimina Avviso da togliere"), "Avviso eliminato"],
+    ["Utenti e ruoli", account, "Utente eliminato!"],
+    ["Quiz sulla natura", rowIn("quiz_categories", { title: "Tema da togliere" }, "Elimina Tema da togliere"), "Categoria eliminata"],
+    ["Missioni della Sfida del Bosco", rowIn("missions", { title: "Missione da togliere" }, "Elimina Missione da togliere"), "Missione eliminata"],
+    ["Immagini di Indovina l'Albero", rowIn("tree_guess_items", { species_name: "Pianta da togliere", image_url: "/x.png" }, "Elimina Pianta da togliere"), "Pianta eliminata"],
+    ["Chiavi dicotomiche", rowIn("dichotomous_key_nodes", { key_type: "leaf", node_id: "nodo_da_togliere", node_type: "result", species: "X" }, "Elimina nodo nodo_da_togliere"), "Nodo eliminato"],
   ];
 
-  test.each(cases)("%s: the row goes at once, \"Annulla\" brings it back and nothing is lost; without it the row is deleted", async (tabName, table, row, button, notice) => {
-    const [made] = await must(admin.from(table as never).insert(row as never)) as { id: string }[];
+  test.each(cases)("%s: the row goes at once, \"Annulla\" brings it back and nothing is lost; without it the row is deleted", async (tabName, make, notice) => {
+    const made = await make();
     const { page, tab } = await openTab(tabName);
-    const bin = tab.getByRole("button", { name: button });
+    const bin = made.bin(tab);
     await bin.click();
     await expect.poll(() => bin.count()).toBe(0);
     await toast(page, notice, "success").getByRole("button", { name: "Annulla" }).click();
     await bin.waitFor();
     // Well past the notice's time: still there.
     await page.clock.runFor(10_000);
-    expect(await count(table, made!.id)).toBe(1);
+    expect(await made.left()).toBe(1);
 
     await bin.click();
     await expect.poll(() => bin.count()).toBe(0);
-    expect(await count(table, made!.id)).toBe(1); // not yet: "Annulla" is still on offer
+    expect(await made.left()).toBe(1); // not yet: "Annulla" is still on offer
     await page.clock.runFor(7_000);
-    await expect.poll(() => count(table, made!.id), { timeout: 5_000 }).toBe(0);
+    await expect.poll(() => made.left(), { timeout: 5_000 }).toBe(0);
     await page.context().close();
   });
 
@@ -284,6 +299,75 @@ test("leaving the administration with a half-written event asks first", async ()
   await clean.page.context().close();
 });
 
+describe("a half-written form in the tabs with forms of their own asks before leaving", () => {
+  const cases: [tab: string, write: (tab: Locator) => Promise<Locator>][] = [
+    ["Alberi adottati", async (tab) => {
+      const field = tab.getByRole("spinbutton", { name: "Numero", exact: true }).or(tab.getByRole("textbox", { name: "Numero", exact: true }));
+      await field.fill("4321");
+      return field;
+    }],
+    ["Utenti e ruoli", async (tab) => {
+      await tab.getByTestId("user-card").first().getByRole("button", { name: "Modifica" }).click();
+      const field = tab.getByRole("textbox", { name: "Nome completo" });
+      await field.fill("Nome a metà");
+      return field;
+    }],
+    ["Notifiche", async (tab) => {
+      const field = tab.getByLabel("Titolo", { exact: true });
+      await field.fill("Avviso a metà");
+      return field;
+    }],
+  ];
+
+  test.each(cases)("%s", async (tabName, write) => {
+    const { page, tab } = await openTab(tabName);
+    const field = await write(tab);
+    const typed = await field.inputValue();
+    const asked: string[] = [];
+    page.once("dialog", (d) => { asked.push(d.message()); void d.dismiss(); });
+    await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Home" }).click();
+    await expect.poll(() => asked).toEqual(["Ci sono modifiche non salvate. Uscire dall'amministrazione e perderle?"]);
+    expect(new URL(page.url()).pathname).toBe("/admin");
+    expect(await field.inputValue()).toBe(typed);
+    await page.context().close();
+  });
+});
+
+test("the phone's Back with a half-written event asks first: cancelled it stays with the text, confirmed it leaves", async () => {
+  await must(admin.from("events").insert({ title: "Con la lista", event_date: "2033-10-01T10:00", booking_enabled: true }));
+  const page = await openPage(suite.browser, suite.app, { path: "/events", user: suite.app.admin, skipSplash: true, context: { reducedMotion: "reduce" } });
+  await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Admin" }).click();
+  await page.waitForURL(`${suite.app.url}/admin`);
+  await page.getByRole("tab", { name: "Eventi", exact: true }).click();
+  const tab = page.getByRole("tabpanel", { name: "Eventi" });
+  const title = tab.getByTestId("admin-create").getByPlaceholder("Titolo");
+  await title.fill("Mezzo scritto");
+  const asked: string[] = [];
+  page.on("dialog", (d) => { asked.push(d.message()); void (asked.length === 1 ? d.dismiss() : d.accept()); });
+
+  // Back while a dialog is open closes the dialog, and asks nothing.
+  await tab.getByRole("button", { name: /^Prenotazioni di Con la lista/ }).click();
+  const bookings = page.getByRole("dialog", { name: "Prenotazioni: Con la lista" });
+  await bookings.waitFor();
+  await page.goBack();
+  await bookings.waitFor({ state: "detached" });
+  expect(asked).toEqual([]);
+
+  await page.goBack();
+  await expect.poll(() => asked).toEqual(["Ci sono modifiche non salvate. Uscire dall'amministrazione e perderle?"]);
+  await expect.poll(() => new URL(page.url()).pathname).toBe("/admin");
+  await page.waitForTimeout(300);
+  expect(new URL(page.url()).pathname).toBe("/admin");
+  expect(await title.inputValue()).toBe("Mezzo scritto");
+
+  // The history has moved before the question shows: the router following it is what counts.
+  await page.goBack();
+  await expect.poll(() => asked).toHaveLength(2);
+  await page.getByTestId("event-card").first().waitFor();
+  expect(new URL(page.url()).pathname).toBe("/events");
+  await page.context().close();
+});
+
 test("on a laptop the list stands beside the form, and every section is named in the navigation", async () => {
   await must(admin.from("articles").insert({ title: "Accanto al modulo" }));
   const { page, tab } = await openTab("Articoli", { width: 1280, height: 800 });
@@ -293,6 +377,10 @@ test("on a laptop the list stands beside the form, and every section is named in
   expect(row!.x).toBeGreaterThan(form!.x + form!.width - 1);
   const nav = await page.getByRole("tablist", { name: "Sezioni dell'amministrazione" }).boundingBox();
   expect(nav!.x + nav!.width).toBeLessThanOrEqual(form!.x);
+  // The header follows the panel's width: its title stands over the navigation column.
+  const title = await page.getByRole("heading", { level: 1, name: "Amministrazione" }).boundingBox();
+  expect(title!.x).toBeGreaterThanOrEqual(nav!.x);
+  expect(title!.x).toBeLessThan(nav!.x + nav!.width / 2);
   for (const label of ["Alberi", "Eventi", "Quiz", "Chiavi", "Pagine legali"]) {
     expect(await page.getByRole("tab").filter({ hasText: label }).first().isVisible()).toBe(true);
   }

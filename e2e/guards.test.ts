@@ -227,9 +227,9 @@ describe("/admin", () => {
       beforeLoad: (p) => { rec = recordApiRequests(p); },
     });
     await page.getByRole("heading", { name: "Amministrazione" }).waitFor();
-    // The shared lists of the tabs that take them, and the rows of the tab shown (the trees tab).
+    // The shared lists of the tab that takes them (notifications), and the rows of the tab shown (the trees tab).
     await expect.poll(() => [...new Set(sharedReads(rec.list()).map((r) => r.path.split("?")[0]))].sort()).toEqual(
-      expect.arrayContaining(["/api/rest/articles", "/api/rest/events", "/api/rest/profiles"]),
+      expect.arrayContaining(["/api/rest/adopted_trees", "/api/rest/articles", "/api/rest/events"]),
     );
     expect(pathOf(page)).toBe("/admin");
     await closePage(page);

@@ -92,10 +92,14 @@ test("edit in place, publication switch and delete, each written and reloaded", 
   await visitorPage.getByRole("searchbox").fill("neri");
   await visitorPage.getByText('Nessun albero trovato per "neri"').waitFor();
 
+  // Deleting: gone from the list at once, written once "Annulla" is no longer on offer.
   await page.getByRole("button", { name: "Elimina albero #11" }).click();
   await toast(page, "Albero eliminato");
   await page.getByText("Alberi (1)").waitFor();
-  expect((await rows()).map((r) => r.tree_number)).toEqual(["10"]);
+  expect((await rows()).map((r) => r.tree_number)).toEqual(["10", "11"]);
+  await page.clock.runFor(7_000);
+  await expect.poll(async () => (await rows()).map((r) => r.tree_number)).toEqual(["10"]);
+  expect(await page.getByText("Alberi (1)").count()).toBe(1);
   expect(dialogs).toEqual([]);
 });
 

@@ -148,21 +148,45 @@ describe("users tab", () => {
     await page.context().close();
   });
 
-  test("Elimina asks first; declined nothing happens, confirmed the account is gone", async () => {
+  test("Elimina: the card goes with \"Annulla\", pressed the account stays; otherwise it is deleted when the notice ends", async () => {
     const user = await newUser(suite.app, { full_name: "Da Eliminare" });
     const page = await openTab("Utenti e ruoli");
+    let questions = 0;
+    page.on("dialog", (d) => { questions += 1; void d.dismiss(); });
     const card = cardOf(page, user);
-    const asked: string[] = [];
-    page.once("dialog", (d) => { asked.push(d.message()); void d.dismiss(); });
     await card.getByRole("button", { name: "Elimina" }).click();
-    await expect.poll(() => asked).toEqual(["Sei sicuro di voler eliminare questo utente?"]);
+    await expect.poll(() => card.count()).toBe(0);
+    await toast(page, "Utente eliminato!", "success").getByRole("button", { name: "Annulla" }).click();
+    await card.waitFor();
+    await page.clock.runFor(10_000);
     expect(await canSignIn(user)).toBe(true);
 
-    page.once("dialog", (d) => void d.accept());
     await card.getByRole("button", { name: "Elimina" }).click();
-    await toast(page, "Utente eliminato!", "success").waitFor();
-    await expect.poll(() => cardOf(page, user).count()).toBe(0);
-    expect(await canSignIn(user)).toBe(false);
+    await expect.poll(() => card.count()).toBe(0);
+    expect(await canSignIn(user)).toBe(true);
+    await page.clock.runFor(7_000);
+    await expect.poll(() => canSignIn(user)).toBe(false);
+    expect(await card.count()).toBe(0);
+    expect(questions).toBe(0);
+    await page.context().close();
+  });
+
+  test("deleting the last administrator's account is refused when it is sent: the message shows and the card comes back", async () => {
+    const admin = await adminClient(suite.app);
+    const me = await admin.from("profiles").select("user_id").eq("email", suite.app.admin.email);
+    const roles = await admin.from("user_roles").select("user_id").eq("role", "admin");
+    if (me.error || roles.error) throw new Error((me.error ?? roles.error)!.message);
+    const myId = me.data[0]!.user_id;
+    expect(roles.data.map((r) => r.user_id)).toEqual([myId]);
+    const page = await openTab("Utenti e ruoli");
+    const mine = cardOf(page, { id: myId });
+    await mine.getByRole("button", { name: "Elimina" }).click();
+    await expect.poll(() => mine.count()).toBe(0);
+    await page.clock.runFor(7_000);
+    await toast(page, "Serve almeno un amministratore", "error").waitFor();
+    await mine.getByText("Tu", { exact: true }).waitFor();
+    expect(await canSignIn(suite.app.admin)).toBe(true);
+    expect(await adminRows(myId)).toBe(1);
     await page.context().close();
   });
 

@@ -9,6 +9,7 @@ import { findSessionUser } from "../auth/accounts";
 import { verifyPassword } from "../auth/passwords";
 import { accountDeletedMail } from "../auth/mails";
 import { TOO_MANY } from "../limits/rateLimits";
+import type { ActivityEntry } from "@/backend/types";
 
 export const LAST_ADMIN =
   "Non puoi eliminare il tuo account: sei l'unico amministratore. Nomina prima un altro amministratore dalla sezione Utenti del pannello.";
@@ -26,17 +27,6 @@ function signedIn(c: Context<AppEnv>): string {
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const PAGE = 50;
-
-export interface ActivityEntry {
-  id: number;
-  created_at: string;
-  actor_id: string | null;
-  actor_name: string | null;
-  table_name: string;
-  row_id: string | null;
-  action: "insert" | "update" | "delete";
-  columns: string[];
-}
 
 export function mountAccountFunctions(app: Hono<AppEnv>): void {
   app.post("/api/functions/delete-account", async (c) => {

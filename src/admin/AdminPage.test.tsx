@@ -30,13 +30,8 @@ vi.mock("@/backend", () => ({
 vi.mock("@/trees/admin/TreesAdminTab", () => ({
   TreesAdminTab: ({ active, ...rest }: { active: boolean }) => <p>registro {active ? "in vista" : "nascosto"}: {Object.keys(rest).join(",") || "senza liste"}</p>,
 }));
-vi.mock("@/admin/users/UsersAdminTab", () => ({
-  UsersAdminTab: ({ users, onReload }: { users: { full_name: string }[]; onReload: () => Promise<void> }) => (
-    <div>
-      <p>utenti: {users.map((u) => u.full_name).join(",") || "nessuno"}</p>
-      <button onClick={() => void onReload()}>ricarica</button>
-    </div>
-  ),
+vi.mock("@/admin/notifications/NotificationsAdminTab", () => ({
+  NotificationsAdminTab: ({ events }: { events: { title: string }[] }) => <p>eventi: {events.map((e) => e.title).join(",") || "nessuno"}</p>,
 }));
 
 import { AdminPage } from "./AdminPage";
@@ -62,10 +57,10 @@ function open(session: Partial<AuthSession>) {
   return render(screenOf(session));
 }
 
-/** Answers the three shared reads starting at `from`, giving each table's rows. */
+/** Answers the two shared reads starting at `from`, giving each table's rows. */
 async function answer(from: number, rows: Record<string, unknown[]>) {
   await act(async () => {
-    for (const r of reads.slice(from, from + 3)) r.resolve({ data: rows[r.table] ?? [], error: null });
+    for (const r of reads.slice(from, from + 2)) r.resolve({ data: rows[r.table] ?? [], error: null });
   });
 }
 
@@ -82,10 +77,9 @@ describe("AdminPage", () => {
     expect(reads).toHaveLength(0);
   });
 
-  it("reads only the lists the users and notifications tabs take, and opens on the trees tab", async () => {
+  it("reads only the lists the notifications tab takes, and opens on the trees tab", async () => {
     open({ user: testUser(), isAdmin: true });
     expect(reads.map((r) => [r.table, r.order.join(",")])).toEqual([
-      ["profiles", ""],
       ["events", "event_date.desc"],
       ["articles", "created_at.desc"],
     ]);
@@ -99,26 +93,26 @@ describe("AdminPage", () => {
     expect(await screen.findByText("registro in vista: senza liste")).toBeInTheDocument();
   });
 
-  it("reloads the shared lists and never lets an older load answering last win", async () => {
+  it("reads the shared lists again each time their tab is shown, and never lets an older load answering last win", async () => {
     open({ user: testUser(), isAdmin: true });
-    await answer(0, { profiles: [{ full_name: "Anna" }] });
-    await userEvent.click(screen.getByRole("tab", { name: "Utenti e ruoli" }));
-    await screen.findByText("utenti: Anna");
-    const before = reads.length; // opening the tab reads its lists again
-    await userEvent.click(screen.getByText("ricarica"));
-    await userEvent.click(screen.getByText("ricarica"));
-    expect(reads).toHaveLength(before + 6);
-    await answer(before + 3, { profiles: [{ full_name: "Anna" }, { full_name: "Bruno" }, { full_name: "Carla" }] });
-    expect(screen.getByText("utenti: Anna,Bruno,Carla")).toBeInTheDocument();
-    await answer(before, { profiles: [{ full_name: "Anna" }, { full_name: "Bruno" }] });
-    expect(screen.getByText("utenti: Anna,Bruno,Carla")).toBeInTheDocument();
+    await answer(0, { events: [{ title: "Festa" }] });
+    const tab = (name: string) => screen.getByRole("tab", { name });
+    await userEvent.click(tab("Notifiche"));
+    await screen.findByText("eventi: Festa");
+    await userEvent.click(tab("Alberi adottati"));
+    await userEvent.click(tab("Notifiche"));
+    expect(reads).toHaveLength(6);
+    await answer(4, { events: [{ title: "Festa" }, { title: "Mercato" }, { title: "Notte" }] });
+    expect(screen.getByText("eventi: Festa,Mercato,Notte")).toBeInTheDocument();
+    await answer(2, { events: [{ title: "Festa" }, { title: "Mercato" }] });
+    expect(screen.getByText("eventi: Festa,Mercato,Notte")).toBeInTheDocument();
   });
 
   it("keeps a visited tab alive and hidden while another is shown, telling each whether it is shown", async () => {
     open({ user: testUser(), isAdmin: true });
     await answer(0, {});
-    await userEvent.click(screen.getByRole("tab", { name: "Utenti e ruoli" }));
-    expect(await screen.findByText("utenti: nessuno")).toBeVisible();
+    await userEvent.click(screen.getByRole("tab", { name: "Notifiche" }));
+    expect(await screen.findByText("eventi: nessuno")).toBeVisible();
     expect(screen.getByText("registro nascosto: senza liste")).not.toBeVisible();
   });
 

@@ -12,19 +12,15 @@ import { Spinner } from "@/ui/Spinner";
 import { cn } from "@/ui/cn";
 import { ADMIN_TABS, tabsByGroup } from "./adminTabs";
 
-const EMPTY: AdminLists = { profiles: [], events: [], articles: [], announcements: [], sections: [] };
+const EMPTY: AdminLists = { events: [], articles: [], announcements: [], sections: [] };
 
-/**
- * The lists still handed to the tabs that take them (users, notifications); the other tabs
- * read their own rows.
- */
+/** The lists still handed to the tab that takes them (notifications); the other tabs read their own rows. */
 async function readLists(): Promise<AdminLists> {
-  const [profiles, events, articles] = await Promise.all([
-    backend.from("profiles").select("*"),
+  const [events, articles] = await Promise.all([
     backend.from("events").select("*").order("event_date", { ascending: false }),
     backend.from("articles").select("*").order("created_at", { ascending: false }),
   ]);
-  return { ...EMPTY, profiles: profiles.data ?? [], events: events.data ?? [], articles: articles.data ?? [] };
+  return { ...EMPTY, events: events.data ?? [], articles: articles.data ?? [] };
 }
 
 /** The shared lists and their reload; the newest load wins. */
@@ -63,6 +59,7 @@ export function AdminPage() {
   const allowed = !loading && isAdmin;
   const [lists, onReload] = useAdminLists(allowed);
   const [tab, setTab] = useState(ADMIN_TABS[0].value);
+  const shownTab = useRef(tab);
   // Tabs stay alive once opened, so switching back keeps unsaved input.
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set([ADMIN_TABS[0].value]));
 
@@ -73,6 +70,9 @@ export function AdminPage() {
   if (!allowed) return null;
 
   const select = (value: string) => {
+    // A tab is picked by pointer and by focus alike: the second call changes nothing.
+    if (value === shownTab.current) return;
+    shownTab.current = value;
     setTab(value);
     // The tabs given shared lists see what the other tabs changed meanwhile.
     if (ADMIN_TABS.find((t) => t.value === value)?.props) void onReload();
@@ -81,7 +81,7 @@ export function AdminPage() {
 
   return (
     <MobileLayout>
-      <PageHeader title="Amministrazione" />
+      <PageHeader title="Amministrazione" wide />
       <DraftGuard>
         <TabsPrimitive.Root value={tab} onValueChange={select} orientation="horizontal" className="mx-auto max-w-2xl lg:grid lg:max-w-7xl lg:grid-cols-[13.5rem_minmax(0,1fr)] lg:gap-4 lg:px-4">
           <div className="sticky top-[calc(3.5rem+env(safe-area-inset-top,0px))] z-20 border-b border-border/60 bg-background/95 py-2 backdrop-blur-md lg:top-[calc(4.5rem+env(safe-area-inset-top,0px))] lg:h-fit lg:border-0 lg:bg-transparent lg:py-3">

@@ -47,7 +47,7 @@ export const ADMIN_TABS: AdminTab[] = [
   { value: "park", group: "Contenuti", icon: homeTileIcons.park, label: "Sezioni del parco", short: "Parco", content: ParkSectionsAdminTab },
   { value: "announcements", group: "Contenuti", icon: announcementsIcon, label: "Avvisi per volontari", short: "Avvisi", content: AnnouncementsAdminTab },
   { value: "volunteers", group: "Persone", icon: Heart, label: "Volontari", short: "Volontari", content: VolunteersAdminTab },
-  { value: "users", group: "Persone", icon: homeTileIcons.volunteers, label: "Utenti e ruoli", short: "Utenti", content: UsersAdminTab, props: (l, onReload) => ({ users: l.profiles, onReload }) },
+  { value: "users", group: "Persone", icon: homeTileIcons.volunteers, label: "Utenti e ruoli", short: "Utenti", content: UsersAdminTab },
   { value: "quiz", group: "Giochi", icon: gameTileIcons.quiz, label: "Quiz sulla natura", short: "Quiz", content: QuizAdminTab },
   { value: "missions", group: "Giochi", icon: gameTileIcons.challenge, label: "Missioni della Sfida del Bosco", short: "Missioni", content: MissionsAdminTab },
   { value: "treeguess", group: "Giochi", icon: gameTileIcons.treeGuess, label: "Immagini di Indovina l'Albero", short: "Indovina", content: TreeGuessAdminTab },

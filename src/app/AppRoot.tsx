@@ -3,10 +3,14 @@ import { Toaster } from "sonner";
 import { LocationPermissionPrompt } from "@/device/location/LocationPermissionPrompt";
 import { PushNotificationHandler } from "@/device/push/PushNotificationHandler";
 import { AuthProvider } from "@/session/AuthProvider";
+import { guardHistorySteps } from "@/ui/leaveGuard";
 import { ConsentPrompt } from "@/accounts/privacy/ConsentPrompt";
 import { AppRoutes } from "./routes";
 import { OfflineBanner } from "./OfflineBanner";
 import { SplashScreen } from "./SplashScreen";
+
+// Ahead of the router's own listener, so that a refused Back never reaches the router.
+guardHistorySteps();
 
 /** Everything that lives for the whole run, in its fixed order. */
 export function AppRoot() {

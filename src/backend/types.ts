@@ -183,3 +183,15 @@ export interface Session {
   expires_at: number;
   user: AuthUser;
 }
+
+/** One line of the administrators' activity log, as the server's function sends it. */
+export interface ActivityEntry {
+  id: number;
+  created_at: string;
+  actor_id: string | null;
+  actor_name: string | null;
+  table_name: string;
+  row_id: string | null;
+  action: "insert" | "update" | "delete";
+  columns: string[];
+}

@@ -1,15 +1,18 @@
 import { ArrowLeft } from "lucide-react";
 import type { ReactNode } from "react";
+import { cn } from "@/ui/cn";
 import { useLocation, useNavigate } from "react-router";
 
 interface PageHeaderProps {
   title: string;
   showBack?: boolean;
   right?: ReactNode;
+  /** From 1024 px the header spans a wide screen's content (the administration), its title in line with the content's column. */
+  wide?: boolean;
 }
 
 /** The sticky header at the top of a screen. */
-export function PageHeader({ title, showBack = false, right }: PageHeaderProps) {
+export function PageHeader({ title, showBack = false, right, wide = false }: PageHeaderProps) {
   const navigate = useNavigate();
   const { key } = useLocation();
   // The router's first entry has the key "default": opened straight from a link, there is no
@@ -17,7 +20,7 @@ export function PageHeader({ title, showBack = false, right }: PageHeaderProps) 
   const back = () => (key === "default" ? navigate("/", { replace: true }) : navigate(-1));
   return (
     <header className="sticky top-0 z-30 border-b border-border/60 bg-background/90 backdrop-blur-md pt-[env(safe-area-inset-top,0px)]">
-      <div className="mx-auto flex h-14 max-w-2xl items-center gap-2 px-3">
+      <div className={cn("mx-auto flex h-14 max-w-2xl items-center gap-2 px-3", wide && "lg:max-w-7xl lg:px-7")}>
         {showBack && (
           <button
             type="button"

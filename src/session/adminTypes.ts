@@ -1,8 +1,7 @@
-import type { AnnouncementRow, ArticleRow, EventRow, ParkSectionRow, ProfileRow } from "@/backend/types";
+import type { AnnouncementRow, ArticleRow, EventRow, ParkSectionRow } from "@/backend/types";
 
 /** The lists that AdminPage reads and shares with its tabs (the tree register reads its own). */
 export interface AdminLists {
-  profiles: ProfileRow[];
   events: EventRow[];
   articles: ArticleRow[];
   announcements: AnnouncementRow[];

@@ -2,17 +2,9 @@
 import { format, isValid, parseISO } from "date-fns";
 import { it as itLocale } from "date-fns/locale";
 import { backend, type Result } from "@/backend";
+import type { ActivityEntry } from "@/backend/types";
 
-export interface ActivityEntry {
-  id: number;
-  created_at: string;
-  actor_id: string | null;
-  actor_name: string | null;
-  table_name: string;
-  row_id: string | null;
-  action: "insert" | "update" | "delete";
-  columns: string[];
-}
+export type { ActivityEntry };
 
 export interface ActivityPage {
   entries: ActivityEntry[];

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useId, useState } from "react";
 import type { ArticleRow, EventRow, PushAudience, PushNotificationRow } from "@/backend/types";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
+import { useReportDraft } from "@/ui/admin/draftGuard";
+import { changed } from "@/ui/admin/formValues";
 import { Input, Label, Textarea } from "@/ui/Field";
 import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
@@ -41,6 +43,7 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
   const [history, setHistory] = useState<Read<PushNotificationRow[]>>({ state: "loading" });
   const [form, setForm] = useState<NotificationForm>(emptyNotificationForm);
   const [sending, setSending] = useState(false);
+  useReportDraft(changed(form, emptyNotificationForm()));
 
   const load = useCallback(async () => {
     const [s, h] = await Promise.all([readPushStatus(), readPushHistory()]);

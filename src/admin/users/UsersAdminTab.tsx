@@ -1,23 +1,24 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType, type FormEvent } from "react";
-import { Check, KeyRound, Pencil, RotateCw, Search, ShieldCheck, ShieldOff, Trash2, Users, X } from "lucide-react";
+import { Check, KeyRound, Pencil, RotateCw, ShieldCheck, ShieldOff, Trash2, Users, X } from "lucide-react";
 import type { ProfileRow } from "@/backend/types";
-import type { OnReload } from "@/session/adminTypes";
+import type { AdminTabProps } from "@/session/adminTypes";
 import { useAuth } from "@/session/useAuth";
 import { Badge } from "@/ui/Badge";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Dialog } from "@/ui/Dialog";
 import { Input } from "@/ui/Field";
-import { confirmAction } from "@/ui/confirm";
+import { useReportDraft } from "@/ui/admin/draftGuard";
+import { SearchField } from "@/ui/admin/fields";
+import { changed } from "@/ui/admin/formValues";
+import { AdminList } from "@/ui/admin/parts";
+import { useAdminList } from "@/ui/admin/useAdminList";
+import { useHeldDeletes } from "@/ui/admin/useHeldDeletes";
 import { notify } from "@/ui/notify";
 import { cn } from "@/ui/cn";
+import { readProfiles } from "../api";
 import { callAdminUsers, readAdminRoles, setAdminRole } from "./adminUsersActions";
 import { filterUsers, roleBadges, userCountText, type RoleBadge } from "./userList";
-
-interface UsersAdminTabProps {
-  users: ProfileRow[];
-  onReload: OnReload;
-}
 
 interface ProfileForm {
   full_name: string;
@@ -62,36 +63,45 @@ const BADGE_STYLE: Record<RoleBadge, string> = {
 
 type Admins = { state: "loading" } | { state: "failed"; message: string } | { state: "known"; ids: Set<string> };
 
-/** Who holds the administrator role, read by the tab itself; a failed read is shown, never guessed. */
-function useAdmins(): [Admins, () => Promise<void>] {
+/** Who holds the administrator role, read each time the tab is shown; a failed read is shown, never guessed. */
+function useAdmins(active: boolean): [Admins, () => Promise<void>] {
   const [admins, setAdmins] = useState<Admins>({ state: "loading" });
   const load = useCallback(async () => {
     const { data, error } = await readAdminRoles();
     setAdmins(error ? { state: "failed", message: error.message } : { state: "known", ids: new Set(data.map((r) => r.user_id)) });
   }, []);
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (active) void load();
+  }, [active, load]);
   return [admins, load];
 }
+
+const profileFormOf = (user: ProfileRow): ProfileForm => ({ full_name: user.full_name ?? "", email: user.email ?? "", phone: user.phone ?? "" });
 
 function displayName(user: ProfileRow): string {
   return user.full_name || user.email || "questo utente";
 }
 
 /** Every account's profile, with the administrator role, profile corrections, password and deletion. */
-export function UsersAdminTab({ users, onReload }: UsersAdminTabProps) {
+export function UsersAdminTab({ active }: AdminTabProps) {
   const { user: me } = useAuth();
+  const { state, reload: onReload } = useAdminList(readProfiles, active);
+  const users = state.rows;
   const [editingId, setEditingId] = useState<string | null>(null);
   const [profileForm, setProfileForm] = useState<ProfileForm>({ full_name: "", email: "", phone: "" });
   const [passwordId, setPasswordId] = useState<string | null>(null);
   const [password, setPassword] = useState("");
   const [query, setQuery] = useState("");
-  const [admins, reloadAdmins] = useAdmins();
+  const [admins, reloadAdmins] = useAdmins(active);
   const [roleChange, setRoleChange] = useState<{ user: ProfileRow; give: boolean } | null>(null);
   const [busy, setBusy] = useState(false);
-  const shown = useMemo(() => filterUsers(users, query), [users, query]);
+  const { hidden, hold } = useHeldDeletes();
+  // An account deleted a moment ago is gone from the list while its "Annulla" is on offer.
+  const listed = useMemo(() => (hidden.size === 0 ? users : users.filter((u) => !hidden.has(u.user_id))), [users, hidden]);
+  const shown = useMemo(() => filterUsers(listed, query), [listed, query]);
   const filtering = query.trim() !== "";
+  const editedUser = editingId === null ? undefined : users.find((u) => u.user_id === editingId);
+  useReportDraft((editedUser !== undefined && changed(profileForm, profileFormOf(editedUser))) || (passwordId !== null && password !== ""));
 
   async function changeRole(user: ProfileRow, give: boolean) {
     setBusy(true);
@@ -105,7 +115,7 @@ export function UsersAdminTab({ users, onReload }: UsersAdminTabProps) {
 
   function startEdit(user: ProfileRow) {
     setEditingId(user.user_id);
-    setProfileForm({ full_name: user.full_name ?? "", email: user.email ?? "", phone: user.phone ?? "" });
+    setProfileForm(profileFormOf(user));
   }
 
   async function saveProfile(event: FormEvent) {
@@ -134,36 +144,29 @@ export function UsersAdminTab({ users, onReload }: UsersAdminTabProps) {
     setPassword("");
   }
 
-  async function deleteUser(user: ProfileRow) {
-    if (!confirmAction("Sei sicuro di voler eliminare questo utente?")) return;
-    const refusal = await callAdminUsers({ action: "delete_user", user_id: user.user_id });
-    if (refusal) {
-      notify.error(refusal);
-      return;
-    }
-    notify.success("Utente eliminato!");
-    await onReload();
+  function deleteUser(user: ProfileRow) {
+    if (editingId === user.user_id) setEditingId(null);
+    if (passwordId === user.user_id) setPasswordId(null);
+    hold(user.user_id, "Utente eliminato!", async () => {
+      // A refusal (the last administrator) brings the card back.
+      const refusal = await callAdminUsers({ action: "delete_user", user_id: user.user_id });
+      if (refusal) notify.error(refusal);
+      else await onReload();
+    });
   }
 
   const known = admins.state === "known" ? admins.ids : null;
 
   return (
     <div className="space-y-3">
-      <div className="relative">
-        <Search className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden />
-        <Input
-          type="search"
-          aria-label="Cerca utenti"
-          placeholder="Cerca per nome, email o telefono"
-          className="pl-9"
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-        />
-      </div>
-      <p className="flex items-center gap-1.5 text-sm text-muted-foreground" data-testid="user-count">
-        <Users className="h-4 w-4 text-forest-600" aria-hidden />
-        {userCountText(shown.length, users.length, filtering)}
-      </p>
+      <SearchField label="Cerca utenti" placeholder="Cerca per nome, email o telefono" value={query} onChange={setQuery} />
+      {/* No count before the accounts are read: "0" would say there are none. */}
+      {state.status === "ready" && (
+        <p className="flex items-center gap-1.5 text-sm text-muted-foreground" data-testid="user-count">
+          <Users className="h-4 w-4 text-forest-600" aria-hidden />
+          {userCountText(shown.length, listed.length, filtering)}
+        </p>
+      )}
       {admins.state === "failed" && (
         <Card role="alert" className="flex items-center gap-3 border-destructive/30 bg-destructive/5 p-3 text-sm text-destructive">
           <p className="min-w-0 flex-1">Impossibile leggere i ruoli: {admins.message}</p>
@@ -172,11 +175,14 @@ export function UsersAdminTab({ users, onReload }: UsersAdminTabProps) {
           </Button>
         </Card>
       )}
-      {filtering && shown.length === 0 && (
+      {state.status !== "ready" && (
+        <AdminList state={state} rows={[]} what="gli utenti" empty="" onRetry={() => void onReload()}>{() => null}</AdminList>
+      )}
+      {state.status === "ready" && filtering && shown.length === 0 && (
         <Card className="p-6 text-center text-sm text-muted-foreground">Nessun utente corrisponde alla ricerca.</Card>
       )}
 
-      {shown.map((user) => {
+      {state.status === "ready" && shown.map((user) => {
         const face = editingId === user.user_id ? "profile" : passwordId === user.user_id ? "password" : "view";
         const isAdmin = known?.has(user.user_id) ?? false;
         const isMe = me?.id === user.user_id;
@@ -206,7 +212,7 @@ export function UsersAdminTab({ users, onReload }: UsersAdminTabProps) {
                   )}
                   <IconAction label="Cambia Password" icon={KeyRound} onClick={() => setPasswordId(user.user_id)} />
                   <IconAction label="Modifica" icon={Pencil} onClick={() => startEdit(user)} />
-                  <IconAction label="Elimina" icon={Trash2} danger onClick={() => void deleteUser(user)} />
+                  <IconAction label="Elimina" icon={Trash2} danger onClick={() => deleteUser(user)} />
                 </div>
               </div>
             )}

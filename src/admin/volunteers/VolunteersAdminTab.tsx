@@ -1,11 +1,11 @@
 import { useMemo, useState } from "react";
-import { Heart, MessageCircle, Search } from "lucide-react";
+import { Heart, MessageCircle } from "lucide-react";
 import { chatLink } from "@/content/admin/whatsapp";
 import type { AdminTabProps } from "@/session/adminTypes";
+import { SearchField } from "@/ui/admin/fields";
 import { AdminList } from "@/ui/admin/parts";
 import { useAdminList } from "@/ui/admin/useAdminList";
 import { Card } from "@/ui/Card";
-import { Input } from "@/ui/Field";
 import { readProfiles } from "../api";
 import { filterVolunteers } from "./volunteerList";
 
@@ -20,17 +20,7 @@ export function VolunteersAdminTab({ active }: AdminTabProps) {
 
   return (
     <div className="space-y-3">
-      <div className="relative">
-        <Search className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden />
-        <Input
-          type="search"
-          aria-label="Cerca volontari"
-          placeholder="Cerca per nome, email o telefono"
-          className="pl-9"
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-        />
-      </div>
+      <SearchField label="Cerca volontari" placeholder="Cerca per nome, email o telefono" value={query} onChange={setQuery} />
       <p className="flex items-center gap-1.5 text-sm text-muted-foreground" data-testid="volunteer-count">
         <Heart className="h-4 w-4 text-accent" aria-hidden />
         {filtering ? `${shown.length} di ${all.length} volontari` : `${all.length} volontari`}

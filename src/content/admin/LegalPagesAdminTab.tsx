@@ -3,6 +3,7 @@ import { useState } from "react";
 import type { LegalPageRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { useReportDraft } from "@/ui/admin/draftGuard";
+import { changed } from "@/ui/admin/formValues";
 import { AdminList, ConflictNotice } from "@/ui/admin/parts";
 import type { Conflict } from "@/ui/admin/useAdminTable";
 import { useAdminList } from "@/ui/admin/useAdminList";
@@ -24,7 +25,7 @@ function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => P
   const [form, setForm] = useState<LegalForm>(() => formOf(page));
   const [conflict, setConflict] = useState<Conflict<LegalPageRow> | null>(null);
   const { run, busy } = useOnceAtATime();
-  useReportDraft(JSON.stringify(form) !== JSON.stringify(formOf(base)));
+  useReportDraft(changed(form, formOf(base)));
 
   const saveOver = (over: LegalPageRow) =>
     run("save", async () => {

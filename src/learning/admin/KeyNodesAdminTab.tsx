@@ -1,8 +1,8 @@
 import { useId, useMemo, useState } from "react";
-import { AlertTriangle, CircleCheck, CircleHelp, Play, RotateCcw, Search, Undo2 } from "lucide-react";
+import { AlertTriangle, CircleCheck, CircleHelp, Play, RotateCcw, Undo2 } from "lucide-react";
 import type { DichotomousKeyNodeRow, KeyType } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
-import { TextField, TextListField } from "@/ui/admin/fields";
+import { SearchField, TextField, TextListField } from "@/ui/admin/fields";
 import { isBlank } from "@/ui/admin/formValues";
 import { KitEditCard, KitRowActions } from "@/ui/admin/AdminTableTab";
 import { AdminList, CreationCard, TabLayout } from "@/ui/admin/parts";
@@ -101,10 +101,7 @@ export function KeyNodesPanel({ keyType, label, active }: { keyType: KeyType; la
       )}
       {kit.list.status === "ready" && hasProblems(problems) && <KeyWarnings problems={problems} />}
 
-      <div className="relative">
-        <Search className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden />
-        <Input value={search} onChange={(e) => setSearch(e.target.value)} placeholder="Cerca per ID, domanda o specie…" aria-label="Cerca per ID, domanda o specie…" className="pl-9" />
-      </div>
+      <SearchField label="Cerca per ID, domanda o specie…" placeholder="Cerca per ID, domanda o specie…" value={search} onChange={setSearch} />
 
       <AdminList state={kit.list} rows={shown} what="i nodi della chiave" empty="Nessun nodo." onRetry={() => void kit.reload()}>
         {(rows) =>

@@ -2,6 +2,8 @@ import { Loader2, Plus } from "lucide-react";
 import { memo, useState } from "react";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
+import { useReportDraft } from "@/ui/admin/draftGuard";
+import { changed } from "@/ui/admin/formValues";
 import { notify } from "@/ui/notify";
 import { registerApi } from "./registerApi";
 import type { ListTree } from "./registerList";
@@ -15,6 +17,7 @@ export const NewTreeCard = memo(function NewTreeCard({ onAdded }: { onAdded: (tr
   const [adding, setAdding] = useState(false);
   const [locating, locate] = usePhonePosition(setForm);
   const set = (c: TreeFormColumn, v: string) => setForm((f) => ({ ...f, [c]: v }));
+  useReportDraft(changed(form, emptyTreeForm()));
 
   async function add() {
     if (missingRequired(form)) {

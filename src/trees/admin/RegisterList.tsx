@@ -1,14 +1,17 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { Loader2, QrCode, Search, Trash2 } from "lucide-react";
+import { Loader2, QrCode, Trash2 } from "lucide-react";
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type SetStateAction } from "react";
 import type { AdoptedTreeRow } from "@/backend/types";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Checkbox } from "@/ui/Checkbox";
-import { Input } from "@/ui/Field";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { Spinner } from "@/ui/Spinner";
+import { SearchField } from "@/ui/admin/fields";
+import { useReportDraft } from "@/ui/admin/draftGuard";
+import { changed } from "@/ui/admin/formValues";
 import { EditCard, RowActions } from "@/ui/admin/parts";
+import { useHeldDeletes } from "@/ui/admin/useHeldDeletes";
 import type { Conflict } from "@/ui/admin/useAdminTable";
 import { saveVersioned } from "@/ui/admin/versionedSave";
 import { cn } from "@/ui/cn";
@@ -35,7 +38,10 @@ const PUBLISHED_FILTERS: { value: PublishedFilter; label: string }[] = [
  * windowed list (only the rows in view exist on the page, whatever the register's size).
  */
 export const RegisterList = memo(function RegisterList({ register }: { register: Register }) {
-  const { state, index, put, drop, reload } = register;
+  const { state, put, drop, reload } = register;
+  const { hidden, hold } = useHeldDeletes();
+  // A tree deleted a moment ago is gone from the list while its "Annulla" is on offer.
+  const index = useMemo(() => (hidden.size === 0 ? register.index : register.index.filter((e) => !hidden.has(e.tree.id))), [register.index, hidden]);
   const [query, setQuery] = useState("");
   const [published, setPublished] = useState<PublishedFilter>("all");
   const [withoutCoordinates, setWithoutCoordinates] = useState(false);
@@ -111,15 +117,13 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
     else if (res.data[0]) put(res.data[0]);
   }, [put]);
 
-  const onDelete = useCallback(async (tree: ListTree) => {
-    const res = await registerApi.remove(tree.id);
-    if (res.error) {
-      notify.error(res.error.message);
-      return;
-    }
-    drop(new Set([tree.id]));
-    notify.success("Albero eliminato");
-  }, [drop]);
+  const onDelete = useCallback((tree: ListTree) => {
+    hold(tree.id, "Albero eliminato", async () => {
+      const res = await registerApi.remove(tree.id);
+      if (res.error) notify.error(res.error.message);
+      else drop(new Set([tree.id]));
+    });
+  }, [hold, drop]);
 
   const onSaved = useCallback((tree: AdoptedTreeRow) => {
     put(tree);
@@ -138,17 +142,7 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
       </h3>
 
       <div className="space-y-2">
-        <div className="relative">
-          <Search className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden />
-          <Input
-            type="search"
-            value={query}
-            onChange={(e) => setQuery(e.target.value)}
-            placeholder="Cerca per numero, adottante o specie"
-            aria-label="Cerca nel registro"
-            className="pl-9"
-          />
-        </div>
+        <SearchField label="Cerca nel registro" placeholder="Cerca per numero, adottante o specie" value={query} onChange={setQuery} />
         <div className="flex flex-wrap items-center gap-1.5" role="group" aria-label="Filtri del registro">
           {PUBLISHED_FILTERS.map((f) => (
             <FilterChip key={f.value} pressed={published === f.value} onClick={() => setPublished(f.value)}>{f.label}</FilterChip>
@@ -321,6 +315,7 @@ function EditTreeForm({ id, onSaved, onCancel }: { id: string; onSaved: (tree: A
     setForm((f) => (f === null ? f : typeof u === "function" ? u(f) : u));
   }, []);
   const [locating, locate] = usePhonePosition(formSetter);
+  useReportDraft(form !== null && base !== null && changed(form, treeFormFrom(base)));
 
   useEffect(() => {
     let live = true;

@@ -21,7 +21,7 @@ export function useReportDraft(dirty: boolean): void {
 
 /**
  * Asks before leaving the administration while any form holds unsaved changes: the bottom
- * navigation, a link to another screen of the app, a reload or closing the page.
+ * navigation, a link to another screen of the app, the phone's Back, a reload or closing the page.
  */
 export function DraftGuard({ children, confirm = (q: string) => window.confirm(q) }: { children: ReactNode; confirm?: (q: string) => boolean }) {
   const dirty = useRef(new Set<string>());

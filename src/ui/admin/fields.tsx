@@ -1,3 +1,4 @@
+import { Search } from "lucide-react";
 import { useEffect, useId, useState } from "react";
 import { Button } from "@/ui/Button";
 import { Input, Label, Textarea } from "@/ui/Field";
@@ -97,5 +98,15 @@ export function TextListField({ caption, items, onChange, itemLabel, addLabel }:
       ))}
       <Button variant="outline" size="sm" onClick={() => onChange([...items, ""])}>{addLabel}</Button>
     </fieldset>
+  );
+}
+
+/** The search above an administration list: `label` names it, `placeholder` says what it looks in. */
+export function SearchField({ label, placeholder, value, onChange }: { label: string; placeholder: string; value: string; onChange: (value: string) => void }) {
+  return (
+    <div className="relative">
+      <Search className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden />
+      <Input type="search" aria-label={label} placeholder={placeholder} className="pl-9" value={value} onChange={(e) => onChange(e.target.value)} />
+    </div>
   );
 }

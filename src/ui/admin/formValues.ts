@@ -29,3 +29,8 @@ export function isPublishedOn(published: boolean | null | undefined): boolean {
 export function imageOrNull(url: string): string | null {
   return url ? url : null;
 }
+
+/** Whether a form holds changes against what it was opened on (forms hold plain values only). */
+export function changed(form: unknown, base: unknown): boolean {
+  return JSON.stringify(form) !== JSON.stringify(base);
+}

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import type { AdminTable, Versioned } from "@/backend/adminTable";
 import { confirmAction } from "@/ui/confirm";
 import { notify } from "@/ui/notify";
 import { useReportDraft } from "./draftGuard";
-import { isPublishedOn } from "./formValues";
-import { UNDO_MS, pendingDeletes } from "./pendingDeletes";
+import { changed, isPublishedOn } from "./formValues";
 import { useAdminList } from "./useAdminList";
+import { useHeldDeletes } from "./useHeldDeletes";
 import { useOnceAtATime } from "./useOnceAtATime";
 import { DELETED_MESSAGE, NEWER_MESSAGE, saveVersioned } from "./versionedSave";
 
@@ -36,8 +36,6 @@ export interface AdminTableOptions<Row extends Versioned, F> {
   confirmDelete?: (row: Row) => string | null;
 }
 
-const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-
 /**
  * The one way an administration tab reads and writes its table: the rows (newest answer wins,
  * a failed read shown as such), the creation form, one row edited in place with its version,
@@ -53,15 +51,8 @@ export function useAdminTable<Row extends Versioned, F>(opts: AdminTableOptions<
   const { run, busy } = useOnceAtATime();
   const [draft, setDraft] = useState<F>(opts.empty);
   const [editing, setEditing] = useState<Editing<Row, F> | null>(null);
-  const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
-  const pending = useRef(pendingDeletes());
+  const { hidden, hold } = useHeldDeletes();
   const reload = list.reload;
-
-  // Leaving the screen commits the deletions still waiting for their "Annulla".
-  useEffect(() => {
-    const waiting = pending.current;
-    return () => waiting.flush();
-  }, []);
 
   const patchDraft = useCallback((patch: Partial<F>) => setDraft((d) => ({ ...d, ...patch })), []);
   const patchEdit = useCallback((patch: Partial<F>) => setEditing((e) => (e ? { ...e, form: { ...e.form, ...patch } } : e)), []);
@@ -136,31 +127,21 @@ export function useAdminTable<Row extends Versioned, F>(opts: AdminTableOptions<
       await reload();
     });
 
-  const unhide = (id: string) => setHidden((h) => { const n = new Set(h); n.delete(id); return n; });
-
   const remove = (row: Row) => {
     const question = optsRef.current.confirmDelete?.(row) ?? null;
     if (question && !confirmAction(question)) return;
     if (editing?.id === row.id) setEditing(null);
-    setHidden((h) => new Set(h).add(row.id));
-    pending.current.schedule(row.id, () => {
-      void (async () => {
-        const res = await table.remove(row.id);
-        if (res.error) notify.error(res.error.message);
-        await reload();
-        unhide(row.id);
-      })();
+    hold(row.id, optsRef.current.texts.deleted, async () => {
+      const res = await table.remove(row.id);
+      if (res.error) notify.error(res.error.message);
+      await reload();
     });
-    notify.undoable(optsRef.current.texts.deleted, () => {
-      if (pending.current.cancel(row.id)) unhide(row.id);
-    }, UNDO_MS);
   };
 
   const rows = useMemo(() => list.state.rows.filter((r) => !hidden.has(r.id)), [list.state.rows, hidden]);
   const dirty =
-    !same(draft, opts.empty()) ||
-    (editing !== null && !same(editing.form, opts.fromRow(editing.base))) ||
-    hidden.size > 0;
+    changed(draft, opts.empty()) ||
+    (editing !== null && changed(editing.form, opts.fromRow(editing.base)));
   useReportDraft(dirty);
 
   return {

@@ -1,0 +1,12 @@
+// The bench's goals, as the closing list names them; every row with a goal belongs to one.
+export const AIMS = {
+  cityScale: "Ricerca a scala di città (1.000.000 alberi)",
+  oneProcess: "Un processo vicino al server nudo",
+  processes: "Più processi (WORKERS)",
+  pages: "Pagine sul telefono (Lighthouse, download)",
+  memory: "Memoria del server (PGlite limitata)",
+  twoServers: "Due server su un database",
+  phoneSearch: "Ricerca sul telefono",
+  csvImport: "Import CSV",
+  adminPanel: "Pannello di amministrazione",
+} as const;
