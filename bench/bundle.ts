@@ -1,16 +1,21 @@
 // What a visitor's phone downloads: the production build, followed from index.html through the
-// module graph, measured compressed as the server sends it (gzip) and as it could (brotli).
+// module graph, measured compressed (gzip and brotli); and what Chromium really fetches for the
+// first screen from the real server, deferred chunks included, as the server sends it.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { startServer } from "../server/startServer";
+import { launchBrowser, precompressBuild, SESSION_KEY, signedInSession } from "./pageTools";
 import type { BenchRow } from "./report";
 
 const REPO = fileURLToPath(new URL("..", import.meta.url));
 const KB = 1024;
 export const FIRST_SCREEN_BUDGET = 150 * KB;
 export const ROUTE_BUDGET = 60 * KB;
+/** The first screen's JS and CSS as the phone receives them, including what it fetches after load. */
+export const FIRST_SCREEN_FETCHED_BUDGET = 120 * KB;
 
 /** Modules that only administrators may download. */
 const ADMIN_ONLY = [
@@ -43,9 +48,79 @@ export interface RouteSize extends Sizes {
   ownGzip: number;
 }
 
+/** What the browser fetched for one page until it went quiet, bytes as received (compressed). */
+export interface Fetched {
+  path: string;
+  /** JS and CSS only. */
+  bytes: number;
+  requests: number;
+  files: { url: string; bytes: number; encoding: string | null }[];
+  /** Every request of the page, images, fonts and the page itself included. */
+  allRequests: number;
+  /** Chunks holding nothing but icons, fetched on their own. */
+  iconChunks: number;
+}
+
 export interface BundleResult {
   firstScreen: Sizes & { adminModules: string[]; largest: { module: string; bytes: number }[] };
   routes: RouteSize[];
+  fetched: Fetched;
+  /** The home screen, signed in. */
+  home: Fetched;
+}
+
+// After the network has gone quiet: past the splash, so whatever the start-up fetches late is in.
+const SETTLE_MS = 3000;
+
+/**
+ * Opens each page in Chromium (signed out, or signed in when `signedIn`), the offline copy's
+ * worker kept out, and adds up what arrives.
+ */
+async function fetchedBy(distDir: string, pages: { path: string; signedIn: boolean }[], iconChunks: Set<string>): Promise<Fetched[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), "arborino-bench-fetch-data-"));
+  const server = await startServer({ dataDir, port: 0, env: { SEED_DEMO: "on" }, quiet: true, distDir });
+  const browser = await launchBrowser();
+  try {
+    const origin = server.url.replace(/\/$/, "");
+    const session = await signedInSession(origin, server.publicKey, server.admin.email, server.admin.password);
+    const out: Fetched[] = [];
+    for (const { path, signedIn } of pages) out.push(await fetchedOne(browser, origin, path, signedIn ? session : null, iconChunks));
+    return out;
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function fetchedOne(browser: Awaited<ReturnType<typeof launchBrowser>>, origin: string, path: string, session: string | null, iconChunks: Set<string>): Promise<Fetched> {
+  {
+    // The worker downloads every file of the app for offline use; that is not the page's load.
+    const context = await browser.newContext({ serviceWorkers: "block", viewport: { width: 412, height: 823 }, isMobile: true });
+    if (session) await context.addInitScript(([k, v]) => { localStorage.setItem(k!, v!); }, [SESSION_KEY, session] as const);
+    const page = await context.newPage();
+    const seen: Promise<{ url: string; type: string; bytes: number; encoding: string | null }>[] = [];
+    page.on("requestfinished", (req) => {
+      seen.push((async () => {
+        const [sizes, res] = await Promise.all([req.sizes(), req.response()]);
+        return { url: req.url(), type: req.resourceType(), bytes: sizes.responseBodySize, encoding: res ? (await res.allHeaders())["content-encoding"] ?? null : null };
+      })());
+    });
+    await page.goto(`${origin}${path}`, { waitUntil: "networkidle" });
+    await page.waitForTimeout(SETTLE_MS);
+    await page.waitForLoadState("networkidle");
+    const all = await Promise.all(seen);
+    const code = all.filter((r) => r.type === "script" || r.type === "stylesheet" || /\.(js|css)(\?|$)/.test(r.url));
+    await context.close();
+    return {
+      path,
+      bytes: code.reduce((n, r) => n + r.bytes, 0),
+      requests: code.length,
+      files: code.map((r) => ({ url: new URL(r.url).pathname, bytes: r.bytes, encoding: r.encoding })).sort((a, b) => b.bytes - a.bytes),
+      allRequests: all.length,
+      iconChunks: code.filter((r) => iconChunks.has(new URL(r.url).pathname.slice(1))).length,
+    };
+  }
 }
 
 function compressed(files: Map<string, Buffer>): Sizes {
@@ -62,7 +137,7 @@ function compressed(files: Map<string, Buffer>): Sizes {
 function routeModules(): { path: string; module: string }[] {
   const text = readFileSync(join(REPO, "src/app/routes.tsx"), "utf8");
   const lazyOf = new Map<string, string>();
-  for (const m of text.matchAll(/const (\w+) = lazy\(\(\) => import\("@\/([^"]+)"\)/g)) lazyOf.set(m[1]!, `src/${m[2]}`);
+  for (const m of text.matchAll(/const (\w+) = (?:lazy|lazyScreen)\(\(\) => import\("@\/([^"]+)"\)/g)) lazyOf.set(m[1]!, `src/${m[2]}`);
   const out: { path: string; module: string }[] = [];
   for (const m of text.matchAll(/\{ path: "([^"]+)", screen: (\w+)/g)) {
     const module = lazyOf.get(m[2]!);
@@ -119,7 +194,10 @@ export async function measureBundle(): Promise<BundleResult> {
     };
     const chunkFor = (module: string): Chunk => {
       const want = join(REPO, module);
-      const c = [...chunks.values()].find((x) => x.facadeModuleId !== null && x.facadeModuleId.replace(/\.[cm]?[jt]sx?$/, "") === want);
+      const bare = (id: string) => id.replace(/\.[cm]?[jt]sx?$/, "");
+      // A screen's module may share a chunk with modules it imports; then no chunk stands for it alone.
+      const c = [...chunks.values()].find((x) => x.facadeModuleId !== null && bare(x.facadeModuleId) === want)
+        ?? [...chunks.values()].find((x) => Object.keys(x.modules).some((id) => bare(id) === want));
       if (!c) throw new Error(`no chunk for ${module}`);
       return c;
     };
@@ -138,7 +216,13 @@ export async function measureBundle(): Promise<BundleResult> {
       .sort((a, b) => b.bytes - a.bytes)
       .slice(0, 5);
 
+    precompressBuild(outDir);
+    const icons = new Set([...chunks.values()].filter((c) => Object.keys(c.modules).length > 0 && Object.keys(c.modules).every((id) => /\/lucide-react\/dist\/esm\/icons\//.test(id))).map((c) => c.fileName));
+    const [fetched, home] = await fetchedBy(outDir, [{ path: login.path, signedIn: false }, { path: "/", signedIn: true }], icons);
+
     return {
+      fetched: fetched!,
+      home: home!,
       firstScreen: { ...compressed(firstFiles), adminModules: adminIn(first), largest },
       routes: routes.map((r, i) => {
         const own = closures[i]!;
@@ -164,6 +248,11 @@ export async function benchBundle(): Promise<{ rows: BenchRow[]; json: BundleRes
   const r = await measureBundle();
   const f = r.firstScreen;
   console.log(`  primo schermo "/login": ${f.files} file JS+CSS, ${kb(f.raw)} → gzip ${kb(f.gzip)}, brotli ${kb(f.brotli)} (budget ${kb(FIRST_SCREEN_BUDGET)})`);
+  const d = r.fetched;
+  console.log(`  "${d.path}" in Chromium dal server (file precompressi, senza il service worker), fino alla rete ferma e ${SETTLE_MS} ms oltre: ${d.requests} file JS+CSS, ${kb(d.bytes)} ricevuti (limite ${kb(FIRST_SCREEN_FETCHED_BUDGET)}), ${d.allRequests} richieste in tutto`);
+  for (const x of d.files) console.log(`    ${kb(x.bytes).padStart(9)}  ${x.url}${x.encoding ? ` (${x.encoding})` : ""}`);
+  const h = r.home;
+  console.log(`  "/" con accesso, allo stesso modo: ${h.requests} file JS+CSS, ${kb(h.bytes)} ricevuti, ${h.allRequests} richieste in tutto, ${h.iconChunks} file di sole icone`);
   console.log("  moduli più grandi del primo schermo (byte resi nel bundle, prima della minificazione):");
   for (const m of f.largest) console.log(`    ${kb(m.bytes).padStart(9)}  ${m.module}`);
   console.log("  ogni schermo aperto per primo dopo l'avvio (tutto ciò che non è già nel primo schermo), gzip / brotli; tra parentesi la parte usata solo da quello schermo:");
@@ -176,6 +265,9 @@ export async function benchBundle(): Promise<{ rows: BenchRow[]; json: BundleRes
   const leaks = [...new Set([...f.adminModules, ...visitors.flatMap((s) => s.adminModules)])];
   console.log(`  moduli di amministrazione o editor negli schermi dei visitatori: ${leaks.length === 0 ? "nessuno" : leaks.join(", ")}\n`);
   const rows: BenchRow[] = [
+    { figure: `"${d.path}" JS+CSS ricevuti, anche dopo il load`, value: d.bytes, unit: "KB", goal: `≤ ${FIRST_SCREEN_FETCHED_BUDGET / KB} KB`, ratio: d.bytes / FIRST_SCREEN_FETCHED_BUDGET, ok: d.bytes <= FIRST_SCREEN_FETCHED_BUDGET },
+    { figure: '"/" con accesso: file di sole icone scaricati', value: h.iconChunks, unit: "", goal: "0 (icone nello schermo)", ratio: null, ok: h.iconChunks === 0 },
+    { figure: '"/" con accesso: richieste in tutto', value: h.allRequests, unit: "", goal: "—", ratio: null, ok: null },
     { figure: 'Primo schermo "/login", JS+CSS gzip', value: f.gzip, unit: "KB", goal: `≤ ${FIRST_SCREEN_BUDGET / KB} KB`, ratio: f.gzip / FIRST_SCREEN_BUDGET, ok: f.gzip <= FIRST_SCREEN_BUDGET },
     { figure: 'Primo schermo "/login", JS+CSS brotli', value: f.brotli, unit: "KB", goal: `≤ ${FIRST_SCREEN_BUDGET / KB} KB`, ratio: f.brotli / FIRST_SCREEN_BUDGET, ok: f.brotli <= FIRST_SCREEN_BUDGET },
     { figure: `Schermo visitatore più pesante (${worst.path}), gzip`, value: worst.gzip, unit: "KB", goal: `≤ ${ROUTE_BUDGET / KB} KB in più`, ratio: worst.gzip / ROUTE_BUDGET, ok: worst.gzip <= ROUTE_BUDGET },

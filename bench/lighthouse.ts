@@ -1,30 +1,35 @@
 // A page load as a phone sees it: Lighthouse's mobile preset (simulated slow 4G and a 4× slower
-// CPU) on the production build served by the real server, on the first screen and, signed in,
-// on the home and the tree list. The splash covers the app for 2000 ms by design, so the
-// largest paint may be the splash logo.
-import { execFile, execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+// CPU) on the production build (precompressed as `npm run build` makes it) served by the real
+// server, on the first screen and, signed in, on the home and the tree list; each page three
+// times, the median counts. The splash covers the app for 2000 ms by design, so the largest
+// paint may be the splash logo.
+import { execFile } from "node:child_process";
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as chromeLauncher from "chrome-launcher";
 import type { Result as LighthouseResult } from "lighthouse";
 import { chromium } from "playwright-core";
-import { createBackendClient } from "../src/backend/BackendClient";
 import { startServer } from "../server/startServer";
 import { chromiumPath } from "../e2e/harness/browser";
+import { buildForProduction, median, signedInSession, SESSION_KEY } from "./pageTools";
 import type { BenchRow } from "./report";
 
 const REPO = fileURLToPath(new URL("..", import.meta.url));
-const SESSION_KEY = "arborino-session";
 
 const GOALS = { score: 95, lcp: 2500, tbt: 200, cls: 0.1 };
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+/** A folder to keep every run's full report in (for a closer look); none by default. */
+const KEEP_REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS;
 
-const PAGES = [
+const ALL_PAGES = [
   { path: "/login", signedIn: false },
   { path: "/", signedIn: true },
   { path: "/trees", signedIn: true },
 ];
+/** BENCH_LIGHTHOUSE_PAGES=/,/trees audits only those (for a closer look between full runs). */
+const PAGES = process.env.BENCH_LIGHTHOUSE_PAGES ? ALL_PAGES.filter((p) => process.env.BENCH_LIGHTHOUSE_PAGES!.split(",").includes(p.path)) : ALL_PAGES;
 
 interface PageFigures {
   path: string;
@@ -39,20 +44,6 @@ interface PageFigures {
   /** What Lighthouse says would shorten the largest paint most, with its estimated saving. */
   lcpSavings: { audit: string; ms: number }[];
   warnings: string[];
-}
-
-/** The session string the app keeps in localStorage, from a real sign-in. */
-async function signedInSession(url: string, key: string, email: string, password: string): Promise<string> {
-  let stored: string | null = null;
-  const client = createBackendClient({
-    url,
-    key,
-    store: { get: () => stored, set: (v) => { stored = v; }, remove: () => { stored = null; } },
-  });
-  const { error } = await client.auth.signInWithPassword(email, password);
-  if (error) throw new Error(`sign-in for the signed-in pages: ${error.message}`);
-  if (!stored) throw new Error("sign-in kept no session");
-  return stored;
 }
 
 /** Puts (or removes) the session in the origin's localStorage of the audited Chrome's own profile, and empties its caches. */
@@ -120,7 +111,7 @@ export async function benchLighthouse(): Promise<{ json: unknown; rows: BenchRow
   let server: Awaited<ReturnType<typeof startServer>> | null = null;
   let chrome: chromeLauncher.LaunchedChrome | null = null;
   try {
-    execFileSync("npx", ["vite", "build", "--outDir", distDir, "--emptyOutDir", "--logLevel", "warn"], { cwd: REPO, stdio: ["ignore", "ignore", "inherit"] });
+    buildForProduction(distDir);
     server = await startServer({ dataDir, port: 0, env: { SEED_DEMO: "on" }, quiet: true, distDir });
     const origin = server.url.replace(/\/$/, "");
     const session = await signedInSession(origin, server.publicKey, server.admin.email, server.admin.password);
@@ -130,9 +121,15 @@ export async function benchLighthouse(): Promise<{ json: unknown; rows: BenchRow
     chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags, userDataDir: profileDir, logLevel: "silent" });
 
     const figures: PageFigures[] = [];
-    for (const p of PAGES) {
+    // Rounds over all pages rather than one page's runs back to back, so a busy moment of the
+    // machine is spread over the pages.
+    for (let round = 0; round < RUNS; round++) for (const p of PAGES) {
       await setSession(chrome.port, origin, p.signedIn ? session : null);
       const lhr = await runLighthouse(`${origin}${p.path}`, chrome.port, join(reportDir, "lhr.json"));
+      if (KEEP_REPORTS) {
+        mkdirSync(KEEP_REPORTS, { recursive: true });
+        copyFileSync(join(reportDir, "lhr.json"), join(KEEP_REPORTS, `${p.path.replace(/\W+/g, "_") || "_"}-${round + 1}.json`));
+      }
       if (lhr.runtimeError) throw new Error(`Lighthouse on ${p.path}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
       const num = (id: string): number => lhr.audits[id]?.numericValue ?? NaN;
       figures.push({
@@ -155,24 +152,32 @@ export async function benchLighthouse(): Promise<{ json: unknown; rows: BenchRow
       });
     }
 
-    console.log("Lighthouse, preset mobile (rete lenta e CPU 4× simulate); lo splash copre l'app per 2000 ms per scelta");
+    console.log(`Lighthouse, preset mobile (rete lenta e CPU 4× simulate), ${RUNS} prove per pagina, conta la mediana; lo splash copre l'app per 2000 ms per scelta`);
     const rows: BenchRow[] = [];
-    for (const f of figures) {
+    const pages = PAGES.map((p) => {
+      const runs = figures.filter((f) => f.path === p.path);
+      const score = median(runs.map((f) => f.score));
+      // the run whose score is the median speaks for the page's details
+      const typical = runs.find((f) => f.score === score)!;
+      return { ...p, runs, score, lcpMs: median(runs.map((f) => f.lcpMs)), tbtMs: median(runs.map((f) => f.tbtMs)), cls: median(runs.map((f) => f.cls)), fcpMs: median(runs.map((f) => f.fcpMs)), typical };
+    });
+    for (const f of pages) {
       const name = `${f.path}${f.signedIn ? " (con accesso)" : ""}`;
-      console.log(`  ${name.padEnd(22)} punteggio ${f.score} (≥ ${GOALS.score})  LCP ${(f.lcpMs / 1000).toFixed(2)} s (≤ 2.5 s)  TBT ${f.tbtMs.toFixed(0)} ms (≤ 200 ms)  CLS ${f.cls.toFixed(3)} (≤ 0.1)  FCP ${(f.fcpMs / 1000).toFixed(2)} s`);
-      if (new URL(f.finalUrl).pathname !== f.path) console.log(`    pagina finale: ${f.finalUrl}`);
-      if (f.lcpElement) console.log(`    elemento LCP: ${f.lcpElement}`);
-      for (const o of f.lcpSavings) console.log(`    per l'LCP: ${o.audit} (circa ${o.ms.toFixed(0)} ms)`);
-      for (const w of f.warnings) console.log(`    avviso: ${w}`);
+      console.log(`  ${name.padEnd(22)} punteggio ${f.score} (≥ ${GOALS.score})  LCP ${(f.lcpMs / 1000).toFixed(2)} s (≤ 2.5 s)  TBT ${f.tbtMs.toFixed(0)} ms (≤ 200 ms)  CLS ${f.cls.toFixed(3)} (≤ 0.1)  FCP ${(f.fcpMs / 1000).toFixed(2)} s   [prove: ${f.runs.map((r) => `${r.score} / ${(r.lcpMs / 1000).toFixed(2)} s`).join(", ")}]`);
+      const t = f.typical;
+      if (new URL(t.finalUrl).pathname !== f.path) console.log(`    pagina finale: ${t.finalUrl}`);
+      if (t.lcpElement) console.log(`    elemento LCP: ${t.lcpElement}`);
+      for (const o of t.lcpSavings) console.log(`    per l'LCP: ${o.audit} (circa ${o.ms.toFixed(0)} ms)`);
+      for (const w of new Set(f.runs.flatMap((r) => r.warnings))) console.log(`    avviso: ${w}`);
       rows.push(
-        { figure: `Lighthouse ${name}: punteggio`, value: f.score, unit: "", goal: `≥ ${GOALS.score}`, ratio: f.score / GOALS.score, ok: f.score >= GOALS.score },
-        { figure: `Lighthouse ${name}: LCP`, value: f.lcpMs, unit: "ms", goal: "≤ 2500 ms", ratio: f.lcpMs / GOALS.lcp, ok: f.lcpMs <= GOALS.lcp },
-        { figure: `Lighthouse ${name}: TBT`, value: f.tbtMs, unit: "ms", goal: "≤ 200 ms", ratio: f.tbtMs / GOALS.tbt, ok: f.tbtMs <= GOALS.tbt },
-        { figure: `Lighthouse ${name}: CLS`, value: Number(f.cls.toFixed(3)), unit: "", goal: "≤ 0.1", ratio: f.cls / GOALS.cls, ok: f.cls <= GOALS.cls },
+        { figure: `Lighthouse ${name}: punteggio (mediana di ${f.runs.length})`, value: f.score, unit: "", goal: `≥ ${GOALS.score}`, ratio: f.score / GOALS.score, ok: f.score >= GOALS.score },
+        { figure: `Lighthouse ${name}: LCP (mediana)`, value: f.lcpMs, unit: "ms", goal: "≤ 2500 ms", ratio: f.lcpMs / GOALS.lcp, ok: f.lcpMs <= GOALS.lcp },
+        { figure: `Lighthouse ${name}: TBT (mediana)`, value: f.tbtMs, unit: "ms", goal: "≤ 200 ms", ratio: f.tbtMs / GOALS.tbt, ok: f.tbtMs <= GOALS.tbt },
+        { figure: `Lighthouse ${name}: CLS (mediana)`, value: Number(f.cls.toFixed(3)), unit: "", goal: "≤ 0.1", ratio: f.cls / GOALS.cls, ok: f.cls <= GOALS.cls },
       );
     }
     console.log("");
-    return { json: { preset: "mobile (simulated throttling)", splashMs: 2000, pages: figures }, rows };
+    return { json: { preset: "mobile (simulated throttling)", splashMs: 2000, runsPerPage: RUNS, pages: pages.map(({ typical: _t, ...p }) => p) }, rows };
   } finally {
     if (chrome) chrome.kill();
     if (server) await server.close();

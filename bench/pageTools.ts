@@ -1,4 +1,5 @@
 // Helpers shared by the benches that run the app's own functions in Chromium.
+import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -6,8 +7,37 @@ import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/harness/browser";
 import { startChildServer, type ChildServer } from "../server/tests/harness/child";
+import { createBackendClient } from "../src/backend/BackendClient";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
+
+/** Where the app keeps its session in localStorage. */
+export const SESSION_KEY = "arborino-session";
+
+/** The session string the app keeps in localStorage, from a real sign-in. */
+export async function signedInSession(url: string, key: string, email: string, password: string): Promise<string> {
+  let stored: string | null = null;
+  const client = createBackendClient({
+    url,
+    key,
+    store: { get: () => stored, set: (v) => { stored = v; }, remove: () => { stored = null; } },
+  });
+  const { error } = await client.auth.signInWithPassword(email, password);
+  if (error) throw new Error(`sign-in for the signed-in pages: ${error.message}`);
+  if (!stored) throw new Error("sign-in kept no session");
+  return stored;
+}
+
+/** Adds the brotli and gzip copies that `npm run build` makes, so a bench's server sends what production sends. */
+export function precompressBuild(outDir: string): void {
+  execFileSync(process.execPath, [join(ROOT, "scripts/precompress.mjs"), outDir], { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] });
+}
+
+/** The app built as `npm run build` builds it (vite, then the precompressed copies), into `outDir`. */
+export function buildForProduction(outDir: string): void {
+  execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, NODE_ENV: "production" } });
+  precompressBuild(outDir);
+}
 
 /** Signs the benches' access tokens; never used outside their throwaway servers. */
 export const BENCH_JWT_SECRET = "bench-secret-bench-secret-bench-secret-0123456789";

@@ -81,14 +81,16 @@ describe("deleting, in every tab", () => {
     await page.context().close();
   });
 
-  test("leaving the screen sends the deletions still waiting", async () => {
+  test("leaving the screen sends the deletions still waiting, without a question", async () => {
     const [made] = await must(admin.from("articles").insert({ title: "Via subito" }));
     const { page, tab } = await openTab("Articoli");
-    page.on("dialog", (d) => { void d.accept(); });
+    const asked: string[] = [];
+    page.on("dialog", (d) => { asked.push(d.message()); void d.accept(); });
     await tab.getByRole("button", { name: "Elimina Via subito" }).click();
     await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Home" }).click();
     await page.waitForURL(`${suite.app.url}/`);
     await expect.poll(() => count("articles", made!.id)).toBe(0);
+    expect(asked).toEqual([]);
     await page.context().close();
   });
 });

@@ -12,7 +12,7 @@ const EXPLAINED = "Per mostrare la tua posizione sulla mappa e trovare alberi vi
 async function open(shell?: SimulatedShellOptions) {
   const page = await openPage(suite.browser, suite.app, { path: "/login", shell, skipSplash: true });
   // The check is over once its last line is written, or the dialog is up.
-  await page.getByRole("button", { name: "Accedi", exact: true }).waitFor();
+  await page.getByRole("button", { name: "Accedi", exact: true }).or(dialog(page)).first().waitFor();
   return page;
 }
 

@@ -87,7 +87,12 @@ test("the splash covers the screen until 2000 ms, a tap does not remove it, and 
 });
 
 test("without its logo the splash says the app's name, then the text fallback, and warns once", async () => {
-  const page = await openFrozen("/login", { beforeLoad: (p) => p.route("**/logo.png", (r) => r.fulfill({ status: 404, body: "" })) });
+  // the logo in every size it is served in
+  const missing = async (p: Page) => {
+    await p.route("**/logo.png", (r) => r.fulfill({ status: 404, body: "" }));
+    await p.route(/\/logo-\d+\.webp$/, (r) => r.fulfill({ status: 404, body: "" }));
+  };
+  const page = await openFrozen("/login", { beforeLoad: missing });
   const fallback = splash(page).getByText("🌳 Parco Bosco Selvora");
   await shows(fallback);
   expect(await splash(page).getByRole("img").count()).toBe(0);
@@ -166,5 +171,35 @@ test("on a phone whose location is refused for good, the permission dialog waits
   await isGone(splash(page));
   expect(await splashDrawnOnTop()).toBe(false);
   expect(await ask.isVisible()).toBe(true);
+  await page.context().close();
+});
+
+test("the host page draws the splash before the app's code runs, and the app's splash takes its place", async () => {
+  const held: (() => Promise<void>)[] = [];
+  const page = await (await suite.browser.newContext()).newPage();
+  let holding = true;
+  await page.route("**/assets/*.js", (route) => (holding ? void held.push(() => route.continue()) : route.continue()));
+  // the page cannot finish loading while its code is held back
+  const loaded = page.goto(`${suite.app.url}/login`);
+  const host = page.locator("#host-splash");
+  await shows(host);
+  await shows(host.getByText("Arborino", { exact: true }));
+  const logo = host.getByRole("img", { name: "Parco Bosco Selvora" });
+  // the phone's width picks one of the sized copies; /logo.png stays the fallback
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(await logo.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toMatch(/^\/logo-\d+\.webp$/);
+  expect(await logo.getAttribute("src")).toBe("/logo.png");
+  expect(await page.getByTestId("splash").count()).toBe(0);
+
+  expect(held.length).toBeGreaterThan(0);
+  holding = false;
+  await Promise.all(held.map((go) => go()));
+  await loaded;
+  await shows(splash(page));
+  // one splash at a time: the app's own replaced the host page's drawing, without a second entrance
+  expect(await host.count()).toBe(0);
+  expect(await splash(page).getByRole("img").getAttribute("class")).not.toContain("animate-splash-in");
+  await isGone(splash(page));
+  await page.getByRole("heading", { name: "Accedi" }).waitFor();
   await page.context().close();
 });

@@ -12,6 +12,11 @@ const SHELL = "arborino-shell-v1";
 const ASSETS = "arborino-assets";
 const STATIC_FILES = [
   "/logo.png",
+  "/logo-200.webp",
+  "/logo-400.webp",
+  "/park-header-480.webp",
+  "/park-header-800.webp",
+  "/favicon-48.png",
   "/park-header.webp",
   "/park-header.jpg",
   "/manifest.webmanifest",

@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import sharp from "sharp";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const svg = readFileSync(`${root}scripts/art/logo.svg`, "utf8");
@@ -23,7 +24,9 @@ try {
     await page.setContent(
       `<html><body style="margin:0;width:${icon.size}px;height:${icon.size}px;display:flex;align-items:center;justify-content:center;background:${icon.background}">${sized}</body></html>`,
     );
-    await page.screenshot({ path: `${root}public/${icon.file}`, omitBackground: icon.background === "transparent" });
+    const shot = await page.screenshot({ omitBackground: icon.background === "transparent" });
+    // a palette of 256 colours looks the same here at a quarter of the bytes (the phone fetches the 192 px one at once)
+    await sharp(shot).png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toFile(`${root}public/${icon.file}`);
     await page.close();
     console.log(`public/${icon.file}`);
   }

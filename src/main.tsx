@@ -5,9 +5,13 @@ import "./index.css";
 import "@/device/geolocation";
 import { AppRoot } from "@/app/AppRoot";
 import { startApp } from "@/app/startApp";
+import { preloadFirstPicture } from "@/app/preloadFirstPicture";
+import { preloadScreenFor } from "@/app/routes";
 
+preloadScreenFor(location.pathname);
+preloadFirstPicture();
 startApp(<AppRoot />);
-import("@/app/registerServiceWorker").then((m) => m.registerServiceWorker());
-// The animation engine is fetched as soon as the page has loaded, so screens' entrances rarely
-// wait for it on a slow network.
-window.addEventListener("load", () => { void import("@/ui/motionFeatures"); }, { once: true });
+// The offline copy is installed after the page has loaded; its code need not come earlier.
+const registerLater = () => void import("@/app/registerServiceWorker").then((m) => m.registerServiceWorker());
+if (document.readyState === "complete") registerLater();
+else window.addEventListener("load", registerLater, { once: true });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SplashScreen } from "./SplashScreen";
+import { HOST_SPLASH_ID, hostSplashShownMs, SplashScreen } from "./SplashScreen";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => {
@@ -27,5 +27,45 @@ describe("SplashScreen", () => {
     expect(screen.queryByRole("img")).toBeNull();
     const texts = [...screen.getByTestId("splash").children].map((c) => c.textContent);
     expect(texts).toEqual(["Arborino", "🌳 Parco Bosco Selvora"]);
+  });
+});
+
+describe("taking over from the host page's drawing", () => {
+  const paintAt = (startTime: number | null, now: number) => ({
+    now: () => now,
+    getEntriesByName: (name: string) => (startTime !== null && name === "first-paint" ? [{ startTime } as PerformanceEntry] : []),
+  });
+
+  it.each([
+    ["no drawing by the host page", false, 100, 600, 0],
+    ["nothing painted yet", true, null, 600, 0],
+    ["painted 500 ms ago", true, 100, 600, 500],
+    ["painted longer ago than the splash lasts", true, 100, 5000, 2000],
+    ["a clock behind the paint", true, 700, 600, 0],
+  ] as const)("%s", (_what, host, paint, now, shown) => {
+    const doc = document.implementation.createHTMLDocument("");
+    if (host) doc.body.innerHTML = `<div id="root"><div id="${HOST_SPLASH_ID}"></div></div>`;
+    expect(hostSplashShownMs(doc, paintAt(paint, now))).toBe(shown);
+  });
+
+  it("covers the app for what is left of the 2000 ms since the first paint, without a second entrance", () => {
+    vi.spyOn(performance, "getEntriesByName").mockImplementation((name) => (name === "first-paint" ? [{ startTime: 0 } as PerformanceEntry] : []));
+    vi.spyOn(performance, "now").mockReturnValue(700);
+    const host = document.createElement("div");
+    host.id = HOST_SPLASH_ID;
+    document.body.append(host);
+    render(<SplashScreen />);
+    host.remove();
+    expect(screen.getByAltText("Parco Bosco Selvora").className).not.toContain("animate-splash-in");
+    act(() => { vi.advanceTimersByTime(1299); });
+    expect(screen.getByText("Arborino")).toBeInTheDocument();
+    act(() => { vi.advanceTimersByTime(1); });
+    expect(screen.queryByText("Arborino")).toBeNull();
+  });
+
+  it("makes its own entrance when the host page drew nothing", () => {
+    render(<SplashScreen />);
+    expect(screen.getByAltText("Parco Bosco Selvora").className).toContain("animate-splash-in");
+    expect(screen.getByAltText("Parco Bosco Selvora").getAttribute("srcset")).toMatch(/logo-200\.webp 200w/);
   });
 });

@@ -1,20 +1,41 @@
 import { useEffect, useState } from "react";
+import { LOGO_SRC, LOGO_SRCSET } from "@/ui/brandImages";
 
 /** How long the splash covers the app at start-up. */
 export const SPLASH_MS = 2000;
 
-/** Covers everything for the first two seconds of a run; the app loads underneath. */
+/** The host page draws the splash itself (inside #root), so it shows before the code arrives. */
+export const HOST_SPLASH_ID = "host-splash";
+
+const LOGO_SIZES = "(max-width: 285px) 70vw, 200px";
+
+/**
+ * How long the host page's own drawing of the splash has been on screen (0 when there is none
+ * or nothing has been painted yet): the page's first paint is that drawing.
+ */
+export function hostSplashShownMs(doc: Document = document, perf: Pick<Performance, "now" | "getEntriesByName"> = performance): number {
+  if (!doc.getElementById(HOST_SPLASH_ID)) return 0;
+  const paint = perf.getEntriesByName("first-paint")[0] ?? perf.getEntriesByName("first-contentful-paint")[0];
+  if (!paint) return 0;
+  return Math.min(SPLASH_MS, Math.max(0, perf.now() - paint.startTime));
+}
+
+/** Covers everything for the first two seconds of a run, counted from its first showing; the app loads underneath. */
 export function SplashScreen() {
   const [shown, setShown] = useState(true);
   const [logoMissing, setLogoMissing] = useState(false);
+  // Read while rendering: the host page's drawing is replaced when this first commits.
+  const [start] = useState(() => ({ continued: document.getElementById(HOST_SPLASH_ID) !== null, shownFor: hostSplashShownMs() }));
 
   useEffect(() => {
-    const timer = setTimeout(() => setShown(false), SPLASH_MS);
+    const timer = setTimeout(() => setShown(false), SPLASH_MS - start.shownFor);
     return () => clearTimeout(timer);
-  }, []);
+  }, [start]);
 
   if (!shown) return null;
 
+  // Taking over from the host page's drawing: it has made its entrance already.
+  const enter = start.continued ? "" : "animate-splash-in ";
   // An open modal dialog underneath sets pointer-events: none on <body>; the splash must
   // still take every tap so none reaches the dialog it hides.
   return (
@@ -24,19 +45,21 @@ export function SplashScreen() {
     >
       {!logoMissing && (
         <img
-          src="/logo.png"
+          src={LOGO_SRC}
+          srcSet={LOGO_SRCSET}
+          sizes={LOGO_SIZES}
           alt="Parco Bosco Selvora"
           width={400}
           height={400}
           fetchPriority="high"
-          className="animate-splash-in h-auto w-[200px] max-w-[70vw]"
+          className={`${enter}h-auto w-[200px] max-w-[70vw]`}
           onError={() => {
             console.warn("Logo non trovato, uso testo fallback");
             setLogoMissing(true);
           }}
         />
       )}
-      <p className="animate-splash-in font-display text-3xl font-bold tracking-tight text-forest-800 [animation-delay:120ms]">Arborino</p>
+      <p className={`${enter}font-display text-3xl font-bold tracking-tight text-forest-800 [animation-delay:120ms]`}>Arborino</p>
       {logoMissing && <p className="text-center text-lg font-bold text-forest-800">🌳 Parco Bosco Selvora</p>}
     </div>
   );

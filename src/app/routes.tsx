@@ -1,34 +1,36 @@
-import { lazy, Suspense, useLayoutEffect, type ComponentType, type LazyExoticComponent } from "react";
-import { Route, Routes, useLocation } from "react-router";
+import { Suspense, useLayoutEffect, type ComponentType } from "react";
+import { matchPath, Route, Routes, useLocation } from "react-router";
+import { sessionKept } from "@/backend/BackendClient";
 import { ProtectedRoute, PublicRoute } from "./guards";
 import { NotFoundPage } from "./NotFoundPage";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
+import { lazyScreen, type LazyScreen } from "./lazyScreen";
 
 // Each screen is its own chunk; the administration screen never loads for a visitor.
-const LoginPage = lazy(() => import("@/app/login/LoginPage").then((m) => ({ default: m.LoginPage })));
-const RegisterPage = lazy(() => import("@/accounts/register/RegisterPage").then((m) => ({ default: m.RegisterPage })));
-const LegalPage = lazy(() => import("@/accounts/legal/LegalPage").then((m) => ({ default: m.LegalPage })));
-const HomePage = lazy(() => import("@/layout/home/HomePage").then((m) => ({ default: m.HomePage })));
-const TreeSearchPage = lazy(() => import("@/trees/search/TreeSearchPage").then((m) => ({ default: m.TreeSearchPage })));
-const TreePage = lazy(() => import("@/trees/page/TreePage").then((m) => ({ default: m.TreePage })));
-const EventsPage = lazy(() => import("@/content/events/EventsPage").then((m) => ({ default: m.EventsPage })));
-const ArticlesPage = lazy(() => import("@/content/articles/ArticlesPage").then((m) => ({ default: m.ArticlesPage })));
-const ParkInfoPage = lazy(() => import("@/content/park/ParkInfoPage").then((m) => ({ default: m.ParkInfoPage })));
-const VolunteersPage = lazy(() => import("@/content/volunteers/VolunteersPage").then((m) => ({ default: m.VolunteersPage })));
-const ClassifyPage = lazy(() => import("@/learning/classify/ClassifyPage").then((m) => ({ default: m.ClassifyPage })));
-const GamesPage = lazy(() => import("@/learning/games/GamesPage").then((m) => ({ default: m.GamesPage })));
-const QuizPage = lazy(() => import("@/learning/quiz/QuizPage").then((m) => ({ default: m.QuizPage })));
-const ForestChallengePage = lazy(() => import("@/learning/challenge/ForestChallengePage").then((m) => ({ default: m.ForestChallengePage })));
-const TreeGuessPage = lazy(() => import("@/learning/treeguess/TreeGuessPage").then((m) => ({ default: m.TreeGuessPage })));
-const ProfilePage = lazy(() => import("@/accounts/profile/ProfilePage").then((m) => ({ default: m.ProfilePage })));
-const DeletionRequestPage = lazy(() => import("@/accounts/privacy/DeletionRequestPage").then((m) => ({ default: m.DeletionRequestPage })));
-const AdminPage = lazy(() => import("@/admin/AdminPage").then((m) => ({ default: m.AdminPage })));
+const LoginPage = lazyScreen(() => import("@/app/login/LoginPage").then((m) => m.LoginPage));
+const RegisterPage = lazyScreen(() => import("@/accounts/register/RegisterPage").then((m) => m.RegisterPage));
+const LegalPage = lazyScreen(() => import("@/accounts/legal/LegalPage").then((m) => m.LegalPage));
+const HomePage = lazyScreen(() => import("@/layout/home/HomePage").then((m) => m.HomePage));
+const TreeSearchPage = lazyScreen(() => import("@/trees/search/TreeSearchPage").then((m) => m.TreeSearchPage));
+const TreePage = lazyScreen(() => import("@/trees/page/TreePage").then((m) => m.TreePage));
+const EventsPage = lazyScreen(() => import("@/content/events/EventsPage").then((m) => m.EventsPage));
+const ArticlesPage = lazyScreen(() => import("@/content/articles/ArticlesPage").then((m) => m.ArticlesPage));
+const ParkInfoPage = lazyScreen(() => import("@/content/park/ParkInfoPage").then((m) => m.ParkInfoPage));
+const VolunteersPage = lazyScreen(() => import("@/content/volunteers/VolunteersPage").then((m) => m.VolunteersPage));
+const ClassifyPage = lazyScreen(() => import("@/learning/classify/ClassifyPage").then((m) => m.ClassifyPage));
+const GamesPage = lazyScreen(() => import("@/learning/games/GamesPage").then((m) => m.GamesPage));
+const QuizPage = lazyScreen(() => import("@/learning/quiz/QuizPage").then((m) => m.QuizPage));
+const ForestChallengePage = lazyScreen(() => import("@/learning/challenge/ForestChallengePage").then((m) => m.ForestChallengePage));
+const TreeGuessPage = lazyScreen(() => import("@/learning/treeguess/TreeGuessPage").then((m) => m.TreeGuessPage));
+const ProfilePage = lazyScreen(() => import("@/accounts/profile/ProfilePage").then((m) => m.ProfilePage));
+const DeletionRequestPage = lazyScreen(() => import("@/accounts/privacy/DeletionRequestPage").then((m) => m.DeletionRequestPage));
+const AdminPage = lazyScreen(() => import("@/admin/AdminPage").then((m) => m.AdminPage));
 
 type Guard = "none" | "protected" | "public";
 
 export interface RouteEntry {
   path: string;
-  screen: LazyExoticComponent<ComponentType> | ComponentType;
+  screen: LazyScreen | ComponentType;
   guard: Guard;
 }
 
@@ -54,6 +56,18 @@ export const ROUTES: RouteEntry[] = [
   { path: "/elimina-account", screen: DeletionRequestPage, guard: "none" },
   { path: "*", screen: NotFoundPage, guard: "none" },
 ];
+
+/**
+ * Starts fetching the code of the screen that `path` will show, alongside the session check
+ * rather than after it: the guarded screens when a session is kept, the sign-in screens when not.
+ */
+export function preloadScreenFor(path: string, signedIn: () => boolean = sessionKept): ComponentType | null {
+  const entry = ROUTES.find((r) => r.path !== "*" && matchPath(r.path, path));
+  if (!entry || !("preload" in entry.screen)) return null;
+  if (entry.guard !== "none" && (entry.guard === "protected") !== signedIn()) return null;
+  void entry.screen.preload().catch(() => {});
+  return entry.screen;
+}
 
 if (typeof window !== "undefined" && "scrollRestoration" in history) history.scrollRestoration = "manual";
 

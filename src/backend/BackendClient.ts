@@ -45,6 +45,11 @@ function memoryStore(): SessionStore {
   return { get: () => value, set: (v) => { value = v; }, remove: () => { value = null; } };
 }
 
+/** Whether this browser keeps a session (valid or not): a start that will likely be signed in. */
+export function sessionKept(): boolean {
+  return browserStore().get() !== null;
+}
+
 function browserStore(): SessionStore {
   try {
     const ls = globalThis.localStorage;

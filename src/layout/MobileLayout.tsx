@@ -4,8 +4,16 @@ import { Button } from "@/ui/Button";
 import { bootLog } from "./bootLog";
 
 // The frame is part of the start-up code; the bar (with its animation library) is not needed
-// by the login screen, so it comes in its own chunk the first time a signed-in frame shows.
-const BottomNav = lazy(() => import("./BottomNav").then((m) => ({ default: m.BottomNav })));
+// by the login screen, so it comes in its own chunk the first time a signed-in frame shows,
+// once that first screen has been drawn: the screen's own pictures and code go first.
+const afterFirstDrawing = () =>
+  new Promise<void>((resolve) => {
+    // two frames: the first one draws the screen, the second starts after it was shown
+    const frames = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+    if (document.readyState === "complete") frames();
+    else window.addEventListener("load", frames, { once: true });
+  });
+const BottomNav = lazy(() => afterFirstDrawing().then(() => import("./BottomNav")).then((m) => ({ default: m.BottomNav })));
 
 /** Holds the bar's place, with its look, for the moment its chunk is on the way. */
 function BottomNavPlaceholder() {

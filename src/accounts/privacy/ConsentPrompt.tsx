@@ -1,13 +1,11 @@
 import { useEffect, useState } from "react";
-import { FileText, LogOut, Trash2 } from "lucide-react";
 import type { PendingConsentRow } from "@/backend/types";
 import { useAuth } from "@/session/useAuth";
-import { Button } from "@/ui/Button";
-import { Dialog } from "@/ui/Dialog";
-import { notify } from "@/ui/notify";
-import { LegalDialog } from "../legal/LegalDialog";
-import { DeleteAccountDialog } from "./DeleteAccountDialog";
-import { acceptConsents, readPendingConsents } from "../api";
+import { useLoadedComponent } from "@/ui/useLoadedComponent";
+import { readPendingConsents } from "../api";
+
+// Most starts find nothing to accept: the dialog's code comes only when it has to show.
+const loadDialog = () => import("./ConsentDialog").then((m) => m.ConsentDialog);
 
 /**
  * At each start (and sign-in): when a legal page changed since the user accepted it, the app
@@ -15,17 +13,12 @@ import { acceptConsents, readPendingConsents } from "../api";
  * signing out, or deleting the account. A failed check lets the user go on (offline start).
  */
 export function ConsentPrompt() {
-  const { user, signOut } = useAuth();
+  const { user } = useAuth();
   const userId = user?.id;
   const [pending, setPending] = useState<{ userId: string; pages: PendingConsentRow[] } | null>(null);
-  const [declined, setDeclined] = useState(false);
-  const [reading, setReading] = useState<string | null>(null);
-  const [deleting, setDeleting] = useState(false);
-  const [saving, setSaving] = useState(false);
 
   useEffect(() => {
     setPending(null);
-    setDeclined(false);
     if (!userId) return;
     let current = true;
     void readPendingConsents().then(({ data }) => {
@@ -34,71 +27,16 @@ export function ConsentPrompt() {
     return () => { current = false; };
   }, [userId]);
 
-  if (!pending || pending.userId !== userId) return null;
-  const pages = pending.pages;
-
-  async function accept() {
-    setSaving(true);
-    const { error } = await acceptConsents(pages);
-    setSaving(false);
-    if (error) {
-      notify.error(error.message);
-      // The text may have changed again meanwhile: show the current versions.
-      const again = await readPendingConsents();
-      if (again.data) setPending(again.data.length > 0 && userId ? { userId, pages: again.data } : null);
-      return;
-    }
-    setPending(null);
-    notify.success("Grazie, la tua scelta è stata registrata");
-  }
-
-  const names = pages.map((p) => `"${p.title}"`).join(" e ");
+  const showing = pending !== null && pending.userId === userId;
+  const ConsentDialog = useLoadedComponent(loadDialog, showing);
+  if (!showing || !ConsentDialog) return null;
   return (
-    <>
-      <Dialog
-        open
-        onOpenChange={() => {}}
-        hideClose
-        title={declined ? "Non puoi continuare senza accettare" : "Abbiamo aggiornato i nostri testi"}
-        description={
-          declined
-            ? `Per usare Arborino serve il tuo consenso alla versione aggiornata di ${names}. Puoi rileggerli e accettarli, uscire, oppure eliminare il tuo account.`
-            : `Abbiamo modificato ${names}. Leggi la nuova versione e accettala per continuare a usare l'app.`
-        }
-      >
-        <div data-testid="consent-prompt" className="mt-4 space-y-2">
-          {pages.map((p) => (
-            <Button key={p.slug} variant="outline" className="w-full justify-start" onClick={() => setReading(p.slug)}>
-              <FileText className="h-5 w-5 text-forest-700" aria-hidden />
-              Leggi: {p.title}
-            </Button>
-          ))}
-        </div>
-        {declined ? (
-          <div className="mt-5 flex flex-col gap-2">
-            <Button onClick={() => setDeclined(false)}>Rileggi e accetta</Button>
-            <Button variant="outline" onClick={() => void signOut()}>
-              <LogOut className="h-4 w-4" aria-hidden />
-              Esci
-            </Button>
-            <Button variant="ghost" className="text-destructive hover:bg-destructive/5" onClick={() => setDeleting(true)}>
-              <Trash2 className="h-4 w-4" aria-hidden />
-              Elimina il mio account
-            </Button>
-          </div>
-        ) : (
-          <div className="mt-5 flex flex-col-reverse gap-2 sm:flex-row sm:justify-end">
-            <Button variant="outline" onClick={() => setDeclined(true)} disabled={saving}>
-              Non accetto
-            </Button>
-            <Button onClick={() => void accept()} disabled={saving}>
-              {saving ? "Salvataggio..." : "Ho letto e accetto"}
-            </Button>
-          </div>
-        )}
-      </Dialog>
-      {reading && <LegalDialog slug={reading} onClose={() => setReading(null)} />}
-      <DeleteAccountDialog open={deleting} onOpenChange={setDeleting} />
-    </>
+    <ConsentDialog
+      // a new user's prompt starts afresh (not declined, nothing open)
+      key={pending.userId}
+      userId={pending.userId}
+      pages={pending.pages}
+      onPending={(pages) => setPending(pages ? { userId: pending.userId, pages } : null)}
+    />
   );
 }

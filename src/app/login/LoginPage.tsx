@@ -8,6 +8,7 @@ import { Input, Label } from "@/ui/Field";
 import { notify } from "@/ui/notify";
 import { Spinner } from "@/ui/Spinner";
 import { cn } from "@/ui/cn";
+import { LOGO_SRC, LOGO_SRCSET } from "@/ui/brandImages";
 import {
   CONFIRMED_TEXT,
   SESSION_ENDED_TEXT,
@@ -71,7 +72,7 @@ function AuthScreen({ children }: { children: ReactNode }) {
       <div className="relative mx-auto flex min-h-dvh max-w-md flex-col px-5 pb-[calc(24px+env(safe-area-inset-bottom,0px))] pt-[calc(32px+env(safe-area-inset-top,0px))]">
         <header className="flex flex-col items-center text-center text-white">
           <div className="flex h-24 w-24 items-center justify-center rounded-full bg-white shadow-lg ring-4 ring-white/25">
-            <img src="/logo.png" alt="" className="h-20 w-20 object-contain" />
+            <img src={LOGO_SRC} srcSet={LOGO_SRCSET} sizes="80px" width={80} height={80} alt="" className="h-20 w-20 object-contain" />
           </div>
           <p className="mt-3 font-display text-3xl font-bold tracking-tight">Arborino</p>
           <p className="text-sm text-white/85">Parco Bosco Selvora</p>
@@ -184,6 +185,8 @@ function SignInForm({
     }
     setBusy(true);
     setFailure(null);
+    // The signed-in screens animate in: their engine travels alongside the sign-in.
+    void import("@/ui/motionFeatures");
     const { error } = await backend.auth.signInWithPassword(email.trim(), password);
     if (error) {
       setFailure(signInFailure(error));

@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { isNativeApp } from "@/device/bridge";
-import { Button } from "@/ui/Button";
-import { Dialog } from "@/ui/Dialog";
 import { getGeolocationPlugin } from "./getGeolocationPlugin";
 import { checkLocationPermission, requestLocationAgain } from "./locationCheck";
+
+import { useLoadedComponent } from "@/ui/useLoadedComponent";
+
+// Only a phone ever shows the dialog: the web page never downloads it.
+const loadDialog = () => import("./LocationPermissionDialog").then((m) => m.LocationPermissionDialog);
 
 function reloadApp() {
   window.location.reload();
@@ -31,6 +34,8 @@ export function LocationPermissionPrompt() {
     });
   }, []);
 
+  const LocationPermissionDialog = useLoadedComponent(loadDialog, native && !done);
+
   async function askAgain() {
     const granted = await requestLocationAgain(getGeolocationPlugin);
     if (!granted) return;
@@ -39,32 +44,7 @@ export function LocationPermissionPrompt() {
     reloadApp();
   }
 
-  if (done || !native) return null;
+  if (done || !native || !LocationPermissionDialog) return null;
 
-  return (
-    <Dialog
-      open={open}
-      onOpenChange={setOpen}
-      title="📍 Permessi necessari"
-      description="L'app ha bisogno di alcuni permessi per funzionare correttamente."
-    >
-      <div className="mt-4 space-y-4">
-        {error ? (
-          <p className="rounded-xl bg-destructive/10 p-3 text-sm text-destructive">Errore: {error}</p>
-        ) : (
-          <p className="rounded-xl bg-muted p-3 text-sm text-muted-foreground">
-            <strong className="text-foreground">Posizione:</strong> Per mostrare la tua posizione sulla mappa e trovare alberi vicini.
-            <br />
-            <span className="text-xs">I permessi possono essere concessi dalle impostazioni del telefono.</span>
-          </p>
-        )}
-        <Button className="w-full" size="lg" onClick={() => void askAgain()}>
-          🔄 Richiedi permessi
-        </Button>
-        <p className="text-center text-xs text-muted-foreground">
-          Per modificare i permessi, vai su Impostazioni → Applicazioni → Arborino → Autorizzazioni
-        </p>
-      </div>
-    </Dialog>
-  );
+  return <LocationPermissionDialog open={open} onOpenChange={setOpen} error={error} onAskAgain={() => void askAgain()} />;
 }

@@ -3,7 +3,9 @@ import { useNavigate } from "react-router";
 import { useAuth } from "@/session/useAuth";
 import type { PushNotificationSchema } from "@/device/bridge";
 import { notificationTarget } from "./notificationRoute";
-import { flushPendingPushToken, initPushNotifications, removePushListeners } from "./pushSetup";
+
+// The set-up's code (mostly for phones) comes after the first screen's.
+const pushSetup = () => import("./pushSetup");
 
 /**
  * Registers the phone for push notifications at start and again for every signed-in user,
@@ -26,15 +28,16 @@ export function PushNotificationHandler() {
     };
     // The parked token is stored before this run's own listener can receive the same token,
     // so the two never race to insert the same pair.
-    const flushed = userId ? flushPendingPushToken(userId).catch(() => undefined) : Promise.resolve();
+    const setup = pushSetup();
+    const flushed = userId ? setup.then((p) => p.flushPendingPushToken(userId)).catch(() => undefined) : Promise.resolve();
     chain.current = chain.current
-      .then(() => Promise.all([removePushListeners(), flushed]))
-      .then(() => initPushNotifications({ userId, waitForToken: false, onNotificationAction }))
+      .then(() => Promise.all([setup.then((p) => p.removePushListeners()), flushed]))
+      .then(() => setup.then((p) => p.initPushNotifications({ userId, waitForToken: false, onNotificationAction })))
       .catch(() => undefined);
   }, [userId]);
 
   useEffect(() => () => {
-    chain.current = chain.current.then(() => removePushListeners()).catch(() => undefined);
+    chain.current = chain.current.then(() => pushSetup()).then((p) => p.removePushListeners()).catch(() => undefined);
   }, []);
 
   return null;

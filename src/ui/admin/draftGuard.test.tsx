@@ -3,9 +3,16 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { mayLeave } from "@/ui/leaveGuard";
 import { DraftGuard, LEAVE_QUESTION, useReportDraft } from "./draftGuard";
 
-function Form({ dirty }: { dirty: boolean }) {
-  useReportDraft(dirty);
+function Form({ dirty, kind }: { dirty: boolean; kind?: "form" | "held" }) {
+  useReportDraft(dirty, kind);
   return null;
+}
+
+/** Whether the page would ask before a reload or being closed. */
+function unloadAsks(): boolean {
+  const e = new Event("beforeunload", { cancelable: true });
+  window.dispatchEvent(e);
+  return e.defaultPrevented;
 }
 
 afterEach(cleanup);
@@ -30,6 +37,21 @@ describe("DraftGuard", () => {
     expect(mayLeave("/events")).toBe(true);
     expect(confirm).not.toHaveBeenCalled();
     unmount();
+  });
+
+  it("deletions still waiting ask before a reload or closing, not before moving elsewhere in the app (which sends them)", () => {
+    const confirm = vi.fn(() => false);
+    const { rerender, unmount } = render(<DraftGuard confirm={confirm}><Form dirty kind="held" /></DraftGuard>);
+    expect(mayLeave("/events")).toBe(true);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(unloadAsks()).toBe(true);
+    rerender(<DraftGuard confirm={confirm}><Form dirty={false} kind="held" /></DraftGuard>);
+    expect(unloadAsks()).toBe(false);
+    rerender(<DraftGuard confirm={confirm}><Form dirty={false} kind="held" /><Form dirty /></DraftGuard>);
+    expect(unloadAsks()).toBe(true);
+    expect(mayLeave("/events")).toBe(false);
+    unmount();
+    expect(unloadAsks()).toBe(false);
   });
 
   it("lets the page go without a question once the screen is gone", () => {

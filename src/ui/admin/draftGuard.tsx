@@ -3,20 +3,26 @@ import { addLeaveGuard } from "@/ui/leaveGuard";
 
 export const LEAVE_QUESTION = "Ci sono modifiche non salvate. Uscire dall'amministrazione e perderle?";
 
+/**
+ * "form": typed changes, lost by any way out. "held": deletions waiting for their "Annulla",
+ * which leaving the screen sends, so only a reload or closing the page would lose them.
+ */
+type DraftKind = "form" | "held";
+
 interface DraftRegistry {
-  report(id: string, dirty: boolean): void;
+  report(id: string, dirty: boolean, kind: DraftKind): void;
 }
 
 const DraftContext = createContext<DraftRegistry | null>(null);
 
 /** Tells the screen's guard whether this form holds unsaved changes. */
-export function useReportDraft(dirty: boolean): void {
+export function useReportDraft(dirty: boolean, kind: DraftKind = "form"): void {
   const registry = useContext(DraftContext);
   const id = useId();
   useEffect(() => {
-    registry?.report(id, dirty);
-  }, [registry, id, dirty]);
-  useEffect(() => () => registry?.report(id, false), [registry, id]);
+    registry?.report(id, dirty, kind);
+  }, [registry, id, dirty, kind]);
+  useEffect(() => () => registry?.report(id, false, kind), [registry, id, kind]);
 }
 
 /**
@@ -25,10 +31,12 @@ export function useReportDraft(dirty: boolean): void {
  */
 export function DraftGuard({ children, confirm = (q: string) => window.confirm(q) }: { children: ReactNode; confirm?: (q: string) => boolean }) {
   const dirty = useRef(new Set<string>());
+  const held = useRef(new Set<string>());
   const registry = useMemo<DraftRegistry>(() => ({
-    report: (id, isDirty) => {
-      if (isDirty) dirty.current.add(id);
-      else dirty.current.delete(id);
+    report: (id, isDirty, kind) => {
+      const set = kind === "held" ? held.current : dirty.current;
+      if (isDirty) set.add(id);
+      else set.delete(id);
     },
   }), []);
   const confirmRef = useRef(confirm);
@@ -47,7 +55,7 @@ export function DraftGuard({ children, confirm = (q: string) => window.confirm(q
       }
     };
     const onBeforeUnload = (e: BeforeUnloadEvent) => {
-      if (dirty.current.size === 0) return;
+      if (dirty.current.size === 0 && held.current.size === 0) return;
       e.preventDefault();
       e.returnValue = "";
     };

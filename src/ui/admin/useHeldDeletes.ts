@@ -18,8 +18,9 @@ export function useHeldDeletes() {
     const waiting = pending.current;
     return () => waiting.flush();
   }, []);
-  // A reload or closing the page would drop them: the guard asks first.
-  useReportDraft(hidden.size > 0);
+  // A reload or closing the page would drop them: the guard asks first (moving elsewhere in the
+  // app sends them, and asks nothing).
+  useReportDraft(hidden.size > 0, "held");
 
   const unhide = useCallback((id: string) => setHidden((h) => {
     if (!h.has(id)) return h;

@@ -1,0 +1,91 @@
+import { useState } from "react";
+import { FileText, LogOut, Trash2 } from "lucide-react";
+import type { PendingConsentRow } from "@/backend/types";
+import { useAuth } from "@/session/useAuth";
+import { Button } from "@/ui/Button";
+import { Dialog } from "@/ui/Dialog";
+import { notify } from "@/ui/notify";
+import { LegalDialog } from "../legal/LegalDialog";
+import { DeleteAccountDialog } from "./DeleteAccountDialog";
+import { acceptConsents, readPendingConsents } from "../api";
+
+interface ConsentDialogProps {
+  userId: string;
+  pages: PendingConsentRow[];
+  /** The pages still to accept after a failed save (null: none left). */
+  onPending: (pages: PendingConsentRow[] | null) => void;
+}
+
+/** The request to read and accept the changed legal pages, with its two ways out. */
+export function ConsentDialog({ userId, pages, onPending }: ConsentDialogProps) {
+  const { signOut } = useAuth();
+  const [declined, setDeclined] = useState(false);
+  const [reading, setReading] = useState<string | null>(null);
+  const [deleting, setDeleting] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  async function accept() {
+    setSaving(true);
+    const { error } = await acceptConsents(pages);
+    setSaving(false);
+    if (error) {
+      notify.error(error.message);
+      // The text may have changed again meanwhile: show the current versions.
+      const again = await readPendingConsents();
+      if (again.data) onPending(again.data.length > 0 && userId ? again.data : null);
+      return;
+    }
+    onPending(null);
+    notify.success("Grazie, la tua scelta è stata registrata");
+  }
+
+  const names = pages.map((p) => `"${p.title}"`).join(" e ");
+  return (
+    <>
+      <Dialog
+        open
+        onOpenChange={() => {}}
+        hideClose
+        title={declined ? "Non puoi continuare senza accettare" : "Abbiamo aggiornato i nostri testi"}
+        description={
+          declined
+            ? `Per usare Arborino serve il tuo consenso alla versione aggiornata di ${names}. Puoi rileggerli e accettarli, uscire, oppure eliminare il tuo account.`
+            : `Abbiamo modificato ${names}. Leggi la nuova versione e accettala per continuare a usare l'app.`
+        }
+      >
+        <div data-testid="consent-prompt" className="mt-4 space-y-2">
+          {pages.map((p) => (
+            <Button key={p.slug} variant="outline" className="w-full justify-start" onClick={() => setReading(p.slug)}>
+              <FileText className="h-5 w-5 text-forest-700" aria-hidden />
+              Leggi: {p.title}
+            </Button>
+          ))}
+        </div>
+        {declined ? (
+          <div className="mt-5 flex flex-col gap-2">
+            <Button onClick={() => setDeclined(false)}>Rileggi e accetta</Button>
+            <Button variant="outline" onClick={() => void signOut()}>
+              <LogOut className="h-4 w-4" aria-hidden />
+              Esci
+            </Button>
+            <Button variant="ghost" className="text-destructive hover:bg-destructive/5" onClick={() => setDeleting(true)}>
+              <Trash2 className="h-4 w-4" aria-hidden />
+              Elimina il mio account
+            </Button>
+          </div>
+        ) : (
+          <div className="mt-5 flex flex-col-reverse gap-2 sm:flex-row sm:justify-end">
+            <Button variant="outline" onClick={() => setDeclined(true)} disabled={saving}>
+              Non accetto
+            </Button>
+            <Button onClick={() => void accept()} disabled={saving}>
+              {saving ? "Salvataggio..." : "Ho letto e accetto"}
+            </Button>
+          </div>
+        )}
+      </Dialog>
+      {reading && <LegalDialog slug={reading} onClose={() => setReading(null)} />}
+      <DeleteAccountDialog open={deleting} onOpenChange={setDeleting} />
+    </>
+  );
+}
