@@ -1,6 +1,8 @@
 // Load generation for the row-interface bench: a fixed number of connections, each sending its
 // next request as soon as the previous answer is in; a warm-up, then a measured window.
+import { fork, type ChildProcess } from "node:child_process";
 import { connect, type Socket } from "node:net";
+import { fileURLToPath } from "node:url";
 
 export interface LoadStats {
   connections: number;
@@ -131,9 +133,14 @@ export class RawHttpConnection {
 
   /** `head` is the request line and headers, already joined, without the final blank line. */
   get(head: string): Promise<{ status: number; body: string }> {
+    return this.request(`${head}\r\n\r\n`);
+  }
+
+  /** A whole request as it goes on the wire: request line, headers, blank line and body. */
+  request(raw: string): Promise<{ status: number; body: string }> {
     return new Promise((resolve, reject) => {
       this.waiting = { resolve, reject };
-      this.socket.write(`${head}\r\n\r\n`);
+      this.socket.write(raw);
     });
   }
 
@@ -179,4 +186,99 @@ export class RawHttpConnection {
     this.waiting = null;
     w.resolve({ status, body });
   }
+}
+
+/** What one load process runs: prepared HTTP requests in turn, or one statement with its values in turn. */
+export type LoadJob =
+  | { kind: "http"; host: string; port: number; requests: string[]; status: number; minLength: number }
+  | { kind: "pg"; url: string; sql: string; params: unknown[][]; rows?: number };
+
+/** A request as sent on the wire, with Content-Length for a body. */
+export function rawRequest(method: string, path: string, headers: Record<string, string>, body?: string): string {
+  const lines = [`${method} ${path} HTTP/1.1`, ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`)];
+  if (body !== undefined) lines.push(`Content-Length: ${Buffer.byteLength(body)}`);
+  return `${lines.join("\r\n")}\r\n\r\n${body ?? ""}`;
+}
+
+const WORKER = fileURLToPath(new URL("./loadWorker.ts", import.meta.url));
+
+type WorkerMsg = { type: "started" } | { type: "ready" } | { type: "done"; latencies: number[]; errors: number; firstError: string } | { type: "failed"; message: string };
+
+/**
+ * The load generator as several processes, so that it is never what limits the figure: one
+ * Node process sending and reading tens of thousands of requests a second is itself busy at a
+ * core. The connections of a job are split among the processes; they start, measure and stop
+ * together, and their latencies are pooled.
+ */
+export class LoadFleet {
+  private constructor(private readonly children: ChildProcess[]) {}
+
+  static async start(processes: number): Promise<LoadFleet> {
+    const children = Array.from({ length: processes }, () => fork(WORKER, [], { execArgv: ["--import", "tsx"], stdio: ["ignore", "inherit", "inherit", "ipc"] }));
+    await Promise.all(children.map((c) => next(c, "started")));
+    return new LoadFleet(children);
+  }
+
+  get size(): number {
+    return this.children.length;
+  }
+
+  /** `processes`: how many of the fleet's processes share the connections (default all). */
+  async sample(job: LoadJob, connections: number, timing: LoadTiming, processes = this.children.length): Promise<LoadSample> {
+    const active = this.children.slice(0, Math.max(1, Math.min(processes, this.children.length, connections)));
+    const share = (i: number) => Math.floor(connections / active.length) + (i < connections % active.length ? 1 : 0);
+    const ready = active.map((c) => next(c, "ready"));
+    active.forEach((c, i) => c.send({ type: "job", job, connections: share(i), offset: i * 1_000_003 }));
+    await Promise.all(ready);
+    for (const c of active) c.send({ type: "go" });
+    await new Promise((r) => setTimeout(r, timing.warmupMs));
+    for (const c of active) c.send({ type: "measure" });
+    const start = performance.now();
+    await new Promise((r) => setTimeout(r, timing.measureMs));
+    const done = active.map((c) => next(c, "done"));
+    for (const c of active) c.send({ type: "stop" });
+    const seconds = (performance.now() - start) / 1000;
+    const results = (await Promise.all(done)) as Extract<WorkerMsg, { type: "done" }>[];
+    const latencies = results.flatMap((r) => r.latencies);
+    const errors = results.reduce((t, r) => t + r.errors, 0);
+    if (latencies.length === 0) throw new Error(results.find((r) => r.firstError)?.firstError || "no answers");
+    return { connections, latencies, seconds, errors };
+  }
+
+  async close(): Promise<void> {
+    await Promise.all(
+      this.children.map(
+        (c) =>
+          new Promise<void>((done) => {
+            if (c.exitCode !== null) return done();
+            c.once("exit", () => done());
+            c.send({ type: "exit" });
+          }),
+      ),
+    );
+  }
+}
+
+function next(c: ChildProcess, type: WorkerMsg["type"]): Promise<WorkerMsg> {
+  return new Promise((resolve, reject) => {
+    const onMessage = (m: WorkerMsg) => {
+      if (m.type === "failed") {
+        cleanup();
+        reject(new Error(`load process: ${m.message}`));
+      } else if (m.type === type) {
+        cleanup();
+        resolve(m);
+      }
+    };
+    const onExit = (code: number | null) => {
+      cleanup();
+      reject(new Error(`load process exited (${code})`));
+    };
+    const cleanup = () => {
+      c.off("message", onMessage);
+      c.off("exit", onExit);
+    };
+    c.on("message", onMessage);
+    c.once("exit", onExit);
+  });
 }

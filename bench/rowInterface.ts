@@ -1,46 +1,60 @@
-// The row interface against the database itself: the same reads through /api/rest as a signed-in
-// visitor (row-level security on) and sent directly to the same database, from the same number
-// of connections; then the same load on PostgreSQL with the server run as 1, 2 and 4 processes.
+// The row interface against the database itself: the same work through /api/rest and /api/rpc
+// as a signed-in visitor (row-level security on), through a bare `node:http` + `pg` server
+// sending the very same statements (bench/bareServer.ts), and sent directly to the same
+// database, from the same number of connections; then the server run as 1, 2 and 4 processes.
+// The load comes from several processes of its own (LoadFleet), so that it is not the limit.
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import pg from "pg";
 import { startChildServer, type ChildServer } from "../server/tests/harness/child";
 import { freePort, postgresAvailable, startPgCluster } from "../server/tests/harness/pgCluster";
 import { lastMailTo } from "../server/tests/harness/outbox";
 import { migrate } from "../server/db/migrate";
 import { openPglite } from "../server/db/pglite";
-import { pgTypes } from "../server/db/postgres";
 import type { Db } from "../server/db/Db";
-import { RawHttpConnection, sampleLoad, summarize, type LoadSample, type LoadStats, type LoadTiming } from "./load";
+import { LoadFleet, RawHttpConnection, rawRequest, sampleLoad, summarize, type LoadJob, type LoadSample, type LoadStats, type LoadTiming } from "./load";
 import type { BenchRow } from "./report";
-import { BENCH_JWT_SECRET as JWT_SECRET } from "./pageTools";
+import { BENCH_JWT_SECRET as JWT_SECRET, generateTrees } from "./pageTools";
 
-const LEVELS = [1, 10, 50] as const;
+const LEVELS = [50, 200] as const;
 const PROCESS_COUNTS = [1, 2, 4] as const;
+/** Processes of the load generator; each holds its share of the connections. */
+const LOAD_PROCESSES = Number(process.env.BENCH_LOAD_PROCESSES ?? 4);
 /**
- * Through the server and direct take turns, a short window each, several times: on a shared
- * machine the load of other work drifts, and both sides of a ratio should see the same drift.
+ * The three sides take turns, a short window each, several times: on a shared machine the
+ * load of other work drifts, and every side of a ratio should see the same drift.
  */
-const ROUNDS = 3;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const TIMING: LoadTiming = { warmupMs: 400, measureMs: 1_500 };
-/** The scale-out runs (one server per process count) measure one longer window each. */
-const SCALE_TIMING: LoadTiming = { warmupMs: 1_000, measureMs: 4_000 };
+/** The scale-out turns: one server per process count, all running, a longer window each. */
+const SCALE_TIMING: LoadTiming = { warmupMs: 500, measureMs: 2_000 };
+const SCALE_CONNECTIONS = 200;
+/** Connections of each server process to PostgreSQL (the same for the bare server). */
+const POOL_MAX = Number(process.env.BENCH_POOL_MAX ?? 32);
 const EVENTS = 500;
 /** Events per place: the ordered list reads one place. */
 const LIST_ROWS = 50;
 const PLACES = EVENTS / LIST_ROWS;
+const TREES = 5_000;
 const ADMIN_PASSWORD = "bench-admin-password-0123";
 const PUBLIC_KEY = "arb_pk_bench_0123456789abcdef";
+/** The goals of one process on PostgreSQL. */
+const GOAL_DIRECT = 0.6;
+const GOAL_BARE = 0.9;
+const GOAL_P99_MS = 20;
+const GOAL_SPEEDUP: Record<number, number> = { 2: 1.8, 4: 3.2 };
 
 type Engine = "PostgreSQL" | "PGlite";
-type QueryKind = "single" | "list";
+type QueryKind = "single" | "list" | "search" | "write";
+const KINDS: QueryKind[] = ["single", "list", "search", "write"];
 
 const QUERY_LABEL: Record<QueryKind, string> = {
   single: "riga singola per id",
   list: `elenco ordinato di ${LIST_ROWS} righe`,
+  search: "ricerca alberi (rpc)",
+  write: "modifica di una riga",
 };
 
 export interface PairResult {
@@ -48,9 +62,16 @@ export interface PairResult {
   query: QueryKind;
   connections: number;
   viaServer: LoadStats;
+  /** The bare node:http + pg server (PostgreSQL only). */
+  bare: LoadStats | null;
+  /** The statements sent straight to the database from one process, as the server is one process. */
   direct: LoadStats;
-  /** Throughput through the server over throughput direct. */
+  /** The same from every process of the load generator: what the database itself can take. */
+  directAll: LoadStats | null;
+  /** Throughput through the server over throughput direct (one process). */
   ratio: number;
+  /** Throughput through the server over that of the bare server. */
+  bareRatio: number | null;
 }
 
 interface Target {
@@ -75,19 +96,39 @@ function place(i: number): string {
   return `Radura ${i % PLACES}`;
 }
 
-/** Fills the server with events (as the administrator) and returns them. */
-async function fillEvents(s: Target): Promise<{ id: string }[]> {
-  const admin = (await api(s, "/api/auth/token", { method: "POST", json: { grant_type: "password", email: s.admin.email, password: s.admin.password } })).access_token;
-  const existing = await api(s, "/api/rest/events?select=*", { token: admin });
-  if (existing.length >= EVENTS) return existing;
-  const rows = Array.from({ length: EVENTS }, (_, i) => ({
-    title: `Evento ${i}`,
-    description: "Passeggiata guidata nel bosco con una guida del parco: ritrovo all'ingresso principale.",
-    event_date: `2030-06-${String((i % 28) + 1).padStart(2, "0")}T${String(8 + (i % 12)).padStart(2, "0")}:30`,
-    location: place(i),
-    booking_enabled: i % 2 === 0,
-  }));
-  return api(s, "/api/rest/events", { method: "POST", token: admin, json: rows });
+/** The data of the bench, filled through the server as the administrator. */
+interface Fixture {
+  events: { id: string }[];
+  ids: string[];
+  /** Texts the search finds in some trees. */
+  searches: string[];
+  visitor: string;
+  admin: string;
+}
+
+async function adminTokenOf(s: Target): Promise<string> {
+  return (await api(s, "/api/auth/token", { method: "POST", json: { grant_type: "password", email: s.admin.email, password: s.admin.password } })).access_token;
+}
+
+async function fill(s: Target): Promise<Fixture> {
+  const admin = await adminTokenOf(s);
+  let events = await api(s, "/api/rest/events?select=*", { token: admin });
+  if (events.length < EVENTS) {
+    const rows = Array.from({ length: EVENTS }, (_, i) => ({
+      title: `Evento ${i}`,
+      description: "Passeggiata guidata nel bosco con una guida del parco: ritrovo all'ingresso principale.",
+      event_date: `2030-06-${String((i % 28) + 1).padStart(2, "0")}T${String(8 + (i % 12)).padStart(2, "0")}:30`,
+      location: place(i),
+      booking_enabled: i % 2 === 0,
+    }));
+    events = await api(s, "/api/rest/events", { method: "POST", token: admin, json: rows });
+  }
+  const trees = generateTrees(1, TREES);
+  const have = await api(s, "/api/rest/adopted_trees?select=id&tree_number=eq.1", { token: admin });
+  if (have.length === 0) await api(s, "/api/rest/adopted_trees?select=id", { method: "POST", token: admin, json: trees });
+  // Pieces of names and species, as a visitor types them: each finds some of the trees.
+  const searches = [...new Set(trees.slice(0, 40).flatMap((t) => [t.adopter_name.split(" ")[1], t.tree_species]).filter((x): x is string => Boolean(x)).map((x) => x.slice(0, 5).toLowerCase()))];
+  return { events, ids: events.map((r: { id: string }) => r.id), searches, visitor: await visitorToken(s), admin };
 }
 
 /** A visitor: signed up through the real flow, confirmed through the outbox, signed in. */
@@ -104,65 +145,59 @@ async function visitorToken(s: Target): Promise<string> {
   return (await signIn()).access_token;
 }
 
-function requestPath(kind: QueryKind, ids: string[], i: number): string {
-  if (kind === "single") return `/api/rest/events?select=*&id=eq.${ids[i % ids.length]}&single=maybe`;
-  return `/api/rest/events?select=*&location=eq.${encodeURIComponent(place(i))}&order=event_date.asc,title.asc`;
+/** Each kind's requests, in turn, as sent on the wire. */
+function httpRequests(kind: QueryKind, f: Fixture, host: string, publicKey: string): string[] {
+  const headers = (token: string) => ({ Host: host, apikey: publicKey, Authorization: `Bearer ${token}`, "Accept-Encoding": "identity" });
+  const json = (token: string) => ({ ...headers(token), "Content-Type": "application/json" });
+  switch (kind) {
+    case "single":
+      return f.ids.map((id) => rawRequest("GET", `/api/rest/events?select=*&id=eq.${id}&single=maybe`, headers(f.visitor)));
+    case "list":
+      return Array.from({ length: PLACES }, (_, i) => rawRequest("GET", `/api/rest/events?select=*&location=eq.${encodeURIComponent(place(i))}&order=event_date.asc,title.asc`, headers(f.visitor)));
+    case "search":
+      return f.searches.map((text) => rawRequest("POST", "/api/rpc/list_trees_public", json(f.visitor), JSON.stringify({ search: text })));
+    case "write":
+      return f.ids.map((id, i) => rawRequest("PATCH", `/api/rest/events?id=eq.${id}`, json(f.admin), JSON.stringify({ title: `Evento ${i}` })));
+  }
 }
 
-const DIRECT_SQL: Record<QueryKind, string> = {
-  single: "SELECT * FROM public.events WHERE id = $1",
-  list: "SELECT * FROM public.events WHERE location = $1 ORDER BY event_date ASC, title ASC",
-};
-
-function directParam(kind: QueryKind, ids: string[], i: number): string {
-  return kind === "single" ? ids[i % ids.length]! : place(i);
+/** The same work sent straight to the database as its owner (no role, no policies, no session). */
+function directStatement(kind: QueryKind, f: Fixture): { sql: string; params: unknown[][]; rows: number } {
+  switch (kind) {
+    case "single":
+      return { sql: "SELECT * FROM public.events WHERE id = $1", params: f.ids.map((id) => [id]), rows: 1 };
+    case "list":
+      return { sql: "SELECT * FROM public.events WHERE location = $1 ORDER BY event_date ASC, title ASC", params: Array.from({ length: PLACES }, (_, i) => [place(i)]), rows: LIST_ROWS };
+    case "search":
+      return { sql: "SELECT coalesce(json_agg(p), '[]')::text AS body FROM public.list_trees_public(search => $1) AS p", params: f.searches.map((t) => [t]), rows: 1 };
+    case "write":
+      return { sql: "UPDATE public.events SET title = $1 WHERE id = $2 RETURNING *", params: f.ids.map((id, i) => [`Evento ${i}`, id]), rows: 1 };
+  }
 }
 
-function checkRows(kind: QueryKind, n: number): void {
-  if (n !== (kind === "single" ? 1 : LIST_ROWS)) throw new Error(`wrong rows: ${n}`);
+/** One checked answer before the load: the figures must be of the right answers. */
+async function probe(kind: QueryKind, url: string, request: string): Promise<void> {
+  const { hostname, port } = new URL(url);
+  const conn = await RawHttpConnection.open(hostname, Number(port));
+  try {
+    const r = await conn.request(request);
+    const body = r.status === 200 ? JSON.parse(r.body) : null;
+    const rows = Array.isArray(body) ? body.length : body ? 1 : 0;
+    const want = kind === "list" ? LIST_ROWS : kind === "search" ? -1 : 1;
+    if (r.status !== 200 || (want > 0 ? rows !== want : rows === 0)) throw new Error(`${kind} at ${url}: HTTP ${r.status}, ${rows} rows: ${r.body.slice(0, 200)}`);
+  } finally {
+    conn.close();
+  }
 }
 
-/** Reads through /api/rest from `connections` keep-alive connections. */
-async function viaServer(s: Target, token: string, ids: string[], kind: QueryKind, connections: number, timing = TIMING): Promise<LoadSample> {
-  const { hostname, port } = new URL(s.url);
+function httpJob(kind: QueryKind, f: Fixture, url: string, publicKey: string): LoadJob {
+  const { hostname, port } = new URL(url);
   const host = hostname === "localhost" ? "127.0.0.1" : hostname;
-  const headers = `\r\nHost: ${host}:${port}\r\napikey: ${s.publicKey}\r\nAuthorization: Bearer ${token}\r\nAccept-Encoding: identity`;
-  // One checked answer before the load: the figures below must be of the right rows.
-  const probe = await api(s, requestPath(kind, ids, 0), { token });
-  checkRows(kind, Array.isArray(probe) ? probe.length : probe ? 1 : 0);
-  const minLength = kind === "single" ? 100 : 100 * LIST_ROWS;
-  return sampleLoad(
-    connections,
-    timing,
-    () => RawHttpConnection.open(host, Number(port)),
-    async (conn, i) => {
-      const r = await conn.get(`GET ${requestPath(kind, ids, i)} HTTP/1.1${headers}`);
-      if (r.status !== 200 || r.body.length < minLength) throw new Error(`HTTP ${r.status}: ${r.body.slice(0, 200)}`);
-    },
-    (conn) => conn.close(),
-  );
-}
-
-async function directPg(databaseUrl: string, ids: string[], kind: QueryKind, connections: number, timing = TIMING): Promise<LoadSample> {
-  return sampleLoad(
-    connections,
-    timing,
-    async () => {
-      // The server's own reading of the column types (timestamps as text), so that both sides decode alike.
-      const c = new pg.Client({ connectionString: databaseUrl, types: pgTypes, options: "-c TimeZone=UTC" });
-      await c.connect();
-      return c;
-    },
-    async (c, i) => {
-      const r = await c.query(DIRECT_SQL[kind], [directParam(kind, ids, i)]);
-      checkRows(kind, r.rows.length);
-    },
-    (c) => c.end(),
-  );
+  return { kind: "http", host, port: Number(port), requests: httpRequests(kind, f, `${host}:${port}`, publicKey), status: 200, minLength: kind === "list" ? 100 * LIST_ROWS : 100 };
 }
 
 /** PGlite is one connection in one process: the loops share it, as the server's requests do. */
-async function directPglite(db: Db, ids: string[], kind: QueryKind, connections: number): Promise<LoadSample> {
+async function directPglite(db: Db, st: { sql: string; params: unknown[][]; rows: number }, connections: number): Promise<LoadSample> {
   return sampleLoad(
     connections,
     TIMING,
@@ -170,8 +205,8 @@ async function directPglite(db: Db, ids: string[], kind: QueryKind, connections:
     async (d, i) => {
       // PGlite answers without leaving the microtask queue: yield so that the timers can end the run.
       await new Promise((r) => setImmediate(r));
-      const r = await d.query(DIRECT_SQL[kind], [directParam(kind, ids, i)]);
-      checkRows(kind, r.rows.length);
+      const r = await d.query(st.sql, st.params[i % st.params.length]);
+      if (r.rows.length !== st.rows) throw new Error(`wrong rows: ${r.rows.length}`);
     },
     () => {},
   );
@@ -181,31 +216,44 @@ function fmt(s: LoadStats): string {
   return `${s.rps.toFixed(0).padStart(6)} req/s  p50 ${s.p50.toFixed(2).padStart(6)}  p99 ${s.p99.toFixed(2).padStart(6)} ms${s.errors ? `  errori ${s.errors}` : ""}`;
 }
 
+function load(): string {
+  return loadavg().map((x) => x.toFixed(1)).join(" ");
+}
+
 function printPair(p: PairResult): void {
+  const bare = p.bare ? `   nudo ${fmt(p.bare)}` : "";
+  const all = p.directAll ? `   diretto da ${LOAD_PROCESSES} processi ${fmt(p.directAll)}` : "";
   console.log(
-    `  ${p.engine.padEnd(10)} ${QUERY_LABEL[p.query].padEnd(26)} ${String(p.connections).padStart(3)} conn   via /api/rest ${fmt(p.viaServer)}   diretto ${fmt(p.direct)}   rapporto ${p.ratio.toFixed(2)}`,
+    `  ${p.engine.padEnd(10)} ${QUERY_LABEL[p.query].padEnd(26)} ${String(p.connections).padStart(3)} conn   via server ${fmt(p.viaServer)}${bare}   diretto ${fmt(p.direct)}${all}   /diretto ${p.ratio.toFixed(2)}${p.bareRatio === null ? "" : `  /nudo ${p.bareRatio.toFixed(2)}`}   carico ${load()}`,
   );
 }
 
-async function measurePairs(
-  engine: Engine,
-  server: Target,
-  direct: (kind: QueryKind, connections: number) => Promise<LoadSample>,
-  ids: string[],
-  token: string,
-): Promise<PairResult[]> {
+interface Sides {
+  server: (kind: QueryKind, connections: number) => Promise<LoadSample>;
+  bare: ((kind: QueryKind, connections: number) => Promise<LoadSample>) | null;
+  direct: (kind: QueryKind, connections: number) => Promise<LoadSample>;
+  directAll: ((kind: QueryKind, connections: number) => Promise<LoadSample>) | null;
+}
+
+async function measurePairs(engine: Engine, sides: Sides): Promise<PairResult[]> {
   const out: PairResult[] = [];
-  for (const query of ["single", "list"] as const) {
+  for (const query of KINDS) {
     for (const connections of LEVELS) {
-      const throughSamples: LoadSample[] = [];
-      const directSamples: LoadSample[] = [];
+      const s: LoadSample[] = [];
+      const b: LoadSample[] = [];
+      const d: LoadSample[] = [];
+      const da: LoadSample[] = [];
       for (let round = 0; round < ROUNDS; round++) {
-        throughSamples.push(await viaServer(server, token, ids, query, connections));
-        directSamples.push(await direct(query, connections));
+        s.push(await sides.server(query, connections));
+        if (sides.bare) b.push(await sides.bare(query, connections));
+        d.push(await sides.direct(query, connections));
+        if (sides.directAll) da.push(await sides.directAll(query, connections));
       }
-      const through = summarize(throughSamples);
-      const d = summarize(directSamples);
-      const p: PairResult = { engine, query, connections, viaServer: through, direct: d, ratio: through.rps / d.rps };
+      const through = summarize(s);
+      const bare = sides.bare ? summarize(b) : null;
+      const direct = summarize(d);
+      const directAll = sides.directAll ? summarize(da) : null;
+      const p: PairResult = { engine, query, connections, viaServer: through, bare, direct, directAll, ratio: through.rps / direct.rps, bareRatio: bare ? through.rps / bare.rps : null };
       printPair(p);
       out.push(p);
     }
@@ -217,32 +265,69 @@ function childTarget(s: ChildServer, dataDir: string): Target {
   return { url: s.url, publicKey: s.publicKey, admin: s.admin, dataDir };
 }
 
-async function onPostgres(): Promise<PairResult[]> {
-  const cluster = await startPgCluster();
+const BARE = fileURLToPath(new URL("./bareServer.ts", import.meta.url));
+
+async function startBare(env: Record<string, string>): Promise<{ url: string; stop(): Promise<void> }> {
+  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", BARE], { env: { ...process.env, ...env }, stdio: ["pipe", "pipe", "inherit"] });
+  const port = await new Promise<number>((resolve, reject) => {
+    let out = "";
+    child.stdout!.on("data", (d: Buffer) => {
+      out += d.toString();
+      const nl = out.indexOf("\n");
+      if (nl >= 0) resolve((JSON.parse(out.slice(0, nl)) as { port: number }).port);
+    });
+    child.once("exit", (code) => reject(new Error(`bare server exited (${code})`)));
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: () =>
+      new Promise<void>((done) => {
+        if (child.exitCode !== null) return done();
+        child.once("exit", () => done());
+        child.stdin!.end();
+      }),
+  };
+}
+
+async function onPostgres(fleet: LoadFleet): Promise<PairResult[]> {
+  // The direct side opens as many connections as the load has, beside both servers' pools.
+  const cluster = await startPgCluster({ maxConnections: Math.max(...LEVELS) + 4 * POOL_MAX + 20 });
   const dataDir = mkdtempSync(join(tmpdir(), "arborino-bench-pg-"));
   let server: ChildServer | null = null;
+  let bare: { url: string; stop(): Promise<void> } | null = null;
   try {
     const databaseUrl = await cluster.createDatabase();
     server = await startChildServer(
       {
         dataDir,
         databaseUrl,
-        env: { SEED_DEMO: "off", SMTP_URL: "", JWT_SECRET, DATABASE_POOL_MAX: String(Math.max(...LEVELS)), AUTH_RATE_LIMIT: "off", WORKERS: "1" },
+        env: { SEED_DEMO: "off", SMTP_URL: "", JWT_SECRET, DATABASE_POOL_MAX: String(POOL_MAX), AUTH_RATE_LIMIT: "off", WORKERS: "1" },
       },
       {},
     );
     const target = childTarget(server, dataDir);
-    const ids = (await fillEvents(target)).map((r) => r.id);
-    const token = await visitorToken(target);
-    return await measurePairs("PostgreSQL", target, (kind, n) => directPg(databaseUrl, ids, kind, n), ids, token);
+    const f = await fill(target);
+    bare = await startBare({ DATABASE_URL: databaseUrl, JWT_SECRET, PUBLIC_KEY: server.publicKey, POOL_MAX: String(POOL_MAX) });
+    const bareUrl = bare.url;
+    for (const kind of KINDS) {
+      await probe(kind, target.url, httpRequests(kind, f, new URL(target.url).host, target.publicKey)[0]!);
+      await probe(kind, bareUrl, httpRequests(kind, f, new URL(bareUrl).host, target.publicKey)[0]!);
+    }
+    return await measurePairs("PostgreSQL", {
+      server: (kind, n) => fleet.sample(httpJob(kind, f, target.url, target.publicKey), n, TIMING),
+      bare: (kind, n) => fleet.sample(httpJob(kind, f, bareUrl, target.publicKey), n, TIMING),
+      direct: (kind, n) => fleet.sample({ kind: "pg", url: databaseUrl, ...directStatement(kind, f) }, n, TIMING, 1),
+      directAll: (kind, n) => fleet.sample({ kind: "pg", url: databaseUrl, ...directStatement(kind, f) }, n, TIMING),
+    });
   } finally {
+    await bare?.stop();
     await server?.stop();
     await cluster.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-async function onPglite(): Promise<PairResult[]> {
+async function onPglite(fleet: LoadFleet): Promise<PairResult[]> {
   const dataDir = mkdtempSync(join(tmpdir(), "arborino-bench-pglite-"));
   const directDir = mkdtempSync(join(tmpdir(), "arborino-bench-pglite-direct-"));
   let server: ChildServer | null = null;
@@ -250,15 +335,21 @@ async function onPglite(): Promise<PairResult[]> {
   try {
     server = await startChildServer({ dataDir, env: { SEED_DEMO: "off", SMTP_URL: "", AUTH_RATE_LIMIT: "off" } }, {});
     const target = childTarget(server, dataDir);
-    const events = await fillEvents(target);
-    const ids = events.map((r) => r.id);
-    const token = await visitorToken(target);
+    const f = await fill(target);
+    for (const kind of KINDS) await probe(kind, target.url, httpRequests(kind, f, new URL(target.url).host, target.publicKey)[0]!);
     // The very same rows in a PGlite of this process, queried directly.
     db = await openPglite(join(directDir, "db"));
     await migrate(db);
-    await db.query("INSERT INTO public.events SELECT * FROM json_populate_recordset(NULL::public.events, $1::json)", [JSON.stringify(events)]);
+    const trees = await api(target, "/api/rest/adopted_trees?select=*", { token: f.admin });
+    await db.query("INSERT INTO public.events SELECT * FROM json_populate_recordset(NULL::public.events, $1::json)", [JSON.stringify(f.events)]);
+    await db.query("INSERT INTO public.adopted_trees SELECT * FROM json_populate_recordset(NULL::public.adopted_trees, $1::json)", [JSON.stringify(trees)]);
     const local = db;
-    return await measurePairs("PGlite", target, (kind, n) => directPglite(local, ids, kind, n), ids, token);
+    return await measurePairs("PGlite", {
+      server: (kind, n) => fleet.sample(httpJob(kind, f, target.url, target.publicKey), n, TIMING),
+      bare: null,
+      direct: (kind, n) => directPglite(local, directStatement(kind, f), n),
+      directAll: null,
+    });
   } finally {
     await server?.stop();
     await db?.close();
@@ -267,14 +358,31 @@ async function onPglite(): Promise<PairResult[]> {
   }
 }
 
+function atLeast(figure: string, value: number, floor: number): BenchRow {
+  return { figure, value, unit: "×", goal: `≥ ${floor}×`, ratio: value / floor, ok: value >= floor };
+}
+
+function info(figure: string, value: number, unit: BenchRow["unit"]): BenchRow {
+  return { figure, value, unit, goal: "—", ratio: null, ok: null };
+}
+
 function summaryRows(pairs: PairResult[]): BenchRow[] {
   const rows: BenchRow[] = [];
   for (const p of pairs) {
-    if (p.connections !== Math.max(...LEVELS)) continue;
     const name = `Righe ${p.engine}, ${QUERY_LABEL[p.query]}, ${p.connections} conn`;
-    const goal = p.engine === "PostgreSQL";
-    rows.push({ figure: `${name}: via REST / diretto`, value: p.ratio, unit: "×", goal: goal ? "≥ 0.5×" : "—", ratio: goal ? p.ratio / 0.5 : null, ok: goal ? p.ratio >= 0.5 : null });
-    rows.push({ figure: `${name}: p99 via REST`, value: p.viaServer.p99, unit: "ms", goal: goal ? "≤ 20 ms" : "—", ratio: goal ? p.viaServer.p99 / 20 : null, ok: goal ? p.viaServer.p99 <= 20 : null });
+    if (p.engine !== "PostgreSQL") {
+      rows.push(info(`${name}: via REST / diretto`, p.ratio, "×"), info(`${name}: p99 via REST`, p.viaServer.p99, "ms"));
+      continue;
+    }
+    const read = p.query === "single" || p.query === "list";
+    // Reads against direct SQL and the bare server; the search and writes as close to the bare server as reads.
+    rows.push(read ? atLeast(`${name}: via REST / diretto da un processo`, p.ratio, GOAL_DIRECT) : info(`${name}: via REST / diretto da un processo`, p.ratio, "×"));
+    rows.push(atLeast(`${name}: via REST / server nudo`, p.bareRatio!, GOAL_BARE));
+    if (read && p.connections === 200) {
+      rows.push({ figure: `${name}: p99 via REST`, value: p.viaServer.p99, unit: "ms", goal: `≤ ${GOAL_P99_MS} ms`, ratio: p.viaServer.p99 / GOAL_P99_MS, ok: p.viaServer.p99 <= GOAL_P99_MS });
+    } else rows.push(info(`${name}: p99 via REST`, p.viaServer.p99, "ms"));
+    rows.push(info(`${name}: server nudo / diretto da un processo`, p.bare!.rps / p.direct.rps, "×"), info(`${name}: p99 server nudo`, p.bare!.p99, "ms"));
+    if (p.directAll) rows.push(info(`${name}: via REST / diretto da ${LOAD_PROCESSES} processi`, p.viaServer.rps / p.directAll.rps, "×"));
   }
   return rows;
 }
@@ -282,14 +390,19 @@ function summaryRows(pairs: PairResult[]): BenchRow[] {
 /** Part 1: every engine, query and number of connections. */
 export async function benchRowInterface(): Promise<{ rows: BenchRow[]; json: unknown }> {
   console.log(
-    `Interfaccia delle righe contro il database: letture come visitatore registrato via /api/rest e le stesse query dirette, ${LEVELS.join(", ")} connessioni, ${ROUNDS} turni alterni di ${TIMING.measureMs / 1000} s per lato\n`,
+    `Interfaccia delle righe contro il database: come visitatore registrato via /api/rest e /api/rpc (modifiche come amministratore), un server nudo node:http + pg con le stesse istruzioni, e le stesse query dirette; ${LEVELS.join(", ")} connessioni da ${LOAD_PROCESSES} processi di carico, ${ROUNDS} turni alterni di ${TIMING.measureMs / 1000} s per lato; carico della macchina all'inizio ${load()}\n`,
   );
+  const fleet = await LoadFleet.start(LOAD_PROCESSES);
   const pairs: PairResult[] = [];
-  if (postgresAvailable()) pairs.push(...(await onPostgres()));
-  else console.log("  PostgreSQL non disponibile: prova saltata (installa 'postgresql' o imposta TEST_DATABASE_URL)");
-  pairs.push(...(await onPglite()));
+  try {
+    if (postgresAvailable()) pairs.push(...(await onPostgres(fleet)));
+    else console.log("  PostgreSQL non disponibile: prova saltata (installa 'postgresql' o imposta TEST_DATABASE_URL)");
+    pairs.push(...(await onPglite(fleet)));
+  } finally {
+    await fleet.close();
+  }
   console.log("");
-  return { rows: summaryRows(pairs), json: { timing: TIMING, rounds: ROUNDS, events: EVENTS, pairs } };
+  return { rows: summaryRows(pairs), json: { timing: TIMING, rounds: ROUNDS, loadProcesses: LOAD_PROCESSES, poolMax: POOL_MAX, events: EVENTS, trees: TREES, loadAverage: loadavg(), pairs } };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -312,6 +425,9 @@ async function startMain(env: Record<string, string>): Promise<{ url: string; st
     const check = () => {
       if (out.includes("in ascolto su")) {
         child.stdout!.off("data", check);
+        // From here on only the request log: read and dropped, not kept.
+        child.stdout!.off("data", collect);
+        child.stdout!.resume();
         resolve();
       }
     };
@@ -336,24 +452,32 @@ export interface ScaleResult {
   speedup: number;
 }
 
-/** Part 2: the single-row read at the highest load, with the server as 1, 2 and 4 processes. */
+/**
+ * Part 2: the single-row read at the highest load, with the server as 1, 2 and 4 processes. The
+ * three run at once on their own ports (one idle while another is measured) and take turns, a
+ * window each, several times, so that all see the same drift of the machine's other work.
+ */
 export async function benchScaleOut(): Promise<{ rows: BenchRow[]; json: unknown }> {
-  const connections = Math.max(...LEVELS);
-  console.log(`Più processi dietro una porta (PostgreSQL, WORKERS=n): riga singola per id, ${connections} connessioni\n`);
+  const connections = SCALE_CONNECTIONS;
+  const loadProcesses = Math.max(LOAD_PROCESSES, 6);
+  console.log(
+    `Più processi dietro una porta (PostgreSQL, WORKERS=n): riga singola per id, ${connections} connessioni da ${loadProcesses} processi di carico, ${ROUNDS} turni alterni di ${SCALE_TIMING.measureMs / 1000} s; carico della macchina ${load()}\n`,
+  );
   if (!postgresAvailable()) {
     console.log("  PostgreSQL non disponibile: prova saltata\n");
     return { rows: [], json: { skipped: "PostgreSQL non disponibile" } };
   }
-  const cluster = await startPgCluster();
+  const total = PROCESS_COUNTS.reduce((t, n) => t + n, 0);
+  const cluster = await startPgCluster({ maxConnections: connections + total * POOL_MAX + 20 });
   const dataDir = mkdtempSync(join(tmpdir(), "arborino-bench-scale-"));
+  const servers: { processes: number; url: string; stop(): Promise<void> }[] = [];
+  let fleet: LoadFleet | null = null;
   const results: ScaleResult[] = [];
   let direct: LoadStats | null = null;
   try {
     const databaseUrl = await cluster.createDatabase();
-    let ids: string[] = [];
-    let token = "";
     for (const processes of PROCESS_COUNTS) {
-      const server = await startMain({
+      const s = await startMain({
         DATABASE_URL: databaseUrl,
         DATA_DIR: dataDir,
         WORKERS: String(processes),
@@ -363,39 +487,43 @@ export async function benchScaleOut(): Promise<{ rows: BenchRow[]; json: unknown
         SEED_DEMO: "off",
         SMTP_URL: "",
         AUTH_RATE_LIMIT: "off",
-        // Enough connections per process for its share of the load.
-        DATABASE_POOL_MAX: String(Math.ceil(connections / processes) + 4),
+        DATABASE_POOL_MAX: String(POOL_MAX),
       });
-      try {
-        const target: Target = { url: server.url, publicKey: PUBLIC_KEY, admin: { email: "admin@bosco-selvora.local", password: ADMIN_PASSWORD }, dataDir };
-        if (ids.length === 0) {
-          ids = (await fillEvents(target)).map((r) => r.id);
-          token = await visitorToken(target);
-        }
-        const stats = summarize([await viaServer(target, token, ids, "single", connections, SCALE_TIMING)]);
-        const speedup = results.length ? stats.rps / results[0]!.viaServer.rps : 1;
-        results.push({ processes, viaServer: stats, speedup });
-        console.log(`  ${String(processes).padStart(2)} processi   ${fmt(stats)}   ×${speedup.toFixed(2)} rispetto a 1 processo`);
-      } finally {
-        await server.stop();
-      }
+      servers.push({ processes, ...s });
     }
-    direct = summarize([await directPg(databaseUrl, ids, "single", connections, SCALE_TIMING)]);
-    console.log(`  diretto     ${fmt(direct)}\n`);
+    const target = (url: string): Target => ({ url, publicKey: PUBLIC_KEY, admin: { email: "admin@bosco-selvora.local", password: ADMIN_PASSWORD }, dataDir });
+    const f = await fill(target(servers[0]!.url));
+    fleet = await LoadFleet.start(loadProcesses);
+    const samples = servers.map((): LoadSample[] => []);
+    // A first short turn each, not counted: every process warmed up before the figures.
+    for (const s of servers) await fleet.sample(httpJob("single", f, s.url, PUBLIC_KEY), connections, { warmupMs: 300, measureMs: 700 });
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [i, s] of servers.entries()) samples[i]!.push(await fleet.sample(httpJob("single", f, s.url, PUBLIC_KEY), connections, SCALE_TIMING));
+    }
+    for (const [i, s] of servers.entries()) {
+      const stats = summarize(samples[i]!);
+      const speedup = results.length ? stats.rps / results[0]!.viaServer.rps : 1;
+      results.push({ processes: s.processes, viaServer: stats, speedup });
+      console.log(`  ${String(s.processes).padStart(2)} processi   ${fmt(stats)}   ×${speedup.toFixed(2)} rispetto a 1 processo`);
+    }
+    direct = summarize([await fleet.sample({ kind: "pg", url: databaseUrl, ...directStatement("single", f) }, connections, SCALE_TIMING)]);
+    console.log(`  diretto     ${fmt(direct)}   carico ${load()}\n`);
   } finally {
+    await fleet?.close();
+    for (const s of servers) await s.stop();
     await cluster.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  // The goal of the row interface, held by the server as 1, 2 and 4 processes (WORKERS).
   const rows: BenchRow[] = results.flatMap((r): BenchRow[] => {
-    const ratio = r.viaServer.rps / direct!.rps;
     const name = `Righe PostgreSQL, WORKERS=${r.processes}, riga singola, ${connections} conn`;
+    const goal = GOAL_SPEEDUP[r.processes];
     return [
-      { figure: `${name}: via REST / diretto`, value: ratio, unit: "×", goal: "≥ 0.5×", ratio: ratio / 0.5, ok: ratio >= 0.5 },
-      { figure: `${name}: p99 via REST`, value: r.viaServer.p99, unit: "ms", goal: "≤ 20 ms", ratio: r.viaServer.p99 / 20, ok: r.viaServer.p99 <= 20 },
+      ...(goal ? [atLeast(`${name}: rispetto a 1 processo`, r.speedup, goal)] : []),
+      info(`${name}: via REST / diretto da ${loadProcesses} processi`, r.viaServer.rps / direct!.rps, "×"),
+      info(`${name}: p99 via REST`, r.viaServer.p99, "ms"),
     ];
   });
-  return { rows, json: { connections, timing: SCALE_TIMING, results, direct } };
+  return { rows, json: { connections, loadProcesses, rounds: ROUNDS, timing: SCALE_TIMING, loadAverage: loadavg(), results, direct } };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -418,7 +546,7 @@ async function viaServersSplit(targets: Target[], token: string, ids: string[], 
       return { conn: await RawHttpConnection.open(end.host, end.port), headers: end.headers };
     },
     async (c, i) => {
-      const r = await c.conn.get(`GET ${requestPath("single", ids, i)} HTTP/1.1${c.headers}`);
+      const r = await c.conn.get(`GET /api/rest/events?select=*&id=eq.${ids[i % ids.length]}&single=maybe HTTP/1.1${c.headers}`);
       if (r.status !== 200 || r.body.length < 100) throw new Error(`HTTP ${r.status}: ${r.body.slice(0, 200)}`);
     },
     (c) => c.conn.close(),
@@ -427,7 +555,7 @@ async function viaServersSplit(targets: Target[], token: string, ids: string[], 
 
 /** Part 3: one server, then two servers on the same PostgreSQL, against the direct queries. */
 export async function benchTwoServers(): Promise<{ rows: BenchRow[]; json: unknown }> {
-  const connections = Math.max(...LEVELS);
+  const connections = 50;
   console.log(`Due server su un PostgreSQL (porte e cartelle proprie, carico diviso): riga singola per id, ${connections} connessioni\n`);
   if (!postgresAvailable()) {
     console.log("  PostgreSQL non disponibile: prova saltata\n");
@@ -452,8 +580,8 @@ export async function benchTwoServers(): Promise<{ rows: BenchRow[]; json: unkno
     });
     servers.push(await startMain(env(dirs[0]!)));
     const targets: Target[] = servers.map((s, i) => ({ url: s.url, publicKey: PUBLIC_KEY, admin: { email: "admin@bosco-selvora.local", password: ADMIN_PASSWORD }, dataDir: dirs[i]! }));
-    const ids = (await fillEvents(targets[0]!)).map((r) => r.id);
-    const token = await visitorToken(targets[0]!);
+    const f = await fill(targets[0]!);
+    const { ids, visitor: token } = f;
     const one = summarize([await viaServersSplit(targets, token, ids, connections, SCALE_TIMING)]);
     console.log(`  un server    ${fmt(one)}`);
     servers.push(await startMain(env(dirs[1]!)));
@@ -461,7 +589,9 @@ export async function benchTwoServers(): Promise<{ rows: BenchRow[]; json: unkno
     const two = summarize([await viaServersSplit(targets, token, ids, connections, SCALE_TIMING)]);
     const speedup = two.rps / one.rps;
     console.log(`  due server   ${fmt(two)}   ×${speedup.toFixed(2)} rispetto a uno`);
-    const direct = summarize([await directPg(databaseUrl, ids, "single", connections, SCALE_TIMING)]);
+    const fleet = await LoadFleet.start(LOAD_PROCESSES);
+    const direct = summarize([await fleet.sample({ kind: "pg", url: databaseUrl, ...directStatement("single", f) }, connections, SCALE_TIMING)])
+    await fleet.close();
     console.log(`  diretto      ${fmt(direct)}\n`);
     const rows: BenchRow[] = [
       { figure: `Righe PostgreSQL, un server, riga singola, ${connections} conn: via REST / diretto`, value: one.rps / direct.rps, unit: "×", goal: "≥ 0.5×", ratio: one.rps / direct.rps / 0.5, ok: one.rps / direct.rps >= 0.5 },
@@ -475,3 +605,6 @@ export async function benchTwoServers(): Promise<{ rows: BenchRow[]; json: unkno
     for (const d of dirs) rmSync(d, { recursive: true, force: true });
   }
 }
+
+/** For profiling scripts. */
+export const __fixture = { fill, httpJob };

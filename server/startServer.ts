@@ -1,4 +1,5 @@
-import { serve, type ServerType } from "@hono/node-server";
+import { getRequestListener, type ServerType } from "@hono/node-server";
+import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { join } from "node:path";
@@ -10,6 +11,8 @@ import { openPostgres } from "./db/postgres";
 import { migrate } from "./db/migrate";
 import { loadSchema } from "./db/schema";
 import { createApp } from "./http/app";
+import { Gate } from "./http/gate";
+import { leanListener, type LeanListener } from "./http/leanListener";
 import type { Services } from "./http/appEnv";
 import { RateLimits } from "./limits/rateLimits";
 import { outboxMailer, smtpMailer } from "./mail/mailer";
@@ -46,6 +49,11 @@ export interface StartOptions {
   prepared?: boolean;
   /** Where the structured log goes (JSON lines); default stdout. */
   logDestination?: NodeJS.WritableStream;
+  /**
+   * false: every request goes through the app, the row interface's hot requests too (tests
+   * compare both ways of serving them). Default: those are taken by the lean listener.
+   */
+  leanRoutes?: boolean;
 }
 
 export interface RunningServer {
@@ -70,11 +78,14 @@ function appVersion(): string {
   }
 }
 
-function listen(app: ReturnType<typeof createApp>, port: number): Promise<{ server: ServerType; port: number }> {
+function listen(app: ReturnType<typeof createApp>, port: number, lean: { current: LeanListener | null }): Promise<{ server: ServerType; port: number }> {
   return new Promise((resolveListen, reject) => {
-    const server = serve({ fetch: app.fetch, port, hostname: "0.0.0.0" }, (info: AddressInfo) => {
-      resolveListen({ server, port: info.port });
+    const toApp = getRequestListener(app.fetch, { hostname: "0.0.0.0" });
+    const server = createServer((req, res) => {
+      if (lean.current?.(req, res)) return;
+      void toApp(req, res);
     });
+    server.listen(port, "0.0.0.0", () => resolveListen({ server, port: (server.address() as AddressInfo).port }));
     server.once("error", reject);
     // Requests Node refuses before they reach the app (oversized headers, broken HTTP) still get a JSON message.
     server.on("clientError", (err: NodeJS.ErrnoException, socket: Duplex) => {
@@ -173,7 +184,8 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
               headers: { "Content-Type": "application/json", "Retry-After": "2" },
             }),
     };
-    const bound = await listen(early as unknown as ReturnType<typeof createApp>, partial.port);
+    const lean: { current: LeanListener | null } = { current: null };
+    const bound = await listen(early as unknown as ReturnType<typeof createApp>, partial.port, lean);
     server = bound.server;
     const port = bound.port;
     const httpServer = server as HttpServer;
@@ -204,7 +216,9 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       logger,
       storage,
     };
-    app = createApp(services, { phase: () => phase, version: appVersion() });
+    const gate = new Gate(config);
+    app = createApp(services, { phase: () => phase, version: appVersion(), gate });
+    if (opts.leanRoutes !== false) lean.current = leanListener(services, gate);
     const scheduler = new Scheduler(db, { log });
     for (const job of serverJobs(services)) scheduler.add(job);
     if (config.scheduler) scheduler.start();

@@ -59,13 +59,12 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
       // One round trip opens the transaction, checks the session and sets the caller.
       return run(`BEGIN; ${openAsSql(who)}`, fn);
     },
-    async readJson(who, sql, params, single) {
+    readJson(who, sql, params, single) {
       const c = checkedCaller(who);
       // The request's own SQL travels as a value. Unnamed on purpose: pg copies a named query's
       // options object on every call, which costs this process more than PostgreSQL spends
       // parsing the short statement again.
-      const r = await pool.query<{ n: string; body: string | null; admin: boolean | null }>(READ_JSON_SQL, [c.role, c.userId, c.sessionId, sql, params, single]);
-      return jsonRead(r.rows[0], single);
+      return pool.query<{ n: string; body: string | null; admin: boolean | null }>(READ_JSON_SQL, [c.role, c.userId, c.sessionId, sql, params, single]).then((r) => jsonRead(r.rows[0], single));
     },
     async close() {
       if (closed) return;

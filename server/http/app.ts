@@ -1,12 +1,13 @@
 import { Hono } from "hono";
 import { compress } from "hono/compress";
-import { timingSafeEqual } from "node:crypto";
+import type { IncomingMessage } from "node:http";
 import type { AppEnv, Services } from "./appEnv";
 import { ADMIN_HEADER, ANON } from "./caller";
-import { HttpError, fromDbError } from "./errors";
-import { AccessTokenCache } from "../auth/tokens";
+import { INTERNAL_ERROR, knownFailure } from "./errors";
+import { Gate } from "./gate";
+import { readBody } from "./body";
+import { rowRouteOf, serveRow } from "./rowRoute";
 import { mountAuth } from "../auth/routes";
-import { mountRest } from "../rest/rest";
 import { mountStorage } from "../storage/storage";
 import { mountFunctions } from "../functions/adminUsers";
 import { mountTreeImports } from "../imports/treeImports";
@@ -20,11 +21,6 @@ import { mountHealth, type Phase } from "./health";
 import { requestLog } from "../logging/requestLog";
 import { mountBackup } from "../backup/routes";
 
-function sameKey(given: string, expected: Buffer): boolean {
-  const a = Buffer.from(given);
-  return a.length === expected.length && timingSafeEqual(a, expected);
-}
-
 const CORS_METHODS = "GET,POST,PATCH,DELETE,OPTIONS";
 const CORS_HEADERS = "apikey,authorization,content-type,x-client-info";
 
@@ -37,6 +33,8 @@ function keyless(method: string, path: string): boolean {
 export interface AppOptions {
   phase: () => Phase;
   version: string;
+  /** Shared with the lean listener (one memory of checked tokens per server). */
+  gate?: Gate;
 }
 
 export function createApp(services: Services, opts: AppOptions): Hono<AppEnv> {
@@ -44,36 +42,47 @@ export function createApp(services: Services, opts: AppOptions): Hono<AppEnv> {
   const { config } = services;
 
   app.onError((err, c) => {
-    const signedIn = c.get("caller")?.role === "authenticated";
-    const known = err instanceof HttpError ? err : fromDbError(err, signedIn);
-    if (known) return c.json({ ...known.extra, message: known.message }, known.status as 400);
+    const known = knownFailure(err, c.get("caller")?.role === "authenticated");
+    if (known) return c.json(known.payload, known.status as 400);
     // The stack stays in the server's log; the caller gets a plain message.
     services.logger.error({ reqId: c.get("requestId"), err }, `${c.req.method} ${new URL(c.req.url).pathname}: errore interno`);
-    return c.json({ message: "Errore interno del server, riprova più tardi" }, 500);
+    return c.json({ message: INTERNAL_ERROR }, 500);
   });
 
-  const allowedOrigins = new Set(config.allowedOrigins);
-  const publicKey = Buffer.from(config.publicKey);
-  const tokens = new AccessTokenCache(config.jwtSecret);
+  const gate = opts.gate ?? new Gate(config);
   const gzip = compress();
 
-  // Everything runs on every request, so it is kept to what each one needs. The row reads
-  // compress their JSON text themselves (jsonText); all else goes through Hono's compress.
+  // Everything runs on every request, so it is kept to what each one needs. The row interface
+  // is served whole by serveRow (which compresses its JSON text itself, as the lean listener
+  // does); all else goes through Hono's compress and the /api middleware below.
   app.use("*", (c, next) => {
     c.set("services", services);
     return next();
   });
   app.use("*", requestLog());
-  app.use("*", (c, next) => {
+  app.use("*", async (c, next) => {
     c.set("caller", ANON);
     c.set("corsOrigin", null);
-    return c.req.method === "GET" && c.req.path.startsWith("/api/rest/") ? next() : gzip(c, next);
+    const route = rowRouteOf(c.req.method, c.req.path);
+    if (!route) return gzip(c, next);
+    const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+    const url = incoming?.url ?? c.req.url;
+    const q = url.indexOf("?");
+    const r = await serveRow(services, gate, route, {
+      method: c.req.method,
+      path: c.req.path,
+      query: q < 0 ? "" : url.slice(q + 1),
+      header: (name) => requestHeader(c, name),
+      readBody: (max) => readBody(c, max),
+      requestId: c.get("requestId"),
+    });
+    c.set("caller", r.caller);
+    return new Response(r.answer.body, { status: r.answer.status, headers: r.answer.headers });
   });
 
   app.use("/api/*", async (c, next) => {
     // CORS for the allowed origins (the native shell's); a preflight needs no key.
-    const origin = requestHeader(c, "origin");
-    const allowed = origin && allowedOrigins.has(origin.toLowerCase()) ? origin : null;
+    const allowed = gate.corsOrigin(requestHeader(c, "origin"));
     if (allowed) {
       c.set("corsOrigin", allowed);
       c.header("Access-Control-Allow-Origin", allowed);
@@ -88,24 +97,14 @@ export function createApp(services: Services, opts: AppOptions): Hono<AppEnv> {
       return c.body(null, 204);
     }
 
-    if (!keyless(c.req.method, c.req.path)) {
-      const key = requestHeader(c, "apikey") ?? "";
-      if (!key || !sameKey(key, publicKey)) throw new HttpError(401, "Chiave di accesso mancante o non valida");
-    }
-    const auth = requestHeader(c, "authorization");
-    if (auth) {
-      const m = /^Bearer\s+(\S+)$/i.exec(auth);
-      const caller = m ? tokens.verify(m[1]!) : null;
-      if (!caller) throw new HttpError(401, "Sessione non valida o scaduta: accedi di nuovo");
-      c.set("caller", caller);
-    }
+    if (!keyless(c.req.method, c.req.path)) gate.checkKey(requestHeader(c, "apikey"));
+    c.set("caller", gate.caller(requestHeader(c, "authorization")));
     await next();
   });
 
   mountHealth(app, opts.phase, opts.version);
   mountBackup(app, config.backupKey);
   mountAuth(app);
-  mountRest(app);
   mountStorage(app);
   mountAccountFunctions(app);
   mountPushNotifications(app);

@@ -1,8 +1,13 @@
 import type { Context } from "hono";
+import type { IncomingMessage } from "node:http";
 import { HttpError } from "./errors";
 
 /** Reads the raw body, refusing it (413) as soon as it passes `max` bytes. */
 export async function readBody(c: Context, max: number): Promise<Uint8Array> {
+  // Straight from Node's request when there is one: the web stream Hono would build around it
+  // costs more than the read itself for the small bodies of most requests.
+  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+  if (incoming) return readIncoming(incoming, max);
   const declared = Number(c.req.header("content-length") ?? "NaN");
   if (Number.isFinite(declared) && declared > max) throw tooLarge(max);
   const stream = c.req.raw.body;
@@ -29,6 +34,43 @@ export async function readBody(c: Context, max: number): Promise<Uint8Array> {
   return out;
 }
 
+/** The body of a Node request, refused (413) as soon as it passes `max` bytes. */
+export function readIncoming(incoming: IncomingMessage, max: number): Promise<Uint8Array> {
+  const declared = Number(incoming.headers["content-length"] ?? "NaN");
+  if (Number.isFinite(declared) && declared > max) return Promise.reject(tooLarge(max));
+  if (incoming.readableEnded) return Promise.resolve(new Uint8Array(0));
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const done = (err: Error | null) => {
+      incoming.off("data", onData);
+      incoming.off("end", onEnd);
+      incoming.off("error", onError);
+      incoming.off("aborted", onAborted);
+      incoming.off("close", onAborted);
+      if (err) return reject(err);
+      resolve(chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size));
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.byteLength;
+      if (size > max) {
+        // The rest is left unread; the server drains or closes the connection after the answer.
+        incoming.pause();
+        return done(tooLarge(max));
+      }
+      chunks.push(chunk);
+    };
+    const onEnd = () => done(null);
+    const onError = (e: Error) => done(e);
+    const onAborted = () => done(new Error("request aborted"));
+    incoming.on("data", onData);
+    incoming.on("end", onEnd);
+    incoming.on("error", onError);
+    incoming.on("aborted", onAborted);
+    incoming.on("close", onAborted);
+  });
+}
+
 function tooLarge(max: number): HttpError {
   const mb = max >= 1024 * 1024 ? `${Math.round((max / (1024 * 1024)) * 10) / 10} MB` : `${Math.ceil(max / 1024)} KB`;
   return new HttpError(413, `File o richiesta troppo grande (massimo ${mb})`);
@@ -38,8 +80,14 @@ export const JSON_MAX_BYTES = 5 * 1024 * 1024;
 
 /** The JSON body; an empty body is `undefined`. */
 export async function readJson(c: Context, max = JSON_MAX_BYTES): Promise<unknown> {
-  const bytes = await readBody(c, max);
-  const text = new TextDecoder().decode(bytes).trim();
+  return parseJsonBody(await readBody(c, max));
+}
+
+const UTF8 = new TextDecoder();
+
+/** A JSON body's bytes as a value; empty is `undefined`. */
+export function parseJsonBody(bytes: Uint8Array): unknown {
+  const text = UTF8.decode(bytes).trim();
   if (!text) return undefined;
   try {
     return JSON.parse(text);

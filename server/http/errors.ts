@@ -12,6 +12,14 @@ export class HttpError extends Error {
 
 export const SESSION_ENDED = "La sessione è terminata: accedi di nuovo.";
 
+export const INTERNAL_ERROR = "Errore interno del server, riprova più tardi";
+
+/** The status and JSON body a failure is answered with; null for a fault of the server (500, logged). */
+export function knownFailure(err: unknown, signedIn: boolean): { status: number; payload: Record<string, unknown> } | null {
+  const known = err instanceof HttpError ? err : fromDbError(err, signedIn);
+  return known ? { status: known.status, payload: { ...known.extra, message: known.message } } : null;
+}
+
 interface PgError {
   code?: string;
   message?: string;

@@ -1,8 +1,6 @@
-import type { Context } from "hono";
 import { promisify } from "node:util";
 import { gzip } from "node:zlib";
-import type { AppEnv } from "./appEnv";
-import { requestHeader } from "./requestHeader";
+import { ADMIN_HEADER } from "./caller";
 
 const gzipAsync = promisify(gzip);
 
@@ -16,26 +14,41 @@ function acceptsGzip(header: string | undefined): boolean {
   return m !== null && (m[1] === undefined || Number(m[1]) > 0);
 }
 
+/** An answer of the row interface, ready for the wire: header names in lower case, in order. */
+export interface JsonAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: string | Uint8Array<ArrayBuffer>;
+}
+
+export interface AnswerContext {
+  method: string;
+  acceptEncoding: string | undefined;
+  /** The request's Origin when it is one of the allowed origins (CORS). */
+  corsOrigin: string | null;
+  /** Whether a signed-in caller is an administrator; null when not known or not signed in. */
+  admin: boolean | null;
+  contentType: string;
+}
+
 /**
- * An answer whose JSON text is already written (by the database): sent without decoding, with the
- * CORS headers of the request, gzip-compressed off the main thread when it is large and the
- * client accepts it. The row interface's hot path builds its answer here, outside Hono's
- * response helpers, so that nothing has to copy or re-read its headers afterwards.
+ * An answer whose JSON text is already written (by the database, or once here): sent without
+ * decoding, gzip-compressed off the main thread when it is large and the client accepts it.
+ * Both ways a row request is served (the lean listener and the app) build their answer here,
+ * so that they cannot differ.
  */
-export async function jsonText(c: Context<AppEnv>, text: string, status = 200, extra?: Readonly<Record<string, string>>): Promise<Response> {
-  const headers: Record<string, string> = { ...extra, "content-type": "application/json" };
-  const cors = c.get("corsOrigin");
-  if (cors) {
-    headers["access-control-allow-origin"] = cors;
-    if (extra) headers["access-control-expose-headers"] = Object.keys(extra).join(", ");
+export function jsonAnswer(text: string, status: number, a: AnswerContext): JsonAnswer | Promise<JsonAnswer> {
+  const headers: Record<string, string> = {};
+  if (a.corsOrigin) {
+    headers["access-control-allow-origin"] = a.corsOrigin;
+    headers["access-control-expose-headers"] = ADMIN_HEADER;
   }
-  if (text.length < COMPRESS_MIN_BYTES) {
-    headers.vary = "Origin";
-    return new Response(text, { status, headers });
-  }
-  headers.vary = "Origin, Accept-Encoding";
-  if (c.req.method === "HEAD" || !acceptsGzip(requestHeader(c, "accept-encoding"))) return new Response(text, { status, headers });
-  const zipped = await gzipAsync(text);
-  headers["content-encoding"] = "gzip";
-  return new Response(new Uint8Array(zipped.buffer, zipped.byteOffset, zipped.byteLength), { status, headers });
+  const large = text.length >= COMPRESS_MIN_BYTES;
+  const zip = large && a.method !== "HEAD" && acceptsGzip(a.acceptEncoding);
+  if (zip) headers["content-encoding"] = "gzip";
+  headers["content-type"] = a.contentType;
+  headers.vary = large ? "Origin, Accept-Encoding" : "Origin";
+  if (a.admin !== null) headers["x-user-admin"] = a.admin ? "true" : "false";
+  if (!zip) return { status, headers, body: text };
+  return gzipAsync(text).then((zipped) => ({ status, headers, body: new Uint8Array(zipped.buffer as ArrayBuffer, zipped.byteOffset, zipped.byteLength) }));
 }

@@ -57,7 +57,7 @@ const running = new Set<TestServer>();
 
 export async function startTestServer(
   engine: Engine,
-  opts: { env?: Record<string, string | undefined>; dataDir?: string; databaseUrl?: string; storage?: StorageKind; logDestination?: NodeJS.WritableStream } = {},
+  opts: { env?: Record<string, string | undefined>; dataDir?: string; databaseUrl?: string; storage?: StorageKind; logDestination?: NodeJS.WritableStream; leanRoutes?: boolean } = {},
 ): Promise<TestServer> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), "arborino-test-"));
   const databaseUrl = engine === "postgres" ? (opts.databaseUrl ?? (await (await pgCluster()).createDatabase())) : null;
@@ -67,6 +67,7 @@ export async function startTestServer(
     databaseUrl: databaseUrl ?? undefined,
     quiet: true,
     logDestination: opts.logDestination,
+    leanRoutes: opts.leanRoutes,
     env: {
       SEED_DEMO: "off",
       SMTP_URL: "",

@@ -69,7 +69,7 @@ function databaseMaker(url: string): () => Promise<string> {
   };
 }
 
-export async function startPgCluster(): Promise<PgCluster> {
+export async function startPgCluster(settings: { maxConnections?: number } = {}): Promise<PgCluster> {
   const given = process.env.TEST_DATABASE_URL;
   if (given) {
     return { url: given, createDatabase: databaseMaker(given), stop: async () => {} };
@@ -99,7 +99,7 @@ export async function startPgCluster(): Promise<PgCluster> {
     "-c fsync=off",
     "-c synchronous_commit=off",
     "-c full_page_writes=off",
-    "-c max_connections=200",
+    `-c max_connections=${settings.maxConnections ?? 200}`,
   ].join(" ");
   run("pg_ctl", ["-D", data, "-o", opts, "-l", join(dir, "log"), "-w", "-t", "60", "start"]);
   const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
