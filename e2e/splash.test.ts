@@ -174,7 +174,7 @@ test("on a phone whose location is refused for good, the permission dialog waits
   await page.context().close();
 });
 
-test("the host page draws the splash before the app's code runs, and the app's splash takes its place", async () => {
+test("the host page draws the splash before the app's code runs, and the app keeps that one on screen", async () => {
   const held: (() => Promise<void>)[] = [];
   const page = await (await suite.browser.newContext()).newPage();
   let holding = true;
@@ -189,17 +189,19 @@ test("the host page draws the splash before the app's code runs, and the app's s
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   expect(await logo.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toMatch(/^\/logo-\d+\.webp$/);
   expect(await logo.getAttribute("src")).toBe("/logo.png");
-  expect(await page.getByTestId("splash").count()).toBe(0);
+  expect(await page.locator("#root").evaluate((el) => el.childElementCount)).toBe(0);
+  const drawn = await logo.elementHandle();
 
   expect(held.length).toBeGreaterThan(0);
   holding = false;
   await Promise.all(held.map((go) => go()));
   await loaded;
-  await shows(splash(page));
-  // one splash at a time: the app's own replaced the host page's drawing, without a second entrance
-  expect(await host.count()).toBe(0);
-  expect(await splash(page).getByRole("img").getAttribute("class")).not.toContain("animate-splash-in");
-  await isGone(splash(page));
   await page.getByRole("heading", { name: "Accedi" }).waitFor();
+  // the app is up underneath, and the splash on top is still the host page's, logo and all
+  expect(await splash(page).count()).toBe(1);
+  expect(await splashOnTop(page)).toBe(true);
+  expect(await drawn!.evaluate((img) => img.isConnected)).toBe(true);
+  await isGone(splash(page));
+  expect(await splashOnTop(page)).toBe(false);
   await page.context().close();
 });

@@ -52,7 +52,7 @@ test("a host page without the root element shows the red heading, and nothing el
       requests = recordApiRequests(p);
       await p.route((u) => u.pathname === "/", async (route) => {
         const res = await route.fetch();
-        const html = (await res.text()).replace(/<div id="root">.*<\/div>/, "");
+        const html = (await res.text()).replace(/<div id="root"><\/div>/, "");
         await route.fulfill({ response: res, body: html });
       });
     },

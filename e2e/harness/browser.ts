@@ -173,8 +173,7 @@ export function splashShown(page: Page): Promise<boolean> {
  * gone. The page must have been opened with the clock installed (`skipSplash` or `clock`).
  */
 export async function skipSplash(page: Page): Promise<void> {
-  // the host page's own drawing of the splash comes first; the app's replaces it
-  await page.waitForFunction(() => (document.getElementById("root")?.childElementCount ?? 0) > 0 && !document.getElementById("host-splash"));
+  await page.waitForFunction(() => (document.getElementById("root")?.childElementCount ?? 0) > 0);
   // Let the first commit's effects start the splash timer.
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
   await page.clock.fastForward(SPLASH_MS);

@@ -48,19 +48,48 @@ describe("taking over from the host page's drawing", () => {
     expect(hostSplashShownMs(doc, paintAt(paint, now))).toBe(shown);
   });
 
-  it("covers the app for what is left of the 2000 ms since the first paint, without a second entrance", () => {
-    vi.spyOn(performance, "getEntriesByName").mockImplementation((name) => (name === "first-paint" ? [{ startTime: 0 } as PerformanceEntry] : []));
-    vi.spyOn(performance, "now").mockReturnValue(700);
+  /** The host page's drawing of the splash, as index.html has it, with a logo already loaded or failed. */
+  function hostSplash(logo: "loaded" | "failed" | "loading"): { host: HTMLElement; img: HTMLImageElement } {
     const host = document.createElement("div");
     host.id = HOST_SPLASH_ID;
+    host.innerHTML = '<img src="/logo.png" alt="Parco Bosco Selvora"><p>Arborino</p>';
+    const img = host.querySelector("img")!;
+    Object.defineProperty(img, "complete", { value: logo !== "loading" });
+    Object.defineProperty(img, "naturalWidth", { value: logo === "loaded" ? 400 : 0 });
     document.body.append(host);
-    render(<SplashScreen />);
-    host.remove();
-    expect(screen.getByAltText("Parco Bosco Selvora").className).not.toContain("animate-splash-in");
+    return { host, img };
+  }
+  afterEach(() => document.getElementById(HOST_SPLASH_ID)?.remove());
+
+  it("keeps the host page's drawing for what is left of the 2000 ms since the first paint, then removes it", () => {
+    vi.spyOn(performance, "getEntriesByName").mockImplementation((name) => (name === "first-paint" ? [{ startTime: 0 } as PerformanceEntry] : []));
+    vi.spyOn(performance, "now").mockReturnValue(700);
+    const { host } = hostSplash("loaded");
+    const { container } = render(<SplashScreen />);
+    // nothing drawn twice: the host page's logo stays the one on screen
+    expect(container.childElementCount).toBe(0);
     act(() => { vi.advanceTimersByTime(1299); });
-    expect(screen.getByText("Arborino")).toBeInTheDocument();
+    expect(host.isConnected).toBe(true);
     act(() => { vi.advanceTimersByTime(1); });
-    expect(screen.queryByText("Arborino")).toBeNull();
+    expect(host.isConnected).toBe(false);
+  });
+
+  it.each(["failed", "loading"] as const)("a host page's logo that %s: the text fallback below the name, warned once", (logo) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { host, img } = hostSplash(logo);
+    render(<SplashScreen />);
+    if (logo === "loading") act(() => { img.dispatchEvent(new Event("error")); });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith("Logo non trovato, uso testo fallback");
+    expect(host.querySelector("img")).toBeNull();
+    expect([...host.children].map((c) => c.textContent)).toEqual(["Arborino", "🌳 Parco Bosco Selvora"]);
+  });
+
+  it("takes the host page's drawing away with it when the root goes", () => {
+    const { host } = hostSplash("loaded");
+    const { unmount } = render(<SplashScreen />);
+    unmount();
+    expect(host.isConnected).toBe(false);
   });
 
   it("makes its own entrance when the host page drew nothing", () => {

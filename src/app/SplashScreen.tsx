@@ -1,13 +1,20 @@
 import { useEffect, useState } from "react";
+import { createPortal } from "react-dom";
 import { LOGO_SRC, LOGO_SRCSET } from "@/ui/brandImages";
 
 /** How long the splash covers the app at start-up. */
 export const SPLASH_MS = 2000;
 
-/** The host page draws the splash itself (inside #root), so it shows before the code arrives. */
+/** The host page draws the splash itself (beside #root), so it shows before the code arrives. */
 export const HOST_SPLASH_ID = "host-splash";
 
 const LOGO_SIZES = "(max-width: 285px) 70vw, 200px";
+const MISSING_LOGO_TEXT = "🌳 Parco Bosco Selvora";
+const MISSING_LOGO_CLASS = "text-center text-lg font-bold text-forest-800";
+
+function warnLogoMissing() {
+  console.warn("Logo non trovato, uso testo fallback");
+}
 
 /**
  * How long the host page's own drawing of the splash has been on screen (0 when there is none
@@ -24,18 +31,42 @@ export function hostSplashShownMs(doc: Document = document, perf: Pick<Performan
 export function SplashScreen() {
   const [shown, setShown] = useState(true);
   const [logoMissing, setLogoMissing] = useState(false);
-  // Read while rendering: the host page's drawing is replaced when this first commits.
-  const [start] = useState(() => ({ continued: document.getElementById(HOST_SPLASH_ID) !== null, shownFor: hostSplashShownMs() }));
+  // The host page's drawing, when there is one, stays the splash: replacing its logo with an
+  // equal one would only draw the same picture again, later.
+  const [host] = useState(() => document.getElementById(HOST_SPLASH_ID));
+  const [shownFor] = useState(() => hostSplashShownMs());
 
   useEffect(() => {
-    const timer = setTimeout(() => setShown(false), SPLASH_MS - start.shownFor);
+    const timer = setTimeout(() => setShown(false), SPLASH_MS - shownFor);
     return () => clearTimeout(timer);
-  }, [start]);
+  }, [shownFor]);
+
+  // The host page's logo may have failed before the code arrived.
+  useEffect(() => {
+    const img = host?.querySelector("img");
+    if (!img) return;
+    const fail = () => {
+      warnLogoMissing();
+      img.remove();
+      setLogoMissing(true);
+    };
+    if (img.complete && img.naturalWidth === 0) {
+      fail();
+      return;
+    }
+    img.addEventListener("error", fail, { once: true });
+    return () => img.removeEventListener("error", fail);
+  }, [host]);
+
+  useEffect(() => {
+    if (host && !shown) host.remove();
+  }, [host, shown]);
+  // a root that goes away takes its splash with it
+  useEffect(() => () => host?.remove(), [host]);
 
   if (!shown) return null;
+  if (host) return logoMissing ? createPortal(<p className={MISSING_LOGO_CLASS}>{MISSING_LOGO_TEXT}</p>, host) : null;
 
-  // Taking over from the host page's drawing: it has made its entrance already.
-  const enter = start.continued ? "" : "animate-splash-in ";
   // An open modal dialog underneath sets pointer-events: none on <body>; the splash must
   // still take every tap so none reaches the dialog it hides.
   return (
@@ -52,15 +83,15 @@ export function SplashScreen() {
           width={400}
           height={400}
           fetchPriority="high"
-          className={`${enter}h-auto w-[200px] max-w-[70vw]`}
+          className="animate-splash-in h-auto w-[200px] max-w-[70vw]"
           onError={() => {
-            console.warn("Logo non trovato, uso testo fallback");
+            warnLogoMissing();
             setLogoMissing(true);
           }}
         />
       )}
-      <p className={`${enter}font-display text-3xl font-bold tracking-tight text-forest-800 [animation-delay:120ms]`}>Arborino</p>
-      {logoMissing && <p className="text-center text-lg font-bold text-forest-800">🌳 Parco Bosco Selvora</p>}
+      <p className="animate-splash-in font-display text-3xl font-bold tracking-tight text-forest-800 [animation-delay:120ms]">Arborino</p>
+      {logoMissing && <p className={MISSING_LOGO_CLASS}>{MISSING_LOGO_TEXT}</p>}
     </div>
   );
 }

@@ -31,8 +31,8 @@ describe("startApp", () => {
     expect(document.body.querySelector("h1")!.textContent).toBe("❌ Root element non trovato");
   });
 
-  it("shows the render failure box with the failure's text as plain text", async () => {
-    document.body.innerHTML = '<div id="root"></div>';
+  it("shows the render failure box with the failure's text as plain text, uncovered by the host page's splash", async () => {
+    document.body.innerHTML = '<div id="root"></div><div id="host-splash">Arborino</div>';
     // outside act, as on the page: React hands the failure to the root's error callback
     const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const before = g.IS_REACT_ACT_ENVIRONMENT;
@@ -48,5 +48,6 @@ describe("startApp", () => {
     expect(root.querySelector("pre")!.textContent).toBe("Error: boom <b>grassetto</b>");
     expect(root.querySelector("b")).toBeNull();
     expect(console.error).toHaveBeenCalledWith("❌ Errore durante il render:", expect.any(Error));
+    expect(document.getElementById("host-splash")).toBeNull();
   });
 });

@@ -1,8 +1,11 @@
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { HOST_SPLASH_ID } from "./SplashScreen";
 
 function showRenderFailure(rootEl: HTMLElement, error: unknown): void {
   console.error("❌ Errore durante il render:", error);
+  // the host page's splash would cover the box, with no app left to remove it
+  rootEl.ownerDocument.getElementById(HOST_SPLASH_ID)?.remove();
   const box = document.createElement("div");
   box.setAttribute("role", "alert");
   box.style.cssText =
