@@ -8,17 +8,11 @@ import { bootLog } from "./bootLog";
 // once that first screen has been drawn: the screen's own pictures and code go first.
 const afterFirstDrawing = () =>
   new Promise<void>((resolve) => {
-    // two frames: the first one draws, the second starts after it was shown
+    // two frames: the first one draws the screen, the second starts after it was shown; at
+    // start-up, once the page has loaded and the main thread is idle (the first screen is up)
     const frames = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-    // the screen's own pictures go first: once those on the page are decoded (or 1.5 s at most)
-    const pictures = () => {
-      const eager = [...document.images].filter((img) => img.loading !== "lazy");
-      void Promise.race([Promise.all(eager.map((img) => img.decode().catch(() => {}))), new Promise((r) => setTimeout(r, 1500))]).then(frames);
-    };
-    // after the first commit, when the screen's pictures are in the page
-    const start = () => requestAnimationFrame(pictures);
-    if (document.readyState === "complete") start();
-    else window.addEventListener("load", start, { once: true });
+    if (document.readyState === "complete") frames();
+    else window.addEventListener("load", () => (typeof requestIdleCallback === "function" ? requestIdleCallback(frames, { timeout: 500 }) : setTimeout(frames, 100)), { once: true });
   });
 const BottomNav = lazy(() => afterFirstDrawing().then(() => import("./BottomNav")).then((m) => ({ default: m.BottomNav })));
 
