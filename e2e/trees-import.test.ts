@@ -203,7 +203,7 @@ test("search by number, adopter and species; filters published, hidden and witho
   await page.getByText("Nessun albero corrisponde alla ricerca").waitFor();
 });
 
-test("multi-select: select what the search found, deselect one, \"Elimina selezionati\" removes exactly those", async () => {
+test("multi-select: select what the search found, deselect one, \"Elimina selezionati\" removes exactly those, with \"Annulla\"", async () => {
   await register.db.from("adopted_trees").insert(SEED);
   const page = await openAdmin();
   await page.getByText("Alberi (5)").waitFor();
@@ -217,12 +217,26 @@ test("multi-select: select what the search found, deselect one, \"Elimina selezi
   await page.getByText("2 selezionati").waitFor();
   const dialogs: string[] = [];
   page.on("dialog", (d) => dialogs.push(d.message()));
+  const all = ["1", "10", "2", "21", "3"];
+  // "Annulla" brings both back, and nothing is deleted.
+  await page.getByRole("button", { name: "Elimina selezionati" }).click();
+  await page.getByText("Alberi (3)").waitFor();
+  expect(await listed(page)).toEqual(["#1", "#2", "#21"]);
+  await page.locator("[data-sonner-toast]").filter({ hasText: "2 alberi eliminati" }).getByRole("button", { name: "Annulla" }).click();
+  await page.getByText("Alberi (5)").waitFor();
+  await page.clock.runFor(10_000);
+  expect((await rows()).map((r) => r.tree_number).sort()).toEqual(all);
+
+  await page.getByRole("checkbox", { name: "Seleziona albero #3", exact: true }).click();
+  await page.getByRole("checkbox", { name: "Seleziona albero #10", exact: true }).click();
   await page.getByRole("button", { name: "Elimina selezionati" }).click();
   await toast(page, "2 alberi eliminati").waitFor();
   await page.getByText("Alberi (3)").waitFor();
-  expect(dialogs).toEqual(["Eliminare i 2 alberi selezionati? L'operazione non si può annullare."]);
-  expect((await rows()).map((r) => r.tree_number)).toEqual(["1", "2", "21"]);
+  expect((await rows()).map((r) => r.tree_number).sort()).toEqual(all); // not yet: "Annulla" is on offer
+  await page.clock.runFor(7_000);
+  await expect.poll(async () => (await rows()).map((r) => r.tree_number)).toEqual(["1", "2", "21"]);
   expect(await listed(page)).toEqual(["#1", "#2", "#21"]);
+  expect(dialogs).toEqual([]);
 });
 
 test("a failed read of the register shows its failure and a retry, never an empty register", async () => {

@@ -15,7 +15,6 @@ import { useHeldDeletes } from "@/ui/admin/useHeldDeletes";
 import type { Conflict } from "@/ui/admin/useAdminTable";
 import { saveVersioned } from "@/ui/admin/versionedSave";
 import { cn } from "@/ui/cn";
-import { confirmAction } from "@/ui/confirm";
 import { notify } from "@/ui/notify";
 import { saveFileBytes } from "@/ui/saveFile";
 import { PARK_NAME } from "../page/parkName";
@@ -47,7 +46,6 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
   const [withoutCoordinates, setWithoutCoordinates] = useState(false);
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
   const [editingId, setEditingId] = useState<string | null>(null);
-  const [deleting, setDeleting] = useState(false);
   const [printing, setPrinting] = useState(false);
   // Typing stays immediate; the list follows as soon as the browser has time.
   const deferredQuery = useDeferredValue(query);
@@ -79,20 +77,16 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
     });
   }
 
-  async function deleteSelected() {
+  /** The selected trees go like a single one: hidden with "Annulla", sent in one request later. */
+  function deleteSelected() {
     const ids = index.filter((e) => selected.has(e.tree.id)).map((e) => e.tree.id);
     if (ids.length === 0) return;
-    if (!confirmAction(`Eliminare ${ids.length === 1 ? "l'albero selezionato" : `i ${ids.length} alberi selezionati`}? L'operazione non si può annullare.`)) return;
-    setDeleting(true);
-    const res = await registerApi.removeMany(ids);
-    setDeleting(false);
-    if (res.error) {
-      notify.error(res.error.message);
-      return;
-    }
-    drop(new Set(ids));
     setSelected(new Set());
-    notify.success(res.data.deleted === 1 ? "1 albero eliminato" : `${res.data.deleted} alberi eliminati`);
+    hold(ids, ids.length === 1 ? "1 albero eliminato" : `${ids.length} alberi eliminati`, async () => {
+      const res = await registerApi.removeMany(ids);
+      if (res.error) notify.error(res.error.message);
+      else drop(new Set(ids));
+    });
   }
 
   /** A sheet of QR tags for the selected trees, in the register's order. */
@@ -181,8 +175,8 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
                   {printing ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden /> : <QrCode className="h-4 w-4" aria-hidden />}
                   Etichette QR
                 </Button>
-                <Button variant="destructive" size="sm" onClick={() => void deleteSelected()} disabled={deleting}>
-                  {deleting ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden /> : <Trash2 className="h-4 w-4" aria-hidden />}
+                <Button variant="destructive" size="sm" onClick={deleteSelected}>
+                  <Trash2 className="h-4 w-4" aria-hidden />
                   Elimina selezionati
                 </Button>
               </>

@@ -6,8 +6,8 @@ import { UNDO_MS, pendingDeletes } from "./pendingDeletes";
 /**
  * Deletions as every administration tab makes them: the row is hidden at once with a notice
  * holding "Annulla", and the deletion is sent when its time is up or when the screen is left.
- * `commit` sends it and puts the tab's rows right; the row is shown again once it is done, so a
- * refused deletion brings its row back.
+ * `commit` sends it and puts the tab's rows right; the rows are shown again once it is done, so a
+ * refused deletion brings its rows back. One hold may take several rows, undone together.
  */
 export function useHeldDeletes() {
   const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
@@ -22,20 +22,26 @@ export function useHeldDeletes() {
   // app sends them, and asks nothing).
   useReportDraft(hidden.size > 0, "held");
 
-  const unhide = useCallback((id: string) => setHidden((h) => {
-    if (!h.has(id)) return h;
+  const unhide = useCallback((ids: readonly string[]) => setHidden((h) => {
+    if (!ids.some((id) => h.has(id))) return h;
     const n = new Set(h);
-    n.delete(id);
+    for (const id of ids) n.delete(id);
     return n;
   }), []);
 
-  const hold = useCallback((id: string, notice: string, commit: () => Promise<void>) => {
-    setHidden((h) => new Set(h).add(id));
-    pending.current.schedule(id, () => {
-      void commit().finally(() => unhide(id));
+  const hold = useCallback((rows: string | readonly string[], notice: string, commit: () => Promise<void>) => {
+    const ids = typeof rows === "string" ? [rows] : [...rows];
+    const key = ids.join("\n");
+    setHidden((h) => {
+      const n = new Set(h);
+      for (const id of ids) n.add(id);
+      return n;
+    });
+    pending.current.schedule(key, () => {
+      void commit().finally(() => unhide(ids));
     });
     notify.undoable(notice, () => {
-      if (pending.current.cancel(id)) unhide(id);
+      if (pending.current.cancel(key)) unhide(ids);
     }, UNDO_MS);
   }, [unhide]);
 
