@@ -8,10 +8,11 @@ import { bootLog } from "./bootLog";
 // once that first screen has been drawn: the screen's own pictures and code go first.
 const afterFirstDrawing = () =>
   new Promise<void>((resolve) => {
-    // two frames: the first one draws the screen, the second starts after it was shown
+    // two frames: the first one draws the screen, the second starts after it was shown; at
+    // start-up, once the page has loaded and the main thread is idle (the first screen is up)
     const frames = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
     if (document.readyState === "complete") frames();
-    else window.addEventListener("load", frames, { once: true });
+    else window.addEventListener("load", () => (typeof requestIdleCallback === "function" ? requestIdleCallback(frames, { timeout: 500 }) : setTimeout(frames, 100)), { once: true });
   });
 const BottomNav = lazy(() => afterFirstDrawing().then(() => import("./BottomNav")).then((m) => ({ default: m.BottomNav })));
 
