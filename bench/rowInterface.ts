@@ -47,7 +47,7 @@ const GOAL_P99_MS = 20;
 const GOAL_SPEEDUP: Record<number, number> = { 2: 1.8, 4: 3.2 };
 
 type Engine = "PostgreSQL" | "PGlite";
-type QueryKind = "single" | "list" | "search" | "write";
+export type QueryKind = "single" | "list" | "search" | "write";
 const KINDS: QueryKind[] = ["single", "list", "search", "write"];
 
 const QUERY_LABEL: Record<QueryKind, string> = {
@@ -606,5 +606,5 @@ export async function benchTwoServers(): Promise<{ rows: BenchRow[]; json: unkno
   }
 }
 
-/** For profiling scripts. */
-export const __fixture = { fill, httpJob };
+/** The bench's data and requests, for bench/serverProfile.ts. */
+export const benchFixture = { fill, httpJob };
