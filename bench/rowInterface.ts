@@ -4,11 +4,11 @@
 // database, from the same number of connections; then the server run as 1, 2 and 4 processes.
 // The load comes from several processes of its own (LoadFleet), so that it is not the limit.
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { build } from "esbuild";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { startChildServer, type ChildServer } from "../server/tests/harness/child";
 import { freePort, postgresAvailable, startPgCluster } from "../server/tests/harness/pgCluster";
 import { lastMailTo } from "../server/tests/harness/outbox";
 import { migrate } from "../server/db/migrate";
@@ -261,14 +261,55 @@ async function measurePairs(engine: Engine, sides: Sides): Promise<PairResult[]>
   return out;
 }
 
-function childTarget(s: ChildServer, dataDir: string): Target {
-  return { url: s.url, publicKey: s.publicKey, admin: s.admin, dataDir };
+/** The settings of every server the bench starts (with the request log on, as served). */
+function mainEnv(own: Record<string, string>): Record<string, string> {
+  return { JWT_SECRET, BACKEND_PUBLIC_KEY: PUBLIC_KEY, ADMIN_PASSWORD, SEED_DEMO: "off", SMTP_URL: "", AUTH_RATE_LIMIT: "off", DATABASE_POOL_MAX: String(POOL_MAX), ...own };
 }
 
-const BARE = fileURLToPath(new URL("./bareServer.ts", import.meta.url));
+function mainTarget(url: string, dataDir: string): Target {
+  return { url, publicKey: PUBLIC_KEY, admin: { email: "admin@bosco-selvora.local", password: ADMIN_PASSWORD }, dataDir };
+}
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+
+/**
+ * The server and the bare server built as production builds the server (scripts/build-server.mjs:
+ * esbuild, one file, packages external), run with plain node: figures of what `npm run serve`
+ * runs, not of the TypeScript loader the tests use (tsx keeps function names, which costs each
+ * closure made per request).
+ */
+let built: Promise<{ main: string; bare: string; dir: string }> | null = null;
+function builtPrograms(): Promise<{ main: string; bare: string; dir: string }> {
+  built ??= (async () => {
+    // In the project's folder, as dist-server/ is: the server finds the project (node_modules,
+    // package.json, dist) one folder up from its module.
+    const dir = mkdtempSync(join(ROOT, ".bench-build-"));
+    await build({
+      absWorkingDir: ROOT,
+      entryPoints: { main: "server/main.ts", bare: "bench/bareServer.ts" },
+      outdir: dir,
+      bundle: true,
+      format: "esm",
+      platform: "node",
+      target: "node20",
+      packages: "external",
+      logLevel: "warning",
+    });
+    // The migrations are found beside the module that runs them.
+    cpSync(join(ROOT, "server/db/migrations"), join(dir, "migrations"), { recursive: true });
+    return { main: join(dir, "main.js"), bare: join(dir, "bare.js"), dir };
+  })();
+  return built;
+}
+
+async function removeBuilt(): Promise<void> {
+  const b = await built?.catch(() => null);
+  built = null;
+  if (b) rmSync(b.dir, { recursive: true, force: true });
+}
 
 async function startBare(env: Record<string, string>): Promise<{ url: string; stop(): Promise<void> }> {
-  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", BARE], { env: { ...process.env, ...env }, stdio: ["pipe", "pipe", "inherit"] });
+  const child: ChildProcess = spawn(process.execPath, [(await builtPrograms()).bare], { env: { ...process.env, ...env }, stdio: ["pipe", "pipe", "inherit"] });
   const port = await new Promise<number>((resolve, reject) => {
     let out = "";
     child.stdout!.on("data", (d: Buffer) => {
@@ -293,21 +334,14 @@ async function onPostgres(fleet: LoadFleet): Promise<PairResult[]> {
   // The direct side opens as many connections as the load has, beside both servers' pools.
   const cluster = await startPgCluster({ maxConnections: Math.max(...LEVELS) + 4 * POOL_MAX + 20 });
   const dataDir = mkdtempSync(join(tmpdir(), "arborino-bench-pg-"));
-  let server: ChildServer | null = null;
+  let server: { url: string; stop(): Promise<void> } | null = null;
   let bare: { url: string; stop(): Promise<void> } | null = null;
   try {
     const databaseUrl = await cluster.createDatabase();
-    server = await startChildServer(
-      {
-        dataDir,
-        databaseUrl,
-        env: { SEED_DEMO: "off", SMTP_URL: "", JWT_SECRET, DATABASE_POOL_MAX: String(POOL_MAX), AUTH_RATE_LIMIT: "off", WORKERS: "1" },
-      },
-      {},
-    );
-    const target = childTarget(server, dataDir);
+    server = await startMain(mainEnv({ DATABASE_URL: databaseUrl, DATA_DIR: dataDir, WORKERS: "1" }));
+    const target = mainTarget(server.url, dataDir);
     const f = await fill(target);
-    bare = await startBare({ DATABASE_URL: databaseUrl, JWT_SECRET, PUBLIC_KEY: server.publicKey, POOL_MAX: String(POOL_MAX) });
+    bare = await startBare({ DATABASE_URL: databaseUrl, JWT_SECRET, PUBLIC_KEY, POOL_MAX: String(POOL_MAX) });
     const bareUrl = bare.url;
     for (const kind of KINDS) {
       await probe(kind, target.url, httpRequests(kind, f, new URL(target.url).host, target.publicKey)[0]!);
@@ -330,11 +364,12 @@ async function onPostgres(fleet: LoadFleet): Promise<PairResult[]> {
 async function onPglite(fleet: LoadFleet): Promise<PairResult[]> {
   const dataDir = mkdtempSync(join(tmpdir(), "arborino-bench-pglite-"));
   const directDir = mkdtempSync(join(tmpdir(), "arborino-bench-pglite-direct-"));
-  let server: ChildServer | null = null;
+  let server: { url: string; stop(): Promise<void> } | null = null;
   let db: Db | null = null;
   try {
-    server = await startChildServer({ dataDir, env: { SEED_DEMO: "off", SMTP_URL: "", AUTH_RATE_LIMIT: "off" } }, {});
-    const target = childTarget(server, dataDir);
+    // No DATABASE_URL: the embedded database in the data folder.
+    server = await startMain(mainEnv({ DATA_DIR: dataDir }));
+    const target = mainTarget(server.url, dataDir);
     const f = await fill(target);
     for (const kind of KINDS) await probe(kind, target.url, httpRequests(kind, f, new URL(target.url).host, target.publicKey)[0]!);
     // The very same rows in a PGlite of this process, queried directly.
@@ -400,6 +435,7 @@ export async function benchRowInterface(): Promise<{ rows: BenchRow[]; json: unk
     pairs.push(...(await onPglite(fleet)));
   } finally {
     await fleet.close();
+    await removeBuilt();
   }
   console.log("");
   return { rows: summaryRows(pairs), json: { timing: TIMING, rounds: ROUNDS, loadProcesses: LOAD_PROCESSES, poolMax: POOL_MAX, events: EVENTS, trees: TREES, loadAverage: loadavg(), pairs } };
@@ -408,12 +444,10 @@ export async function benchRowInterface(): Promise<{ rows: BenchRow[]; json: unk
 // ---------------------------------------------------------------------------------------------
 // Scale-out: the real entry point (`server/main.ts`) with WORKERS=n behind one port.
 
-const MAIN = fileURLToPath(new URL("../server/main.ts", import.meta.url));
-
 /** `npm run serve` with WORKERS=n; ready once it prints its address. */
 async function startMain(env: Record<string, string>): Promise<{ url: string; stop(): Promise<void> }> {
   const port = await freePort();
-  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", MAIN], {
+  const child: ChildProcess = spawn(process.execPath, [(await builtPrograms()).main], {
     env: { ...process.env, ...env, PORT: String(port) },
     stdio: ["ignore", "pipe", "pipe"],
   });
@@ -477,22 +511,10 @@ export async function benchScaleOut(): Promise<{ rows: BenchRow[]; json: unknown
   try {
     const databaseUrl = await cluster.createDatabase();
     for (const processes of PROCESS_COUNTS) {
-      const s = await startMain({
-        DATABASE_URL: databaseUrl,
-        DATA_DIR: dataDir,
-        WORKERS: String(processes),
-        JWT_SECRET,
-        BACKEND_PUBLIC_KEY: PUBLIC_KEY,
-        ADMIN_PASSWORD,
-        SEED_DEMO: "off",
-        SMTP_URL: "",
-        AUTH_RATE_LIMIT: "off",
-        DATABASE_POOL_MAX: String(POOL_MAX),
-      });
+      const s = await startMain(mainEnv({ DATABASE_URL: databaseUrl, DATA_DIR: dataDir, WORKERS: String(processes) }));
       servers.push({ processes, ...s });
     }
-    const target = (url: string): Target => ({ url, publicKey: PUBLIC_KEY, admin: { email: "admin@bosco-selvora.local", password: ADMIN_PASSWORD }, dataDir });
-    const f = await fill(target(servers[0]!.url));
+    const f = await fill(mainTarget(servers[0]!.url, dataDir));
     fleet = await LoadFleet.start(loadProcesses);
     const samples = servers.map((): LoadSample[] => []);
     // A first short turn each, not counted: every process warmed up before the figures.
@@ -511,6 +533,7 @@ export async function benchScaleOut(): Promise<{ rows: BenchRow[]; json: unknown
   } finally {
     await fleet?.close();
     for (const s of servers) await s.stop();
+    await removeBuilt();
     await cluster.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -601,6 +624,7 @@ export async function benchTwoServers(): Promise<{ rows: BenchRow[]; json: unkno
     return { rows, json: { connections, timing: SCALE_TIMING, one, two, speedup, direct } };
   } finally {
     for (const s of servers) await s.stop();
+    await removeBuilt();
     await cluster.stop();
     for (const d of dirs) rmSync(d, { recursive: true, force: true });
   }
