@@ -66,3 +66,11 @@ export function printAims(rows: BenchRow[]): void {
     console.log(`  ${v.aim.padEnd(w)}  ${verdict(v.ok).padEnd(9)}  (${v.met} righe raggiunte, ${v.missed} mancate)`);
   }
 }
+
+/** When and where a whole run took place, kept with its figures. */
+export interface RunInfo {
+  started: { at: string; loadAverage: number };
+  finished: { at: string; loadAverage: number };
+  cpus: number;
+  node: string;
+}

@@ -1,16 +1,19 @@
 // npm run bench: every figure of the system side by side with what it is measured against, in
 // one run: the row interface against the database itself (and as several processes), then the
-// phone's side. Prints a table and writes bench/results.json.
+// phone's side. Prints a table and writes bench/results.json (`npm run bench:readme` puts that
+// run's figures into the README).
 import { writeFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import { benchRowInterface, benchScaleOut, benchTwoServers } from "./rowInterface";
 import { benchVisitorSide } from "./visitorSide";
 import { benchLighthouse } from "./lighthouse";
 import { benchSearchAtScale } from "./searchAtScale";
 import { AIMS } from "./aims";
-import { printAims, printRows, type BenchRow } from "./report";
+import { printAims, printRows, type BenchRow, type RunInfo } from "./report";
 
 async function main(): Promise<void> {
   const results: Record<string, unknown> = {};
+  const started = { at: new Date().toISOString(), loadAverage: loadavg()[0] };
   const serverRows: BenchRow[] = [];
   // A part that fails is reported and the others still run.
   for (const part of [
@@ -51,8 +54,16 @@ async function main(): Promise<void> {
   console.log("Riepilogo: caricamento da telefono (Lighthouse, mobile)");
   printRows(phoneRows);
   console.log("");
-  printAims([...serverRows, ...summary, ...phoneRows]);
+  const rows = [...serverRows, ...summary, ...phoneRows];
+  printAims(rows);
 
+  results.run = {
+    started,
+    finished: { at: new Date().toISOString(), loadAverage: loadavg()[0] },
+    cpus: cpus().length,
+    node: process.version,
+  } satisfies RunInfo;
+  results.rows = rows;
   writeFileSync(new URL("./results.json", import.meta.url), JSON.stringify(results, null, 2));
   console.log("Risultati salvati in bench/results.json");
 }
