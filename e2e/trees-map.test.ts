@@ -69,14 +69,17 @@ async function closeDialog(page: Page) {
   await dialog(page).waitFor({ state: "detached" });
 }
 
-/** The start-up location check runs first; close its dialog when it opens (a refused permission). */
+/**
+ * The start-up location check runs first; a refused permission or a failure opens its dialog,
+ * whose code arrives after the check's line, so wait for the dialog and close it.
+ */
 async function settleLocationPrompt(page: Page) {
-  await waitForConsole(page, /Permessi già concessi|Permessi negati|Errore permessi/);
+  const line = await waitForConsole(page, /Permessi già concessi|Permessi negati|Errore permessi/);
+  if (line.includes("già concessi")) return;
   const prompt = page.getByRole("dialog").filter({ hasText: "Permessi necessari" });
-  if (await prompt.count()) {
-    await prompt.getByRole("button", { name: "Chiudi" }).click();
-    await prompt.waitFor({ state: "detached" });
-  }
+  await prompt.waitFor();
+  await prompt.getByRole("button", { name: "Chiudi" }).click();
+  await prompt.waitFor({ state: "detached" });
 }
 
 const near = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) =>

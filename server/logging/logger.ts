@@ -47,5 +47,18 @@ export function createLogger(opts: LoggerOptions = {}): Logger {
   if (opts.pretty) {
     return pino(options, pretty({ colorize: true, translateTime: "SYS:HH:MM:ss", ignore: "pid,hostname", destination: opts.destination ?? 1, sync: true }));
   }
-  return pino(options, opts.destination ?? pino.destination({ dest: 1, sync: false }));
+  if (opts.destination) return pino(options, opts.destination);
+  // A write per line costs a busy server more than the line itself, so lines go out in batches:
+  // once 4 KB are waiting, or within FLUSH_MS on a quiet server, and an error at once. Stopping
+  // the server flushes what is left.
+  const logger = pino(
+    { ...options, hooks: { logMethod(args, method, level) { method.apply(this, args); if (level >= ERROR_LEVEL) this.flush(); } } },
+    pino.destination({ dest: 1, sync: false, minLength: BATCH_BYTES }),
+  );
+  setInterval(() => logger.flush(), FLUSH_MS).unref();
+  return logger;
 }
+
+const BATCH_BYTES = 4096;
+const FLUSH_MS = 250;
+const ERROR_LEVEL = 50;
