@@ -11,6 +11,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { freePort, postgresAvailable, startPgCluster } from "../server/tests/harness/pgCluster";
 import { lastMailTo } from "../server/tests/harness/outbox";
+import { firstJsonLine, stopByStdin } from "../server/tests/harness/child";
 import { migrate } from "../server/db/migrate";
 import { openPglite } from "../server/db/pglite";
 import type { Db } from "../server/db/Db";
@@ -310,24 +311,8 @@ async function removeBuilt(): Promise<void> {
 
 async function startBare(env: Record<string, string>): Promise<{ url: string; stop(): Promise<void> }> {
   const child: ChildProcess = spawn(process.execPath, [(await builtPrograms()).bare], { env: { ...process.env, ...env }, stdio: ["pipe", "pipe", "inherit"] });
-  const port = await new Promise<number>((resolve, reject) => {
-    let out = "";
-    child.stdout!.on("data", (d: Buffer) => {
-      out += d.toString();
-      const nl = out.indexOf("\n");
-      if (nl >= 0) resolve((JSON.parse(out.slice(0, nl)) as { port: number }).port);
-    });
-    child.once("exit", (code) => reject(new Error(`bare server exited (${code})`)));
-  });
-  return {
-    url: `http://127.0.0.1:${port}`,
-    stop: () =>
-      new Promise<void>((done) => {
-        if (child.exitCode !== null) return done();
-        child.once("exit", () => done());
-        child.stdin!.end();
-      }),
-  };
+  const { port } = await firstJsonLine<{ port: number }>(child, "bare server");
+  return { url: `http://127.0.0.1:${port}`, stop: () => stopByStdin(child) };
 }
 
 async function onPostgres(fleet: LoadFleet): Promise<PairResult[]> {

@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startPgCluster } from "../server/tests/harness/pgCluster";
+import { firstJsonLine, stopByStdin } from "../server/tests/harness/child";
 import { LoadFleet, summarize } from "./load";
 import { BENCH_JWT_SECRET as JWT_SECRET } from "./pageTools";
 import { benchFixture, type QueryKind } from "./rowInterface";
@@ -19,30 +20,10 @@ const poolMax = process.env.BENCH_POOL_MAX ?? "32";
 const profileDir = process.env.PROFILE;
 const TIMING = { warmupMs: 1_000, measureMs: 4_000 };
 
-function start(script: string, env: Record<string, string>, profileName: string): Promise<{ child: ChildProcess; first: Record<string, unknown> }> {
+async function start(script: string, env: Record<string, string>, profileName: string): Promise<{ child: ChildProcess; first: Record<string, unknown> }> {
   const prof = profileDir ? ["--cpu-prof", `--cpu-prof-dir=${join(profileDir, profileName)}`] : [];
   const child = spawn(process.execPath, [...prof, "--import", "tsx", fileURLToPath(new URL(script, import.meta.url))], { env: { ...process.env, ...env }, stdio: ["pipe", "pipe", "inherit"] });
-  return new Promise((resolve, reject) => {
-    let out = "";
-    const onData = (d: Buffer) => {
-      out += d.toString();
-      const nl = out.indexOf("\n");
-      if (nl < 0) return;
-      child.stdout!.off("data", onData);
-      child.stdout!.resume();
-      resolve({ child, first: JSON.parse(out.slice(0, nl)) as Record<string, unknown> });
-    };
-    child.stdout!.on("data", onData);
-    child.once("exit", (code) => reject(new Error(`${script} exited (${code})`)));
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((done) => {
-    if (child.exitCode !== null) return done();
-    child.once("exit", () => done());
-    child.stdin!.end();
-  });
+  return { child, first: await firstJsonLine<Record<string, unknown>>(child, script) };
 }
 
 /** User and system CPU time of a process, in microseconds. */
@@ -77,8 +58,8 @@ try {
     }
   } finally {
     await fleet.close();
-    await stop(server.child);
-    await stop(bare.child);
+    await stopByStdin(server.child);
+    await stopByStdin(bare.child);
   }
 } finally {
   await cluster.stop();

@@ -51,12 +51,21 @@ export function createLogger(opts: LoggerOptions = {}): Logger {
   // A write per line costs a busy server more than the line itself, so lines go out in batches:
   // once 4 KB are waiting, or within FLUSH_MS on a quiet server, and an error at once. Stopping
   // the server flushes what is left.
-  const logger = pino(
-    { ...options, hooks: { logMethod(args, method, level) { method.apply(this, args); if (level >= ERROR_LEVEL) this.flush(); } } },
+  // The timer runs only while lines wait, so an idle server (or a stopped one) has none.
+  let flushLater: NodeJS.Timeout | null = null;
+  return pino(
+    {
+      ...options,
+      hooks: {
+        logMethod(args, method, level) {
+          method.apply(this, args);
+          if (level >= ERROR_LEVEL) this.flush();
+          else flushLater ??= setTimeout(() => { flushLater = null; this.flush(); }, FLUSH_MS).unref();
+        },
+      },
+    },
     pino.destination({ dest: 1, sync: false, minLength: BATCH_BYTES }),
   );
-  setInterval(() => logger.flush(), FLUSH_MS).unref();
-  return logger;
 }
 
 const BATCH_BYTES = 4096;
