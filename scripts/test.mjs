@@ -21,7 +21,9 @@ function hasPostgres() {
 }
 
 function hasChromium() {
-  return Boolean(process.env.CHROMIUM_PATH) || onPath("chromium") || onPath("chromium-browser") || onPath("google-chrome");
+  return (
+    Boolean(process.env.CHROMIUM_PATH) || onPath("chromium") || onPath("chromium-browser") || onPath("google-chrome")
+  );
 }
 
 const missing = [];
@@ -30,7 +32,9 @@ if (!hasChromium()) missing.push("chromium");
 
 if (missing.length) {
   if (!isRoot) {
-    console.error(`✖ Missing system packages: ${missing.join(", ")}. Install them (e.g. sudo apt-get install -y ${missing.join(" ")}) and run npm test again.`);
+    console.error(
+      `✖ Missing system packages: ${missing.join(", ")}. Install them (e.g. sudo apt-get install -y ${missing.join(" ")}) and run npm test again.`,
+    );
     process.exit(1);
   }
   console.log(`• Installing system packages: ${missing.join(", ")}`);
@@ -53,7 +57,8 @@ function step(label, cmd, args) {
 
 const npx = "npx";
 step("Type check", npx, ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-step("Lint (import boundaries)", "npm", ["run", "--silent", "lint"]);
+step("Lint", "npm", ["run", "--silent", "lint"]);
+step("Format check", "npm", ["run", "--silent", "format:check"]);
 step("Build the app", npx, ["vite", "build", "--logLevel", "warn"]);
 step("Unit and server tests", npx, ["vitest", "run", "--project", "unit", "--project", "server"]);
 step("Browser tests", npx, ["vitest", "run", "--project", "e2e"]);
