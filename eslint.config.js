@@ -40,13 +40,21 @@ export default [
           default: "disallow",
           message: "{{ from.element.type }} code may not import {{ to.element.type }} code ({{ to.path }})",
           policies: [
-            { from: { element: { type: "app" } }, allow: { to: { element: { types: ["app", "admin", "feature", "shared"] } } } },
+            {
+              from: { element: { type: "app" } },
+              allow: { to: { element: { types: ["app", "admin", "feature", "shared"] } } },
+            },
             // the administration screen lazily loads each feature's own tab
-            { from: { element: { type: "admin" } }, allow: { to: { element: { types: ["admin", "feature", "shared"] } } } },
+            {
+              from: { element: { type: "admin" } },
+              allow: { to: { element: { types: ["admin", "feature", "shared"] } } },
+            },
             // a feature reaches only itself and the shared layer
             {
               from: { element: { type: "feature" } },
-              allow: { to: { element: { type: "feature", captured: { feature: "{{ from.element.captured.feature }}" } } } },
+              allow: {
+                to: { element: { type: "feature", captured: { feature: "{{ from.element.captured.feature }}" } } },
+              },
             },
             { from: { element: { type: "feature" } }, allow: { to: { element: { type: "shared" } } } },
             { from: { element: { type: "shared" } }, allow: { to: { element: { type: "shared" } } } },
@@ -55,9 +63,15 @@ export default [
             { from: { file: { categories: "unit-test" } }, allow: { to: { element: { type: "test-setup" } } } },
             // the seed checks its texts with the app's own sanitizer
             { from: { element: { type: "server" } }, allow: { to: { element: { types: ["server", "shared"] } } } },
-            { from: { element: { type: "server-tests" } }, allow: { to: { element: { types: ["server", "server-tests", "shared"] } } } },
+            {
+              from: { element: { type: "server-tests" } },
+              allow: { to: { element: { types: ["server", "server-tests", "shared"] } } },
+            },
             // a server test may check its data against the app's own logic, and use the harness
-            { from: { file: { categories: "server-test" } }, allow: { to: { element: { types: ["feature", "shared", "server", "server-tests"] } } } },
+            {
+              from: { file: { categories: "server-test" } },
+              allow: { to: { element: { types: ["feature", "shared", "server", "server-tests"] } } },
+            },
           ],
         },
       ],
@@ -69,9 +83,14 @@ export default [
     files: [`src/{${FEATURES.replaceAll("|", ",")}}/**/*.{ts,tsx}`],
     ignores: ["src/*/api.ts", "src/*/admin/**", "**/*.test.{ts,tsx}"],
     rules: {
-      "no-restricted-imports": [2, {
-        paths: [{ name: "@/backend", importNames: ["backend"], message: "Read and write through the feature's api.ts." }],
-      }],
+      "no-restricted-imports": [
+        2,
+        {
+          paths: [
+            { name: "@/backend", importNames: ["backend"], message: "Read and write through the feature's api.ts." },
+          ],
+        },
+      ],
     },
   },
 ];

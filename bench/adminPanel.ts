@@ -40,7 +40,19 @@ export interface AdminPanelFigures {
 
 async function seed(url: string, key: string, email: string, password: string): Promise<string> {
   let stored: string | null = null;
-  const client = createBackendClient({ url, key, store: { get: () => stored, set: (v) => { stored = v; }, remove: () => { stored = null; } } });
+  const client = createBackendClient({
+    url,
+    key,
+    store: {
+      get: () => stored,
+      set: (v) => {
+        stored = v;
+      },
+      remove: () => {
+        stored = null;
+      },
+    },
+  });
   const { data, error } = await client.auth.signInWithPassword(email, password);
   if (error) throw new Error(`sign-in: ${error.message}`);
   const post = async (path: string, json: unknown) => {
@@ -54,7 +66,8 @@ async function seed(url: string, key: string, email: string, password: string): 
   };
   const records = generateTrees(1, TREES, 5);
   const { id } = await post("/api/admin/tree-imports", { file_name: "bench.csv", expected_count: TREES });
-  for (let first = 0; first < TREES; first += 5_000) await post(`/api/admin/tree-imports/${id}/rows`, { first, rows: records.slice(first, first + 5_000) });
+  for (let first = 0; first < TREES; first += 5_000)
+    await post(`/api/admin/tree-imports/${id}/rows`, { first, rows: records.slice(first, first + 5_000) });
   await post(`/api/admin/tree-imports/${id}/commit`, {});
   return stored!;
 }
@@ -65,7 +78,8 @@ async function recordInteractions(page: Page): Promise<void> {
     const w = window as unknown as { __events: { id: number; name: string; duration: number }[] };
     w.__events = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) w.__events.push({ id: e.interactionId, name: e.name, duration: e.duration });
+      for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[])
+        w.__events.push({ id: e.interactionId, name: e.name, duration: e.duration });
     }).observe({ type: "event", buffered: false, durationThreshold: threshold } as PerformanceObserverInit);
   }, FLOOR_MS);
 }
@@ -91,19 +105,42 @@ async function takeInteractions(page: Page, expected: number): Promise<number[]>
 const stats = (xs: number[]) => ({ medianMs: median(xs), maxMs: Math.max(...xs) });
 
 export async function benchAdminPanel(): Promise<{ rows: BenchRow[]; json: AdminPanelFigures }> {
-  console.log(`Pannello di amministrazione con ${TREES} alberi in Chromium (build di produzione): apertura della scheda, tasto nel modulo, cambio scheda (Event Timing, obiettivo < ${GOAL_MS} ms)`);
+  console.log(
+    `Pannello di amministrazione con ${TREES} alberi in Chromium (build di produzione): apertura della scheda, tasto nel modulo, cambio scheda (Event Timing, obiettivo < ${GOAL_MS} ms)`,
+  );
   const distDir = mkdtempSync(join(tmpdir(), "arborino-bench-admin-build-"));
   const dataDir = mkdtempSync(join(tmpdir(), "arborino-bench-admin-data-"));
   let server: Awaited<ReturnType<typeof startServer>> | null = null;
   const browser = await launchBrowser();
   try {
-    execFileSync("npx", ["vite", "build", "--outDir", distDir, "--emptyOutDir", "--logLevel", "warn"], { cwd: REPO, stdio: ["ignore", "ignore", "inherit"] });
-    server = await startServer({ dataDir, port: 0, env: { SEED_DEMO: "off", SMTP_URL: "", AUTH_RATE_LIMIT: "off" }, quiet: true, distDir });
+    execFileSync("npx", ["vite", "build", "--outDir", distDir, "--emptyOutDir", "--logLevel", "warn"], {
+      cwd: REPO,
+      stdio: ["ignore", "ignore", "inherit"],
+    });
+    server = await startServer({
+      dataDir,
+      port: 0,
+      env: { SEED_DEMO: "off", SMTP_URL: "", AUTH_RATE_LIMIT: "off" },
+      quiet: true,
+      distDir,
+    });
     const origin = server.url.replace(/\/$/, "");
     const session = await seed(origin, server.publicKey, server.admin.email, server.admin.password);
 
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: "it-IT", timezoneId: "Europe/Rome" });
-    await context.addInitScript(([k, v]) => { if (!sessionStorage.getItem("bench-seeded")) { localStorage.setItem(k!, v!); sessionStorage.setItem("bench-seeded", "1"); } }, [SESSION_KEY, session] as const);
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      locale: "it-IT",
+      timezoneId: "Europe/Rome",
+    });
+    await context.addInitScript(
+      ([k, v]) => {
+        if (!sessionStorage.getItem("bench-seeded")) {
+          localStorage.setItem(k!, v!);
+          sessionStorage.setItem("bench-seeded", "1");
+        }
+      },
+      [SESSION_KEY, session] as const,
+    );
     const page = await context.newPage();
     await page.goto(`${origin}/`);
     const adminLink = page.getByRole("navigation").getByRole("button", { name: "Admin" });
@@ -113,7 +150,9 @@ export async function benchAdminPanel(): Promise<{ rows: BenchRow[]; json: Admin
     await page.evaluate(() => {
       const w = window as unknown as { __longest: number };
       w.__longest = 0;
-      new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__longest = Math.max(w.__longest, e.duration); }).observe({ type: "longtask" });
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+      }).observe({ type: "longtask" });
     });
     // Opening the panel on its first tab, the register: the click until the next paint.
     const t0 = Date.now();
@@ -122,7 +161,9 @@ export async function benchAdminPanel(): Promise<{ rows: BenchRow[]; json: Admin
     const registerLoadMs = Date.now() - t0;
     const firstOpen = await takeInteractions(page, 1);
     const longestTaskMs = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-    console.log(`  registro pronto (${TREES} alberi letti dal server) ${registerLoadMs} ms dal clic; compito più lungo ${longestTaskMs.toFixed(0)} ms`);
+    console.log(
+      `  registro pronto (${TREES} alberi letti dal server) ${registerLoadMs} ms dal clic; compito più lungo ${longestTaskMs.toFixed(0)} ms`,
+    );
     await page.locator("[data-testid=admin-tree-row]").first().waitFor();
     const rowsDrawn = await page.locator("[data-testid=admin-tree-row]").count();
 
@@ -164,19 +205,42 @@ export async function benchAdminPanel(): Promise<{ rows: BenchRow[]; json: Admin
       runs: { keystroke, away, back },
     };
     const line = (label: string, s: { medianMs: number; maxMs: number }) =>
-      console.log(`  ${label.padEnd(34)} mediana ${s.medianMs.toFixed(0).padStart(4)} ms   peggiore ${s.maxMs.toFixed(0).padStart(4)} ms`);
+      console.log(
+        `  ${label.padEnd(34)} mediana ${s.medianMs.toFixed(0).padStart(4)} ms   peggiore ${s.maxMs.toFixed(0).padStart(4)} ms`,
+      );
     line("apertura del pannello (registro)", json.firstOpen);
     line("ritorno alla scheda alberi", json.tabOpen);
     line("tasto nel modulo Nuovo Albero", json.keystroke);
     line("passaggio a un'altra scheda", json.tabSwitch);
     console.log(`  righe del registro sulla pagina: ${rowsDrawn} su ${TREES}\n`);
 
-    const row = (figure: string, s: { maxMs: number }): BenchRow => ({ figure, value: s.maxMs, unit: "ms", goal: `< ${GOAL_MS} ms`, ratio: s.maxMs / GOAL_MS, ok: s.maxMs < GOAL_MS });
+    const row = (figure: string, s: { maxMs: number }): BenchRow => ({
+      figure,
+      value: s.maxMs,
+      unit: "ms",
+      goal: `< ${GOAL_MS} ms`,
+      ratio: s.maxMs / GOAL_MS,
+      ok: s.maxMs < GOAL_MS,
+    });
     return {
       json,
       rows: [
-        { figure: `Admin ${TREES / 1000}k alberi: registro pronto dal clic`, value: registerLoadMs, unit: "ms", goal: "—", ratio: null, ok: null },
-        { figure: `Admin ${TREES / 1000}k alberi: compito più lungo nel caricamento`, value: longestTaskMs, unit: "ms", goal: "—", ratio: null, ok: null },
+        {
+          figure: `Admin ${TREES / 1000}k alberi: registro pronto dal clic`,
+          value: registerLoadMs,
+          unit: "ms",
+          goal: "—",
+          ratio: null,
+          ok: null,
+        },
+        {
+          figure: `Admin ${TREES / 1000}k alberi: compito più lungo nel caricamento`,
+          value: longestTaskMs,
+          unit: "ms",
+          goal: "—",
+          ratio: null,
+          ok: null,
+        },
         row(`Admin ${TREES / 1000}k alberi: apertura pannello`, json.firstOpen),
         row(`Admin ${TREES / 1000}k alberi: ritorno alla scheda (peggiore)`, json.tabOpen),
         row(`Admin ${TREES / 1000}k alberi: tasto nel modulo (peggiore)`, json.keystroke),

@@ -10,7 +10,12 @@ import { READ_JSON_SQL, checkedCaller, jsonRead, openAsSql } from "../server/db/
 import { AccessTokenCache } from "../server/auth/tokens";
 import type { Caller } from "../server/http/caller";
 
-const pool = new pg.Pool({ connectionString: process.env.DATABASE_URL, max: Number(process.env.POOL_MAX ?? 20), types: pgTypes, options: "-c TimeZone=UTC" });
+const pool = new pg.Pool({
+  connectionString: process.env.DATABASE_URL,
+  max: Number(process.env.POOL_MAX ?? 20),
+  types: pgTypes,
+  options: "-c TimeZone=UTC",
+});
 const tokens = new AccessTokenCache(new TextEncoder().encode(process.env.JWT_SECRET ?? ""));
 const publicKey = process.env.PUBLIC_KEY ?? "";
 
@@ -67,7 +72,11 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     const c = checkedCaller(caller);
     const r = await pool.query(READ_JSON_SQL, [c.role, c.userId, c.sessionId, sql, [value], single]);
     const read = jsonRead(r.rows[0], single);
-    res.writeHead(200, { "content-type": "application/json", "content-length": Buffer.byteLength(read.body), "x-user-admin": String(read.admin) });
+    res.writeHead(200, {
+      "content-type": "application/json",
+      "content-length": Buffer.byteLength(read.body),
+      "x-user-admin": String(read.admin),
+    });
     res.end(read.body);
     return;
   }

@@ -36,9 +36,17 @@ interface Chunk {
   modules: Record<string, { renderedLength: number; code?: string | null }>;
   viteMetadata?: { importedCss: Set<string> };
 }
-interface Asset { fileName: string; source: string | Uint8Array }
+interface Asset {
+  fileName: string;
+  source: string | Uint8Array;
+}
 
-export interface Sizes { files: number; raw: number; gzip: number; brotli: number }
+export interface Sizes {
+  files: number;
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
 
 export interface RouteSize extends Sizes {
   path: string;
@@ -76,7 +84,11 @@ const SETTLE_MS = 3000;
  * Opens each page in Chromium (signed out, or signed in when `signedIn`), the offline copy's
  * worker kept out, and adds up what arrives.
  */
-async function fetchedBy(distDir: string, pages: { path: string; signedIn: boolean }[], iconChunks: Set<string>): Promise<Fetched[]> {
+async function fetchedBy(
+  distDir: string,
+  pages: { path: string; signedIn: boolean }[],
+  iconChunks: Set<string>,
+): Promise<Fetched[]> {
   const dataDir = mkdtempSync(join(tmpdir(), "arborino-bench-fetch-data-"));
   const server = await startServer({ dataDir, port: 0, env: { SEED_DEMO: "on" }, quiet: true, distDir });
   const browser = await launchBrowser();
@@ -84,7 +96,8 @@ async function fetchedBy(distDir: string, pages: { path: string; signedIn: boole
     const origin = server.url.replace(/\/$/, "");
     const session = await signedInSession(origin, server.publicKey, server.admin.email, server.admin.password);
     const out: Fetched[] = [];
-    for (const { path, signedIn } of pages) out.push(await fetchedOne(browser, origin, path, signedIn ? session : null, iconChunks));
+    for (const { path, signedIn } of pages)
+      out.push(await fetchedOne(browser, origin, path, signedIn ? session : null, iconChunks));
     return out;
   } finally {
     await browser.close();
@@ -93,18 +106,41 @@ async function fetchedBy(distDir: string, pages: { path: string; signedIn: boole
   }
 }
 
-async function fetchedOne(browser: Awaited<ReturnType<typeof launchBrowser>>, origin: string, path: string, session: string | null, iconChunks: Set<string>): Promise<Fetched> {
+async function fetchedOne(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  origin: string,
+  path: string,
+  session: string | null,
+  iconChunks: Set<string>,
+): Promise<Fetched> {
   {
     // The worker downloads every file of the app for offline use; that is not the page's load.
-    const context = await browser.newContext({ serviceWorkers: "block", viewport: { width: 412, height: 823 }, isMobile: true });
-    if (session) await context.addInitScript(([k, v]) => { localStorage.setItem(k!, v!); }, [SESSION_KEY, session] as const);
+    const context = await browser.newContext({
+      serviceWorkers: "block",
+      viewport: { width: 412, height: 823 },
+      isMobile: true,
+    });
+    if (session)
+      await context.addInitScript(
+        ([k, v]) => {
+          localStorage.setItem(k!, v!);
+        },
+        [SESSION_KEY, session] as const,
+      );
     const page = await context.newPage();
     const seen: Promise<{ url: string; type: string; bytes: number; encoding: string | null }>[] = [];
     page.on("requestfinished", (req) => {
-      seen.push((async () => {
-        const [sizes, res] = await Promise.all([req.sizes(), req.response()]);
-        return { url: req.url(), type: req.resourceType(), bytes: sizes.responseBodySize, encoding: res ? (await res.allHeaders())["content-encoding"] ?? null : null };
-      })());
+      seen.push(
+        (async () => {
+          const [sizes, res] = await Promise.all([req.sizes(), req.response()]);
+          return {
+            url: req.url(),
+            type: req.resourceType(),
+            bytes: sizes.responseBodySize,
+            encoding: res ? ((await res.allHeaders())["content-encoding"] ?? null) : null,
+          };
+        })(),
+      );
     });
     await page.goto(`${origin}${path}`, { waitUntil: "networkidle" });
     await page.waitForTimeout(SETTLE_MS);
@@ -116,7 +152,9 @@ async function fetchedOne(browser: Awaited<ReturnType<typeof launchBrowser>>, or
       path,
       bytes: code.reduce((n, r) => n + r.bytes, 0),
       requests: code.length,
-      files: code.map((r) => ({ url: new URL(r.url).pathname, bytes: r.bytes, encoding: r.encoding })).sort((a, b) => b.bytes - a.bytes),
+      files: code
+        .map((r) => ({ url: new URL(r.url).pathname, bytes: r.bytes, encoding: r.encoding }))
+        .sort((a, b) => b.bytes - a.bytes),
       allRequests: all.length,
       iconChunks: code.filter((r) => iconChunks.has(new URL(r.url).pathname.slice(1))).length,
     };
@@ -124,11 +162,15 @@ async function fetchedOne(browser: Awaited<ReturnType<typeof launchBrowser>>, or
 }
 
 function compressed(files: Map<string, Buffer>): Sizes {
-  let raw = 0, gzip = 0, brotli = 0;
+  let raw = 0,
+    gzip = 0,
+    brotli = 0;
   for (const data of files.values()) {
     raw += data.length;
     gzip += gzipSync(data).length;
-    brotli += brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }).length;
+    brotli += brotliCompressSync(data, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+    }).length;
   }
   return { files: files.size, raw, gzip, brotli };
 }
@@ -137,7 +179,8 @@ function compressed(files: Map<string, Buffer>): Sizes {
 function routeModules(): { path: string; module: string }[] {
   const text = readFileSync(join(REPO, "src/app/routes.tsx"), "utf8");
   const lazyOf = new Map<string, string>();
-  for (const m of text.matchAll(/const (\w+) = (?:lazy|lazyScreen)\(\(\) => import\("@\/([^"]+)"\)/g)) lazyOf.set(m[1]!, `src/${m[2]}`);
+  for (const m of text.matchAll(/const (\w+) = (?:lazy|lazyScreen)\(\(\) => import\("@\/([^"]+)"\)/g))
+    lazyOf.set(m[1]!, `src/${m[2]}`);
   const out: { path: string; module: string }[] = [];
   for (const m of text.matchAll(/\{ path: "([^"]+)", screen: (\w+)/g)) {
     const module = lazyOf.get(m[2]!);
@@ -153,7 +196,9 @@ export async function measureBundle(): Promise<BundleResult> {
   const outDir = mkdtempSync(join(tmpdir(), "arborino-bench-build-"));
   try {
     const result = await build({ root: REPO, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-    const output = (Array.isArray(result) ? result[0] : result) as { output: (Chunk & { type: "chunk" } | Asset & { type: "asset" })[] };
+    const output = (Array.isArray(result) ? result[0] : result) as {
+      output: ((Chunk & { type: "chunk" }) | (Asset & { type: "asset" }))[];
+    };
     const chunks = new Map<string, Chunk>();
     const assets = new Map<string, Buffer>();
     for (const item of output.output) {
@@ -196,8 +241,9 @@ export async function measureBundle(): Promise<BundleResult> {
       const want = join(REPO, module);
       const bare = (id: string) => id.replace(/\.[cm]?[jt]sx?$/, "");
       // A screen's module may share a chunk with modules it imports; then no chunk stands for it alone.
-      const c = [...chunks.values()].find((x) => x.facadeModuleId !== null && bare(x.facadeModuleId) === want)
-        ?? [...chunks.values()].find((x) => Object.keys(x.modules).some((id) => bare(id) === want));
+      const c =
+        [...chunks.values()].find((x) => x.facadeModuleId !== null && bare(x.facadeModuleId) === want) ??
+        [...chunks.values()].find((x) => Object.keys(x.modules).some((id) => bare(id) === want));
       if (!c) throw new Error(`no chunk for ${module}`);
       return c;
     };
@@ -212,13 +258,33 @@ export async function measureBundle(): Promise<BundleResult> {
 
     const closures = routes.map((r) => closure(chunkFor(r.module)));
     const largest = [...first]
-      .flatMap((name) => Object.entries(chunks.get(name)!.modules).map(([id, m]) => ({ module: id.replace(REPO, "").replace(/^\0/, ""), bytes: m.renderedLength })))
+      .flatMap((name) =>
+        Object.entries(chunks.get(name)!.modules).map(([id, m]) => ({
+          module: id.replace(REPO, "").replace(/^\0/, ""),
+          bytes: m.renderedLength,
+        })),
+      )
       .sort((a, b) => b.bytes - a.bytes)
       .slice(0, 5);
 
     precompressBuild(outDir);
-    const icons = new Set([...chunks.values()].filter((c) => Object.keys(c.modules).length > 0 && Object.keys(c.modules).every((id) => /\/lucide-react\/dist\/esm\/icons\//.test(id))).map((c) => c.fileName));
-    const [fetched, home] = await fetchedBy(outDir, [{ path: login.path, signedIn: false }, { path: "/", signedIn: true }], icons);
+    const icons = new Set(
+      [...chunks.values()]
+        .filter(
+          (c) =>
+            Object.keys(c.modules).length > 0 &&
+            Object.keys(c.modules).every((id) => /\/lucide-react\/dist\/esm\/icons\//.test(id)),
+        )
+        .map((c) => c.fileName),
+    );
+    const [fetched, home] = await fetchedBy(
+      outDir,
+      [
+        { path: login.path, signedIn: false },
+        { path: "/", signedIn: true },
+      ],
+      icons,
+    );
 
     return {
       fetched: fetched!,
@@ -247,31 +313,91 @@ export async function benchBundle(): Promise<{ rows: BenchRow[]; json: BundleRes
   console.log("Download di un visitatore (build di produzione; gzip come lo manda il server, brotli qualità 11)");
   const r = await measureBundle();
   const f = r.firstScreen;
-  console.log(`  primo schermo "/login": ${f.files} file JS+CSS, ${kb(f.raw)} → gzip ${kb(f.gzip)}, brotli ${kb(f.brotli)} (budget ${kb(FIRST_SCREEN_BUDGET)})`);
+  console.log(
+    `  primo schermo "/login": ${f.files} file JS+CSS, ${kb(f.raw)} → gzip ${kb(f.gzip)}, brotli ${kb(f.brotli)} (budget ${kb(FIRST_SCREEN_BUDGET)})`,
+  );
   const d = r.fetched;
-  console.log(`  "${d.path}" in Chromium dal server (file precompressi, senza il service worker), fino alla rete ferma e ${SETTLE_MS} ms oltre: ${d.requests} file JS+CSS, ${kb(d.bytes)} ricevuti (limite ${kb(FIRST_SCREEN_FETCHED_BUDGET)}), ${d.allRequests} richieste in tutto`);
-  for (const x of d.files) console.log(`    ${kb(x.bytes).padStart(9)}  ${x.url}${x.encoding ? ` (${x.encoding})` : ""}`);
+  console.log(
+    `  "${d.path}" in Chromium dal server (file precompressi, senza il service worker), fino alla rete ferma e ${SETTLE_MS} ms oltre: ${d.requests} file JS+CSS, ${kb(d.bytes)} ricevuti (limite ${kb(FIRST_SCREEN_FETCHED_BUDGET)}), ${d.allRequests} richieste in tutto`,
+  );
+  for (const x of d.files)
+    console.log(`    ${kb(x.bytes).padStart(9)}  ${x.url}${x.encoding ? ` (${x.encoding})` : ""}`);
   const h = r.home;
-  console.log(`  "/" con accesso, allo stesso modo: ${h.requests} file JS+CSS, ${kb(h.bytes)} ricevuti, ${h.allRequests} richieste in tutto, ${h.iconChunks} file di sole icone`);
+  console.log(
+    `  "/" con accesso, allo stesso modo: ${h.requests} file JS+CSS, ${kb(h.bytes)} ricevuti, ${h.allRequests} richieste in tutto, ${h.iconChunks} file di sole icone`,
+  );
   console.log("  moduli più grandi del primo schermo (byte resi nel bundle, prima della minificazione):");
   for (const m of f.largest) console.log(`    ${kb(m.bytes).padStart(9)}  ${m.module}`);
-  console.log("  ogni schermo aperto per primo dopo l'avvio (tutto ciò che non è già nel primo schermo), gzip / brotli; tra parentesi la parte usata solo da quello schermo:");
+  console.log(
+    "  ogni schermo aperto per primo dopo l'avvio (tutto ciò che non è già nel primo schermo), gzip / brotli; tra parentesi la parte usata solo da quello schermo:",
+  );
   for (const s of r.routes) {
-    const admin = s.path === "/admin" ? "" : s.adminModules.length ? `   ⚠️ moduli di amministrazione: ${s.adminModules.join(", ")}` : "";
-    console.log(`    ${s.path.padEnd(18)} ${kb(s.gzip).padStart(9)} / ${kb(s.brotli).padStart(9)}   (${kb(s.ownGzip)})${admin}`);
+    const admin =
+      s.path === "/admin"
+        ? ""
+        : s.adminModules.length
+          ? `   ⚠️ moduli di amministrazione: ${s.adminModules.join(", ")}`
+          : "";
+    console.log(
+      `    ${s.path.padEnd(18)} ${kb(s.gzip).padStart(9)} / ${kb(s.brotli).padStart(9)}   (${kb(s.ownGzip)})${admin}`,
+    );
   }
   const visitors = r.routes.filter((s) => s.path !== "/admin");
   const worst = visitors.reduce((a, b) => (b.gzip > a.gzip ? b : a));
   const leaks = [...new Set([...f.adminModules, ...visitors.flatMap((s) => s.adminModules)])];
-  console.log(`  moduli di amministrazione o editor negli schermi dei visitatori: ${leaks.length === 0 ? "nessuno" : leaks.join(", ")}\n`);
+  console.log(
+    `  moduli di amministrazione o editor negli schermi dei visitatori: ${leaks.length === 0 ? "nessuno" : leaks.join(", ")}\n`,
+  );
   const rows: BenchRow[] = [
-    { figure: `"${d.path}" JS+CSS ricevuti, anche dopo il load`, value: d.bytes, unit: "KB", goal: `≤ ${FIRST_SCREEN_FETCHED_BUDGET / KB} KB`, ratio: d.bytes / FIRST_SCREEN_FETCHED_BUDGET, ok: d.bytes <= FIRST_SCREEN_FETCHED_BUDGET },
-    { figure: '"/" con accesso: file di sole icone scaricati', value: h.iconChunks, unit: "", goal: "0 (icone nello schermo)", ratio: null, ok: h.iconChunks === 0 },
+    {
+      figure: `"${d.path}" JS+CSS ricevuti, anche dopo il load`,
+      value: d.bytes,
+      unit: "KB",
+      goal: `≤ ${FIRST_SCREEN_FETCHED_BUDGET / KB} KB`,
+      ratio: d.bytes / FIRST_SCREEN_FETCHED_BUDGET,
+      ok: d.bytes <= FIRST_SCREEN_FETCHED_BUDGET,
+    },
+    {
+      figure: '"/" con accesso: file di sole icone scaricati',
+      value: h.iconChunks,
+      unit: "",
+      goal: "0 (icone nello schermo)",
+      ratio: null,
+      ok: h.iconChunks === 0,
+    },
     { figure: '"/" con accesso: richieste in tutto', value: h.allRequests, unit: "", goal: "—", ratio: null, ok: null },
-    { figure: 'Primo schermo "/login", JS+CSS gzip', value: f.gzip, unit: "KB", goal: `≤ ${FIRST_SCREEN_BUDGET / KB} KB`, ratio: f.gzip / FIRST_SCREEN_BUDGET, ok: f.gzip <= FIRST_SCREEN_BUDGET },
-    { figure: 'Primo schermo "/login", JS+CSS brotli', value: f.brotli, unit: "KB", goal: `≤ ${FIRST_SCREEN_BUDGET / KB} KB`, ratio: f.brotli / FIRST_SCREEN_BUDGET, ok: f.brotli <= FIRST_SCREEN_BUDGET },
-    { figure: `Schermo visitatore più pesante (${worst.path}), gzip`, value: worst.gzip, unit: "KB", goal: `≤ ${ROUTE_BUDGET / KB} KB in più`, ratio: worst.gzip / ROUTE_BUDGET, ok: worst.gzip <= ROUTE_BUDGET },
-    { figure: "Moduli admin/editor negli schermi visitatori", value: leaks.length, unit: "", goal: "0", ratio: null, ok: leaks.length === 0 },
+    {
+      figure: 'Primo schermo "/login", JS+CSS gzip',
+      value: f.gzip,
+      unit: "KB",
+      goal: `≤ ${FIRST_SCREEN_BUDGET / KB} KB`,
+      ratio: f.gzip / FIRST_SCREEN_BUDGET,
+      ok: f.gzip <= FIRST_SCREEN_BUDGET,
+    },
+    {
+      figure: 'Primo schermo "/login", JS+CSS brotli',
+      value: f.brotli,
+      unit: "KB",
+      goal: `≤ ${FIRST_SCREEN_BUDGET / KB} KB`,
+      ratio: f.brotli / FIRST_SCREEN_BUDGET,
+      ok: f.brotli <= FIRST_SCREEN_BUDGET,
+    },
+    {
+      figure: `Schermo visitatore più pesante (${worst.path}), gzip`,
+      value: worst.gzip,
+      unit: "KB",
+      goal: `≤ ${ROUTE_BUDGET / KB} KB in più`,
+      ratio: worst.gzip / ROUTE_BUDGET,
+      ok: worst.gzip <= ROUTE_BUDGET,
+    },
+    {
+      figure: "Moduli admin/editor negli schermi visitatori",
+      value: leaks.length,
+      unit: "",
+      goal: "0",
+      ratio: null,
+      ok: leaks.length === 0,
+    },
   ];
   return { rows, json: r };
 }

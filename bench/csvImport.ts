@@ -19,7 +19,18 @@ import type { BenchRow } from "./report";
 const ROWS = 50_000;
 const RUNS = 3;
 const PARSE_RUNS = 7;
-const HEADER = ["numero", "adottante", "email", "telefono", "dedicato_a", "dedica", "periodo", "latitude", "longitude", "species"];
+const HEADER = [
+  "numero",
+  "adottante",
+  "email",
+  "telefono",
+  "dedicato_a",
+  "dedica",
+  "periodo",
+  "latitude",
+  "longitude",
+  "species",
+];
 
 export interface ImportFigures {
   rows: number;
@@ -32,7 +43,18 @@ export interface ImportFigures {
 export function registerCsv(rows: number): string {
   const lines = [HEADER.join(";")];
   for (const t of generateTrees(1, rows, 11)) {
-    const cells = [t.tree_number, t.adopter_name, t.adopter_email, t.adopter_phone, t.dedicated_to, t.dedication_message, t.adoption_period, t.latitude, t.longitude, t.tree_species];
+    const cells = [
+      t.tree_number,
+      t.adopter_name,
+      t.adopter_email,
+      t.adopter_phone,
+      t.dedicated_to,
+      t.dedication_message,
+      t.adoption_period,
+      t.latitude,
+      t.longitude,
+      t.tree_species,
+    ];
     lines.push(cells.map((v) => (v === null ? "" : String(v))).join(";"));
   }
   return lines.join("\r\n") + "\r\n";
@@ -47,38 +69,55 @@ async function parseInChromium(browser: Browser, csv: string): Promise<{ ms: num
   const page = await context.newPage();
   try {
     await page.addScriptTag({ content: `window.__name = (f) => f;\n${script}` });
-    return await page.evaluate(({ csv, runs }) => {
-      type Bench = {
-        parseTreeCsv: (t: string) => { ok: boolean; rows?: unknown[] };
-        previewImport: (rows: unknown[], existing: Set<string>) => { accepted: unknown[] };
-      };
-      const { parseTreeCsv, previewImport } = (window as unknown as { __csvBench: Bench }).__csvBench;
-      // What the tab does with a chosen file: read every row, then sort them into kept and refused.
-      const once = () => previewImport(parseTreeCsv(csv).rows ?? [], new Set()).accepted.length;
-      once();
-      const xs: number[] = [];
-      let valid = 0;
-      for (let i = 0; i < runs; i++) {
-        const t0 = performance.now();
-        valid = once();
-        xs.push(performance.now() - t0);
-      }
-      return { ms: [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!, valid };
-    }, { csv, runs: PARSE_RUNS });
+    return await page.evaluate(
+      ({ csv, runs }) => {
+        type Bench = {
+          parseTreeCsv: (t: string) => { ok: boolean; rows?: unknown[] };
+          previewImport: (rows: unknown[], existing: Set<string>) => { accepted: unknown[] };
+        };
+        const { parseTreeCsv, previewImport } = (window as unknown as { __csvBench: Bench }).__csvBench;
+        // What the tab does with a chosen file: read every row, then sort them into kept and refused.
+        const once = () => previewImport(parseTreeCsv(csv).rows ?? [], new Set()).accepted.length;
+        once();
+        const xs: number[] = [];
+        let valid = 0;
+        for (let i = 0; i < runs; i++) {
+          const t0 = performance.now();
+          valid = once();
+          xs.push(performance.now() - t0);
+        }
+        return { ms: [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!, valid };
+      },
+      { csv, runs: PARSE_RUNS },
+    );
   } finally {
     await context.close();
   }
 }
 
-const COLUMNS = ["tree_number", "adopter_name", "adopter_email", "adopter_phone", "dedicated_to", "dedication_message", "adoption_period", "latitude", "longitude", "tree_species"] as const;
+const COLUMNS = [
+  "tree_number",
+  "adopter_name",
+  "adopter_email",
+  "adopter_phone",
+  "dedicated_to",
+  "dedication_message",
+  "adoption_period",
+  "latitude",
+  "longitude",
+  "tree_species",
+] as const;
 
 /** The same rows as one INSERT statement with literal values, as a person would send it by hand. */
 function plainInsert(records: ImportRecord[], literal: (s: string) => string): string {
-  const values = records.map((r) => `(${COLUMNS.map((c) => {
-    const v = r[c];
-    if (v === null || v === undefined) return "NULL";
-    return typeof v === "number" ? String(v) : literal(v);
-  }).join(", ")})`);
+  const values = records.map(
+    (r) =>
+      `(${COLUMNS.map((c) => {
+        const v = r[c];
+        if (v === null || v === undefined) return "NULL";
+        return typeof v === "number" ? String(v) : literal(v);
+      }).join(", ")})`,
+  );
   return `INSERT INTO public.adopted_trees (${COLUMNS.join(", ")}) VALUES ${values.join(",\n")}`;
 }
 
@@ -86,7 +125,7 @@ const pgLiteral = (s: string) => `'${s.replace(/'/g, "''")}'`;
 
 /** The import endpoint as the app calls it, from Node. */
 function endpointApi(s: ChildServer, token: string): ImportApi {
-  const call = async <T,>(method: string, path: string, body?: unknown): Promise<Result<T>> => {
+  const call = async <T>(method: string, path: string, body?: unknown): Promise<Result<T>> => {
     const res = await fetch(`${s.url}${path}`, {
       method,
       headers: { apikey: s.publicKey, Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
@@ -97,7 +136,8 @@ function endpointApi(s: ChildServer, token: string): ImportApi {
     return { data: JSON.parse(text) as T, error: null };
   };
   return {
-    start: (fileName, expected) => call("POST", "/api/admin/tree-imports", { file_name: fileName, expected_count: expected }),
+    start: (fileName, expected) =>
+      call("POST", "/api/admin/tree-imports", { file_name: fileName, expected_count: expected }),
     sendRows: (id, first, rows) => call("POST", `/api/admin/tree-imports/${id}/rows`, { first, rows }),
     commit: (id) => call("POST", `/api/admin/tree-imports/${id}/commit`, {}),
     discard: (id) => call("DELETE", `/api/admin/tree-imports/${id}`),
@@ -117,7 +157,12 @@ async function restImport(importer: ImportApi, records: ImportRecord[]): Promise
 }
 
 /** REST and direct runs alternate, so both meet the same table sizes and machine load. */
-async function sideBySide(s: ChildServer, records: ImportRecord[], direct: () => Promise<void>, empty: () => Promise<void>) {
+async function sideBySide(
+  s: ChildServer,
+  records: ImportRecord[],
+  direct: () => Promise<void>,
+  empty: () => Promise<void>,
+) {
   const importer = endpointApi(s, await adminToken(s));
   const rest: number[] = [];
   const plain: number[] = [];
@@ -131,10 +176,11 @@ async function sideBySide(s: ChildServer, records: ImportRecord[], direct: () =>
   return { restMs: median(rest), directMs: median(plain) };
 }
 
-
 export async function benchCsvImport(): Promise<{ rows: BenchRow[]; json: ImportFigures }> {
   const csv = registerCsv(ROWS);
-  console.log(`Import CSV di ${ROWS} righe (${(Buffer.byteLength(csv) / 1024).toFixed(0)} KB): lettura e anteprima in Chromium, import a blocchi con un'unica transazione contro un INSERT multiriga diretto (mediana di ${RUNS})`);
+  console.log(
+    `Import CSV di ${ROWS} righe (${(Buffer.byteLength(csv) / 1024).toFixed(0)} KB): lettura e anteprima in Chromium, import a blocchi con un'unica transazione contro un INSERT multiriga diretto (mediana di ${RUNS})`,
+  );
   const parsed = parseTreeCsv(csv);
   const records = parsed.ok ? parsed.rows.filter((r) => !r.problem).map((r) => r.record) : [];
   if (records.length !== ROWS) throw new Error("the bench's CSV does not parse into every row");
@@ -153,7 +199,9 @@ export async function benchCsvImport(): Promise<{ rows: BenchRow[]; json: Import
   const report = (engine: string, r: { restMs: number; directMs: number }) => {
     const ratio = r.directMs / r.restMs;
     engines.push({ engine, ...r, ratio });
-    console.log(`  ${engine.padEnd(10)} import ${r.restMs.toFixed(0).padStart(5)} ms   INSERT diretto ${r.directMs.toFixed(0).padStart(5)} ms   rapporto ${ratio.toFixed(2)} (obiettivo ≥ 0.5)`);
+    console.log(
+      `  ${engine.padEnd(10)} import ${r.restMs.toFixed(0).padStart(5)} ms   INSERT diretto ${r.directMs.toFixed(0).padStart(5)} ms   rapporto ${ratio.toFixed(2)} (obiettivo ≥ 0.5)`,
+    );
   };
 
   await withBenchServer("import", undefined, async (s) => {
@@ -163,7 +211,15 @@ export async function benchCsvImport(): Promise<{ rows: BenchRow[]; json: Import
     try {
       await migrate(db);
       const sql = plainInsert(records, pgLiteral);
-      report("PGlite", await sideBySide(s, records, () => db.exec(sql), () => db.exec("DELETE FROM public.adopted_trees")));
+      report(
+        "PGlite",
+        await sideBySide(
+          s,
+          records,
+          () => db.exec(sql),
+          () => db.exec("DELETE FROM public.adopted_trees"),
+        ),
+      );
     } finally {
       await db.close();
       rmSync(dir, { recursive: true, force: true });
@@ -179,7 +235,15 @@ export async function benchCsvImport(): Promise<{ rows: BenchRow[]; json: Import
         await client.connect();
         try {
           const sql = plainInsert(records, (v) => client.escapeLiteral(v));
-          report("PostgreSQL", await sideBySide(s, records, async () => void (await client.query(sql)), async () => void (await client.query("DELETE FROM public.adopted_trees"))));
+          report(
+            "PostgreSQL",
+            await sideBySide(
+              s,
+              records,
+              async () => void (await client.query(sql)),
+              async () => void (await client.query("DELETE FROM public.adopted_trees")),
+            ),
+          );
         } finally {
           await client.end();
         }
@@ -193,8 +257,22 @@ export async function benchCsvImport(): Promise<{ rows: BenchRow[]; json: Import
   console.log("");
 
   const rows: BenchRow[] = [
-    { figure: `Import CSV ${ROWS / 1000}k righe: lettura e anteprima in Chromium`, value: parse.ms, unit: "ms", goal: "—", ratio: null, ok: null },
-    ...engines.map((e): BenchRow => ({ figure: `Import CSV ${ROWS / 1000}k righe (${e.engine}): diretto / import`, value: e.ratio, unit: "×", goal: "≥ 0.5×", ratio: e.ratio / 0.5, ok: e.ratio >= 0.5 })),
+    {
+      figure: `Import CSV ${ROWS / 1000}k righe: lettura e anteprima in Chromium`,
+      value: parse.ms,
+      unit: "ms",
+      goal: "—",
+      ratio: null,
+      ok: null,
+    },
+    ...engines.map((e): BenchRow => ({
+      figure: `Import CSV ${ROWS / 1000}k righe (${e.engine}): diretto / import`,
+      value: e.ratio,
+      unit: "×",
+      goal: "≥ 0.5×",
+      ratio: e.ratio / 0.5,
+      ok: e.ratio >= 0.5,
+    })),
   ];
   return { rows, json: { rows: ROWS, csvBytes: Buffer.byteLength(csv), parseMs: parse.ms, engines } };
 }

@@ -202,7 +202,11 @@ export function rawRequest(method: string, path: string, headers: Record<string,
 
 const WORKER = fileURLToPath(new URL("./loadWorker.ts", import.meta.url));
 
-type WorkerMsg = { type: "started" } | { type: "ready" } | { type: "done"; latencies: number[]; errors: number; firstError: string } | { type: "failed"; message: string };
+type WorkerMsg =
+  | { type: "started" }
+  | { type: "ready" }
+  | { type: "done"; latencies: number[]; errors: number; firstError: string }
+  | { type: "failed"; message: string };
 
 /**
  * The load generator as several processes, so that it is never what limits the figure: one
@@ -214,7 +218,9 @@ export class LoadFleet {
   private constructor(private readonly children: ChildProcess[]) {}
 
   static async start(processes: number): Promise<LoadFleet> {
-    const children = Array.from({ length: processes }, () => fork(WORKER, [], { execArgv: ["--import", "tsx"], stdio: ["ignore", "inherit", "inherit", "ipc"] }));
+    const children = Array.from({ length: processes }, () =>
+      fork(WORKER, [], { execArgv: ["--import", "tsx"], stdio: ["ignore", "inherit", "inherit", "ipc"] }),
+    );
     await Promise.all(children.map((c) => next(c, "started")));
     return new LoadFleet(children);
   }
@@ -224,7 +230,12 @@ export class LoadFleet {
   }
 
   /** `processes`: how many of the fleet's processes share the connections (default all). */
-  async sample(job: LoadJob, connections: number, timing: LoadTiming, processes = this.children.length): Promise<LoadSample> {
+  async sample(
+    job: LoadJob,
+    connections: number,
+    timing: LoadTiming,
+    processes = this.children.length,
+  ): Promise<LoadSample> {
     const active = this.children.slice(0, Math.max(1, Math.min(processes, this.children.length, connections)));
     const share = (i: number) => Math.floor(connections / active.length) + (i < connections % active.length ? 1 : 0);
     const ready = active.map((c) => next(c, "ready"));

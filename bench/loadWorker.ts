@@ -4,7 +4,12 @@ import pg from "pg";
 import { pgTypes } from "../server/db/postgres";
 import { RawHttpConnection, type LoadJob } from "./load";
 
-type Msg = { type: "job"; job: LoadJob; connections: number; offset: number } | { type: "go" } | { type: "measure" } | { type: "stop" } | { type: "exit" };
+type Msg =
+  | { type: "job"; job: LoadJob; connections: number; offset: number }
+  | { type: "go" }
+  | { type: "measure" }
+  | { type: "stop" }
+  | { type: "exit" };
 
 interface Runner {
   open(): Promise<unknown>;
@@ -18,7 +23,8 @@ function runnerOf(job: LoadJob): Runner {
       open: () => RawHttpConnection.open(job.host, job.port),
       async op(conn, i) {
         const r = await (conn as RawHttpConnection).request(job.requests[i % job.requests.length]!);
-        if (r.status !== job.status || r.body.length < job.minLength) throw new Error(`HTTP ${r.status}: ${r.body.slice(0, 200)}`);
+        if (r.status !== job.status || r.body.length < job.minLength)
+          throw new Error(`HTTP ${r.status}: ${r.body.slice(0, 200)}`);
       },
       close: (conn) => (conn as RawHttpConnection).close(),
     };

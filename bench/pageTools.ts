@@ -20,7 +20,15 @@ export async function signedInSession(url: string, key: string, email: string, p
   const client = createBackendClient({
     url,
     key,
-    store: { get: () => stored, set: (v) => { stored = v; }, remove: () => { stored = null; } },
+    store: {
+      get: () => stored,
+      set: (v) => {
+        stored = v;
+      },
+      remove: () => {
+        stored = null;
+      },
+    },
   });
   const { error } = await client.auth.signInWithPassword(email, password);
   if (error) throw new Error(`sign-in for the signed-in pages: ${error.message}`);
@@ -30,12 +38,19 @@ export async function signedInSession(url: string, key: string, email: string, p
 
 /** Adds the brotli and gzip copies that `npm run build` makes, so a bench's server sends what production sends. */
 export function precompressBuild(outDir: string): void {
-  execFileSync(process.execPath, [join(ROOT, "scripts/precompress.mjs"), outDir], { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] });
+  execFileSync(process.execPath, [join(ROOT, "scripts/precompress.mjs"), outDir], {
+    cwd: ROOT,
+    stdio: ["ignore", "ignore", "inherit"],
+  });
 }
 
 /** The app built as `npm run build` builds it (vite, then the precompressed copies), into `outDir`. */
 export function buildForProduction(outDir: string): void {
-  execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, NODE_ENV: "production" } });
+  execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
+    cwd: ROOT,
+    stdio: ["ignore", "ignore", "inherit"],
+    env: { ...process.env, NODE_ENV: "production" },
+  });
   precompressBuild(outDir);
 }
 
@@ -43,11 +58,22 @@ export function buildForProduction(outDir: string): void {
 export const BENCH_JWT_SECRET = "bench-secret-bench-secret-bench-secret-0123456789";
 
 /** A server in its own process on a throwaway data folder (PGlite, or `databaseUrl`), removed after `fn`. */
-export async function withBenchServer<T>(label: string, databaseUrl: string | undefined, fn: (s: ChildServer) => Promise<T>): Promise<T> {
+export async function withBenchServer<T>(
+  label: string,
+  databaseUrl: string | undefined,
+  fn: (s: ChildServer) => Promise<T>,
+): Promise<T> {
   const dataDir = mkdtempSync(join(tmpdir(), `arborino-bench-${label}-`));
   let server: ChildServer | null = null;
   try {
-    server = await startChildServer({ dataDir, databaseUrl, env: { SEED_DEMO: "off", SMTP_URL: "", JWT_SECRET: BENCH_JWT_SECRET, AUTH_RATE_LIMIT: "off" } }, {});
+    server = await startChildServer(
+      {
+        dataDir,
+        databaseUrl,
+        env: { SEED_DEMO: "off", SMTP_URL: "", JWT_SECRET: BENCH_JWT_SECRET, AUTH_RATE_LIMIT: "off" },
+      },
+      {},
+    );
     return await fn(server);
   } finally {
     await server?.stop();
@@ -94,10 +120,18 @@ export async function pageOn(browser: Browser, server: ChildServer, script: stri
   return page;
 }
 
-export async function api(s: ChildServer, path: string, init: { method?: string; token?: string; json?: unknown } = {}): Promise<any> {
+export async function api(
+  s: ChildServer,
+  path: string,
+  init: { method?: string; token?: string; json?: unknown } = {},
+): Promise<any> {
   const res = await fetch(`${s.url}${path}`, {
     method: init.method ?? "GET",
-    headers: { apikey: s.publicKey, "Content-Type": "application/json", ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}) },
+    headers: {
+      apikey: s.publicKey,
+      "Content-Type": "application/json",
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+    },
     body: init.json === undefined ? undefined : JSON.stringify(init.json),
   });
   const text = await res.text();
@@ -106,7 +140,10 @@ export async function api(s: ChildServer, path: string, init: { method?: string;
 }
 
 export async function adminToken(s: ChildServer): Promise<string> {
-  const r = await api(s, "/api/auth/token", { method: "POST", json: { grant_type: "password", email: s.admin.email, password: s.admin.password } });
+  const r = await api(s, "/api/auth/token", {
+    method: "POST",
+    json: { grant_type: "password", email: s.admin.email, password: s.admin.password },
+  });
   return r.access_token as string;
 }
 
@@ -114,17 +151,116 @@ export async function adminToken(s: ChildServer): Promise<string> {
 export function seeded(seed: number): () => number {
   let x = seed >>> 0 || 1;
   return () => {
-    x ^= x << 13; x >>>= 0;
+    x ^= x << 13;
+    x >>>= 0;
     x ^= x >>> 17;
-    x ^= x << 5; x >>>= 0;
+    x ^= x << 5;
+    x >>>= 0;
     return x / 0x1_0000_0000;
   };
 }
 
-const FIRST = ["Marco", "Giulia", "Luca", "Francesca", "Alessandro", "Chiara", "Matteo", "Sara", "Davide", "Elena", "Simone", "Martina", "Andrea", "Valentina", "Federico", "Anna", "Lorenzo", "Silvia", "Giorgio", "Paola"];
-const LAST = ["Rossi", "Bianchi", "Ferrari", "Esposito", "Romano", "Colombo", "Ricci", "Marino", "Greco", "Bruno", "Gallo", "Conti", "De Luca", "Mancini", "Costa", "Giordano", "Rizzo", "Lombardi", "Moretti", "Barbieri", "Fontana", "Santoro", "Mariani", "Rinaldi", "Caruso", "Ferri", "Galli", "Martini", "Leone", "Longo"];
-const SPECIES = ["Quercia rossa", "Faggio", "Castagno", "Acero campestre", "Tiglio", "Frassino", "Carpino bianco", "Ciliegio selvatico", "Betulla", "Pino silvestre", "Abete bianco", "Noce", "Olmo campestre", "Sorbo degli uccellatori", "Leccio"];
-const WORDS = ["per", "te", "che", "sei", "cresciuto", "con", "noi", "nel", "bosco", "sempre", "ricordo", "affetto", "della", "famiglia", "amore", "radici", "forti", "come", "questo", "albero", "nonna", "nonno", "classe", "primavera", "insieme", "perché", "futuro", "verde"];
+const FIRST = [
+  "Marco",
+  "Giulia",
+  "Luca",
+  "Francesca",
+  "Alessandro",
+  "Chiara",
+  "Matteo",
+  "Sara",
+  "Davide",
+  "Elena",
+  "Simone",
+  "Martina",
+  "Andrea",
+  "Valentina",
+  "Federico",
+  "Anna",
+  "Lorenzo",
+  "Silvia",
+  "Giorgio",
+  "Paola",
+];
+const LAST = [
+  "Rossi",
+  "Bianchi",
+  "Ferrari",
+  "Esposito",
+  "Romano",
+  "Colombo",
+  "Ricci",
+  "Marino",
+  "Greco",
+  "Bruno",
+  "Gallo",
+  "Conti",
+  "De Luca",
+  "Mancini",
+  "Costa",
+  "Giordano",
+  "Rizzo",
+  "Lombardi",
+  "Moretti",
+  "Barbieri",
+  "Fontana",
+  "Santoro",
+  "Mariani",
+  "Rinaldi",
+  "Caruso",
+  "Ferri",
+  "Galli",
+  "Martini",
+  "Leone",
+  "Longo",
+];
+const SPECIES = [
+  "Quercia rossa",
+  "Faggio",
+  "Castagno",
+  "Acero campestre",
+  "Tiglio",
+  "Frassino",
+  "Carpino bianco",
+  "Ciliegio selvatico",
+  "Betulla",
+  "Pino silvestre",
+  "Abete bianco",
+  "Noce",
+  "Olmo campestre",
+  "Sorbo degli uccellatori",
+  "Leccio",
+];
+const WORDS = [
+  "per",
+  "te",
+  "che",
+  "sei",
+  "cresciuto",
+  "con",
+  "noi",
+  "nel",
+  "bosco",
+  "sempre",
+  "ricordo",
+  "affetto",
+  "della",
+  "famiglia",
+  "amore",
+  "radici",
+  "forti",
+  "come",
+  "questo",
+  "albero",
+  "nonna",
+  "nonno",
+  "classe",
+  "primavera",
+  "insieme",
+  "perché",
+  "futuro",
+  "verde",
+];
 
 export interface GeneratedTree {
   tree_number: string;
@@ -146,12 +282,16 @@ export function generateTrees(from: number, count: number, seed = 7): GeneratedT
   const out: GeneratedTree[] = [];
   for (let i = 0; i < count; i++) {
     const n = from + i;
-    const first = pick(FIRST), last = pick(LAST);
+    const first = pick(FIRST),
+      last = pick(LAST);
     const words = Array.from({ length: 6 + Math.floor(rnd() * 18) }, () => pick(WORDS));
     const located = rnd() < 0.85;
     out.push({
       tree_number: String(n),
-      adopter_name: rnd() < 0.1 ? `Classe ${1 + Math.floor(rnd() * 5)}${"ABCD"[Math.floor(rnd() * 4)]} scuola ${pick(LAST)}` : `${first} ${last}`,
+      adopter_name:
+        rnd() < 0.1
+          ? `Classe ${1 + Math.floor(rnd() * 5)}${"ABCD"[Math.floor(rnd() * 4)]} scuola ${pick(LAST)}`
+          : `${first} ${last}`,
       adopter_email: rnd() < 0.7 ? `${first}.${last}${n}@example.it`.toLowerCase().replace(/ /g, "") : null,
       adopter_phone: rnd() < 0.5 ? `3${String(Math.floor(rnd() * 1e9)).padStart(9, "0")}` : null,
       dedicated_to: rnd() < 0.45 ? `${pick(FIRST)} ${pick(LAST)}` : null,

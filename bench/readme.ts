@@ -24,7 +24,9 @@ export function resultsMarkdown(run: RunInfo, rows: BenchRow[]): string {
   for (const aim of aims) {
     out.push("", `**${aim}**`, "", "| Figure | Value | Goal | Verdict |", "|---|---|---|---|");
     for (const r of rows.filter((x) => (x.aim ?? "—") === aim)) {
-      out.push(`| ${cell(r.figure)} | ${formatValue(r)} | ${cell(r.goal)} | ${r.ok === null ? "reported" : r.ok ? "met" : "missed"} |`);
+      out.push(
+        `| ${cell(r.figure)} | ${formatValue(r)} | ${cell(r.goal)} | ${r.ok === null ? "reported" : r.ok ? "met" : "missed"} |`,
+      );
     }
   }
   return out.join("\n");
@@ -38,7 +40,10 @@ export function withResults(readme: string, markdown: string): string {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const results = JSON.parse(readFileSync(new URL("./results.json", import.meta.url), "utf8")) as { run?: RunInfo; rows?: BenchRow[] };
+  const results = JSON.parse(readFileSync(new URL("./results.json", import.meta.url), "utf8")) as {
+    run?: RunInfo;
+    rows?: BenchRow[];
+  };
   if (!results.run || !results.rows) throw new Error("bench/results.json is not from a whole `npm run bench`");
   const readmeUrl = new URL("../README.md", import.meta.url);
   writeFileSync(readmeUrl, withResults(readFileSync(readmeUrl, "utf8"), resultsMarkdown(results.run, results.rows)));

@@ -28,10 +28,14 @@ export function verdict(ok: boolean | null): string {
 
 export function printRows(rows: BenchRow[]): void {
   const w = Math.max(...rows.map((r) => r.figure.length), 10);
-  console.log(`  ${"Misura".padEnd(w)}  ${"Valore".padStart(11)}  ${"Obiettivo".padEnd(18)}  ${"Rapporto".padStart(8)}`);
+  console.log(
+    `  ${"Misura".padEnd(w)}  ${"Valore".padStart(11)}  ${"Obiettivo".padEnd(18)}  ${"Rapporto".padStart(8)}`,
+  );
   for (const r of rows) {
     const ratio = r.ratio === null ? "" : r.ratio.toFixed(2);
-    console.log(`  ${r.figure.padEnd(w)}  ${formatValue(r).padStart(11)}  ${r.goal.padEnd(18)}  ${ratio.padStart(8)}  ${verdict(r.ok)}`);
+    console.log(
+      `  ${r.figure.padEnd(w)}  ${formatValue(r).padStart(11)}  ${r.goal.padEnd(18)}  ${ratio.padStart(8)}  ${verdict(r.ok)}`,
+    );
   }
 }
 

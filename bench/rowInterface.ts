@@ -15,7 +15,17 @@ import { firstJsonLine, stopByStdin } from "../server/tests/harness/child";
 import { migrate } from "../server/db/migrate";
 import { openPglite } from "../server/db/pglite";
 import type { Db } from "../server/db/Db";
-import { LoadFleet, RawHttpConnection, rawRequest, sampleLoad, summarize, type LoadJob, type LoadSample, type LoadStats, type LoadTiming } from "./load";
+import {
+  LoadFleet,
+  RawHttpConnection,
+  rawRequest,
+  sampleLoad,
+  summarize,
+  type LoadJob,
+  type LoadSample,
+  type LoadStats,
+  type LoadTiming,
+} from "./load";
 import type { BenchRow } from "./report";
 import { BENCH_JWT_SECRET as JWT_SECRET, generateTrees } from "./pageTools";
 
@@ -82,10 +92,18 @@ interface Target {
   dataDir: string;
 }
 
-async function api(s: Target, path: string, init: { method?: string; token?: string; json?: unknown } = {}): Promise<any> {
+async function api(
+  s: Target,
+  path: string,
+  init: { method?: string; token?: string; json?: unknown } = {},
+): Promise<any> {
   const res = await fetch(`${s.url}${path}`, {
     method: init.method ?? "GET",
-    headers: { apikey: s.publicKey, "Content-Type": "application/json", ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}) },
+    headers: {
+      apikey: s.publicKey,
+      "Content-Type": "application/json",
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+    },
     body: init.json === undefined ? undefined : JSON.stringify(init.json),
   });
   const text = await res.text();
@@ -108,7 +126,12 @@ interface Fixture {
 }
 
 async function adminTokenOf(s: Target): Promise<string> {
-  return (await api(s, "/api/auth/token", { method: "POST", json: { grant_type: "password", email: s.admin.email, password: s.admin.password } })).access_token;
+  return (
+    await api(s, "/api/auth/token", {
+      method: "POST",
+      json: { grant_type: "password", email: s.admin.email, password: s.admin.password },
+    })
+  ).access_token;
 }
 
 async function fill(s: Target): Promise<Fixture> {
@@ -126,9 +149,18 @@ async function fill(s: Target): Promise<Fixture> {
   }
   const trees = generateTrees(1, TREES);
   const have = await api(s, "/api/rest/adopted_trees?select=id&tree_number=eq.1", { token: admin });
-  if (have.length === 0) await api(s, "/api/rest/adopted_trees?select=id", { method: "POST", token: admin, json: trees });
+  if (have.length === 0)
+    await api(s, "/api/rest/adopted_trees?select=id", { method: "POST", token: admin, json: trees });
   // Pieces of names and species, as a visitor types them: each finds some of the trees.
-  const searches = [...new Set(trees.slice(0, 40).flatMap((t) => [t.adopter_name.split(" ")[1], t.tree_species]).filter((x): x is string => Boolean(x)).map((x) => x.slice(0, 5).toLowerCase()))];
+  const searches = [
+    ...new Set(
+      trees
+        .slice(0, 40)
+        .flatMap((t) => [t.adopter_name.split(" ")[1], t.tree_species])
+        .filter((x): x is string => Boolean(x))
+        .map((x) => x.slice(0, 5).toLowerCase()),
+    ),
+  ];
   return { events, ids: events.map((r: { id: string }) => r.id), searches, visitor: await visitorToken(s), admin };
 }
 
@@ -139,7 +171,10 @@ async function visitorToken(s: Target): Promise<string> {
   const signIn = () => api(s, "/api/auth/token", { method: "POST", json: { grant_type: "password", email, password } });
   const again = await signIn().catch(() => null);
   if (again) return again.access_token;
-  await api(s, "/api/auth/signup", { method: "POST", json: { email, password, data: { full_name: "Lettore" }, redirect_to: s.url, consents: ["privacy", "liability"] } });
+  await api(s, "/api/auth/signup", {
+    method: "POST",
+    json: { email, password, data: { full_name: "Lettore" }, redirect_to: s.url, consents: ["privacy", "liability"] },
+  });
   const mail = lastMailTo(s.dataDir, email, "confirm");
   if (!mail) throw new Error("no confirmation mail");
   await fetch(mail.link, { redirect: "manual" });
@@ -148,17 +183,34 @@ async function visitorToken(s: Target): Promise<string> {
 
 /** Each kind's requests, in turn, as sent on the wire. */
 function httpRequests(kind: QueryKind, f: Fixture, host: string, publicKey: string): string[] {
-  const headers = (token: string) => ({ Host: host, apikey: publicKey, Authorization: `Bearer ${token}`, "Accept-Encoding": "identity" });
+  const headers = (token: string) => ({
+    Host: host,
+    apikey: publicKey,
+    Authorization: `Bearer ${token}`,
+    "Accept-Encoding": "identity",
+  });
   const json = (token: string) => ({ ...headers(token), "Content-Type": "application/json" });
   switch (kind) {
     case "single":
-      return f.ids.map((id) => rawRequest("GET", `/api/rest/events?select=*&id=eq.${id}&single=maybe`, headers(f.visitor)));
+      return f.ids.map((id) =>
+        rawRequest("GET", `/api/rest/events?select=*&id=eq.${id}&single=maybe`, headers(f.visitor)),
+      );
     case "list":
-      return Array.from({ length: PLACES }, (_, i) => rawRequest("GET", `/api/rest/events?select=*&location=eq.${encodeURIComponent(place(i))}&order=event_date.asc,title.asc`, headers(f.visitor)));
+      return Array.from({ length: PLACES }, (_, i) =>
+        rawRequest(
+          "GET",
+          `/api/rest/events?select=*&location=eq.${encodeURIComponent(place(i))}&order=event_date.asc,title.asc`,
+          headers(f.visitor),
+        ),
+      );
     case "search":
-      return f.searches.map((text) => rawRequest("POST", "/api/rpc/list_trees_public", json(f.visitor), JSON.stringify({ search: text })));
+      return f.searches.map((text) =>
+        rawRequest("POST", "/api/rpc/list_trees_public", json(f.visitor), JSON.stringify({ search: text })),
+      );
     case "write":
-      return f.ids.map((id, i) => rawRequest("PATCH", `/api/rest/events?id=eq.${id}`, json(f.admin), JSON.stringify({ title: `Evento ${i}` })));
+      return f.ids.map((id, i) =>
+        rawRequest("PATCH", `/api/rest/events?id=eq.${id}`, json(f.admin), JSON.stringify({ title: `Evento ${i}` })),
+      );
   }
 }
 
@@ -168,11 +220,23 @@ function directStatement(kind: QueryKind, f: Fixture): { sql: string; params: un
     case "single":
       return { sql: "SELECT * FROM public.events WHERE id = $1", params: f.ids.map((id) => [id]), rows: 1 };
     case "list":
-      return { sql: "SELECT * FROM public.events WHERE location = $1 ORDER BY event_date ASC, title ASC", params: Array.from({ length: PLACES }, (_, i) => [place(i)]), rows: LIST_ROWS };
+      return {
+        sql: "SELECT * FROM public.events WHERE location = $1 ORDER BY event_date ASC, title ASC",
+        params: Array.from({ length: PLACES }, (_, i) => [place(i)]),
+        rows: LIST_ROWS,
+      };
     case "search":
-      return { sql: "SELECT coalesce(json_agg(p), '[]')::text AS body FROM public.list_trees_public(search => $1) AS p", params: f.searches.map((t) => [t]), rows: 1 };
+      return {
+        sql: "SELECT coalesce(json_agg(p), '[]')::text AS body FROM public.list_trees_public(search => $1) AS p",
+        params: f.searches.map((t) => [t]),
+        rows: 1,
+      };
     case "write":
-      return { sql: "UPDATE public.events SET title = $1 WHERE id = $2 RETURNING *", params: f.ids.map((id, i) => [`Evento ${i}`, id]), rows: 1 };
+      return {
+        sql: "UPDATE public.events SET title = $1 WHERE id = $2 RETURNING *",
+        params: f.ids.map((id, i) => [`Evento ${i}`, id]),
+        rows: 1,
+      };
   }
 }
 
@@ -185,7 +249,8 @@ async function probe(kind: QueryKind, url: string, request: string): Promise<voi
     const body = r.status === 200 ? JSON.parse(r.body) : null;
     const rows = Array.isArray(body) ? body.length : body ? 1 : 0;
     const want = kind === "list" ? LIST_ROWS : kind === "search" ? -1 : 1;
-    if (r.status !== 200 || (want > 0 ? rows !== want : rows === 0)) throw new Error(`${kind} at ${url}: HTTP ${r.status}, ${rows} rows: ${r.body.slice(0, 200)}`);
+    if (r.status !== 200 || (want > 0 ? rows !== want : rows === 0))
+      throw new Error(`${kind} at ${url}: HTTP ${r.status}, ${rows} rows: ${r.body.slice(0, 200)}`);
   } finally {
     conn.close();
   }
@@ -194,11 +259,22 @@ async function probe(kind: QueryKind, url: string, request: string): Promise<voi
 function httpJob(kind: QueryKind, f: Fixture, url: string, publicKey: string): LoadJob {
   const { hostname, port } = new URL(url);
   const host = hostname === "localhost" ? "127.0.0.1" : hostname;
-  return { kind: "http", host, port: Number(port), requests: httpRequests(kind, f, `${host}:${port}`, publicKey), status: 200, minLength: kind === "list" ? 100 * LIST_ROWS : 100 };
+  return {
+    kind: "http",
+    host,
+    port: Number(port),
+    requests: httpRequests(kind, f, `${host}:${port}`, publicKey),
+    status: 200,
+    minLength: kind === "list" ? 100 * LIST_ROWS : 100,
+  };
 }
 
 /** PGlite is one connection in one process: the loops share it, as the server's requests do. */
-async function directPglite(db: Db, st: { sql: string; params: unknown[][]; rows: number }, connections: number): Promise<LoadSample> {
+async function directPglite(
+  db: Db,
+  st: { sql: string; params: unknown[][]; rows: number },
+  connections: number,
+): Promise<LoadSample> {
   return sampleLoad(
     connections,
     TIMING,
@@ -218,7 +294,9 @@ function fmt(s: LoadStats): string {
 }
 
 function load(): string {
-  return loadavg().map((x) => x.toFixed(1)).join(" ");
+  return loadavg()
+    .map((x) => x.toFixed(1))
+    .join(" ");
 }
 
 function printPair(p: PairResult): void {
@@ -254,7 +332,17 @@ async function measurePairs(engine: Engine, sides: Sides): Promise<PairResult[]>
       const bare = sides.bare ? summarize(b) : null;
       const direct = summarize(d);
       const directAll = sides.directAll ? summarize(da) : null;
-      const p: PairResult = { engine, query, connections, viaServer: through, bare, direct, directAll, ratio: through.rps / direct.rps, bareRatio: bare ? through.rps / bare.rps : null };
+      const p: PairResult = {
+        engine,
+        query,
+        connections,
+        viaServer: through,
+        bare,
+        direct,
+        directAll,
+        ratio: through.rps / direct.rps,
+        bareRatio: bare ? through.rps / bare.rps : null,
+      };
       printPair(p);
       out.push(p);
     }
@@ -264,11 +352,25 @@ async function measurePairs(engine: Engine, sides: Sides): Promise<PairResult[]>
 
 /** The settings of every server the bench starts (with the request log on, as served). */
 function mainEnv(own: Record<string, string>): Record<string, string> {
-  return { JWT_SECRET, BACKEND_PUBLIC_KEY: PUBLIC_KEY, ADMIN_PASSWORD, SEED_DEMO: "off", SMTP_URL: "", AUTH_RATE_LIMIT: "off", DATABASE_POOL_MAX: String(POOL_MAX), ...own };
+  return {
+    JWT_SECRET,
+    BACKEND_PUBLIC_KEY: PUBLIC_KEY,
+    ADMIN_PASSWORD,
+    SEED_DEMO: "off",
+    SMTP_URL: "",
+    AUTH_RATE_LIMIT: "off",
+    DATABASE_POOL_MAX: String(POOL_MAX),
+    ...own,
+  };
 }
 
 function mainTarget(url: string, dataDir: string): Target {
-  return { url, publicKey: PUBLIC_KEY, admin: { email: "admin@bosco-selvora.local", password: ADMIN_PASSWORD }, dataDir };
+  return {
+    url,
+    publicKey: PUBLIC_KEY,
+    admin: { email: "admin@bosco-selvora.local", password: ADMIN_PASSWORD },
+    dataDir,
+  };
 }
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -310,7 +412,10 @@ async function removeBuilt(): Promise<void> {
 }
 
 async function startBare(env: Record<string, string>): Promise<{ url: string; stop(): Promise<void> }> {
-  const child: ChildProcess = spawn(process.execPath, [(await builtPrograms()).bare], { env: { ...process.env, ...env }, stdio: ["pipe", "pipe", "inherit"] });
+  const child: ChildProcess = spawn(process.execPath, [(await builtPrograms()).bare], {
+    env: { ...process.env, ...env },
+    stdio: ["pipe", "pipe", "inherit"],
+  });
   const { port } = await firstJsonLine<{ port: number }>(child, "bare server");
   return { url: `http://127.0.0.1:${port}`, stop: () => stopByStdin(child) };
 }
@@ -356,13 +461,19 @@ async function onPglite(fleet: LoadFleet): Promise<PairResult[]> {
     server = await startMain(mainEnv({ DATA_DIR: dataDir }));
     const target = mainTarget(server.url, dataDir);
     const f = await fill(target);
-    for (const kind of KINDS) await probe(kind, target.url, httpRequests(kind, f, new URL(target.url).host, target.publicKey)[0]!);
+    for (const kind of KINDS)
+      await probe(kind, target.url, httpRequests(kind, f, new URL(target.url).host, target.publicKey)[0]!);
     // The very same rows in a PGlite of this process, queried directly.
     db = await openPglite(join(directDir, "db"));
     await migrate(db);
     const trees = await api(target, "/api/rest/adopted_trees?select=*", { token: f.admin });
-    await db.query("INSERT INTO public.events SELECT * FROM json_populate_recordset(NULL::public.events, $1::json)", [JSON.stringify(f.events)]);
-    await db.query("INSERT INTO public.adopted_trees SELECT * FROM json_populate_recordset(NULL::public.adopted_trees, $1::json)", [JSON.stringify(trees)]);
+    await db.query("INSERT INTO public.events SELECT * FROM json_populate_recordset(NULL::public.events, $1::json)", [
+      JSON.stringify(f.events),
+    ]);
+    await db.query(
+      "INSERT INTO public.adopted_trees SELECT * FROM json_populate_recordset(NULL::public.adopted_trees, $1::json)",
+      [JSON.stringify(trees)],
+    );
     const local = db;
     return await measurePairs("PGlite", {
       server: (kind, n) => fleet.sample(httpJob(kind, f, target.url, target.publicKey), n, TIMING),
@@ -391,18 +502,38 @@ function summaryRows(pairs: PairResult[]): BenchRow[] {
   for (const p of pairs) {
     const name = `Righe ${p.engine}, ${QUERY_LABEL[p.query]}, ${p.connections} conn`;
     if (p.engine !== "PostgreSQL") {
-      rows.push(info(`${name}: via REST / diretto`, p.ratio, "×"), info(`${name}: p99 via REST`, p.viaServer.p99, "ms"));
+      rows.push(
+        info(`${name}: via REST / diretto`, p.ratio, "×"),
+        info(`${name}: p99 via REST`, p.viaServer.p99, "ms"),
+      );
       continue;
     }
     const read = p.query === "single" || p.query === "list";
     // Reads against direct SQL and the bare server; the search and writes as close to the bare server as reads.
-    rows.push(read ? atLeast(`${name}: via REST / diretto da un processo`, p.ratio, GOAL_DIRECT) : info(`${name}: via REST / diretto da un processo`, p.ratio, "×"));
+    rows.push(
+      read
+        ? atLeast(`${name}: via REST / diretto da un processo`, p.ratio, GOAL_DIRECT)
+        : info(`${name}: via REST / diretto da un processo`, p.ratio, "×"),
+    );
     rows.push(atLeast(`${name}: via REST / server nudo`, p.bareRatio!, GOAL_BARE));
     if (read && p.connections === 200) {
-      rows.push({ figure: `${name}: p99 via REST`, value: p.viaServer.p99, unit: "ms", goal: `≤ ${GOAL_P99_MS} ms`, ratio: p.viaServer.p99 / GOAL_P99_MS, ok: p.viaServer.p99 <= GOAL_P99_MS });
+      rows.push({
+        figure: `${name}: p99 via REST`,
+        value: p.viaServer.p99,
+        unit: "ms",
+        goal: `≤ ${GOAL_P99_MS} ms`,
+        ratio: p.viaServer.p99 / GOAL_P99_MS,
+        ok: p.viaServer.p99 <= GOAL_P99_MS,
+      });
     } else rows.push(info(`${name}: p99 via REST`, p.viaServer.p99, "ms"));
-    rows.push(info(`${name}: server nudo / diretto da un processo`, p.bare!.rps / p.direct.rps, "×"), info(`${name}: p99 server nudo`, p.bare!.p99, "ms"));
-    if (p.directAll) rows.push(info(`${name}: via REST / diretto da ${LOAD_PROCESSES} processi`, p.viaServer.rps / p.directAll.rps, "×"));
+    rows.push(
+      info(`${name}: server nudo / diretto da un processo`, p.bare!.rps / p.direct.rps, "×"),
+      info(`${name}: p99 server nudo`, p.bare!.p99, "ms"),
+    );
+    if (p.directAll)
+      rows.push(
+        info(`${name}: via REST / diretto da ${LOAD_PROCESSES} processi`, p.viaServer.rps / p.directAll.rps, "×"),
+      );
   }
   return rows;
 }
@@ -423,7 +554,19 @@ export async function benchRowInterface(): Promise<{ rows: BenchRow[]; json: unk
     await removeBuilt();
   }
   console.log("");
-  return { rows: summaryRows(pairs), json: { timing: TIMING, rounds: ROUNDS, loadProcesses: LOAD_PROCESSES, poolMax: POOL_MAX, events: EVENTS, trees: TREES, loadAverage: loadavg(), pairs } };
+  return {
+    rows: summaryRows(pairs),
+    json: {
+      timing: TIMING,
+      rounds: ROUNDS,
+      loadProcesses: LOAD_PROCESSES,
+      poolMax: POOL_MAX,
+      events: EVENTS,
+      trees: TREES,
+      loadAverage: loadavg(),
+      pairs,
+    },
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -503,17 +646,23 @@ export async function benchScaleOut(): Promise<{ rows: BenchRow[]; json: unknown
     fleet = await LoadFleet.start(loadProcesses);
     const samples = servers.map((): LoadSample[] => []);
     // A first short turn each, not counted: every process warmed up before the figures.
-    for (const s of servers) await fleet.sample(httpJob("single", f, s.url, PUBLIC_KEY), connections, { warmupMs: 300, measureMs: 700 });
+    for (const s of servers)
+      await fleet.sample(httpJob("single", f, s.url, PUBLIC_KEY), connections, { warmupMs: 300, measureMs: 700 });
     for (let round = 0; round < ROUNDS; round++) {
-      for (const [i, s] of servers.entries()) samples[i]!.push(await fleet.sample(httpJob("single", f, s.url, PUBLIC_KEY), connections, SCALE_TIMING));
+      for (const [i, s] of servers.entries())
+        samples[i]!.push(await fleet.sample(httpJob("single", f, s.url, PUBLIC_KEY), connections, SCALE_TIMING));
     }
     for (const [i, s] of servers.entries()) {
       const stats = summarize(samples[i]!);
       const speedup = results.length ? stats.rps / results[0]!.viaServer.rps : 1;
       results.push({ processes: s.processes, viaServer: stats, speedup });
-      console.log(`  ${String(s.processes).padStart(2)} processi   ${fmt(stats)}   ×${speedup.toFixed(2)} rispetto a 1 processo`);
+      console.log(
+        `  ${String(s.processes).padStart(2)} processi   ${fmt(stats)}   ×${speedup.toFixed(2)} rispetto a 1 processo`,
+      );
     }
-    direct = summarize([await fleet.sample({ kind: "pg", url: databaseUrl, ...directStatement("single", f) }, connections, SCALE_TIMING)]);
+    direct = summarize([
+      await fleet.sample({ kind: "pg", url: databaseUrl, ...directStatement("single", f) }, connections, SCALE_TIMING),
+    ]);
     console.log(`  diretto     ${fmt(direct)}   carico ${load()}\n`);
   } finally {
     await fleet?.close();
@@ -531,7 +680,10 @@ export async function benchScaleOut(): Promise<{ rows: BenchRow[]; json: unknown
       info(`${name}: p99 via REST`, r.viaServer.p99, "ms"),
     ];
   });
-  return { rows, json: { connections, loadProcesses, rounds: ROUNDS, timing: SCALE_TIMING, loadAverage: loadavg(), results, direct } };
+  return {
+    rows,
+    json: { connections, loadProcesses, rounds: ROUNDS, timing: SCALE_TIMING, loadAverage: loadavg(), results, direct },
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -539,11 +691,21 @@ export async function benchScaleOut(): Promise<{ rows: BenchRow[]; json: unknown
 // split between them as a load balancer would, beside one server alone.
 
 /** The single-row read with the connections spread over several servers in turn. */
-async function viaServersSplit(targets: Target[], token: string, ids: string[], connections: number, timing: LoadTiming): Promise<LoadSample> {
+async function viaServersSplit(
+  targets: Target[],
+  token: string,
+  ids: string[],
+  connections: number,
+  timing: LoadTiming,
+): Promise<LoadSample> {
   const ends = targets.map((t) => {
     const { hostname, port } = new URL(t.url);
     const host = hostname === "localhost" ? "127.0.0.1" : hostname;
-    return { host, port: Number(port), headers: `\r\nHost: ${host}:${port}\r\napikey: ${t.publicKey}\r\nAuthorization: Bearer ${token}\r\nAccept-Encoding: identity` };
+    return {
+      host,
+      port: Number(port),
+      headers: `\r\nHost: ${host}:${port}\r\napikey: ${t.publicKey}\r\nAuthorization: Bearer ${token}\r\nAccept-Encoding: identity`,
+    };
   });
   let next = 0;
   return sampleLoad(
@@ -554,7 +716,9 @@ async function viaServersSplit(targets: Target[], token: string, ids: string[], 
       return { conn: await RawHttpConnection.open(end.host, end.port), headers: end.headers };
     },
     async (c, i) => {
-      const r = await c.conn.get(`GET /api/rest/events?select=*&id=eq.${ids[i % ids.length]}&single=maybe HTTP/1.1${c.headers}`);
+      const r = await c.conn.get(
+        `GET /api/rest/events?select=*&id=eq.${ids[i % ids.length]}&single=maybe HTTP/1.1${c.headers}`,
+      );
       if (r.status !== 200 || r.body.length < 100) throw new Error(`HTTP ${r.status}: ${r.body.slice(0, 200)}`);
     },
     (c) => c.conn.close(),
@@ -564,7 +728,9 @@ async function viaServersSplit(targets: Target[], token: string, ids: string[], 
 /** Part 3: one server, then two servers on the same PostgreSQL, against the direct queries. */
 export async function benchTwoServers(): Promise<{ rows: BenchRow[]; json: unknown }> {
   const connections = 50;
-  console.log(`Due server su un PostgreSQL (porte e cartelle proprie, carico diviso): riga singola per id, ${connections} connessioni\n`);
+  console.log(
+    `Due server su un PostgreSQL (porte e cartelle proprie, carico diviso): riga singola per id, ${connections} connessioni\n`,
+  );
   if (!postgresAvailable()) {
     console.log("  PostgreSQL non disponibile: prova saltata\n");
     return { rows: [], json: { skipped: "PostgreSQL non disponibile" } };
@@ -587,7 +753,12 @@ export async function benchTwoServers(): Promise<{ rows: BenchRow[]; json: unkno
       DATABASE_POOL_MAX: String(connections + 4),
     });
     servers.push(await startMain(env(dirs[0]!)));
-    const targets: Target[] = servers.map((s, i) => ({ url: s.url, publicKey: PUBLIC_KEY, admin: { email: "admin@bosco-selvora.local", password: ADMIN_PASSWORD }, dataDir: dirs[i]! }));
+    const targets: Target[] = servers.map((s, i) => ({
+      url: s.url,
+      publicKey: PUBLIC_KEY,
+      admin: { email: "admin@bosco-selvora.local", password: ADMIN_PASSWORD },
+      dataDir: dirs[i]!,
+    }));
     const f = await fill(targets[0]!);
     const { ids, visitor: token } = f;
     const one = summarize([await viaServersSplit(targets, token, ids, connections, SCALE_TIMING)]);
@@ -598,13 +769,36 @@ export async function benchTwoServers(): Promise<{ rows: BenchRow[]; json: unkno
     const speedup = two.rps / one.rps;
     console.log(`  due server   ${fmt(two)}   ×${speedup.toFixed(2)} rispetto a uno`);
     const fleet = await LoadFleet.start(LOAD_PROCESSES);
-    const direct = summarize([await fleet.sample({ kind: "pg", url: databaseUrl, ...directStatement("single", f) }, connections, SCALE_TIMING)])
+    const direct = summarize([
+      await fleet.sample({ kind: "pg", url: databaseUrl, ...directStatement("single", f) }, connections, SCALE_TIMING),
+    ]);
     await fleet.close();
     console.log(`  diretto      ${fmt(direct)}\n`);
     const rows: BenchRow[] = [
-      { figure: `Righe PostgreSQL, un server, riga singola, ${connections} conn: via REST / diretto`, value: one.rps / direct.rps, unit: "×", goal: "≥ 0.5×", ratio: one.rps / direct.rps / 0.5, ok: one.rps / direct.rps >= 0.5 },
-      { figure: `Righe PostgreSQL, due server, riga singola, ${connections} conn: via REST / diretto`, value: two.rps / direct.rps, unit: "×", goal: "≥ 0.5×", ratio: two.rps / direct.rps / 0.5, ok: two.rps / direct.rps >= 0.5 },
-      { figure: `Righe PostgreSQL, due server: p99 via REST`, value: two.p99, unit: "ms", goal: "≤ 20 ms", ratio: two.p99 / 20, ok: two.p99 <= 20 },
+      {
+        figure: `Righe PostgreSQL, un server, riga singola, ${connections} conn: via REST / diretto`,
+        value: one.rps / direct.rps,
+        unit: "×",
+        goal: "≥ 0.5×",
+        ratio: one.rps / direct.rps / 0.5,
+        ok: one.rps / direct.rps >= 0.5,
+      },
+      {
+        figure: `Righe PostgreSQL, due server, riga singola, ${connections} conn: via REST / diretto`,
+        value: two.rps / direct.rps,
+        unit: "×",
+        goal: "≥ 0.5×",
+        ratio: two.rps / direct.rps / 0.5,
+        ok: two.rps / direct.rps >= 0.5,
+      },
+      {
+        figure: `Righe PostgreSQL, due server: p99 via REST`,
+        value: two.p99,
+        unit: "ms",
+        goal: "≤ 20 ms",
+        ratio: two.p99 / 20,
+        ok: two.p99 <= 20,
+      },
     ];
     return { rows, json: { connections, timing: SCALE_TIMING, one, two, speedup, direct } };
   } finally {

@@ -4,7 +4,10 @@ import { loadavg } from "node:os";
 import { benchRowInterface, benchScaleOut } from "./rowInterface";
 import { printRows } from "./report";
 
-const load = () => loadavg().map((x) => x.toFixed(1)).join(" ");
+const load = () =>
+  loadavg()
+    .map((x) => x.toFixed(1))
+    .join(" ");
 
 async function main(): Promise<void> {
   console.log(`${new Date().toISOString()}  carico ${load()}\n`);

@@ -27,9 +27,17 @@ async function main(): Promise<void> {
       results[part.key] = r.json;
       serverRows.push(...r.rows.map((row) => ({ aim: part.aim, ...row })));
     } catch (e) {
-      console.error(`❌ ${part.label}: prova interrotta: ${e instanceof Error ? e.stack ?? e.message : String(e)}\n`);
+      console.error(`❌ ${part.label}: prova interrotta: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
       results[part.key] = { error: e instanceof Error ? e.message : String(e) };
-      serverRows.push({ figure: `${part.label}: prova interrotta`, value: NaN, unit: "", goal: "—", ratio: null, ok: false, aim: part.aim });
+      serverRows.push({
+        figure: `${part.label}: prova interrotta`,
+        value: NaN,
+        unit: "",
+        goal: "—",
+        ratio: null,
+        ok: false,
+        aim: part.aim,
+      });
     }
   }
   console.log("Riepilogo: interfaccia delle righe");
@@ -47,9 +55,19 @@ async function main(): Promise<void> {
     results.lighthouse = r.json;
     phoneRows = r.rows.map((row) => ({ aim: AIMS.pages, ...row }));
   } catch (e) {
-    console.error(`❌ Lighthouse: prova interrotta: ${e instanceof Error ? e.stack ?? e.message : String(e)}\n`);
+    console.error(`❌ Lighthouse: prova interrotta: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
     results.lighthouse = { error: e instanceof Error ? e.message : String(e) };
-    phoneRows = [{ figure: "Lighthouse: prova interrotta", value: NaN, unit: "", goal: "—", ratio: null, ok: false, aim: AIMS.pages }];
+    phoneRows = [
+      {
+        figure: "Lighthouse: prova interrotta",
+        value: NaN,
+        unit: "",
+        goal: "—",
+        ratio: null,
+        ok: false,
+        aim: AIMS.pages,
+      },
+    ];
   }
   console.log("Riepilogo: caricamento da telefono (Lighthouse, mobile)");
   printRows(phoneRows);

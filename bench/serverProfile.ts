@@ -20,9 +20,16 @@ const poolMax = process.env.BENCH_POOL_MAX ?? "32";
 const profileDir = process.env.PROFILE;
 const TIMING = { warmupMs: 1_000, measureMs: 4_000 };
 
-async function start(script: string, env: Record<string, string>, profileName: string): Promise<{ child: ChildProcess; first: Record<string, unknown> }> {
+async function start(
+  script: string,
+  env: Record<string, string>,
+  profileName: string,
+): Promise<{ child: ChildProcess; first: Record<string, unknown> }> {
   const prof = profileDir ? ["--cpu-prof", `--cpu-prof-dir=${join(profileDir, profileName)}`] : [];
-  const child = spawn(process.execPath, [...prof, "--import", "tsx", fileURLToPath(new URL(script, import.meta.url))], { env: { ...process.env, ...env }, stdio: ["pipe", "pipe", "inherit"] });
+  const child = spawn(process.execPath, [...prof, "--import", "tsx", fileURLToPath(new URL(script, import.meta.url))], {
+    env: { ...process.env, ...env },
+    stdio: ["pipe", "pipe", "inherit"],
+  });
   return { child, first: await firstJsonLine<Record<string, unknown>>(child, script) };
 }
 
@@ -36,11 +43,28 @@ const cluster = await startPgCluster({ maxConnections: connections + 2 * Number(
 const dataDir = mkdtempSync(join(tmpdir(), "arborino-profile-"));
 try {
   const databaseUrl = await cluster.createDatabase();
-  const opts = { dataDir, databaseUrl, env: { SEED_DEMO: "off", SMTP_URL: "", JWT_SECRET, DATABASE_POOL_MAX: poolMax, AUTH_RATE_LIMIT: "off" } };
-  const server = await start("../server/tests/harness/childServer.ts", { ARBORINO_CHILD: JSON.stringify(opts) }, "server");
-  const target = { url: server.first.url as string, publicKey: server.first.publicKey as string, admin: server.first.admin as { email: string; password: string }, dataDir };
+  const opts = {
+    dataDir,
+    databaseUrl,
+    env: { SEED_DEMO: "off", SMTP_URL: "", JWT_SECRET, DATABASE_POOL_MAX: poolMax, AUTH_RATE_LIMIT: "off" },
+  };
+  const server = await start(
+    "../server/tests/harness/childServer.ts",
+    { ARBORINO_CHILD: JSON.stringify(opts) },
+    "server",
+  );
+  const target = {
+    url: server.first.url as string,
+    publicKey: server.first.publicKey as string,
+    admin: server.first.admin as { email: string; password: string },
+    dataDir,
+  };
   const fixture = await benchFixture.fill(target);
-  const bare = await start("./bareServer.ts", { DATABASE_URL: databaseUrl, JWT_SECRET, PUBLIC_KEY: target.publicKey, POOL_MAX: poolMax }, "bare");
+  const bare = await start(
+    "./bareServer.ts",
+    { DATABASE_URL: databaseUrl, JWT_SECRET, PUBLIC_KEY: target.publicKey, POOL_MAX: poolMax },
+    "bare",
+  );
   const sides = [
     { name: "server", url: target.url, pid: server.child.pid! },
     { name: "nudo", url: `http://127.0.0.1:${bare.first.port as number}`, pid: bare.child.pid! },
@@ -50,10 +74,14 @@ try {
     for (const kind of kinds) {
       for (const side of sides) {
         const before = cpuMicros(side.pid);
-        const s = summarize([await fleet.sample(benchFixture.httpJob(kind, fixture, side.url, target.publicKey), connections, TIMING)]);
+        const s = summarize([
+          await fleet.sample(benchFixture.httpJob(kind, fixture, side.url, target.publicKey), connections, TIMING),
+        ]);
         // The warm-up's answers used CPU too: spread it over all of them.
         const answers = s.requests * (1 + TIMING.warmupMs / TIMING.measureMs);
-        console.log(`${kind.padEnd(7)} ${side.name.padEnd(7)} ${s.rps.toFixed(0).padStart(6)} req/s  p50 ${s.p50.toFixed(1)}  p99 ${s.p99.toFixed(1)} ms  CPU ${((cpuMicros(side.pid) - before) / answers).toFixed(0)} µs per answer`);
+        console.log(
+          `${kind.padEnd(7)} ${side.name.padEnd(7)} ${s.rps.toFixed(0).padStart(6)} req/s  p50 ${s.p50.toFixed(1)}  p99 ${s.p99.toFixed(1)} ms  CPU ${((cpuMicros(side.pid) - before) / answers).toFixed(0)} µs per answer`,
+        );
       }
     }
   } finally {

@@ -7,7 +7,16 @@ import { request } from "node:http";
 import type { Browser } from "playwright-core";
 import type { ChildServer } from "../server/tests/harness/child";
 import { postgresAvailable, startPgCluster } from "../server/tests/harness/pgCluster";
-import { adminToken, api, bundleForPage, generateTrees, launchBrowser, median, pageOn, withBenchServer } from "./pageTools";
+import {
+  adminToken,
+  api,
+  bundleForPage,
+  generateTrees,
+  launchBrowser,
+  median,
+  pageOn,
+  withBenchServer,
+} from "./pageTools";
 import type { BenchRow } from "./report";
 
 const SIZES = [1_000, 10_000, 50_000];
@@ -42,14 +51,27 @@ export interface SearchFigures {
 function rpcOnce(s: ChildServer, token: string, encoding: "identity" | "gzip"): Promise<{ bytes: number; ms: number }> {
   return new Promise((resolve, reject) => {
     const t0 = performance.now();
-    const req = request(`${s.url}/api/rpc/list_trees_public`, {
-      method: "POST",
-      headers: { apikey: s.publicKey, Authorization: `Bearer ${token}`, "Content-Type": "application/json", "Accept-Encoding": encoding },
-    }, (res) => {
-      let bytes = 0;
-      res.on("data", (c: Buffer) => (bytes += c.length));
-      res.on("end", () => (res.statusCode === 200 ? resolve({ bytes, ms: performance.now() - t0 }) : reject(new Error(`rpc: HTTP ${res.statusCode}`))));
-    });
+    const req = request(
+      `${s.url}/api/rpc/list_trees_public`,
+      {
+        method: "POST",
+        headers: {
+          apikey: s.publicKey,
+          Authorization: `Bearer ${token}`,
+          "Content-Type": "application/json",
+          "Accept-Encoding": encoding,
+        },
+      },
+      (res) => {
+        let bytes = 0;
+        res.on("data", (c: Buffer) => (bytes += c.length));
+        res.on("end", () =>
+          res.statusCode === 200
+            ? resolve({ bytes, ms: performance.now() - t0 })
+            : reject(new Error(`rpc: HTTP ${res.statusCode}`)),
+        );
+      },
+    );
     req.on("error", reject);
     req.end("{}");
   });
@@ -67,49 +89,60 @@ type PageBench = { matchTrees: (rows: unknown[], text: string) => unknown[] };
 async function inChromium(browser: Browser, s: ChildServer, token: string, script: string, runs: number) {
   const page = await pageOn(browser, s, script);
   try {
-    return await page.evaluate(async ({ key, token, runs, common, absent }) => {
-      const { matchTrees } = (window as unknown as { __searchBench: PageBench }).__searchBench;
-      const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-      const call = async (body: string) => {
-        const res = await fetch("/api/rpc/list_trees_public", {
-          method: "POST",
-          headers: { apikey: key, Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-          body,
-        });
-        return res.text();
-      };
-      const searchFor = async (needle: string) => matchTrees(JSON.parse(await call(JSON.stringify({ search: needle }))) as unknown[], needle).length;
-      const whole = async (needle: string) => {
-        await searchFor(needle);
-        const xs: number[] = [];
-        for (let i = 0; i < runs; i++) {
-          const t0 = performance.now();
+    return await page.evaluate(
+      async ({ key, token, runs, common, absent }) => {
+        const { matchTrees } = (window as unknown as { __searchBench: PageBench }).__searchBench;
+        const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+        const call = async (body: string) => {
+          const res = await fetch("/api/rpc/list_trees_public", {
+            method: "POST",
+            headers: { apikey: key, Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+            body,
+          });
+          return res.text();
+        };
+        const searchFor = async (needle: string) =>
+          matchTrees(JSON.parse(await call(JSON.stringify({ search: needle }))) as unknown[], needle).length;
+        const whole = async (needle: string) => {
           await searchFor(needle);
-          xs.push(performance.now() - t0);
-        }
-        return med(xs);
-      };
-      const wholeCommonMs = await whole(common);
-      const wholeAbsentMs = await whole(absent);
-      const text = await call("{}");
-      const parse: number[] = [];
-      let rows: unknown[] = [];
-      for (let i = 0; i < runs; i++) {
-        const t0 = performance.now();
-        rows = JSON.parse(text);
-        parse.push(performance.now() - t0);
-      }
-      const time = (needle: string) => {
-        const xs: number[] = [];
+          const xs: number[] = [];
+          for (let i = 0; i < runs; i++) {
+            const t0 = performance.now();
+            await searchFor(needle);
+            xs.push(performance.now() - t0);
+          }
+          return med(xs);
+        };
+        const wholeCommonMs = await whole(common);
+        const wholeAbsentMs = await whole(absent);
+        const text = await call("{}");
+        const parse: number[] = [];
+        let rows: unknown[] = [];
         for (let i = 0; i < runs; i++) {
           const t0 = performance.now();
-          matchTrees(rows, needle);
-          xs.push(performance.now() - t0);
+          rows = JSON.parse(text);
+          parse.push(performance.now() - t0);
         }
-        return med(xs);
-      };
-      return { wholeCommonMs, wholeAbsentMs, parseMs: med(parse), matchAbsentMs: time(absent), matchCommonMs: time(common), rows: rows.length };
-    }, { key: s.publicKey, token, runs, common: COMMON_TEXT, absent: ABSENT_TEXT });
+        const time = (needle: string) => {
+          const xs: number[] = [];
+          for (let i = 0; i < runs; i++) {
+            const t0 = performance.now();
+            matchTrees(rows, needle);
+            xs.push(performance.now() - t0);
+          }
+          return med(xs);
+        };
+        return {
+          wholeCommonMs,
+          wholeAbsentMs,
+          parseMs: med(parse),
+          matchAbsentMs: time(absent),
+          matchCommonMs: time(common),
+          rows: rows.length,
+        };
+      },
+      { key: s.publicKey, token, runs, common: COMMON_TEXT, absent: ABSENT_TEXT },
+    );
   } finally {
     await page.context().close();
   }
@@ -136,7 +169,20 @@ async function onEngine(engine: string, s: ChildServer, browser: Browser, script
     const gz = await rpcStats(s, token, "gzip", runs);
     const page = await inChromium(browser, s, token, script, runs);
     if (page.rows !== trees) throw new Error(`the procedure returned ${page.rows} trees, ${trees} expected`);
-    const f: SearchFigures = { engine, trees, rpcMs: plain.ms, rpcGzipMs: gz.ms, bytes: plain.bytes, gzipBytes: gz.bytes, wholeMs: Math.max(page.wholeCommonMs, page.wholeAbsentMs), wholeCommonMs: page.wholeCommonMs, wholeAbsentMs: page.wholeAbsentMs, parseMs: page.parseMs, matchAbsentMs: page.matchAbsentMs, matchCommonMs: page.matchCommonMs };
+    const f: SearchFigures = {
+      engine,
+      trees,
+      rpcMs: plain.ms,
+      rpcGzipMs: gz.ms,
+      bytes: plain.bytes,
+      gzipBytes: gz.bytes,
+      wholeMs: Math.max(page.wholeCommonMs, page.wholeAbsentMs),
+      wholeCommonMs: page.wholeCommonMs,
+      wholeAbsentMs: page.wholeAbsentMs,
+      parseMs: page.parseMs,
+      matchAbsentMs: page.matchAbsentMs,
+      matchCommonMs: page.matchCommonMs,
+    };
     out.push(f);
     console.log(
       `  ${engine.padEnd(10)} ${String(trees).padStart(6)} alberi  | Chromium, ricerca con testo: "${COMMON_TEXT}" ${fmt(f.wholeCommonMs)}, "${ABSENT_TEXT}" ${fmt(f.wholeAbsentMs)}` +
@@ -150,9 +196,10 @@ const fmt = (ms: number) => `${ms < 10 ? ms.toFixed(2) : ms.toFixed(0)} ms`;
 const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-
 export async function benchTreeSearch(): Promise<{ rows: BenchRow[]; json: SearchFigures[] }> {
-  console.log(`Ricerca alberi: in Chromium la ricerca con testo come la fa lo schermo; il registro intero (copia offline) sul server e in Chromium JSON.parse e matchTrees (mediana di ${RUNS}, di ${runsFor(50_000)} a 50.000; confronto con "${ABSENT_TEXT}", che non trova nulla e legge tutto)`);
+  console.log(
+    `Ricerca alberi: in Chromium la ricerca con testo come la fa lo schermo; il registro intero (copia offline) sul server e in Chromium JSON.parse e matchTrees (mediana di ${RUNS}, di ${runsFor(50_000)} a 50.000; confronto con "${ABSENT_TEXT}", che non trova nulla e legge tutto)`,
+  );
   const script = await bundleForPage(`export { matchTrees } from "./src/trees/search/matchTrees";`, "__searchBench");
   const browser = await launchBrowser();
   const figures: SearchFigures[] = [];
@@ -177,15 +224,43 @@ export async function benchTreeSearch(): Promise<{ rows: BenchRow[]; json: Searc
   const rows: BenchRow[] = [];
   for (const f of figures.filter((x) => x.trees === GOAL_AT)) {
     const at = `Ricerca ${f.trees / 1000}k alberi (${f.engine})`;
-    rows.push({ figure: `${at}: ricerca con testo sul telefono`, value: f.wholeMs, unit: "ms", goal: "≤ 300 ms", ratio: f.wholeMs / 300, ok: f.wholeMs <= 300 });
-    rows.push({ figure: `${at}: registro intero (copia offline), gzip`, value: f.gzipBytes, unit: "KB", goal: "riportato", ratio: null, ok: null });
+    rows.push({
+      figure: `${at}: ricerca con testo sul telefono`,
+      value: f.wholeMs,
+      unit: "ms",
+      goal: "≤ 300 ms",
+      ratio: f.wholeMs / 300,
+      ok: f.wholeMs <= 300,
+    });
+    rows.push({
+      figure: `${at}: registro intero (copia offline), gzip`,
+      value: f.gzipBytes,
+      unit: "KB",
+      goal: "riportato",
+      ratio: null,
+      ok: null,
+    });
   }
   // Matching runs on the same answer whatever the engine: one figure, from the first engine.
   const m = figures.find((x) => x.trees === GOAL_AT);
   if (m) {
-    rows.push({ figure: `Ricerca ${m.trees / 1000}k alberi: confronto`, value: m.matchAbsentMs, unit: "ms", goal: "≤ 10 ms", ratio: m.matchAbsentMs / 10, ok: m.matchAbsentMs <= 10 });
+    rows.push({
+      figure: `Ricerca ${m.trees / 1000}k alberi: confronto`,
+      value: m.matchAbsentMs,
+      unit: "ms",
+      goal: "≤ 10 ms",
+      ratio: m.matchAbsentMs / 10,
+      ok: m.matchAbsentMs <= 10,
+    });
     const r = m.matchAbsentMs / m.parseMs;
-    rows.push({ figure: `Ricerca ${m.trees / 1000}k alberi: confronto / JSON.parse`, value: r, unit: "×", goal: "≤ 0.5×", ratio: r / 0.5, ok: r <= 0.5 });
+    rows.push({
+      figure: `Ricerca ${m.trees / 1000}k alberi: confronto / JSON.parse`,
+      value: r,
+      unit: "×",
+      goal: "≤ 0.5×",
+      ratio: r / 0.5,
+      ok: r <= 0.5,
+    });
   }
   return { rows, json: figures };
 }

@@ -25,10 +25,18 @@ export async function benchVisitorSide(results: Record<string, unknown>): Promis
       results[part.key] = r.json;
       rows.push(...r.rows.map((row) => ({ aim: part.aim, ...row })));
     } catch (e) {
-      const message = e instanceof Error ? e.stack ?? e.message : String(e);
+      const message = e instanceof Error ? (e.stack ?? e.message) : String(e);
       console.error(`❌ ${part.label}: prova interrotta: ${message}\n`);
       results[part.key] = { error: e instanceof Error ? e.message : String(e) };
-      rows.push({ figure: `${part.label}: prova interrotta`, value: NaN, unit: "", goal: "—", ratio: null, ok: false, aim: part.aim });
+      rows.push({
+        figure: `${part.label}: prova interrotta`,
+        value: NaN,
+        unit: "",
+        goal: "—",
+        ratio: null,
+        ok: false,
+        aim: part.aim,
+      });
     }
     console.log(`  (${part.label}: ${((performance.now() - t0) / 1000).toFixed(0)} s)\n`);
   }

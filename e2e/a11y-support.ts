@@ -3,7 +3,14 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Browser, Page } from "playwright-core";
-import { newUser, openPage, skipSplash, type OpenPageOptions, type SimulatedShellOptions, type TestApp } from "./harness";
+import {
+  newUser,
+  openPage,
+  skipSplash,
+  type OpenPageOptions,
+  type SimulatedShellOptions,
+  type TestApp,
+} from "./harness";
 import { useMapsStandin } from "./maps-standin";
 
 export type Who = "signedOut" | "visitor" | "admin";
@@ -32,8 +39,15 @@ export interface Screen {
 
 /** This address of the backend answers with a server failure: the screen shows its error state. */
 const failRead = (path: string) => async (page: Page) => {
-  await page.route((u) => u.pathname === path, (route) =>
-    route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ message: "Servizio non disponibile" }) }));
+  await page.route(
+    (u) => u.pathname === path,
+    (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: "application/json",
+        body: JSON.stringify({ message: "Servizio non disponibile" }),
+      }),
+  );
 };
 
 /** Never answers: the screen keeps waiting for this read. */
@@ -74,29 +88,47 @@ export const SCREENS: Screen[] = [
   { name: "legal-privacy", path: "/legal/privacy", who: "signedOut" },
   { name: "not-found", path: "/sentiero-perduto", who: "signedOut" },
   {
-    name: "location-prompt", path: "/login", who: "signedOut", dialog: true,
+    name: "location-prompt",
+    path: "/login",
+    who: "signedOut",
+    dialog: true,
     shell: { geolocation: { permission: "prompt", requestAnswers: ["denied"] } },
-    reach: async (page) => { await page.getByRole("dialog", { name: "📍 Permessi necessari" }).waitFor(); },
+    reach: async (page) => {
+      await page.getByRole("dialog", { name: "📍 Permessi necessari" }).waitFor();
+    },
   },
   { name: "home", path: "/", who: "visitor" },
   { name: "trees", path: "/trees", who: "visitor" },
   {
-    name: "trees-results", path: "/trees", who: "visitor",
+    name: "trees-results",
+    path: "/trees",
+    who: "visitor",
     reach: async (page) => {
       await page.getByRole("searchbox").fill("querc");
       await page.getByTestId("tree-card").first().waitFor();
     },
   },
   {
-    name: "tree-map", path: "/trees", who: "visitor", maps: true, dialog: true,
+    name: "tree-map",
+    path: "/trees",
+    who: "visitor",
+    maps: true,
+    dialog: true,
     reach: async (page) => {
       await page.getByRole("searchbox").fill("querc");
       await page.getByTestId("tree-card").getByRole("button", { name: "Apri mappa" }).first().click();
-      await page.getByRole("dialog").getByText(/Albero #/).waitFor();
+      await page
+        .getByRole("dialog")
+        .getByText(/Albero #/)
+        .waitFor();
     },
   },
   {
-    name: "tree-map-offline", path: "/trees", who: "visitor", maps: "down", dialog: true,
+    name: "tree-map-offline",
+    path: "/trees",
+    who: "visitor",
+    maps: "down",
+    dialog: true,
     context: { geolocation: { latitude: 44.3172, longitude: 10.9007 }, permissions: ["geolocation"] },
     reach: async (page) => {
       await page.getByRole("searchbox").fill("querc");
@@ -106,39 +138,70 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "tree-card-open", path: "/trees", who: "visitor",
+    name: "tree-card-open",
+    path: "/trees",
+    who: "visitor",
     reach: async (page) => {
       await page.getByRole("searchbox").fill("querc");
       await page.getByTestId("tree-card").first().locator("button[aria-expanded]").click();
       await page.getByTestId("tree-card").first().locator("button[aria-expanded='true']").waitFor();
     },
   },
-  { name: "tree-page", path: "/trees/12", who: "visitor", reach: async (page) => { await page.getByTestId("tree-page-card").first().waitFor(); } },
+  {
+    name: "tree-page",
+    path: "/trees/12",
+    who: "visitor",
+    reach: async (page) => {
+      await page.getByTestId("tree-page-card").first().waitFor();
+    },
+  },
   { name: "events", path: "/events", who: "visitor" },
   {
-    name: "events-read-failed", path: "/events", who: "visitor", beforeLoad: failRead("/api/rest/events"),
-    reach: async (page) => { await page.getByTestId("read-failed").waitFor(); },
+    name: "events-read-failed",
+    path: "/events",
+    who: "visitor",
+    beforeLoad: failRead("/api/rest/events"),
+    reach: async (page) => {
+      await page.getByTestId("read-failed").waitFor();
+    },
   },
   {
-    name: "event-open", path: "/events", who: "visitor",
+    name: "event-open",
+    path: "/events",
+    who: "visitor",
     reach: async (page) => {
       await page.getByTestId("event-card").first().locator("[aria-expanded]").first().click();
       await page.getByTestId("event-card").first().locator("[aria-expanded='true']").waitFor();
     },
   },
-  { name: "events-loading", path: "/events", who: "visitor", beforeLoad: holdForever("**/api/rest/events?**"), busy: true,
+  {
+    name: "events-loading",
+    path: "/events",
+    who: "visitor",
+    beforeLoad: holdForever("**/api/rest/events?**"),
+    busy: true,
     // The bottom bar is its own chunk: wait for it too, or a busy machine measures a screen without controls.
     reach: async (page) => {
       await page.getByTestId("skeleton").first().waitFor();
       await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button").first().waitFor();
-    } },
+    },
+  },
   {
-    name: "event-cancel", path: "/events", who: "visitor", dialog: true,
+    name: "event-cancel",
+    path: "/events",
+    who: "visitor",
+    dialog: true,
     reach: async (page) => {
-      const card = page.getByTestId("event-card").filter({ has: page.getByRole("button", { name: /^\s*Prenota\s*$/ }) }).first();
+      const card = page
+        .getByTestId("event-card")
+        .filter({ has: page.getByRole("button", { name: /^\s*Prenota\s*$/ }) })
+        .first();
       const title = (await card.locator("h3").textContent())!;
       await card.getByRole("button", { name: /^\s*Prenota\s*$/ }).click();
-      const booked = page.getByTestId("event-card").filter({ hasText: title }).getByRole("button", { name: /Prenotato · tocca per annullare/ });
+      const booked = page
+        .getByTestId("event-card")
+        .filter({ hasText: title })
+        .getByRole("button", { name: /Prenotato · tocca per annullare/ });
       await booked.waitFor();
       // The booking's notice is the events screen's business; here only the question counts.
       const notice = page.getByRole("button", { name: "Chiudi notifica" });
@@ -150,7 +213,9 @@ export const SCREENS: Screen[] = [
   },
   { name: "articles", path: "/articles", who: "visitor" },
   {
-    name: "articles-offline", path: "/articles", who: "visitor",
+    name: "articles-offline",
+    path: "/articles",
+    who: "visitor",
     reach: async (page) => {
       // The screen's code is on the phone; then the network goes, and the screen is opened again.
       const bar = page.getByRole("navigation", { name: "Navigazione principale" });
@@ -163,7 +228,9 @@ export const SCREENS: Screen[] = [
   },
   { name: "park-info", path: "/park-info", who: "visitor" },
   {
-    name: "park-offline-copy", path: "/park-info", who: "visitor",
+    name: "park-offline-copy",
+    path: "/park-info",
+    who: "visitor",
     reach: async (page) => {
       await page.getByRole("button", { name: "Scarica il parco per l'uso offline" }).click();
       await page.getByRole("button", { name: "Aggiorna la copia offline" }).waitFor();
@@ -176,7 +243,11 @@ export const SCREENS: Screen[] = [
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await page.context().setOffline(true);
       // A tap away and back: the screen reads again and finds no network.
-      const go = (path: string) => page.evaluate((p) => { history.pushState({}, "", p); dispatchEvent(new PopStateEvent("popstate")); }, path);
+      const go = (path: string) =>
+        page.evaluate((p) => {
+          history.pushState({}, "", p);
+          dispatchEvent(new PopStateEvent("popstate"));
+        }, path);
       await go("/games");
       await page.getByText("Quiz sulla Natura").first().waitFor();
       await go("/park-info");
@@ -185,7 +256,9 @@ export const SCREENS: Screen[] = [
   },
   { name: "volunteers", path: "/volunteers", who: "visitor" },
   {
-    name: "park-contacts", path: "/volunteers", who: "visitor",
+    name: "park-contacts",
+    path: "/volunteers",
+    who: "visitor",
     reach: async (page) => {
       await page.getByRole("link", { name: "Contattaci" }).click();
       await page.getByTestId("park-contacts").waitFor();
@@ -195,14 +268,18 @@ export const SCREENS: Screen[] = [
   { name: "games", path: "/games", who: "visitor" },
   { name: "quiz", path: "/games/quiz", who: "visitor" },
   {
-    name: "quiz-question", path: "/games/quiz", who: "visitor",
+    name: "quiz-question",
+    path: "/games/quiz",
+    who: "visitor",
     reach: async (page) => {
       await page.getByRole("button", { name: /Alberi del bosco/ }).click();
       await page.getByText(/^1 \/ \d+$/).waitFor();
     },
   },
   {
-    name: "quiz-answered", path: "/games/quiz", who: "visitor",
+    name: "quiz-answered",
+    path: "/games/quiz",
+    who: "visitor",
     reach: async (page) => {
       await page.getByRole("button", { name: /Alberi del bosco/ }).click();
       await page.locator("h2 ~ div button").last().click();
@@ -210,14 +287,18 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "classify-question", path: "/classify", who: "visitor",
+    name: "classify-question",
+    path: "/classify",
+    who: "visitor",
     reach: async (page) => {
       await page.getByRole("button", { name: /Foglia/ }).click();
       await page.getByRole("button", { name: /Foglia/ }).waitFor({ state: "detached" });
     },
   },
   {
-    name: "classify-remaining", path: "/classify", who: "visitor",
+    name: "classify-remaining",
+    path: "/classify",
+    who: "visitor",
     reach: async (page) => {
       await page.getByRole("button", { name: /Foglia/ }).click();
       await page.getByRole("button", { name: /^Specie ancora possibili/ }).click();
@@ -225,14 +306,19 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "quiz-review", path: "/games/quiz", who: "visitor",
+    name: "quiz-review",
+    path: "/games/quiz",
+    who: "visitor",
     reach: async (page) => {
       await page.getByRole("button", { name: /Alberi del bosco/ }).click();
       // The first option each time: a round with some mistakes to review.
       for (;;) {
         await page.getByRole("main").getByRole("button", { name: /^A/ }).first().click();
         const results = page.getByRole("button", { name: "Vedi risultati" });
-        if (await results.count()) { await results.click(); break; }
+        if (await results.count()) {
+          await results.click();
+          break;
+        }
         await page.getByRole("button", { name: "Prossima domanda" }).click();
       }
       await page.getByText("Risultato").waitFor();
@@ -242,7 +328,10 @@ export const SCREENS: Screen[] = [
   { name: "tree-guess", path: "/games/tree-guess", who: "visitor" },
   { name: "profile", path: "/profile", who: "visitor" },
   {
-    name: "profile-delete", path: "/profile", who: "visitor", dialog: true,
+    name: "profile-delete",
+    path: "/profile",
+    who: "visitor",
+    dialog: true,
     reach: async (page) => {
       await page.getByRole("button", { name: "Elimina il mio account" }).click();
       await page.getByRole("dialog", { name: "Elimina il mio account" }).waitFor();
@@ -250,28 +339,45 @@ export const SCREENS: Screen[] = [
   },
   {
     // The prompt after a changed legal text, without changing the demo park's pages under the other screens.
-    name: "consent-prompt", path: "/", who: "visitor", dialog: true,
+    name: "consent-prompt",
+    path: "/",
+    who: "visitor",
+    dialog: true,
     reach: async (page) => {
       await page.route("**/api/rpc/pending_legal_consents", (route) =>
-        route.fulfill({ json: [{ slug: "privacy", title: "Informativa sulla privacy", version: "2026-01-01T00:00:00+00:00" }] }));
+        route.fulfill({
+          json: [{ slug: "privacy", title: "Informativa sulla privacy", version: "2026-01-01T00:00:00+00:00" }],
+        }),
+      );
       await page.reload();
       await skipSplash(page);
       await page.getByRole("dialog", { name: "Abbiamo aggiornato i nostri testi" }).waitFor();
     },
   },
   ...ADMIN_TABS.map(([value, label], i): Screen => ({
-    name: `admin-${String(i + 1).padStart(2, "0")}-${value}`, path: "/admin", who: "admin",
+    name: `admin-${String(i + 1).padStart(2, "0")}-${value}`,
+    path: "/admin",
+    who: "admin",
     reach: (page) => openTab(page, label),
   })),
   {
-    name: "admin-tree-edit", path: "/admin", who: "admin",
+    name: "admin-tree-edit",
+    path: "/admin",
+    who: "admin",
     reach: async (page) => {
-      await page.getByRole("tabpanel").getByRole("button", { name: /^Modifica albero #/ }).first().click();
+      await page
+        .getByRole("tabpanel")
+        .getByRole("button", { name: /^Modifica albero #/ })
+        .first()
+        .click();
       await page.getByRole("tabpanel").getByRole("button", { name: "Salva" }).waitFor();
     },
   },
   {
-    name: "admin-user-role", path: "/admin", who: "admin", dialog: true,
+    name: "admin-user-role",
+    path: "/admin",
+    who: "admin",
+    dialog: true,
     reach: async (page) => {
       await openTab(page, "Utenti e ruoli");
       await page.getByRole("tabpanel").getByRole("button", { name: "Rendi admin" }).first().click();
@@ -279,15 +385,22 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "admin-tree-import-preview", path: "/admin", who: "admin",
+    name: "admin-tree-import-preview",
+    path: "/admin",
+    who: "admin",
     reach: async (page) => {
-      const csv = "numero;adottante;latitude;longitude\r\n9001;\"Rossi; Mario\";44,31;10,90\r\n9002;;44,3;10,9\r\n9003;Fuori;95,5;10,9\r\n9004;Troppi;44,3;10,9;extra\r\n";
-      await page.getByLabel("File CSV da importare").setInputFiles({ name: "registro-2025.csv", mimeType: "text/csv", buffer: Buffer.from(csv) });
+      const csv =
+        'numero;adottante;latitude;longitude\r\n9001;"Rossi; Mario";44,31;10,90\r\n9002;;44,3;10,9\r\n9003;Fuori;95,5;10,9\r\n9004;Troppi;44,3;10,9;extra\r\n';
+      await page
+        .getByLabel("File CSV da importare")
+        .setInputFiles({ name: "registro-2025.csv", mimeType: "text/csv", buffer: Buffer.from(csv) });
       await page.getByTestId("import-preview").waitFor();
     },
   },
   {
-    name: "admin-tree-selection", path: "/admin", who: "admin",
+    name: "admin-tree-selection",
+    path: "/admin",
+    who: "admin",
     reach: async (page) => {
       await page.getByRole("searchbox", { name: "Cerca nel registro" }).fill("querc");
       await page.getByRole("checkbox", { name: "Seleziona tutti gli alberi trovati" }).click();
@@ -295,15 +408,25 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "admin-bookings", path: "/admin", who: "admin", dialog: true,
+    name: "admin-bookings",
+    path: "/admin",
+    who: "admin",
+    dialog: true,
     reach: async (page) => {
       await openTab(page, "Eventi");
-      await page.getByRole("tabpanel").getByRole("button", { name: /^Prenotazioni di / }).first().click();
+      await page
+        .getByRole("tabpanel")
+        .getByRole("button", { name: /^Prenotazioni di / })
+        .first()
+        .click();
       await page.getByRole("dialog", { name: /^Prenotazioni: / }).waitFor();
     },
   },
   {
-    name: "admin-key-trial", path: "/admin", who: "admin", dialog: true,
+    name: "admin-key-trial",
+    path: "/admin",
+    who: "admin",
+    dialog: true,
     reach: async (page) => {
       await openTab(page, "Chiavi dicotomiche");
       await page.getByRole("tabpanel").getByRole("button", { name: "Prova la chiave" }).first().click();
@@ -311,11 +434,17 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    name: "admin-laptop", path: "/admin", who: "admin", viewport: { width: 1280, height: 800 },
+    name: "admin-laptop",
+    path: "/admin",
+    who: "admin",
+    viewport: { width: 1280, height: 800 },
     reach: (page) => openTab(page, "Eventi"),
   },
   {
-    name: "admin-broadcast", path: "/admin", who: "admin", dialog: true,
+    name: "admin-broadcast",
+    path: "/admin",
+    who: "admin",
+    dialog: true,
     reach: async (page) => {
       await openTab(page, "Avvisi per volontari");
       await page.getByRole("tabpanel").getByRole("button", { name: "Invia su WhatsApp ai volontari" }).first().click();
@@ -352,10 +481,14 @@ export async function settle(page: Page, timeoutMs = 15_000): Promise<void> {
   let calm = 0;
   while (calm < 3) {
     if (Date.now() > end) throw new Error(`The screen at ${page.url()} did not settle`);
-    const quiet = await page.evaluate(() =>
-      !document.querySelector(".animate-spin, [aria-busy='true']") &&
-      document.querySelectorAll("h1, h2, [role='heading']").length > 0 &&
-      document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity));
+    const quiet = await page.evaluate(
+      () =>
+        !document.querySelector(".animate-spin, [aria-busy='true']") &&
+        document.querySelectorAll("h1, h2, [role='heading']").length > 0 &&
+        document
+          .getAnimations()
+          .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+    );
     calm = quiet ? calm + 1 : 0;
     await page.waitForTimeout(150);
   }
@@ -363,7 +496,11 @@ export async function settle(page: Page, timeoutMs = 15_000): Promise<void> {
 
 /** Opens a screen in a fresh context and brings it to the state worth checking. */
 export async function openScreen(
-  browser: Browser, app: TestApp, people: People, screen: Screen, opts: Pick<OpenPageOptions, "viewport" | "context"> = {},
+  browser: Browser,
+  app: TestApp,
+  people: People,
+  screen: Screen,
+  opts: Pick<OpenPageOptions, "viewport" | "context"> = {},
 ): Promise<Page> {
   const page = await openPage(browser, app, {
     path: screen.path,
@@ -373,7 +510,8 @@ export async function openScreen(
     ...opts,
     context: { ...screen.context, ...opts.context },
     beforeLoad: async (p) => {
-      if (screen.maps) await useMapsStandin(p, "ok", screen.maps === "down" ? { down: { script: true, embed: true } } : {});
+      if (screen.maps)
+        await useMapsStandin(p, "ok", screen.maps === "down" ? { down: { script: true, embed: true } } : {});
       await screen.beforeLoad?.(p);
     },
   });
@@ -402,17 +540,33 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/
 export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(`${axeSource}\n;void 0`);
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }).axe;
-    const res = await axe.run(document, { rules: { "meta-viewport": { enabled: false } }, resultTypes: ["violations"] });
+    const axe = (
+      window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }
+    ).axe;
+    const res = await axe.run(document, {
+      rules: { "meta-viewport": { enabled: false } },
+      resultTypes: ["violations"],
+    });
     return res.violations as AxeViolation[];
   });
   return violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => ({ ...v, nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary, html: n.html.slice(0, 200) })) }));
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary, html: n.html.slice(0, 200) })),
+    }));
 }
 
 export function describeViolations(vs: AxeViolation[]): string {
-  return vs.map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.slice(0, 5).map((n) => `  ${n.target.join(" ")}: ${n.html}\n    ${n.failureSummary?.replace(/\n/g, " ") ?? ""}`).join("\n")}`).join("\n");
+  return vs
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n${v.nodes
+          .slice(0, 5)
+          .map((n) => `  ${n.target.join(" ")}: ${n.html}\n    ${n.failureSummary?.replace(/\n/g, " ") ?? ""}`)
+          .join("\n")}`,
+    )
+    .join("\n");
 }
 
 /**
@@ -439,26 +593,48 @@ export function gradientTexts(page: Page): Promise<GradientText[]> {
     const rgb = (c: string): number[] | null => {
       const m = /rgba?\(([^)]+)\)/.exec(c);
       if (!m) return null;
-      const p = m[1]!.split(/[ ,/]+/).filter(Boolean).map(Number);
+      const p = m[1]!
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return p.length >= 3 ? p.slice(0, 3) : null;
     };
     const lum = ([r, g, b]: number[]) => {
-      const f = (v: number) => { v /= 255; return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4; };
+      const f = (v: number) => {
+        v /= 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
       return 0.2126 * f(r!) + 0.7152 * f(g!) + 0.0722 * f(b!);
     };
-    const ratio = (a: number[], b: number[]) => { const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p); return (x! + 0.05) / (y! + 0.05); };
+    const ratio = (a: number[], b: number[]) => {
+      const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+      return (x! + 0.05) / (y! + 0.05);
+    };
     const out: { text: string; contrast: number; large: boolean }[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>("body *"))) {
-      const own = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? "").join("").trim();
+      const own = Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? "")
+        .join("")
+        .trim();
       // Emoji and symbols carry their own colours.
       if (!/[\p{L}\p{N}]/u.test(own) || !el.getClientRects().length) continue;
       let bg: HTMLElement | null = el;
       while (bg && !getComputedStyle(bg).backgroundImage.includes("gradient")) {
-        if (rgb(getComputedStyle(bg).backgroundColor) && !getComputedStyle(bg).backgroundColor.includes(", 0)") && getComputedStyle(bg).backgroundColor !== "rgba(0, 0, 0, 0)") { bg = null; break; }
+        if (
+          rgb(getComputedStyle(bg).backgroundColor) &&
+          !getComputedStyle(bg).backgroundColor.includes(", 0)") &&
+          getComputedStyle(bg).backgroundColor !== "rgba(0, 0, 0, 0)"
+        ) {
+          bg = null;
+          break;
+        }
         bg = bg.parentElement;
       }
       if (!bg) continue;
-      const stops = (getComputedStyle(bg).backgroundImage.match(/rgba?\([^)]+\)/g) ?? []).map(rgb).filter((c): c is number[] => c !== null);
+      const stops = (getComputedStyle(bg).backgroundImage.match(/rgba?\([^)]+\)/g) ?? [])
+        .map(rgb)
+        .filter((c): c is number[] => c !== null);
       const fg = rgb(getComputedStyle(el).color);
       if (!fg || !stops.length) continue;
       const style = getComputedStyle(el);
@@ -475,7 +651,11 @@ export function headingOutline(page: Page): Promise<{ level: number; text: strin
   return inPage(page, () =>
     Array.from(document.querySelectorAll<HTMLElement>("h1, h2, h3, h4, h5, h6, [role='heading']"))
       .filter((h) => h.getClientRects().length > 0 && !h.closest("[aria-hidden='true']"))
-      .map((h) => ({ level: Number(h.getAttribute("aria-level") ?? h.tagName.slice(1)) || 2, text: (h.textContent ?? "").trim().slice(0, 50) })));
+      .map((h) => ({
+        level: Number(h.getAttribute("aria-level") ?? h.tagName.slice(1)) || 2,
+        text: (h.textContent ?? "").trim().slice(0, 50),
+      })),
+  );
 }
 
 export interface WidthReport {
@@ -505,12 +685,18 @@ export function widthReport(page: Page): Promise<WidthReport> {
       // Text for screen readers only is clipped on purpose.
       if (el.getBoundingClientRect().width <= 1 || st.clip === "rect(0px, 0px, 0px, 0px)") continue;
       const clips = ["hidden", "clip"].includes(st.overflowX);
-      if (clips && el.scrollWidth > el.clientWidth + 1 && st.textOverflow !== "ellipsis" && !st.webkitLineClamp?.match(/^\d/)) {
+      if (
+        clips &&
+        el.scrollWidth > el.clientWidth + 1 &&
+        st.textOverflow !== "ellipsis" &&
+        !st.webkitLineClamp?.match(/^\d/)
+      ) {
         cut.push((el.textContent ?? "").trim().slice(0, 50));
       }
     }
     const targets: { name: string; size: number; role: string }[] = [];
-    const selector = "button, a[href], [role='button'], [role='tab'], [role='checkbox'], [role='switch'], [role='radio'], input:not([type='hidden']), select, textarea, [role='combobox']";
+    const selector =
+      "button, a[href], [role='button'], [role='tab'], [role='checkbox'], [role='switch'], [role='radio'], input:not([type='hidden']), select, textarea, [role='combobox']";
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (!visible(el) || (el as HTMLButtonElement).disabled) continue;
       // Links inside running text are exempt; so are controls inside the rich-text editing area.
@@ -521,18 +707,36 @@ export function widthReport(page: Page): Promise<WidthReport> {
       let h = r.height;
       // A control inside a label is hit through the label as well.
       const label = el.closest("label");
-      if (label) { const l = label.getBoundingClientRect(); w = Math.max(w, l.width); h = Math.max(h, l.height); }
+      if (label) {
+        const l = label.getBoundingClientRect();
+        w = Math.max(w, l.width);
+        h = Math.max(h, l.height);
+      }
       // An invisible ::before laid over the control widens where it can be hit.
       const before = getComputedStyle(el, "::before");
       if (before.content !== "none" && before.position === "absolute") {
         // Its insets count from inside the control's border.
         const px = (v: string) => (v.endsWith("px") ? parseFloat(v) : 0);
         const st = getComputedStyle(el);
-        w = Math.max(w, r.width - px(st.borderLeftWidth) - px(st.borderRightWidth) - px(before.left) - px(before.right));
-        h = Math.max(h, r.height - px(st.borderTopWidth) - px(st.borderBottomWidth) - px(before.top) - px(before.bottom));
+        w = Math.max(
+          w,
+          r.width - px(st.borderLeftWidth) - px(st.borderRightWidth) - px(before.left) - px(before.right),
+        );
+        h = Math.max(
+          h,
+          r.height - px(st.borderTopWidth) - px(st.borderBottomWidth) - px(before.top) - px(before.bottom),
+        );
       }
-      const name = el.getAttribute("aria-label") ?? el.getAttribute("title") ?? (el.textContent ?? "").trim().slice(0, 30) ?? el.tagName;
-      targets.push({ name: name || el.outerHTML.slice(0, 60), size: Math.round(Math.min(w, h) * 10) / 10, role: el.getAttribute("role") ?? el.tagName.toLowerCase() });
+      const name =
+        el.getAttribute("aria-label") ??
+        el.getAttribute("title") ??
+        (el.textContent ?? "").trim().slice(0, 30) ??
+        el.tagName;
+      targets.push({
+        name: name || el.outerHTML.slice(0, 60),
+        size: Math.round(Math.min(w, h) * 10) / 10,
+        role: el.getAttribute("role") ?? el.tagName.toLowerCase(),
+      });
     }
     return { sideways, cut, targets };
   });

@@ -6,8 +6,16 @@ import type { Page } from "playwright-core";
 import { openPage } from "./harness";
 import { useE2eApp } from "./harness/suite";
 import {
-  SCREENS, describeViolations, gradientTexts, headingOutline, inPage, openScreen, peopleOf, seriousViolations,
-  type People, type Screen,
+  SCREENS,
+  describeViolations,
+  gradientTexts,
+  headingOutline,
+  inPage,
+  openScreen,
+  peopleOf,
+  seriousViolations,
+  type People,
+  type Screen,
 } from "./a11y-support";
 
 const suite = useE2eApp({ seedDemo: true });
@@ -46,10 +54,13 @@ describe("every screen and dialog", () => {
 });
 
 describe("keyboard and screen reader", () => {
-  afterEach(async () => { await Promise.all(suite.browser.contexts().map((c) => c.close())); });
+  afterEach(async () => {
+    await Promise.all(suite.browser.contexts().map((c) => c.close()));
+  });
 
   const focusInside = (page: Page) => inPage(page, () => Boolean(document.activeElement?.closest("[role='dialog']")));
-  const focusedName = (page: Page) => inPage(page, () => document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent ?? "");
+  const focusedName = (page: Page) =>
+    inPage(page, () => document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent ?? "");
 
   test("the tree map dialog keeps focus inside, closes with Escape and gives focus back", async () => {
     const screen = SCREENS.find((s) => s.name === "tree-map")!;
@@ -80,7 +91,11 @@ describe("keyboard and screen reader", () => {
     const current = () => nav.locator("[aria-current='page']").allInnerTexts();
     expect(await current()).toEqual(["Eventi"]);
     await page.getByRole("button", { name: "Home" }).click();
-    await page.getByRole("link", { name: /Giochi & Quiz/ }).or(page.getByRole("button", { name: /Giochi & Quiz/ })).first().click();
+    await page
+      .getByRole("link", { name: /Giochi & Quiz/ })
+      .or(page.getByRole("button", { name: /Giochi & Quiz/ }))
+      .first()
+      .click();
     await page.getByRole("heading", { level: 1, name: "Giochi & Quiz" }).waitFor();
     expect(await current()).toEqual([]);
   });
@@ -96,22 +111,37 @@ describe("keyboard and screen reader", () => {
   });
 
   /** Entrances still under way: running animations, and things drawn faded or shifted. */
-  const moving = (page: Page) => inPage(page, () => ({
-    animations: document.getAnimations().filter((a) => a.playState === "running" && Number(a.effect?.getComputedTiming().duration ?? 0) > 50).length,
-    faded: Array.from(document.querySelectorAll<HTMLElement>("main *, nav *"))
-      .filter((el) => el.getClientRects().length > 0 && Number(getComputedStyle(el).opacity) < 0.99 && !el.closest("[aria-hidden='true'], :disabled")).length,
-  }));
+  const moving = (page: Page) =>
+    inPage(page, () => ({
+      animations: document
+        .getAnimations()
+        .filter((a) => a.playState === "running" && Number(a.effect?.getComputedTiming().duration ?? 0) > 50).length,
+      faded: Array.from(document.querySelectorAll<HTMLElement>("main *, nav *")).filter(
+        (el) =>
+          el.getClientRects().length > 0 &&
+          Number(getComputedStyle(el).opacity) < 0.99 &&
+          !el.closest("[aria-hidden='true'], :disabled"),
+      ).length,
+    }));
 
   test.each([
     ["reduce", "screens appear and the bar moves without animation", true],
     ["no-preference", "the same check sees the entrances", false],
   ] as const)("prefers-reduced-motion %s: %s", async (reducedMotion, _what, plain) => {
-    const page = await openPage(suite.browser, suite.app, { path: "/", user: people.visitor, skipSplash: true, context: { reducedMotion } });
+    const page = await openPage(suite.browser, suite.app, {
+      path: "/",
+      user: people.visitor,
+      skipSplash: true,
+      context: { reducedMotion },
+    });
     await page.getByRole("heading", { level: 1, name: "Parco Bosco Selvora" }).waitFor();
     await page.getByRole("button", { name: /Giochi & Quiz/ }).click();
     await page.getByRole("heading", { level: 1, name: "Giochi & Quiz" }).waitFor();
     const games = await moving(page);
-    await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Eventi" }).click();
+    await page
+      .getByRole("navigation", { name: "Navigazione principale" })
+      .getByRole("button", { name: "Eventi" })
+      .click();
     await page.getByRole("heading", { level: 1, name: "Eventi" }).waitFor();
     const events = await moving(page);
     if (plain) {

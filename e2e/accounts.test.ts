@@ -2,8 +2,14 @@
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import {
-  adminClient, backendClient, linkIn, newUser, openPage, recordApiRequests,
-  uniqueEmail, waitForOutboxMail,
+  adminClient,
+  backendClient,
+  linkIn,
+  newUser,
+  openPage,
+  recordApiRequests,
+  uniqueEmail,
+  waitForOutboxMail,
 } from "./harness";
 import { useE2eApp } from "./harness/suite";
 
@@ -54,7 +60,11 @@ describe("registration", () => {
     await page.getByText("Voglio essere volontario del parco").click();
     // The enter key in a field submits once the button is enabled.
     await page.getByLabel("Password").press("Enter");
-    await toast(page, "Registrazione completata! Controlla la tua email per confermare l'account.", "success").waitFor();
+    await toast(
+      page,
+      "Registrazione completata! Controlla la tua email per confermare l'account.",
+      "success",
+    ).waitFor();
     await page.waitForURL(`${suite.app.url}/login`);
     expect(requests.list().filter((r) => r.path.startsWith("/api/auth/signup"))).toHaveLength(1);
     // The sign-in form carries the address just registered.
@@ -71,7 +81,11 @@ describe("registration", () => {
     await page.waitForURL(`${suite.app.url}/`);
 
     const admin = await adminClient(suite.app);
-    const { data: profile } = await admin.from("profiles").select("full_name,phone,is_volunteer,email").eq("email", email).maybeSingle();
+    const { data: profile } = await admin
+      .from("profiles")
+      .select("full_name,phone,is_volunteer,email")
+      .eq("email", email)
+      .maybeSingle();
     expect(profile).toMatchObject({ full_name: "Giulia Bianchi", is_volunteer: true });
     expect(profile?.phone?.trim()).toBe("+39 333 1234567");
     await page.context().close();
@@ -107,11 +121,21 @@ describe("registration", () => {
   });
 
   test("inside the phone shell a legal link opens over the form", async () => {
-    const { data: row } = await backendClient(suite.app).from("legal_pages").select("title").eq("slug", "liability").maybeSingle();
-    const page = await openPage(suite.browser, suite.app, { path: "/register", shell: { geolocation: { permission: "granted" } }, skipSplash: true });
+    const { data: row } = await backendClient(suite.app)
+      .from("legal_pages")
+      .select("title")
+      .eq("slug", "liability")
+      .maybeSingle();
+    const page = await openPage(suite.browser, suite.app, {
+      path: "/register",
+      shell: { geolocation: { permission: "granted" } },
+      skipSplash: true,
+    });
     await page.getByLabel("Telefono").fill("333 42");
     let popups = 0;
-    page.context().on("page", () => { popups += 1; });
+    page.context().on("page", () => {
+      popups += 1;
+    });
     await page.getByRole("link", { name: "Leggi il testo completo" }).click();
     const overlay = page.getByRole("dialog", { name: row!.title });
     await overlay.waitFor();
@@ -129,7 +153,10 @@ describe("legal pages", () => {
     const admin = await adminClient(suite.app);
     const { data: row } = await admin.from("legal_pages").select("id,title").eq("slug", "liability").maybeSingle();
     expect(row).not.toBeNull();
-    const upd = await admin.from("legal_pages").update({ title: "Esonero di prova", content: "<h2>Responsabilità</h2><p>Testo del parco.</p>" }).eq("id", row!.id);
+    const upd = await admin
+      .from("legal_pages")
+      .update({ title: "Esonero di prova", content: "<h2>Responsabilità</h2><p>Testo del parco.</p>" })
+      .eq("id", row!.id);
     expect(upd.error).toBeNull();
 
     const page = await openPage(suite.browser, suite.app, { path: "/legal/liability", skipSplash: true });
@@ -141,7 +168,7 @@ describe("legal pages", () => {
     await page.context().close();
   });
 
-  test("an unknown slug shows \"Informativa\" and \"Pagina non trovata.\"; a signed-in reader has the navigation", async () => {
+  test('an unknown slug shows "Informativa" and "Pagina non trovata."; a signed-in reader has the navigation', async () => {
     const user = await newUser(suite.app);
     const page = await openPage(suite.browser, suite.app, { path: "/legal/nessuna-pagina", user, skipSplash: true });
     await page.getByText("Pagina non trovata.").waitFor();
@@ -154,7 +181,11 @@ describe("legal pages", () => {
   });
 
   test("anyone may read a legal page through the backend", async () => {
-    const { data, error } = await backendClient(suite.app).from("legal_pages").select("title,content").eq("slug", "privacy").maybeSingle();
+    const { data, error } = await backendClient(suite.app)
+      .from("legal_pages")
+      .select("title,content")
+      .eq("slug", "privacy")
+      .maybeSingle();
     expect(error).toBeNull();
     expect(data?.title).toBeTruthy();
   });
@@ -174,11 +205,17 @@ describe("profile", () => {
 
     // The name and the phone are checked as at registration: nothing is sent while they fail.
     const patches: string[] = [];
-    page.on("request", (r) => { if (r.method() === "PATCH" && r.url().includes("/api/rest/profiles")) patches.push(r.url()); });
+    page.on("request", (r) => {
+      if (r.method() === "PATCH" && r.url().includes("/api/rest/profiles")) patches.push(r.url());
+    });
     for (const [typedName, typedPhone, problem] of [
       ["   ", "+39 320 111", "Il nome è obbligatorio"],
       ["Marco Neri", " ", "Il numero di telefono è obbligatorio"],
-      ["Marco Neri", "telefonami la sera", "Numero di telefono non valido: usa cifre, spazi e il prefisso (es. +39 333 1234567)"],
+      [
+        "Marco Neri",
+        "telefonami la sera",
+        "Numero di telefono non valido: usa cifre, spazi e il prefisso (es. +39 333 1234567)",
+      ],
     ]) {
       await name.fill(typedName!);
       await page.getByLabel("Telefono").fill(typedPhone!);
@@ -192,13 +229,18 @@ describe("profile", () => {
     await volunteer.click();
     await page.getByRole("button", { name: "Salva Modifiche" }).click();
     await toast(page, "Profilo aggiornato!", "success").waitFor();
-    const { data: row } = await user.client.from("profiles").select("full_name,phone,is_volunteer").eq("user_id", user.id).maybeSingle();
+    const { data: row } = await user.client
+      .from("profiles")
+      .select("full_name,phone,is_volunteer")
+      .eq("user_id", user.id)
+      .maybeSingle();
     expect(row).toEqual({ full_name: "Marco Neri Rossi", phone: "+39 320 222 3333", is_volunteer: false });
 
     await page.route("**/api/rest/profiles?**", (route) =>
       route.request().method() === "PATCH"
         ? route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ message: "guasto" }) })
-        : route.continue());
+        : route.continue(),
+    );
     await name.fill("Nome Perso?");
     await page.getByRole("button", { name: "Salva Modifiche" }).click();
     await toast(page, "Errore nel salvataggio", "error").waitFor();

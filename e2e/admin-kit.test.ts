@@ -26,68 +26,139 @@ function toast(page: Page, text: string | RegExp, kind: "success" | "error"): Lo
   return page.locator(`[data-sonner-toast][data-type="${kind}"]`).filter({ hasText: text }).first();
 }
 
-async function openTab(name: string, viewport?: { width: number; height: number }): Promise<{ page: Page; tab: Locator }> {
-  const page = await openPage(suite.browser, suite.app, { path: "/admin", user: suite.app.admin, skipSplash: true, viewport, context: { reducedMotion: "reduce" } });
+async function openTab(
+  name: string,
+  viewport?: { width: number; height: number },
+): Promise<{ page: Page; tab: Locator }> {
+  const page = await openPage(suite.browser, suite.app, {
+    path: "/admin",
+    user: suite.app.admin,
+    skipSplash: true,
+    viewport,
+    context: { reducedMotion: "reduce" },
+  });
   await page.getByRole("tab", { name, exact: true }).click();
   return { page, tab: page.getByRole("tabpanel", { name }) };
 }
 
-const count = (table: string, id: string) => must(admin.from(table as never).count().eq("id" as never, id));
+const count = (table: string, id: string) =>
+  must(
+    admin
+      .from(table as never)
+      .count()
+      .eq("id" as never, id),
+  );
 
 describe("deleting, in every tab", () => {
   /** Makes the item to delete: how to find its bin in the tab, and how many of it the database holds. */
   type Made = { bin: (tab: Locator) => Locator; left: () => Promise<number> };
   const rowIn = (table: string, row: Record<string, unknown>, button: string) => async (): Promise<Made> => {
-    const [made] = await must(admin.from(table as never).insert(row as never)) as { id: string }[];
+    const [made] = (await must(admin.from(table as never).insert(row as never))) as { id: string }[];
     return { bin: (tab) => tab.getByRole("button", { name: button, exact: true }), left: () => count(table, made!.id) };
   };
   const account = async (): Promise<Made> => {
     const user = await newUser(suite.app, { full_name: "Utente da togliere" });
     return {
-      bin: (tab) => tab.locator(`[data-testid="user-card"][data-user-id="${user.id}"]`).getByRole("button", { name: "Elimina", exact: true }),
+      bin: (tab) =>
+        tab
+          .locator(`[data-testid="user-card"][data-user-id="${user.id}"]`)
+          .getByRole("button", { name: "Elimina", exact: true }),
       left: () => must(admin.from("profiles").count().eq("user_id", user.id)),
     };
   };
   const cases: [tab: string, make: () => Promise<Made>, notice: string][] = [
-    ["Alberi adottati", rowIn("adopted_trees", { tree_number: "9901", adopter_name: "Da togliere" }, "Elimina albero #9901"), "Albero eliminato"],
-    ["Eventi", rowIn("events", { title: "Evento da togliere", event_date: "2032-02-02T10:00" }, "Elimina Evento da togliere"), "Evento eliminato"],
-    ["Articoli", rowIn("articles", { title: "Articolo da togliere" }, "Elimina Articolo da togliere"), "Articolo eliminato"],
-    ["Sezioni del parco", rowIn("park_sections", { title: "Sezione da togliere" }, "Elimina Sezione da togliere"), "Sezione eliminata"],
-    ["Avvisi per volontari", rowIn("announcements", { title: "Avviso da togliere" }, "Elimina Avviso da togliere"), "Avviso eliminato"],
+    [
+      "Alberi adottati",
+      rowIn("adopted_trees", { tree_number: "9901", adopter_name: "Da togliere" }, "Elimina albero #9901"),
+      "Albero eliminato",
+    ],
+    [
+      "Eventi",
+      rowIn("events", { title: "Evento da togliere", event_date: "2032-02-02T10:00" }, "Elimina Evento da togliere"),
+      "Evento eliminato",
+    ],
+    [
+      "Articoli",
+      rowIn("articles", { title: "Articolo da togliere" }, "Elimina Articolo da togliere"),
+      "Articolo eliminato",
+    ],
+    [
+      "Sezioni del parco",
+      rowIn("park_sections", { title: "Sezione da togliere" }, "Elimina Sezione da togliere"),
+      "Sezione eliminata",
+    ],
+    [
+      "Avvisi per volontari",
+      rowIn("announcements", { title: "Avviso da togliere" }, "Elimina Avviso da togliere"),
+      "Avviso eliminato",
+    ],
     ["Utenti e ruoli", account, "Utente eliminato!"],
-    ["Quiz sulla natura", rowIn("quiz_categories", { title: "Tema da togliere" }, "Elimina Tema da togliere"), "Categoria eliminata"],
-    ["Missioni della Sfida del Bosco", rowIn("missions", { title: "Missione da togliere" }, "Elimina Missione da togliere"), "Missione eliminata"],
-    ["Immagini di Indovina l'Albero", rowIn("tree_guess_items", { species_name: "Pianta da togliere", image_url: "/x.png" }, "Elimina Pianta da togliere"), "Pianta eliminata"],
-    ["Chiavi dicotomiche", rowIn("dichotomous_key_nodes", { key_type: "leaf", node_id: "nodo_da_togliere", node_type: "result", species: "X" }, "Elimina nodo nodo_da_togliere"), "Nodo eliminato"],
+    [
+      "Quiz sulla natura",
+      rowIn("quiz_categories", { title: "Tema da togliere" }, "Elimina Tema da togliere"),
+      "Categoria eliminata",
+    ],
+    [
+      "Missioni della Sfida del Bosco",
+      rowIn("missions", { title: "Missione da togliere" }, "Elimina Missione da togliere"),
+      "Missione eliminata",
+    ],
+    [
+      "Immagini di Indovina l'Albero",
+      rowIn(
+        "tree_guess_items",
+        { species_name: "Pianta da togliere", image_url: "/x.png" },
+        "Elimina Pianta da togliere",
+      ),
+      "Pianta eliminata",
+    ],
+    [
+      "Chiavi dicotomiche",
+      rowIn(
+        "dichotomous_key_nodes",
+        { key_type: "leaf", node_id: "nodo_da_togliere", node_type: "result", species: "X" },
+        "Elimina nodo nodo_da_togliere",
+      ),
+      "Nodo eliminato",
+    ],
   ];
 
-  test.each(cases)("%s: the row goes at once, \"Annulla\" brings it back and nothing is lost; without it the row is deleted", async (tabName, make, notice) => {
-    const made = await make();
-    const { page, tab } = await openTab(tabName);
-    const bin = made.bin(tab);
-    await bin.click();
-    await expect.poll(() => bin.count()).toBe(0);
-    await toast(page, notice, "success").getByRole("button", { name: "Annulla" }).click();
-    await bin.waitFor();
-    // Well past the notice's time: still there.
-    await page.clock.runFor(10_000);
-    expect(await made.left()).toBe(1);
+  test.each(cases)(
+    '%s: the row goes at once, "Annulla" brings it back and nothing is lost; without it the row is deleted',
+    async (tabName, make, notice) => {
+      const made = await make();
+      const { page, tab } = await openTab(tabName);
+      const bin = made.bin(tab);
+      await bin.click();
+      await expect.poll(() => bin.count()).toBe(0);
+      await toast(page, notice, "success").getByRole("button", { name: "Annulla" }).click();
+      await bin.waitFor();
+      // Well past the notice's time: still there.
+      await page.clock.runFor(10_000);
+      expect(await made.left()).toBe(1);
 
-    await bin.click();
-    await expect.poll(() => bin.count()).toBe(0);
-    expect(await made.left()).toBe(1); // not yet: "Annulla" is still on offer
-    await page.clock.runFor(7_000);
-    await expect.poll(() => made.left(), { timeout: 5_000 }).toBe(0);
-    await page.context().close();
-  });
+      await bin.click();
+      await expect.poll(() => bin.count()).toBe(0);
+      expect(await made.left()).toBe(1); // not yet: "Annulla" is still on offer
+      await page.clock.runFor(7_000);
+      await expect.poll(() => made.left(), { timeout: 5_000 }).toBe(0);
+      await page.context().close();
+    },
+  );
 
   test("leaving the screen sends the deletions still waiting, without a question", async () => {
     const [made] = await must(admin.from("articles").insert({ title: "Via subito" }));
     const { page, tab } = await openTab("Articoli");
     const asked: string[] = [];
-    page.on("dialog", (d) => { asked.push(d.message()); void d.accept(); });
+    page.on("dialog", (d) => {
+      asked.push(d.message());
+      void d.accept();
+    });
     await tab.getByRole("button", { name: "Elimina Via subito" }).click();
-    await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Home" }).click();
+    await page
+      .getByRole("navigation", { name: "Navigazione principale" })
+      .getByRole("button", { name: "Home" })
+      .click();
     await page.waitForURL(`${suite.app.url}/`);
     await expect.poll(() => count("articles", made!.id)).toBe(0);
     expect(asked).toEqual([]);
@@ -105,7 +176,10 @@ describe("saving over another administrator's change", () => {
     await must(admin.from("articles").delete().eq("id", made!.id));
     await form.getByRole("button", { name: "Salva" }).click();
     await toast(page, "Questo elemento è stato eliminato da un altro amministratore", "error").waitFor();
-    await form.getByTestId("admin-conflict").getByText("Questo elemento è stato eliminato da un altro amministratore").waitFor();
+    await form
+      .getByTestId("admin-conflict")
+      .getByText("Questo elemento è stato eliminato da un altro amministratore")
+      .waitFor();
     expect(await form.getByPlaceholder("Titolo").inputValue()).toBe("La mia modifica");
     expect(await toast(page, "Articolo aggiornato!", "success").count()).toBe(0);
     await page.context().close();
@@ -142,7 +216,9 @@ describe("saving over another administrator's change", () => {
     const [made] = await must(admin.from("articles").insert({ title: "Con interruttore" }));
     const { page, tab } = await openTab("Articoli");
     await tab.getByRole("switch", { name: "Pubblica Con interruttore" }).click();
-    await expect.poll(async () => (await must(admin.from("articles").select("published").eq("id", made!.id)))[0]!.published).toBe(false);
+    await expect
+      .poll(async () => (await must(admin.from("articles").select("published").eq("id", made!.id)))[0]!.published)
+      .toBe(false);
     await tab.getByRole("button", { name: "Modifica Con interruttore" }).click();
     await tab.getByTestId("admin-edit-form").getByPlaceholder("Titolo").fill("Interruttore e titolo");
     await tab.getByTestId("admin-edit-form").getByRole("button", { name: "Salva" }).click();
@@ -153,7 +229,9 @@ describe("saving over another administrator's change", () => {
 
 test("typing while an upload is held keeps the text, and the picture lands in its own field", async () => {
   let release!: () => void;
-  const held = new Promise<void>((r) => { release = r; });
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
   const { page, tab } = await openTab("Eventi");
   await page.route("**/api/storage/content-images/headers/**", async (route) => {
     await held;
@@ -161,7 +239,9 @@ test("typing while an upload is held keeps the text, and the picture lands in it
   });
   const card = tab.getByTestId("admin-create");
   await card.getByPlaceholder("Titolo").fill("Prima dell'immagine");
-  await card.locator('input[type="file"][aria-label="Immagine testata"]').setInputFiles({ name: "testata.png", mimeType: "image/png", buffer: FOREST_PNG() });
+  await card
+    .locator('input[type="file"][aria-label="Immagine testata"]')
+    .setInputFiles({ name: "testata.png", mimeType: "image/png", buffer: FOREST_PNG() });
   await card.getByPlaceholder("Titolo").fill("Scritto durante il caricamento");
   await card.getByPlaceholder("Luogo").fill("Radura");
   release();
@@ -177,13 +257,18 @@ describe("bookings", () => {
   let carla: TestUser;
   beforeAll(async () => {
     anna = await newUser(suite.app, { full_name: "Anna Rossi", phone: "+39 333 1112222" });
-    bruno = await newUser(suite.app, { full_name: "Bruno \"Bosco\"", phone: "" });
+    bruno = await newUser(suite.app, { full_name: 'Bruno "Bosco"', phone: "" });
     carla = await newUser(suite.app, { full_name: "Carla" });
   });
 
   test("the admin card counts them; the list shows who, with WhatsApp, and exports as CSV", async () => {
-    const [ev] = await must(admin.from("events").insert({ title: "Notte delle civette", event_date: "2033-07-01T21:00", booking_enabled: true, places: 2 }));
-    for (const u of [anna, bruno]) await must(u.client.from("event_bookings").insert({ event_id: ev!.id, user_id: u.id }));
+    const [ev] = await must(
+      admin
+        .from("events")
+        .insert({ title: "Notte delle civette", event_date: "2033-07-01T21:00", booking_enabled: true, places: 2 }),
+    );
+    for (const u of [anna, bruno])
+      await must(u.client.from("event_bookings").insert({ event_id: ev!.id, user_id: u.id }));
     const { page, tab } = await openTab("Eventi");
     const row = tab.getByTestId("admin-row").filter({ hasText: "Notte delle civette" });
     const summary = row.getByRole("button", { name: "Prenotazioni di Notte delle civette: 2" });
@@ -195,19 +280,35 @@ describe("bookings", () => {
     expect(await items.count()).toBe(2);
     await expect(items.nth(0).innerText()).resolves.toMatch(/Anna Rossi[\s\S]*\+39 333 1112222[\s\S]*@/);
     await expect(items.nth(1).innerText()).resolves.toMatch(/Nessun telefono/);
-    expect(await dialog.getByRole("link", { name: "Scrivi su WhatsApp a Anna Rossi" }).getAttribute("href")).toMatch(/\/393331112222\?text=$/);
+    expect(await dialog.getByRole("link", { name: "Scrivi su WhatsApp a Anna Rossi" }).getAttribute("href")).toMatch(
+      /\/393331112222\?text=$/,
+    );
     expect(await dialog.getByRole("link", { name: /Scrivi su WhatsApp a Bruno/ }).count()).toBe(0);
 
-    const [download] = await Promise.all([page.waitForEvent("download"), dialog.getByRole("button", { name: "Esporta CSV" }).click()]);
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      dialog.getByRole("button", { name: "Esporta CSV" }).click(),
+    ]);
     expect(download.suggestedFilename()).toBe("prenotazioni-notte-delle-civette-2033-07-01.csv");
-    const lines = readFileSync((await download.path())!, "utf8").replace(/^\uFEFF/, "").split("\r\n");
+    const lines = readFileSync((await download.path())!, "utf8")
+      .replace(/^\uFEFF/, "")
+      .split("\r\n");
     expect(lines[0]).toBe("Nome;Telefono;Email;Prenotato il");
-    expect(lines[1]).toMatch(new RegExp(`^Anna Rossi;'\\+39 333 1112222;${anna.email.replace(/[.+]/g, "\\$&")};\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$`));
+    expect(lines[1]).toMatch(
+      new RegExp(
+        `^Anna Rossi;'\\+39 333 1112222;${anna.email.replace(/[.+]/g, "\\$&")};\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$`,
+      ),
+    );
     expect(lines[2]).toMatch(/^"Bruno ""Bosco""";;/);
     await page.context().close();
 
     // A visitor sees the event full and cannot book it; the database would refuse anyway.
-    const visitor = await openPage(suite.browser, suite.app, { path: "/events", user: carla, skipSplash: true, context: { reducedMotion: "reduce" } });
+    const visitor = await openPage(suite.browser, suite.app, {
+      path: "/events",
+      user: carla,
+      skipSplash: true,
+      context: { reducedMotion: "reduce" },
+    });
     const card = visitor.getByTestId("event-card").filter({ hasText: "Notte delle civette" });
     await card.getByTestId("places-left").getByText("Posti esauriti").waitFor();
     expect(await card.getByRole("button", { name: "Prenota" }).isDisabled()).toBe(true);
@@ -217,9 +318,18 @@ describe("bookings", () => {
   });
 
   test("visitors see the places left go down as they book", async () => {
-    const [ev] = await must(admin.from("events").insert({ title: "Laboratorio di semi", event_date: "2033-08-01T10:00", booking_enabled: true, places: 3 }));
+    const [ev] = await must(
+      admin
+        .from("events")
+        .insert({ title: "Laboratorio di semi", event_date: "2033-08-01T10:00", booking_enabled: true, places: 3 }),
+    );
     await must(anna.client.from("event_bookings").insert({ event_id: ev!.id, user_id: anna.id }));
-    const visitor = await openPage(suite.browser, suite.app, { path: "/events", user: carla, skipSplash: true, context: { reducedMotion: "reduce" } });
+    const visitor = await openPage(suite.browser, suite.app, {
+      path: "/events",
+      user: carla,
+      skipSplash: true,
+      context: { reducedMotion: "reduce" },
+    });
     const card = visitor.getByTestId("event-card").filter({ hasText: "Laboratorio di semi" });
     await card.getByText("2 posti rimasti").waitFor();
     await card.getByRole("button", { name: "Prenota" }).click();
@@ -228,12 +338,18 @@ describe("bookings", () => {
   });
 
   test("deleting an event with bookings says how many go with it, and asks", async () => {
-    const [ev] = await must(admin.from("events").insert({ title: "Con prenotati", event_date: "2033-09-01T10:00", booking_enabled: true }));
-    for (const u of [anna, carla]) await must(u.client.from("event_bookings").insert({ event_id: ev!.id, user_id: u.id }));
+    const [ev] = await must(
+      admin.from("events").insert({ title: "Con prenotati", event_date: "2033-09-01T10:00", booking_enabled: true }),
+    );
+    for (const u of [anna, carla])
+      await must(u.client.from("event_bookings").insert({ event_id: ev!.id, user_id: u.id }));
     const { page, tab } = await openTab("Eventi");
     await tab.getByRole("button", { name: "Prenotazioni di Con prenotati: 2" }).waitFor();
     const asked: string[] = [];
-    page.once("dialog", (d) => { asked.push(d.message()); void d.dismiss(); });
+    page.once("dialog", (d) => {
+      asked.push(d.message());
+      void d.dismiss();
+    });
     await tab.getByRole("button", { name: "Elimina Con prenotati" }).click();
     expect(asked).toEqual(["Questo evento ha 2 prenotazioni: verranno eliminate con l'evento. Eliminare l'evento?"]);
     await tab.getByRole("button", { name: "Elimina Con prenotati" }).waitFor();
@@ -265,9 +381,14 @@ test("pasting: pictures from other sites are taken out with a notice, a table ke
   await area.click();
   await page.evaluate(() => {
     const data = new DataTransfer();
-    data.setData("text/html", '<p>Dal sito del comune</p><img src="https://altrosito.example.com/foto.jpg"><table><tr><th>Giorno</th><th>Ora</th></tr><tr><td>Sabato</td><td>9:00</td></tr></table>');
+    data.setData(
+      "text/html",
+      '<p>Dal sito del comune</p><img src="https://altrosito.example.com/foto.jpg"><table><tr><th>Giorno</th><th>Ora</th></tr><tr><td>Sabato</td><td>9:00</td></tr></table>',
+    );
     data.setData("text/plain", "Dal sito del comune");
-    document.querySelector(".ProseMirror")!.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }));
+    document
+      .querySelector(".ProseMirror")!
+      .dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }));
   });
   await toast(page, "Un'immagine di un altro sito è stata tolta dal testo incollato", "error").waitFor();
   const html = await area.innerHTML();
@@ -280,22 +401,39 @@ test("leaving the administration with a half-written event asks first", async ()
   const { page, tab } = await openTab("Eventi");
   await tab.getByTestId("admin-create").getByPlaceholder("Titolo").fill("Mezzo scritto");
   const asked: string[] = [];
-  page.once("dialog", (d) => { asked.push(d.message()); void d.dismiss(); });
-  await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Eventi" }).click();
+  page.once("dialog", (d) => {
+    asked.push(d.message());
+    void d.dismiss();
+  });
+  await page
+    .getByRole("navigation", { name: "Navigazione principale" })
+    .getByRole("button", { name: "Eventi" })
+    .click();
   await page.waitForTimeout(300);
   expect(asked).toEqual(["Ci sono modifiche non salvate. Uscire dall'amministrazione e perderle?"]);
   expect(new URL(page.url()).pathname).toBe("/admin");
   expect(await tab.getByTestId("admin-create").getByPlaceholder("Titolo").inputValue()).toBe("Mezzo scritto");
-  page.once("dialog", (d) => { void d.accept(); });
-  await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Eventi" }).click();
+  page.once("dialog", (d) => {
+    void d.accept();
+  });
+  await page
+    .getByRole("navigation", { name: "Navigazione principale" })
+    .getByRole("button", { name: "Eventi" })
+    .click();
   await page.waitForURL(`${suite.app.url}/events`);
   await page.context().close();
 
   // Nothing typed: no question.
   const clean = await openTab("Eventi");
   let questions = 0;
-  clean.page.on("dialog", (d) => { questions += 1; void d.dismiss(); });
-  await clean.page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Eventi" }).click();
+  clean.page.on("dialog", (d) => {
+    questions += 1;
+    void d.dismiss();
+  });
+  await clean.page
+    .getByRole("navigation", { name: "Navigazione principale" })
+    .getByRole("button", { name: "Eventi" })
+    .click();
   await clean.page.waitForURL(`${suite.app.url}/events`);
   expect(questions).toBe(0);
   await clean.page.context().close();
@@ -303,22 +441,33 @@ test("leaving the administration with a half-written event asks first", async ()
 
 describe("a half-written form in the tabs with forms of their own asks before leaving", () => {
   const cases: [tab: string, write: (tab: Locator) => Promise<Locator>][] = [
-    ["Alberi adottati", async (tab) => {
-      const field = tab.getByRole("spinbutton", { name: "Numero", exact: true }).or(tab.getByRole("textbox", { name: "Numero", exact: true }));
-      await field.fill("4321");
-      return field;
-    }],
-    ["Utenti e ruoli", async (tab) => {
-      await tab.getByTestId("user-card").first().getByRole("button", { name: "Modifica" }).click();
-      const field = tab.getByRole("textbox", { name: "Nome completo" });
-      await field.fill("Nome a metà");
-      return field;
-    }],
-    ["Notifiche", async (tab) => {
-      const field = tab.getByLabel("Titolo", { exact: true });
-      await field.fill("Avviso a metà");
-      return field;
-    }],
+    [
+      "Alberi adottati",
+      async (tab) => {
+        const field = tab
+          .getByRole("spinbutton", { name: "Numero", exact: true })
+          .or(tab.getByRole("textbox", { name: "Numero", exact: true }));
+        await field.fill("4321");
+        return field;
+      },
+    ],
+    [
+      "Utenti e ruoli",
+      async (tab) => {
+        await tab.getByTestId("user-card").first().getByRole("button", { name: "Modifica" }).click();
+        const field = tab.getByRole("textbox", { name: "Nome completo" });
+        await field.fill("Nome a metà");
+        return field;
+      },
+    ],
+    [
+      "Notifiche",
+      async (tab) => {
+        const field = tab.getByLabel("Titolo", { exact: true });
+        await field.fill("Avviso a metà");
+        return field;
+      },
+    ],
   ];
 
   test.each(cases)("%s", async (tabName, write) => {
@@ -326,8 +475,14 @@ describe("a half-written form in the tabs with forms of their own asks before le
     const field = await write(tab);
     const typed = await field.inputValue();
     const asked: string[] = [];
-    page.once("dialog", (d) => { asked.push(d.message()); void d.dismiss(); });
-    await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Home" }).click();
+    page.once("dialog", (d) => {
+      asked.push(d.message());
+      void d.dismiss();
+    });
+    await page
+      .getByRole("navigation", { name: "Navigazione principale" })
+      .getByRole("button", { name: "Home" })
+      .click();
     await expect.poll(() => asked).toEqual(["Ci sono modifiche non salvate. Uscire dall'amministrazione e perderle?"]);
     expect(new URL(page.url()).pathname).toBe("/admin");
     expect(await field.inputValue()).toBe(typed);
@@ -336,8 +491,15 @@ describe("a half-written form in the tabs with forms of their own asks before le
 });
 
 test("the phone's Back with a half-written event asks first: cancelled it stays with the text, confirmed it leaves", async () => {
-  await must(admin.from("events").insert({ title: "Con la lista", event_date: "2033-10-01T10:00", booking_enabled: true }));
-  const page = await openPage(suite.browser, suite.app, { path: "/events", user: suite.app.admin, skipSplash: true, context: { reducedMotion: "reduce" } });
+  await must(
+    admin.from("events").insert({ title: "Con la lista", event_date: "2033-10-01T10:00", booking_enabled: true }),
+  );
+  const page = await openPage(suite.browser, suite.app, {
+    path: "/events",
+    user: suite.app.admin,
+    skipSplash: true,
+    context: { reducedMotion: "reduce" },
+  });
   await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Admin" }).click();
   await page.waitForURL(`${suite.app.url}/admin`);
   await page.getByRole("tab", { name: "Eventi", exact: true }).click();
@@ -345,7 +507,10 @@ test("the phone's Back with a half-written event asks first: cancelled it stays 
   const title = tab.getByTestId("admin-create").getByPlaceholder("Titolo");
   await title.fill("Mezzo scritto");
   const asked: string[] = [];
-  page.on("dialog", (d) => { asked.push(d.message()); void (asked.length === 1 ? d.dismiss() : d.accept()); });
+  page.on("dialog", (d) => {
+    asked.push(d.message());
+    void (asked.length === 1 ? d.dismiss() : d.accept());
+  });
 
   // Back while a dialog is open closes the dialog, and asks nothing.
   await tab.getByRole("button", { name: /^Prenotazioni di Con la lista/ }).click();
@@ -389,14 +554,30 @@ test("on a laptop the list stands beside the form, and every section is named in
   await page.context().close();
 });
 
-test("the key editor names what is wrong, and \"Prova la chiave\" walks the key to where it breaks", async () => {
+test('the key editor names what is wrong, and "Prova la chiave" walks the key to where it breaks', async () => {
   const node = (node_id: string, extra: Record<string, unknown>) => ({ key_type: "bud", node_id, ...extra });
-  await must(admin.from("dichotomous_key_nodes").insert([
-    node("start", { node_type: "question", question: "La gemma è appuntita?", option_a_label: "Sì", option_a_next: "faggio", option_b_label: "No", option_b_next: "q_tonda" }),
-    node("faggio", { node_type: "result", species: "Faggio" }),
-    node("q_tonda", { node_type: "question", question: "È vellutata?", option_a_label: "Sì", option_a_next: "manca_qui", option_b_label: "No", option_b_next: "faggio" }),
-    node("isola", { node_type: "result", species: "Nessuno ci arriva" }),
-  ] as never));
+  await must(
+    admin.from("dichotomous_key_nodes").insert([
+      node("start", {
+        node_type: "question",
+        question: "La gemma è appuntita?",
+        option_a_label: "Sì",
+        option_a_next: "faggio",
+        option_b_label: "No",
+        option_b_next: "q_tonda",
+      }),
+      node("faggio", { node_type: "result", species: "Faggio" }),
+      node("q_tonda", {
+        node_type: "question",
+        question: "È vellutata?",
+        option_a_label: "Sì",
+        option_a_next: "manca_qui",
+        option_b_label: "No",
+        option_b_next: "faggio",
+      }),
+      node("isola", { node_type: "result", species: "Nessuno ci arriva" }),
+    ] as never),
+  );
   const { page, tab } = await openTab("Chiavi dicotomiche");
   await tab.getByRole("tab", { name: "Gemme" }).click();
   const panel = tab.getByRole("tabpanel", { name: "Gemme" });
@@ -413,6 +594,9 @@ test("the key editor names what is wrong, and \"Prova la chiave\" walks the key 
   await trial.getByRole("button", { name: "No" }).click();
   await trial.getByText("È vellutata?").waitFor();
   await trial.getByRole("button", { name: "Sì" }).click();
-  await trial.getByRole("alert").getByText(/Il nodo manca_qui non esiste/).waitFor();
+  await trial
+    .getByRole("alert")
+    .getByText(/Il nodo manca_qui non esiste/)
+    .waitFor();
   await page.context().close();
 });

@@ -13,11 +13,26 @@ beforeAll(async () => {
   const img = await uploadAsAdmin(suite.app, "a11y.png", FOREST_PNG());
   const body = `<p>Testo con <a target="_blank" href="https://parco.example">un link</a>.</p><img src="${img}" data-float="right" width="100"><p>Altro testo.</p>`;
   await adminInsert(suite.app, "events", [
-    { title: "Evento futuro", description: body, event_date: "2031-06-15T18:30:00", location: "Nord", booking_enabled: true, image_url: img },
-    { title: "Evento passato", description: body, event_date: "2021-06-15T18:30:00", location: "Sud", booking_enabled: true },
+    {
+      title: "Evento futuro",
+      description: body,
+      event_date: "2031-06-15T18:30:00",
+      location: "Nord",
+      booking_enabled: true,
+      image_url: img,
+    },
+    {
+      title: "Evento passato",
+      description: body,
+      event_date: "2021-06-15T18:30:00",
+      location: "Sud",
+      booking_enabled: true,
+    },
   ]);
   await adminInsert(suite.app, "articles", [{ title: "Articolo", content: body, category: "lettura", image_url: img }]);
-  await adminInsert(suite.app, "park_sections", [{ title: "Sezione", content: body, icon: "Sun", sort_order: 1, image_url: img }]);
+  await adminInsert(suite.app, "park_sections", [
+    { title: "Sezione", content: body, icon: "Sun", sort_order: 1, image_url: img },
+  ]);
   await adminInsert(suite.app, "announcements", [{ title: "Avviso", content: body, image_url: img }]);
   await newUser(suite.app, { full_name: "Volontaria", phone: "+39 333 1", is_volunteer: true });
   visitor = await newUser(suite.app, {});

@@ -30,7 +30,10 @@ async function goneFromBackend(table: string, column: string, value: string): Pr
 }
 async function rowsWhere(table: string, column: string, value: string): Promise<Record<string, unknown>[]> {
   const admin = await adminClient(suite.app);
-  const { data, error } = await admin.from(table as never).select("*").eq(column as never, value);
+  const { data, error } = await admin
+    .from(table as never)
+    .select("*")
+    .eq(column as never, value);
   if (error) throw new Error(error.message);
   return data as Record<string, unknown>[];
 }
@@ -52,11 +55,19 @@ describe("events tab", () => {
 
   test("edit to the minute, remove the header, switch off, delete", async () => {
     const admin = await adminClient(suite.app);
-    const up = await admin.storage.from("content-images").upload("headers/x.png", new Blob([new Uint8Array(FOREST_PNG())], { type: "image/png" }));
+    const up = await admin.storage
+      .from("content-images")
+      .upload("headers/x.png", new Blob([new Uint8Array(FOREST_PNG())], { type: "image/png" }));
     expect(up.error).toBeNull();
     const header = admin.storage.from("content-images").getPublicUrl("headers/x.png");
     await adminInsert(suite.app, "events", [
-      { title: "Raccolta ghiande", event_date: "2031-09-20T09:15:42", location: "", image_url: header, booking_enabled: true },
+      {
+        title: "Raccolta ghiande",
+        event_date: "2031-09-20T09:15:42",
+        location: "",
+        image_url: header,
+        booking_enabled: true,
+      },
     ]);
     const page = await openAdminTab(suite.browser, suite.app, "Eventi");
     const row = rowOf(page, "Raccolta ghiande");
@@ -75,7 +86,10 @@ describe("events tab", () => {
     expect(String(saved.event_date)).toMatch(/^2031-09-20[T ]09:15(:00)?$/);
 
     await row.getByRole("switch").click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="admin-row"] [role="switch"]')?.getAttribute("aria-checked") === "false");
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="admin-row"] [role="switch"]')?.getAttribute("aria-checked") === "false",
+    );
     expect((await rowsWhere("events", "title", "Raccolta ghiande"))[0].published).toBe(false);
     const reader = await openPhone(suite.browser, suite.app, "/events", visitor);
     await reader.getByText("Nessun evento in programma").waitFor();
@@ -158,7 +172,9 @@ describe("articles tab", () => {
   });
 
   test("an unpublished article never shows to visitors", async () => {
-    const [a] = await adminInsert(suite.app, "articles", [{ title: "Bozza segreta", content: "<p>x</p>", category: "" }]);
+    const [a] = await adminInsert(suite.app, "articles", [
+      { title: "Bozza segreta", content: "<p>x</p>", category: "" },
+    ]);
     const admin = await adminClient(suite.app);
     await admin.from("articles").update({ published: false }).eq("id", a.id);
     await adminInsert(suite.app, "articles", [{ title: "Articolo visibile", content: "", category: "gioco" }]);
@@ -226,7 +242,9 @@ describe("announcements tab and WhatsApp broadcast", () => {
     await card.getByPlaceholder("Titolo").fill("Pulizia *straordinaria*");
     await card.getByRole("button", { name: "Pubblica Avviso" }).click();
     await toast(page, "Avviso pubblicato!", "success").waitFor();
-    await rowOf(page, "Pulizia *straordinaria*").getByRole("button", { name: "Invia su WhatsApp ai volontari" }).click();
+    await rowOf(page, "Pulizia *straordinaria*")
+      .getByRole("button", { name: "Invia su WhatsApp ai volontari" })
+      .click();
     await toast(page, "Nessun volontario con numero di telefono trovato", "error").waitFor();
     expect(await page.getByRole("dialog").count()).toBe(0);
     await page.context().close();
@@ -244,7 +262,8 @@ describe("announcements tab and WhatsApp broadcast", () => {
       `Clicca sul nome di ogni volontario per aprire WhatsApp e inviare l'avviso "Semina *urgente*".`,
     );
     await dialog.getByText("2 volontari trovati").waitFor();
-    const text = "%F0%9F%93%A2%20*Avviso%20del%20Parco*%0A%0A*Semina%20*urgente**%0A%0APer%20maggiori%20dettagli%20consulta%20l'app.";
+    const text =
+      "%F0%9F%93%A2%20*Avviso%20del%20Parco*%0A%0A*Semina%20*urgente**%0A%0APer%20maggiori%20dettagli%20consulta%20l'app.";
     const giulia = dialog.getByRole("link", { name: /Giulia Verdi/ });
     expect(await giulia.getAttribute("href")).toBe(`https://wa.me/393331234567?text=${text}`);
     expect(await giulia.getAttribute("target")).toBe("_blank");
@@ -254,8 +273,11 @@ describe("announcements tab and WhatsApp broadcast", () => {
     await expect(anon.innerText()).resolves.toContain("0039 347-765 4321");
 
     // The link opens outside the app, with no handle back to it and no referrer.
-    await page.context().route("https://wa.me/**", (route) =>
-      route.fulfill({ contentType: "text/html", body: "<title>WhatsApp</title><p>chat</p>" }));
+    await page
+      .context()
+      .route("https://wa.me/**", (route) =>
+        route.fulfill({ contentType: "text/html", body: "<title>WhatsApp</title><p>chat</p>" }),
+      );
     const [popup] = await Promise.all([page.waitForEvent("popup"), giulia.click()]);
     await popup.waitForLoadState();
     // The browser writes the apostrophe of the address it went to as %27; the text is the same.
@@ -267,7 +289,9 @@ describe("announcements tab and WhatsApp broadcast", () => {
   });
 
   test("edit, switch off and delete an announcement; the volunteers screen follows", async () => {
-    const [a] = await adminInsert(suite.app, "announcements", [{ title: "Riunione di giugno", content: "<p>Ore 18</p>" }]);
+    const [a] = await adminInsert(suite.app, "announcements", [
+      { title: "Riunione di giugno", content: "<p>Ore 18</p>" },
+    ]);
     const page = await openAdminTab(suite.browser, suite.app, "Avvisi per volontari");
     await rowOf(page, "Riunione di giugno").getByRole("button", { name: "Modifica Riunione di giugno" }).click();
     await editForm(page).getByPlaceholder("Titolo").fill("Riunione di luglio");
@@ -308,7 +332,9 @@ describe("legal pages tab", () => {
     await liability.getByRole("button", { name: "Salva" }).click();
     await toast(page, "Pagina aggiornata", "success").waitFor();
     expect((await rowsWhere("legal_pages", "slug", "liability"))[0].title).toBe("Responsabilità dei visitatori");
-    await expect.poll(() => privacy.getByLabel("Titolo", { exact: true }).inputValue()).not.toBe("Privacy (bozza non salvata)");
+    await expect
+      .poll(() => privacy.getByLabel("Titolo", { exact: true }).inputValue())
+      .not.toBe("Privacy (bozza non salvata)");
     await page.context().close();
 
     const admin = await adminClient(suite.app);

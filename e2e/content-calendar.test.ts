@@ -16,7 +16,13 @@ describe("add to calendar", () => {
   test("offered once booked; the downloaded file holds the event at its time", async () => {
     const starts = localDate(4, 9, 30);
     await adminInsert(suite.app, "events", [
-      { title: "Censimento degli uccelli", description: "<p>Binocolo consigliato</p>", event_date: starts, location: "Stagno", booking_enabled: true },
+      {
+        title: "Censimento degli uccelli",
+        description: "<p>Binocolo consigliato</p>",
+        event_date: starts,
+        location: "Stagno",
+        booking_enabled: true,
+      },
     ]);
     const page = await openPhone(suite.browser, suite.app, "/events", visitor);
     const card = page.getByTestId("event-card").filter({ hasText: "Censimento degli uccelli" });
@@ -35,8 +41,11 @@ describe("add to calendar", () => {
     expect(events[0]!.summary).toBe("Censimento degli uccelli");
     expect(events[0]!.location).toBe("Stagno");
     // The park's wall-clock time, whatever zone the file is written in.
-    const wall = new Intl.DateTimeFormat("sv-SE", { timeZone: "Europe/Rome", dateStyle: "short", timeStyle: "short" })
-      .format(events[0]!.startDate.toJSDate());
+    const wall = new Intl.DateTimeFormat("sv-SE", {
+      timeZone: "Europe/Rome",
+      dateStyle: "short",
+      timeStyle: "short",
+    }).format(events[0]!.startDate.toJSDate());
     expect(wall).toBe(starts.replace("T", " ").slice(0, 16));
     await page.context().close();
   });

@@ -31,7 +31,10 @@ async function insertPicture(scope: Locator, name = "bosco.png", png = SKY_PNG()
   await root.locator(".ProseMirror img").nth(before).waitFor();
 }
 
-async function createEvent(page: Page, title: string): Promise<{ id: string; description: string | null; image_url: string | null; booking_enabled: boolean }> {
+async function createEvent(
+  page: Page,
+  title: string,
+): Promise<{ id: string; description: string | null; image_url: string | null; booking_enabled: boolean }> {
   const card = creationCard(page);
   await card.getByPlaceholder("Titolo").fill(title);
   await card.getByLabel("Data e ora").fill("2031-06-15T18:30");
@@ -97,7 +100,9 @@ describe("rich-text editor", () => {
     await page.keyboard.press("Control+b");
     await page.keyboard.type(" al bosco rosso e leggi sito");
     await page.keyboard.press("Enter");
-    await page.keyboard.type("Il sentiero parte dal cancello nord e segue il ruscello fino alla radura delle querce antiche.");
+    await page.keyboard.type(
+      "Il sentiero parte dal cancello nord e segue il ruscello fino alla radura delle querce antiche.",
+    );
     await selectText(area, "rosso");
     await root.getByRole("button", { name: "Colore rosso" }).click();
     await selectText(area, "sito");
@@ -113,7 +118,9 @@ describe("rich-text editor", () => {
     await card.getByRole("button", { name: "Testo intorno (dx)" }).click();
     await dragHandle(page, card, -120);
 
-    await card.locator('input[type="file"][aria-label="Immagine testata"]').setInputFiles({ name: "testata.png", mimeType: "image/png", buffer: FOREST_PNG() });
+    await card
+      .locator('input[type="file"][aria-label="Immagine testata"]')
+      .setInputFiles({ name: "testata.png", mimeType: "image/png", buffer: FOREST_PNG() });
     await card.getByAltText("Header").waitFor();
     await card.getByText("Abilita prenotazioni").click();
 
@@ -121,7 +128,9 @@ describe("rich-text editor", () => {
     const html = ev.description ?? "";
     expect(html).toMatch(/<strong>presto<\/strong>/);
     expect(html).toMatch(/<span style="color: (#dc2626|rgb\(220, 38, 38\));?">rosso<\/span> e leggi /);
-    expect(html).toMatch(/<a target="_blank" [^>]*class="text-primary underline cursor-pointer" href="https:\/\/parco.example\/info">sito<\/a>/);
+    expect(html).toMatch(
+      /<a target="_blank" [^>]*class="text-primary underline cursor-pointer" href="https:\/\/parco.example\/info">sito<\/a>/,
+    );
     const img = /<img [^>]*>/.exec(html)?.[0] ?? "";
     expect(img).toMatch(UPLOADED);
     expect(img).toMatch(/data-float="right"/);
@@ -184,7 +193,10 @@ describe("rich-text editor", () => {
     const { root, area } = editorIn(card);
     await dragHandle(page, card, 2000);
     const shown = (await root.locator(".ProseMirror img").first().boundingBox())!.width;
-    const column = await area.evaluate((el) => el.clientWidth - parseFloat(getComputedStyle(el).paddingLeft) - parseFloat(getComputedStyle(el).paddingRight));
+    const column = await area.evaluate(
+      (el) =>
+        el.clientWidth - parseFloat(getComputedStyle(el).paddingLeft) - parseFloat(getComputedStyle(el).paddingRight),
+    );
     expect(Math.abs(shown - column)).toBeLessThan(2);
     const ev = await createEvent(page, "Foto larga");
     expect(Number(/width="(\d+)"/.exec(ev.description ?? "")?.[1])).toBe(Math.round(shown));
@@ -262,7 +274,9 @@ describe("rich-text editor", () => {
     await area.click();
     await page.keyboard.type("Le api impollinano i fiori del prato.");
     await insertPicture(card, "api.png", FOREST_PNG());
-    await card.locator('input[type="file"][aria-label="Immagine copertina"]').setInputFiles({ name: "copertina.png", mimeType: "image/png", buffer: SKY_PNG() });
+    await card
+      .locator('input[type="file"][aria-label="Immagine copertina"]')
+      .setInputFiles({ name: "copertina.png", mimeType: "image/png", buffer: SKY_PNG() });
     await card.getByAltText("Cover").waitFor();
     await card.getByRole("button", { name: "Pubblica" }).click();
     await toast(page, "Articolo pubblicato!", "success").waitFor();
@@ -289,7 +303,9 @@ describe("rich-text editor", () => {
 
   test("resizing by touch works like the mouse and keeps a left float", async () => {
     const page = await openPage(suite.browser, suite.app, {
-      path: "/admin", user: suite.app.admin, skipSplash: true,
+      path: "/admin",
+      user: suite.app.admin,
+      skipSplash: true,
       context: { reducedMotion: "reduce", hasTouch: true, isMobile: true },
     });
     await page.getByRole("tab", { name: "Eventi", exact: true }).click();
@@ -325,14 +341,25 @@ describe("rich-text editor", () => {
   test("a refused upload says Errore upload with the server's text and inserts nothing", async () => {
     const page = await openAdminTab(suite.browser, suite.app, "Eventi");
     await page.route("**/api/storage/content-images/**", (route) =>
-      route.fulfill({ status: 507, contentType: "application/json", body: JSON.stringify({ message: "Spazio esaurito" }) }));
+      route.fulfill({
+        status: 507,
+        contentType: "application/json",
+        body: JSON.stringify({ message: "Spazio esaurito" }),
+      }),
+    );
     const card = creationCard(page);
     const { root, file } = editorIn(card);
     await file.setInputFiles({ name: "rifiutata.png", mimeType: "image/png", buffer: SKY_PNG() });
     await toast(page, "Errore upload: Spazio esaurito", "error").waitFor();
     expect(await root.locator(".ProseMirror img").count()).toBe(0);
-    await card.locator('input[type="file"][aria-label="Immagine testata"]').setInputFiles({ name: "t.png", mimeType: "image/png", buffer: SKY_PNG() });
-    await page.locator("[data-sonner-toast][data-type=error]").filter({ hasText: "Errore upload: Spazio esaurito" }).nth(1).waitFor();
+    await card
+      .locator('input[type="file"][aria-label="Immagine testata"]')
+      .setInputFiles({ name: "t.png", mimeType: "image/png", buffer: SKY_PNG() });
+    await page
+      .locator("[data-sonner-toast][data-type=error]")
+      .filter({ hasText: "Errore upload: Spazio esaurito" })
+      .nth(1)
+      .waitFor();
     expect(await card.getByAltText("Header").count()).toBe(0);
     expect(await card.getByRole("button", { name: "Carica immagine" }).count()).toBe(1);
     await page.context().close();

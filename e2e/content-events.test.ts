@@ -14,7 +14,11 @@ const PRENOTA = /^\s*Prenota\s*$/;
 const PRENOTATO = /^\s*Prenotato · tocca per annullare\s*$/;
 
 async function bookingsOf(user: TestUser, eventId: string): Promise<number> {
-  const { data, error } = await user.client.from("event_bookings").select("event_id").eq("event_id", eventId).eq("user_id", user.id);
+  const { data, error } = await user.client
+    .from("event_bookings")
+    .select("event_id")
+    .eq("event_id", eventId)
+    .eq("user_id", user.id);
   if (error) throw new Error(error.message);
   return data.length;
 }
@@ -31,7 +35,13 @@ describe("events screen", () => {
 
   test("with only past events shows the past heading, faded cards and no booking button", async () => {
     const [past] = await adminInsert(suite.app, "events", [
-      { title: "Castagnata passata", description: "<p>Fu bello</p>", event_date: localDate(-2), location: "Radura", booking_enabled: true },
+      {
+        title: "Castagnata passata",
+        description: "<p>Fu bello</p>",
+        event_date: localDate(-2),
+        location: "Radura",
+        booking_enabled: true,
+      },
     ]);
     const page = await openPhone(suite.browser, suite.app, "/events", visitor);
     const card = page.getByTestId("event-card").filter({ hasText: "Castagnata passata" });
@@ -50,7 +60,13 @@ describe("events screen", () => {
 
   test("booking and cancelling round trip, kept in the backend", async () => {
     const [ev] = await adminInsert(suite.app, "events", [
-      { title: "Passeggiata notturna", description: "", event_date: localDate(1, 21, 0), location: "Ingresso nord", booking_enabled: true },
+      {
+        title: "Passeggiata notturna",
+        description: "",
+        event_date: localDate(1, 21, 0),
+        location: "Ingresso nord",
+        booking_enabled: true,
+      },
     ]);
     const page = await openPhone(suite.browser, suite.app, "/events", visitor);
     const card = page.getByTestId("event-card").filter({ hasText: "Passeggiata notturna" });
@@ -88,7 +104,9 @@ describe("events screen", () => {
     const card = page.getByTestId("event-card").filter({ hasText: "Laboratorio di semi" });
     await card.getByRole("button", { name: PRENOTA }).waitFor();
     // Booked elsewhere meanwhile: the second booking breaks the unique pair.
-    expect((await visitor.client.from("event_bookings").insert({ event_id: ev.id, user_id: visitor.id })).error).toBeNull();
+    expect(
+      (await visitor.client.from("event_bookings").insert({ event_id: ev.id, user_id: visitor.id })).error,
+    ).toBeNull();
     await card.getByRole("button", { name: PRENOTA }).click();
     await toast(page, "Errore nella prenotazione", "error").waitFor();
     expect(await card.getByRole("button", { name: PRENOTA }).count()).toBe(1);
@@ -97,11 +115,15 @@ describe("events screen", () => {
   });
 
   test("a double press sends one booking request", async () => {
-    await adminInsert(suite.app, "events", [{ title: "Birdwatching all'alba", event_date: localDate(1, 6, 0), booking_enabled: true }]);
+    await adminInsert(suite.app, "events", [
+      { title: "Birdwatching all'alba", event_date: localDate(1, 6, 0), booking_enabled: true },
+    ]);
     const page = await openPhone(suite.browser, suite.app, "/events", visitor);
     // Hold the booking's answer so that the second press lands while it runs.
     let release!: () => void;
-    const held = new Promise<void>((r) => { release = r; });
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
     await page.route("**/api/rest/event_bookings**", async (route) => {
       if (route.request().method() === "POST") await held;
       await route.continue();
@@ -114,12 +136,16 @@ describe("events screen", () => {
     release();
     await toast(page, "Prenotato con successo!", "success").waitFor();
     await card.getByRole("button", { name: PRENOTATO }).waitFor();
-    expect(rec.list().filter((r) => r.method === "POST" && r.path.startsWith("/api/rest/event_bookings"))).toHaveLength(1);
+    expect(rec.list().filter((r) => r.method === "POST" && r.path.startsWith("/api/rest/event_bookings"))).toHaveLength(
+      1,
+    );
     await page.context().close();
   });
 
   test("an upcoming event without bookings has no button; without location only the time shows", async () => {
-    await adminInsert(suite.app, "events", [{ title: "Concerto nel bosco", event_date: localDate(1, 17, 45), location: "", booking_enabled: false }]);
+    await adminInsert(suite.app, "events", [
+      { title: "Concerto nel bosco", event_date: localDate(1, 17, 45), location: "", booking_enabled: false },
+    ]);
     const page = await openPhone(suite.browser, suite.app, "/events", visitor);
     const card = page.getByTestId("event-card").filter({ hasText: "Concerto nel bosco" });
     await card.waitFor();
@@ -130,7 +156,9 @@ describe("events screen", () => {
   });
 
   test("switched-off events are hidden from visitors, by the screen and by the server", async () => {
-    const [hidden] = await adminInsert(suite.app, "events", [{ title: "Evento riservato", event_date: localDate(1), booking_enabled: true }]);
+    const [hidden] = await adminInsert(suite.app, "events", [
+      { title: "Evento riservato", event_date: localDate(1), booking_enabled: true },
+    ]);
     const admin = await adminClient(suite.app);
     expect((await admin.from("events").update({ published: false }).eq("id", hidden.id)).error).toBeNull();
     const { data } = await visitor.client.from("events").select("id").eq("id", hidden.id);
@@ -143,7 +171,10 @@ describe("events screen", () => {
 
   test("?event= opens that event's description and scrolls it into view", async () => {
     const many = Array.from({ length: 6 }, (_, i) => ({
-      title: `Escursione ${i + 1}`, description: `<p>Descrizione ${i + 1}</p>`, event_date: localDate(3, 8 + i), booking_enabled: false,
+      title: `Escursione ${i + 1}`,
+      description: `<p>Descrizione ${i + 1}</p>`,
+      event_date: localDate(3, 8 + i),
+      booking_enabled: false,
     }));
     const rows = await adminInsert(suite.app, "events", many);
     const target = rows[5];

@@ -52,9 +52,12 @@ describe("rich content on a reading screen", () => {
   });
 
   test("a floated picture stands at the right with the text beside it, float winning over align", async () => {
-    const content = `<img src="${picture}" width="140" data-align="center" data-float="right" alt="a destra"><p id="beside">${FILLER}</p>` +
+    const content =
+      `<img src="${picture}" width="140" data-align="center" data-float="right" alt="a destra"><p id="beside">${FILLER}</p>` +
       `<img src="${picture}" data-align="right" width="90" alt="solo destra"><img src="${picture}" width="160" alt="proporzioni">`;
-    const [article] = await adminInsert(suite.app, "articles", [{ title: "Il sentiero", content, category: "lettura" }]);
+    const [article] = await adminInsert(suite.app, "articles", [
+      { title: "Il sentiero", content, category: "lettura" },
+    ]);
     const page = await openPhone(suite.browser, suite.app, `/articles?article=${article.id}`, visitor);
     const body = page.getByTestId("article-card").filter({ hasText: "Il sentiero" }).locator(".rich-content");
     const img = body.getByAltText("a destra");
@@ -65,13 +68,16 @@ describe("rich content on a reading screen", () => {
     expect(Math.round(pic.width)).toBe(140);
     expect(Math.abs(pic.x + pic.width - (column.x + column.width))).toBeLessThan(2);
     // The paragraph's first lines run beside the picture, on its left.
-    const firstLine = await body.locator("p").first().evaluate((p) => {
-      const range = document.createRange();
-      range.setStart(p.firstChild!, 0);
-      range.setEnd(p.firstChild!, 5);
-      const r = range.getBoundingClientRect();
-      return { top: r.top, right: r.right };
-    });
+    const firstLine = await body
+      .locator("p")
+      .first()
+      .evaluate((p) => {
+        const range = document.createRange();
+        range.setStart(p.firstChild!, 0);
+        range.setEnd(p.firstChild!, 5);
+        const r = range.getBoundingClientRect();
+        return { top: r.top, right: r.right };
+      });
     expect(firstLine.top).toBeLessThan(pic.y + pic.height);
     expect(firstLine.right).toBeLessThan(pic.x);
 
@@ -91,7 +97,10 @@ describe("rich content on a reading screen", () => {
       if (res.url().endsWith(".js")) scripts.push(res.text().catch(() => ""));
     });
     for (const path of ["/events", "/articles", "/park-info", "/volunteers"]) {
-      await page.evaluate((p) => { history.pushState({}, "", p); dispatchEvent(new PopStateEvent("popstate")); }, path);
+      await page.evaluate((p) => {
+        history.pushState({}, "", p);
+        dispatchEvent(new PopStateEvent("popstate"));
+      }, path);
       await page.waitForLoadState("networkidle");
     }
     await page.getByText("Cosa Facciamo").waitFor();
@@ -105,7 +114,9 @@ describe("rich content on a reading screen", () => {
   });
 
   test("volunteers screen: fixed cards, announcements with their day, Contattaci leads to the profile", async () => {
-    await adminInsert(suite.app, "announcements", [{ title: "Turno di irrigazione", content: "<p>Portate <em>annaffiatoi</em></p>" }]);
+    await adminInsert(suite.app, "announcements", [
+      { title: "Turno di irrigazione", content: "<p>Portate <em>annaffiatoi</em></p>" },
+    ]);
     const page = await openPhone(suite.browser, suite.app, "/volunteers", visitor);
     const entry = page.getByTestId("announcement").filter({ hasText: "Turno di irrigazione" });
     await entry.getByText("annaffiatoi").waitFor();
@@ -130,10 +141,19 @@ describe("rich content on a reading screen", () => {
       { title: "Prima", content: "<p>Benvenuti</p>", icon: "Mountain", sort_order: -5 },
     ]);
     let release!: () => void;
-    const held = new Promise<void>((r) => { release = r; });
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
     const page = await openPage(suite.browser, suite.app, {
-      path: "/park-info", user: visitor, skipSplash: true, context: { reducedMotion: "reduce" },
-      beforeLoad: (p) => p.route("**/api/rest/park_sections**", async (route) => { await held; await route.continue(); }),
+      path: "/park-info",
+      user: visitor,
+      skipSplash: true,
+      context: { reducedMotion: "reduce" },
+      beforeLoad: (p) =>
+        p.route("**/api/rest/park_sections**", async (route) => {
+          await held;
+          await route.continue();
+        }),
     });
     await page.getByText("Caricamento...").waitFor();
     release();

@@ -35,7 +35,12 @@ describe("location permission prompt", () => {
 
   test.each<[string, SimulatedShellOptions["geolocation"], string, string[]]>([
     ["granted at start", { permission: "granted" }, "✅ Permessi già concessi", ["1:checkPermissions"]],
-    ["prompt, then allowed", { permission: "prompt", requestAnswers: ["granted"] }, "✅ Permessi concessi", ["1:checkPermissions", "1:requestPermissions"]],
+    [
+      "prompt, then allowed",
+      { permission: "prompt", requestAnswers: ["granted"] },
+      "✅ Permessi concessi",
+      ["1:checkPermissions", "1:requestPermissions"],
+    ],
     ["another state", { permission: "prompt-with-rationale" }, "📱 Stato permessi:", ["1:checkPermissions"]],
   ])("%s: no dialog", async (_name, geolocation, line, calls) => {
     const page = await open({ geolocation });
@@ -77,7 +82,9 @@ describe("location permission prompt", () => {
     await reloaded;
     await page.clock.install().catch(() => undefined);
     await skipSplash(page).catch(() => undefined);
-    await expect.poll(() => geoCalls(page)).toEqual(["1:checkPermissions", "1:requestPermissions", "1:requestPermissions", "2:checkPermissions"]);
+    await expect
+      .poll(() => geoCalls(page))
+      .toEqual(["1:checkPermissions", "1:requestPermissions", "1:requestPermissions", "2:checkPermissions"]);
     await page.waitForTimeout(200);
     expect(await dialog(page).count()).toBe(0);
     await page.context().close();
@@ -95,7 +102,9 @@ describe("location permission prompt", () => {
   });
 
   test("a failing check shows its message", async () => {
-    const page = await open({ methods: { "Geolocation.checkPermissions": { fail: "Servizi di localizzazione spenti" } } });
+    const page = await open({
+      methods: { "Geolocation.checkPermissions": { fail: "Servizi di localizzazione spenti" } },
+    });
     await dialog(page).waitFor();
     expect(await dialog(page).innerText()).toContain("Errore: Servizi di localizzazione spenti");
     expect(await dialog(page).innerText()).not.toContain(EXPLAINED);

@@ -2,8 +2,13 @@
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import {
-  SIMULATED_PUSH_TOKEN, adminClient, newUser, openPage, shellCalls,
-  type SimulatedShellOptions, type TestUser,
+  SIMULATED_PUSH_TOKEN,
+  adminClient,
+  newUser,
+  openPage,
+  shellCalls,
+  type SimulatedShellOptions,
+  type TestUser,
 } from "./harness";
 import { useE2eApp } from "./harness/suite";
 
@@ -25,15 +30,25 @@ async function registerCalls(page: Page): Promise<number> {
 
 /** The steps of the report panel as "label|detail" lines, with each step's level. */
 async function steps(page: Page): Promise<{ label: string; detail: string; level: string }[]> {
-  return page.getByTestId("push-report").locator("li").evaluateAll((items) =>
-    items.map((li) => {
-      const lines = Array.from(li.querySelectorAll("div > div")).map((d) => (d.textContent ?? "").trim());
-      return { label: lines[0] ?? "", detail: lines[1] ?? "", level: li.getAttribute("data-level") ?? "" };
-    }));
+  return page
+    .getByTestId("push-report")
+    .locator("li")
+    .evaluateAll((items) =>
+      items.map((li) => {
+        const lines = Array.from(li.querySelectorAll("div > div")).map((d) => (d.textContent ?? "").trim());
+        return { label: lines[0] ?? "", detail: lines[1] ?? "", level: li.getAttribute("data-level") ?? "" };
+      }),
+    );
 }
 
 async function openProfile(user: TestUser, shell: SimulatedShellOptions, opts: { clock?: boolean } = {}) {
-  const page = await openPage(suite.browser, suite.app, { path: "/profile", user, shell, skipSplash: !opts.clock, clock: opts.clock });
+  const page = await openPage(suite.browser, suite.app, {
+    path: "/profile",
+    user,
+    shell,
+    skipSplash: !opts.clock,
+    clock: opts.clock,
+  });
   await page.getByRole("button", { name: "Controlla notifiche su questo telefono" }).waitFor();
   return page;
 }
@@ -46,7 +61,11 @@ describe("push set-up under the simulated shell", () => {
   test("Android: a new token is stored once, the channel exists, a second check finds it", async () => {
     const user = await newUser(suite.app);
     // The shell issues no token by itself here: the test hands one out when the check registers.
-    const page = await openProfile(user, { platform: "android", push: { permission: "granted", token: null }, device: { model: "Pixel 8 Pro", osVersion: "15" } });
+    const page = await openProfile(user, {
+      platform: "android",
+      push: { permission: "granted", token: null },
+      device: { model: "Pixel 8 Pro", osVersion: "15" },
+    });
     await expect.poll(() => registerCalls(page)).toBeGreaterThanOrEqual(2);
     const before = await registerCalls(page);
 
@@ -72,15 +91,31 @@ describe("push set-up under the simulated shell", () => {
     expect(await tokensOf(user)).toEqual([`${token}|android`]);
 
     const channels = await page.evaluate(() => window.__shell!.channels());
-    expect(channels).toEqual([{ id: "default", name: "Avvisi Selvora", description: "Notifiche per eventi, letture e avvisi del parco", importance: 4, visibility: 1, lights: true, vibration: true }]);
+    expect(channels).toEqual([
+      {
+        id: "default",
+        name: "Avvisi Selvora",
+        description: "Notifiche per eventi, letture e avvisi del parco",
+        importance: 4,
+        visibility: 1,
+        lights: true,
+        vibration: true,
+      },
+    ]);
 
     // The same token again: looked up, not inserted.
     const again = await registerCalls(page);
     await runCheck(page);
     await expect.poll(() => registerCalls(page)).toBe(again + 1);
     await page.evaluate((value) => window.__shell!.emit("registration", { value }), token);
-    await expect.poll(async () => (await steps(page)).find((s) => s.label === "Token salvato nel database")?.detail).toBe("Era già presente.");
-    expect((await steps(page)).at(-1)).toEqual({ label: "Token registrati nel database", detail: "1", level: "success" });
+    await expect
+      .poll(async () => (await steps(page)).find((s) => s.label === "Token salvato nel database")?.detail)
+      .toBe("Era già presente.");
+    expect((await steps(page)).at(-1)).toEqual({
+      label: "Token registrati nel database",
+      detail: "1",
+      level: "success",
+    });
     expect(await tokensOf(user)).toEqual([`${token}|android`]);
     await page.context().close();
   });
@@ -131,12 +166,19 @@ describe("push set-up under the simulated shell", () => {
 
   test("a build without the push plugin, with failing device information", async () => {
     const user = await newUser(suite.app);
-    const page = await openProfile(user, { plugins: ["Device", "Geolocation"], methods: { "Device.getInfo": { fail: "Device non risponde" } } });
+    const page = await openProfile(user, {
+      plugins: ["Device", "Geolocation"],
+      methods: { "Device.getInfo": { fail: "Device non risponde" } },
+    });
     await runCheck(page);
     await toast(page, "Plugin PushNotifications non disponibile nella build nativa.", "error").waitFor();
     expect(await steps(page)).toEqual([
       { label: "Info dispositivo non disponibili", detail: "Device non risponde", level: "warning" },
-      { label: "Plugin mancante", detail: "Plugin PushNotifications non disponibile nella build nativa.", level: "error" },
+      {
+        label: "Plugin mancante",
+        detail: "Plugin PushNotifications non disponibile nella build nativa.",
+        level: "error",
+      },
     ]);
     expect(await page.getByTestId("push-report").innerText()).toMatch(/Dispositivo\s+—/i);
     await page.context().close();
@@ -144,11 +186,18 @@ describe("push set-up under the simulated shell", () => {
 
   test("a registration error is reported and nothing is stored", async () => {
     const user = await newUser(suite.app);
-    const page = await openProfile(user, { push: { permission: "granted", registrationError: "SERVICE_NOT_AVAILABLE" } });
+    const page = await openProfile(user, {
+      push: { permission: "granted", registrationError: "SERVICE_NOT_AVAILABLE" },
+    });
     await runCheck(page);
     await toast(page, "SERVICE_NOT_AVAILABLE", "error").waitFor();
     const got = await steps(page);
-    expect(got.map((s) => s.label)).toEqual(["Permesso notifiche", "Registrazione Firebase avviata", "Firebase non ha generato il token", "Token registrati nel database"]);
+    expect(got.map((s) => s.label)).toEqual([
+      "Permesso notifiche",
+      "Registrazione Firebase avviata",
+      "Firebase non ha generato il token",
+      "Token registrati nel database",
+    ]);
     expect(got[2].detail).toContain("SERVICE_NOT_AVAILABLE");
     expect(got[3]).toEqual({ label: "Token registrati nel database", detail: "0", level: "error" });
     await page.context().close();
@@ -156,7 +205,12 @@ describe("push set-up under the simulated shell", () => {
 
   test("no token within 10 s ends with the hint; a late token is still stored", async () => {
     const user = await newUser(suite.app);
-    const page = await openPage(suite.browser, suite.app, { path: "/profile", user, shell: { push: { permission: "granted", token: null } }, skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, {
+      path: "/profile",
+      user,
+      shell: { push: { permission: "granted", token: null } },
+      skipSplash: true,
+    });
     await expect.poll(() => registerCalls(page)).toBeGreaterThanOrEqual(2);
     const before = await registerCalls(page);
     await runCheck(page);
@@ -168,7 +222,11 @@ describe("push set-up under the simulated shell", () => {
     await toast(page, "Nessun token ricevuto entro 10 secondi.", "error").waitFor();
     const got = await steps(page);
     expect(got.slice(-2)).toEqual([
-      { label: "Token non ricevuto", detail: "Possibile google-services.json non sincronizzato o configurazione Firebase non valida.", level: "error" },
+      {
+        label: "Token non ricevuto",
+        detail: "Possibile google-services.json non sincronizzato o configurazione Firebase non valida.",
+        level: "error",
+      },
       { label: "Token registrati nel database", detail: "0", level: "error" },
     ]);
 
@@ -179,7 +237,11 @@ describe("push set-up under the simulated shell", () => {
 
   test("a token that arrives while signed out is parked, then stored after sign-in", async () => {
     const user = await newUser(suite.app);
-    const page = await openPage(suite.browser, suite.app, { path: "/login", shell: { push: { permission: "granted" } }, skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, {
+      path: "/login",
+      shell: { push: { permission: "granted" } },
+      skipSplash: true,
+    });
     await expect.poll(() => page.evaluate(() => localStorage.getItem("pending_push_token"))).toBe(SIMULATED_PUSH_TOKEN);
     expect(await tokensOf(user)).toEqual([]);
 
@@ -201,10 +263,24 @@ describe("push set-up under the simulated shell", () => {
     ["an article", { articleId: "ar-7" }, "/articles?article=ar-7"],
   ])("a tapped notification with %s navigates inside the app", async (_name, data, target) => {
     const user = await newUser(suite.app);
-    const page = await openPage(suite.browser, suite.app, { path: "/profile", user, shell: { push: { permission: "granted" } }, skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, {
+      path: "/profile",
+      user,
+      shell: { push: { permission: "granted" } },
+      skipSplash: true,
+    });
     await expect.poll(() => registerCalls(page)).toBeGreaterThanOrEqual(2);
-    await expect.poll(() => page.evaluate(() => window.__shell!.listenerCount("pushNotificationActionPerformed"))).toBe(1);
-    await page.evaluate((d) => window.__shell!.emit("pushNotificationActionPerformed", { actionId: "tap", notification: { id: "n1", data: d } }), data);
+    await expect
+      .poll(() => page.evaluate(() => window.__shell!.listenerCount("pushNotificationActionPerformed")))
+      .toBe(1);
+    await page.evaluate(
+      (d) =>
+        window.__shell!.emit("pushNotificationActionPerformed", {
+          actionId: "tap",
+          notification: { id: "n1", data: d },
+        }),
+      data,
+    );
     await page.waitForURL(`${suite.app.url}${target}`);
     await page.context().close();
   });
@@ -212,8 +288,18 @@ describe("push set-up under the simulated shell", () => {
   test("a notification tapped with an eventId opens that event, its description unfolded", async () => {
     const admin = await adminClient(suite.app);
     const made = await admin.from("events").insert([
-      { title: "Concerto al tramonto", event_date: "2031-06-10T20:00", description: "<p>Musica tra i castagni.</p>", published: true },
-      { title: "Passeggiata dei funghi", event_date: "2031-10-04T09:00", description: "<p>Ritrovo al cancello nord con stivali.</p>", published: true },
+      {
+        title: "Concerto al tramonto",
+        event_date: "2031-06-10T20:00",
+        description: "<p>Musica tra i castagni.</p>",
+        published: true,
+      },
+      {
+        title: "Passeggiata dei funghi",
+        event_date: "2031-10-04T09:00",
+        description: "<p>Ritrovo al cancello nord con stivali.</p>",
+        published: true,
+      },
     ]);
     const walk = (made.data as { id: string; title: string }[]).find((e) => e.title === "Passeggiata dei funghi")!;
     const user = await newUser(suite.app);
@@ -221,14 +307,20 @@ describe("push set-up under the simulated shell", () => {
       path: "/",
       user,
       skipSplash: true,
-      shell: { push: { permission: "granted", tapped: { notification: { title: "Domenica", body: "Funghi", data: { eventId: walk.id } }, delayMs: 300 } } },
+      shell: {
+        push: {
+          permission: "granted",
+          tapped: { notification: { title: "Domenica", body: "Funghi", data: { eventId: walk.id } }, delayMs: 300 },
+        },
+      },
     });
     await page.waitForURL(`${suite.app.url}/events?event=${walk.id}`);
     const card = page.getByRole("button", { name: "Passeggiata dei funghi" });
     await expect.poll(() => card.getAttribute("aria-expanded")).toBe("true");
     await expect.poll(() => page.getByText("Ritrovo al cancello nord con stivali.").isVisible()).toBe(true);
-    expect(await page.getByRole("button", { name: "Concerto al tramonto" }).getAttribute("aria-expanded")).toBe("false");
+    expect(await page.getByRole("button", { name: "Concerto al tramonto" }).getAttribute("aria-expanded")).toBe(
+      "false",
+    );
     await page.context().close();
   });
 });
-

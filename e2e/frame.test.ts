@@ -41,7 +41,13 @@ test("a visitor sees five items; tapping each one goes to its screen and makes i
   expect(await labels(page)).toEqual(["Home", "Alberi", "Eventi", "Leggi", "Profilo"]);
   expect(await activeLabels(page)).toEqual(["Home"]);
 
-  for (const [label, path] of [["Alberi", "/trees"], ["Eventi", "/events"], ["Leggi", "/articles"], ["Profilo", "/profile"], ["Home", "/"]]) {
+  for (const [label, path] of [
+    ["Alberi", "/trees"],
+    ["Eventi", "/events"],
+    ["Leggi", "/articles"],
+    ["Profilo", "/profile"],
+    ["Home", "/"],
+  ]) {
     await items(page).filter({ hasText: label }).click();
     await page.waitForURL((u) => u.pathname === path);
     await expect.poll(() => activeLabels(page)).toEqual([label]);
@@ -85,13 +91,26 @@ test.each([
 });
 
 test("the home screen shows its seven tiles in order, two per row, each leading to its screen", async () => {
-  const page = await openPage(suite.browser, suite.app, { user: visitor, skipSplash: true, context: { reducedMotion: "reduce" } });
+  const page = await openPage(suite.browser, suite.app, {
+    user: visitor,
+    skipSplash: true,
+    context: { reducedMotion: "reduce" },
+  });
   const header = page.getByRole("img", { name: "Parco Bosco Selvora" });
   await header.waitFor();
   expect(await header.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  const tiles = ["Trova il tuo Albero", "Classifica Piante", "Giochi & Quiz", "Letture", "Eventi", "Il Parco", "Volontari"];
+  const tiles = [
+    "Trova il tuo Albero",
+    "Classifica Piante",
+    "Giochi & Quiz",
+    "Letture",
+    "Eventi",
+    "Il Parco",
+    "Volontari",
+  ];
   const main = page.getByRole("main");
-  for (const t of tiles) await main.getByRole("button", { name: new RegExp(`^${t.replace(/[&]/g, "\\$&")}`) }).waitFor();
+  for (const t of tiles)
+    await main.getByRole("button", { name: new RegExp(`^${t.replace(/[&]/g, "\\$&")}`) }).waitFor();
   const order = await main.getByRole("button").allInnerTexts();
   expect(order.map((t) => tiles.find((x) => t.startsWith(x)))).toEqual(tiles);
   // two per row: the second tile sits beside the first
@@ -110,7 +129,11 @@ test("the home screen shows its seven tiles in order, two per row, each leading 
 });
 
 test("the bar stays clear of the end of the content", async () => {
-  const page = await openPage(suite.browser, suite.app, { user: visitor, skipSplash: true, context: { reducedMotion: "reduce" } });
+  const page = await openPage(suite.browser, suite.app, {
+    user: visitor,
+    skipSplash: true,
+    context: { reducedMotion: "reduce" },
+  });
   await nav(page).waitFor();
   await page.mouse.wheel(0, 5000);
   await page.waitForFunction(() => Math.ceil(scrollY + innerHeight) >= document.documentElement.scrollHeight - 1);
@@ -123,25 +146,34 @@ test("the bar stays clear of the end of the content", async () => {
 test.each([
   { who: "a signed-in user", signedIn: true, user: "presente", bar: "✅ SI", strip: 80 },
   { who: "nobody", signedIn: false, user: "null", bar: "❌ NO", strip: 0 },
-])("the frame for $who: its log of each drawing, the bottom strip, and its cleanup when the screen goes", async ({ signedIn, user, bar, strip }) => {
-  const page = await openPage(suite.browser, suite.app, { path: "/legal/privacy", user: signedIn ? visitor : undefined, skipSplash: true });
-  await page.getByRole("main").waitFor();
-  expect(await page.getByRole("main").evaluate((el) => parseFloat(getComputedStyle(el).paddingBottom))).toBe(strip);
-  const lines = () => consoleLines(page).filter((l) => l.startsWith("[MobileLayout] "));
-  await expect.poll(lines).toContain(`[MobileLayout] Mostra BottomNav: ${bar}`);
-  expect(lines()).toEqual(expect.arrayContaining([
-    "[MobileLayout] Componente montato - hideNav: false",
-    `[MobileLayout] useAuth ottenuto - user: ${user}`,
-    `[MobileLayout] Render - hideNav: false, user: ${user}`,
-  ]));
-  expect(lines().some((l) => l.includes("ERRORE"))).toBe(false);
-  expect(lines()).not.toContain("[MobileLayout] Cleanup MobileLayout");
-  // leaving the screen takes its frame away
-  await page.evaluate(() => {
-    history.pushState({}, "", "/nowhere");
-    dispatchEvent(new PopStateEvent("popstate"));
-  });
-  await page.getByRole("heading", { name: "404" }).waitFor();
-  await expect.poll(lines).toContain("[MobileLayout] Cleanup MobileLayout");
-  await page.context().close();
-});
+])(
+  "the frame for $who: its log of each drawing, the bottom strip, and its cleanup when the screen goes",
+  async ({ signedIn, user, bar, strip }) => {
+    const page = await openPage(suite.browser, suite.app, {
+      path: "/legal/privacy",
+      user: signedIn ? visitor : undefined,
+      skipSplash: true,
+    });
+    await page.getByRole("main").waitFor();
+    expect(await page.getByRole("main").evaluate((el) => parseFloat(getComputedStyle(el).paddingBottom))).toBe(strip);
+    const lines = () => consoleLines(page).filter((l) => l.startsWith("[MobileLayout] "));
+    await expect.poll(lines).toContain(`[MobileLayout] Mostra BottomNav: ${bar}`);
+    expect(lines()).toEqual(
+      expect.arrayContaining([
+        "[MobileLayout] Componente montato - hideNav: false",
+        `[MobileLayout] useAuth ottenuto - user: ${user}`,
+        `[MobileLayout] Render - hideNav: false, user: ${user}`,
+      ]),
+    );
+    expect(lines().some((l) => l.includes("ERRORE"))).toBe(false);
+    expect(lines()).not.toContain("[MobileLayout] Cleanup MobileLayout");
+    // leaving the screen takes its frame away
+    await page.evaluate(() => {
+      history.pushState({}, "", "/nowhere");
+      dispatchEvent(new PopStateEvent("popstate"));
+    });
+    await page.getByRole("heading", { name: "404" }).waitFor();
+    await expect.poll(lines).toContain("[MobileLayout] Cleanup MobileLayout");
+    await page.context().close();
+  },
+);

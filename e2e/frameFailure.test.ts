@@ -41,7 +41,9 @@ test("a failing useAuth shows the failure box instead of the screen, logs it, an
   expect(lines.some((l) => l.startsWith("[MobileLayout] Render - hideNav"))).toBe(false);
   const onScreen = await page.locator("#boot-log > *").allInnerTexts();
   expect(onScreen).toContain("✅ [MobileLayout] MobileLayout esportato");
-  expect(onScreen).toContain("❌ [MobileLayout] ❌ ERRORE useAuth: useAuth deve essere usato all'interno di AuthProvider");
+  expect(onScreen).toContain(
+    "❌ [MobileLayout] ❌ ERRORE useAuth: useAuth deve essere usato all'interno di AuthProvider",
+  );
   expect(onScreen).toContain("❌ [MobileLayout] ❌ Mostro fallback per errore auth");
 
   const loads = lines.filter((l) => l === "[MobileLayout] MobileLayout esportato").length;

@@ -2,7 +2,15 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import {
-  adminClient, consoleLines, newUser, openPage, recordApiRequests, SESSION_KEY, sessionFor, skipSplash, waitForConsole,
+  adminClient,
+  consoleLines,
+  newUser,
+  openPage,
+  recordApiRequests,
+  SESSION_KEY,
+  sessionFor,
+  skipSplash,
+  waitForConsole,
   type TestUser,
 } from "./harness";
 import { useE2eApp } from "./harness/suite";
@@ -86,10 +94,16 @@ test.each([
   const page = await openPage(suite.browser, suite.app, {
     path: "/profile",
     skipSplash: true,
-    context: { storageState: { cookies: [], origins: [{ origin: suite.app.url, localStorage: [{ name: SESSION_KEY, value: JSON.stringify(stale) }] }] } },
+    context: {
+      storageState: {
+        cookies: [],
+        origins: [{ origin: suite.app.url, localStorage: [{ name: SESSION_KEY, value: JSON.stringify(stale) }] }],
+      },
+    },
   });
   await waitForPath(page, lands);
-  const kept = () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null") as typeof session | null, SESSION_KEY);
+  const kept = () =>
+    page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null") as typeof session | null, SESSION_KEY);
   if (refresh) {
     await page.getByRole("button", { name: "Esci" }).waitFor();
     const now = await kept();
@@ -126,7 +140,11 @@ test.each([
   { who: "signed out", signedIn: false, nav: 0 },
   { who: "signed in", signedIn: true, nav: 1 },
 ])("/legal/privacy opens $who, with a bottom bar only for a signed-in user", async ({ signedIn, nav }) => {
-  const page = await openPage(suite.browser, suite.app, { path: "/legal/privacy", user: signedIn ? visitor : undefined, skipSplash: true });
+  const page = await openPage(suite.browser, suite.app, {
+    path: "/legal/privacy",
+    user: signedIn ? visitor : undefined,
+    skipSplash: true,
+  });
   await page.getByRole("heading", { name: PRIVACY_TITLE }).waitFor();
   await page.getByText("Trattiamo i tuoi dati con cura.").waitFor();
   expect(pathOf(page)).toBe("/legal/privacy");
@@ -143,7 +161,11 @@ describe("page not found", () => {
     { path: "/trees/42/map", signedIn: true },
     { path: "/nowhere", signedIn: false },
   ])("$path (signed in: $signedIn) shows the 404 screen and logs it", async ({ path, signedIn }) => {
-    const page = await openPage(suite.browser, suite.app, { path, user: signedIn ? visitor : undefined, skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, {
+      path,
+      user: signedIn ? visitor : undefined,
+      skipSplash: true,
+    });
     await page.getByRole("heading", { name: "404" }).waitFor();
     await page.getByText("Oops! Page not found").waitFor();
     expect(pathOf(page)).toBe(path);
@@ -184,7 +206,10 @@ describe("page not found", () => {
 describe("/admin", () => {
   const SHARED = ["profiles", "adopted_trees", "events", "articles", "announcements", "park_sections"];
   const sharedReads = (paths: { method: string; path: string }[]) =>
-    paths.filter((r) => r.method === "GET" && SHARED.some((t) => r.path.startsWith(`/api/rest/${t}?`) || r.path === `/api/rest/${t}`));
+    paths.filter(
+      (r) =>
+        r.method === "GET" && SHARED.some((t) => r.path.startsWith(`/api/rest/${t}?`) || r.path === `/api/rest/${t}`),
+    );
 
   test("a signed-in visitor passes the guard and is sent to / without any shared list read", async () => {
     let rec!: ReturnType<typeof recordApiRequests>;
@@ -192,14 +217,19 @@ describe("/admin", () => {
       path: "/admin",
       user: visitor,
       skipSplash: true,
-      beforeLoad: (p) => { rec = recordApiRequests(p); },
+      beforeLoad: (p) => {
+        rec = recordApiRequests(p);
+      },
     });
     await waitForPath(page, "/");
     await page.getByText("Ciao, Marta Verdi! 🌿").waitFor();
     // the role look-up did happen: the decision was made on the settled session
     expect(rec.list().some((r) => r.path.startsWith("/api/rest/user_roles"))).toBe(true);
     expect(sharedReads(rec.list())).toEqual([]);
-    await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Alberi" }).waitFor();
+    await page
+      .getByRole("navigation", { name: "Navigazione principale" })
+      .getByRole("button", { name: "Alberi" })
+      .waitFor();
     expect(await page.getByRole("button", { name: "Admin" }).count()).toBe(0);
     await closePage(page);
   });
@@ -224,13 +254,15 @@ describe("/admin", () => {
       path: "/admin",
       user: admin,
       skipSplash: true,
-      beforeLoad: (p) => { rec = recordApiRequests(p); },
+      beforeLoad: (p) => {
+        rec = recordApiRequests(p);
+      },
     });
     await page.getByRole("heading", { name: "Amministrazione" }).waitFor();
     // The shared lists of the tab that takes them (notifications), and the rows of the tab shown (the trees tab).
-    await expect.poll(() => [...new Set(sharedReads(rec.list()).map((r) => r.path.split("?")[0]))].sort()).toEqual(
-      expect.arrayContaining(["/api/rest/adopted_trees", "/api/rest/articles", "/api/rest/events"]),
-    );
+    await expect
+      .poll(() => [...new Set(sharedReads(rec.list()).map((r) => r.path.split("?")[0]))].sort())
+      .toEqual(expect.arrayContaining(["/api/rest/adopted_trees", "/api/rest/articles", "/api/rest/events"]));
     expect(pathOf(page)).toBe("/admin");
     await closePage(page);
   });

@@ -31,24 +31,41 @@ test("Chromium accepts the manifest and its icons, and the app is installable", 
   // A real profile: Chromium never offers installation in the test's incognito contexts.
   const profile = await mkdtemp(join(tmpdir(), "arborino-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(), headless: true, viewport: { width: 360, height: 740 }, locale: "it-IT",
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: { width: 360, height: 740 },
+    locale: "it-IT",
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${suite.app.url}/login`);
     expect(await workerReady(page)).toBe(`${suite.app.url}/sw.js`);
     const cdp = await context.newCDPSession(page);
-    const manifest = (await cdp.send("Page.getAppManifest")) as { url: string; errors: { message: string }[]; data?: string };
+    const manifest = (await cdp.send("Page.getAppManifest")) as {
+      url: string;
+      errors: { message: string }[];
+      data?: string;
+    };
     expect(manifest.url).toBe(`${suite.app.url}/manifest.webmanifest`);
     expect(manifest.errors).toEqual([]);
-    const data = JSON.parse(manifest.data ?? "{}") as { name: string; theme_color: string; icons: { src: string; sizes: string; purpose: string }[] };
+    const data = JSON.parse(manifest.data ?? "{}") as {
+      name: string;
+      theme_color: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
     expect(data.name).toBe("Arborino");
-    expect(data.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(["192x192 any", "512x512 any", "512x512 maskable"]);
+    expect(data.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+      "192x192 any",
+      "512x512 any",
+      "512x512 maskable",
+    ]);
     for (const icon of data.icons) {
       const size = await inPageIconSize(page, icon.src);
       expect(`${size.w}x${size.h}`).toBe(icon.sizes);
     }
-    const installability = (await cdp.send("Page.getInstallabilityErrors")) as { installabilityErrors: { errorId: string }[] };
+    const installability = (await cdp.send("Page.getInstallabilityErrors")) as {
+      installabilityErrors: { errorId: string }[];
+    };
     expect(installability.installabilityErrors.map((e) => e.errorId)).toEqual([]);
   } finally {
     await context.close();
@@ -83,12 +100,20 @@ test("once visited, the app starts offline with the banner; screens never seen l
     expect(await inPage(page, () => Boolean(navigator.serviceWorker.controller))).toBe(true);
 
     // A screen this tab never opened: its code comes from the cache, its rows cannot.
-    await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Eventi" }).click();
+    await page
+      .getByRole("navigation", { name: "Navigazione principale" })
+      .getByRole("button", { name: "Eventi" })
+      .click();
     await page.getByRole("heading", { level: 1, name: "Eventi" }).waitFor();
     await expect.poll(() => page.locator(".animate-spin").count()).toBe(0);
     expect(await page.getByTestId("event-card").count()).toBe(0);
 
-    const api = await page.evaluate(() => fetch("/api/rest/v1/events?select=*").then((r) => `answered ${r.status}`, () => "failed"));
+    const api = await page.evaluate(() =>
+      fetch("/api/rest/v1/events?select=*").then(
+        (r) => `answered ${r.status}`,
+        () => "failed",
+      ),
+    );
     expect(api).toBe("failed");
     const stored = await page.evaluate(async () => {
       const paths: string[] = [];
@@ -115,15 +140,18 @@ test("a new version of the app is taken up on the next start, never under the ru
   await cp(process.env.E2E_DIST_DIR || fileURLToPath(new URL("../dist", import.meta.url)), dist, { recursive: true });
   const index = join(dist, "index.html");
   const original = await readFile(index, "utf8");
-  const version = (v: string) => writeFile(index, original.replace("<title>", `<meta name="app-version" content="${v}" /><title>`));
+  const version = (v: string) =>
+    writeFile(index, original.replace("<title>", `<meta name="app-version" content="${v}" /><title>`));
   await version("1");
   let server = await startServer({ dataDir, port: 0, distDir: dist, quiet: true, env: { SEED_DEMO: "false" } });
   const port = server.port;
   const context = await suite.browser.newContext({ viewport: { width: 360, height: 740 } });
   try {
     const page = await context.newPage();
-    const shown = () => page.evaluate(() => document.querySelector('meta[name="app-version"]')?.getAttribute("content"));
-    const stored = () => page.evaluate(async () => (await (await caches.open("arborino-shell-v1")).match("/"))?.text() ?? "");
+    const shown = () =>
+      page.evaluate(() => document.querySelector('meta[name="app-version"]')?.getAttribute("content"));
+    const stored = () =>
+      page.evaluate(async () => (await (await caches.open("arborino-shell-v1")).match("/"))?.text() ?? "");
     await page.goto(`${server.url}/login`);
     await workerReady(page);
     expect(await shown()).toBe("1");

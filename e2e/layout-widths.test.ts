@@ -20,7 +20,9 @@ const FLOOR = 24;
 const COMFORTABLE = 44;
 
 test.concurrent.each(SCREENS.map((s) => [s.name, s] as const))("%s", async (_name, screen) => {
-  const page = await openScreen(suite.browser, suite.app, people, screen, { viewport: { width: WIDTHS[0]!, height: 800 } });
+  const page = await openScreen(suite.browser, suite.app, people, screen, {
+    viewport: { width: WIDTHS[0]!, height: 800 },
+  });
   try {
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 740 });

@@ -27,22 +27,38 @@ function toast(page: Page, text: string, kind: "success" | "error"): Locator {
 }
 
 async function openTab(name: string): Promise<{ page: Page; tab: Locator }> {
-  const page = await openPage(suite.browser, suite.app, { path: "/admin", user: suite.app.admin, skipSplash: true, context: { reducedMotion: "reduce" } });
+  const page = await openPage(suite.browser, suite.app, {
+    path: "/admin",
+    user: suite.app.admin,
+    skipSplash: true,
+    context: { reducedMotion: "reduce" },
+  });
   await page.getByRole("tab", { name }).click();
   return { page, tab: page.getByRole("tabpanel", { name }) };
 }
 
 function visit(path: string): Promise<Page> {
-  return openPage(suite.browser, suite.app, { path, user: visitor, skipSplash: true, context: { reducedMotion: "reduce" } });
+  return openPage(suite.browser, suite.app, {
+    path,
+    user: visitor,
+    skipSplash: true,
+    context: { reducedMotion: "reduce" },
+  });
 }
 
 /** Answers the next confirmation and records its text. */
 function answerConfirm(page: Page, accept: boolean, asked: string[]): void {
-  page.once("dialog", (d) => { asked.push(d.message()); void (accept ? d.accept() : d.dismiss()); });
+  page.once("dialog", (d) => {
+    asked.push(d.message());
+    void (accept ? d.accept() : d.dismiss());
+  });
 }
 
 // A 1x1 PNG.
-const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
 
 describe("quiz administration", () => {
   test("a theme with questions is built, shows in the quiz, is edited and deleted", async () => {
@@ -56,7 +72,12 @@ describe("quiz administration", () => {
     await toast(page, "Categoria creata", "success").waitFor();
     await expect.poll(() => tab.getByLabel("Titolo", { exact: true }).inputValue()).toBe("");
     const [theme] = await must(admin.from("quiz_categories").select("*").eq("title", "Funghi del bosco"));
-    expect(theme).toMatchObject({ description: "Riconosci i funghi", icon: "Brain", color: "gradient-forest", sort_order: 0 });
+    expect(theme).toMatchObject({
+      description: "Riconosci i funghi",
+      icon: "Brain",
+      color: "gradient-forest",
+      sort_order: 0,
+    });
 
     const header = tab.getByRole("button", { name: /^Funghi del bosco/ }).first();
     await header.click();
@@ -76,7 +97,12 @@ describe("quiz administration", () => {
     await box.getByRole("button", { name: "Aggiungi domanda" }).click();
     await tab.getByText("1 domande").waitFor();
     const [first] = await must(admin.from("quiz_questions").select("*").eq("category_id", theme.id));
-    expect(first).toMatchObject({ question: "Quale fungo è velenoso?", options: ["Porcino", "Amanita falloide"], correct_index: 1, explanation: "L'amanita è mortale." });
+    expect(first).toMatchObject({
+      question: "Quale fungo è velenoso?",
+      options: ["Porcino", "Amanita falloide"],
+      correct_index: 1,
+      explanation: "L'amanita è mortale.",
+    });
     // The new-question box starts over.
     await expect.poll(() => box.getByLabel("Domanda", { exact: true }).inputValue()).toBe("");
 
@@ -95,12 +121,16 @@ describe("quiz administration", () => {
     const toggle = tab.getByRole("switch", { name: "Pubblica Funghi del bosco" });
     expect(await toggle.getAttribute("aria-checked")).toBe("true");
     await toggle.click();
-    await expect.poll(async () => (await must(admin.from("quiz_categories").select("published").eq("id", theme.id)))[0].published).toBe(false);
+    await expect
+      .poll(async () => (await must(admin.from("quiz_categories").select("published").eq("id", theme.id)))[0].published)
+      .toBe(false);
     let quiz = await visit("/games/quiz");
     await quiz.getByText("Nessun quiz disponibile.").waitFor();
     await quiz.context().close();
     await toggle.click();
-    await expect.poll(async () => (await must(admin.from("quiz_categories").select("published").eq("id", theme.id)))[0].published).toBe(true);
+    await expect
+      .poll(async () => (await must(admin.from("quiz_categories").select("published").eq("id", theme.id)))[0].published)
+      .toBe(true);
     quiz = await visit("/games/quiz");
     await quiz.getByRole("button", { name: /Funghi del bosco.*2 domande/s }).click();
     await quiz.getByRole("heading", { name: "Quale fungo è velenoso?" }).waitFor();
@@ -117,11 +147,18 @@ describe("quiz administration", () => {
     await editing.getByRole("button", { name: "Salva" }).click();
     await tab.getByText("Quale fungo è mortale?").waitFor();
     const [edited] = await must(admin.from("quiz_questions").select("*").eq("id", first.id));
-    expect(edited).toMatchObject({ question: "Quale fungo è mortale?", options: ["Porcino", "Amanita falloide", "Chiodino"], correct_index: 1 });
+    expect(edited).toMatchObject({
+      question: "Quale fungo è mortale?",
+      options: ["Porcino", "Amanita falloide", "Chiodino"],
+      correct_index: 1,
+    });
 
     // Deleting a question asks nothing.
     let asked: string[] = [];
-    page.on("dialog", (d) => { asked.push(d.message()); void d.dismiss(); });
+    page.on("dialog", (d) => {
+      asked.push(d.message());
+      void d.dismiss();
+    });
     await tab.getByRole("button", { name: "Elimina domanda Dove cresce il porcino?" }).click();
     await tab.getByText("1 domande").waitFor();
     expect(asked).toEqual([]);
@@ -133,7 +170,10 @@ describe("quiz administration", () => {
     await themeForm.getByLabel("Titolo", { exact: true }).fill("Funghi e muschi");
     await themeForm.getByRole("button", { name: "Salva" }).click();
     await toast(page, "Salvato", "success").waitFor();
-    await tab.getByRole("button", { name: /^Funghi e muschi/ }).first().waitFor();
+    await tab
+      .getByRole("button", { name: /^Funghi e muschi/ })
+      .first()
+      .waitFor();
 
     // Delete the theme: refused, then confirmed.
     asked = [];
@@ -145,7 +185,9 @@ describe("quiz administration", () => {
     await tab.getByRole("button", { name: "Elimina Funghi e muschi" }).click();
     await expect.poll(() => tab.getByRole("button", { name: "Elimina Funghi e muschi" }).count()).toBe(0);
     // Sent once its "Annulla" has run out; the questions go with it.
-    await expect.poll(() => must(admin.from("quiz_questions").count().eq("category_id", theme.id)), { timeout: 15_000 }).toBe(0);
+    await expect
+      .poll(() => must(admin.from("quiz_questions").count().eq("category_id", theme.id)), { timeout: 15_000 })
+      .toBe(0);
     await page.context().close();
   });
 });
@@ -166,7 +208,14 @@ describe("missions administration", () => {
     await toast(page, "Missione creata", "success").waitFor();
     await tab.getByText("media · 45 punti").waitFor();
     const [mission] = await must(admin.from("missions").select("*").eq("title", "Trova un fungo"));
-    expect(mission).toMatchObject({ points: 45, difficulty: "media", icon: "TreePine", tips: [], objective: "", published: true });
+    expect(mission).toMatchObject({
+      points: 45,
+      difficulty: "media",
+      icon: "TreePine",
+      tips: [],
+      objective: "",
+      published: true,
+    });
 
     // The challenge shows it without a tips box.
     let challenge = await visit("/games/challenge");
@@ -186,17 +235,26 @@ describe("missions administration", () => {
     await form.getByRole("button", { name: "Salva" }).click();
     await tab.getByRole("button", { name: "Modifica Trova due funghi" }).waitFor();
     const [edited] = await must(admin.from("missions").select("*").eq("id", mission.id));
-    expect(edited).toMatchObject({ title: "Trova due funghi", tips: ["Guarda sotto le foglie", "Porta un cestino"], points: 45 });
+    expect(edited).toMatchObject({
+      title: "Trova due funghi",
+      tips: ["Guarda sotto le foglie", "Porta un cestino"],
+      points: 45,
+    });
 
     await tab.getByRole("switch", { name: "Pubblica Trova due funghi" }).click();
-    await expect.poll(async () => (await must(admin.from("missions").select("published").eq("id", mission.id)))[0].published).toBe(false);
+    await expect
+      .poll(async () => (await must(admin.from("missions").select("published").eq("id", mission.id)))[0].published)
+      .toBe(false);
     challenge = await visit("/games/challenge");
     await challenge.getByText("0 di 0 missioni · 0/0 punti").waitFor();
     await challenge.context().close();
 
     // Deleting asks nothing: the row goes at once with "Annulla" at hand, and comes back with it.
     const asked: string[] = [];
-    page.on("dialog", (d) => { asked.push(d.message()); void d.dismiss(); });
+    page.on("dialog", (d) => {
+      asked.push(d.message());
+      void d.dismiss();
+    });
     await tab.getByRole("button", { name: "Elimina Trova due funghi" }).click();
     await expect.poll(() => tab.getByRole("button", { name: "Elimina Trova due funghi" }).count()).toBe(0);
     await toast(page, "Missione eliminata", "success").getByRole("button", { name: "Annulla" }).click();
@@ -218,7 +276,10 @@ describe("tree-guess administration", () => {
     await toast(page, "Nome e immagine obbligatori", "error").waitFor();
 
     await tab.getByRole("button", { name: "Carica immagine" }).waitFor();
-    await tab.locator('input[type="file"]').first().setInputFiles({ name: "quercia.png", mimeType: "image/png", buffer: PNG });
+    await tab
+      .locator('input[type="file"]')
+      .first()
+      .setInputFiles({ name: "quercia.png", mimeType: "image/png", buffer: PNG });
     await tab.getByRole("button", { name: "Cambia immagine" }).waitFor();
     await tab.getByLabel("Nome scientifico", { exact: true }).fill("Quercus robur");
     await tab.getByLabel("Suggerimento (opzionale)", { exact: true }).fill("Foglie lobate");
@@ -243,18 +304,26 @@ describe("tree-guess administration", () => {
     expect(edited).toMatchObject({ scientific_name: "Quercus petraea", image_url: item.image_url });
 
     await tab.getByRole("switch", { name: "Pubblica Quercia" }).click();
-    await expect.poll(async () => (await must(admin.from("tree_guess_items").select("published").eq("id", item.id)))[0].published).toBe(false);
+    await expect
+      .poll(async () => (await must(admin.from("tree_guess_items").select("published").eq("id", item.id)))[0].published)
+      .toBe(false);
 
     await tab.getByRole("button", { name: "Elimina Quercia" }).click();
     await toast(page, "Pianta eliminata", "success").getByRole("button", { name: "Annulla" }).waitFor();
-    await expect.poll(() => must(admin.from("tree_guess_items").count().eq("id", item.id)), { timeout: 15_000 }).toBe(0);
+    await expect
+      .poll(() => must(admin.from("tree_guess_items").count().eq("id", item.id)), { timeout: 15_000 })
+      .toBe(0);
     await page.context().close();
   });
 });
 
 describe("dichotomous key administration", () => {
   test("a small leaf key is built, searched, edited, walked by a visitor, and a node deleted", async () => {
-    await must(admin.from("dichotomous_key_nodes").insert({ key_type: "flower", node_id: "fiore_altrove", node_type: "result", species: "Rosa" }));
+    await must(
+      admin
+        .from("dichotomous_key_nodes")
+        .insert({ key_type: "flower", node_id: "fiore_altrove", node_type: "result", species: "Rosa" }),
+    );
     const { page, tab } = await openTab("Chiavi dicotomiche");
     const panel = tab.getByRole("tabpanel", { name: "Foglie" });
     await panel.getByRole("heading", { name: "Nuovo nodo — Foglie" }).waitFor();
@@ -268,7 +337,10 @@ describe("dichotomous key administration", () => {
     await panel.getByLabel("Domanda", { exact: true }).first().fill("La foglia è lobata?");
     await panel.getByLabel("Etichetta opzione A").first().fill("Sì, lobata");
     // The key is empty yet: the targets are typed as new ids.
-    for (const [option, target] of [["A", "quercia"], ["B", "faggio"]] as const) {
+    for (const [option, target] of [
+      ["A", "quercia"],
+      ["B", "faggio"],
+    ] as const) {
       await panel.getByLabel(`Nodo successivo (${option})`).first().selectOption({ label: "Altro: scrivi un ID…" });
       await panel.getByLabel(`Nodo successivo (${option})`).first().fill(target);
     }
@@ -278,12 +350,20 @@ describe("dichotomous key administration", () => {
     await panel.getByText("La foglia è lobata?").waitFor();
     // Both answers lead to nodes the key does not hold yet.
     const warnings = panel.getByTestId("key-warnings");
-    await expect.poll(() => warnings.innerText()).toMatch(/risposta A di start porta a quercia, che non esiste[\s\S]*risposta B di start porta a faggio, che non esiste/);
+    await expect
+      .poll(() => warnings.innerText())
+      .toMatch(
+        /risposta A di start porta a quercia, che non esiste[\s\S]*risposta B di start porta a faggio, che non esiste/,
+      );
 
     // A second "start" in the same key is refused by the backend: its message, the form kept.
     await idField.fill("start");
     await panel.getByRole("button", { name: "Crea nodo" }).click();
-    await page.locator('[data-sonner-toast][data-type="error"]').filter({ hasNotText: "ID nodo richiesto" }).first().waitFor();
+    await page
+      .locator('[data-sonner-toast][data-type="error"]')
+      .filter({ hasNotText: "ID nodo richiesto" })
+      .first()
+      .waitFor();
     expect(await idField.inputValue()).toBe("start");
     expect(await must(admin.from("dichotomous_key_nodes").count().eq("key_type", "leaf"))).toBe(1);
 
@@ -295,16 +375,30 @@ describe("dichotomous key administration", () => {
     await panel.getByLabel("Nome comune (specie)").first().fill("Farnia");
     await panel.getByLabel("Nome scientifico").first().fill("Quercus robur");
     await panel.getByLabel("Caratteristica 1").first().fill("Foglie lobate");
-    for (const [n, text] of [[2, ""], [3, "   "], [4, "Ghiande"]] as const) {
+    for (const [n, text] of [
+      [2, ""],
+      [3, "   "],
+      [4, "Ghiande"],
+    ] as const) {
       await panel.getByRole("button", { name: "+ Caratteristica" }).first().click();
       await panel.getByLabel(`Caratteristica ${n}`).first().fill(text);
     }
     await panel.getByRole("button", { name: "Crea nodo" }).click();
     await panel.getByText("Farnia (Quercus robur)").waitFor();
-    const [quercia] = await must(admin.from("dichotomous_key_nodes").select("*").eq("key_type", "leaf").eq("node_id", "quercia"));
+    const [quercia] = await must(
+      admin.from("dichotomous_key_nodes").select("*").eq("key_type", "leaf").eq("node_id", "quercia"),
+    );
     expect(quercia).toMatchObject({
-      node_type: "result", species: "Farnia", scientific_name: "Quercus robur", characteristics: ["Foglie lobate", "Ghiande"],
-      question: null, hint: null, option_a_label: null, option_a_next: null, option_b_label: null, option_b_next: null,
+      node_type: "result",
+      species: "Farnia",
+      scientific_name: "Quercus robur",
+      characteristics: ["Foglie lobate", "Ghiande"],
+      question: null,
+      hint: null,
+      option_a_label: null,
+      option_a_next: null,
+      option_b_label: null,
+      option_b_next: null,
     });
     // The create form is back to an empty question node.
     expect(await idField.inputValue()).toBe("");
@@ -320,7 +414,10 @@ describe("dichotomous key administration", () => {
 
     // Search by id (any case), by species, and for nothing.
     const search = panel.getByLabel("Cerca per ID, domanda o specie…");
-    const entries = () => panel.getByRole("button", { name: /^Modifica nodo / }).evaluateAll((bs) => bs.map((b) => b.getAttribute("aria-label")));
+    const entries = () =>
+      panel
+        .getByRole("button", { name: /^Modifica nodo / })
+        .evaluateAll((bs) => bs.map((b) => b.getAttribute("aria-label")));
     await search.fill("START");
     await expect.poll(entries).toEqual(["Modifica nodo start"]);
     await search.fill("fARNIA");
@@ -367,7 +464,9 @@ describe("dichotomous key administration", () => {
     await panel.getByRole("button", { name: "Elimina nodo quercia" }).click();
     await expect.poll(() => panel.getByRole("button", { name: "Elimina nodo quercia" }).count()).toBe(0);
     await toast(page, "Nodo eliminato", "success").getByRole("button", { name: "Annulla" }).waitFor();
-    await expect.poll(() => must(admin.from("dichotomous_key_nodes").count().eq("id", quercia.id)), { timeout: 15_000 }).toBe(0);
+    await expect
+      .poll(() => must(admin.from("dichotomous_key_nodes").count().eq("id", quercia.id)), { timeout: 15_000 })
+      .toBe(0);
     await page.context().close();
   });
 });

@@ -24,49 +24,163 @@ beforeAll(async () => {
   admin = await adminClient(suite.app);
   visitor = await newUser(suite.app, { full_name: "Visitatrice" });
 
-  await must(admin.from("dichotomous_key_nodes").insert([
-    { key_type: "leaf", node_id: "start", node_type: "question", question: "Le foglie sono aghi?", hint: "Guarda da vicino", option_a_label: "Sì, aghi", option_a_next: "aghi", option_b_label: "No", option_b_next: "altrove" },
-    { key_type: "leaf", node_id: "aghi", node_type: "question", question: "Aghi a ciuffi?", hint: "", option_a_label: "A ciuffi", option_a_next: "larice", option_b_label: "Vuoto", option_b_next: "" },
-    { key_type: "leaf", node_id: "larice", node_type: "result", species: "Larice", scientific_name: "Larix decidua", description: "Conifera caduca.", characteristics: ["Aghi morbidi", "Coni eretti"] },
-    // A node of another key, named by the leaf key's option B: it must not be reachable.
-    { key_type: "flower", node_id: "altrove", node_type: "result", species: "Fiore altrove", characteristics: [] },
-  ] as never));
+  await must(
+    admin.from("dichotomous_key_nodes").insert([
+      {
+        key_type: "leaf",
+        node_id: "start",
+        node_type: "question",
+        question: "Le foglie sono aghi?",
+        hint: "Guarda da vicino",
+        option_a_label: "Sì, aghi",
+        option_a_next: "aghi",
+        option_b_label: "No",
+        option_b_next: "altrove",
+      },
+      {
+        key_type: "leaf",
+        node_id: "aghi",
+        node_type: "question",
+        question: "Aghi a ciuffi?",
+        hint: "",
+        option_a_label: "A ciuffi",
+        option_a_next: "larice",
+        option_b_label: "Vuoto",
+        option_b_next: "",
+      },
+      {
+        key_type: "leaf",
+        node_id: "larice",
+        node_type: "result",
+        species: "Larice",
+        scientific_name: "Larix decidua",
+        description: "Conifera caduca.",
+        characteristics: ["Aghi morbidi", "Coni eretti"],
+      },
+      // A node of another key, named by the leaf key's option B: it must not be reachable.
+      { key_type: "flower", node_id: "altrove", node_type: "result", species: "Fiore altrove", characteristics: [] },
+    ] as never),
+  );
 
-  const [theme] = await must(admin.from("quiz_categories").insert({ title: "Alberi del bosco", description: "Conosci gli alberi?", icon: "NessunaIcona", color: "gradient-forest", sort_order: 0 }));
+  const [theme] = await must(
+    admin.from("quiz_categories").insert({
+      title: "Alberi del bosco",
+      description: "Conosci gli alberi?",
+      icon: "NessunaIcona",
+      color: "gradient-forest",
+      sort_order: 0,
+    }),
+  );
   await must(admin.from("quiz_categories").update({ published: true }).eq("id", theme.id));
-  const [hidden] = await must(admin.from("quiz_categories").insert({ title: "Tema nascosto", description: "", icon: "Brain", color: "gradient-amber", sort_order: 1 }));
+  const [hidden] = await must(
+    admin
+      .from("quiz_categories")
+      .insert({ title: "Tema nascosto", description: "", icon: "Brain", color: "gradient-amber", sort_order: 1 }),
+  );
   await must(admin.from("quiz_categories").update({ published: false }).eq("id", hidden.id));
-  const [empty] = await must(admin.from("quiz_categories").insert({ title: "Tema vuoto", description: "", icon: "Brain", color: "gradient-amber", sort_order: 2 }));
+  const [empty] = await must(
+    admin
+      .from("quiz_categories")
+      .insert({ title: "Tema vuoto", description: "", icon: "Brain", color: "gradient-amber", sort_order: 2 }),
+  );
   await must(admin.from("quiz_categories").update({ published: true }).eq("id", empty.id));
-  await must(admin.from("quiz_questions").insert([
-    { category_id: theme.id, question: "Quale conifera perde gli aghi?", options: ["Abete", "Larice", "Pino"], correct_index: 1, explanation: "Il larice è caduco.", sort_order: 0 },
-    { category_id: theme.id, question: "Il frutto della quercia?", options: ["Ghianda", "Castagna"], correct_index: 0, explanation: "", sort_order: 1 },
-    { category_id: theme.id, question: "Domanda senza risposta giusta", options: ["Uno", "Due"], correct_index: 5, explanation: "", sort_order: 2 },
-    { category_id: hidden.id, question: "Mai mostrata", options: ["a", "b"], correct_index: 0, explanation: "", sort_order: 0 },
-  ]));
+  await must(
+    admin.from("quiz_questions").insert([
+      {
+        category_id: theme.id,
+        question: "Quale conifera perde gli aghi?",
+        options: ["Abete", "Larice", "Pino"],
+        correct_index: 1,
+        explanation: "Il larice è caduco.",
+        sort_order: 0,
+      },
+      {
+        category_id: theme.id,
+        question: "Il frutto della quercia?",
+        options: ["Ghianda", "Castagna"],
+        correct_index: 0,
+        explanation: "",
+        sort_order: 1,
+      },
+      {
+        category_id: theme.id,
+        question: "Domanda senza risposta giusta",
+        options: ["Uno", "Due"],
+        correct_index: 5,
+        explanation: "",
+        sort_order: 2,
+      },
+      {
+        category_id: hidden.id,
+        question: "Mai mostrata",
+        options: ["a", "b"],
+        correct_index: 0,
+        explanation: "",
+        sort_order: 0,
+      },
+    ]),
+  );
 
-  const missions = await must(admin.from("missions").insert([
-    { title: "Abbraccia un albero", description: "Trova la quercia grande.", objective: "Misura il tronco.", points: 30, difficulty: "facile", icon: "TreePine", tips: ["Vicino al lago"], sort_order: 0 },
-    { title: "Ascolta il picchio", description: "Segui il tamburellare.", objective: "", points: 50, difficulty: "estrema", icon: "", tips: [], sort_order: 1 },
-  ]));
+  const missions = await must(
+    admin.from("missions").insert([
+      {
+        title: "Abbraccia un albero",
+        description: "Trova la quercia grande.",
+        objective: "Misura il tronco.",
+        points: 30,
+        difficulty: "facile",
+        icon: "TreePine",
+        tips: ["Vicino al lago"],
+        sort_order: 0,
+      },
+      {
+        title: "Ascolta il picchio",
+        description: "Segui il tamburellare.",
+        objective: "",
+        points: 50,
+        difficulty: "estrema",
+        icon: "",
+        tips: [],
+        sort_order: 1,
+      },
+    ]),
+  );
   for (const m of missions) {
     missionIds.push(m.id);
     await must(admin.from("missions").update({ published: true }).eq("id", m.id));
   }
 
-  const names = [["Quercia", "Quercus robur", "Foglie lobate"], ["Faggio", "", ""], ["Betulla", "Betula pendula", ""], ["Acero", "", "Foglie palmate"]];
+  const names = [
+    ["Quercia", "Quercus robur", "Foglie lobate"],
+    ["Faggio", "", ""],
+    ["Betulla", "Betula pendula", ""],
+    ["Acero", "", "Foglie palmate"],
+  ];
   for (const [i, [species_name, scientific_name, hint]] of names.entries()) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#${(i * 3 + 2).toString(16).repeat(6)}"/></svg>`;
     const path = `tree-guess/e2e-${i}.svg`;
     await must(admin.storage.from("content-images").upload(path, new Blob([svg], { type: "image/svg+xml" })));
-    const [row] = await must(admin.from("tree_guess_items").insert({ species_name, scientific_name, hint, image_url: admin.storage.from("content-images").getPublicUrl(path), sort_order: i }));
+    const [row] = await must(
+      admin.from("tree_guess_items").insert({
+        species_name,
+        scientific_name,
+        hint,
+        image_url: admin.storage.from("content-images").getPublicUrl(path),
+        sort_order: i,
+      }),
+    );
     await must(admin.from("tree_guess_items").update({ published: true }).eq("id", row.id));
     pictures.push(row);
   }
 });
 
 function open(path: string): Promise<Page> {
-  return openPage(suite.browser, suite.app, { path, user: visitor, skipSplash: true, context: { reducedMotion: "reduce" } });
+  return openPage(suite.browser, suite.app, {
+    path,
+    user: visitor,
+    skipSplash: true,
+    context: { reducedMotion: "reduce" },
+  });
 }
 
 // The screen below its header (the header has a back button of its own, also "Indietro").
@@ -114,7 +228,9 @@ describe("classification by key", () => {
 
     await main.getByRole("button", { name: "Categorie" }).click();
     await main.getByRole("button", { name: /^Gemma/ }).click();
-    await main.getByText("Nessun nodo disponibile per questa chiave. Configurala dal pannello amministrazione.").waitFor();
+    await main
+      .getByText("Nessun nodo disponibile per questa chiave. Configurala dal pannello amministrazione.")
+      .waitFor();
     await page.context().close();
   });
 });
@@ -143,8 +259,14 @@ describe("nature quiz", () => {
 
     await main.getByText("2 / 3").waitFor();
     await main.getByRole("button", { name: /Castagna/ }).click();
-    await main.getByRole("button", { name: /Castagna/ }).getByLabel("Risposta sbagliata").waitFor();
-    await main.getByRole("button", { name: /Ghianda/ }).getByLabel("Risposta giusta").waitFor();
+    await main
+      .getByRole("button", { name: /Castagna/ })
+      .getByLabel("Risposta sbagliata")
+      .waitFor();
+    await main
+      .getByRole("button", { name: /Ghianda/ })
+      .getByLabel("Risposta giusta")
+      .waitFor();
     expect(await main.getByText(/^💡/).count()).toBe(0);
     await main.getByText("Punti: 1").waitFor();
     await main.getByRole("button", { name: "Prossima domanda" }).click();
@@ -210,12 +332,18 @@ describe("forest challenge", () => {
     expect(await main.getByText("🏆 Esploratore Leggendario!").count()).toBe(0);
 
     const asked: string[] = [];
-    page.once("dialog", (d) => { asked.push(d.message()); void d.dismiss(); });
+    page.once("dialog", (d) => {
+      asked.push(d.message());
+      void d.dismiss();
+    });
     await main.getByRole("button", { name: "Azzera progressi" }).click();
     expect(asked).toEqual(["Vuoi davvero azzerare i progressi?"]);
     await main.getByText("1 di 2 missioni · 30/80 punti").waitFor();
 
-    page.once("dialog", (d) => { asked.push(d.message()); void d.accept(); });
+    page.once("dialog", (d) => {
+      asked.push(d.message());
+      void d.accept();
+    });
     await main.getByRole("button", { name: "Azzera progressi" }).click();
     await main.getByText("0 di 2 missioni · 0/80 punti").waitFor();
     expect(asked).toHaveLength(2);
@@ -249,12 +377,18 @@ describe("tree guess", () => {
       const subject = pictures.find((p) => p.image_url === src)!;
       subjects.push(subject.id);
       const options = main.locator(".grid > button");
-      expect((await options.allInnerTexts()).map((t) => t.split("\n")[0]).sort()).toEqual(["Acero", "Betulla", "Faggio", "Quercia"]);
+      expect((await options.allInnerTexts()).map((t) => t.split("\n")[0]).sort()).toEqual([
+        "Acero",
+        "Betulla",
+        "Faggio",
+        "Quercia",
+      ]);
       if (subject.species_name === "Quercia") {
         await main.getByRole("button", { name: "Mostra suggerimento" }).click();
         await main.getByText("💡 Foglie lobate").waitFor();
       }
-      if (subject.species_name === "Faggio") expect(await main.getByRole("button", { name: "Mostra suggerimento" }).count()).toBe(0);
+      if (subject.species_name === "Faggio")
+        expect(await main.getByRole("button", { name: "Mostra suggerimento" }).count()).toBe(0);
       await options.filter({ hasText: subject.species_name }).click();
       await main.getByText(`Punti: ${turn}`).waitFor();
       await main.getByRole("button", { name: turn === 4 ? "Vedi risultati" : "Prossima", exact: true }).click();
@@ -284,7 +418,9 @@ describe("tree guess", () => {
       await content(page).getByText("Servono almeno 4 piante pubblicate per giocare.").waitFor();
       await content(page).getByRole("button", { name: "Torna ai giochi" }).click();
       await page.waitForURL((u) => u.pathname === "/games");
-      await content(page).getByRole("button", { name: /Indovina l'Albero/ }).waitFor();
+      await content(page)
+        .getByRole("button", { name: /Indovina l'Albero/ })
+        .waitFor();
       await page.context().close();
     } finally {
       await must(admin.from("tree_guess_items").update({ published: true }).eq("id", pictures[0].id));

@@ -3,7 +3,15 @@
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import {
-  backendClient, followConfirmationLink, linkIn, newUser, openPage, SESSION_KEY, skipSplash, uniqueEmail, waitForOutboxMail,
+  backendClient,
+  followConfirmationLink,
+  linkIn,
+  newUser,
+  openPage,
+  SESSION_KEY,
+  skipSplash,
+  uniqueEmail,
+  waitForOutboxMail,
 } from "./harness";
 import { useE2eApp } from "./harness/suite";
 

@@ -2,7 +2,16 @@
 // local stand-in of Firebase Cloud Messaging.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { adminClient, launchBrowser, newUser, openPage, signedInClient, startApp, type TestApp, type TestUser } from "./harness";
+import {
+  adminClient,
+  launchBrowser,
+  newUser,
+  openPage,
+  signedInClient,
+  startApp,
+  type TestApp,
+  type TestUser,
+} from "./harness";
 import { startFcmStandin, type FcmStandin } from "../server/tests/harness/fcmStandin";
 
 let fcm: FcmStandin;
@@ -42,7 +51,9 @@ beforeAll(async () => {
   await addToken(volunteer, "tok-volunteer-tablet");
   await addToken(visitor, "tok-visitor");
   const admin = await adminClient(app);
-  const made = await admin.from("events").insert({ title: "Passeggiata dei funghi", event_date: "2031-10-04T09:00", published: true });
+  const made = await admin
+    .from("events")
+    .insert({ title: "Passeggiata dei funghi", event_date: "2031-10-04T09:00", published: true });
   eventId = (made.data as { id: string }[])[0]!.id;
 });
 
@@ -68,7 +79,10 @@ describe("Notifiche", () => {
     await choose(page, "Al tocco apre (facoltativo)", "Un evento");
     await choose(page, "Evento da aprire", /Passeggiata dei funghi/);
     const asked: string[] = [];
-    page.once("dialog", (d) => { asked.push(d.message()); void d.accept(); });
+    page.once("dialog", (d) => {
+      asked.push(d.message());
+      void d.accept();
+    });
     await panel.getByRole("button", { name: "Invia" }).click();
     await toast(page, "Notifica inviata a 2 telefoni", "success").waitFor();
     expect(asked).toEqual(["Inviare la notifica «Funghi domenica» a 2 telefoni?"]);
@@ -98,7 +112,9 @@ describe("Notifiche", () => {
     await panel.getByRole("button", { name: "Invia" }).click();
     await toast(page, "Notifica inviata a 2 telefoni su 3: 1 invio non riuscito", "error").waitFor();
     const row = page.getByTestId("push-history").getByRole("listitem").first();
-    await expect.poll(() => row.innerText()).toContain("Inviata a 2 telefoni · 1 non riuscita · 1 telefono rimosso perché non più registrato");
+    await expect
+      .poll(() => row.innerText())
+      .toContain("Inviata a 2 telefoni · 1 non riuscita · 1 telefono rimosso perché non più registrato");
     await expect.poll(() => page.getByTestId("push-phones").innerText()).toBe("Riceveranno la notifica: 2 telefoni.");
     await page.context().close();
   });
@@ -111,7 +127,9 @@ describe("Notifiche", () => {
     expect(booking.error).toBeNull();
     const page = await openNotifications();
     await choose(page, "Destinatari", "Prenotati a un evento");
-    await expect.poll(() => page.getByTestId("push-phones").innerText()).toBe("Scegli l'evento per sapere quanti telefoni la riceveranno.");
+    await expect
+      .poll(() => page.getByTestId("push-phones").innerText())
+      .toBe("Scegli l'evento per sapere quanti telefoni la riceveranno.");
     await choose(page, "Evento dei prenotati", /Passeggiata dei funghi/);
     await expect.poll(() => page.getByTestId("push-phones").innerText()).toBe("Riceveranno la notifica: 2 telefoni.");
     const panel = page.getByRole("tabpanel");

@@ -14,60 +14,133 @@ beforeAll(async () => {
   const admin = await adminClient(suite.app);
   const inserts = await Promise.all([
     admin.from("adopted_trees").insert([
-      { tree_number: "31", adopter_name: "Elisa Fontana", tree_species: "Faggio", latitude: 44.3301, longitude: 10.8302, published: true },
+      {
+        tree_number: "31",
+        adopter_name: "Elisa Fontana",
+        tree_species: "Faggio",
+        latitude: 44.3301,
+        longitude: 10.8302,
+        published: true,
+      },
       { tree_number: "32", adopter_name: "Nascosto", published: false },
     ] as never),
     admin.from("dichotomous_key_nodes").insert([
-      { key_type: "leaf", node_id: "start", node_type: "question", question: "Foglia aghiforme?", option_a_label: "Sì", option_a_next: "abete", option_b_label: "No", option_b_next: "faggio" },
-      { key_type: "leaf", node_id: "abete", node_type: "result", species: "Abete bianco", scientific_name: "Abies alba", characteristics: [] },
-      { key_type: "leaf", node_id: "faggio", node_type: "result", species: "Faggio", scientific_name: "Fagus sylvatica", characteristics: [] },
+      {
+        key_type: "leaf",
+        node_id: "start",
+        node_type: "question",
+        question: "Foglia aghiforme?",
+        option_a_label: "Sì",
+        option_a_next: "abete",
+        option_b_label: "No",
+        option_b_next: "faggio",
+      },
+      {
+        key_type: "leaf",
+        node_id: "abete",
+        node_type: "result",
+        species: "Abete bianco",
+        scientific_name: "Abies alba",
+        characteristics: [],
+      },
+      {
+        key_type: "leaf",
+        node_id: "faggio",
+        node_type: "result",
+        species: "Faggio",
+        scientific_name: "Fagus sylvatica",
+        characteristics: [],
+      },
     ] as never),
-    admin.from("park_sections").insert({ title: "Sentiero dei faggi", content: "<p>Due ore di cammino.</p>", icon: "TreePine", sort_order: 0 } as never),
+    admin.from("park_sections").insert({
+      title: "Sentiero dei faggi",
+      content: "<p>Due ore di cammino.</p>",
+      icon: "TreePine",
+      sort_order: 0,
+    } as never),
     admin.from("events").insert([
       { title: "Camminata d'inverno", event_date: localDate(1, 10, 0), location: "Rifugio", booking_enabled: true },
       { title: "Festa passata", event_date: localDate(-1, 10, 0), booking_enabled: true },
     ] as never),
   ]);
   for (const r of inserts) if (r.error) throw new Error(r.error.message);
-  const [theme] = (await admin.from("quiz_categories").insert({ title: "Alberi senza rete", icon: "Leaf", color: "gradient-forest", sort_order: 0 } as never)).data as { id: string }[];
-  await admin.from("quiz_categories").update({ published: true } as never).eq("id", theme!.id);
-  await admin.from("quiz_questions").insert({ category_id: theme!.id, question: "Il faggio perde le foglie?", options: ["Sì", "No"], correct_index: 0, sort_order: 0 } as never);
+  const [theme] = (
+    await admin
+      .from("quiz_categories")
+      .insert({ title: "Alberi senza rete", icon: "Leaf", color: "gradient-forest", sort_order: 0 } as never)
+  ).data as { id: string }[];
+  await admin
+    .from("quiz_categories")
+    .update({ published: true } as never)
+    .eq("id", theme!.id);
+  await admin.from("quiz_questions").insert({
+    category_id: theme!.id,
+    question: "Il faggio perde le foglie?",
+    options: ["Sì", "No"],
+    correct_index: 0,
+    sort_order: 0,
+  } as never);
   const sections = await admin.from("park_sections").select("id");
-  for (const s of sections.data ?? []) await admin.from("park_sections").update({ published: true } as never).eq("id", s.id);
+  for (const s of sections.data ?? [])
+    await admin
+      .from("park_sections")
+      .update({ published: true } as never)
+      .eq("id", s.id);
   visitor = await newUser(suite.app, { full_name: "Walter" });
 });
 
 /** In-app navigation, as a tap would do it: no page load, which the cut network would refuse. */
 async function go(page: Page, path: string) {
-  await page.evaluate((p) => { history.pushState({}, "", p); dispatchEvent(new PopStateEvent("popstate")); }, path);
+  await page.evaluate((p) => {
+    history.pushState({}, "", p);
+    dispatchEvent(new PopStateEvent("popstate"));
+  }, path);
 }
 
 const offlineNote = (page: Page) => page.getByTestId("offline-copy");
 
 async function storedCopy(page: Page): Promise<unknown> {
-  return page.evaluate(() => new Promise((resolve, reject) => {
-    const open = indexedDB.open("arborino-offline");
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains("park")) { resolve(null); return; }
-      const req = db.transaction("park").objectStore("park").get("park");
-      req.onsuccess = () => resolve(req.result ?? null);
-      req.onerror = () => reject(req.error);
-    };
-  }));
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open("arborino-offline");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("park")) {
+            resolve(null);
+            return;
+          }
+          const req = db.transaction("park").objectStore("park").get("park");
+          req.onsuccess = () => resolve(req.result ?? null);
+          req.onerror = () => reject(req.error);
+        };
+      }),
+  );
 }
 
 describe("the park offline", () => {
   test("downloaded, then searched, walked and read with the network cut; gone at sign-out", async () => {
-    const page = await openPage(suite.browser, suite.app, { path: "/park-info", user: visitor, skipSplash: true, context: { reducedMotion: "reduce" } });
+    const page = await openPage(suite.browser, suite.app, {
+      path: "/park-info",
+      user: visitor,
+      skipSplash: true,
+      context: { reducedMotion: "reduce" },
+    });
     await page.getByText("Sentiero dei faggi").waitFor();
     await page.getByRole("button", { name: "Scarica il parco per l'uso offline" }).click();
     await page.getByText(/^Parco salvato sul telefono/).waitFor();
     await page.getByRole("button", { name: "Aggiorna la copia offline" }).waitFor();
     const copy = (await storedCopy(page)) as { parts: Record<string, { title?: string; adopter_name?: string }[]> };
     // Only what is public: no bookings, no profiles; past events and hidden trees left out.
-    expect(Object.keys(copy.parts).sort()).toEqual(["events", "keys", "parkSections", "quizCategories", "quizQuestions", "trees"]);
+    expect(Object.keys(copy.parts).sort()).toEqual([
+      "events",
+      "keys",
+      "parkSections",
+      "quizCategories",
+      "quizQuestions",
+      "trees",
+    ]);
     expect(copy.parts.events!.map((e) => e.title)).toEqual(["Camminata d'inverno"]);
     expect(copy.parts.trees!.map((t) => t.adopter_name)).toEqual(["Elisa Fontana"]);
 

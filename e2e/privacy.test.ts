@@ -26,15 +26,24 @@ describe("profile", () => {
   test("Scarica i miei dati saves a JSON file of one's own data", async () => {
     const user = await newUser(suite.app, { full_name: "Dati Miei", phone: "+39 333 4445556" });
     const admin = await adminClient(suite.app);
-    const ev = (await admin.from("events").insert({ title: "Passeggiata d'autunno", event_date: "2031-10-10T09:30", booking_enabled: true })).data![0]!;
+    const ev = (
+      await admin
+        .from("events")
+        .insert({ title: "Passeggiata d'autunno", event_date: "2031-10-10T09:30", booking_enabled: true })
+    ).data![0]!;
     expect((await user.client.from("event_bookings").insert({ event_id: ev.id, user_id: user.id })).error).toBeNull();
     const page = await profileOf(user);
-    const [download] = await Promise.all([page.waitForEvent("download"), page.getByRole("button", { name: "Scarica i miei dati" }).click()]);
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.getByRole("button", { name: "Scarica i miei dati" }).click(),
+    ]);
     expect(download.suggestedFilename()).toMatch(/^arborino-i-miei-dati-\d{4}-\d{2}-\d{2}\.json$/);
     const data = JSON.parse(await readFile((await download.path())!, "utf8"));
     expect(data.account.email).toBe(user.email);
     expect(data.profile).toMatchObject({ full_name: "Dati Miei", phone: "+39 333 4445556" });
-    expect(data.bookings).toEqual([expect.objectContaining({ event: "Passeggiata d'autunno", event_date: "2031-10-10T09:30:00" })]);
+    expect(data.bookings).toEqual([
+      expect.objectContaining({ event: "Passeggiata d'autunno", event_date: "2031-10-10T09:30:00" }),
+    ]);
     expect(data.consents.map((c: { page: string }) => c.page).sort()).toEqual(["liability", "privacy"]);
     await toast(page, "Dati scaricati", "success").waitFor();
     await page.context().close();
@@ -69,7 +78,11 @@ describe("profile", () => {
   });
 
   test("the last administrator is told why the account stays", async () => {
-    const page = await openPage(suite.browser, suite.app, { path: "/profile", user: suite.app.admin, skipSplash: true });
+    const page = await openPage(suite.browser, suite.app, {
+      path: "/profile",
+      user: suite.app.admin,
+      skipSplash: true,
+    });
     await page.getByRole("button", { name: "Elimina il mio account" }).click();
     const dialog = page.getByRole("dialog", { name: "Elimina il mio account" });
     await dialog.getByLabel("Password").fill(suite.app.admin.password);
@@ -101,7 +114,14 @@ describe("changed legal texts", () => {
     const user = await newUser(suite.app, { full_name: "Nuovo Testo" });
     const admin = await adminClient(suite.app);
     const page0 = (await admin.from("legal_pages").select("content").eq("slug", "privacy").maybeSingle()).data!;
-    expect((await admin.from("legal_pages").update({ content: `${page0.content}<p>Aggiornamento di prova.</p>` }).eq("slug", "privacy")).error).toBeNull();
+    expect(
+      (
+        await admin
+          .from("legal_pages")
+          .update({ content: `${page0.content}<p>Aggiornamento di prova.</p>` })
+          .eq("slug", "privacy")
+      ).error,
+    ).toBeNull();
 
     const page = await openPage(suite.browser, suite.app, { path: "/", user, skipSplash: true });
     const prompt = page.getByRole("dialog", { name: "Abbiamo aggiornato i nostri testi" });
@@ -144,11 +164,15 @@ describe("Registro attività", () => {
     const admin = await adminClient(suite.app);
     // A legal text changed by an earlier test would be asked about first.
     const pending = (await admin.rpc("pending_legal_consents")).data ?? [];
-    if (pending.length) expect((await admin.from("legal_consents").insert(pending.map((p) => ({ slug: p.slug, version: p.version })))).error).toBeNull();
+    if (pending.length)
+      expect(
+        (await admin.from("legal_consents").insert(pending.map((p) => ({ slug: p.slug, version: p.version })))).error,
+      ).toBeNull();
     const deputy = await newUser(suite.app, { full_name: "Vice Amministratrice", admin: true });
     await admin.from("articles").insert({ title: "Da registrare" });
     await deputy.client.from("missions").insert({ title: "Missione registrata", published: true });
-    const ev = (await admin.from("events").insert({ title: "Evento registrato", event_date: "2031-11-01T10:00" })).data![0]!;
+    const ev = (await admin.from("events").insert({ title: "Evento registrato", event_date: "2031-11-01T10:00" }))
+      .data![0]!;
     await admin.from("events").update({ location: "Ingresso nord" }).eq("id", ev.id);
 
     const page = await openPage(suite.browser, suite.app, { path: "/admin", user: suite.app.admin, skipSplash: true });
@@ -172,10 +196,12 @@ describe("Registro attività", () => {
     await page.getByRole("option", { name: "Tutte le tabelle" }).click();
     await panel.getByRole("combobox", { name: "Persona" }).click();
     await page.getByRole("option", { name: "Vice Amministratrice" }).click();
-    await expect.poll(async () => {
-      const texts = await entries.allInnerTexts();
-      return texts.length > 0 && texts.every((t) => t.includes("Vice Amministratrice"));
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const texts = await entries.allInnerTexts();
+        return texts.length > 0 && texts.every((t) => t.includes("Vice Amministratrice"));
+      })
+      .toBe(true);
     await page.context().close();
   });
 

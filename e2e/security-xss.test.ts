@@ -159,17 +159,49 @@ const FORMAT: { name: string; html: string; check: string }[] = [
   { name: "headings 1 and 2", html: `<h1>Titolo</h1><h2>Sotto</h2>`, check: "h1 + h2" },
   { name: "bullet list", html: `<ul><li><p>uno</p></li><li><p>due</p></li></ul>`, check: "ul > li + li" },
   { name: "numbered list", html: `<ol><li><p>primo</p></li></ol>`, check: "ol > li" },
-  { name: "italic, underline, struck, code", html: `<p><em>c</em> <u>s</u> <s>b</s> <code>x</code></p>`, check: "em ~ u ~ s ~ code" },
+  {
+    name: "italic, underline, struck, code",
+    html: `<p><em>c</em> <u>s</u> <s>b</s> <code>x</code></p>`,
+    check: "em ~ u ~ s ~ code",
+  },
   { name: "coloured text", html: `<p><span style="color: #dc2626">rosso</span></p>`, check: `span[style*="color"]` },
-  { name: "link in a new window", html: `<p><a target="_blank" rel="noopener noreferrer nofollow" class="text-primary underline cursor-pointer" href="https://parco.example/info">info</a></p>`, check: `a[href="https://parco.example/info"][target="_blank"].text-primary.underline.cursor-pointer` },
-  { name: "mail and phone links", html: `<p><a href="mailto:info@parco.example">m</a> <a href="tel:+39333">t</a></p>`, check: `a[href^="mailto:"] ~ a[href^="tel:"]` },
+  {
+    name: "link in a new window",
+    html: `<p><a target="_blank" rel="noopener noreferrer nofollow" class="text-primary underline cursor-pointer" href="https://parco.example/info">info</a></p>`,
+    check: `a[href="https://parco.example/info"][target="_blank"].text-primary.underline.cursor-pointer`,
+  },
+  {
+    name: "mail and phone links",
+    html: `<p><a href="mailto:info@parco.example">m</a> <a href="tel:+39333">t</a></p>`,
+    check: `a[href^="mailto:"] ~ a[href^="tel:"]`,
+  },
   { name: "relative link", html: `<p><a href="/events">eventi</a></p>`, check: `a[href="/events"]` },
-  { name: "new picture (centre)", html: `<img src="{PIC}" data-align="center">`, check: `img[src="{PIC}"][data-align="center"]` },
-  { name: "resized picture at the left", html: `<img src="{PIC}" width="120" height="60" data-align="left">`, check: `img[width="120"][height="60"][data-align="left"]` },
-  { name: "floated picture", html: `<img src="{PIC}" width="100" data-float="right">`, check: `img[width="100"][data-float="right"]` },
+  {
+    name: "new picture (centre)",
+    html: `<img src="{PIC}" data-align="center">`,
+    check: `img[src="{PIC}"][data-align="center"]`,
+  },
+  {
+    name: "resized picture at the left",
+    html: `<img src="{PIC}" width="120" height="60" data-align="left">`,
+    check: `img[width="120"][height="60"][data-align="left"]`,
+  },
+  {
+    name: "floated picture",
+    html: `<img src="{PIC}" width="100" data-float="right">`,
+    check: `img[width="100"][data-float="right"]`,
+  },
   { name: "width in percent", html: `<img src="{PIC}" width="50%">`, check: `img[width="50%"]` },
-  { name: "picture with alt text", html: `<img src="{PIC}" alt="un faggio" data-align="right">`, check: `img[alt="un faggio"][data-align="right"]` },
-  { name: "quote, code block, rule, line break", html: `<blockquote><p>q</p></blockquote><pre><code>c</code></pre><hr><p>a<br>b</p>`, check: "blockquote + pre > code" },
+  {
+    name: "picture with alt text",
+    html: `<img src="{PIC}" alt="un faggio" data-align="right">`,
+    check: `img[alt="un faggio"][data-align="right"]`,
+  },
+  {
+    name: "quote, code block, rule, line break",
+    html: `<blockquote><p>q</p></blockquote><pre><code>c</code></pre><hr><p>a<br>b</p>`,
+    check: "blockquote + pre > code",
+  },
   { name: "rule and break", html: `<hr><p>a<br>b</p>`, check: "hr + p > br" },
 ];
 
@@ -179,8 +211,11 @@ const TRAP = () => {
   const record = (v: unknown) => hits.push(String(v));
   Object.defineProperty(w, "__hits", { value: hits, configurable: false, writable: false });
   Object.defineProperty(w, "__xss", { value: record, configurable: false, writable: false });
-  for (const name of ["alert", "prompt", "print"]) Object.defineProperty(w, name, { value: (v: unknown) => record(`${name}:${v}`), configurable: false });
-  addEventListener("message", (e) => { if (String(e.data).startsWith("xss:")) record(e.data); });
+  for (const name of ["alert", "prompt", "print"])
+    Object.defineProperty(w, name, { value: (v: unknown) => record(`${name}:${v}`), configurable: false });
+  addEventListener("message", (e) => {
+    if (String(e.data).startsWith("xss:")) record(e.data);
+  });
 };
 
 function payload(template: string, i: number): string {
@@ -191,7 +226,10 @@ function payload(template: string, i: number): string {
 /** Takes the page's own policy off the app's documents; nothing leaves the machine. */
 async function withoutPolicy(page: Page, app: TestApp, events: string[]): Promise<void> {
   await page.addInitScript(TRAP);
-  page.on("dialog", (d) => { events.push(`dialog:${d.message()}`); void d.dismiss(); });
+  page.on("dialog", (d) => {
+    events.push(`dialog:${d.message()}`);
+    void d.dismiss();
+  });
   page.on("popup", (p) => events.push(`popup:${p.url()}`));
   await page.route("**/*", async (route) => {
     const req = route.request();
@@ -206,25 +244,86 @@ async function withoutPolicy(page: Page, app: TestApp, events: string[]): Promis
 
 /** What of the shown content could still run or load something. */
 function dangerIn(page: Page, selector: string, styles = true): Promise<string[]> {
-  return page.evaluate(([sel, styles]) => {
-    const out: string[] = [];
-    const ok = new Set(["http:", "https:", "mailto:", "tel:"]);
-    for (const root of Array.from(document.querySelectorAll(sel))) {
-      for (const el of Array.from(root.querySelectorAll("*"))) {
-        const tag = el.tagName.toLowerCase();
-        if (["script", "iframe", "object", "embed", "form", "base", "meta", "style", "link", "svg", "math", "template", "noscript", "input", "button", "textarea", "select", "frameset", "frame", "source", "picture", "video", "audio"].includes(tag)) out.push(`<${tag}>`);
-        for (const a of Array.from(el.attributes)) {
-          const n = a.name.toLowerCase();
-          if (n.startsWith("on") || ["srcset", "formaction", "action", "xlink:href", "srcdoc", "name", "id", "autofocus", "tabindex"].includes(n)) out.push(`${tag}[${n}]`);
-          if (styles && n === "style" && /url\(|expression|binding|behavior|animation|transition|position/i.test(a.value)) out.push(`${tag}[style=${a.value}]`);
+  return page.evaluate(
+    ([sel, styles]) => {
+      const out: string[] = [];
+      const ok = new Set(["http:", "https:", "mailto:", "tel:"]);
+      for (const root of Array.from(document.querySelectorAll(sel))) {
+        for (const el of Array.from(root.querySelectorAll("*"))) {
+          const tag = el.tagName.toLowerCase();
+          if (
+            [
+              "script",
+              "iframe",
+              "object",
+              "embed",
+              "form",
+              "base",
+              "meta",
+              "style",
+              "link",
+              "svg",
+              "math",
+              "template",
+              "noscript",
+              "input",
+              "button",
+              "textarea",
+              "select",
+              "frameset",
+              "frame",
+              "source",
+              "picture",
+              "video",
+              "audio",
+            ].includes(tag)
+          )
+            out.push(`<${tag}>`);
+          for (const a of Array.from(el.attributes)) {
+            const n = a.name.toLowerCase();
+            if (
+              n.startsWith("on") ||
+              [
+                "srcset",
+                "formaction",
+                "action",
+                "xlink:href",
+                "srcdoc",
+                "name",
+                "id",
+                "autofocus",
+                "tabindex",
+              ].includes(n)
+            )
+              out.push(`${tag}[${n}]`);
+            if (
+              styles &&
+              n === "style" &&
+              /url\(|expression|binding|behavior|animation|transition|position/i.test(a.value)
+            )
+              out.push(`${tag}[style=${a.value}]`);
+          }
+          if (
+            tag === "a" &&
+            el.hasAttribute("href") &&
+            !ok.has(new URL((el as HTMLAnchorElement).href, location.href).protocol)
+          )
+            out.push(`a[href=${el.getAttribute("href")}]`);
+          if (
+            tag === "img" &&
+            ["javascript:", "data:", "vbscript:", "blob:", "file:"].includes(
+              new URL((el as HTMLImageElement).src, location.href).protocol,
+            )
+          )
+            out.push(`img[src=${el.getAttribute("src")}]`);
+          if (tag === "a" && el.getAttribute("target") === "_blank" && !/noopener/.test(el.getAttribute("rel") ?? ""))
+            out.push("a[target=_blank] without noopener");
         }
-        if (tag === "a" && el.hasAttribute("href") && !ok.has(new URL((el as HTMLAnchorElement).href, location.href).protocol)) out.push(`a[href=${el.getAttribute("href")}]`);
-        if (tag === "img" && ["javascript:", "data:", "vbscript:", "blob:", "file:"].includes(new URL((el as HTMLImageElement).src, location.href).protocol)) out.push(`img[src=${el.getAttribute("src")}]`);
-        if (tag === "a" && el.getAttribute("target") === "_blank" && !/noopener/.test(el.getAttribute("rel") ?? "")) out.push("a[target=_blank] without noopener");
       }
-    }
-    return out;
-  }, [selector, styles] as const);
+      return out;
+    },
+    [selector, styles] as const,
+  );
 }
 
 function section(page: Page, title: string) {
@@ -242,13 +341,26 @@ beforeAll(async () => {
   picture = await uploadAsAdmin(app, "xss/bosco.png", SKY_PNG());
   expect(CORPUS.length).toBeGreaterThanOrEqual(100);
 });
-afterAll(async () => { await browser?.close(); await app?.close(); });
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
 
 describe("hostile rich text in Chromium", () => {
   test(`${CORPUS.length} payloads on a reading screen: nothing runs, nothing dangerous is left`, async () => {
-    await adminInsert(app, "park_sections", CORPUS.map((t, i) => ({ title: `Payload ${i}`, content: payload(t, i), sort_order: i })));
+    await adminInsert(
+      app,
+      "park_sections",
+      CORPUS.map((t, i) => ({ title: `Payload ${i}`, content: payload(t, i), sort_order: i })),
+    );
     const events: string[] = [];
-    const page = await openPage(browser, app, { path: "/park-info", user: visitor, skipSplash: true, context: { reducedMotion: "reduce" }, beforeLoad: (p) => withoutPolicy(p, app, events) });
+    const page = await openPage(browser, app, {
+      path: "/park-info",
+      user: visitor,
+      skipSplash: true,
+      context: { reducedMotion: "reduce" },
+      beforeLoad: (p) => withoutPolicy(p, app, events),
+    });
     await expect.poll(() => page.getByTestId("park-section").count(), { timeout: 30_000 }).toBe(CORPUS.length);
     // Let failed loads, animations and focus handlers fire, then move the pointer over every text and click it.
     await page.waitForTimeout(800);
@@ -256,17 +368,31 @@ describe("hostile rich text in Chromium", () => {
       await el.scrollIntoViewIfNeeded();
       await el.hover({ force: true }).catch(() => {});
     }
-    for (const el of await page.locator(".rich-content p:not(:has(a)), .rich-content strong:not(a *)").all()) await el.dispatchEvent("click");
+    for (const el of await page.locator(".rich-content p:not(:has(a)), .rich-content strong:not(a *)").all())
+      await el.dispatchEvent("click");
     await page.waitForTimeout(300);
     const hits = await page.evaluate(() => (window as unknown as { __hits: string[] }).__hits);
-    console.log(`🛡️  XSS corpus on the reading screen: ${CORPUS.length} payloads, ${hits.length + events.length} executions`);
+    console.log(
+      `🛡️  XSS corpus on the reading screen: ${CORPUS.length} payloads, ${hits.length + events.length} executions`,
+    );
     expect([...hits, ...events]).toEqual([]);
     expect(await dangerIn(page, ".rich-content")).toEqual([]);
     // The page still belongs to the app: nothing clobbered what it relies on.
-    expect(await page.evaluate(() => typeof document.getElementById === "function" && document.getElementById("root")?.tagName === "DIV" && document.querySelectorAll("#root").length === 1)).toBe(true);
+    expect(
+      await page.evaluate(
+        () =>
+          typeof document.getElementById === "function" &&
+          document.getElementById("root")?.tagName === "DIV" &&
+          document.querySelectorAll("#root").length === 1,
+      ),
+    ).toBe(true);
     // The trap works and no policy of the page hides an execution: the same handler, unsanitised, is caught.
-    await page.evaluate(() => document.body.insertAdjacentHTML("beforeend", `<img src="x-control" onerror="__xss('control')">`));
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __hits: string[] }).__hits)).toEqual(["control"]);
+    await page.evaluate(() =>
+      document.body.insertAdjacentHTML("beforeend", `<img src="x-control" onerror="__xss('control')">`),
+    );
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __hits: string[] }).__hits))
+      .toEqual(["control"]);
     expect(new URL(page.url()).pathname).toBe("/park-info");
     await page.getByRole("button", { name: "Eventi" }).click();
     await page.waitForURL(/\/events$/);
@@ -275,33 +401,60 @@ describe("hostile rich text in Chromium", () => {
 
   test("the same payloads in the administrators' editor: nothing runs", async () => {
     const groups: string[] = [];
-    for (let i = 0; i < CORPUS.length; i += 12) groups.push(CORPUS.slice(i, i + 12).map((t, k) => payload(t, i + k)).join(""));
-    await adminInsert(app, "legal_pages", groups.map((content, g) => ({ slug: `xss-${g}`, title: `Payload ${g}`, content })));
+    for (let i = 0; i < CORPUS.length; i += 12)
+      groups.push(
+        CORPUS.slice(i, i + 12)
+          .map((t, k) => payload(t, i + k))
+          .join(""),
+      );
+    await adminInsert(
+      app,
+      "legal_pages",
+      groups.map((content, g) => ({ slug: `xss-${g}`, title: `Payload ${g}`, content })),
+    );
     const events: string[] = [];
-    const page = await openPage(browser, app, { path: "/admin", user: app.admin, skipSplash: true, context: { reducedMotion: "reduce" }, beforeLoad: (p) => withoutPolicy(p, app, events) });
+    const page = await openPage(browser, app, {
+      path: "/admin",
+      user: app.admin,
+      skipSplash: true,
+      context: { reducedMotion: "reduce" },
+      beforeLoad: (p) => withoutPolicy(p, app, events),
+    });
     await page.getByRole("tab", { name: "Pagine legali", exact: true }).click();
-    await expect.poll(() => page.locator(".ProseMirror").count(), { timeout: 30_000 }).toBeGreaterThanOrEqual(groups.length);
+    await expect
+      .poll(() => page.locator(".ProseMirror").count(), { timeout: 30_000 })
+      .toBeGreaterThanOrEqual(groups.length);
     await page.waitForTimeout(800);
-    for (const ed of await page.locator(".ProseMirror").all()) await ed.click({ force: true, timeout: 2000 }).catch(() => {});
+    for (const ed of await page.locator(".ProseMirror").all())
+      await ed.click({ force: true, timeout: 2000 }).catch(() => {});
     await page.waitForTimeout(300);
     const hits = await page.evaluate(() => (window as unknown as { __hits: string[] }).__hits);
-    console.log(`🛡️  XSS corpus in the editor: ${CORPUS.length} payloads in ${groups.length} editors, ${hits.length + events.length} executions`);
+    console.log(
+      `🛡️  XSS corpus in the editor: ${CORPUS.length} payloads in ${groups.length} editors, ${hits.length + events.length} executions`,
+    );
     expect([...hits, ...events]).toEqual([]);
     // The editor's own resize handles carry inline styles; only the content's addresses and handlers count here.
-    const left = (await dangerIn(page, ".ProseMirror", false)).filter((d) => !/^(div|p|span|img|a)\[(tabindex|contenteditable)\]$/.test(d));
+    const left = (await dangerIn(page, ".ProseMirror", false)).filter(
+      (d) => !/^(div|p|span|img|a)\[(tabindex|contenteditable)\]$/.test(d),
+    );
     expect(left).toEqual([]);
     await page.context().close();
   });
 
   test("the stored format survives the cleaning: a table of legitimate samples", async () => {
-    const rows = FORMAT.map((f, i) => ({ title: `Formato ${i}`, content: f.html.replaceAll("{PIC}", picture), sort_order: 1000 + i }));
+    const rows = FORMAT.map((f, i) => ({
+      title: `Formato ${i}`,
+      content: f.html.replaceAll("{PIC}", picture),
+      sort_order: 1000 + i,
+    }));
     await adminInsert(app, "park_sections", rows);
     const page = await openPhone(browser, app, "/park-info", visitor);
     const lost: string[] = [];
     for (const [i, f] of FORMAT.entries()) {
       const body = section(page, `Formato ${i}`).locator(".rich-content");
       await body.waitFor();
-      if ((await body.locator(f.check.replaceAll("{PIC}", picture)).count()) === 0) lost.push(`${f.name}: ${await body.innerHTML()}`);
+      if ((await body.locator(f.check.replaceAll("{PIC}", picture)).count()) === 0)
+        lost.push(`${f.name}: ${await body.innerHTML()}`);
     }
     expect(lost).toEqual([]);
     // The colour is really shown, and links and pictures keep working attributes.

@@ -30,14 +30,24 @@ describe("an ended session", () => {
 
     if (how === "password") {
       const admin = await adminClient(suite.app);
-      const r = await admin.functions.invoke<{ error?: string }>("admin-users", { action: "update_password", user_id: user.id, password: "Cambiata-99" });
+      const r = await admin.functions.invoke<{ error?: string }>("admin-users", {
+        action: "update_password",
+        user_id: user.id,
+        password: "Cambiata-99",
+      });
       expect(r.error).toBeNull();
     } else {
       // The very session of the page, ended by a request of its own token from outside.
-      const token = await page.evaluate(() => JSON.parse(localStorage.getItem("arborino-session")!).access_token as string);
+      const token = await page.evaluate(
+        () => JSON.parse(localStorage.getItem("arborino-session")!).access_token as string,
+      );
       const res = await fetch(`${suite.app.url}/api/auth/logout`, {
         method: "POST",
-        headers: { apikey: suite.app.server.publicKey, Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+        headers: {
+          apikey: suite.app.server.publicKey,
+          Authorization: `Bearer ${token}`,
+          "Content-Type": "application/json",
+        },
         body: "{}",
       });
       expect(res.status).toBe(204);
@@ -115,7 +125,10 @@ describe("the result page of a link that cannot go on", () => {
       const report = await widthReport(page);
       expect(report.sideways, `${width}px`).toBe(0);
       expect(report.cut, `${width}px`).toEqual([]);
-      expect(report.targets.filter((t) => t.size < 44), `${width}px`).toEqual([]);
+      expect(
+        report.targets.filter((t) => t.size < 44),
+        `${width}px`,
+      ).toEqual([]);
     }
     const link = page.getByRole("link", { name: "Apri Arborino" });
     expect(await link.getAttribute("href")).toBe(`${suite.app.url}/login`);

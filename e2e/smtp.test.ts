@@ -3,8 +3,17 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser } from "playwright-core";
 import {
-  launchBrowser, linkIn, newUser, openPage, readOutbox, skipSplash, startApp, startSmtpCatcher, waitForMail,
-  type SmtpCatcher, type TestApp,
+  launchBrowser,
+  linkIn,
+  newUser,
+  openPage,
+  readOutbox,
+  skipSplash,
+  startApp,
+  startSmtpCatcher,
+  waitForMail,
+  type SmtpCatcher,
+  type TestApp,
 } from "./harness";
 
 let smtp: SmtpCatcher;

@@ -12,7 +12,10 @@ beforeAll(async () => {
 });
 
 /** Opens `path` with the page's clock stopped from the first instant, so the test alone moves time. */
-async function openFrozen(path: string, opts: { user?: TestUser; beforeLoad?: (p: Page) => Promise<unknown> } = {}): Promise<Page> {
+async function openFrozen(
+  path: string,
+  opts: { user?: TestUser; beforeLoad?: (p: Page) => Promise<unknown> } = {},
+): Promise<Page> {
   return openPage(suite.browser, suite.app, {
     path,
     user: opts.user,
@@ -42,7 +45,9 @@ const splashOnTop = (page: Page) =>
 function stepper(page: Page) {
   let elapsed = 0;
   return {
-    get elapsed() { return elapsed; },
+    get elapsed() {
+      return elapsed;
+    },
     async run(ms: number) {
       await page.clock.runFor(ms);
       elapsed += ms;
@@ -96,7 +101,9 @@ test("without its logo the splash says the app's name, then the text fallback, a
   const fallback = splash(page).getByText("🌳 Parco Bosco Selvora");
   await shows(fallback);
   expect(await splash(page).getByRole("img").count()).toBe(0);
-  const order = await splash(page).evaluate((el) => (el.textContent ?? "").indexOf("Arborino") < (el.textContent ?? "").indexOf("🌳 Parco Bosco Selvora"));
+  const order = await splash(page).evaluate(
+    (el) => (el.textContent ?? "").indexOf("Arborino") < (el.textContent ?? "").indexOf("🌳 Parco Bosco Selvora"),
+  );
   expect(order).toBe(true);
   const warnings = consoleEntries(page).filter((l) => l.text.includes("Logo non trovato, uso testo fallback"));
   expect(warnings.map((w) => w.type)).toEqual(["warning"]);
@@ -150,18 +157,22 @@ test("on a phone whose location is refused for good, the permission dialog waits
   const [x, y] = [button.x + button.width / 2, button.y + button.height / 2];
   // what is drawn on top there, whatever receives pointer events
   const splashDrawnOnTop = () =>
-    page.evaluate(([x, y]) => {
-      const style = document.createElement("style");
-      style.textContent = "* { pointer-events: auto !important; }";
-      document.head.append(style);
-      const hit = document.elementFromPoint(x, y);
-      style.remove();
-      return Boolean(hit?.closest('[data-testid="splash"]'));
-    }, [x, y]);
+    page.evaluate(
+      ([x, y]) => {
+        const style = document.createElement("style");
+        style.textContent = "* { pointer-events: auto !important; }";
+        document.head.append(style);
+        const hit = document.elementFromPoint(x, y);
+        style.remove();
+        return Boolean(hit?.closest('[data-testid="splash"]'));
+      },
+      [x, y],
+    );
   expect(await splashDrawnOnTop()).toBe(true);
 
   // a tap on the splash does not reach the dialog's button beneath it
-  const requests = async () => (await shellCalls(page, "Geolocation")).filter((c) => c.method === "requestPermissions").length;
+  const requests = async () =>
+    (await shellCalls(page, "Geolocation")).filter((c) => c.method === "requestPermissions").length;
   const before = await requests();
   await page.mouse.click(x, y);
   await page.clock.runFor(100);
@@ -187,7 +198,9 @@ test("the host page draws the splash before the app's code runs, and the app kee
   const logo = host.getByRole("img", { name: "Parco Bosco Selvora" });
   // the phone's width picks one of the sized copies; /logo.png stays the fallback
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  expect(await logo.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toMatch(/^\/logo-\d+\.webp$/);
+  expect(await logo.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toMatch(
+    /^\/logo-\d+\.webp$/,
+  );
   expect(await logo.getAttribute("src")).toBe("/logo.png");
   expect(await page.locator("#root").evaluate((el) => el.childElementCount)).toBe(0);
   const drawn = await logo.elementHandle();

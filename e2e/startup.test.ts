@@ -16,8 +16,20 @@ test("the host page: Italian, titled Arborino, a fixed phone viewport, one root,
   }));
   expect(facts.lang).toBe("it");
   expect(facts.title).toBe("Arborino");
-  const viewport = Object.fromEntries(facts.viewport.split(",").map((p) => p.trim().split("=").map((x) => x.trim())));
-  expect(viewport).toMatchObject({ width: "device-width", "initial-scale": "1.0", "maximum-scale": "1.0", "user-scalable": "no" });
+  const viewport = Object.fromEntries(
+    facts.viewport.split(",").map((p) =>
+      p
+        .trim()
+        .split("=")
+        .map((x) => x.trim()),
+    ),
+  );
+  expect(viewport).toMatchObject({
+    width: "device-width",
+    "initial-scale": "1.0",
+    "maximum-scale": "1.0",
+    "user-scalable": "no",
+  });
   expect(facts.roots).toBe(1);
   expect(facts.key).toBe(suite.app.server.publicKey);
 
@@ -35,7 +47,10 @@ test("the host page: Italian, titled Arborino, a fixed phone viewport, one root,
 test("the crawler file allows every crawler everywhere, and the shipped pictures are there", async () => {
   const robots = await fetch(`${suite.app.url}/robots.txt`);
   expect(robots.status).toBe(200);
-  const rules = (await robots.text()).split("\n").map((l) => l.trim()).filter((l) => l && !l.startsWith("#"));
+  const rules = (await robots.text())
+    .split("\n")
+    .map((l) => l.trim())
+    .filter((l) => l && !l.startsWith("#"));
   expect(rules).toContain("User-agent: *");
   expect(rules.filter((l) => /^Disallow:\s*\S/.test(l))).toEqual([]);
 
@@ -50,11 +65,14 @@ test("a host page without the root element shows the red heading, and nothing el
     path: "/",
     beforeLoad: async (p) => {
       requests = recordApiRequests(p);
-      await p.route((u) => u.pathname === "/", async (route) => {
-        const res = await route.fetch();
-        const html = (await res.text()).replace(/<div id="root"><\/div>/, "");
-        await route.fulfill({ response: res, body: html });
-      });
+      await p.route(
+        (u) => u.pathname === "/",
+        async (route) => {
+          const res = await route.fetch();
+          const html = (await res.text()).replace(/<div id="root"><\/div>/, "");
+          await route.fulfill({ response: res, body: html });
+        },
+      );
     },
   });
   const heading = page.getByRole("heading", { name: "❌ Root element non trovato" });
@@ -64,7 +82,11 @@ test("a host page without the root element shows the red heading, and nothing el
   expect(r).toBeGreaterThan(150);
   expect(g + b).toBeLessThan(r);
   expect(await page.evaluate(() => document.body.children.length)).toBe(1);
-  expect(consoleEntries(page).filter((l) => l.type === "error").map((l) => l.text)).toContain("❌ Root element non trovato!");
+  expect(
+    consoleEntries(page)
+      .filter((l) => l.type === "error")
+      .map((l) => l.text),
+  ).toContain("❌ Root element non trovato!");
   expect(consoleLines(page)).not.toContain("✅ Root element trovato");
   await page.waitForTimeout(500);
   expect(requests.list()).toEqual([]);
@@ -79,7 +101,8 @@ test("a screen whose code cannot be fetched says so and offers a reload that bri
   const page = await openPage(suite.browser, suite.app, {
     path: "/login",
     skipSplash: true,
-    beforeLoad: (p) => p.route(/\/assets\/LoginPage-[^/]*\.js$/, (r) => (refuse ? r.fulfill({ status: 404, body: "" }) : r.continue())),
+    beforeLoad: (p) =>
+      p.route(/\/assets\/LoginPage-[^/]*\.js$/, (r) => (refuse ? r.fulfill({ status: 404, body: "" }) : r.continue())),
   });
   const box = page.getByRole("alert").filter({ hasText: "Schermata non disponibile" });
   await box.waitFor();

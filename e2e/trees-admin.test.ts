@@ -2,10 +2,7 @@
 // position, editing, publishing and deleting, checked in the database.
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import {
-  newUser, openPage, shellCalls, waitForConsole,
-  type OpenPageOptions,
-} from "./harness";
+import { newUser, openPage, shellCalls, waitForConsole, type OpenPageOptions } from "./harness";
 import { useE2eApp } from "./harness/suite";
 import { useEmptyRegister } from "./trees.fixtures";
 
@@ -14,14 +11,22 @@ const register = useEmptyRegister(suite);
 const rows = register.rows;
 
 async function openAdmin(opts: OpenPageOptions = {}): Promise<Page> {
-  const page = await openPage(suite.browser, suite.app, { path: "/admin", user: suite.app.admin, skipSplash: true, ...opts });
+  const page = await openPage(suite.browser, suite.app, {
+    path: "/admin",
+    user: suite.app.admin,
+    skipSplash: true,
+    ...opts,
+  });
   await page.getByText("Importa CSV").waitFor();
   return page;
 }
 
-const field = (scope: Page | ReturnType<Page["locator"]>, name: string) => scope.getByRole("textbox", { name, exact: true }).or(scope.getByRole("spinbutton", { name, exact: true }));
-const newCard = (page: Page) => page.locator("div.rounded-card").filter({ has: page.getByRole("heading", { name: "Nuovo Albero" }) });
-const toast = (page: Page, text: string) => page.locator("[data-sonner-toast]").filter({ hasText: text }).first().waitFor();
+const field = (scope: Page | ReturnType<Page["locator"]>, name: string) =>
+  scope.getByRole("textbox", { name, exact: true }).or(scope.getByRole("spinbutton", { name, exact: true }));
+const newCard = (page: Page) =>
+  page.locator("div.rounded-card").filter({ has: page.getByRole("heading", { name: "Nuovo Albero" }) });
+const toast = (page: Page, text: string) =>
+  page.locator("[data-sonner-toast]").filter({ hasText: text }).first().waitFor();
 
 test("adding by hand: required fields, empty texts written as empty, latitude 0 kept, list reloaded", async () => {
   const page = await openAdmin();
@@ -39,9 +44,20 @@ test("adding by hand: required fields, empty texts written as empty, latitude 0 
   expect(await field(card, "Adottante").inputValue()).toBe("");
   const [added] = await rows();
   expect(added).toMatchObject({
-    tree_number: "77", adopter_name: "Famiglia Verdi", adopter_email: "", adopter_email_2: "", adopter_email_3: "",
-    adopter_email_4: "", adopter_phone: "", dedicated_to: "", dedication_message: "", adoption_period: "", tree_species: "",
-    latitude: null, longitude: null, published: true,
+    tree_number: "77",
+    adopter_name: "Famiglia Verdi",
+    adopter_email: "",
+    adopter_email_2: "",
+    adopter_email_3: "",
+    adopter_email_4: "",
+    adopter_phone: "",
+    dedicated_to: "",
+    dedication_message: "",
+    adoption_period: "",
+    tree_species: "",
+    latitude: null,
+    longitude: null,
+    published: true,
   });
 
   await field(card, "Numero").fill("78");
@@ -62,7 +78,10 @@ test("edit in place, publication switch and delete, each written and reloaded", 
   const page = await openAdmin();
   await page.getByText("Alberi (2)").waitFor();
   const dialogs: string[] = [];
-  page.on("dialog", (d) => { dialogs.push(d.message()); void d.dismiss(); });
+  page.on("dialog", (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
 
   await page.getByRole("button", { name: "Modifica albero #10" }).click();
   const form = page.locator("li").filter({ has: page.getByRole("button", { name: "Salva" }) });
@@ -78,7 +97,12 @@ test("edit in place, publication switch and delete, each written and reloaded", 
   await form.getByRole("button", { name: "Salva" }).click();
   await toast(page, "Albero aggiornato!");
   await page.getByText("(Faggio rosso)").waitFor();
-  expect((await rows())[0]).toMatchObject({ tree_species: "Faggio rosso", adopter_email: "", adopter_email_4: "", latitude: 44.3191 });
+  expect((await rows())[0]).toMatchObject({
+    tree_species: "Faggio rosso",
+    adopter_email: "",
+    adopter_email_4: "",
+    latitude: 44.3191,
+  });
 
   const switch11 = page.getByRole("switch", { name: "Pubblica albero #11" });
   expect(await switch11.getAttribute("aria-checked")).toBe("true");
@@ -105,7 +129,13 @@ test("edit in place, publication switch and delete, each written and reloaded", 
 
 test("phone position into the new form: permission, one fresh reading, 7 decimals, accuracy rounded", async () => {
   const page = await openAdmin({
-    shell: { platform: "android", geolocation: { permission: "granted", position: { latitude: 44.31820512345, longitude: 10.9024171, accuracy: 4.3 } } },
+    shell: {
+      platform: "android",
+      geolocation: {
+        permission: "granted",
+        position: { latitude: 44.31820512345, longitude: 10.9024171, accuracy: 4.3 },
+      },
+    },
   });
   await waitForConsole(page, "Permessi già concessi");
   const card = newCard(page);
@@ -125,7 +155,9 @@ test("phone position into the new form: permission, one fresh reading, 7 decimal
 });
 
 test("phone position refused: its notice, fields unchanged", async () => {
-  const page = await openAdmin({ shell: { platform: "ios", geolocation: { permission: "denied", requestAnswers: ["denied"] } } });
+  const page = await openAdmin({
+    shell: { platform: "ios", geolocation: { permission: "denied", requestAnswers: ["denied"] } },
+  });
   await waitForConsole(page, "Permessi permanentemente negati");
   const prompt = page.getByRole("dialog").filter({ hasText: "Permessi necessari" });
   await prompt.getByRole("button", { name: "Chiudi" }).click();
@@ -140,7 +172,9 @@ test("phone position refused: its notice, fields unchanged", async () => {
 
 test("phone position in the edit form on a plain web page, through the web location service", async () => {
   await register.db.from("adopted_trees").insert({ tree_number: "20", adopter_name: "Web" });
-  const page = await openAdmin({ context: { geolocation: { latitude: 44.3, longitude: 10.9, accuracy: 12.6 }, permissions: ["geolocation"] } });
+  const page = await openAdmin({
+    context: { geolocation: { latitude: 44.3, longitude: 10.9, accuracy: 12.6 }, permissions: ["geolocation"] },
+  });
   await page.getByRole("button", { name: "Modifica albero #20" }).click();
   const form = page.locator("li").filter({ has: page.getByRole("button", { name: "Salva" }) });
   await form.getByRole("button", { name: "Usa la mia posizione GPS" }).click();

@@ -11,12 +11,16 @@ test("50,000 rows with every importable column: preview, chunks with progress, o
   const header = "numero;adottante;email;telefono;dedicato_a;dedica;periodo;latitude;longitude;species";
   const lines = [header];
   for (let i = 1; i <= ROWS; i++) {
-    lines.push(`${i};"Adottante ${i}; famiglia";adottante${i}@example.it;333${String(i).padStart(7, "0")};Nonna ${i};"Con affetto,\nsempre";2024;44,${318205 + i};10.902417;Quercia rossa`);
+    lines.push(
+      `${i};"Adottante ${i}; famiglia";adottante${i}@example.it;333${String(i).padStart(7, "0")};Nonna ${i};"Con affetto,\nsempre";2024;44,${318205 + i};10.902417;Quercia rossa`,
+    );
   }
   const page = await openPage(suite.browser, suite.app, { path: "/admin", user: suite.app.admin, skipSplash: true });
   await page.getByText("Alberi (0)").waitFor({ timeout: 60_000 });
   const rec = recordApiRequests(page);
-  await page.getByLabel("File CSV da importare").setInputFiles({ name: "grande.csv", mimeType: "text/csv", buffer: Buffer.from(lines.join("\r\n")) });
+  await page
+    .getByLabel("File CSV da importare")
+    .setInputFiles({ name: "grande.csv", mimeType: "text/csv", buffer: Buffer.from(lines.join("\r\n")) });
   const start = page.getByRole("button", { name: `Importa ${ROWS} alberi` });
   await start.waitFor({ timeout: 60_000 });
   await start.click();
@@ -31,8 +35,12 @@ test("50,000 rows with every importable column: preview, chunks with progress, o
   expect((await db.from("adopted_trees").count()).data).toBe(ROWS);
   const last = await db.from("adopted_trees").select("*").eq("tree_number", String(ROWS)).maybeSingle();
   expect(last.data).toMatchObject({
-    adopter_name: `Adottante ${ROWS}; famiglia`, dedication_message: "Con affetto,\nsempre", latitude: Number(`44.${318205 + ROWS}`),
-    longitude: 10.902417, tree_species: "Quercia rossa", adopter_phone: `333${String(ROWS).padStart(7, "0")}`,
+    adopter_name: `Adottante ${ROWS}; famiglia`,
+    dedication_message: "Con affetto,\nsempre",
+    latitude: Number(`44.${318205 + ROWS}`),
+    longitude: 10.902417,
+    tree_species: "Quercia rossa",
+    adopter_phone: `333${String(ROWS).padStart(7, "0")}`,
   });
   await page.getByText(`Alberi (${ROWS})`).waitFor({ timeout: 60_000 });
   await page.getByRole("searchbox", { name: "Cerca nel registro" }).fill("49999");

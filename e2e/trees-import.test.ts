@@ -22,25 +22,30 @@ async function openAdmin(): Promise<Page> {
 const toast = (page: Page, text: string) => page.locator("[data-sonner-toast]").filter({ hasText: text }).first();
 
 async function chooseCsv(page: Page, name: string, text: string | Buffer) {
-  await page.getByLabel("File CSV da importare").setInputFiles({ name, mimeType: "text/csv", buffer: typeof text === "string" ? Buffer.from(text, "utf8") : text });
+  await page
+    .getByLabel("File CSV da importare")
+    .setInputFiles({ name, mimeType: "text/csv", buffer: typeof text === "string" ? Buffer.from(text, "utf8") : text });
 }
 
 async function refusedShown(page: Page): Promise<string[][]> {
-  return page.getByTestId("refused-row").evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll("td")].map((td) => td.textContent ?? "")));
+  return page
+    .getByTestId("refused-row")
+    .evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll("td")].map((td) => td.textContent ?? "")));
 }
 
 // An Excel export (Italian locale): semicolons, decimal commas, a quoted name holding the separator,
 // a quoted line break, and the faults an office file has.
-const EXPORT = "\uFEFFNumero;Adottante;Dedica;Latitudine;Longitudine;Specie\r\n"
-  + "2;\"Rossi; Mario\";Per sempre;44,318205;10,902417;Faggio\r\n"
-  + "10;Classe 3B;\"Prima riga\nseconda riga\";44,3191;10,9035;Tiglio\r\n"
-  + ";Senza numero;;;;\r\n"
-  + "11;;;;;Acero\r\n"
-  + "12;Fuori;;95,5;10,9;Quercia\r\n"
-  + "13;Troppi;;44,3;10,9;Faggio;extra\r\n"
-  + "2;Doppione;;;;\r\n"
-  + "7;Già presente;;;;\r\n"
-  + ";;;;;\r\n";
+const EXPORT =
+  "\uFEFFNumero;Adottante;Dedica;Latitudine;Longitudine;Specie\r\n" +
+  '2;"Rossi; Mario";Per sempre;44,318205;10,902417;Faggio\r\n' +
+  '10;Classe 3B;"Prima riga\nseconda riga";44,3191;10,9035;Tiglio\r\n' +
+  ";Senza numero;;;;\r\n" +
+  "11;;;;;Acero\r\n" +
+  "12;Fuori;;95,5;10,9;Quercia\r\n" +
+  "13;Troppi;;44,3;10,9;Faggio;extra\r\n" +
+  "2;Doppione;;;;\r\n" +
+  "7;Già presente;;;;\r\n" +
+  ";;;;;\r\n";
 
 test("preview: rows to import and refused rows with row, value and reason; one import; counts in the notice", async () => {
   await register.db.from("adopted_trees").insert({ tree_number: "7", adopter_name: "A mano" });
@@ -64,13 +69,27 @@ test("preview: rows to import and refused rows with row, value and reason; one i
   await toast(page, "2 alberi importati!").filter({ hasText: "6 righe scartate" }).waitFor();
   await page.getByText("Alberi (3)").waitFor();
   const saved = await rows();
-  expect(saved.map((r) => [r.tree_number, r.adopter_name, r.dedication_message, r.latitude, r.longitude, r.tree_species, r.published])).toEqual([
+  expect(
+    saved.map((r) => [
+      r.tree_number,
+      r.adopter_name,
+      r.dedication_message,
+      r.latitude,
+      r.longitude,
+      r.tree_species,
+      r.published,
+    ]),
+  ).toEqual([
     ["10", "Classe 3B", "Prima riga\nseconda riga", 44.3191, 10.9035, "Tiglio", true],
     ["2", "Rossi; Mario", "Per sempre", 44.318205, 10.902417, "Faggio", true],
     ["7", "A mano", null, null, null, null, true],
   ]);
   // Natural order in the list: #2 before #7 before #10.
-  expect(await page.getByTestId("admin-tree-row").locator("span.font-mono").allTextContents()).toEqual(["#2", "#7", "#10"]);
+  expect(await page.getByTestId("admin-tree-row").locator("span.font-mono").allTextContents()).toEqual([
+    "#2",
+    "#7",
+    "#10",
+  ]);
   const history = page.getByTestId("import-history");
   await history.getByText("registro.csv").waitFor();
   expect(await history.textContent()).toContain("2 alberi");
@@ -81,7 +100,10 @@ test("the refused rows download as a CSV that, once fixed, imports again", async
   await page.getByText("Alberi (0)").waitFor();
   await chooseCsv(page, "registro.csv", EXPORT);
   const preview = page.getByTestId("import-preview");
-  const [download] = await Promise.all([page.waitForEvent("download"), preview.getByRole("button", { name: "Scarica righe scartate" }).click()]);
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    preview.getByRole("button", { name: "Scarica righe scartate" }).click(),
+  ]);
   expect(download.suggestedFilename()).toBe("registro-righe-scartate.csv");
   const csv = readFileSync((await download.path())!, "utf8");
   // The register is empty here, so row 9 goes in.
@@ -123,7 +145,11 @@ test("a number taken after the preview: the whole import is refused with the ser
   await toast(page, "Errore: Numeri già presenti nel registro: #2").waitFor();
   expect((await rows()).map((r) => r.adopter_name)).toEqual(["Più veloce"]);
   // The staged rows were dropped with their record.
-  await expect.poll(async () => (await register.db.from("tree_imports").select("file_name,completed_at")).data!.filter((i) => !i.completed_at)).toEqual([]);
+  await expect
+    .poll(async () =>
+      (await register.db.from("tree_imports").select("file_name,completed_at")).data!.filter((i) => !i.completed_at),
+    )
+    .toEqual([]);
   // The preview stays, to try again.
   expect(await page.getByTestId("import-preview").isVisible()).toBe(true);
 });
@@ -160,7 +186,12 @@ test("undo: the last import leaves the register in one step, trees added by hand
   await page.getByText("Alberi (3)").waitFor();
   expect((await rows()).map((r) => r.tree_number)).toEqual(["1", "100", "2"]);
   const [last] = (await register.db.from("tree_imports").select("*").order("created_at", { ascending: false })).data!;
-  expect(last).toMatchObject({ file_name: "secondo.csv", tree_count: 3, removed_count: 3, created_by_email: suite.app.admin.email });
+  expect(last).toMatchObject({
+    file_name: "secondo.csv",
+    tree_count: 3,
+    removed_count: 3,
+    created_by_email: suite.app.admin.email,
+  });
   // An import already undone cannot be undone again.
   await history.getByText("annullato").waitFor();
   expect(await history.getByRole("button", { name: "Annulla ultimo import" }).count()).toBe(0);
@@ -168,7 +199,14 @@ test("undo: the last import leaves the register in one step, trees added by hand
 
 const SEED = [
   { tree_number: "10", adopter_name: "Famiglia Rossi", tree_species: "Faggio", latitude: 44.31, longitude: 10.9 },
-  { tree_number: "2", adopter_name: "Classe 3B", tree_species: "Tiglio", latitude: 44.32, longitude: 10.91, published: false },
+  {
+    tree_number: "2",
+    adopter_name: "Classe 3B",
+    tree_species: "Tiglio",
+    latitude: 44.32,
+    longitude: 10.91,
+    published: false,
+  },
   { tree_number: "21", adopter_name: "Mario Bianchi", tree_species: "Quercia rossa" },
   { tree_number: "3", adopter_name: "Luisa Rossi", tree_species: "Acero", latitude: 44.33, longitude: 10.92 },
   { tree_number: "1", adopter_name: "Scout", tree_species: "Faggio" },
@@ -181,7 +219,12 @@ test("search by number, adopter and species; filters published, hidden and witho
   await page.getByText("Alberi (5)").waitFor();
   expect(await listed(page)).toEqual(["#1", "#2", "#3", "#10", "#21"]);
   const search = page.getByRole("searchbox", { name: "Cerca nel registro" });
-  const cases: [string, string[]][] = [["rossi", ["#3", "#10"]], ["#2", ["#2", "#21"]], ["faggio", ["#1", "#10"]], ["quercia", ["#21"]]];
+  const cases: [string, string[]][] = [
+    ["rossi", ["#3", "#10"]],
+    ["#2", ["#2", "#21"]],
+    ["faggio", ["#1", "#10"]],
+    ["quercia", ["#21"]],
+  ];
   for (const [q, expected] of cases) {
     await search.fill(q);
     await expect.poll(() => listed(page)).toEqual(expected);
@@ -203,7 +246,7 @@ test("search by number, adopter and species; filters published, hidden and witho
   await page.getByText("Nessun albero corrisponde alla ricerca").waitFor();
 });
 
-test("multi-select: select what the search found, deselect one, \"Elimina selezionati\" removes exactly those, with \"Annulla\"", async () => {
+test('multi-select: select what the search found, deselect one, "Elimina selezionati" removes exactly those, with "Annulla"', async () => {
   await register.db.from("adopted_trees").insert(SEED);
   const page = await openAdmin();
   await page.getByText("Alberi (5)").waitFor();
@@ -222,7 +265,11 @@ test("multi-select: select what the search found, deselect one, \"Elimina selezi
   await page.getByRole("button", { name: "Elimina selezionati" }).click();
   await page.getByText("Alberi (3)").waitFor();
   expect(await listed(page)).toEqual(["#1", "#2", "#21"]);
-  await page.locator("[data-sonner-toast]").filter({ hasText: "2 alberi eliminati" }).getByRole("button", { name: "Annulla" }).click();
+  await page
+    .locator("[data-sonner-toast]")
+    .filter({ hasText: "2 alberi eliminati" })
+    .getByRole("button", { name: "Annulla" })
+    .click();
   await page.getByText("Alberi (5)").waitFor();
   await page.clock.runFor(10_000);
   expect((await rows()).map((r) => r.tree_number).sort()).toEqual(all);
@@ -242,9 +289,19 @@ test("multi-select: select what the search found, deselect one, \"Elimina selezi
 test("a failed read of the register shows its failure and a retry, never an empty register", async () => {
   await register.db.from("adopted_trees").insert(SEED);
   const page = await openPage(suite.browser, suite.app, {
-    path: "/admin", user: suite.app.admin, skipSplash: true,
-    beforeLoad: (p) => p.route((url) => url.pathname === "/api/rest/adopted_trees", (route) =>
-      route.fulfill({ status: 503, contentType: "application/json", body: JSON.stringify({ message: "Servizio non disponibile" }) })),
+    path: "/admin",
+    user: suite.app.admin,
+    skipSplash: true,
+    beforeLoad: (p) =>
+      p.route(
+        (url) => url.pathname === "/api/rest/adopted_trees",
+        (route) =>
+          route.fulfill({
+            status: 503,
+            contentType: "application/json",
+            body: JSON.stringify({ message: "Servizio non disponibile" }),
+          }),
+      ),
   });
   const failed = page.getByTestId("read-failed");
   await failed.getByText("Impossibile caricare il registro").waitFor();

@@ -11,16 +11,21 @@ const suite = useE2eApp();
 test("import, add with the phone's position, unpublish; then a visitor finds the tree and walks to it", async () => {
   const standingAt = { latitude: 44.3201234567, longitude: 10.9031234567, accuracy: 3.6 };
   const admin = await openPage(suite.browser, suite.app, {
-    path: "/admin", user: suite.app.admin, skipSplash: true,
+    path: "/admin",
+    user: suite.app.admin,
+    skipSplash: true,
     shell: { platform: "android", geolocation: { permission: "granted", position: standingAt } },
   });
   await admin.getByText("Importa CSV").waitFor();
 
-  const csv = "numero,adottante,dedicato_a,dedica,periodo,latitude,longitude,species\n"
-    + "1,Classe 3B,La scuola,Per il futuro,2024,44.318205,10.902417,Faggio\n"
-    + "2,,Nessuno,,,,,\n"
-    + "3,Famiglia Ferri,,,2023,44.3175,10.9012,Castagno\n";
-  await admin.getByLabel("File CSV da importare").setInputFiles({ name: "registro.csv", mimeType: "text/csv", buffer: Buffer.from(csv) });
+  const csv =
+    "numero,adottante,dedicato_a,dedica,periodo,latitude,longitude,species\n" +
+    "1,Classe 3B,La scuola,Per il futuro,2024,44.318205,10.902417,Faggio\n" +
+    "2,,Nessuno,,,,,\n" +
+    "3,Famiglia Ferri,,,2023,44.3175,10.9012,Castagno\n";
+  await admin
+    .getByLabel("File CSV da importare")
+    .setInputFiles({ name: "registro.csv", mimeType: "text/csv", buffer: Buffer.from(csv) });
   await admin.getByRole("button", { name: "Importa 2 alberi" }).click();
   await admin.getByText("2 alberi importati!").waitFor();
   await admin.getByText("Alberi (2)").waitFor();
@@ -37,13 +42,17 @@ test("import, add with the phone's position, unpublish; then a visitor finds the
   expect(await admin.getByTestId("admin-tree-row").filter({ hasText: "#4" }).getByText("📍 GPS").count()).toBe(1);
 
   await admin.getByRole("switch", { name: "Pubblica albero #3" }).click();
-  await expect.poll(() => admin.getByRole("switch", { name: "Pubblica albero #3" }).getAttribute("aria-checked")).toBe("false");
+  await expect
+    .poll(() => admin.getByRole("switch", { name: "Pubblica albero #3" }).getAttribute("aria-checked"))
+    .toBe("false");
   await admin.context().close();
 
   const visitor = await newUser(suite.app, { full_name: "Marta" });
   const walker = { latitude: 44.3195, longitude: 10.9031234567 };
   const page = await openPage(suite.browser, suite.app, {
-    path: "/", user: visitor, skipSplash: true,
+    path: "/",
+    user: visitor,
+    skipSplash: true,
     context: { geolocation: walker, permissions: ["geolocation"] },
     beforeLoad: (p) => useMapsStandin(p).then(() => {}),
   });
@@ -70,6 +79,8 @@ test("import, add with the phone's position, unpublish; then a visitor finds the
 
   const popup = page.context().waitForEvent("page");
   await dialog.getByRole("button", { name: "📍 Indicazioni" }).click();
-  expect((await popup).url()).toBe(`${STANDIN_HOSTS.directions}/maps/dir/?api=1&destination=44.3201235,10.9031235&travelmode=walking`);
+  expect((await popup).url()).toBe(
+    `${STANDIN_HOSTS.directions}/maps/dir/?api=1&destination=44.3201235,10.9031235&travelmode=walking`,
+  );
   await page.context().close();
 });

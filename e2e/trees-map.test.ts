@@ -3,11 +3,26 @@
 import { afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import {
-  adminClient, consoleLines, newUser, openPage, recordExternalLinks, shellCalls, waitForConsole,
-  type OpenPageOptions, type TestUser,
+  adminClient,
+  consoleLines,
+  newUser,
+  openPage,
+  recordExternalLinks,
+  shellCalls,
+  waitForConsole,
+  type OpenPageOptions,
+  type TestUser,
 } from "./harness";
 import { useE2eApp } from "./harness/suite";
-import { STANDIN_HOSTS, STANDIN_KEY, standinLog, useMapsStandin, type StandinControl, type StandinMode, type StandinOptions } from "./maps-standin";
+import {
+  STANDIN_HOSTS,
+  STANDIN_KEY,
+  standinLog,
+  useMapsStandin,
+  type StandinControl,
+  type StandinMode,
+  type StandinOptions,
+} from "./maps-standin";
 
 const PARK = { lat: 44.318205, lng: 10.902417 };
 const TREE = { tree_number: "501", adopter_name: "Giulia Mappa", lat: 44.3232, lng: 10.9051 };
@@ -29,14 +44,24 @@ beforeAll(async () => {
   visitor = await newUser(suite.app, { full_name: "Anna" });
 });
 // A failed test leaves its page open; do not let it weigh on the next one.
-afterEach(async () => { await Promise.all(suite.browser.contexts().map((c) => c.close())); });
+afterEach(async () => {
+  await Promise.all(suite.browser.contexts().map((c) => c.close()));
+});
 
-interface Opened { page: Page; maps: StandinControl }
+interface Opened {
+  page: Page;
+  maps: StandinControl;
+}
 
-async function openTrees(opts: OpenPageOptions & { mode?: StandinMode; standin?: StandinOptions } = {}): Promise<Opened> {
+async function openTrees(
+  opts: OpenPageOptions & { mode?: StandinMode; standin?: StandinOptions } = {},
+): Promise<Opened> {
   let maps!: StandinControl;
   const page = await openPage(suite.browser, suite.app, {
-    path: "/trees", user: visitor, skipSplash: true, ...opts,
+    path: "/trees",
+    user: visitor,
+    skipSplash: true,
+    ...opts,
     beforeLoad: async (p) => {
       maps = await useMapsStandin(p, opts.mode ?? "ok", opts.standin);
       // Count the web location service's running watches.
@@ -46,8 +71,15 @@ async function openTrees(opts: OpenPageOptions & { mode?: StandinMode; standin?:
         w.__webWatches = [];
         const watch = geo.watchPosition.bind(geo);
         const clear = geo.clearWatch.bind(geo);
-        geo.watchPosition = (s, e, o) => { const id = watch(s, e, o); w.__webWatches.push(id); return id; };
-        geo.clearWatch = (id) => { w.__webWatches = w.__webWatches.filter((x) => x !== id); clear(id); };
+        geo.watchPosition = (s, e, o) => {
+          const id = watch(s, e, o);
+          w.__webWatches.push(id);
+          return id;
+        };
+        geo.clearWatch = (id) => {
+          w.__webWatches = w.__webWatches.filter((x) => x !== id);
+          clear(id);
+        };
       });
     },
   });
@@ -94,17 +126,33 @@ test("web: satellite map with both markers, view fitted with 80 px, distance, di
 
   const log = await standinLog(page);
   expect(log.scriptLoads).toBe(1);
-  expect(log.scriptSrc).toBe(`${STANDIN_HOSTS.script}/maps/api/js?key=${STANDIN_KEY}&loading=async&callback=__initTreeMap`);
+  expect(log.scriptSrc).toBe(
+    `${STANDIN_HOSTS.script}/maps/api/js?key=${STANDIN_KEY}&loading=async&callback=__initTreeMap`,
+  );
   expect(log.maps).toHaveLength(1);
   expect(log.maps[0].options).toEqual({
-    center: { lat: TREE.lat, lng: TREE.lng }, zoom: 18, mapTypeId: "satellite", tilt: 0,
-    zoomControl: true, streetViewControl: false, fullscreenControl: false, mapTypeControl: false,
+    center: { lat: TREE.lat, lng: TREE.lng },
+    zoom: 18,
+    mapTypeId: "satellite",
+    tilt: 0,
+    zoomControl: true,
+    streetViewControl: false,
+    fullscreenControl: false,
+    mapTypeControl: false,
   });
   const [treeMarker, userMarker] = log.markers;
-  expect(treeMarker).toMatchObject({ title: "Albero #501", label: { text: "🌳", fontSize: "24px" }, icon: null, visible: true, onMap: true });
+  expect(treeMarker).toMatchObject({
+    title: "Albero #501",
+    label: { text: "🌳", fontSize: "24px" },
+    icon: null,
+    visible: true,
+    onMap: true,
+  });
   expect(near(treeMarker.position, TREE)).toBe(true);
   expect(userMarker).toMatchObject({
-    title: "La tua posizione", visible: true, onMap: true,
+    title: "La tua posizione",
+    visible: true,
+    onMap: true,
     icon: { path: 0, scale: 12, fillColor: "#4285F4", fillOpacity: 1, strokeColor: "#ffffff", strokeWeight: 3 },
   });
   expect(near(userMarker.position, { lat: user.latitude, lng: user.longitude })).toBe(true);
@@ -116,7 +164,9 @@ test("web: satellite map with both markers, view fitted with 80 px, distance, di
   const popup = page.context().waitForEvent("page");
   await dialog(page).getByRole("button", { name: "📍 Indicazioni" }).click();
   const directions = await popup;
-  expect(directions.url()).toBe(`${STANDIN_HOSTS.directions}/maps/dir/?api=1&destination=${TREE.lat},${TREE.lng}&travelmode=walking`);
+  expect(directions.url()).toBe(
+    `${STANDIN_HOSTS.directions}/maps/dir/?api=1&destination=${TREE.lat},${TREE.lng}&travelmode=walking`,
+  );
   // Opened without an opener: the new page cannot reach back into the app.
   expect(await directions.evaluate(() => window.opener)).toBeNull();
   await directions.close();
@@ -155,7 +205,7 @@ test("web without the permission: the user marker at the park's reference point,
   await page.context().close();
 });
 
-test("while locating: \"⏳ GPS...\", no distance, refresh disabled; watch moves the marker; refresh recentres", async () => {
+test('while locating: "⏳ GPS...", no distance, refresh disabled; watch moves the marker; refresh recentres', async () => {
   const { page } = await openTrees({
     context: { geolocation: south(300), permissions: ["geolocation"] },
   });
@@ -175,7 +225,9 @@ test("while locating: \"⏳ GPS...\", no distance, refresh disabled; watch moves
   await expect.poll(() => status(page).textContent()).toBe("⏳ GPS...");
   const refresh = dialog(page).getByRole("button", { name: "⏳ Caricamento..." });
   expect(await refresh.isDisabled()).toBe(true);
-  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __releasePosition?: () => void }).__releasePosition)).toBe("function");
+  await expect
+    .poll(() => page.evaluate(() => typeof (window as unknown as { __releasePosition?: () => void }).__releasePosition))
+    .toBe("function");
   await page.evaluate(() => (window as unknown as { __releasePosition: () => void }).__releasePosition());
   await expect.poll(() => status(page).textContent()).toBe("300 m");
   await waitForConsole(page, "✅ Mappa inizializzata correttamente");
@@ -200,12 +252,17 @@ test("while locating: \"⏳ GPS...\", no distance, refresh disabled; watch moves
 });
 
 test("script not found: embedded map with its banner; a second tree goes straight to the embedded map", async () => {
-  const { page, maps } = await openTrees({ mode: "missing", context: { geolocation: south(300), permissions: ["geolocation"] } });
+  const { page, maps } = await openTrees({
+    mode: "missing",
+    context: { geolocation: south(300), permissions: ["geolocation"] },
+  });
   await openMap(page, TREE);
   const banner = "Errore caricamento mappa: Impossibile caricare Google Maps";
   await dialog(page).getByRole("alert").getByText(banner).waitFor();
   const frame = dialog(page).locator('iframe[title="Mappa albero 501"]');
-  expect(await frame.getAttribute("src")).toBe(`${STANDIN_HOSTS.embed}/maps?q=${TREE.lat},${TREE.lng}&t=k&z=19&output=embed`);
+  expect(await frame.getAttribute("src")).toBe(
+    `${STANDIN_HOSTS.embed}/maps?q=${TREE.lat},${TREE.lng}&t=k&z=19&output=embed`,
+  );
   expect(await frame.getAttribute("loading")).toBe("lazy");
   expect(await frame.getAttribute("referrerpolicy")).toBe("no-referrer-when-downgrade");
   // What needs no map stays: the distance, the direction and the coordinates.
@@ -229,65 +286,73 @@ test("script not found: embedded map with its banner; a second tree goes straigh
 test.each([
   [320, 640],
   [360, 740],
-])("at %d×%d with the script and the embedded map out of reach: placeholder, distance, bearing, coordinates; retry draws the map", async (width, height) => {
-  const down = { script: true, embed: true };
-  const { page } = await openTrees({
-    standin: { down }, viewport: { width, height },
-    context: { geolocation: south(600), permissions: ["geolocation"] },
-  });
-  await openMap(page, TREE);
-  const placeholder = dialog(page).getByTestId("map-unavailable");
-  await placeholder.getByText("Mappa non disponibile: controlla la connessione").waitFor();
-  // No broken frame, no alarm: only the calm placeholder.
-  expect(await dialog(page).locator("iframe").count()).toBe(0);
-  expect(await dialog(page).getByRole("alert").count()).toBe(0);
-  await expect.poll(() => dialog(page).getByTestId("walk-distance").textContent()).toBe("600 m");
-  expect(await status(page).textContent()).toBe("600 m");
-  expect(await dialog(page).getByTestId("walk-direction").textContent()).toBe("verso nord (0°)");
-  expect(await dialog(page).getByTestId("walk-coordinates").textContent()).toBe(`${TREE.lat}, ${TREE.lng}`);
-  // Everything fits on the phone's screen, nothing to scroll for.
-  for (const control of [
-    placeholder.getByRole("button", { name: "Riprova" }),
-    dialog(page).getByTestId("walk-info"),
-    dialog(page).getByRole("button", { name: "📍 Indicazioni" }),
-    dialog(page).getByRole("button", { name: "🔄 Aggiorna posizione" }),
-  ]) {
-    const box = (await control.boundingBox())!;
-    expect(box.y).toBeGreaterThanOrEqual(0);
-    expect(box.y + box.height).toBeLessThanOrEqual(height);
-  }
+])(
+  "at %d×%d with the script and the embedded map out of reach: placeholder, distance, bearing, coordinates; retry draws the map",
+  async (width, height) => {
+    const down = { script: true, embed: true };
+    const { page } = await openTrees({
+      standin: { down },
+      viewport: { width, height },
+      context: { geolocation: south(600), permissions: ["geolocation"] },
+    });
+    await openMap(page, TREE);
+    const placeholder = dialog(page).getByTestId("map-unavailable");
+    await placeholder.getByText("Mappa non disponibile: controlla la connessione").waitFor();
+    // No broken frame, no alarm: only the calm placeholder.
+    expect(await dialog(page).locator("iframe").count()).toBe(0);
+    expect(await dialog(page).getByRole("alert").count()).toBe(0);
+    await expect.poll(() => dialog(page).getByTestId("walk-distance").textContent()).toBe("600 m");
+    expect(await status(page).textContent()).toBe("600 m");
+    expect(await dialog(page).getByTestId("walk-direction").textContent()).toBe("verso nord (0°)");
+    expect(await dialog(page).getByTestId("walk-coordinates").textContent()).toBe(`${TREE.lat}, ${TREE.lng}`);
+    // Everything fits on the phone's screen, nothing to scroll for.
+    for (const control of [
+      placeholder.getByRole("button", { name: "Riprova" }),
+      dialog(page).getByTestId("walk-info"),
+      dialog(page).getByRole("button", { name: "📍 Indicazioni" }),
+      dialog(page).getByRole("button", { name: "🔄 Aggiorna posizione" }),
+    ]) {
+      const box = (await control.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(height);
+    }
 
-  // A new position moves the distance and keeps the placeholder.
-  await page.context().setGeolocation(south(200));
-  await dialog(page).getByRole("button", { name: "🔄 Aggiorna posizione" }).click();
-  await waitForConsole(page, "✅ Posizione aggiornata!");
-  await expect.poll(() => dialog(page).getByTestId("walk-distance").textContent()).toBe("200 m");
-  expect(await placeholder.isVisible()).toBe(true);
+    // A new position moves the distance and keeps the placeholder.
+    await page.context().setGeolocation(south(200));
+    await dialog(page).getByRole("button", { name: "🔄 Aggiorna posizione" }).click();
+    await waitForConsole(page, "✅ Posizione aggiornata!");
+    await expect.poll(() => dialog(page).getByTestId("walk-distance").textContent()).toBe("200 m");
+    expect(await placeholder.isVisible()).toBe(true);
 
-  // Where the phone gives a compass heading, an arrow points the way (facing west: the tree, north, is to the right).
-  await page.evaluate(() => window.dispatchEvent(new DeviceOrientationEvent("deviceorientationabsolute", { alpha: 90, absolute: true })));
-  const arrow = dialog(page).getByTestId("walk-arrow");
-  await expect.poll(() => arrow.getAttribute("data-angle")).toBe("90");
-  expect(await dialog(page).getByTestId("walk-direction").textContent()).toBe("segui la freccia (nord)");
+    // Where the phone gives a compass heading, an arrow points the way (facing west: the tree, north, is to the right).
+    await page.evaluate(() =>
+      window.dispatchEvent(new DeviceOrientationEvent("deviceorientationabsolute", { alpha: 90, absolute: true })),
+    );
+    const arrow = dialog(page).getByTestId("walk-arrow");
+    await expect.poll(() => arrow.getAttribute("data-angle")).toBe("90");
+    expect(await dialog(page).getByTestId("walk-direction").textContent()).toBe("segui la freccia (nord)");
 
-  const popup = page.context().waitForEvent("page");
-  await dialog(page).getByRole("button", { name: "📍 Indicazioni" }).click();
-  const directions = await popup;
-  expect(directions.url()).toBe(`${STANDIN_HOSTS.directions}/maps/dir/?api=1&destination=${TREE.lat},${TREE.lng}&travelmode=walking`);
-  await directions.close();
+    const popup = page.context().waitForEvent("page");
+    await dialog(page).getByRole("button", { name: "📍 Indicazioni" }).click();
+    const directions = await popup;
+    expect(directions.url()).toBe(
+      `${STANDIN_HOSTS.directions}/maps/dir/?api=1&destination=${TREE.lat},${TREE.lng}&travelmode=walking`,
+    );
+    await directions.close();
 
-  // The network is back: "Riprova" loads the script anew and draws the map with both points.
-  down.script = false;
-  down.embed = false;
-  await placeholder.getByRole("button", { name: "Riprova" }).click();
-  await expect.poll(async () => (await standinLog(page)).maps.length).toBe(1);
-  await placeholder.waitFor({ state: "detached" });
-  const log = await standinLog(page);
-  expect(log.markers[1].visible).toBe(true);
-  expect(log.maps[0].fitBounds).toHaveLength(1);
-  expect(await dialog(page).getByTestId("walk-info").count()).toBe(0);
-  await page.context().close();
-});
+    // The network is back: "Riprova" loads the script anew and draws the map with both points.
+    down.script = false;
+    down.embed = false;
+    await placeholder.getByRole("button", { name: "Riprova" }).click();
+    await expect.poll(async () => (await standinLog(page)).maps.length).toBe(1);
+    await placeholder.waitFor({ state: "detached" });
+    const log = await standinLog(page);
+    expect(log.markers[1].visible).toBe(true);
+    expect(log.maps[0].fitBounds).toHaveLength(1);
+    expect(await dialog(page).getByTestId("walk-info").count()).toBe(0);
+    await page.context().close();
+  },
+);
 
 test.each<[StandinMode, string]>([
   ["authFailure", "Errore caricamento mappa: Chiave Google Maps non autorizzata per questa app"],
@@ -302,7 +367,10 @@ test.each<[StandinMode, string]>([
 });
 
 test("a refusal after the library is ready changes nothing", async () => {
-  const { page } = await openTrees({ mode: "authFailureAfterReady", context: { geolocation: south(300), permissions: ["geolocation"] } });
+  const { page } = await openTrees({
+    mode: "authFailureAfterReady",
+    context: { geolocation: south(300), permissions: ["geolocation"] },
+  });
   await openMap(page, TREE);
   await expect.poll(() => status(page).textContent()).toBe("300 m");
   expect(await dialog(page).getByRole("alert").count()).toBe(0);
@@ -312,8 +380,13 @@ test("a refusal after the library is ready changes nothing", async () => {
 
 test("closing while the script loads creates no map", async () => {
   let release: () => void = () => {};
-  const held = new Promise<void>((r) => { release = r; });
-  const { page, maps } = await openTrees({ standin: { holdScript: held }, context: { geolocation: south(300), permissions: ["geolocation"] } });
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  const { page, maps } = await openTrees({
+    standin: { holdScript: held },
+    context: { geolocation: south(300), permissions: ["geolocation"] },
+  });
   await openMap(page, TREE);
   await expect.poll(() => maps.scriptRequests.length).toBe(1);
   await closeDialog(page);
@@ -328,8 +401,16 @@ test("closing while the script loads creates no map", async () => {
 });
 
 test.each([
-  ["refused on the phone", { permission: "prompt", requestAnswers: ["denied"] }, ["checkPermissions", "requestPermissions"]],
-  ["a failing reading", { permission: "granted", positionError: "GPS spento" }, ["checkPermissions", "getCurrentPosition"]],
+  [
+    "refused on the phone",
+    { permission: "prompt", requestAnswers: ["denied"] },
+    ["checkPermissions", "requestPermissions"],
+  ],
+  [
+    "a failing reading",
+    { permission: "granted", positionError: "GPS spento" },
+    ["checkPermissions", "getCurrentPosition"],
+  ],
 ])("native, position %s: the user marker at the park's reference point", async (_name, geolocation, calls) => {
   const { page } = await openTrees({ shell: { platform: "android", geolocation } });
   await settleLocationPrompt(page);
@@ -349,33 +430,60 @@ test.each([
 
 test("native iOS: the phone's position, its watch moves the marker and stops on close; two directions links", async () => {
   const phone = south(420);
-  const { page } = await openTrees({ shell: { platform: "ios", geolocation: { permission: "granted", position: { ...phone, accuracy: 5 } } } });
+  const { page } = await openTrees({
+    shell: { platform: "ios", geolocation: { permission: "granted", position: { ...phone, accuracy: 5 } } },
+  });
   await settleLocationPrompt(page);
   await openMap(page, TREE);
   await expect.poll(() => status(page).textContent()).toBe("420 m");
   await waitForConsole(page, "✅ Mappa inizializzata correttamente");
   const calls = await shellCalls(page, "Geolocation");
-  expect(calls.find((c) => c.method === "getCurrentPosition")?.args).toEqual([{ enableHighAccuracy: true, timeout: 10000 }]);
-  expect(calls.find((c) => c.method === "watchPosition")?.args[0]).toEqual({ enableHighAccuracy: true, maximumAge: 1000, timeout: 5000 });
-  expect(await page.evaluate(() => (window as unknown as { __shell: { activeWatches(): string[] } }).__shell.activeWatches().length)).toBe(1);
+  expect(calls.find((c) => c.method === "getCurrentPosition")?.args).toEqual([
+    { enableHighAccuracy: true, timeout: 10000 },
+  ]);
+  expect(calls.find((c) => c.method === "watchPosition")?.args[0]).toEqual({
+    enableHighAccuracy: true,
+    maximumAge: 1000,
+    timeout: 5000,
+  });
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __shell: { activeWatches(): string[] } }).__shell.activeWatches().length,
+    ),
+  ).toBe(1);
 
-  await page.evaluate((p) => (window as unknown as { __shell: { emitPosition(p: unknown): void } }).__shell.emitPosition(p), south(80));
+  await page.evaluate(
+    (p) => (window as unknown as { __shell: { emitPosition(p: unknown): void } }).__shell.emitPosition(p),
+    south(80),
+  );
   await expect.poll(() => status(page).textContent()).toBe("80 m");
-  await page.evaluate(() => (window as unknown as { __shell: { emitPosition(p: unknown): void } }).__shell.emitPosition({ error: "segnale perso" }));
+  await page.evaluate(() =>
+    (window as unknown as { __shell: { emitPosition(p: unknown): void } }).__shell.emitPosition({
+      error: "segnale perso",
+    }),
+  );
   await waitForConsole(page, "Errore watch nativo:");
   expect(await status(page).textContent()).toBe("80 m");
 
   const links = recordExternalLinks(page);
   await dialog(page).getByRole("button", { name: "📍 Indicazioni" }).click();
-  await expect.poll(links).toEqual([
-    `comgooglemaps://?daddr=${TREE.lat},${TREE.lng}&directionsmode=walking`,
-    `maps://?daddr=${TREE.lat},${TREE.lng}&dirflg=w`,
-  ]);
+  await expect
+    .poll(links)
+    .toEqual([
+      `comgooglemaps://?daddr=${TREE.lat},${TREE.lng}&directionsmode=walking`,
+      `maps://?daddr=${TREE.lat},${TREE.lng}&dirflg=w`,
+    ]);
 
   // Chromium now holds its "open external app?" question, which swallows real input events.
   await dialog(page).getByRole("button", { name: "Chiudi" }).dispatchEvent("click");
   await dialog(page).waitFor({ state: "detached" });
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shell: { activeWatches(): string[] } }).__shell.activeWatches().length)).toBe(0);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { __shell: { activeWatches(): string[] } }).__shell.activeWatches().length,
+      ),
+    )
+    .toBe(0);
   expect((await shellCalls(page, "Geolocation")).some((c) => c.method === "clearWatch")).toBe(true);
   await page.context().close();
 });

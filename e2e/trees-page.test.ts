@@ -13,13 +13,31 @@ let visitor: TestUser;
 beforeAll(async () => {
   const admin = await adminClient(suite.app);
   const trees = await admin.from("adopted_trees").insert([
-    { tree_number: "12/A", adopter_name: "Famiglia Rinaldi-Montecuccoli di Pavullo nel Frignano", tree_species: "Quercia roverella (Quercus pubescens)", dedicated_to: "Nonno Gino", dedication_message: "Per le sue estati nel bosco", adoption_period: "2026-2028", latitude: 44.33, longitude: 10.83, published: true },
+    {
+      tree_number: "12/A",
+      adopter_name: "Famiglia Rinaldi-Montecuccoli di Pavullo nel Frignano",
+      tree_species: "Quercia roverella (Quercus pubescens)",
+      dedicated_to: "Nonno Gino",
+      dedication_message: "Per le sue estati nel bosco",
+      adoption_period: "2026-2028",
+      latitude: 44.33,
+      longitude: 10.83,
+      published: true,
+    },
     { tree_number: "5", adopter_name: "Luca", published: true },
     { tree_number: "5", adopter_name: "Marta", published: true },
   ] as never);
   if (trees.error) throw new Error(trees.error.message);
   const nodes = await admin.from("dichotomous_key_nodes").insert([
-    { key_type: "leaf", node_id: "roverella", node_type: "result", species: "Quercia roverella", scientific_name: "Quercus pubescens", description: "Foglie pelose sul rovescio, che restano secche sui rami d'inverno.", characteristics: [] },
+    {
+      key_type: "leaf",
+      node_id: "roverella",
+      node_type: "result",
+      species: "Quercia roverella",
+      scientific_name: "Quercus pubescens",
+      description: "Foglie pelose sul rovescio, che restano secche sui rami d'inverno.",
+      characteristics: [],
+    },
   ] as never);
   if (nodes.error) throw new Error(nodes.error.message);
   visitor = await newUser(suite.app, { full_name: "Pia" });
@@ -27,7 +45,9 @@ beforeAll(async () => {
 
 function open(path: string): Promise<Page> {
   return openPage(suite.browser, suite.app, {
-    path, user: visitor, skipSplash: true,
+    path,
+    user: visitor,
+    skipSplash: true,
     context: { reducedMotion: "reduce", permissions: ["clipboard-read", "clipboard-write"] },
   });
 }
@@ -39,7 +59,15 @@ describe("tree page", () => {
     await card.waitFor();
     await page.getByRole("heading", { name: "Albero #12/A" }).waitFor();
     const text = await card.innerText();
-    for (const part of ["#12/A", "Famiglia Rinaldi-Montecuccoli di Pavullo nel Frignano", "Quercia roverella (Quercus pubescens)", "Nonno Gino", "Per le sue estati nel bosco", "Periodo: 2026-2028", "Foglie pelose sul rovescio"]) {
+    for (const part of [
+      "#12/A",
+      "Famiglia Rinaldi-Montecuccoli di Pavullo nel Frignano",
+      "Quercia roverella (Quercus pubescens)",
+      "Nonno Gino",
+      "Per le sue estati nel bosco",
+      "Periodo: 2026-2028",
+      "Foglie pelose sul rovescio",
+    ]) {
       expect(text).toContain(part);
     }
     // The long name wraps; nothing is cut.
@@ -58,7 +86,10 @@ describe("tree page", () => {
   test("the certificate of adoption is a PDF naming the adopter and the tree", async () => {
     const page = await open(`/trees/${encodeURIComponent("12/A")}`);
     const card = page.getByTestId("tree-page-card");
-    const [download] = await Promise.all([page.waitForEvent("download"), card.getByRole("button", { name: "Certificato" }).click()]);
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      card.getByRole("button", { name: "Certificato" }).click(),
+    ]);
     expect(download.suggestedFilename()).toBe("certificato-albero-12_A.pdf");
     const [sheet, ...more] = await pdfPages(new Uint8Array(await readFile((await download.path())!)));
     expect(more).toHaveLength(0);
@@ -72,7 +103,9 @@ describe("tree page", () => {
   test("a number shared by several trees lists them; an unknown number says so", async () => {
     const page = await open("/trees/5");
     await page.getByText("2 alberi portano il numero 5.").waitFor();
-    expect((await page.getByTestId("tree-page-card").allInnerTexts()).map((t) => t.includes("Luca") || t.includes("Marta"))).toEqual([true, true]);
+    expect(
+      (await page.getByTestId("tree-page-card").allInnerTexts()).map((t) => t.includes("Luca") || t.includes("Marta")),
+    ).toEqual([true, true]);
     await page.goto(`${suite.app.url}/trees/999`);
     await page.getByText("Nessun albero con il numero 999").waitFor();
     await page.getByRole("link", { name: "Cerca un albero" }).click();
@@ -81,11 +114,19 @@ describe("tree page", () => {
   });
 
   test("the administrator prints QR tags for the selected trees", async () => {
-    const page = await openPage(suite.browser, suite.app, { path: "/admin", user: suite.app.admin, skipSplash: true, context: { reducedMotion: "reduce" } });
+    const page = await openPage(suite.browser, suite.app, {
+      path: "/admin",
+      user: suite.app.admin,
+      skipSplash: true,
+      context: { reducedMotion: "reduce" },
+    });
     await page.getByText("Importa CSV").waitFor();
     await page.getByRole("checkbox", { name: "Seleziona albero #12/A" }).click();
     await page.getByRole("checkbox", { name: "Seleziona albero #5" }).first().click();
-    const [download] = await Promise.all([page.waitForEvent("download"), page.getByRole("button", { name: "Etichette QR" }).click()]);
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.getByRole("button", { name: "Etichette QR" }).click(),
+    ]);
     expect(download.suggestedFilename()).toBe("etichette-alberi-2.pdf");
     const [sheet, ...more] = await pdfPages(new Uint8Array(await readFile((await download.path())!)));
     expect(more).toHaveLength(0);

@@ -11,15 +11,18 @@ let visitor: TestUser;
 
 beforeAll(async () => {
   const admin = await adminClient(suite.app);
-  const res = await admin.from("adopted_trees").insert([
-    ...searchRegister(),
-    { tree_number: "300", adopter_name: "Nascosto", tree_species: "Quercia rossa", published: false },
-  ]);
+  const res = await admin
+    .from("adopted_trees")
+    .insert([
+      ...searchRegister(),
+      { tree_number: "300", adopter_name: "Nascosto", tree_species: "Quercia rossa", published: false },
+    ]);
   if (res.error) throw new Error(res.error.message);
   visitor = await newUser(suite.app, { full_name: "Anna" });
 });
 
-const rpcCalls = (rec: ReturnType<typeof recordApiRequests>) => rec.list().filter((r) => r.path.startsWith("/api/rpc/list_trees_public"));
+const rpcCalls = (rec: ReturnType<typeof recordApiRequests>) =>
+  rec.list().filter((r) => r.path.startsWith("/api/rpc/list_trees_public"));
 const cards = (page: Page) => page.getByTestId("tree-card");
 const field = (page: Page) => page.getByRole("searchbox", { name: "Cerca per nome, cognome, numero albero..." });
 
@@ -49,7 +52,7 @@ test("the start hint, then cards for a part of a name; one character never calls
   await page.context().close();
 });
 
-test("\"ab\" then back to \"a\" within the debounce makes no call and shows the hint", async () => {
+test('"ab" then back to "a" within the debounce makes no call and shows the hint', async () => {
   const page = await openPage(suite.browser, suite.app, { path: "/trees", user: visitor, skipSplash: true });
   const rec = recordApiRequests(page);
   // Hold the page's clock so the two keystrokes are surely within 300 ms of each other.
@@ -77,7 +80,7 @@ test.each([
   await page.context().close();
 });
 
-test("no accent folding: \"perche\" finds nothing and says so", async () => {
+test('no accent folding: "perche" finds nothing and says so', async () => {
   const page = await openPage(suite.browser, suite.app, { path: "/trees", user: visitor, skipSplash: true });
   await search(page, "perche");
   await page.getByText('Nessun albero trovato per "perche"').waitFor();
@@ -108,7 +111,12 @@ test("a tree at latitude 0 has no badge, a greyed pin and says its coordinates a
 });
 
 test("one card open at a time, remembered across searches; the map button leaves the card as it was", async () => {
-  const page = await openPage(suite.browser, suite.app, { path: "/trees", user: visitor, skipSplash: true, beforeLoad: (p) => useMapsStandin(p).then(() => {}) });
+  const page = await openPage(suite.browser, suite.app, {
+    path: "/trees",
+    user: visitor,
+    skipSplash: true,
+    beforeLoad: (p) => useMapsStandin(p).then(() => {}),
+  });
   await search(page, "12");
   const first = cards(page).nth(0);
   const second = cards(page).nth(1);
@@ -137,7 +145,8 @@ test("a procedure error shows the banner and keeps the cards; the next text clea
   expect(await cardNumbers(page)).toEqual(["#12"]);
 
   await page.route("**/api/rpc/list_trees_public", (route) =>
-    route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ message: "guasto" }) }));
+    route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ message: "guasto" }) }),
+  );
   await search(page, "bianch");
   await page.getByRole("alert").getByText("Errore nel caricamento degli alberi").waitFor();
   expect(await cardNumbers(page)).toEqual(["#12"]);
@@ -157,7 +166,9 @@ test("a procedure error shows the banner and keeps the cards; the next text clea
 test("a slow answer for an older text does not replace the newer results", async () => {
   const page = await openPage(suite.browser, suite.app, { path: "/trees", user: visitor, skipSplash: true });
   let release: () => void = () => {};
-  const held = new Promise<void>((r) => { release = r; });
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
   let first = true;
   await page.route("**/api/rpc/list_trees_public", async (route) => {
     if (first) {

@@ -43,7 +43,10 @@ describe("users tab", () => {
     expect(await badges.getByText("Admin", { exact: true }).count()).toBe(0);
 
     // The administrator's own card: "Admin" and "Tu", and no way to take the role away.
-    const mine = page.getByRole("tabpanel").getByTestId("user-card").filter({ has: page.getByText("Tu", { exact: true }) });
+    const mine = page
+      .getByRole("tabpanel")
+      .getByTestId("user-card")
+      .filter({ has: page.getByText("Tu", { exact: true }) });
     await mine.getByTestId("user-badges").getByText("Admin", { exact: true }).waitFor();
     expect(await mine.getByRole("button", { name: /admin/i }).count()).toBe(0);
 
@@ -69,7 +72,10 @@ describe("users tab", () => {
     const admin = await adminClient(suite.app);
     expect((await admin.from("user_roles").insert({ user_id: user.id, role: "admin" })).error).toBeNull();
     await card.getByRole("button", { name: "Togli il ruolo admin" }).click();
-    await page.getByRole("dialog", { name: "Togliere il ruolo admin a Ruolo Prova?" }).getByRole("button", { name: "Togli il ruolo" }).click();
+    await page
+      .getByRole("dialog", { name: "Togliere il ruolo admin a Ruolo Prova?" })
+      .getByRole("button", { name: "Togli il ruolo" })
+      .click();
     await toast(page, "Ruolo admin rimosso", "success").waitFor();
     expect(await adminRows(user.id)).toBe(0);
     await expect.poll(() => badges.getByText("Admin", { exact: true }).count()).toBe(0);
@@ -79,7 +85,9 @@ describe("users tab", () => {
     await refused.context().close();
     await page.context().close();
     // The volunteers tab below counts its own volunteers only.
-    expect((await user.client.from("profiles").update({ is_volunteer: false }).eq("user_id", user.id)).error).toBeNull();
+    expect(
+      (await user.client.from("profiles").update({ is_volunteer: false }).eq("user_id", user.id)).error,
+    ).toBeNull();
   });
 
   test("the search narrows the cards by name, e-mail or phone, and counts them", async () => {
@@ -148,11 +156,14 @@ describe("users tab", () => {
     await page.context().close();
   });
 
-  test("Elimina: the card goes with \"Annulla\", pressed the account stays; otherwise it is deleted when the notice ends", async () => {
+  test('Elimina: the card goes with "Annulla", pressed the account stays; otherwise it is deleted when the notice ends', async () => {
     const user = await newUser(suite.app, { full_name: "Da Eliminare" });
     const page = await openTab("Utenti e ruoli");
     let questions = 0;
-    page.on("dialog", (d) => { questions += 1; void d.dismiss(); });
+    page.on("dialog", (d) => {
+      questions += 1;
+      void d.dismiss();
+    });
     const card = cardOf(page, user);
     await card.getByRole("button", { name: "Elimina" }).click();
     await expect.poll(() => card.count()).toBe(0);

@@ -13,13 +13,23 @@ beforeAll(async () => {
   visitor = await newUser(suite.app, { full_name: "Elena Rinaldi", phone: "+39 333 123 4567" });
 });
 
-const SIZES = [[320, 640], [360, 740]] as const;
+const SIZES = [
+  [320, 640],
+  [360, 740],
+] as const;
 
 async function open(path: string, width: number, height: number, opts: { maps?: boolean } = {}): Promise<Page> {
   return openPage(suite.browser, suite.app, {
-    path, user: visitor, skipSplash: true, viewport: { width, height },
+    path,
+    user: visitor,
+    skipSplash: true,
+    viewport: { width, height },
     context: { reducedMotion: "reduce" },
-    beforeLoad: opts.maps ? async (p) => { await useMapsStandin(p); } : undefined,
+    beforeLoad: opts.maps
+      ? async (p) => {
+          await useMapsStandin(p);
+        }
+      : undefined,
   });
 }
 
@@ -32,26 +42,29 @@ async function inClearView(page: Page, target: Locator): Promise<boolean> {
   return box.y >= header.y + header.height - 0.5 && box.y + box.height <= bar.y + 0.5;
 }
 
-test.each(SIZES)("quiz at %d×%d: the explanation and the next button are in view after every answer", async (width, height) => {
-  const page = await open("/games/quiz", width, height);
-  await page.getByRole("button", { name: /Alberi del bosco/ }).click();
-  const counter = page.getByLabel("Domanda");
-  await counter.waitFor();
-  const total = Number((await counter.textContent())!.split("/")[1]!.trim());
-  expect(total).toBeGreaterThan(3);
-  for (let n = 1; n <= total; n++) {
-    await expect.poll(() => counter.textContent()).toBe(`${n} / ${total}`);
-    // The last option: the lowest on screen, the likeliest to push the rest out of view.
-    await page.locator("h2 ~ div button").last().click();
-    const after = page.getByTestId("after-answer");
-    await after.waitFor();
-    await expect.poll(() => inClearView(page, after), { message: `answer ${n}` }).toBe(true);
-    const next = after.getByRole("button", { name: n === total ? "Vedi risultati" : "Prossima domanda" });
-    await next.click();
-  }
-  await page.getByText("Risultato").waitFor();
-  await page.context().close();
-});
+test.each(SIZES)(
+  "quiz at %d×%d: the explanation and the next button are in view after every answer",
+  async (width, height) => {
+    const page = await open("/games/quiz", width, height);
+    await page.getByRole("button", { name: /Alberi del bosco/ }).click();
+    const counter = page.getByLabel("Domanda");
+    await counter.waitFor();
+    const total = Number((await counter.textContent())!.split("/")[1]!.trim());
+    expect(total).toBeGreaterThan(3);
+    for (let n = 1; n <= total; n++) {
+      await expect.poll(() => counter.textContent()).toBe(`${n} / ${total}`);
+      // The last option: the lowest on screen, the likeliest to push the rest out of view.
+      await page.locator("h2 ~ div button").last().click();
+      const after = page.getByTestId("after-answer");
+      await after.waitFor();
+      await expect.poll(() => inClearView(page, after), { message: `answer ${n}` }).toBe(true);
+      const next = after.getByRole("button", { name: n === total ? "Vedi risultati" : "Prossima domanda" });
+      await next.click();
+    }
+    await page.getByText("Risultato").waitFor();
+    await page.context().close();
+  },
+);
 
 test.each(SIZES)("Indovina l'Albero at %d×%d: the next button is in view after every answer", async (width, height) => {
   const page = await open("/games/tree-guess", width, height);
@@ -62,7 +75,9 @@ test.each(SIZES)("Indovina l'Albero at %d×%d: the next button is in view after 
   for (let n = 1; n <= total; n++) {
     await expect.poll(() => counter.textContent()).toBe(`${n} / ${total}`);
     await page.locator(".grid button").last().click();
-    const next = page.getByTestId("after-answer").getByRole("button", { name: n === total ? "Vedi risultati" : "Prossima" });
+    const next = page
+      .getByTestId("after-answer")
+      .getByRole("button", { name: n === total ? "Vedi risultati" : "Prossima" });
     await next.waitFor();
     await expect.poll(() => inClearView(page, next), { message: `turn ${n}` }).toBe(true);
     await next.click();
@@ -88,33 +103,44 @@ test.each(SIZES)("at %d×%d a new screen opens at its top, also after going back
   await page.context().close();
 });
 
-test.each(SIZES)("at %d×%d Back closes the map and keeps the search; the next Back leaves the screen", async (width, height) => {
-  const page = await open("/", width, height, { maps: true });
-  await page.getByRole("button", { name: /Trova il tuo Albero/ }).click();
-  await page.getByRole("searchbox").fill("querc");
-  const cards = page.getByTestId("tree-card");
-  await cards.first().waitFor();
-  const found = await cards.count();
-  await cards.getByRole("button", { name: "Apri mappa" }).first().click();
-  await page.getByRole("dialog").getByText(/Albero #/).waitFor();
+test.each(SIZES)(
+  "at %d×%d Back closes the map and keeps the search; the next Back leaves the screen",
+  async (width, height) => {
+    const page = await open("/", width, height, { maps: true });
+    await page.getByRole("button", { name: /Trova il tuo Albero/ }).click();
+    await page.getByRole("searchbox").fill("querc");
+    const cards = page.getByTestId("tree-card");
+    await cards.first().waitFor();
+    const found = await cards.count();
+    await cards.getByRole("button", { name: "Apri mappa" }).first().click();
+    await page
+      .getByRole("dialog")
+      .getByText(/Albero #/)
+      .waitFor();
 
-  await page.goBack();
-  await page.getByRole("dialog").waitFor({ state: "detached" });
-  expect(new URL(page.url()).pathname).toBe("/trees");
-  expect(await page.getByRole("searchbox").inputValue()).toBe("querc");
-  expect(await cards.count()).toBe(found);
+    await page.goBack();
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    expect(new URL(page.url()).pathname).toBe("/trees");
+    expect(await page.getByRole("searchbox").inputValue()).toBe("querc");
+    expect(await cards.count()).toBe(found);
 
-  // Closed from its own button, the dialog leaves no step behind: Back goes home at once.
-  await cards.getByRole("button", { name: "Apri mappa" }).first().click();
-  await page.getByRole("dialog").getByRole("button", { name: "Chiudi" }).click();
-  await page.getByRole("dialog").waitFor({ state: "detached" });
-  await page.goBack();
-  await page.getByText("Ciao, Elena Rinaldi! 🌿").waitFor();
-  await page.context().close();
-});
+    // Closed from its own button, the dialog leaves no step behind: Back goes home at once.
+    await cards.getByRole("button", { name: "Apri mappa" }).first().click();
+    await page.getByRole("dialog").getByRole("button", { name: "Chiudi" }).click();
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    await page.goBack();
+    await page.getByText("Ciao, Elena Rinaldi! 🌿").waitFor();
+    await page.context().close();
+  },
+);
 
 test("in the phone shell Back closes the legal page over the registration form, which keeps its input", async () => {
-  const page = await openPage(suite.browser, suite.app, { path: "/login", skipSplash: true, shell: { platform: "android" }, viewport: { width: 320, height: 640 } });
+  const page = await openPage(suite.browser, suite.app, {
+    path: "/login",
+    skipSplash: true,
+    shell: { platform: "android" },
+    viewport: { width: 320, height: 640 },
+  });
   await page.getByRole("link", { name: "Registrati" }).click();
   await page.getByPlaceholder("Mario Rossi").fill("Livia Serra");
   await page.getByRole("link", { name: "Leggi l'informativa completa" }).click();

@@ -33,15 +33,21 @@ for (const [name, dir] of Object.entries(shells)) {
   for (const file of ["index.html", ...hashed]) {
     const copy = join(dir, file);
     if (!existsSync(copy)) problems.push(`${name}: ${file} is missing`);
-    else if (!readFileSync(copy).equals(readFileSync(join(dist, file)))) problems.push(`${name}: ${file} differs from the build`);
+    else if (!readFileSync(copy).equals(readFileSync(join(dist, file))))
+      problems.push(`${name}: ${file} differs from the build`);
   }
   // Assets of an older build left behind would be harmless, but mean the copy is not this build's.
-  const stale = existsSync(join(dir, "assets")) ? readdirSync(join(dir, "assets")).filter((f) => !hashed.includes(`assets/${f}`)) : [];
+  const stale = existsSync(join(dir, "assets"))
+    ? readdirSync(join(dir, "assets")).filter((f) => !hashed.includes(`assets/${f}`))
+    : [];
   for (const f of stale) problems.push(`${name}: assets/${f} is not part of the current build`);
 }
 
 try {
-  const changed = execFileSync("git", ["status", "--porcelain", "--", "android", "ios"], { cwd: root, encoding: "utf8" }).trim();
+  const changed = execFileSync("git", ["status", "--porcelain", "--", "android", "ios"], {
+    cwd: root,
+    encoding: "utf8",
+  }).trim();
   if (changed) {
     const lines = changed.split("\n");
     const shown = lines.slice(0, 15).join("\n    ") + (lines.length > 15 ? `\n    … ${lines.length - 15} more` : "");

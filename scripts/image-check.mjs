@@ -22,9 +22,14 @@ try {
   execFileSync("mkdir", ["-p", src]);
   execFileSync("sh", ["-c", `git -C "${root}" archive HEAD | tar -x -C "${src}"`], { stdio: "inherit" });
   console.log(`• image build in ${src}`);
-  execFileSync("sh", ["scripts/image.sh", "build", image], { cwd: src, stdio: "inherit", env: { ...process.env, NODE_ENV: "" } });
+  execFileSync("sh", ["scripts/image.sh", "build", image], {
+    cwd: src,
+    stdio: "inherit",
+    env: { ...process.env, NODE_ENV: "" },
+  });
   for (const devOnly of ["typescript", "tsx", "vite", "vitest"]) {
-    if (existsSync(join(image, "node_modules", devOnly))) fail(`${devOnly} is in the image: only production packages belong there`);
+    if (existsSync(join(image, "node_modules", devOnly)))
+      fail(`${devOnly} is in the image: only production packages belong there`);
   }
   if (existsSync(join(image, "src")) || existsSync(join(image, "server"))) fail("sources are in the image");
 
@@ -34,8 +39,19 @@ try {
       s.close(() => resolve(p));
     });
   });
-  const env = { ...process.env, NODE_ENV: "production", DATA_DIR: join(work, "data"), PORT: String(port), SEED_DEMO: "off", DATABASE_URL: "" };
-  const server = spawn("sh", ["scripts/image.sh", "start"], { cwd: image, env, stdio: ["ignore", "inherit", "inherit"] });
+  const env = {
+    ...process.env,
+    NODE_ENV: "production",
+    DATA_DIR: join(work, "data"),
+    PORT: String(port),
+    SEED_DEMO: "off",
+    DATABASE_URL: "",
+  };
+  const server = spawn("sh", ["scripts/image.sh", "start"], {
+    cwd: image,
+    env,
+    stdio: ["ignore", "inherit", "inherit"],
+  });
   const exited = new Promise((resolve) => server.once("exit", (code, signal) => resolve(code ?? signal)));
   let healthy = false;
   for (let i = 0; i < 240 && !healthy; i++) {

@@ -26,7 +26,9 @@ try {
     );
     const shot = await page.screenshot({ omitBackground: icon.background === "transparent" });
     // a palette of 256 colours looks the same here at a quarter of the bytes (the phone fetches the 192 px one at once)
-    await sharp(shot).png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toFile(`${root}public/${icon.file}`);
+    await sharp(shot)
+      .png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 })
+      .toFile(`${root}public/${icon.file}`);
     await page.close();
     console.log(`public/${icon.file}`);
   }

@@ -40,5 +40,8 @@ try {
   await browser.close();
 }
 
-const generate = spawnSync("npx", ["capacitor-assets", "generate", "--android", "--ios"], { cwd: root, stdio: "inherit" });
+const generate = spawnSync("npx", ["capacitor-assets", "generate", "--android", "--ios"], {
+  cwd: root,
+  stdio: "inherit",
+});
 process.exit(generate.status ?? 1);

@@ -25,7 +25,9 @@ for (const file of files(dir)) {
   if (!TEXT.has(extname(file).toLowerCase()) || relative(dir, file) === "index.html") continue;
   const data = readFileSync(file);
   if (data.length < MIN_BYTES) continue;
-  const br = brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } });
+  const br = brotliCompressSync(data, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+  });
   const gz = gzipSync(data, { level: 9 });
   // A copy that is not smaller is not worth sending.
   if (br.length < data.length) writeFileSync(`${file}.br`, br);

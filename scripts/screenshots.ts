@@ -11,11 +11,18 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const out = `${root}screenshots`;
 
 if (!process.argv.includes("--no-build")) {
-  const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } });
+  const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, NODE_ENV: "production" },
+  });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-const only = process.argv.find((a) => a.startsWith("--only="))?.slice("--only=".length).split(",");
+const only = process.argv
+  .find((a) => a.startsWith("--only="))
+  ?.slice("--only=".length)
+  .split(",");
 if (!only) await rm(out, { recursive: true, force: true });
 await mkdir(out, { recursive: true });
 const [app, browser] = await Promise.all([startApp({ seedDemo: true }), launchBrowser()]);
@@ -26,7 +33,9 @@ try {
   const shoot = async (screen: Screen, index: number) => {
     const file = `${out}/${String(index + 1).padStart(2, "0")}-${screen.name}`;
     try {
-      const page = await openScreen(browser, app, people, screen, { viewport: screen.viewport ?? { width: 360, height: 740 } });
+      const page = await openScreen(browser, app, people, screen, {
+        viewport: screen.viewport ?? { width: 360, height: 740 },
+      });
       // What the phone shows first, then, for a longer screen, all of it on one tall phone
       // (a taller viewport keeps the fixed bar at the bottom, where it belongs).
       await page.screenshot({ path: `${file}.png` });

@@ -23,7 +23,8 @@ export function workerCount(value: string | undefined): number {
   if (v === "") return 1;
   if (v.toLowerCase() === "auto") return availableParallelism();
   const n = Number(v);
-  if (!Number.isInteger(n) || n < 1 || n > 256) throw new Error(`WORKERS non valida: ${value} (un numero intero da 1 in su, oppure "auto")`);
+  if (!Number.isInteger(n) || n < 1 || n > 256)
+    throw new Error(`WORKERS non valida: ${value} (un numero intero da 1 in su, oppure "auto")`);
   return n;
 }
 
@@ -42,7 +43,13 @@ function isReady(m: unknown): m is ReadyMessage {
 /** In a worker: one whole server on the shared port; the primary already prepared the data. */
 export async function runWorker(dataDir: string): Promise<void> {
   const running: RunningServer = await startServer({ dataDir, quiet: false, prepared: true });
-  const ready: ReadyMessage = { type: "arborino-ready", url: running.url, database: running.info.database, mail: running.info.mail, storage: running.info.storage };
+  const ready: ReadyMessage = {
+    type: "arborino-ready",
+    url: running.url,
+    database: running.info.database,
+    mail: running.info.mail,
+    storage: running.info.storage,
+  };
   process.send?.(ready);
   let stopping = false;
   const stop = () => {
@@ -66,7 +73,11 @@ const CRASH_WINDOW_MS = 10_000;
  * In the primary: the first-start duties, then `n` workers. Resolves once every worker listens,
  * with the facts for the start-up lines and the way to stop them all.
  */
-export async function runPrimary(dataDir: string, n: number, log: (line: string) => void): Promise<{ facts: StartFacts; stop(signal: string): void }> {
+export async function runPrimary(
+  dataDir: string,
+  n: number,
+  log: (line: string) => void,
+): Promise<{ facts: StartFacts; stop(signal: string): void }> {
   const prepared = await prepareData({ dataDir, quiet: false });
   let stopping = false;
   const startedAt = new Map<Worker, number>();
@@ -81,7 +92,8 @@ export async function runPrimary(dataDir: string, n: number, log: (line: string)
         w.off("exit", onEarlyExit);
         resolve(m);
       };
-      const onEarlyExit = (code: number | null) => reject(new Error(`un processo del server si è fermato all'avvio (codice ${code})`));
+      const onEarlyExit = (code: number | null) =>
+        reject(new Error(`un processo del server si è fermato all'avvio (codice ${code})`));
       w.on("message", onMessage);
       w.once("exit", onEarlyExit);
     });
@@ -142,9 +154,12 @@ export async function runPrimary(dataDir: string, n: number, log: (line: string)
     }
     // A worker that does not close in time (its requests get SHUTDOWN_GRACE_MS) is ended.
     const grace = Number(process.env.SHUTDOWN_GRACE_MS?.trim() || 10_000);
-    setTimeout(() => {
-      for (const w of alive) if (!w.isDead()) w.process.kill("SIGKILL");
-    }, (Number.isFinite(grace) ? grace : 10_000) + 5_000).unref();
+    setTimeout(
+      () => {
+        for (const w of alive) if (!w.isDead()) w.process.kill("SIGKILL");
+      },
+      (Number.isFinite(grace) ? grace : 10_000) + 5_000,
+    ).unref();
   };
   return { facts, stop };
 }

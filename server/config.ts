@@ -104,7 +104,10 @@ export interface ConfigInput {
   boundPort?: number;
 }
 
-export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config, "publicUrl" | "allowedOrigins"> & { publicUrlSetting: string | null; allowedOriginsSetting: string[] } {
+export function resolveConfig(
+  input: ConfigInput,
+  repoRoot: string,
+): Omit<Config, "publicUrl" | "allowedOrigins"> & { publicUrlSetting: string | null; allowedOriginsSetting: string[] } {
   const env = input.env;
   const dataDir = resolve(input.dataDir ?? env.DATA_DIR ?? "./data");
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -115,16 +118,21 @@ export function resolveConfig(input: ConfigInput, repoRoot: string): Omit<Config
   let jwtSecretText = env.JWT_SECRET?.trim() || null;
   if (!jwtSecretText) {
     if (databaseUrl) {
-      throw new Error("JWT_SECRET è obbligatoria con DATABASE_URL (ogni istanza del server deve firmare con lo stesso segreto)");
+      throw new Error(
+        "JWT_SECRET è obbligatoria con DATABASE_URL (ogni istanza del server deve firmare con lo stesso segreto)",
+      );
     }
     jwtSecretText = storedSecret(dataDir, "jwt-secret", () => randomBytes(48).toString("base64url"));
   }
   if (jwtSecretText.length < 32) throw new Error("JWT_SECRET deve essere lunga almeno 32 caratteri");
 
-  const publicKey = env.BACKEND_PUBLIC_KEY?.trim() || storedSecret(dataDir, "backend-public-key", () => `arb_pk_${randomBytes(24).toString("base64url")}`);
+  const publicKey =
+    env.BACKEND_PUBLIC_KEY?.trim() ||
+    storedSecret(dataDir, "backend-public-key", () => `arb_pk_${randomBytes(24).toString("base64url")}`);
 
   const maxBytes = env.UPLOAD_MAX_BYTES ? Number(env.UPLOAD_MAX_BYTES) : 10 * 1024 * 1024;
-  if (!Number.isFinite(maxBytes) || maxBytes <= 0) throw new Error(`UPLOAD_MAX_BYTES non valida: ${env.UPLOAD_MAX_BYTES}`);
+  if (!Number.isFinite(maxBytes) || maxBytes <= 0)
+    throw new Error(`UPLOAD_MAX_BYTES non valida: ${env.UPLOAD_MAX_BYTES}`);
 
   const poolMax = env.DATABASE_POOL_MAX ? Number(env.DATABASE_POOL_MAX) : 20;
 
@@ -180,7 +188,8 @@ export function s3Settings(env: Env): S3Settings | null {
   }
   const accessKeyId = env.S3_ACCESS_KEY_ID?.trim() || null;
   const secretAccessKey = env.S3_SECRET_ACCESS_KEY?.trim() || null;
-  if (Boolean(accessKeyId) !== Boolean(secretAccessKey)) throw new Error("S3_ACCESS_KEY_ID e S3_SECRET_ACCESS_KEY vanno indicate insieme");
+  if (Boolean(accessKeyId) !== Boolean(secretAccessKey))
+    throw new Error("S3_ACCESS_KEY_ID e S3_SECRET_ACCESS_KEY vanno indicate insieme");
   return {
     endpoint: env.S3_ENDPOINT?.trim() || null,
     bucket,

@@ -40,7 +40,9 @@ async function main(): Promise<void> {
 
   let workers = workerCount(process.env.WORKERS);
   if (workers > 1 && !process.env.DATABASE_URL?.trim()) {
-    console.log(`⚠️  WORKERS=${process.env.WORKERS} ignorata: il database incorporato (PGlite) vive in un solo processo; per più processi imposta DATABASE_URL`);
+    console.log(
+      `⚠️  WORKERS=${process.env.WORKERS} ignorata: il database incorporato (PGlite) vive in un solo processo; per più processi imposta DATABASE_URL`,
+    );
     workers = 1;
   }
 
@@ -52,7 +54,14 @@ async function main(): Promise<void> {
   }
 
   const running = await startServer({ dataDir, quiet: false });
-  console.log(startLines({ url: running.url, ...running.info, admin: { ...running.admin, created: running.info.adminCreated, passwordFile: running.info.adminPasswordFile }, workers: 1 }));
+  console.log(
+    startLines({
+      url: running.url,
+      ...running.info,
+      admin: { ...running.admin, created: running.info.adminCreated, passwordFile: running.info.adminPasswordFile },
+      workers: 1,
+    }),
+  );
 
   let stopping = false;
   onSignals((signal) => {

@@ -6,9 +6,22 @@ describe("parkContactFrom", () => {
   it.each([
     ["nothing set, no demo park", {}, false, null],
     ["nothing set, demo park", {}, true, { ...DEMO_PARK_CONTACT }],
-    ["settings win over the demo park", { PARK_CONTACT_EMAIL: " parco@esempio.it " }, true, { email: "parco@esempio.it", phone: null, address: null }],
-    ["all three", { PARK_CONTACT_EMAIL: "a@b.it", PARK_CONTACT_PHONE: "+39 051 123 4567", PARK_CONTACT_ADDRESS: "Via Roma 1, Selvora" }, false,
-      { email: "a@b.it", phone: "+39 051 123 4567", address: "Via Roma 1, Selvora" }],
+    [
+      "settings win over the demo park",
+      { PARK_CONTACT_EMAIL: " parco@esempio.it " },
+      true,
+      { email: "parco@esempio.it", phone: null, address: null },
+    ],
+    [
+      "all three",
+      {
+        PARK_CONTACT_EMAIL: "a@b.it",
+        PARK_CONTACT_PHONE: "+39 051 123 4567",
+        PARK_CONTACT_ADDRESS: "Via Roma 1, Selvora",
+      },
+      false,
+      { email: "a@b.it", phone: "+39 051 123 4567", address: "Via Roma 1, Selvora" },
+    ],
     ["blank values count as unset", { PARK_CONTACT_PHONE: "  " }, false, null],
   ])("%s", (_name, env, demo, contact) => {
     expect(parkContactFrom(env, demo)).toEqual(contact);

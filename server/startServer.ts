@@ -64,7 +64,14 @@ export interface RunningServer {
   /** This process's scheduler (ticking unless SCHEDULER=off); tests run its jobs at chosen times. */
   scheduler: Scheduler;
   /** Facts for the start-up lines. */
-  info: { database: string; mail: string; storage: string; adminCreated: boolean; adminPasswordFile: string | null; demoSeeded: boolean };
+  info: {
+    database: string;
+    mail: string;
+    storage: string;
+    adminCreated: boolean;
+    adminPasswordFile: string | null;
+    demoSeeded: boolean;
+  };
   close(): Promise<void>;
 }
 
@@ -72,13 +79,19 @@ const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
 
 function appVersion(): string {
   try {
-    return (JSON.parse(readFileSync(join(REPO_ROOT, "package.json"), "utf8")) as { version?: string }).version ?? "unknown";
+    return (
+      (JSON.parse(readFileSync(join(REPO_ROOT, "package.json"), "utf8")) as { version?: string }).version ?? "unknown"
+    );
   } catch {
     return "unknown";
   }
 }
 
-function listen(app: ReturnType<typeof createApp>, port: number, lean: { current: LeanListener | null }): Promise<{ server: ServerType; port: number }> {
+function listen(
+  app: ReturnType<typeof createApp>,
+  port: number,
+  lean: { current: LeanListener | null },
+): Promise<{ server: ServerType; port: number }> {
   return new Promise((resolveListen, reject) => {
     const toApp = getRequestListener(app.fetch, { hostname: "0.0.0.0" });
     const server = createServer((req, res) => {
@@ -94,9 +107,15 @@ function listen(app: ReturnType<typeof createApp>, port: number, lean: { current
         return;
       }
       const tooLarge = err.code === "HPE_HEADER_OVERFLOW";
-      const body = JSON.stringify({ message: tooLarge ? "Richiesta troppo grande (intestazioni o indirizzo troppo lunghi)" : "Richiesta HTTP non valida" });
+      const body = JSON.stringify({
+        message: tooLarge
+          ? "Richiesta troppo grande (intestazioni o indirizzo troppo lunghi)"
+          : "Richiesta HTTP non valida",
+      });
       const status = tooLarge ? "431 Request Header Fields Too Large" : "400 Bad Request";
-      socket.end(`HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+      socket.end(
+        `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
     });
   });
 }
@@ -105,11 +124,23 @@ type PartialConfig = ReturnType<typeof resolveConfig>;
 
 function configOf(opts: StartOptions): PartialConfig {
   const env = { ...process.env, ...(opts.env ?? {}) };
-  return resolveConfig({ env, dataDir: opts.dataDir, port: opts.port, databaseUrl: opts.databaseUrl, distDir: opts.distDir, quiet: opts.quiet }, REPO_ROOT);
+  return resolveConfig(
+    {
+      env,
+      dataDir: opts.dataDir,
+      port: opts.port,
+      databaseUrl: opts.databaseUrl,
+      distDir: opts.distDir,
+      quiet: opts.quiet,
+    },
+    REPO_ROOT,
+  );
 }
 
 function openDb(partial: PartialConfig): Promise<Db> {
-  return partial.databaseUrl ? openPostgres(partial.databaseUrl, partial.poolMax) : openPglite(join(partial.dataDir, "pglite"));
+  return partial.databaseUrl
+    ? openPostgres(partial.databaseUrl, partial.poolMax)
+    : openPglite(join(partial.dataDir, "pglite"));
 }
 
 /** The bucket's bytes: an S3-compatible bucket when one is set, else the data folder. */
@@ -129,7 +160,12 @@ interface FirstStart {
 }
 
 /** What every start does once before serving: migrations, legal pages, the first administrator, the demo park. */
-async function firstStartDuties(db: Db, storage: StorageDriver, partial: PartialConfig, log: (line: string) => void): Promise<FirstStart> {
+async function firstStartDuties(
+  db: Db,
+  storage: StorageDriver,
+  partial: PartialConfig,
+  log: (line: string) => void,
+): Promise<FirstStart> {
   await migrate(db);
   await seedLegalPages(db);
   const admin = await seedAdmin(db, partial.dataDir, partial.adminEmail, partial.adminPassword);
@@ -203,7 +239,9 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       : await firstStartDuties(db, storage, partial, log);
 
     const config = finishConfig(partial, port);
-    const mailer = config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : outboxMailer(join(config.dataDir, "outbox"), config.mailFrom, log, Boolean(process.stdout.isTTY));
+    const mailer = config.smtpUrl
+      ? smtpMailer(config.smtpUrl, config.mailFrom)
+      : outboxMailer(join(config.dataDir, "outbox"), config.mailFrom, log, Boolean(process.stdout.isTTY));
 
     const schema = await loadSchema(db);
     const services: Services = {
@@ -242,7 +280,11 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
             if (finished) return;
             if (inFlight.size > 0 && Date.now() < until) return void setTimeout(tick, 20);
             httpServer.closeIdleConnections();
-            if (inFlight.size > 0) logger.warn({ requests: inFlight.size }, "chiusura: richieste ancora in corso interrotte dopo SHUTDOWN_GRACE_MS");
+            if (inFlight.size > 0)
+              logger.warn(
+                { requests: inFlight.size },
+                "chiusura: richieste ancora in corso interrotte dopo SHUTDOWN_GRACE_MS",
+              );
             httpServer.closeAllConnections();
           };
           tick();
@@ -263,7 +305,14 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       publicKey: config.publicKey,
       admin: { email: admin.email, password: admin.password },
       scheduler,
-      info: { database: db.description, mail: mailer.description, storage: storage.description, adminCreated: admin.created, adminPasswordFile: admin.passwordFile, demoSeeded },
+      info: {
+        database: db.description,
+        mail: mailer.description,
+        storage: storage.description,
+        adminCreated: admin.created,
+        adminPasswordFile: admin.passwordFile,
+        demoSeeded,
+      },
       close,
     };
   } catch (e) {
@@ -277,7 +326,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
 /** What the demo seeding may do: owner SQL, files in the bucket, confirmed accounts. */
 function demoContext(db: Db, storage: StorageDriver): DemoSeedContext {
   return {
-    query: async <T,>(sql: string, params?: unknown[]) => ({ rows: (await db.query<T>(sql, params)).rows }),
+    query: async <T>(sql: string, params?: unknown[]) => ({ rows: (await db.query<T>(sql, params)).rows }),
     putFile: async (path, data, contentType) => {
       if (!validPath(path)) throw new Error(`percorso non valido: ${path}`);
       const type = (await sniffImageType(data)) ?? contentType;

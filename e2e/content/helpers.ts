@@ -8,7 +8,12 @@ export function toast(page: Page, text: string, kind: "success" | "error") {
 }
 
 /** A phone page with reduced motion, so that unfolding and entering cards are instant. */
-export function openPhone(browser: Browser, app: TestApp, path: string, user?: { email: string; password: string }): Promise<Page> {
+export function openPhone(
+  browser: Browser,
+  app: TestApp,
+  path: string,
+  user?: { email: string; password: string },
+): Promise<Page> {
   return openPage(browser, app, { path, user, skipSplash: true, context: { reducedMotion: "reduce" } });
 }
 
@@ -25,13 +30,19 @@ export async function insertAs<T>(client: BackendClient, table: string, rows: Re
   return res.data as T[];
 }
 
-export async function adminInsert<T = { id: string }>(app: TestApp, table: string, rows: Record<string, unknown>[]): Promise<T[]> {
+export async function adminInsert<T = { id: string }>(
+  app: TestApp,
+  table: string,
+  rows: Record<string, unknown>[],
+): Promise<T[]> {
   return insertAs<T>(await adminClient(app), table, rows);
 }
 
 export async function uploadAsAdmin(app: TestApp, path: string, png: Buffer): Promise<string> {
   const admin = await adminClient(app);
-  const res = await admin.storage.from("content-images").upload(path, new Blob([new Uint8Array(png)], { type: "image/png" }));
+  const res = await admin.storage
+    .from("content-images")
+    .upload(path, new Blob([new Uint8Array(png)], { type: "image/png" }));
   if (res.error) throw new Error(res.error.message);
   return admin.storage.from("content-images").getPublicUrl(path);
 }

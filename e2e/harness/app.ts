@@ -40,7 +40,13 @@ export interface StartAppOptions {
   smtp?: SmtpCatcher;
 }
 
-type StartServer = (opts: { dataDir: string; port: number; env?: Record<string, string>; quiet?: boolean; distDir?: string }) => Promise<StartedServer>;
+type StartServer = (opts: {
+  dataDir: string;
+  port: number;
+  env?: Record<string, string>;
+  quiet?: boolean;
+  distDir?: string;
+}) => Promise<StartedServer>;
 
 export async function startApp(opts: StartAppOptions = {}): Promise<TestApp> {
   const dataDir = await mkdtemp(join(tmpdir(), "arborino-e2e-"));
@@ -84,7 +90,15 @@ export async function startApp(opts: StartAppOptions = {}): Promise<TestApp> {
 
 function memoryStore(): SessionStore {
   let value: string | null = null;
-  return { get: () => value, set: (v) => { value = v; }, remove: () => { value = null; } };
+  return {
+    get: () => value,
+    set: (v) => {
+      value = v;
+    },
+    remove: () => {
+      value = null;
+    },
+  };
 }
 
 /** A Node client of the app's server, signed out, with its session kept in memory. */
@@ -125,8 +139,12 @@ export async function waitForOutboxMail(app: TestApp, to: string, opts: MailWait
   taken.set(app, used);
   const want = to.toLowerCase();
   return pollFor(`a mail to ${to} in the outbox`, opts.timeoutMs ?? 15_000, async () => {
-    const mail = (await readOutbox(app.dataDir)).find((m) =>
-      !used.has(m.source) && (m.to.includes(want) || m.text.toLowerCase().includes(want)) && (!opts.match || opts.match(m)));
+    const mail = (await readOutbox(app.dataDir)).find(
+      (m) =>
+        !used.has(m.source) &&
+        (m.to.includes(want) || m.text.toLowerCase().includes(want)) &&
+        (!opts.match || opts.match(m)),
+    );
     if (mail) used.add(mail.source);
     return mail;
   });

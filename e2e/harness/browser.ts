@@ -1,7 +1,14 @@
 // Chromium driven by playwright-core, pages opened on the app as a phone would show it.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Request } from "playwright-core";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+  type Request,
+} from "playwright-core";
 import { sessionFor, type TestApp } from "./app";
 import { installShellBridge, type ShellCall, type SimulatedShellOptions } from "./simulatedShell";
 
@@ -44,12 +51,15 @@ let sandboxRefused = false;
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = chromiumPath();
   const asRoot = process.getuid?.() === 0;
-  if (asRoot || sandboxRefused) return chromium.launch({ executablePath, headless: true, args: ARGS, chromiumSandbox: false });
+  if (asRoot || sandboxRefused)
+    return chromium.launch({ executablePath, headless: true, args: ARGS, chromiumSandbox: false });
   try {
     return await chromium.launch({ executablePath, headless: true, args: ARGS, chromiumSandbox: true });
   } catch (e) {
     sandboxRefused = true;
-    console.warn(`Chromium could not start with its sandbox (${String((e as Error).message).split("\n")[0]}); running without it`);
+    console.warn(
+      `Chromium could not start with its sandbox (${String((e as Error).message).split("\n")[0]}); running without it`,
+    );
     return chromium.launch({ executablePath, headless: true, args: ARGS, chromiumSandbox: false });
   }
 }
@@ -94,7 +104,10 @@ export async function waitForConsole(page: Page, part: string | RegExp, timeoutM
 }
 
 /** Puts the simulated native shell on every page of the context, before the app's code runs. */
-export async function installSimulatedShell(target: BrowserContext | Page, opts: SimulatedShellOptions = {}): Promise<void> {
+export async function installSimulatedShell(
+  target: BrowserContext | Page,
+  opts: SimulatedShellOptions = {},
+): Promise<void> {
   // Bundlers may wrap named functions in a __name helper; the page has none, so give it one.
   const content = `(() => { const __name = (f) => f; (${installShellBridge.toString()})(window, ${JSON.stringify(opts)}); })();`;
   await target.addInitScript({ content });
@@ -130,7 +143,12 @@ export async function openPage(browser: Browser, app: TestApp, opts: OpenPageOpt
   const storageState = opts.user
     ? {
         cookies: [],
-        origins: [{ origin: app.url, localStorage: [{ name: SESSION_KEY, value: JSON.stringify(await sessionFor(app, opts.user)) }] }],
+        origins: [
+          {
+            origin: app.url,
+            localStorage: [{ name: SESSION_KEY, value: JSON.stringify(await sessionFor(app, opts.user)) }],
+          },
+        ],
       }
     : undefined;
   const context = await browser.newContext({
@@ -160,7 +178,10 @@ export function splashShown(page: Page): Promise<boolean> {
       const r = el.getBoundingClientRect();
       if (r.width < innerWidth * 0.95 || r.height < innerHeight * 0.95) continue;
       if (Number(style.opacity) === 0) continue;
-      if ((el.textContent ?? "").includes("Arborino") && (el.querySelector('img[src$="logo.png"]') || (el.textContent ?? "").includes("Parco Bosco Selvora"))) {
+      if (
+        (el.textContent ?? "").includes("Arborino") &&
+        (el.querySelector('img[src$="logo.png"]') || (el.textContent ?? "").includes("Parco Bosco Selvora"))
+      ) {
         return true;
       }
     }

@@ -9,8 +9,13 @@ import type { AddressInfo } from "node:net";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8", ".js": "text/javascript", ".css": "text/css",
-  ".png": "image/png", ".jpg": "image/jpeg", ".svg": "image/svg+xml", ".woff2": "font/woff2",
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".woff2": "font/woff2",
 };
 
 export interface FixturePage {
@@ -35,7 +40,10 @@ export async function serveFixture(name: string): Promise<FixturePage> {
   const server: Server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)).replace(/^([/\\])+/, "");
     const file = join(outDir, path === "" ? "index.html" : path);
-    if (!file.startsWith(outDir)) { res.writeHead(403).end(); return; }
+    if (!file.startsWith(outDir)) {
+      res.writeHead(403).end();
+      return;
+    }
     try {
       const body = await readFile(file);
       res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body);

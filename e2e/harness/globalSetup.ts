@@ -30,11 +30,19 @@ export default function setup(): () => void {
   if (!existsSync(built) || statSync(built).mtimeMs < Math.max(...sources)) {
     // Vitest sets NODE_ENV=test, which would give a development build of React.
     const env = { ...process.env, NODE_ENV: "production" };
-    const r = spawnSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", outDir, "--emptyOutDir"], { cwd: root, stdio: "inherit", env });
+    const r = spawnSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", outDir, "--emptyOutDir"], {
+      cwd: root,
+      stdio: "inherit",
+      env,
+    });
     if (r.status !== 0) throw new Error("Building the app for the browser tests failed (npx vite build)");
     // the brotli and gzip copies `npm run build` makes, so the tests are served as production is
-    const c = spawnSync(process.execPath, [join(root, "scripts/precompress.mjs"), outDir], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
-    if (c.status !== 0) throw new Error("Precompressing the app for the browser tests failed (scripts/precompress.mjs)");
+    const c = spawnSync(process.execPath, [join(root, "scripts/precompress.mjs"), outDir], {
+      cwd: root,
+      stdio: ["ignore", "ignore", "inherit"],
+    });
+    if (c.status !== 0)
+      throw new Error("Precompressing the app for the browser tests failed (scripts/precompress.mjs)");
   }
   if (given) return () => {};
   // The run serves its own copy, so a rebuild of dist/ meanwhile cannot pull the files away

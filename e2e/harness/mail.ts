@@ -52,9 +52,12 @@ function splitHead(raw: string): { headers: Map<string, string>; body: string } 
 
 function decodeBody(body: string, encoding: string | undefined): string {
   switch ((encoding ?? "").toLowerCase()) {
-    case "base64": return Buffer.from(body.replace(/\s+/g, ""), "base64").toString("utf8");
-    case "quoted-printable": return decodeQuotedPrintable(body).toString("utf8");
-    default: return body;
+    case "base64":
+      return Buffer.from(body.replace(/\s+/g, ""), "base64").toString("utf8");
+    case "quoted-printable":
+      return decodeQuotedPrintable(body).toString("utf8");
+    default:
+      return body;
   }
 }
 
@@ -127,7 +130,8 @@ export interface MailWait {
 /** The first link of a mail that contains `part` (e.g. "/api/auth/verify", "reset="). */
 export function linkIn(mail: CaughtMail, part: string): string {
   const link = mail.links.find((l) => l.includes(part));
-  if (!link) throw new Error(`No link with "${part}" in mail "${mail.subject}": ${mail.links.join(", ") || "no links"}`);
+  if (!link)
+    throw new Error(`No link with "${part}" in mail "${mail.subject}": ${mail.links.join(", ") || "no links"}`);
   return link;
 }
 

@@ -8,7 +8,10 @@ import type { PushNotificationsPlugin } from "@capacitor/push-notifications";
 import type { NativeSide, PushEvents } from "./simulatedShell";
 
 /** Every event the shell emits is one the official plugin has, with the payload it gives. */
-export function officialEvents(push: PushNotificationsPlugin, on: { [E in keyof PushEvents]: (payload: PushEvents[E]) => void }) {
+export function officialEvents(
+  push: PushNotificationsPlugin,
+  on: { [E in keyof PushEvents]: (payload: PushEvents[E]) => void },
+) {
   return [
     push.addListener("registration", on.registration),
     push.addListener("registrationError", on.registrationError),
@@ -28,7 +31,15 @@ export const wrongAnswers: NativeSide<PushNotificationsPlugin>[] = [
 
 export const wrongDevice: NativeSide<DevicePlugin> = {
   // @ts-expect-error the model is text
-  getInfo: async () => ({ model: 7, platform: "android", operatingSystem: "android", osVersion: "14", manufacturer: "G", isVirtual: false, webViewVersion: "1" }),
+  getInfo: async () => ({
+    model: 7,
+    platform: "android",
+    operatingSystem: "android",
+    osVersion: "14",
+    manufacturer: "G",
+    isVirtual: false,
+    webViewVersion: "1",
+  }),
 };
 
 export const wrongGeolocation: NativeSide<GeolocationPlugin> = {

@@ -12,7 +12,14 @@
 import type { PermissionState } from "@capacitor/core";
 import type { DevicePlugin } from "@capacitor/device";
 import type { GeolocationPlugin, Position, WatchPositionCallback } from "@capacitor/geolocation";
-import type { ActionPerformed, Channel, PushNotificationSchema, PushNotificationsPlugin, RegistrationError, Token } from "@capacitor/push-notifications";
+import type {
+  ActionPerformed,
+  Channel,
+  PushNotificationSchema,
+  PushNotificationsPlugin,
+  RegistrationError,
+  Token,
+} from "@capacitor/push-notifications";
 
 /**
  * A plugin as its native side answers it: only names of the official plugin's methods, each
@@ -175,20 +182,30 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
   }
   kept.load += 1;
   const save = () => {
-    try { win.sessionStorage.setItem(STORE, JSON.stringify(kept)); } catch { /* no storage */ }
+    try {
+      win.sessionStorage.setItem(STORE, JSON.stringify(kept));
+    } catch {
+      /* no storage */
+    }
   };
   save();
   win.__shellCalls = kept.calls;
 
   const plain = (v: unknown): unknown => {
     if (typeof v === "function") return "[function]";
-    try { return v === undefined ? null : JSON.parse(JSON.stringify(v)); } catch { return String(v); }
+    try {
+      return v === undefined ? null : JSON.parse(JSON.stringify(v));
+    } catch {
+      return String(v);
+    }
   };
   const record = (plugin: string, method: string, args: unknown[]) => {
     kept.calls.push({ plugin, method, args: args.map(plain), load: kept.load });
     save();
   };
-  const later = (ms: number, fn: () => void) => { win.setTimeout(fn, ms); };
+  const later = (ms: number, fn: () => void) => {
+    win.setTimeout(fn, ms);
+  };
 
   /** Runs a plugin method under its script (fail / delay / hang). */
   const call = <T>(plugin: string, method: string, args: unknown[], answer: () => T): Promise<T> => {
@@ -197,8 +214,15 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
     return new Promise<T>((resolve, reject) => {
       if (script.hang) return;
       const settle = () => {
-        if (script.fail) { reject(new Error(script.fail)); return; }
-        try { resolve(answer()); } catch (e) { reject(e); }
+        if (script.fail) {
+          reject(new Error(script.fail));
+          return;
+        }
+        try {
+          resolve(answer());
+        } catch (e) {
+          reject(e);
+        }
       };
       if (script.delayMs && script.delayMs > 0) later(script.delayMs, settle);
       else settle();
@@ -226,7 +250,11 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
   const emit = (event: string, payload: unknown) => {
     for (const l of listeners.slice()) {
       if (l.event === event) {
-        try { l.cb(payload); } catch (e) { console.error(e); }
+        try {
+          l.cb(payload);
+        } catch (e) {
+          console.error(e);
+        }
       }
     }
   };
@@ -241,7 +269,9 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
       save();
     },
     checkPermissions: async () => ({ receive: kept.perm.PushNotifications as PermissionState }),
-    requestPermissions: async () => ({ receive: nextAnswer("PushNotifications", pushOpts.requestAnswers) as PermissionState }),
+    requestPermissions: async () => ({
+      receive: nextAnswer("PushNotifications", pushOpts.requestAnswers) as PermissionState,
+    }),
     register: async () => {
       const delay = pushOpts.tokenDelayMs === undefined ? 20 : pushOpts.tokenDelayMs;
       if (pushOpts.registrationError) {
@@ -288,8 +318,13 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
   const basePosition = geoOpts.position || { latitude: 44.3194, longitude: 10.9012, accuracy: 8 };
   const toPosition = (p: SimulatedPosition): Position => ({
     coords: {
-      latitude: p.latitude, longitude: p.longitude, accuracy: p.accuracy === undefined ? 8 : p.accuracy,
-      altitude: null, altitudeAccuracy: null, heading: null, speed: null,
+      latitude: p.latitude,
+      longitude: p.longitude,
+      accuracy: p.accuracy === undefined ? 8 : p.accuracy,
+      altitude: null,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
     },
     timestamp: Date.now(),
   });
@@ -300,7 +335,9 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
     try {
       if ("error" in step) w.cb(null, { message: step.error });
       else w.cb(toPosition(step));
-    } catch (e) { console.error(e); }
+    } catch (e) {
+      console.error(e);
+    }
   };
   const geoState = () => kept.perm.Geolocation as PermissionState;
   const Geolocation: NativeSide<GeolocationPlugin> = {
@@ -329,34 +366,52 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
     },
   };
 
-  const known: Record<string, Record<string, ((...args: never[]) => unknown) | undefined>> = { PushNotifications, Device, Geolocation };
+  const known: Record<string, Record<string, ((...args: never[]) => unknown) | undefined>> = {
+    PushNotifications,
+    Device,
+    Geolocation,
+  };
   const CALLBACK_METHODS = ["addListener", "watchPosition"];
   // What the native layer declares of each plugin in the build: @capacitor/core reads it to
   // tell whether a plugin is there and how to call each method.
   const headers = present.map((name) => ({
     name,
-    methods: Object.keys(known[name] || {}).concat(["addListener", "removeListener", "removeAllListeners"])
+    methods: Object.keys(known[name] || {})
+      .concat(["addListener", "removeListener", "removeAllListeners"])
       .map((m) => ({ name: m, rtype: CALLBACK_METHODS.includes(m) ? "callback" : "promise" })),
   }));
 
   const nativePromise = (pluginName: string, methodName: string, options?: unknown): Promise<unknown> => {
     if (methodName === "removeListener") {
       const arg = (options || {}) as { callbackId?: string; eventName?: string };
-      return call(pluginName, methodName, [arg.eventName], () => { listeners = listeners.filter((l) => l.id !== arg.callbackId); });
+      return call(pluginName, methodName, [arg.eventName], () => {
+        listeners = listeners.filter((l) => l.id !== arg.callbackId);
+      });
     }
     if (methodName === "removeAllListeners") {
-      return call(pluginName, methodName, [], () => { if (pluginName === "PushNotifications") listeners = []; });
+      return call(pluginName, methodName, [], () => {
+        if (pluginName === "PushNotifications") listeners = [];
+      });
     }
     const impl = known[pluginName]?.[methodName] as ((o: unknown) => Promise<unknown>) | undefined;
-    return call(pluginName, methodName, options === undefined ? [] : [options], () => (impl ? impl(options) : undefined)).then((v) => v);
+    return call(pluginName, methodName, options === undefined ? [] : [options], () =>
+      impl ? impl(options) : undefined,
+    ).then((v) => v);
   };
-  const nativeCallback = (pluginName: string, methodName: string, options: unknown, callback: NativeCallback): Promise<string> => {
+  const nativeCallback = (
+    pluginName: string,
+    methodName: string,
+    options: unknown,
+    callback: NativeCallback,
+  ): Promise<string> => {
     if (methodName === "addListener") {
       const eventName = (options as { eventName?: string } | null)?.eventName || "";
       return call(pluginName, methodName, [eventName, callback], () => addPushListener(eventName, callback));
     }
     const impl = known[pluginName]?.[methodName] as ((o: unknown, cb: NativeCallback) => Promise<string>) | undefined;
-    return call(pluginName, methodName, [options, callback], () => (impl ? impl(options, callback) : "")).then((v) => v);
+    return call(pluginName, methodName, [options, callback], () => (impl ? impl(options, callback) : "")).then(
+      (v) => v,
+    );
   };
 
   const ask = <T>(method: string, args: unknown[], answer: () => T): T => {
@@ -375,16 +430,25 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
   if (!opts.noPluginHeaders) bridge.PluginHeaders = headers;
   // How @capacitor/core tells the platform: the message channel each native layer installs.
   if (native) {
-    if (platform === "android") (win as unknown as Record<string, unknown>).androidBridge = { postMessage: () => undefined };
-    else (win as unknown as Record<string, unknown>).webkit = { messageHandlers: { bridge: { postMessage: () => undefined } } };
+    if (platform === "android")
+      (win as unknown as Record<string, unknown>).androidBridge = { postMessage: () => undefined };
+    else
+      (win as unknown as Record<string, unknown>).webkit = {
+        messageHandlers: { bridge: { postMessage: () => undefined } },
+      };
   }
   (win as unknown as { Capacitor: unknown }).Capacitor = bridge;
 
   const control: ShellControl = {
     options: opts,
     emit,
-    emitPosition: (step) => { for (const w of watches.slice()) deliver(w, step); },
-    setPermission: (plugin, state) => { kept.perm[plugin] = state; save(); },
+    emitPosition: (step) => {
+      for (const w of watches.slice()) deliver(w, step);
+    },
+    setPermission: (plugin, state) => {
+      kept.perm[plugin] = state;
+      save();
+    },
     permission: (plugin) => kept.perm[plugin],
     listenerCount: (event) => listeners.filter((l) => !event || l.event === event).length,
     channels: () => kept.channels.slice(),

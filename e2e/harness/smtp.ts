@@ -35,7 +35,7 @@ export async function startSmtpCatcher(): Promise<SmtpCatcher> {
     server.once("error", reject);
     server.listen(0, "127.0.0.1", () => resolve());
   });
-  const port = ((server as unknown as { server: { address(): AddressInfo } }).server.address()).port;
+  const port = (server as unknown as { server: { address(): AddressInfo } }).server.address().port;
   const taken = new Set<CaughtMail>();
   return {
     url: `smtp://127.0.0.1:${port}`,

@@ -30,15 +30,25 @@ export interface StandinControl {
 }
 
 /** Routes the map hosts of the page to the stand-in. Call before the first load. */
-export async function useMapsStandin(page: Page, mode: StandinMode = "ok", opts: StandinOptions = {}): Promise<StandinControl> {
+export async function useMapsStandin(
+  page: Page,
+  mode: StandinMode = "ok",
+  opts: StandinOptions = {},
+): Promise<StandinControl> {
   const control: StandinControl = { scriptRequests: [], embedRequests: [] };
-  await page.addInitScript(({ hosts, key, mode }) => {
-    const w = window as unknown as { __ARBORINO_ENV__?: Record<string, string>; __MAPS_STANDIN_MODE__?: string };
-    w.__ARBORINO_ENV__ = Object.assign({}, w.__ARBORINO_ENV__, {
-      mapsApiKey: key, mapsScriptHost: hosts.script, mapsEmbedHost: hosts.embed, mapsDirectionsHost: hosts.directions,
-    });
-    w.__MAPS_STANDIN_MODE__ = mode;
-  }, { hosts: STANDIN_HOSTS, key: STANDIN_KEY, mode });
+  await page.addInitScript(
+    ({ hosts, key, mode }) => {
+      const w = window as unknown as { __ARBORINO_ENV__?: Record<string, string>; __MAPS_STANDIN_MODE__?: string };
+      w.__ARBORINO_ENV__ = Object.assign({}, w.__ARBORINO_ENV__, {
+        mapsApiKey: key,
+        mapsScriptHost: hosts.script,
+        mapsEmbedHost: hosts.embed,
+        mapsDirectionsHost: hosts.directions,
+      });
+      w.__MAPS_STANDIN_MODE__ = mode;
+    },
+    { hosts: STANDIN_HOSTS, key: STANDIN_KEY, mode },
+  );
   await page.context().route(`${STANDIN_HOSTS.script}/**`, async (route) => {
     control.scriptRequests.push(route.request().url());
     if (opts.holdScript) await opts.holdScript;
@@ -65,14 +75,26 @@ export async function useMapsStandin(page: Page, mode: StandinMode = "ok", opts:
     });
   });
   await page.context().route(`${STANDIN_HOSTS.directions}/**`, (route) =>
-    route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>Indicazioni</title><p>Indicazioni (prova)</p>" }));
+    route.fulfill({
+      status: 200,
+      contentType: "text/html",
+      body: "<!doctype html><title>Indicazioni</title><p>Indicazioni (prova)</p>",
+    }),
+  );
   return control;
 }
 
 export interface StandinMarker {
   title: string | null;
   label: { text: string; fontSize: string } | null;
-  icon: { path: number; scale: number; fillColor: string; fillOpacity: number; strokeColor: string; strokeWeight: number } | null;
+  icon: {
+    path: number;
+    scale: number;
+    fillColor: string;
+    fillOpacity: number;
+    strokeColor: string;
+    strokeWeight: number;
+  } | null;
   position: { lat: number; lng: number };
   visible: boolean;
   onMap: boolean;
@@ -103,6 +125,14 @@ export function standinLog(page: Page): Promise<StandinLog> {
       | { scriptLoads: number; scriptSrc: string | null; callback: string | null; maps: unknown[]; markers: unknown[] }
       | undefined;
     if (!log) return { scriptLoads: 0, scriptSrc: null, callback: null, maps: [], markers: [] };
-    return JSON.parse(JSON.stringify({ scriptLoads: log.scriptLoads, scriptSrc: log.scriptSrc, callback: log.callback, maps: log.maps, markers: log.markers }));
+    return JSON.parse(
+      JSON.stringify({
+        scriptLoads: log.scriptLoads,
+        scriptSrc: log.scriptSrc,
+        callback: log.callback,
+        maps: log.maps,
+        markers: log.markers,
+      }),
+    );
   }) as Promise<StandinLog>;
 }

@@ -78,11 +78,19 @@ export interface TokenAnswer {
  * Issues an access token and a refresh token: for a new session, or for the session given
  * (a refresh, which keeps the session open for another REFRESH_TTL_DAYS).
  */
-export async function issueSession(q: Queryable, secret: Uint8Array, user: UserRecord, sessionId?: string): Promise<TokenAnswer> {
+export async function issueSession(
+  q: Queryable,
+  secret: Uint8Array,
+  user: UserRecord,
+  sessionId?: string,
+): Promise<TokenAnswer> {
   const refresh = newOpaqueToken();
   let session: string;
   if (sessionId) {
-    await q.query("UPDATE auth.sessions SET expires_at = now() + make_interval(days => $2) WHERE id = $1", [sessionId, REFRESH_TTL_DAYS]);
+    await q.query("UPDATE auth.sessions SET expires_at = now() + make_interval(days => $2) WHERE id = $1", [
+      sessionId,
+      REFRESH_TTL_DAYS,
+    ]);
     session = sessionId;
   } else {
     // Sessions that nobody refreshed in time are left behind by their users: cleared here.
@@ -145,7 +153,13 @@ export type LinkUse =
 
 /** Uses up a link token (in the caller's transaction). */
 export async function consumeLinkToken(q: Queryable, token: string, kind: "confirm" | "recovery"): Promise<LinkUse> {
-  const r = await q.query<{ user_id: string; redirect_to: string | null; used: boolean; superseded: boolean; expired: boolean }>(
+  const r = await q.query<{
+    user_id: string;
+    redirect_to: string | null;
+    used: boolean;
+    superseded: boolean;
+    expired: boolean;
+  }>(
     `SELECT user_id, redirect_to, used_at IS NOT NULL AS used, superseded_at IS NOT NULL AS superseded, expires_at <= now() AS expired
        FROM auth.one_time_tokens WHERE token_hash = $1 AND kind = $2 FOR UPDATE`,
     [hashToken(token), kind],

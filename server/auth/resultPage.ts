@@ -32,11 +32,14 @@ export function appFonts(distDir: string): { sans: string | null; display: strin
   return files;
 }
 
-const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch]!);
+const esc = (s: string) =>
+  s.replace(/[&<>"']/g, (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch]!);
 
 export function resultPageHtml(page: ResultPage, fonts: { sans: string | null; display: string | null }): string {
   const face = (family: string, url: string | null) =>
-    url ? `@font-face{font-family:"${family}";font-style:normal;font-display:swap;font-weight:100 900;src:url(${url}) format("woff2-variations")}` : "";
+    url
+      ? `@font-face{font-family:"${family}";font-style:normal;font-display:swap;font-weight:100 900;src:url(${url}) format("woff2-variations")}`
+      : "";
   return `<!doctype html>
 <html lang="it">
 <head>
@@ -79,7 +82,11 @@ export function resultPageHeaders(config: Config): Record<string, string> {
   if (headerCache?.key !== key) {
     headerCache = {
       key,
-      headers: pageHeaders({ mapsScriptHost: config.mapsScriptHost, mapsEmbedHost: config.mapsEmbedHost, https: config.publicUrl.startsWith("https:") }),
+      headers: pageHeaders({
+        mapsScriptHost: config.mapsScriptHost,
+        mapsEmbedHost: config.mapsEmbedHost,
+        https: config.publicUrl.startsWith("https:"),
+      }),
     };
   }
   return headerCache.headers;

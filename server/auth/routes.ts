@@ -45,7 +45,14 @@ function clientOf(c: Context<AppEnv>): string {
 }
 
 /** Counts one attempt for the client and for the address; 429 once either is over budget. */
-async function limit(c: Context<AppEnv>, action: string, email: string | null, perClient: number, perEmail: number, windowMin: number): Promise<void> {
+async function limit(
+  c: Context<AppEnv>,
+  action: string,
+  email: string | null,
+  perClient: number,
+  perEmail: number,
+  windowMin: number,
+): Promise<void> {
   const keys = [{ key: `${action}:ip:${clientOf(c)}`, max: perClient, windowMs: windowMin * MIN }];
   if (email) keys.push({ key: `${action}:email:${email}`, max: perEmail, windowMs: windowMin * MIN });
   if (!(await c.var.services.limiter.takeAll(keys))) throw new HttpError(429, TOO_MANY);
@@ -139,7 +146,8 @@ export function mountAuth(app: Hono<AppEnv>): void {
           }
           // An older link of an address confirmed since then: nothing left to do with it.
           const confirmed = u.userId
-            ? (await tx.query("SELECT 1 FROM auth.users WHERE id = $1 AND email_confirmed_at IS NOT NULL", [u.userId])).rows.length > 0
+            ? (await tx.query("SELECT 1 FROM auth.users WHERE id = $1 AND email_confirmed_at IS NOT NULL", [u.userId]))
+                .rows.length > 0
             : false;
           return { ...u, confirmed };
         })
@@ -147,11 +155,18 @@ export function mountAuth(app: Hono<AppEnv>): void {
     c.header("Cache-Control", "no-store");
     if (use.ok) {
       // Checked again here: the setting may have changed since the sign-up.
-      return c.redirect(confirmedLanding(safeRedirect(use.redirectTo, config.publicUrl, config.allowedOrigins), use.email), 302);
+      return c.redirect(
+        confirmedLanding(safeRedirect(use.redirectTo, config.publicUrl, config.allowedOrigins), use.email),
+        302,
+      );
     }
     const reason = use.reason === "superseded" && use.confirmed ? "used" : use.reason;
     const page = resultPageHtml(
-      { title: "Conferma email", text: VERIFY_TEXTS[reason], link: { href: `${config.publicUrl}/login`, label: "Apri Arborino" } },
+      {
+        title: "Conferma email",
+        text: VERIFY_TEXTS[reason],
+        link: { href: `${config.publicUrl}/login`, label: "Apri Arborino" },
+      },
       appFonts(config.distDir),
     );
     return c.html(page, 400, resultPageHeaders(config));
@@ -184,7 +199,13 @@ export function mountAuth(app: Hono<AppEnv>): void {
       if (!token) throw new HttpError(400, "refresh_token mancante");
       const out = await db.transaction(async (tx) => {
         // An ended session has no refresh tokens left.
-        const r = await tx.query<{ id: string; user_id: string; family_id: string; rotated: boolean; expired: boolean }>(
+        const r = await tx.query<{
+          id: string;
+          user_id: string;
+          family_id: string;
+          rotated: boolean;
+          expired: boolean;
+        }>(
           `SELECT id, user_id, family_id, rotated_at IS NOT NULL AS rotated, expires_at <= now() AS expired
              FROM auth.refresh_tokens WHERE token_hash = $1 FOR UPDATE`,
           [hashToken(token)],
@@ -233,17 +254,23 @@ export function mountAuth(app: Hono<AppEnv>): void {
     const email = normalEmail(body.email);
     await limit(c, "resend", email, 20, 3, 15);
     // After the answer, so that its time does not tell whether the address exists.
-    if (email) later(async () => {
-      const user = await findUserByEmail(db, email);
-      if (user && !user.email_confirmed_at) {
-        const redirectTo = safeRedirect(body.redirect_to, config.publicUrl, config.allowedOrigins);
-        const token = await db.transaction((tx) => createLinkToken(tx, user.id, "confirm", 24, redirectTo));
-        const link = `${config.publicUrl}/api/auth/verify?token=${encodeURIComponent(token)}`;
-        await mailer.send(confirmationMail(user.email, user.user_metadata?.full_name as string | undefined, link)).catch((e: Error) => {
-          log(`❌ Invio email di conferma a ${email} fallito: ${e.message}`);
-        });
-      }
-    }, (e) => log(`❌ Nuovo invio della conferma a ${email} non riuscito: ${e.message}`));
+    if (email)
+      later(
+        async () => {
+          const user = await findUserByEmail(db, email);
+          if (user && !user.email_confirmed_at) {
+            const redirectTo = safeRedirect(body.redirect_to, config.publicUrl, config.allowedOrigins);
+            const token = await db.transaction((tx) => createLinkToken(tx, user.id, "confirm", 24, redirectTo));
+            const link = `${config.publicUrl}/api/auth/verify?token=${encodeURIComponent(token)}`;
+            await mailer
+              .send(confirmationMail(user.email, user.user_metadata?.full_name as string | undefined, link))
+              .catch((e: Error) => {
+                log(`❌ Invio email di conferma a ${email} fallito: ${e.message}`);
+              });
+          }
+        },
+        (e) => log(`❌ Nuovo invio della conferma a ${email} non riuscito: ${e.message}`),
+      );
     // The same answer whether or not the address exists.
     return c.json({});
   });
@@ -254,17 +281,21 @@ export function mountAuth(app: Hono<AppEnv>): void {
     const email = normalEmail(body.email);
     await limit(c, "recover", email, 20, 3, 15);
     // After the answer, so that its time does not tell whether the address exists.
-    if (email) later(async () => {
-      const user = await findUserByEmail(db, email);
-      if (user) {
-        const target = safeRedirect(body.redirect_to, config.publicUrl, config.allowedOrigins);
-        const token = await db.transaction((tx) => createLinkToken(tx, user.id, "recovery", 1, target));
-        const link = withParam(target === config.publicUrl ? `${config.publicUrl}/login` : target, "reset", token);
-        await mailer.send(recoveryMail(user.email, link)).catch((e: Error) => {
-          log(`❌ Invio email di recupero a ${email} fallito: ${e.message}`);
-        });
-      }
-    }, (e) => log(`❌ Recupero password per ${email} non riuscito: ${e.message}`));
+    if (email)
+      later(
+        async () => {
+          const user = await findUserByEmail(db, email);
+          if (user) {
+            const target = safeRedirect(body.redirect_to, config.publicUrl, config.allowedOrigins);
+            const token = await db.transaction((tx) => createLinkToken(tx, user.id, "recovery", 1, target));
+            const link = withParam(target === config.publicUrl ? `${config.publicUrl}/login` : target, "reset", token);
+            await mailer.send(recoveryMail(user.email, link)).catch((e: Error) => {
+              log(`❌ Invio email di recupero a ${email} fallito: ${e.message}`);
+            });
+          }
+        },
+        (e) => log(`❌ Recupero password per ${email} non riuscito: ${e.message}`),
+      );
     return c.json({});
   });
 
@@ -280,7 +311,12 @@ export function mountAuth(app: Hono<AppEnv>): void {
     const answer = await db.transaction(async (tx) => {
       const use = await consumeLinkToken(tx, token, "recovery");
       if (!use.ok) {
-        throw new HttpError(400, use.reason === "expired" ? "Il link di recupero è scaduto: richiedine uno nuovo" : "Il link di recupero non è valido o è già stato usato");
+        throw new HttpError(
+          400,
+          use.reason === "expired"
+            ? "Il link di recupero è scaduto: richiedine uno nuovo"
+            : "Il link di recupero non è valido o è già stato usato",
+        );
       }
       // Following the mailed link proves the address, so it counts as confirmed too.
       await tx.query(

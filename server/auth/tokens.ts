@@ -7,7 +7,11 @@ export const REFRESH_TTL_DAYS = 30;
 const ISSUER = "arborino";
 const AUDIENCE = "authenticated";
 
-export async function signAccessToken(secret: Uint8Array, user: { id: string; email: string }, sessionId: string): Promise<string> {
+export async function signAccessToken(
+  secret: Uint8Array,
+  user: { id: string; email: string },
+  sessionId: string,
+): Promise<string> {
   return new SignJWT({ email: user.email, role: "authenticated", sid: sessionId })
     .setProtectedHeader({ alg: "HS256", typ: "JWT" })
     .setSubject(user.id)
@@ -29,14 +33,28 @@ function checkAccessToken(secret: Uint8Array, token: string): { caller: Caller; 
   if (parts.length !== 3) return null;
   const [h, p, sig] = parts as [string, string, string];
   let header: { alg?: unknown; crit?: unknown };
-  let payload: { sub?: unknown; exp?: unknown; nbf?: unknown; iss?: unknown; aud?: unknown; email?: unknown; sid?: unknown };
+  let payload: {
+    sub?: unknown;
+    exp?: unknown;
+    nbf?: unknown;
+    iss?: unknown;
+    aud?: unknown;
+    email?: unknown;
+    sid?: unknown;
+  };
   try {
     header = JSON.parse(Buffer.from(h, "base64url").toString("utf8"));
     payload = JSON.parse(Buffer.from(p, "base64url").toString("utf8"));
   } catch {
     return null;
   }
-  if (typeof header !== "object" || header === null || !HEADER_OK.has(header.alg as string) || header.crit !== undefined) return null;
+  if (
+    typeof header !== "object" ||
+    header === null ||
+    !HEADER_OK.has(header.alg as string) ||
+    header.crit !== undefined
+  )
+    return null;
   const expected = createHmac("sha256", secret).update(`${h}.${p}`).digest();
   const given = Buffer.from(sig, "base64url");
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;

@@ -95,8 +95,12 @@ export async function writeBackup(db: Db, storage: StorageDriver, dataDir: strin
     await db.transaction(async (tx) => {
       await tx.query("SET TRANSACTION ISOLATION LEVEL REPEATABLE READ, READ ONLY");
       const tables = await tablesInOrder(tx);
-      const migrations = (await tx.query<{ name: string }>("SELECT name FROM meta.migrations ORDER BY name")).rows.map((r) => r.name);
-      await write(gz, { header: { format: FORMAT, created: new Date().toISOString(), engine: db.engine, migrations, tables } });
+      const migrations = (await tx.query<{ name: string }>("SELECT name FROM meta.migrations ORDER BY name")).rows.map(
+        (r) => r.name,
+      );
+      await write(gz, {
+        header: { format: FORMAT, created: new Date().toISOString(), engine: db.engine, migrations, tables },
+      });
       for (const table of tables) {
         const r = await tx.query<{ j: string }>(`SELECT to_jsonb(t)::text AS j FROM ${quoted(table)} t`);
         for (let i = 0; i < r.rows.length; i += 500) {
@@ -147,7 +151,8 @@ export async function readArchive(file: string): Promise<{ header: Header; lines
     throw new Error(`archivio illeggibile: ${(e as Error).message}`);
   }
   const first = lines[0];
-  if (!first || !("header" in first) || first.header.format !== FORMAT) throw new Error("non è un archivio di backup di Arborino");
+  if (!first || !("header" in first) || first.header.format !== FORMAT)
+    throw new Error("non è un archivio di backup di Arborino");
   const last = lines.at(-1);
   if (!last || !("end" in last)) throw new Error("archivio incompleto: manca la parte finale");
   return { header: first.header, lines: lines.slice(1, -1), end: last.end };
@@ -174,7 +179,8 @@ export async function restoreArchive(
   localMigrations: string[],
 ): Promise<Summary> {
   const unknown = archive.header.migrations.filter((m) => !localMigrations.includes(m));
-  if (unknown.length) throw new Error(`l'archivio viene da una versione più recente (migrazioni sconosciute: ${unknown.join(", ")})`);
+  if (unknown.length)
+    throw new Error(`l'archivio viene da una versione più recente (migrazioni sconosciute: ${unknown.join(", ")})`);
   const summary: Summary = { tables: {}, files: 0, secrets: [] };
   const tables = archive.header.tables;
   await db.transaction(async (tx) => {
@@ -185,7 +191,9 @@ export async function restoreArchive(
     await tx.query(`TRUNCATE ${tables.map(quoted).join(", ")}`);
     for (const line of archive.lines) {
       if (!("table" in line) || line.rows.length === 0) continue;
-      const cols = Object.keys(line.rows[0] as Record<string, unknown>).map(ident).join(", ");
+      const cols = Object.keys(line.rows[0] as Record<string, unknown>)
+        .map(ident)
+        .join(", ");
       await tx.query(
         `INSERT INTO ${quoted(line.table)} (${cols}) OVERRIDING SYSTEM VALUE SELECT ${cols} FROM jsonb_populate_recordset(NULL::${quoted(line.table)}, $1::jsonb)`,
         [JSON.stringify(line.rows)],
@@ -205,7 +213,8 @@ export async function restoreArchive(
   for (const line of archive.lines) {
     if (!("secret" in line) || !SECRET_FILES.includes(line.secret)) continue;
     const file = join(dataDir, line.secret);
-    if (existsSync(file) && readFileSync(file, "utf8").trim() !== line.value) throw new Error(`${file} esiste già con un altro valore`);
+    if (existsSync(file) && readFileSync(file, "utf8").trim() !== line.value)
+      throw new Error(`${file} esiste già con un altro valore`);
     writeFileSync(file, `${line.value}\n`, { mode: 0o600 });
     chmodSync(file, 0o600);
     summary.secrets.push(line.secret);
@@ -214,7 +223,12 @@ export async function restoreArchive(
 }
 
 /** A stream of the archive for the running server's backup endpoint. */
-export function backupStream(db: Db, storage: StorageDriver, dataDir: string, onError: (e: Error) => void): PassThrough {
+export function backupStream(
+  db: Db,
+  storage: StorageDriver,
+  dataDir: string,
+  onError: (e: Error) => void,
+): PassThrough {
   const pass = new PassThrough();
   writeBackup(db, storage, dataDir, pass).catch((e: Error) => {
     onError(e);

@@ -35,7 +35,10 @@ async function backup(file: string): Promise<void> {
     const key = readFileSync(join(dataDir, "backup-key"), "utf8").trim();
     const res = await fetch(`http://127.0.0.1:${port}/api/backup`, { headers: { "x-backup-key": key } });
     if (!res.ok || !res.body) throw new Error(`il server in esecuzione ha risposto ${res.status}: ${await res.text()}`);
-    await pipeline(Readable.fromWeb(res.body as import("node:stream/web").ReadableStream), createWriteStream(target, { mode: 0o600 }));
+    await pipeline(
+      Readable.fromWeb(res.body as import("node:stream/web").ReadableStream),
+      createWriteStream(target, { mode: 0o600 }),
+    );
     const { end } = await readArchive(target).catch((e: Error) => {
       rmSync(target, { force: true });
       throw e;
@@ -65,17 +68,27 @@ async function restore(file: string): Promise<void> {
     }
   } else {
     const dir = join(dataDir, "pglite");
-    if (existsSync(dir) && readdirSync(dir).length > 0) throw new Error(`${dir} non è vuota: il ripristino riempie solo un DATA_DIR nuovo`);
+    if (existsSync(dir) && readdirSync(dir).length > 0)
+      throw new Error(`${dir} non è vuota: il ripristino riempie solo un DATA_DIR nuovo`);
     db = await openPglite(dir);
   }
   const storage = openStorage({ s3: s3Settings(env), dataDir });
   try {
-    for await (const _ of storage.list("content-images/")) throw new Error("l'archivio dei file non è vuoto: il ripristino riempie solo un archivio nuovo");
+    for await (const _ of storage.list("content-images/"))
+      throw new Error("l'archivio dei file non è vuoto: il ripristino riempie solo un archivio nuovo");
     await migrate(db);
     const s = await restoreArchive(archive, db, storage, dataDir, migrationNames());
-    console.log(`✔ Ripristinato da ${resolve(file)} (${archive.header.engine}, ${archive.header.created}): ${describe(s)}`);
-    if (databaseUrl && s.secrets.includes("jwt-secret") && env.JWT_SECRET?.trim() !== readFileSync(join(dataDir, "jwt-secret"), "utf8").trim()) {
-      console.log(`   La chiave che firmava le sessioni è in ${join(dataDir, "jwt-secret")}: usala come JWT_SECRET perché gli accessi restino validi.`);
+    console.log(
+      `✔ Ripristinato da ${resolve(file)} (${archive.header.engine}, ${archive.header.created}): ${describe(s)}`,
+    );
+    if (
+      databaseUrl &&
+      s.secrets.includes("jwt-secret") &&
+      env.JWT_SECRET?.trim() !== readFileSync(join(dataDir, "jwt-secret"), "utf8").trim()
+    ) {
+      console.log(
+        `   La chiave che firmava le sessioni è in ${join(dataDir, "jwt-secret")}: usala come JWT_SECRET perché gli accessi restino validi.`,
+      );
     }
   } finally {
     storage.close();

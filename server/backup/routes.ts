@@ -25,10 +25,18 @@ export function mountBackup(app: Hono<AppEnv>, backupKey: string): void {
     }
     const given = Buffer.from(requestHeader(c, "x-backup-key") ?? "");
     if (!LOOPBACK.has(remote) || given.length !== expected.length || !timingSafeEqual(given, expected)) {
-      throw new HttpError(403, "Backup disponibile solo dalla macchina del server, con la chiave di DATA_DIR/backup-key");
+      throw new HttpError(
+        403,
+        "Backup disponibile solo dalla macchina del server, con la chiave di DATA_DIR/backup-key",
+      );
     }
     const { db, storage, config, logger } = c.var.services;
-    const body = backupStream(db, storage, config.dataDir, (e) => logger.error({ reqId: c.get("requestId"), err: e }, "backup interrotto"));
-    return c.body(Readable.toWeb(body) as ReadableStream, 200, { "Content-Type": "application/gzip", "Cache-Control": "no-store" });
+    const body = backupStream(db, storage, config.dataDir, (e) =>
+      logger.error({ reqId: c.get("requestId"), err: e }, "backup interrotto"),
+    );
+    return c.body(Readable.toWeb(body) as ReadableStream, 200, {
+      "Content-Type": "application/gzip",
+      "Cache-Control": "no-store",
+    });
   });
 }

@@ -6,7 +6,14 @@ import type { Mail } from "../mail/mailer";
 import type { Job } from "../scheduler/scheduler";
 import { escapeHtml, mailLayout } from "../mail/layout";
 import { sendPushToUsers } from "../push/sendToUsers";
-import { eventIcs, icsFileName, parkTimeInWords, parkTimeNow, parkTimeToUtc, type CalendarEvent } from "./eventCalendar";
+import {
+  eventIcs,
+  icsFileName,
+  parkTimeInWords,
+  parkTimeNow,
+  parkTimeToUtc,
+  type CalendarEvent,
+} from "./eventCalendar";
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -50,7 +57,11 @@ async function claim(q: Queryable, row: BookingRow, kind: NoticeKind): Promise<b
 
 /** A mail that could not leave is given back, so that a later run tries again. */
 async function release(q: Queryable, row: BookingRow, kind: NoticeKind): Promise<void> {
-  await q.query("DELETE FROM meta.booking_notices WHERE event_id = $1 AND user_id = $2 AND kind = $3", [row.id, row.user_id, kind]);
+  await q.query("DELETE FROM meta.booking_notices WHERE event_id = $1 AND user_id = $2 AND kind = $3", [
+    row.id,
+    row.user_id,
+    kind,
+  ]);
 }
 
 export function eventLink(publicUrl: string, eventId: string): string {
@@ -61,19 +72,27 @@ export function bookingMail(row: BookingRow, kind: NoticeKind, publicUrl: string
   const link = eventLink(publicUrl, row.id);
   const when = parkTimeInWords(row.starts);
   const hello = row.name ? `Ciao ${row.name},` : "Ciao,";
-  const lead = kind === "confirmation"
-    ? `la tua prenotazione per «${row.title}» è confermata.`
-    : `ti ricordiamo che hai prenotato «${row.title}».`;
+  const lead =
+    kind === "confirmation"
+      ? `la tua prenotazione per «${row.title}» è confermata.`
+      : `ti ricordiamo che hai prenotato «${row.title}».`;
   const lines = [
-    hello, "", lead, `Quando: ${when}`, ...(row.location ? [`Dove: ${row.location}`] : []), "",
+    hello,
+    "",
+    lead,
+    `Quando: ${when}`,
+    ...(row.location ? [`Dove: ${row.location}`] : []),
+    "",
     "In allegato trovi l'evento da aggiungere al calendario.",
-    `Se non puoi più venire, annulla la prenotazione dall'app: ${link}`, "", "Parco Bosco Selvora",
+    `Se non puoi più venire, annulla la prenotazione dall'app: ${link}`,
+    "",
+    "Parco Bosco Selvora",
   ];
   const html = mailLayout(
     kind === "confirmation" ? "Prenotazione confermata" : "Promemoria",
-    `${escapeHtml(hello)}<br>${escapeHtml(lead)}<br>Quando: <strong>${escapeHtml(when)}</strong>`
-      + (row.location ? `<br>Dove: ${escapeHtml(row.location)}` : "")
-      + "<br><br>In allegato trovi l'evento da aggiungere al calendario.",
+    `${escapeHtml(hello)}<br>${escapeHtml(lead)}<br>Quando: <strong>${escapeHtml(when)}</strong>` +
+      (row.location ? `<br>Dove: ${escapeHtml(row.location)}` : "") +
+      "<br><br>In allegato trovi l'evento da aggiungere al calendario.",
     "Apri l'evento",
     link,
     "Se non puoi più venire, annulla la prenotazione dall'app.",
@@ -85,12 +104,24 @@ export function bookingMail(row: BookingRow, kind: NoticeKind, publicUrl: string
     html,
     link,
     kind: kind === "confirmation" ? "booking" : "reminder",
-    attachments: [{ filename: icsFileName(row.title), contentType: "text/calendar; charset=utf-8; method=PUBLISH", content: eventIcs(row, link) }],
+    attachments: [
+      {
+        filename: icsFileName(row.title),
+        contentType: "text/calendar; charset=utf-8; method=PUBLISH",
+        content: eventIcs(row, link),
+      },
+    ],
   };
 }
 
-async function sendEach(db: Db, services: Services, rows: BookingRow[], kind: NoticeKind): Promise<{ sent: number; failed: number; claimed: BookingRow[] }> {
-  let sent = 0, failed = 0;
+async function sendEach(
+  db: Db,
+  services: Services,
+  rows: BookingRow[],
+  kind: NoticeKind,
+): Promise<{ sent: number; failed: number; claimed: BookingRow[] }> {
+  let sent = 0,
+    failed = 0;
   const claimed: BookingRow[] = [];
   for (const row of rows) {
     if (!(await claim(db, row, kind))) continue;
@@ -101,7 +132,9 @@ async function sendEach(db: Db, services: Services, rows: BookingRow[], kind: No
     } catch (e) {
       failed++;
       await release(db, row, kind);
-      services.log(`⚠️ email di ${kind === "confirmation" ? "conferma" : "promemoria"} non inviata: ${(e as Error).message}`);
+      services.log(
+        `⚠️ email di ${kind === "confirmation" ? "conferma" : "promemoria"} non inviata: ${(e as Error).message}`,
+      );
     }
   }
   return { sent, failed, claimed };
@@ -117,12 +150,14 @@ export function bookingJobs(services: Services): Job[] {
         // Since the last good run, with a day's overlap for mails given back after a failure;
         // the claims keep overlapping windows from sending twice.
         const since = previousDue ? new Date(previousDue.getTime() - 24 * HOUR) : new Date(due.getTime() - HOUR);
-        const rows = (await db.query<BookingRow>(
-          `SELECT ${BOOKING_COLUMNS} ${BOOKING_FROM}
+        const rows = (
+          await db.query<BookingRow>(
+            `SELECT ${BOOKING_COLUMNS} ${BOOKING_FROM}
             WHERE b.created_at > $1 AND e.event_date > $2::timestamp AND ${notSent("confirmation")}
             ORDER BY b.created_at`,
-          [since.toISOString(), parkTimeNow(now)],
-        )).rows;
+            [since.toISOString(), parkTimeNow(now)],
+          )
+        ).rows;
         const { sent, failed } = await sendEach(db, services, rows, "confirmation");
         return `${sent} conferme di prenotazione inviate${failed ? `, ${failed} non riuscite` : ""}`;
       },
@@ -131,13 +166,17 @@ export function bookingJobs(services: Services): Job[] {
       name: "booking-reminders",
       everyMs: 15 * MINUTE,
       async run({ now }) {
-        const candidates = (await db.query<BookingRow>(
-          `SELECT ${BOOKING_COLUMNS} ${BOOKING_FROM}
+        const candidates = (
+          await db.query<BookingRow>(
+            `SELECT ${BOOKING_COLUMNS} ${BOOKING_FROM}
             WHERE e.event_date > $1::timestamp AND e.event_date <= $2::timestamp AND ${notSent("reminder")}
             ORDER BY e.event_date`,
-          [parkTimeNow(now), parkTimeNow(new Date(now.getTime() + REMIND_AHEAD_MS))],
-        )).rows;
-        const rows = candidates.filter((r) => parkTimeToUtc(r.starts).getTime() - new Date(r.booked_at).getTime() >= REMIND_MIN_AGE_MS);
+            [parkTimeNow(now), parkTimeNow(new Date(now.getTime() + REMIND_AHEAD_MS))],
+          )
+        ).rows;
+        const rows = candidates.filter(
+          (r) => parkTimeToUtc(r.starts).getTime() - new Date(r.booked_at).getTime() >= REMIND_MIN_AGE_MS,
+        );
         const { sent, failed, claimed } = await sendEach(db, services, rows, "reminder");
         const pushed = await remindByPush(services, claimed);
         return `${sent} promemoria inviati${failed ? `, ${failed} non riusciti` : ""}${pushed === null ? "" : `, ${pushed} notifiche`}`;

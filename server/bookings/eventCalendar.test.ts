@@ -3,7 +3,10 @@ import { eventIcs, icsFileName, parkTimeInWords, parkTimeNow, parkTimeToUtc, ric
 
 /** The lines of an .ics text, with folded lines joined again. */
 function icsLines(text: string): string[] {
-  return text.replace(/\r?\n[ \t]/g, "").split(/\r?\n/).filter(Boolean);
+  return text
+    .replace(/\r?\n[ \t]/g, "")
+    .split(/\r?\n/)
+    .filter(Boolean);
 }
 
 describe("park times", () => {
@@ -25,7 +28,13 @@ describe("park times", () => {
 describe("eventIcs", () => {
   it("gives one event at its instant in UTC, with plain text and the app's link", () => {
     const text = eventIcs(
-      { id: "e1", title: "Passeggiata, al lago; con guida", description: "<p>Porta <strong>scarpe</strong> &amp; acqua</p><p>Pranzo al sacco</p>", location: "Ingresso nord", starts: "2027-07-09T10:30:00" },
+      {
+        id: "e1",
+        title: "Passeggiata, al lago; con guida",
+        description: "<p>Porta <strong>scarpe</strong> &amp; acqua</p><p>Pranzo al sacco</p>",
+        location: "Ingresso nord",
+        starts: "2027-07-09T10:30:00",
+      },
       "https://parco.example.org/events?event=e1",
     );
     const lines = icsLines(text);

@@ -13,17 +13,28 @@ export function mountEventCalendar(app: Hono<AppEnv>): void {
   app.post("/api/functions/event-calendar", async (c) => {
     const { db, config } = c.var.services;
     const caller = c.var.caller;
-    if (caller.role !== "authenticated" || !caller.userId) throw new HttpError(401, "Accesso richiesto: effettua il login");
+    if (caller.role !== "authenticated" || !caller.userId)
+      throw new HttpError(401, "Accesso richiesto: effettua il login");
     const body = await readJsonObject(c);
     const eventId = typeof body.event_id === "string" ? body.event_id : "";
     if (!UUID.test(eventId)) throw new HttpError(400, "Evento non valido");
     // Read as the caller: an event the caller may not see is not found.
-    const event = await asCaller(db, caller, async (tx) => (await tx.query<CalendarEvent>(
-      `SELECT id, title, description, location, to_char(event_date, 'YYYY-MM-DD"T"HH24:MI:SS') AS starts
+    const event = await asCaller(
+      db,
+      caller,
+      async (tx) =>
+        (
+          await tx.query<CalendarEvent>(
+            `SELECT id, title, description, location, to_char(event_date, 'YYYY-MM-DD"T"HH24:MI:SS') AS starts
          FROM public.events WHERE id = $1`,
-      [eventId],
-    )).rows[0]);
+            [eventId],
+          )
+        ).rows[0],
+    );
     if (!event) throw new HttpError(404, "Evento non trovato");
-    return c.json({ filename: icsFileName(event.title), content: eventIcs(event, eventLink(config.publicUrl, event.id)) });
+    return c.json({
+      filename: icsFileName(event.title),
+      content: eventIcs(event, eventLink(config.publicUrl, event.id)),
+    });
   });
 }

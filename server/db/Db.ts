@@ -54,7 +54,10 @@ export interface JsonRead {
 
 export const READ_JSON_SQL = "SELECT n, body, admin FROM meta.read_json($1, $2, $3, $4, $5::text[], $6)";
 
-export function jsonRead(row: { n: number | string; body: string | null; admin: boolean | null } | undefined, single: boolean): JsonRead {
+export function jsonRead(
+  row: { n: number | string; body: string | null; admin: boolean | null } | undefined,
+  single: boolean,
+): JsonRead {
   const count = Number(row?.n ?? 0);
   return { count, body: row?.body ?? (single ? "null" : "[]"), admin: row?.admin === true };
 }
@@ -85,12 +88,17 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
  * The three values checked against fixed shapes, so they may stand in SQL text. A signed-in
  * caller always names a session: there is no way around its check.
  */
-export function checkedCaller(who: RequestIdentity): { role: "anon" | "authenticated"; userId: string; sessionId: string } {
+export function checkedCaller(who: RequestIdentity): {
+  role: "anon" | "authenticated";
+  userId: string;
+  sessionId: string;
+} {
   const { role, userId, sessionId } = who;
   if (role !== "anon" && role !== "authenticated") throw new Error(`unknown request role ${role}`);
   if (userId !== null && !UUID.test(userId)) throw new Error("malformed user id");
   if (sessionId !== null && !UUID.test(sessionId)) throw new Error("malformed session id");
-  if (role === "authenticated" && (userId === null || sessionId === null)) throw new Error("a signed-in caller needs a user and a session");
+  if (role === "authenticated" && (userId === null || sessionId === null))
+    throw new Error("a signed-in caller needs a user and a session");
   return { role, userId: userId ?? "", sessionId: sessionId ?? "" };
 }
 
@@ -101,6 +109,7 @@ export function checkedCaller(who: RequestIdentity): { role: "anon" | "authentic
  */
 export function openAsSql(who: RequestIdentity): string {
   const c = checkedCaller(who);
-  const admin = c.role === "authenticated" ? `auth.session_admin('${c.userId}'::uuid, '${c.sessionId}'::uuid)` : "false";
+  const admin =
+    c.role === "authenticated" ? `auth.session_admin('${c.userId}'::uuid, '${c.sessionId}'::uuid)` : "false";
   return `SELECT ${admin} AS admin, set_config('role', '${c.role}', true), set_config('request.user_id', '${c.userId}', true)`;
 }

@@ -6,5 +6,8 @@ import type { Queryable } from "./Db";
  * author. `admin`: the server has checked that they are an administrator.
  */
 export async function actFor(tx: Queryable, userId: string, admin: boolean): Promise<void> {
-  await tx.query("SELECT set_config('request.user_id', $1, true), set_config('audit.admin', $2, true)", [userId, admin ? "on" : ""]);
+  await tx.query("SELECT set_config('request.user_id', $1, true), set_config('audit.admin', $2, true)", [
+    userId,
+    admin ? "on" : "",
+  ]);
 }

@@ -9,7 +9,9 @@ const LOCK_KEY = 7_310_042;
 
 /** The migrations this version of the server knows, in order. */
 export function migrationNames(dir = MIGRATIONS_DIR): string[] {
-  return readdirSync(dir).filter((f) => f.endsWith(".sql")).sort();
+  return readdirSync(dir)
+    .filter((f) => f.endsWith(".sql"))
+    .sort();
 }
 
 /** Applies every migration not yet recorded, in file-name order, each in its own transaction. */
@@ -24,7 +26,9 @@ export async function migrate(db: Db, dir = MIGRATIONS_DIR): Promise<string[]> {
         name text PRIMARY KEY,
         applied_at timestamptz NOT NULL DEFAULT now()
       );`);
-    const done = new Set((await tx.query<{ name: string }>("SELECT name FROM meta.migrations")).rows.map((r) => r.name));
+    const done = new Set(
+      (await tx.query<{ name: string }>("SELECT name FROM meta.migrations")).rows.map((r) => r.name),
+    );
     for (const file of files) {
       if (done.has(file)) continue;
       const sql = readFileSync(join(dir, file), "utf8");
@@ -41,7 +45,9 @@ export async function migrate(db: Db, dir = MIGRATIONS_DIR): Promise<string[]> {
     }
     // Tables any of these migrations added get the activity log's triggers.
     if (applied.length > 0) {
-      const attach = await tx.query<{ f: string | null }>("SELECT to_regprocedure('meta.audit_attach_all()')::text AS f");
+      const attach = await tx.query<{ f: string | null }>(
+        "SELECT to_regprocedure('meta.audit_attach_all()')::text AS f",
+      );
       if (attach.rows[0]?.f) await tx.query("SELECT meta.audit_attach_all()");
     }
   });

@@ -2,7 +2,18 @@ import { PGlite } from "@electric-sql/pglite";
 import { pg_trgm } from "@electric-sql/pglite/contrib/pg_trgm";
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import type { Db, Queryable, QueryResult, Row } from "./Db";
-import { INT8_OID, READ_JSON_SQL, jsonRead, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, openAsSql, parseInt8 } from "./Db";
+import {
+  INT8_OID,
+  READ_JSON_SQL,
+  jsonRead,
+  TIMESTAMPTZ_OID,
+  TIMESTAMP_OID,
+  checkedCaller,
+  isoTimestamp,
+  isoTimestampTz,
+  openAsSql,
+  parseInt8,
+} from "./Db";
 
 function alive(pid: number): boolean {
   try {
@@ -32,7 +43,9 @@ function takeLock(dir: string): void {
       if ((e as NodeJS.ErrnoException).code !== "EEXIST") throw e;
       const pid = lockHolder(dir);
       if (pid !== null) {
-        throw new Error(`il database in ${file.replace(/\.lock$/, "")} è già in uso (processo ${pid}): ferma l'altro server o usa un altro DATA_DIR`);
+        throw new Error(
+          `il database in ${file.replace(/\.lock$/, "")} è già in uso (processo ${pid}): ferma l'altro server o usa un altro DATA_DIR`,
+        );
       }
       rmSync(file, { force: true }); // left by a server that stopped without closing
     }
@@ -91,7 +104,14 @@ async function openLocked(dir: string, lock: string): Promise<Db> {
     },
     async readJson(who, sql, params, single) {
       const c = checkedCaller(who);
-      const r = await pg.query<{ n: number; body: string | null; admin: boolean | null }>(READ_JSON_SQL, [c.role, c.userId, c.sessionId, sql, params, single]);
+      const r = await pg.query<{ n: number; body: string | null; admin: boolean | null }>(READ_JSON_SQL, [
+        c.role,
+        c.userId,
+        c.sessionId,
+        sql,
+        params,
+        single,
+      ]);
       return jsonRead(r.rows[0], single);
     },
     async close() {

@@ -1,6 +1,17 @@
 import pg from "pg";
 import type { Db, Queryable, QueryResult, Row } from "./Db";
-import { INT8_OID, READ_JSON_SQL, jsonRead, TIMESTAMPTZ_OID, TIMESTAMP_OID, checkedCaller, isoTimestamp, isoTimestampTz, openAsSql, parseInt8 } from "./Db";
+import {
+  INT8_OID,
+  READ_JSON_SQL,
+  jsonRead,
+  TIMESTAMPTZ_OID,
+  TIMESTAMP_OID,
+  checkedCaller,
+  isoTimestamp,
+  isoTimestampTz,
+  openAsSql,
+  parseInt8,
+} from "./Db";
 
 const custom: Record<number, (text: string) => unknown> = {
   [TIMESTAMP_OID]: isoTimestamp,
@@ -64,7 +75,16 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
       // The request's own SQL travels as a value. Unnamed on purpose: pg copies a named query's
       // options object on every call, which costs this process more than PostgreSQL spends
       // parsing the short statement again.
-      return pool.query<{ n: string; body: string | null; admin: boolean | null }>(READ_JSON_SQL, [c.role, c.userId, c.sessionId, sql, params, single]).then((r) => jsonRead(r.rows[0], single));
+      return pool
+        .query<{ n: string; body: string | null; admin: boolean | null }>(READ_JSON_SQL, [
+          c.role,
+          c.userId,
+          c.sessionId,
+          sql,
+          params,
+          single,
+        ])
+        .then((r) => jsonRead(r.rows[0], single));
     },
     async close() {
       if (closed) return;

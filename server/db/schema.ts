@@ -55,7 +55,12 @@ export async function loadSchema(db: Queryable): Promise<Schema> {
   }
   // Input parameters only (the OUT columns of RETURNS TABLE are not arguments); an overloaded
   // name is left out rather than guessed at.
-  const procs = await db.query<{ proname: string; names: string[] | null; modes: string[] | null; types: string[] | null }>(
+  const procs = await db.query<{
+    proname: string;
+    names: string[] | null;
+    modes: string[] | null;
+    types: string[] | null;
+  }>(
     `SELECT p.proname, p.proargnames AS names, p.proargmodes::text[] AS modes,
             (SELECT array_agg(format_type(p.proargtypes[i], NULL) ORDER BY i) FROM generate_series(0, p.pronargs - 1) AS i) AS types
        FROM pg_proc p JOIN pg_namespace n ON n.oid = p.pronamespace

@@ -68,7 +68,9 @@ export function mountAccountFunctions(app: Hono<AppEnv>): void {
     signedIn(c);
     await readJsonObject(c);
     // The function answers for auth.uid() only: whose data it is is decided by the database.
-    const r = await asCaller(db, c.var.caller, (tx) => tx.query<{ data: Record<string, unknown> | null }>("SELECT public.export_my_data() AS data"));
+    const r = await asCaller(db, c.var.caller, (tx) =>
+      tx.query<{ data: Record<string, unknown> | null }>("SELECT public.export_my_data() AS data"),
+    );
     const data = r.rows[0]?.data;
     if (!data) throw refuse(404, "Account non trovato");
     return c.json({ exported_at: new Date().toISOString(), app: "Arborino - Parco Bosco Selvora", ...data });
@@ -83,7 +85,8 @@ export function mountAccountFunctions(app: Hono<AppEnv>): void {
     const before = body.before === undefined || body.before === null ? null : body.before;
     if (table !== null && (typeof table !== "string" || table.length > 100)) throw refuse(400, "Tabella non valida");
     if (actor !== null && (typeof actor !== "string" || !UUID.test(actor))) throw refuse(400, "Persona non valida");
-    if (before !== null && !(typeof before === "number" && Number.isSafeInteger(before))) throw refuse(400, "Posizione non valida");
+    if (before !== null && !(typeof before === "number" && Number.isSafeInteger(before)))
+      throw refuse(400, "Posizione non valida");
 
     const out = await asCaller(db, c.var.caller, async (tx) => {
       if ((await tx.query<{ ok: boolean }>("SELECT public.is_admin() AS ok")).rows[0]?.ok !== true) {
@@ -100,7 +103,9 @@ export function mountAccountFunctions(app: Hono<AppEnv>): void {
           LIMIT ${PAGE + 1}`,
         [table, actor, before],
       );
-      const tables = await tx.query<{ table_name: string }>("SELECT DISTINCT table_name FROM public.audit_log ORDER BY table_name");
+      const tables = await tx.query<{ table_name: string }>(
+        "SELECT DISTINCT table_name FROM public.audit_log ORDER BY table_name",
+      );
       const actors = await tx.query<{ id: string; name: string | null }>(
         `SELECT d.actor_id AS id, coalesce(nullif(p.full_name, ''), p.email) AS name
            FROM (SELECT DISTINCT actor_id FROM public.audit_log WHERE actor_id IS NOT NULL) d

@@ -33,7 +33,11 @@ export function mountFunctions(app: Hono<AppEnv>): void {
     });
 
     // Asked of the database, in the caller's own role.
-    const admin = await asCaller(db, caller, async (tx) => (await tx.query<{ ok: boolean }>("SELECT public.is_admin() AS ok")).rows[0]?.ok === true);
+    const admin = await asCaller(
+      db,
+      caller,
+      async (tx) => (await tx.query<{ ok: boolean }>("SELECT public.is_admin() AS ok")).rows[0]?.ok === true,
+    );
     if (!admin) throw refuse(403, "Operazione riservata agli amministratori");
 
     const action = body.action;
@@ -60,7 +64,12 @@ export function mountFunctions(app: Hono<AppEnv>): void {
               WHERE id = $1`,
             [userId, email, fullName, phone],
           );
-          await tx.query("UPDATE public.profiles SET full_name = $2, email = $3, phone = $4 WHERE user_id = $1", [userId, fullName, email, phone]);
+          await tx.query("UPDATE public.profiles SET full_name = $2, email = $3, phone = $4 WHERE user_id = $1", [
+            userId,
+            fullName,
+            email,
+            phone,
+          ]);
         });
         return c.json({ ok: true });
       }
@@ -70,7 +79,10 @@ export function mountFunctions(app: Hono<AppEnv>): void {
         const hash = await hashPassword(body.password as string);
         await db.transaction(async (tx) => {
           await actFor(tx, caller.userId!, true);
-          const r = await tx.query("UPDATE auth.users SET password_hash = $2, updated_at = now() WHERE id = $1", [userId, hash]);
+          const r = await tx.query("UPDATE auth.users SET password_hash = $2, updated_at = now() WHERE id = $1", [
+            userId,
+            hash,
+          ]);
           if (r.rowCount === 0) throw refuse(404, "Utente non trovato");
           await revokeAllSessions(tx, userId);
         });
@@ -87,7 +99,7 @@ export function mountFunctions(app: Hono<AppEnv>): void {
           .catch((e: unknown) => {
             const known = fromDbError(e, true);
             throw known ? refuse(known.status, known.message) : e;
-        });
+          });
         if (r.rowCount === 0) throw refuse(404, "Utente non trovato");
         return c.json({ ok: true });
       }

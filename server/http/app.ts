@@ -27,7 +27,13 @@ const CORS_HEADERS = "apikey,authorization,content-type,x-client-info";
 /** Paths a browser opens directly, without the public key. */
 function keyless(method: string, path: string): boolean {
   if (method !== "GET" && method !== "HEAD") return false;
-  return path.startsWith("/api/storage/public/") || path === "/api/auth/verify" || path === "/api/health" || path === "/api/ready" || path === "/api/backup";
+  return (
+    path.startsWith("/api/storage/public/") ||
+    path === "/api/auth/verify" ||
+    path === "/api/health" ||
+    path === "/api/ready" ||
+    path === "/api/backup"
+  );
 }
 
 export interface AppOptions {
@@ -45,7 +51,10 @@ export function createApp(services: Services, opts: AppOptions): Hono<AppEnv> {
     const known = knownFailure(err, c.get("caller")?.role === "authenticated");
     if (known) return c.json(known.payload, known.status as 400);
     // The stack stays in the server's log; the caller gets a plain message.
-    services.logger.error({ reqId: c.get("requestId"), err }, `${c.req.method} ${new URL(c.req.url).pathname}: errore interno`);
+    services.logger.error(
+      { reqId: c.get("requestId"), err },
+      `${c.req.method} ${new URL(c.req.url).pathname}: errore interno`,
+    );
     return c.json({ message: INTERNAL_ERROR }, 500);
   });
 

@@ -15,7 +15,10 @@ export const SESSION_ENDED = "La sessione è terminata: accedi di nuovo.";
 export const INTERNAL_ERROR = "Errore interno del server, riprova più tardi";
 
 /** The status and JSON body a failure is answered with; null for a fault of the server (500, logged). */
-export function knownFailure(err: unknown, signedIn: boolean): { status: number; payload: Record<string, unknown> } | null {
+export function knownFailure(
+  err: unknown,
+  signedIn: boolean,
+): { status: number; payload: Record<string, unknown> } | null {
   const known = err instanceof HttpError ? err : fromDbError(err, signedIn);
   return known ? { status: known.status, payload: { ...known.extra, message: known.message } } : null;
 }
@@ -30,7 +33,12 @@ interface PgError {
 }
 
 function isPgError(e: unknown): e is PgError {
-  return typeof e === "object" && e !== null && typeof (e as PgError).code === "string" && /^[0-9A-Z]{5}$/.test((e as PgError).code!);
+  return (
+    typeof e === "object" &&
+    e !== null &&
+    typeof (e as PgError).code === "string" &&
+    /^[0-9A-Z]{5}$/.test((e as PgError).code!)
+  );
 }
 
 const CONSTRAINT_MESSAGES: Record<string, string> = {
@@ -67,16 +75,27 @@ export function fromDbError(e: unknown, signedIn: boolean): HttpError | null {
   const col = e.column ? ` "${e.column}"` : "";
   switch (code) {
     case "23505":
-      return new HttpError(409, (e.constraint && CONSTRAINT_MESSAGES[e.constraint]) || "Esiste già un elemento con questi dati");
+      return new HttpError(
+        409,
+        (e.constraint && CONSTRAINT_MESSAGES[e.constraint]) || "Esiste già un elemento con questi dati",
+      );
     case "23503":
-      return new HttpError(409, e.message?.includes("still referenced") || e.detail?.includes("still referenced")
-        ? "L'elemento è ancora collegato ad altri dati"
-        : "L'elemento collegato non esiste");
+      return new HttpError(
+        409,
+        e.message?.includes("still referenced") || e.detail?.includes("still referenced")
+          ? "L'elemento è ancora collegato ad altri dati"
+          : "L'elemento collegato non esiste",
+      );
     case "23502":
       return new HttpError(400, `Il campo${col} è obbligatorio`);
     case "23514":
-      if (e.constraint === "user_roles_last_admin") return new HttpError(409, e.message || "Serve almeno un amministratore");
-      return new HttpError(400, (e.constraint && CHECK_MESSAGES[e.constraint]) || `Valore non ammesso${e.constraint ? ` (regola ${e.constraint})` : ""}`);
+      if (e.constraint === "user_roles_last_admin")
+        return new HttpError(409, e.message || "Serve almeno un amministratore");
+      return new HttpError(
+        400,
+        (e.constraint && CHECK_MESSAGES[e.constraint]) ||
+          `Valore non ammesso${e.constraint ? ` (regola ${e.constraint})` : ""}`,
+      );
     case "42501": {
       const ours = e.message && !/^(permission denied|new row violates)/.test(e.message);
       if (!signedIn) return new HttpError(401, "Accesso richiesto: effettua il login");

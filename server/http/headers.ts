@@ -14,7 +14,10 @@ export interface PagePolicy {
 export const GOOGLE_MAPS = { script: "https://maps.googleapis.com", embed: "https://maps.google.com" };
 
 /** The map hosts of the settings (server names first, then the app's build names), as origins. */
-export function mapsHostsFrom(env: Record<string, string | undefined>): { mapsScriptHost: string; mapsEmbedHost: string } {
+export function mapsHostsFrom(env: Record<string, string | undefined>): {
+  mapsScriptHost: string;
+  mapsEmbedHost: string;
+} {
   const pick = (...v: (string | undefined)[]) => v.map((x) => x?.trim()).find((x) => x) ?? "";
   return {
     mapsScriptHost: originOrEmpty(pick(env.MAPS_SCRIPT_HOST, env.VITE_MAPS_SCRIPT_HOST)) || GOOGLE_MAPS.script,
@@ -32,12 +35,25 @@ function originOrEmpty(v: string): string {
 }
 
 /** Google's map library also loads its tiles, fonts and modules from its companion hosts. */
-function mapCompanions(scriptHost: string): { script: string[]; img: string[]; connect: string[]; font: string[]; style: string[] } {
+function mapCompanions(scriptHost: string): {
+  script: string[];
+  img: string[];
+  connect: string[];
+  font: string[];
+  style: string[];
+} {
   const host = new URL(scriptHost).hostname;
-  if (!/(^|\.)googleapis\.com$/.test(host)) return { script: [scriptHost], img: [scriptHost], connect: [scriptHost], font: [], style: [] };
+  if (!/(^|\.)googleapis\.com$/.test(host))
+    return { script: [scriptHost], img: [scriptHost], connect: [scriptHost], font: [], style: [] };
   return {
     script: [scriptHost, "https://*.googleapis.com", "https://*.gstatic.com"],
-    img: ["https://*.googleapis.com", "https://*.gstatic.com", "https://*.google.com", "https://*.ggpht.com", "https://*.googleusercontent.com"],
+    img: [
+      "https://*.googleapis.com",
+      "https://*.gstatic.com",
+      "https://*.google.com",
+      "https://*.ggpht.com",
+      "https://*.googleusercontent.com",
+    ],
     connect: ["https://*.googleapis.com", "https://*.gstatic.com", "https://*.google.com"],
     font: ["https://fonts.gstatic.com"],
     style: ["https://fonts.googleapis.com"],

@@ -10,7 +10,10 @@ const PROBE_TIMEOUT_MS = 5000;
 
 function within<T>(p: Promise<T>, what: string): Promise<T> {
   return new Promise((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error(`${what}: nessuna risposta in ${PROBE_TIMEOUT_MS} ms`)), PROBE_TIMEOUT_MS);
+    const t = setTimeout(
+      () => reject(new Error(`${what}: nessuna risposta in ${PROBE_TIMEOUT_MS} ms`)),
+      PROBE_TIMEOUT_MS,
+    );
     p.then(
       (v) => (clearTimeout(t), resolve(v)),
       (e) => (clearTimeout(t), reject(e)),
@@ -25,7 +28,8 @@ async function probeStorage(s: Services): Promise<void> {
   await s.storage.put(key, bytes, "text/plain");
   try {
     const got = await s.storage.get(key);
-    if (!got || !(await readAll(got.body)).equals(bytes)) throw new Error("il file di prova non è stato riletto uguale");
+    if (!got || !(await readAll(got.body)).equals(bytes))
+      throw new Error("il file di prova non è stato riletto uguale");
   } finally {
     await s.storage.delete(key);
   }
@@ -51,14 +55,22 @@ export function mountHealth(app: Hono<AppEnv>, phase: () => Phase, version: stri
     ]);
     c.header("Cache-Control", "no-store");
     if (database === "ok" && storage === "ok") return c.json({ status: "ok", database, storage, version });
-    const failing = [database === "error" && "database", storage === "error" && "archivio dei file"].filter(Boolean).join(" e ");
-    return c.json({ status: "error", database, storage, version, message: `Servizio non disponibile: ${failing} non risponde` }, 503);
+    const failing = [database === "error" && "database", storage === "error" && "archivio dei file"]
+      .filter(Boolean)
+      .join(" e ");
+    return c.json(
+      { status: "error", database, storage, version, message: `Servizio non disponibile: ${failing} non risponde` },
+      503,
+    );
   });
 
   app.get("/api/ready", (c) => {
     c.header("Cache-Control", "no-store");
     const p = phase();
     if (p === "ready") return c.json({ status: "ready" });
-    return c.json({ status: p, message: p === "starting" ? "Server in avvio, riprova tra poco" : "Server in chiusura" }, 503);
+    return c.json(
+      { status: p, message: p === "starting" ? "Server in avvio, riprova tra poco" : "Server in chiusura" },
+      503,
+    );
   });
 }

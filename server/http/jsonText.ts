@@ -50,5 +50,9 @@ export function jsonAnswer(text: string, status: number, a: AnswerContext): Json
   headers.vary = large ? "Origin, Accept-Encoding" : "Origin";
   if (a.admin !== null) headers["x-user-admin"] = a.admin ? "true" : "false";
   if (!zip) return { status, headers, body: text };
-  return gzipAsync(text).then((zipped) => ({ status, headers, body: new Uint8Array(zipped.buffer as ArrayBuffer, zipped.byteOffset, zipped.byteLength) }));
+  return gzipAsync(text).then((zipped) => ({
+    status,
+    headers,
+    body: new Uint8Array(zipped.buffer as ArrayBuffer, zipped.byteOffset, zipped.byteLength),
+  }));
 }

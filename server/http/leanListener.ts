@@ -37,7 +37,17 @@ function headerOf(req: IncomingMessage, name: string): string | undefined {
   return Array.isArray(v) ? v.join(", ") : v;
 }
 
-async function answer(services: Services, gate: Gate, route: RowRoute, req: IncomingMessage, res: ServerResponse, method: string, url: string, path: string, query: string): Promise<void> {
+async function answer(
+  services: Services,
+  gate: Gate,
+  route: RowRoute,
+  req: IncomingMessage,
+  res: ServerResponse,
+  method: string,
+  url: string,
+  path: string,
+  query: string,
+): Promise<void> {
   const started = performance.now();
   const id = requestIdOf(headerOf(req, "x-request-id"));
   const r = await serveRow(services, gate, route, {

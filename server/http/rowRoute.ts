@@ -54,7 +54,13 @@ export async function serveRow(services: Services, gate: Gate, route: RowRoute, 
   let admin: boolean | null = null;
   const corsOrigin = gate.corsOrigin(call.header("origin"));
   const answer = (text: string, status: number, contentType: string) =>
-    jsonAnswer(text, status, { method: call.method, acceptEncoding: call.header("accept-encoding"), corsOrigin, admin: caller.role === "authenticated" ? admin : null, contentType });
+    jsonAnswer(text, status, {
+      method: call.method,
+      acceptEncoding: call.header("accept-encoding"),
+      corsOrigin,
+      admin: caller.role === "authenticated" ? admin : null,
+      contentType,
+    });
   try {
     gate.checkKey(call.header("apikey"));
     caller = gate.caller(call.header("authorization"));

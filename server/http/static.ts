@@ -79,18 +79,30 @@ const MARKER = "<!--arborino-env-->";
 
 /** The script that hands the app its run-time settings; values already on the page win (tests inject overrides). */
 export function envScript(publicKey: string, parkContact: ParkContact | null = null): string {
-  const json = JSON.stringify({ backendKey: publicKey, ...(parkContact ? { parkContact } : {}) }).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
+  const json = JSON.stringify({ backendKey: publicKey, ...(parkContact ? { parkContact } : {}) })
+    .replace(/</g, "\\u003c")
+    .replace(/\u2028/g, "\\u2028")
+    .replace(/\u2029/g, "\\u2029");
   return `<script>window.__ARBORINO_ENV__=Object.assign(${json},window.__ARBORINO_ENV__)</script>`;
 }
 
 /** Serves the built app: files of dist/, and index.html for the app's own routes. */
-export function mountStatic(app: Hono<AppEnv>, distDir: string, publicKey: string, parkContact: ParkContact | null = null): void {
+export function mountStatic(
+  app: Hono<AppEnv>,
+  distDir: string,
+  publicKey: string,
+  parkContact: ParkContact | null = null,
+): void {
   const root = resolve(distDir);
   // Content-Security-Policy and friends; the one inline script is the settings script, allowed by its hash.
   let securityCache: Record<string, string> | null = null;
   const securityOf = (config: AppEnv["Variables"]["services"]["config"]) =>
     (securityCache ??= pageHeaders(
-      { mapsScriptHost: config.mapsScriptHost, mapsEmbedHost: config.mapsEmbedHost, https: config.publicUrl.startsWith("https:") },
+      {
+        mapsScriptHost: config.mapsScriptHost,
+        mapsEmbedHost: config.mapsEmbedHost,
+        https: config.publicUrl.startsWith("https:"),
+      },
       [envScript(publicKey, parkContact)],
     ));
   let indexCache: string | null = null;

@@ -16,8 +16,14 @@ import type { Queryable } from "../db/Db";
 //   POST   /api/admin/adopted-trees/delete        { ids: [...] }                → 200 { deleted }
 
 const TEXT_COLUMNS = [
-  "tree_number", "adopter_name", "adopter_email", "adopter_phone", "dedicated_to",
-  "dedication_message", "adoption_period", "tree_species",
+  "tree_number",
+  "adopter_name",
+  "adopter_email",
+  "adopter_phone",
+  "dedicated_to",
+  "dedication_message",
+  "adoption_period",
+  "tree_species",
 ] as const;
 const NUMBER_COLUMNS = ["latitude", "longitude"] as const;
 const COLUMNS = [...TEXT_COLUMNS, ...NUMBER_COLUMNS];
@@ -51,7 +57,8 @@ function rowValues(row: unknown, at: number): (string | null)[] {
   const out: (string | null)[] = [];
   for (const col of TEXT_COLUMNS) {
     const v = row[col];
-    if (v !== undefined && v !== null && typeof v !== "string") throw new HttpError(400, `${where}: ${col} deve essere un testo`);
+    if (v !== undefined && v !== null && typeof v !== "string")
+      throw new HttpError(400, `${where}: ${col} deve essere un testo`);
     out.push(v ?? null);
   }
   if (!out[0]?.trim()) throw new HttpError(400, `${where}: numero mancante`);
@@ -88,7 +95,10 @@ async function stateOf(tx: Queryable, id: string, lock: "FOR UPDATE" | "FOR SHAR
 
 /** A few of the numbers, for a message a person can act on. */
 function listed(numbers: string[], total: number): string {
-  const shown = numbers.slice(0, 5).map((n) => `#${n}`).join(", ");
+  const shown = numbers
+    .slice(0, 5)
+    .map((n) => `#${n}`)
+    .join(", ");
   return total > 5 ? `${shown} e altri ${total - 5}` : shown;
 }
 
@@ -110,7 +120,9 @@ export function mountTreeImports(app: Hono<AppEnv>): void {
     const caller = c.var.caller;
     const row = await asCaller(c.var.services.db, caller, async (tx) => {
       // A chunked import abandoned halfway leaves staged rows behind; a day later they go.
-      await tx.query("DELETE FROM public.tree_imports WHERE completed_at IS NULL AND created_at < now() - interval '1 day'");
+      await tx.query(
+        "DELETE FROM public.tree_imports WHERE completed_at IS NULL AND created_at < now() - interval '1 day'",
+      );
       const r = await tx.query<{ id: string }>(
         "INSERT INTO public.tree_imports (file_name, created_by_email, expected_count) VALUES ($1, $2, $3) RETURNING id",
         [fileName, caller.email, expected],
@@ -123,17 +135,26 @@ export function mountTreeImports(app: Hono<AppEnv>): void {
   app.post("/api/admin/tree-imports/:id/rows", async (c) => {
     const id = importId(c.req.param("id"));
     const body = await readJson(c, CHUNK_MAX_BYTES);
-    if (!isObject(body) || !Array.isArray(body.rows) || typeof body.first !== "number" || !Number.isSafeInteger(body.first) || body.first < 0) {
+    if (
+      !isObject(body) ||
+      !Array.isArray(body.rows) ||
+      typeof body.first !== "number" ||
+      !Number.isSafeInteger(body.first) ||
+      body.first < 0
+    ) {
       throw new HttpError(400, "Corpo non valido: sono attesi first e rows");
     }
     const first = body.first;
     const rows = body.rows;
     if (rows.length === 0) return c.json({ received: 0 });
-    if (rows.length > MAX_CHUNK_ROWS) throw new HttpError(413, `Troppe righe in una richiesta (massimo ${MAX_CHUNK_ROWS})`);
+    if (rows.length > MAX_CHUNK_ROWS)
+      throw new HttpError(413, `Troppe righe in una richiesta (massimo ${MAX_CHUNK_ROWS})`);
     // Checked here, row by row, then kept as the chunk it came in.
     const checked = rows.map((r, i) => {
       const v = rowValues(r, first + i);
-      return Object.fromEntries(COLUMNS.map((col, ci) => [col, ci < TEXT_COLUMNS.length || v[ci] === null ? v[ci] : Number(v[ci])]));
+      return Object.fromEntries(
+        COLUMNS.map((col, ci) => [col, ci < TEXT_COLUMNS.length || v[ci] === null ? v[ci] : Number(v[ci])]),
+      );
     });
     const received = await asCaller(c.var.services.db, c.var.caller, async (tx) => {
       const s = await stateOf(tx, id, "FOR SHARE");
@@ -180,7 +201,13 @@ export function mountTreeImports(app: Hono<AppEnv>): void {
         [id],
       );
       if (repeated.rows.length) {
-        throw new HttpError(409, `Numeri ripetuti nel file: ${listed(repeated.rows.map((r) => r.tree_number), Number(repeated.rows[0]!.total))}`);
+        throw new HttpError(
+          409,
+          `Numeri ripetuti nel file: ${listed(
+            repeated.rows.map((r) => r.tree_number),
+            Number(repeated.rows[0]!.total),
+          )}`,
+        );
       }
       const taken = await tx.query<{ tree_number: string; total: string }>(
         `${numbers} SELECT r.tree_number, count(*) OVER ()::text AS total FROM r
@@ -189,9 +216,17 @@ export function mountTreeImports(app: Hono<AppEnv>): void {
         [id],
       );
       if (taken.rows.length) {
-        throw new HttpError(409, `Numeri già presenti nel registro: ${listed(taken.rows.map((r) => r.tree_number), Number(taken.rows[0]!.total))}`);
+        throw new HttpError(
+          409,
+          `Numeri già presenti nel registro: ${listed(
+            taken.rows.map((r) => r.tree_number),
+            Number(taken.rows[0]!.total),
+          )}`,
+        );
       }
-      const types = COLUMNS.map((col, i) => `${col} ${i < TEXT_COLUMNS.length ? "text" : "double precision"}`).join(", ");
+      const types = COLUMNS.map((col, i) => `${col} ${i < TEXT_COLUMNS.length ? "text" : "double precision"}`).join(
+        ", ",
+      );
       const inserted = await tx.query(
         `INSERT INTO public.adopted_trees (import_id, ${COLUMNS.join(", ")})
          SELECT c.import_id, ${COLUMNS.map((col) => `r.${col}`).join(", ")}
@@ -200,7 +235,10 @@ export function mountTreeImports(app: Hono<AppEnv>): void {
         [id],
       );
       await tx.query("DELETE FROM imports.tree_chunks WHERE import_id = $1", [id]);
-      await tx.query("UPDATE public.tree_imports SET completed_at = now(), tree_count = $2 WHERE id = $1", [id, inserted.rowCount]);
+      await tx.query("UPDATE public.tree_imports SET completed_at = now(), tree_count = $2 WHERE id = $1", [
+        id,
+        inserted.rowCount,
+      ]);
       return inserted.rowCount;
     });
     return c.json({ id, count });
@@ -217,7 +255,10 @@ export function mountTreeImports(app: Hono<AppEnv>): void {
       }
       if (s.removed_at) throw new HttpError(409, "Import già annullato");
       const r = await tx.query("DELETE FROM public.adopted_trees WHERE import_id = $1", [id]);
-      await tx.query("UPDATE public.tree_imports SET removed_at = now(), removed_count = $2 WHERE id = $1", [id, r.rowCount]);
+      await tx.query("UPDATE public.tree_imports SET removed_at = now(), removed_count = $2 WHERE id = $1", [
+        id,
+        r.rowCount,
+      ]);
       return r.rowCount;
     });
     return c.json({ id, removed });
@@ -229,9 +270,13 @@ export function mountTreeImports(app: Hono<AppEnv>): void {
     if (!Array.isArray(ids) || ids.length === 0 || !ids.every((v) => typeof v === "string" && UUID.test(v))) {
       throw new HttpError(400, "Corpo non valido: è attesa una lista di id");
     }
-    if (ids.length > MAX_DELETE_IDS) throw new HttpError(413, `Troppi alberi in una richiesta (massimo ${MAX_DELETE_IDS})`);
-    const deleted = await asCaller(c.var.services.db, c.var.caller, async (tx) =>
-      (await tx.query("DELETE FROM public.adopted_trees WHERE id = ANY($1::uuid[])", [ids])).rowCount);
+    if (ids.length > MAX_DELETE_IDS)
+      throw new HttpError(413, `Troppi alberi in una richiesta (massimo ${MAX_DELETE_IDS})`);
+    const deleted = await asCaller(
+      c.var.services.db,
+      c.var.caller,
+      async (tx) => (await tx.query("DELETE FROM public.adopted_trees WHERE id = ANY($1::uuid[])", [ids])).rowCount,
+    );
     return c.json({ deleted });
   });
 }

@@ -18,12 +18,10 @@ export class RateLimits {
   /** Counts one attempt; null when the key has used up its budget (nothing counted then). */
   async take(key: string, max: number, windowMs: number): Promise<Hit | null> {
     if (!this.enabled) return "off";
-    const r = await this.db.query<{ hit: string | number | null }>("SELECT meta.rate_limit_take($1, $2, $3, $4) AS hit", [
-      keyHash(key),
-      max,
-      windowMs,
-      Date.now(),
-    ]);
+    const r = await this.db.query<{ hit: string | number | null }>(
+      "SELECT meta.rate_limit_take($1, $2, $3, $4) AS hit",
+      [keyHash(key), max, windowMs, Date.now()],
+    );
     const hit = r.rows[0]?.hit;
     return hit === null || hit === undefined ? null : String(hit);
   }

@@ -17,7 +17,8 @@ export interface LoggerOptions {
 export function logLevel(value: string | undefined): string {
   const v = (value ?? "").trim().toLowerCase();
   if (v === "") return "info";
-  if (!LEVELS.has(v)) throw new Error(`LOG_LEVEL non valida: ${value} (fatal, error, warn, info, debug, trace o silent)`);
+  if (!LEVELS.has(v))
+    throw new Error(`LOG_LEVEL non valida: ${value} (fatal, error, warn, info, debug, trace o silent)`);
   return v;
 }
 
@@ -45,7 +46,16 @@ export function createLogger(opts: LoggerOptions = {}): Logger {
     redact: { paths: REDACT, censor: "[redatto]" },
   };
   if (opts.pretty) {
-    return pino(options, pretty({ colorize: true, translateTime: "SYS:HH:MM:ss", ignore: "pid,hostname", destination: opts.destination ?? 1, sync: true }));
+    return pino(
+      options,
+      pretty({
+        colorize: true,
+        translateTime: "SYS:HH:MM:ss",
+        ignore: "pid,hostname",
+        destination: opts.destination ?? 1,
+        sync: true,
+      }),
+    );
   }
   if (opts.destination) return pino(options, opts.destination);
   // A write per line costs a busy server more than the line itself, so lines go out in batches:
@@ -60,7 +70,11 @@ export function createLogger(opts: LoggerOptions = {}): Logger {
         logMethod(args, method, level) {
           method.apply(this, args);
           if (level >= ERROR_LEVEL) this.flush();
-          else flushLater ??= setTimeout(() => { flushLater = null; this.flush(); }, FLUSH_MS).unref();
+          else
+            flushLater ??= setTimeout(() => {
+              flushLater = null;
+              this.flush();
+            }, FLUSH_MS).unref();
         },
       },
     },

@@ -38,14 +38,17 @@ export interface RequestFacts {
 export function logRequest(logger: Logger, r: RequestFacts): void {
   const level = r.status >= 500 ? "error" : r.status >= 400 ? "warn" : "info";
   if (!logger.isLevelEnabled(level)) return;
-  logger[level]({
-    reqId: r.id,
-    method: r.method,
-    path: loggedPath(r.url),
-    status: r.status,
-    ms: Math.round((performance.now() - r.started) * 10) / 10,
-    ...(r.userId ? { userId: r.userId } : {}),
-  }, "request");
+  logger[level](
+    {
+      reqId: r.id,
+      method: r.method,
+      path: loggedPath(r.url),
+      status: r.status,
+      ms: Math.round((performance.now() - r.started) * 10) / 10,
+      ...(r.userId ? { userId: r.userId } : {}),
+    },
+    "request",
+  );
 }
 
 /** One line per request, after the answer is known; the request id goes back in X-Request-Id. */
@@ -56,6 +59,13 @@ export function requestLog(): MiddlewareHandler<AppEnv> {
     c.set("requestId", id);
     await next();
     c.res.headers.set("X-Request-Id", id);
-    logRequest(c.var.services.logger, { id, method: c.req.method, url: c.req.url, status: c.res.status, started, userId: c.get("caller")?.userId });
+    logRequest(c.var.services.logger, {
+      id,
+      method: c.req.method,
+      url: c.req.url,
+      status: c.res.status,
+      started,
+      userId: c.get("caller")?.userId,
+    });
   };
 }

@@ -42,8 +42,16 @@ export function smtpMailer(url: string, from: string): Mailer {
     description: shown,
     async send(mail) {
       await transport.sendMail({
-        from, to: mail.to, subject: mail.subject, text: mail.text, html: mail.html,
-        attachments: mail.attachments?.map((a) => ({ filename: a.filename, contentType: a.contentType, content: a.content })),
+        from,
+        to: mail.to,
+        subject: mail.subject,
+        text: mail.text,
+        html: mail.html,
+        attachments: mail.attachments?.map((a) => ({
+          filename: a.filename,
+          contentType: a.contentType,
+          content: a.content,
+        })),
       });
     },
     close() {
@@ -64,7 +72,11 @@ export function outboxMailer(dir: string, from: string, log: (line: string) => v
       const date = new Date().toISOString();
       const name = `${date.replace(/[:.]/g, "-")}-${randomBytes(4).toString("hex")}.json`;
       writeFileSync(join(dir, name), JSON.stringify({ from, date, ...mail }, null, 2), { mode: 0o600 });
-      log(showLinks ? `✉️  Email per ${mail.to} (${mail.subject}): ${mail.link}` : `✉️  Email per ${mail.to} (${mail.subject}) in ${join(dir, name)}`);
+      log(
+        showLinks
+          ? `✉️  Email per ${mail.to} (${mail.subject}): ${mail.link}`
+          : `✉️  Email per ${mail.to} (${mail.subject}) in ${join(dir, name)}`,
+      );
     },
     close() {},
   };

@@ -28,7 +28,8 @@ function httpAddress(value: string, name: string): string {
   } catch {
     throw new Error(`${name} non valida: ${value}`);
   }
-  if (u.protocol !== "https:" && u.protocol !== "http:") throw new Error(`${name} deve essere un indirizzo http(s): ${value}`);
+  if (u.protocol !== "https:" && u.protocol !== "http:")
+    throw new Error(`${name} deve essere un indirizzo http(s): ${value}`);
   return value.replace(/\/+$/, "");
 }
 
@@ -46,14 +47,25 @@ export function readServiceAccount(path: string): ServiceAccount {
   } catch {
     throw new Error(`FCM_SERVICE_ACCOUNT: il file ${path} non contiene un JSON valido`);
   }
-  const field = (name: string) => (typeof json[name] === "string" && (json[name] as string).trim() ? (json[name] as string) : null);
-  if (json.type !== "service_account") throw new Error(`FCM_SERVICE_ACCOUNT: ${path} non è la chiave di un account di servizio ("type": "service_account")`);
+  const field = (name: string) =>
+    typeof json[name] === "string" && (json[name] as string).trim() ? (json[name] as string) : null;
+  if (json.type !== "service_account")
+    throw new Error(
+      `FCM_SERVICE_ACCOUNT: ${path} non è la chiave di un account di servizio ("type": "service_account")`,
+    );
   const projectId = field("project_id");
   const clientEmail = field("client_email");
   const privateKey = field("private_key");
-  const missing = [!projectId && "project_id", !clientEmail && "client_email", !privateKey && "private_key"].filter(Boolean);
+  const missing = [!projectId && "project_id", !clientEmail && "client_email", !privateKey && "private_key"].filter(
+    Boolean,
+  );
   if (missing.length) throw new Error(`FCM_SERVICE_ACCOUNT: in ${path} mancano ${missing.join(", ")}`);
-  return { projectId: projectId!, clientEmail: clientEmail!, privateKey: privateKey!, privateKeyId: field("private_key_id") ?? undefined };
+  return {
+    projectId: projectId!,
+    clientEmail: clientEmail!,
+    privateKey: privateKey!,
+    privateKeyId: field("private_key_id") ?? undefined,
+  };
 }
 
 /** Sending is configured when FCM_SERVICE_ACCOUNT names a key file; a broken file stops the start. */

@@ -48,7 +48,14 @@ export function parseSendRequest(body: Record<string, unknown>): SendRequest {
   const eventId = optionalId(body.event_id, "Evento collegato");
   const articleId = optionalId(body.article_id, "Articolo collegato");
   if (eventId && articleId) throw refuse(400, "Collega un evento oppure un articolo, non entrambi");
-  return { title, body: text, audience, audienceEventId: audience === "event" ? audienceEventId : null, eventId, articleId };
+  return {
+    title,
+    body: text,
+    audience,
+    audienceEventId: audience === "event" ? audienceEventId : null,
+    eventId,
+    articleId,
+  };
 }
 
 /** Push notifications sent from the administration: /api/functions/push-notifications. */
@@ -83,7 +90,10 @@ export function mountPushNotifications(app: Hono<AppEnv>): void {
       if (!config.fcm) throw refuse(503, "Invio delle notifiche non configurato sul server (FCM_SERVICE_ACCOUNT)");
       const found = await audienceTokens(tx, req.audience, req.audienceEventId);
       if (found.length === 0) throw refuse(409, "Nessun telefono registrato tra i destinatari scelti");
-      await tx.query("UPDATE public.push_notifications SET recipients = $2 WHERE id = $1", [inserted.rows[0]!.id, found.length]);
+      await tx.query("UPDATE public.push_notifications SET recipients = $2 WHERE id = $1", [
+        inserted.rows[0]!.id,
+        found.length,
+      ]);
       return { id: inserted.rows[0]!.id, tokens: found };
     });
 
@@ -97,7 +107,9 @@ export function mountPushNotifications(app: Hono<AppEnv>): void {
     const sent = deliveries.filter((d) => d.outcome === "sent").length;
     const gone = deliveries.filter((d) => d.outcome === "unregistered").map((d) => d.token);
     const failed = deliveries.length - sent;
-    const errors = [...new Set(deliveries.filter((d) => d.outcome === "failed").map((d) => d.error ?? ""))].filter(Boolean);
+    const errors = [...new Set(deliveries.filter((d) => d.outcome === "failed").map((d) => d.error ?? ""))].filter(
+      Boolean,
+    );
     const error = errors.length ? errors.slice(0, 3).join("; ") : null;
     if (error) log(`⚠️ notifica ${id}: ${failed} invii non riusciti (${error})`);
 

@@ -18,7 +18,11 @@ export async function sendPushToUsers(services: Services, userIds: string[], mes
   const { config, db, log } = services;
   const source = tokensFor(config);
   if (!config.fcm || !source || userIds.length === 0) return 0;
-  const tokens = (await db.query<{ token: string }>("SELECT DISTINCT token FROM public.push_tokens WHERE user_id = ANY($1::uuid[])", [userIds])).rows.map((r) => r.token);
+  const tokens = (
+    await db.query<{ token: string }>("SELECT DISTINCT token FROM public.push_tokens WHERE user_id = ANY($1::uuid[])", [
+      userIds,
+    ])
+  ).rows.map((r) => r.token);
   if (tokens.length === 0) return 0;
   const deliveries = await sendToTokens(config.fcm, source, tokens, message);
   const gone = deliveries.filter((d) => d.outcome === "unregistered").map((d) => d.token);

@@ -37,7 +37,10 @@ const JSON_TYPE = "application/json";
 /** Whether the row interface answers this method on /api/{kind}/{name}. */
 export function isRowRoute(method: string, kind: string): kind is "rest" | "rpc" {
   if (kind === "rpc") return method === "POST";
-  return kind === "rest" && (method === "GET" || method === "HEAD" || method === "POST" || method === "PATCH" || method === "DELETE");
+  return (
+    kind === "rest" &&
+    (method === "GET" || method === "HEAD" || method === "POST" || method === "PATCH" || method === "DELETE")
+  );
 }
 
 /** The row interface: /api/rest/{table} and /api/rpc/{name}. */
@@ -122,10 +125,16 @@ async function insertRows({ db, schema }: Services, r: RowRequest): Promise<RowA
       const params = new Params();
       const chunk = list.slice(i, i + perStatement);
       if (cols.length === 0) {
-        statements.push({ sql: `INSERT INTO public.${ident(table.name)} DEFAULT VALUES RETURNING ${returning}`, values: [] });
+        statements.push({
+          sql: `INSERT INTO public.${ident(table.name)} DEFAULT VALUES RETURNING ${returning}`,
+          values: [],
+        });
         continue;
       }
-      const values = chunk.map((row) => `(${cols.map((col) => (col.name in row ? params.cast(toPgText(row[col.name], col), col) : "DEFAULT")).join(", ")})`);
+      const values = chunk.map(
+        (row) =>
+          `(${cols.map((col) => (col.name in row ? params.cast(toPgText(row[col.name], col), col) : "DEFAULT")).join(", ")})`,
+      );
       statements.push({
         sql: `INSERT INTO public.${ident(table.name)} (${cols.map((col) => ident(col.name)).join(", ")}) VALUES ${values.join(", ")} RETURNING ${returning}`,
         values: params.values,
@@ -196,7 +205,8 @@ async function callProcedure({ db, schema }: Services, r: RowRequest): Promise<R
  */
 export function procedureCall(proc: ProcedureInfo, body: unknown): { args: string; values: (string | null)[] } {
   if (body === undefined || body === null) return { args: "", values: [] };
-  if (!isObject(body)) throw new HttpError(400, "Corpo non valido: è atteso un oggetto con gli argomenti della procedura");
+  if (!isObject(body))
+    throw new HttpError(400, "Corpo non valido: è atteso un oggetto con gli argomenti della procedura");
   const values: (string | null)[] = [];
   const args = Object.keys(body).map((key) => {
     const param = proc.params.get(key);

@@ -52,7 +52,9 @@ export function housekeepingJobs(db: Db, settings: HousekeepingSettings): Job[] 
       name: "used-links",
       everyMs: HOUR,
       async run({ now }) {
-        const r = await db.query("DELETE FROM auth.one_time_tokens WHERE used_at < $1 OR expires_at < $1", [before(now, LINK_KEEP_DAYS)]);
+        const r = await db.query("DELETE FROM auth.one_time_tokens WHERE used_at < $1 OR expires_at < $1", [
+          before(now, LINK_KEEP_DAYS),
+        ]);
         return `${r.rowCount} link usati o scaduti rimossi`;
       },
     },
@@ -69,7 +71,9 @@ export function housekeepingJobs(db: Db, settings: HousekeepingSettings): Job[] 
       name: "audit-retention",
       everyMs: DAY,
       async run({ now }) {
-        const r = await db.query("DELETE FROM public.audit_log WHERE created_at < $1", [before(now, settings.auditRetentionDays)]);
+        const r = await db.query("DELETE FROM public.audit_log WHERE created_at < $1", [
+          before(now, settings.auditRetentionDays),
+        ]);
         return `${r.rowCount} voci del registro attività rimosse`;
       },
     },
@@ -77,7 +81,9 @@ export function housekeepingJobs(db: Db, settings: HousekeepingSettings): Job[] 
       name: "job-runs",
       everyMs: DAY,
       async run({ now }) {
-        const r = await db.query("DELETE FROM meta.job_runs WHERE due_at < $1 AND finished_at IS NOT NULL", [before(now, JOB_RUNS_KEEP_DAYS)]);
+        const r = await db.query("DELETE FROM meta.job_runs WHERE due_at < $1 AND finished_at IS NOT NULL", [
+          before(now, JOB_RUNS_KEEP_DAYS),
+        ]);
         return `${r.rowCount} registrazioni di attività pianificate rimosse`;
       },
     },

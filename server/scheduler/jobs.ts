@@ -7,7 +7,10 @@ import { bookingJobs } from "../bookings/bookingNotices";
 export function serverJobs(services: Services): Job[] {
   const { db, config } = services;
   return [
-    ...housekeepingJobs(db, { unconfirmedRetentionDays: config.unconfirmedRetentionDays, auditRetentionDays: config.auditRetentionDays }),
+    ...housekeepingJobs(db, {
+      unconfirmedRetentionDays: config.unconfirmedRetentionDays,
+      auditRetentionDays: config.auditRetentionDays,
+    }),
     ...bookingJobs(services),
   ];
 }

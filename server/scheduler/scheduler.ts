@@ -75,7 +75,8 @@ export class Scheduler {
 
   add(job: Job): void {
     if (this.jobs.has(job.name)) throw new Error(`job ${job.name} added twice`);
-    if (!Number.isInteger(job.everyMs) || job.everyMs < 1000) throw new Error(`job ${job.name}: everyMs must be a whole number of ms, at least 1000`);
+    if (!Number.isInteger(job.everyMs) || job.everyMs < 1000)
+      throw new Error(`job ${job.name}: everyMs must be a whole number of ms, at least 1000`);
     this.jobs.set(job.name, job);
   }
 
@@ -122,7 +123,10 @@ export class Scheduler {
     const claim = await this.db.transaction(async (tx) => {
       // Serialises the claims of one job, so that the "still running" check and the insert agree.
       await tx.query("SELECT pg_advisory_xact_lock(hashtext('arborino-job:' || $1))", [job.name]);
-      const r = await tx.query("SELECT 1 FROM meta.job_runs WHERE job = $1 AND due_at = $2", [job.name, due.toISOString()]);
+      const r = await tx.query("SELECT 1 FROM meta.job_runs WHERE job = $1 AND due_at = $2", [
+        job.name,
+        due.toISOString(),
+      ]);
       if (r.rows.length > 0) return "taken" as const;
       const ins = await tx.query(CLAIM_SQL, [job.name, due.toISOString(), this.server, leaseS]);
       if (ins.rows.length === 0) return "busy" as const;
@@ -149,11 +153,9 @@ export class Scheduler {
   }
 
   private async finish(job: string, due: Date, outcome: "ok" | "failed", detail: string | null): Promise<void> {
-    await this.db.query("UPDATE meta.job_runs SET finished_at = now(), outcome = $3, detail = $4 WHERE job = $1 AND due_at = $2", [
-      job,
-      due.toISOString(),
-      outcome,
-      detail,
-    ]);
+    await this.db.query(
+      "UPDATE meta.job_runs SET finished_at = now(), outcome = $3, detail = $4 WHERE job = $1 AND due_at = $2",
+      [job, due.toISOString(), outcome, detail],
+    );
   }
 }

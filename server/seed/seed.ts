@@ -26,7 +26,12 @@ export interface AdminAccount {
 }
 
 /** The first administrator: created (confirmed, with the admin role) when no account has the address. */
-export async function seedAdmin(db: Db, dataDir: string, email: string, password: string | null): Promise<AdminAccount> {
+export async function seedAdmin(
+  db: Db,
+  dataDir: string,
+  email: string,
+  password: string | null,
+): Promise<AdminAccount> {
   const file = join(dataDir, "initial-admin.txt");
   const existing = await findUserByEmail(db, email);
   if (existing) {
@@ -43,7 +48,12 @@ export async function seedAdmin(db: Db, dataDir: string, email: string, password
   const passwordHash = await hashPassword(pw);
   try {
     await db.transaction(async (tx) => {
-      const user = await insertUser(tx, { email, passwordHash, metadata: { full_name: "Amministratore" }, confirmed: true });
+      const user = await insertUser(tx, {
+        email,
+        passwordHash,
+        metadata: { full_name: "Amministratore" },
+        confirmed: true,
+      });
       await tx.query("UPDATE public.profiles SET full_name = 'Amministratore' WHERE user_id = $1", [user.id]);
       await tx.query("INSERT INTO public.user_roles (user_id, role) VALUES ($1, 'admin')", [user.id]);
     });

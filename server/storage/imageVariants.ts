@@ -109,7 +109,10 @@ function takesType(accept: string, type: string): boolean {
 }
 
 /** The files one upload is stored as, the one under the uploaded name first. */
-export function storedFiles(path: string, variants: ImageVariants): { path: string; contentType: string; bytes: Uint8Array }[] {
+export function storedFiles(
+  path: string,
+  variants: ImageVariants,
+): { path: string; contentType: string; bytes: Uint8Array }[] {
   const { full, ...others } = variants;
   return [
     { path, contentType: full.contentType, bytes: full.bytes },
@@ -122,7 +125,12 @@ export function storedFiles(path: string, variants: ImageVariants): { path: stri
 }
 
 /** The file that answers a read of `path` (stored with variants), and its type. */
-export function servedFile(path: string, contentType: string, accept: string | undefined, size: string | undefined): { path: string; contentType: string } {
+export function servedFile(
+  path: string,
+  contentType: string,
+  accept: string | undefined,
+  size: string | undefined,
+): { path: string; contentType: string } {
   const name = chooseVariant(accept, size);
   if (name === "full") return { path, contentType };
   return { path: variantPath(path, name), contentType: name === "small" ? contentType : MODERN_TYPE };

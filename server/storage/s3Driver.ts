@@ -20,7 +20,8 @@ export interface S3Settings {
 }
 
 function missing(e: unknown): boolean {
-  if (e instanceof S3ServiceException) return e.$metadata.httpStatusCode === 404 || e.name === "NotFound" || e.name === "NoSuchKey";
+  if (e instanceof S3ServiceException)
+    return e.$metadata.httpStatusCode === 404 || e.name === "NotFound" || e.name === "NoSuchKey";
   return false;
 }
 
@@ -30,7 +31,9 @@ export function s3Driver(s: S3Settings): StorageDriver {
     region: s.region,
     ...(s.endpoint ? { endpoint: s.endpoint } : {}),
     forcePathStyle: s.forcePathStyle,
-    ...(s.accessKeyId && s.secretAccessKey ? { credentials: { accessKeyId: s.accessKeyId, secretAccessKey: s.secretAccessKey } } : {}),
+    ...(s.accessKeyId && s.secretAccessKey
+      ? { credentials: { accessKeyId: s.accessKeyId, secretAccessKey: s.secretAccessKey } }
+      : {}),
     // Checksums only where S3 demands them: several S3-compatible stores refuse the newer trailers.
     requestChecksumCalculation: "WHEN_REQUIRED",
     responseChecksumValidation: "WHEN_REQUIRED",
@@ -60,7 +63,15 @@ export function s3Driver(s: S3Settings): StorageDriver {
       // fail a truncated listing.
       const under = await client.send(new ListObjectsV2Command({ Bucket, Prefix: `${key}/` }));
       if ((under.KeyCount ?? 0) > 0) throw new StorageConflict("folder", key);
-      await client.send(new PutObjectCommand({ Bucket, Key: key, Body: body, ContentType: contentType, ContentLength: body.byteLength }));
+      await client.send(
+        new PutObjectCommand({
+          Bucket,
+          Key: key,
+          Body: body,
+          ContentType: contentType,
+          ContentLength: body.byteLength,
+        }),
+      );
     },
     async get(key) {
       try {
@@ -79,7 +90,9 @@ export function s3Driver(s: S3Settings): StorageDriver {
     async *list(prefix) {
       let token: string | undefined;
       do {
-        const r = await client.send(new ListObjectsV2Command({ Bucket, Prefix: prefix || undefined, ContinuationToken: token }));
+        const r = await client.send(
+          new ListObjectsV2Command({ Bucket, Prefix: prefix || undefined, ContinuationToken: token }),
+        );
         for (const o of r.Contents ?? []) if (o.Key) yield { key: o.Key, size: o.Size ?? 0 };
         token = r.IsTruncated ? r.NextContinuationToken : undefined;
       } while (token);

@@ -40,5 +40,8 @@ export function looksLikeSvg(bytes: Uint8Array): boolean {
     s = s.replace(/^<!DOCTYPE\s+svg[^>[]*(\[[\s\S]*?\])?\s*>/i, "");
     if (s === before) break;
   }
-  return /^<svg[\s>/]/i.test(s) && /<\/svg\s*>\s*$|\/>\s*$/i.test(new TextDecoder().decode(bytes.subarray(Math.max(0, bytes.byteLength - 256))));
+  return (
+    /^<svg[\s>/]/i.test(s) &&
+    /<\/svg\s*>\s*$|\/>\s*$/i.test(new TextDecoder().decode(bytes.subarray(Math.max(0, bytes.byteLength - 256))))
+  );
 }

@@ -28,7 +28,10 @@ export function objectKey(bucket: string, path: string): string {
 function pathFrom(url: string, prefix: string): string | null {
   const raw = new URL(url).pathname.slice(prefix.length);
   try {
-    return raw.split("/").map((s) => decodeURIComponent(s)).join("/");
+    return raw
+      .split("/")
+      .map((s) => decodeURIComponent(s))
+      .join("/");
   } catch {
     return null;
   }
@@ -63,7 +66,10 @@ export function mountStorage(app: Hono<AppEnv>): void {
     if (!BUCKETS.has(bucket)) throw new HttpError(404, "File non trovato");
     const path = pathFrom(c.req.url, `/api/storage/public/${bucket}/`);
     if (path === null || !validPath(path)) throw new HttpError(404, "File non trovato");
-    const r = await db.query<{ content_type: string; variants: boolean }>("SELECT content_type, variants FROM storage.objects WHERE bucket = $1 AND path = $2", [bucket, path]);
+    const r = await db.query<{ content_type: string; variants: boolean }>(
+      "SELECT content_type, variants FROM storage.objects WHERE bucket = $1 AND path = $2",
+      [bucket, path],
+    );
     const meta = r.rows[0];
     if (!meta) throw new HttpError(404, "File non trovato");
     // One address, several stored forms: the browser's Accept and ?size=small pick one.
@@ -96,14 +102,18 @@ export function mountStorage(app: Hono<AppEnv>): void {
     if (caller.role !== "authenticated") throw new HttpError(401, "Accesso richiesto: effettua il login");
     const path = pathFrom(c.req.url, `/api/storage/${bucket}/`);
     if (path === null || !validPath(path)) {
-      throw new HttpError(400, "Nome del file non valido: usa lettere, cifre, punto, trattino e trattino basso, cartelle separate da /");
+      throw new HttpError(
+        400,
+        "Nome del file non valido: usa lettere, cifre, punto, trattino e trattino basso, cartelle separate da /",
+      );
     }
     const data = await readBody(c, config.uploadMaxBytes);
     const type = await sniffImageType(data);
     if (!type) throw new HttpError(400, "Il file non è un'immagine valida");
     // Re-encoded before anything is stored: sized for phones, without metadata (GPS among it).
     const variants = await imageVariants(data, type).catch((e: unknown) => {
-      if (e instanceof UnreadableImageError) throw new HttpError(400, "Formato immagine non supportato: carica un'immagine JPEG, PNG, WebP, GIF o AVIF");
+      if (e instanceof UnreadableImageError)
+        throw new HttpError(400, "Formato immagine non supportato: carica un'immagine JPEG, PNG, WebP, GIF o AVIF");
       throw e;
     });
     const files = variants ? storedFiles(path, variants) : [{ path, contentType: type, bytes: data }];
@@ -114,9 +124,10 @@ export function mountStorage(app: Hono<AppEnv>): void {
     const stored: string[] = [];
     try {
       await asCaller(db, caller, async (tx) => {
-        await tx.query("INSERT INTO storage.objects (bucket, path, content_type, size, variants) VALUES ($1, $2, $3, $4, $5)", [
-          bucket, path, files[0]!.contentType, files[0]!.bytes.byteLength, variants !== null,
-        ]);
+        await tx.query(
+          "INSERT INTO storage.objects (bucket, path, content_type, size, variants) VALUES ($1, $2, $3, $4, $5)",
+          [bucket, path, files[0]!.contentType, files[0]!.bytes.byteLength, variants !== null],
+        );
         // A bucket's folder rule (no file under a file) is checked by the driver before it
         // writes; one upload at a time per bucket, across every server, keeps that check true.
         await tx.query("SELECT pg_advisory_xact_lock($1, hashtext($2))", [UPLOAD_LOCK, bucket]);
@@ -132,7 +143,10 @@ export function mountStorage(app: Hono<AppEnv>): void {
       await Promise.all(stored.map((k) => storage.delete(k).catch(() => {})));
       if (e instanceof StorageConflict) throw conflictError(e, bucket);
       if (e instanceof StorageUnavailable) {
-        c.var.services.logger.error({ reqId: c.get("requestId"), err: e.cause }, "caricamento: archivio dei file non raggiungibile");
+        c.var.services.logger.error(
+          { reqId: c.get("requestId"), err: e.cause },
+          "caricamento: archivio dei file non raggiungibile",
+        );
         throw new HttpError(503, "Archivio dei file non raggiungibile: riprova tra poco");
       }
       throw e;

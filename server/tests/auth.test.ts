@@ -12,13 +12,28 @@ const RESET = /(\S+?[?&]reset=[A-Za-z0-9_-]+)/;
 describe.each(ENGINES)("accounts on %s", (engine) => {
   let srv: TestServer;
   let smtp: Awaited<ReturnType<typeof startSmtpReceiver>>;
-  const json = async (res: Response) => ({ status: res.status, body: (await res.text().then((t) => (t ? JSON.parse(t) : null))) as any });
-  const post = (path: string, body: unknown, token?: string) => srv.api(path, { method: "POST", json: body, token }).then(json);
-  const signIn = (email: string, password: string) => post("/api/auth/token", { grant_type: "password", email, password });
+  const json = async (res: Response) => ({
+    status: res.status,
+    body: (await res.text().then((t) => (t ? JSON.parse(t) : null))) as any,
+  });
+  const post = (path: string, body: unknown, token?: string) =>
+    srv.api(path, { method: "POST", json: body, token }).then(json);
+  const signIn = (email: string, password: string) =>
+    post("/api/auth/token", { grant_type: "password", email, password });
   const refresh = (token: string) => post("/api/auth/token", { grant_type: "refresh_token", refresh_token: token });
 
   async function confirmedUser(email: string, password = "prima123") {
-    expect((await post("/api/auth/signup", { email, password, data: { full_name: "Anna", phone: "1", is_volunteer: false }, redirect_to: srv.url, consents: ["privacy", "liability"] })).status).toBe(200);
+    expect(
+      (
+        await post("/api/auth/signup", {
+          email,
+          password,
+          data: { full_name: "Anna", phone: "1", is_volunteer: false },
+          redirect_to: srv.url,
+          consents: ["privacy", "liability"],
+        })
+      ).status,
+    ).toBe(200);
     const mail = await smtp.waitFor(email);
     expect((await fetch(LINK.exec(mail.decoded)![1]!, { redirect: "manual" })).status).toBe(302);
     return { email, password };
@@ -27,7 +42,12 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
   beforeAll(async () => {
     smtp = await startSmtpReceiver();
     srv = await startTestServer(engine, {
-      env: { SMTP_URL: smtp.url, MAIL_FROM: "Parco <parco@example.org>", ALLOWED_ORIGINS: "capacitor://localhost, https://app.example.org", AUTH_RATE_LIMIT: "on" },
+      env: {
+        SMTP_URL: smtp.url,
+        MAIL_FROM: "Parco <parco@example.org>",
+        ALLOWED_ORIGINS: "capacitor://localhost, https://app.example.org",
+        AUTH_RATE_LIMIT: "on",
+      },
     });
   });
   afterAll(async () => {
@@ -45,7 +65,10 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
       consents: ["privacy", "liability"],
     });
     expect(up.status).toBe(200);
-    expect(up.body.user).toMatchObject({ email: "giulia.bianchi@example.com", user_metadata: { full_name: "Giulia Bianchi", is_volunteer: true } });
+    expect(up.body.user).toMatchObject({
+      email: "giulia.bianchi@example.com",
+      user_metadata: { full_name: "Giulia Bianchi", is_volunteer: true },
+    });
 
     // Not confirmed yet: the right password is refused with its own reason.
     expect(await signIn(email, "bosco123")).toMatchObject({ status: 400, body: { message: "Email non confermata" } });
@@ -55,7 +78,16 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
     expect(wrong).toEqual(nobody);
     expect(wrong.body.message).not.toMatch(/conferm/i);
     // The same address in other letters is the same account.
-    expect((await post("/api/auth/signup", { email: "GIULIA.bianchi@example.com", password: "altra123", data: {}, redirect_to: srv.url })).status).toBe(409);
+    expect(
+      (
+        await post("/api/auth/signup", {
+          email: "GIULIA.bianchi@example.com",
+          password: "altra123",
+          data: {},
+          redirect_to: srv.url,
+        })
+      ).status,
+    ).toBe(409);
 
     const mail = await smtp.waitFor("giulia.bianchi@example.com");
     expect(mail.raw).toMatch(/From: Parco <parco@example.org>/);
@@ -69,9 +101,20 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
     expect(s1.status).toBe(200);
     expect(s1.body).toMatchObject({ expires_in: 3600, user: { email: "giulia.bianchi@example.com" } });
     const me = await srv.api("/api/auth/user", { token: s1.body.access_token }).then(json);
-    expect(me.body).toMatchObject({ id: s1.body.user.id, email: "giulia.bianchi@example.com", user_metadata: { full_name: "Giulia Bianchi", phone: " 333 1234567 " } });
-    const profile = await srv.api(`/api/rest/profiles?user_id=eq.${me.body.id}&single=maybe`, { token: s1.body.access_token }).then(json);
-    expect(profile.body).toMatchObject({ full_name: "Giulia Bianchi", phone: " 333 1234567 ", is_volunteer: true, email: "giulia.bianchi@example.com" });
+    expect(me.body).toMatchObject({
+      id: s1.body.user.id,
+      email: "giulia.bianchi@example.com",
+      user_metadata: { full_name: "Giulia Bianchi", phone: " 333 1234567 " },
+    });
+    const profile = await srv
+      .api(`/api/rest/profiles?user_id=eq.${me.body.id}&single=maybe`, { token: s1.body.access_token })
+      .then(json);
+    expect(profile.body).toMatchObject({
+      full_name: "Giulia Bianchi",
+      phone: " 333 1234567 ",
+      is_volunteer: true,
+      email: "giulia.bianchi@example.com",
+    });
 
     const r1 = await refresh(s1.body.refresh_token);
     expect(r1.status).toBe(200);
@@ -85,7 +128,9 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
     // Sign-out ends that session only.
     const a = await signIn(email, "bosco123");
     const b = await signIn(email, "bosco123");
-    expect((await srv.api("/api/auth/logout", { method: "POST", token: a.body.access_token, json: {} })).status).toBe(204);
+    expect((await srv.api("/api/auth/logout", { method: "POST", token: a.body.access_token, json: {} })).status).toBe(
+      204,
+    );
     expect((await refresh(a.body.refresh_token)).status).toBe(401);
     expect((await refresh(b.body.refresh_token)).status).toBe(200);
   });
@@ -104,7 +149,17 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
       // The sign-in screen is told, in the fragment, to say so and to fill in the address.
       const expected = `${landing}#confirmed=1&email=redir${i}%40example.com`;
       const email = `redir${i}@example.com`;
-      expect((await post("/api/auth/signup", { email, password: "bosco123", data: {}, redirect_to: redirect, consents: ["privacy", "liability"] })).status).toBe(200);
+      expect(
+        (
+          await post("/api/auth/signup", {
+            email,
+            password: "bosco123",
+            data: {},
+            redirect_to: redirect,
+            consents: ["privacy", "liability"],
+          })
+        ).status,
+      ).toBe(200);
       const link = LINK.exec((await smtp.waitFor(email)).decoded)![1]!;
       expect(link.startsWith(`${srv.url}/api/auth/verify?`)).toBe(true);
       expect((await fetch(link, { redirect: "manual" })).headers.get("location")).toBe(expected);
@@ -112,13 +167,36 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
   });
 
   it("resend and recovery answer the same for unknown addresses; reset is single-use and ends other sessions", async () => {
-    expect(await post("/api/auth/recover", { email: "sconosciuto@example.com", redirect_to: `${srv.url}/login` })).toEqual({ status: 200, body: {} });
-    expect(await post("/api/auth/resend", { email: "sconosciuto@example.com", redirect_to: srv.url })).toEqual({ status: 200, body: {} });
+    expect(
+      await post("/api/auth/recover", { email: "sconosciuto@example.com", redirect_to: `${srv.url}/login` }),
+    ).toEqual({ status: 200, body: {} });
+    expect(await post("/api/auth/resend", { email: "sconosciuto@example.com", redirect_to: srv.url })).toEqual({
+      status: 200,
+      body: {},
+    });
 
     // Resend sends a new link to an unconfirmed account; the older link no longer works.
-    expect((await post("/api/auth/signup", { email: "lento@example.com", password: "bosco123", data: {}, redirect_to: srv.url, consents: ["privacy", "liability"] })).status).toBe(200);
+    expect(
+      (
+        await post("/api/auth/signup", {
+          email: "lento@example.com",
+          password: "bosco123",
+          data: {},
+          redirect_to: srv.url,
+          consents: ["privacy", "liability"],
+        })
+      ).status,
+    ).toBe(200);
     const first = LINK.exec((await smtp.waitFor("lento@example.com", 1)).decoded)![1]!;
-    expect((await post("/api/auth/resend", { email: "lento@example.com", redirect_to: srv.url, consents: ["privacy", "liability"] })).status).toBe(200);
+    expect(
+      (
+        await post("/api/auth/resend", {
+          email: "lento@example.com",
+          redirect_to: srv.url,
+          consents: ["privacy", "liability"],
+        })
+      ).status,
+    ).toBe(200);
     const second = LINK.exec((await smtp.waitFor("lento@example.com", 2)).decoded)![1]!;
     expect((await fetch(first, { redirect: "manual" })).status).toBe(400);
     expect((await fetch(second, { redirect: "manual" })).status).toBe(302);
@@ -142,16 +220,36 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
   });
 
   it("refuses forged, expired and malformed access tokens, and requests without the public key", async () => {
-    const secret = new TextEncoder().encode(engine === "postgres" ? TEST_JWT_SECRET : readFileSync(join(srv.dataDir, "jwt-secret"), "utf8").trim());
+    const secret = new TextEncoder().encode(
+      engine === "postgres" ? TEST_JWT_SECRET : readFileSync(join(srv.dataDir, "jwt-secret"), "utf8").trim(),
+    );
     const u = await confirmedUser("token@example.com");
     const s = await signIn(u.email, u.password);
     const claims = { email: u.email, role: "authenticated", sid: "x" };
-    const base = () => new SignJWT(claims).setProtectedHeader({ alg: "HS256" }).setSubject(s.body.user.id).setIssuer("arborino").setAudience("authenticated");
-    const expired = await base().setIssuedAt(Math.floor(Date.now() / 1000) - 7200).setExpirationTime(Math.floor(Date.now() / 1000) - 3600).sign(secret);
+    const base = () =>
+      new SignJWT(claims)
+        .setProtectedHeader({ alg: "HS256" })
+        .setSubject(s.body.user.id)
+        .setIssuer("arborino")
+        .setAudience("authenticated");
+    const expired = await base()
+      .setIssuedAt(Math.floor(Date.now() / 1000) - 7200)
+      .setExpirationTime(Math.floor(Date.now() / 1000) - 3600)
+      .sign(secret);
     const noExp = await base().sign(secret);
-    const forged = await base().setExpirationTime("1h").sign(new TextEncoder().encode("another-secret-another-secret-another-secret"));
+    const forged = await base()
+      .setExpirationTime("1h")
+      .sign(new TextEncoder().encode("another-secret-another-secret-another-secret"));
     const header = Buffer.from(JSON.stringify({ alg: "none", typ: "JWT" })).toString("base64url");
-    const body = Buffer.from(JSON.stringify({ ...claims, sub: s.body.user.id, exp: Math.floor(Date.now() / 1000) + 3600, iss: "arborino", aud: "authenticated" })).toString("base64url");
+    const body = Buffer.from(
+      JSON.stringify({
+        ...claims,
+        sub: s.body.user.id,
+        exp: Math.floor(Date.now() / 1000) + 3600,
+        iss: "arborino",
+        aud: "authenticated",
+      }),
+    ).toString("base64url");
     for (const token of [expired, noExp, forged, `${header}.${body}.`, "nonsense"]) {
       const r = await srv.api("/api/rest/events", { token });
       expect(r.status).toBe(401);

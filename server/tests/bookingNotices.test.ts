@@ -2,7 +2,15 @@
 // before with a push notice, each sent once even by two servers ticking at the same moment.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import ICAL from "ical.js";
-import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
+import {
+  ENGINES,
+  adminUser,
+  newUser,
+  startTestServer,
+  stopAll,
+  type TestServer,
+  type TestUser,
+} from "./harness/harness";
 import { readOutbox, type CaughtMail } from "./harness/outbox";
 import { startFcmStandin, type FcmStandin } from "./harness/fcmStandin";
 import { parkTimeNow, parkTimeToUtc } from "../bookings/eventCalendar";
@@ -36,7 +44,11 @@ describe.each(ENGINES)("booking mails on %s", (engine) => {
   };
 
   async function book(u: TestUser, eventId: string) {
-    const r = await servers[0]!.api("/api/rest/event_bookings", { method: "POST", token: u.token, json: { event_id: eventId, user_id: u.id } });
+    const r = await servers[0]!.api("/api/rest/event_bookings", {
+      method: "POST",
+      token: u.token,
+      json: { event_id: eventId, user_id: u.id },
+    });
     expect(r.status).toBe(201);
   }
 
@@ -49,16 +61,29 @@ describe.each(ENGINES)("booking mails on %s", (engine) => {
     admin = await adminUser(first);
     [visitor, early] = await Promise.all([newUser(first, { full_name: "Giulia Neri" }), newUser(first)]);
     const post = async (row: Record<string, unknown>) => {
-      const r = await first.api("/api/rest/events", { method: "POST", token: admin.token, json: { booking_enabled: true, ...row } });
+      const r = await first.api("/api/rest/events", {
+        method: "POST",
+        token: admin.token,
+        json: { booking_enabled: true, ...row },
+      });
       expect(r.status).toBe(201);
       return ((await r.json()) as { id: string }[])[0]!.id;
     };
     const inDays = (d: number) => parkTimeNow(new Date(Date.now() + d * 24 * HOUR)).slice(0, 16);
     laterStarts = inDays(3);
     soonId = await post({ title: "Alba al lago", event_date: inDays(0.2), location: "Lago" });
-    laterId = await post({ title: "Passeggiata, con guida", event_date: laterStarts, location: "Cancello nord", description: "<p>Porta <strong>acqua</strong></p>" });
+    laterId = await post({
+      title: "Passeggiata, con guida",
+      event_date: laterStarts,
+      location: "Cancello nord",
+      description: "<p>Porta <strong>acqua</strong></p>",
+    });
     pastId = await post({ title: "Ieri", event_date: inDays(-1) });
-    const r = await first.api("/api/rest/push_tokens", { method: "POST", token: visitor.token, json: { user_id: visitor.id, token: "tok-giulia", platform: "android" } });
+    const r = await first.api("/api/rest/push_tokens", {
+      method: "POST",
+      token: visitor.token,
+      json: { user_id: visitor.id, token: "tok-giulia", platform: "android" },
+    });
     expect(r.status).toBe(201);
   });
   afterAll(async () => {
@@ -93,12 +118,21 @@ describe.each(ENGINES)("booking mails on %s", (engine) => {
 
   it("sends no confirmation for an event already past, and a new one after booking again", async () => {
     // Whether or not the table takes a booking of a past event, no mail is owed for it.
-    await servers[0]!.api("/api/rest/event_bookings", { method: "POST", token: early.token, json: { event_id: pastId, user_id: early.id } });
+    await servers[0]!.api("/api/rest/event_bookings", {
+      method: "POST",
+      token: early.token,
+      json: { event_id: pastId, user_id: early.id },
+    });
     await book(early, laterId);
     await tickNow();
-    expect(bookingMails(servers, early.email, "booking").map((m) => m.subject)).toEqual(["Prenotazione confermata: Passeggiata, con guida"]);
+    expect(bookingMails(servers, early.email, "booking").map((m) => m.subject)).toEqual([
+      "Prenotazione confermata: Passeggiata, con guida",
+    ]);
 
-    const del = await servers[0]!.api(`/api/rest/event_bookings?event_id=eq.${laterId}&user_id=eq.${early.id}`, { method: "DELETE", token: early.token });
+    const del = await servers[0]!.api(`/api/rest/event_bookings?event_id=eq.${laterId}&user_id=eq.${early.id}`, {
+      method: "DELETE",
+      token: early.token,
+    });
     expect(del.status).toBe(200);
     await book(early, laterId);
     await tickNow();
@@ -124,7 +158,9 @@ describe.each(ENGINES)("booking mails on %s", (engine) => {
 
     const pushed = fcm.messages.filter((m) => m.token === "tok-giulia");
     expect(pushed).toHaveLength(1);
-    expect(pushed[0]!.message.notification?.title ?? pushed[0]!.message.data?.title).toContain("Promemoria: Passeggiata, con guida");
+    expect(pushed[0]!.message.notification?.title ?? pushed[0]!.message.data?.title).toContain(
+      "Promemoria: Passeggiata, con guida",
+    );
     expect(pushed[0]!.message.data).toMatchObject({ eventId: laterId });
   });
 });

@@ -17,7 +17,9 @@ describe.each(ENGINES)("confirmation links on %s", (engine) => {
 
   const links = async (email: string, n: number): Promise<string[]> => {
     for (let i = 0; i < 200; i++) {
-      const found = readOutbox(srv.dataDir).filter((m) => m.to === email && m.kind === "confirm").map((m) => m.link);
+      const found = readOutbox(srv.dataDir)
+        .filter((m) => m.to === email && m.kind === "confirm")
+        .map((m) => m.link);
       if (found.length >= n) return found;
       await new Promise((r) => setTimeout(r, 25));
     }
@@ -35,8 +37,17 @@ describe.each(ENGINES)("confirmation links on %s", (engine) => {
 
   it("a superseded link says so; the newest confirms and lands on the sign-in screen with the address; then both say used", async () => {
     const email = `rinvio-${engine}@example.com`;
-    expect((await srv.api("/api/auth/signup", { method: "POST", json: { email, password: "bosco123", data: {}, redirect_to: srv.url, consents: ["privacy", "liability"] } })).status).toBe(200);
-    expect((await srv.api("/api/auth/resend", { method: "POST", json: { email, redirect_to: srv.url } })).status).toBe(200);
+    expect(
+      (
+        await srv.api("/api/auth/signup", {
+          method: "POST",
+          json: { email, password: "bosco123", data: {}, redirect_to: srv.url, consents: ["privacy", "liability"] },
+        })
+      ).status,
+    ).toBe(200);
+    expect((await srv.api("/api/auth/resend", { method: "POST", json: { email, redirect_to: srv.url } })).status).toBe(
+      200,
+    );
     const [first, second] = await links(email, 2);
 
     const superseded = await open(first!);
@@ -57,7 +68,10 @@ describe.each(ENGINES)("confirmation links on %s", (engine) => {
       expect(again.status).toBe(400);
       expect(again.text).toContain(USED);
     }
-    const signIn = await srv.api("/api/auth/token", { method: "POST", json: { grant_type: "password", email, password: "bosco123" } });
+    const signIn = await srv.api("/api/auth/token", {
+      method: "POST",
+      json: { grant_type: "password", email, password: "bosco123" },
+    });
     expect(signIn.status).toBe(200);
   });
 
@@ -67,7 +81,13 @@ describe.each(ENGINES)("confirmation links on %s", (engine) => {
     expect(page.text).toContain(UNKNOWN);
     expect(page.headers.get("content-type")).toMatch(/^text\/html/);
     const csp = page.headers.get("content-security-policy") ?? "";
-    for (const part of ["default-src 'self'", "frame-ancestors 'none'", "object-src 'none'", "base-uri 'self'", "form-action 'self'"]) {
+    for (const part of [
+      "default-src 'self'",
+      "frame-ancestors 'none'",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'self'",
+    ]) {
       expect(csp).toContain(part);
     }
     expect(csp).not.toMatch(/script-src[^;]*'unsafe-inline'/);

@@ -6,7 +6,9 @@ import pg from "pg";
 import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer } from "./harness/harness";
 import { freePort } from "./harness/pgCluster";
 
-const VERSION = (JSON.parse(readFileSync(new URL("../../package.json", import.meta.url), "utf8")) as { version: string }).version;
+const VERSION = (
+  JSON.parse(readFileSync(new URL("../../package.json", import.meta.url), "utf8")) as { version: string }
+).version;
 const PNG = Buffer.from(
   "89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154089963908ad1fb0f0002dc01a4a9c62f0000000049454e44ae426082",
   "hex",
@@ -44,10 +46,16 @@ describe.each(ENGINES)("health and request log on %s", (engine) => {
     const admin = await adminUser(srv);
     const mine = await srv.api("/api/auth/user", { token: user.token, headers: { "X-Request-Id": "proxy-42.a" } });
     expect(mine.headers.get("x-request-id")).toBe("proxy-42.a");
-    const odd = await srv.api("/api/auth/user", { token: user.token, headers: { "X-Request-Id": "has spaces and \u00e8" } });
+    const odd = await srv.api("/api/auth/user", {
+      token: user.token,
+      headers: { "X-Request-Id": "has spaces and \u00e8" },
+    });
     const oddId = odd.headers.get("x-request-id")!;
     expect(oddId).toMatch(/^[0-9a-f-]{36}$/);
-    await srv.api("/api/auth/token", { method: "POST", json: { grant_type: "password", email: user.email, password: "sbagliata-123" } });
+    await srv.api("/api/auth/token", {
+      method: "POST",
+      json: { grant_type: "password", email: user.email, password: "sbagliata-123" },
+    });
     const verifyToken = "QuestoTokenNonDeveComparire123";
     await fetch(`${srv.url}/api/auth/verify?token=${verifyToken}`);
     await srv.api(`/api/rest/legal_pages?select=slug&slug=eq.privacy&apikey=${srv.publicKey}`);
@@ -57,8 +65,12 @@ describe.each(ENGINES)("health and request log on %s", (engine) => {
     expect(byId).toMatchObject({ level: "info", method: "GET", path: "/api/auth/user", status: 200, userId: user.id });
     expect(typeof byId!.ms).toBe("number");
     expect(lines.find((l) => l.reqId === oddId)).toBeTruthy();
-    expect(lines.find((l) => String(l.path).startsWith("/api/auth/verify"))?.path).toBe("/api/auth/verify?token=[redatto]");
-    expect(lines.find((l) => String(l.path).startsWith("/api/rest/legal_pages"))?.path).toBe("/api/rest/legal_pages?select=slug&slug=eq.privacy&apikey=[redatto]");
+    expect(lines.find((l) => String(l.path).startsWith("/api/auth/verify"))?.path).toBe(
+      "/api/auth/verify?token=[redatto]",
+    );
+    expect(lines.find((l) => String(l.path).startsWith("/api/rest/legal_pages"))?.path).toBe(
+      "/api/rest/legal_pages?select=slug&slug=eq.privacy&apikey=[redatto]",
+    );
     expect(lines.filter((l) => l.msg === "request").length).toBeGreaterThanOrEqual(8);
     for (const secret of [user.password, "sbagliata-123", user.token, admin.token, verifyToken, srv.publicKey]) {
       expect(raw().includes(secret), secret.slice(0, 12)).toBe(false);
@@ -84,7 +96,12 @@ describe("health when a part fails", () => {
     expect((await fetch(`${srv.url}/api/ready`)).status).toBe(200); // alive, only the bucket is away
 
     const admin = await adminUser(srv);
-    const up = await srv.api("/api/storage/content-images/prova.png", { method: "POST", token: admin.token, headers: { "Content-Type": "image/png" }, body: PNG });
+    const up = await srv.api("/api/storage/content-images/prova.png", {
+      method: "POST",
+      token: admin.token,
+      headers: { "Content-Type": "image/png" },
+      body: PNG,
+    });
     expect(up.status).toBe(503);
     const text = await up.text();
     expect(JSON.parse(text).message).toMatch(/riprova/);
@@ -108,7 +125,10 @@ describe("health when a part fails", () => {
     await owner.connect();
     try {
       await owner.query(`ALTER DATABASE ${name} ALLOW_CONNECTIONS false`);
-      await owner.query("SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1 AND pid <> pg_backend_pid()", [name]);
+      await owner.query(
+        "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1 AND pid <> pg_backend_pid()",
+        [name],
+      );
       const health = await fetch(`${srv.url}/api/health`);
       expect(health.status).toBe(503);
       expect(await health.json()).toMatchObject({ status: "error", database: "error", storage: "ok" });

@@ -18,9 +18,18 @@ describe("serving the app", () => {
 
   beforeAll(async () => {
     mkdirSync(join(dist, "assets"));
-    writeFileSync(join(dist, "index.html"), `<!doctype html><html><head><!--arborino-env--></head><body><div id="root"></div>${"<!-- padding -->".repeat(200)}</body></html>`);
+    writeFileSync(
+      join(dist, "index.html"),
+      `<!doctype html><html><head><!--arborino-env--></head><body><div id="root"></div>${"<!-- padding -->".repeat(200)}</body></html>`,
+    );
     writeFileSync(join(dist, "assets", "app-abc.js"), `console.log(${JSON.stringify("x".repeat(5000))});`);
-    srv = await startServer({ dataDir: mkdtempSync(join(tmpdir(), "arborino-http-")), port: 0, distDir: dist, quiet: true, env: { SEED_DEMO: "off", ALLOWED_ORIGINS: "capacitor://localhost" } });
+    srv = await startServer({
+      dataDir: mkdtempSync(join(tmpdir(), "arborino-http-")),
+      port: 0,
+      distDir: dist,
+      quiet: true,
+      env: { SEED_DEMO: "off", ALLOWED_ORIGINS: "capacitor://localhost" },
+    });
   });
   afterAll(() => srv.close());
 
@@ -29,7 +38,9 @@ describe("serving the app", () => {
       const r = await get(`${srv.url}${path}`);
       expect(r.status, path).toBe(200);
       const html = r.body.toString();
-      expect(html).toContain(`<script>window.__ARBORINO_ENV__=Object.assign({"backendKey":"${srv.publicKey}"},window.__ARBORINO_ENV__)</script>`);
+      expect(html).toContain(
+        `<script>window.__ARBORINO_ENV__=Object.assign({"backendKey":"${srv.publicKey}"},window.__ARBORINO_ENV__)</script>`,
+      );
       expect(html).not.toContain("<!--arborino-env-->");
     }
   });
@@ -53,9 +64,19 @@ describe("serving the app", () => {
   });
 
   it("allows CORS for the app's own origins only", async () => {
-    const ok = await fetch(`${srv.url}/api/rest/legal_pages`, { method: "OPTIONS", headers: { Origin: "capacitor://localhost", "Access-Control-Request-Method": "GET", "Access-Control-Request-Headers": "apikey" } });
+    const ok = await fetch(`${srv.url}/api/rest/legal_pages`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: "capacitor://localhost",
+        "Access-Control-Request-Method": "GET",
+        "Access-Control-Request-Headers": "apikey",
+      },
+    });
     expect(ok.headers.get("access-control-allow-origin")).toBe("capacitor://localhost");
-    const no = await fetch(`${srv.url}/api/rest/legal_pages`, { method: "OPTIONS", headers: { Origin: "https://evil.example", "Access-Control-Request-Method": "GET" } });
+    const no = await fetch(`${srv.url}/api/rest/legal_pages`, {
+      method: "OPTIONS",
+      headers: { Origin: "https://evil.example", "Access-Control-Request-Method": "GET" },
+    });
     expect(no.headers.get("access-control-allow-origin")).toBeNull();
   });
 });
@@ -68,13 +89,22 @@ describe("precompressed files", () => {
 
   beforeAll(async () => {
     mkdirSync(join(dist, "assets"));
-    writeFileSync(join(dist, "index.html"), `<!doctype html><html><head><!--arborino-env--></head><body>${"<!-- padding -->".repeat(200)}</body></html>`);
+    writeFileSync(
+      join(dist, "index.html"),
+      `<!doctype html><html><head><!--arborino-env--></head><body>${"<!-- padding -->".repeat(200)}</body></html>`,
+    );
     writeFileSync(join(dist, "assets", "app-def.js"), script);
     writeFileSync(join(dist, "manifest.webmanifest"), manifest);
     writeFileSync(join(dist, "tiny.txt"), "piccolo");
     // The build's own step, on this folder.
     execFileSync(process.execPath, [fileURLToPath(new URL("../../scripts/precompress.mjs", import.meta.url)), dist]);
-    srv = await startServer({ dataDir: mkdtempSync(join(tmpdir(), "arborino-http-")), port: 0, distDir: dist, quiet: true, env: { SEED_DEMO: "off" } });
+    srv = await startServer({
+      dataDir: mkdtempSync(join(tmpdir(), "arborino-http-")),
+      port: 0,
+      distDir: dist,
+      quiet: true,
+      env: { SEED_DEMO: "off" },
+    });
   });
   afterAll(() => srv.close());
 
@@ -108,12 +138,18 @@ describe("precompressed files", () => {
     expect(br.headers.etag).not.toBe(plain.headers.etag);
     expect(brotliDecompressSync(br.body).toString()).toBe(manifest);
 
-    const again = await get(`${srv.url}/manifest.webmanifest`, { "accept-encoding": "br", "if-none-match": br.headers.etag as string });
+    const again = await get(`${srv.url}/manifest.webmanifest`, {
+      "accept-encoding": "br",
+      "if-none-match": br.headers.etag as string,
+    });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
     expect(again.headers.etag).toBe(br.headers.etag);
     // A tag of another encoding, or an old one, gets the file again.
-    const other = await get(`${srv.url}/manifest.webmanifest`, { "accept-encoding": "br", "if-none-match": plain.headers.etag as string });
+    const other = await get(`${srv.url}/manifest.webmanifest`, {
+      "accept-encoding": "br",
+      "if-none-match": plain.headers.etag as string,
+    });
     expect(other.status).toBe(200);
     expect((await get(`${srv.url}/manifest.webmanifest`, { "if-none-match": '"old"' })).status).toBe(200);
     // Hashed files never change under their name: no tag needed.
@@ -126,10 +162,21 @@ describe("the park's contacts", () => {
   const dist = mkdtempSync(join(tmpdir(), "arborino-dist-"));
 
   beforeAll(async () => {
-    writeFileSync(join(dist, "index.html"), `<!doctype html><html><head><!--arborino-env--></head><body></body></html>`);
+    writeFileSync(
+      join(dist, "index.html"),
+      `<!doctype html><html><head><!--arborino-env--></head><body></body></html>`,
+    );
     srv = await startServer({
-      dataDir: mkdtempSync(join(tmpdir(), "arborino-contacts-")), port: 0, distDir: dist, quiet: true,
-      env: { SEED_DEMO: "off", PARK_CONTACT_EMAIL: "parco@esempio.it", PARK_CONTACT_PHONE: "+39 051 123 4567", PARK_CONTACT_ADDRESS: "Via </script> 1" },
+      dataDir: mkdtempSync(join(tmpdir(), "arborino-contacts-")),
+      port: 0,
+      distDir: dist,
+      quiet: true,
+      env: {
+        SEED_DEMO: "off",
+        PARK_CONTACT_EMAIL: "parco@esempio.it",
+        PARK_CONTACT_PHONE: "+39 051 123 4567",
+        PARK_CONTACT_ADDRESS: "Via </script> 1",
+      },
     });
   });
   afterAll(() => srv.close());
@@ -138,7 +185,9 @@ describe("the park's contacts", () => {
     const r = await get(`${srv.url}/park-info`);
     const html = r.body.toString();
     const script = html.match(/<script>[^]*?<\/script>/)![0];
-    expect(script).toBe(envScript(srv.publicKey, { email: "parco@esempio.it", phone: "+39 051 123 4567", address: "Via </script> 1" }));
+    expect(script).toBe(
+      envScript(srv.publicKey, { email: "parco@esempio.it", phone: "+39 051 123 4567", address: "Via </script> 1" }),
+    );
     expect(script).toContain(`"address":"Via \\u003c/script> 1"`);
     expect(String(r.headers["content-security-policy"])).toContain(scriptHash(script));
   });

@@ -13,7 +13,12 @@ describe.each(ENGINES)("insert with a column list on %s", (engine) => {
     return { status: res.status, body: text ? JSON.parse(text) : null } as { status: number; body: any };
   };
   const count = async () => (await call("GET", "/api/rest/adopted_trees?count=exact&head=true")).body.count as number;
-  const trees = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ tree_number: String(from + i), adopter_name: `A${from + i}`, latitude: 44.5 }));
+  const trees = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => ({
+      tree_number: String(from + i),
+      adopter_name: `A${from + i}`,
+      latitude: 44.5,
+    }));
 
   beforeAll(async () => {
     srv = await startTestServer(engine);
@@ -31,7 +36,8 @@ describe.each(ENGINES)("insert with a column list on %s", (engine) => {
     expect(r.body).toHaveLength(3);
     for (const row of r.body) expect(Object.keys(row).sort()).toEqual([...keys].sort());
     expect(await count()).toBe(before + 3);
-    const stored = (await call("GET", `/api/rest/adopted_trees?select=tree_number,latitude&id=eq.${r.body[1].id}`)).body;
+    const stored = (await call("GET", `/api/rest/adopted_trees?select=tree_number,latitude&id=eq.${r.body[1].id}`))
+      .body;
     expect(stored).toEqual([{ tree_number: String(before + 1), latitude: 44.5 }]);
   });
 
@@ -43,12 +49,40 @@ describe.each(ENGINES)("insert with a column list on %s", (engine) => {
   });
 
   it("a list with shared columns keeps every value exactly, in order: quotes, braces, NULL as text, lists", async () => {
-    const odd = [`O'Brien"; DROP TABLE profiles; --`, "a\\b", "{x,y}", "NULL", "", " spazi ", "riga\nnuova", "perché 🌳", `"`, "\\", ","];
-    const missions = odd.map((title, i) => ({ title, description: i % 2 ? null : "NULL", tips: [title, "c,d", "{e}", `a"b`, "\\", "NULL"], points: i, published: i % 3 === 0 }));
+    const odd = [
+      `O'Brien"; DROP TABLE profiles; --`,
+      "a\\b",
+      "{x,y}",
+      "NULL",
+      "",
+      " spazi ",
+      "riga\nnuova",
+      "perché 🌳",
+      `"`,
+      "\\",
+      ",",
+    ];
+    const missions = odd.map((title, i) => ({
+      title,
+      description: i % 2 ? null : "NULL",
+      tips: [title, "c,d", "{e}", `a"b`, "\\", "NULL"],
+      points: i,
+      published: i % 3 === 0,
+    }));
     const r = await call("POST", "/api/rest/missions", missions);
     expect(r.status).toBe(201);
-    expect(r.body.map((m: any) => ({ title: m.title, description: m.description, tips: m.tips, points: m.points, published: m.published }))).toEqual(missions);
-    const back = (await call("GET", "/api/rest/missions?select=title,description,tips,points,published&order=points.asc")).body;
+    expect(
+      r.body.map((m: any) => ({
+        title: m.title,
+        description: m.description,
+        tips: m.tips,
+        points: m.points,
+        published: m.published,
+      })),
+    ).toEqual(missions);
+    const back = (
+      await call("GET", "/api/rest/missions?select=title,description,tips,points,published&order=points.asc")
+    ).body;
     expect(back).toEqual(missions);
   });
 
@@ -58,7 +92,10 @@ describe.each(ENGINES)("insert with a column list on %s", (engine) => {
       { tree_number: "D2", adopter_name: "B", latitude: 45 },
     ]);
     expect(r.status).toBe(201);
-    expect(r.body).toEqual([{ tree_number: "D1", published: false, latitude: null }, { tree_number: "D2", published: true, latitude: 45 }]);
+    expect(r.body).toEqual([
+      { tree_number: "D1", published: false, latitude: null },
+      { tree_number: "D2", published: true, latitude: 45 },
+    ]);
   });
 
   it("one bad value anywhere in a list stores none of it", async () => {
@@ -71,11 +108,14 @@ describe.each(ENGINES)("insert with a column list on %s", (engine) => {
     expect(await count()).toBe(before);
   });
 
-  it.each(["colonna_inventata", "id;drop table events", "id,"])("an unknown or broken column list (%s) is refused and stores nothing", async (select) => {
-    const before = await count();
-    const r = await call("POST", `/api/rest/adopted_trees?select=${encodeURIComponent(select)}`, trees(2, 200));
-    expect(r.status).toBe(400);
-    expect(typeof r.body.message).toBe("string");
-    expect(await count()).toBe(before);
-  });
+  it.each(["colonna_inventata", "id;drop table events", "id,"])(
+    "an unknown or broken column list (%s) is refused and stores nothing",
+    async (select) => {
+      const before = await count();
+      const r = await call("POST", `/api/rest/adopted_trees?select=${encodeURIComponent(select)}`, trees(2, 200));
+      expect(r.status).toBe(400);
+      expect(typeof r.body.message).toBe("string");
+      expect(await count()).toBe(before);
+    },
+  );
 });

@@ -1,7 +1,15 @@
 // The park always keeps an administrator: the database refuses removing the last one, whichever
 // way is tried, and two administrators removing each other at once leave one of them.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
+import {
+  ENGINES,
+  adminUser,
+  newUser,
+  startTestServer,
+  stopAll,
+  type TestServer,
+  type TestUser,
+} from "./harness/harness";
 
 const LAST = "Serve almeno un amministratore";
 
@@ -16,7 +24,10 @@ describe.each(ENGINES)("the last administrator on %s", (engine) => {
   };
   const adminRows = async () =>
     (await call("GET", "/api/rest/user_roles?select=user_id&role=eq.admin", admin.token)).body as { user_id: string }[];
-  const promote = async (u: TestUser) => expect((await call("POST", "/api/rest/user_roles", admin.token, { user_id: u.id, role: "admin" })).status).toBe(201);
+  const promote = async (u: TestUser) =>
+    expect((await call("POST", "/api/rest/user_roles", admin.token, { user_id: u.id, role: "admin" })).status).toBe(
+      201,
+    );
 
   beforeAll(async () => {
     srv = await startTestServer(engine);
@@ -28,17 +39,32 @@ describe.each(ENGINES)("the last administrator on %s", (engine) => {
     expect((await adminRows()).map((r) => r.user_id)).toEqual([admin.id]);
     const before = await call("GET", `/api/rest/user_roles?user_id=eq.${admin.id}`, admin.token);
     const ways: [string, () => Promise<{ status: number; body: any }>][] = [
-      ["deleting the role row", () => call("DELETE", `/api/rest/user_roles?user_id=eq.${admin.id}&role=eq.admin`, admin.token)],
-      ["deleting every role of the user", () => call("DELETE", `/api/rest/user_roles?user_id=eq.${admin.id}`, admin.token)],
-      ["changing the role to another", () => call("PATCH", `/api/rest/user_roles?user_id=eq.${admin.id}`, admin.token, { role: "volunteer" })],
-      ["deleting the account", () => call("POST", "/api/functions/admin-users", admin.token, { action: "delete_user", user_id: admin.id })],
+      [
+        "deleting the role row",
+        () => call("DELETE", `/api/rest/user_roles?user_id=eq.${admin.id}&role=eq.admin`, admin.token),
+      ],
+      [
+        "deleting every role of the user",
+        () => call("DELETE", `/api/rest/user_roles?user_id=eq.${admin.id}`, admin.token),
+      ],
+      [
+        "changing the role to another",
+        () => call("PATCH", `/api/rest/user_roles?user_id=eq.${admin.id}`, admin.token, { role: "volunteer" }),
+      ],
+      [
+        "deleting the account",
+        () => call("POST", "/api/functions/admin-users", admin.token, { action: "delete_user", user_id: admin.id }),
+      ],
     ];
     for (const [name, attempt] of ways) {
       const r = await attempt();
       expect([r.status, r.body.message], name).toEqual([409, LAST]);
     }
     // The function's refusal is one the Users tab shows.
-    const f = await call("POST", "/api/functions/admin-users", admin.token, { action: "delete_user", user_id: admin.id });
+    const f = await call("POST", "/api/functions/admin-users", admin.token, {
+      action: "delete_user",
+      user_id: admin.id,
+    });
     expect(f.body.error).toBe(LAST);
     expect(await call("GET", `/api/rest/user_roles?user_id=eq.${admin.id}`, admin.token)).toEqual(before);
     expect((await call("GET", "/api/auth/user", admin.token)).status).toBe(200);
@@ -49,24 +75,39 @@ describe.each(ENGINES)("the last administrator on %s", (engine) => {
     await promote(second);
     // A doubled row of the same user goes without a word while another row remains.
     await promote(second);
-    const volunteer = await call("POST", "/api/rest/user_roles", admin.token, { user_id: second.id, role: "volunteer" });
+    const volunteer = await call("POST", "/api/rest/user_roles", admin.token, {
+      user_id: second.id,
+      role: "volunteer",
+    });
     expect(volunteer.status).toBe(201);
     expect((await call("DELETE", `/api/rest/user_roles?id=eq.${volunteer.body[0].id}`, admin.token)).status).toBe(200);
-    expect((await call("DELETE", `/api/rest/user_roles?user_id=eq.${second.id}&role=eq.admin`, admin.token)).status).toBe(200);
+    expect(
+      (await call("DELETE", `/api/rest/user_roles?user_id=eq.${second.id}&role=eq.admin`, admin.token)).status,
+    ).toBe(200);
     expect((await adminRows()).map((r) => r.user_id)).toEqual([admin.id]);
 
     // The other way round: the first administrator's account goes, the second is the last.
     const third = await newUser(srv);
     await promote(third);
-    const thirdSession = await srv.api("/api/auth/token", { method: "POST", json: { grant_type: "password", email: third.email, password: third.password } });
+    const thirdSession = await srv.api("/api/auth/token", {
+      method: "POST",
+      json: { grant_type: "password", email: third.email, password: third.password },
+    });
     const thirdToken = ((await thirdSession.json()) as { access_token: string }).access_token;
     const bystander = await newUser(srv);
-    expect((await call("POST", "/api/functions/admin-users", admin.token, { action: "delete_user", user_id: bystander.id })).status).toBe(200);
-    expect((await call("DELETE", `/api/rest/user_roles?user_id=eq.${admin.id}&role=eq.admin`, thirdToken)).status).toBe(200);
+    expect(
+      (await call("POST", "/api/functions/admin-users", admin.token, { action: "delete_user", user_id: bystander.id }))
+        .status,
+    ).toBe(200);
+    expect((await call("DELETE", `/api/rest/user_roles?user_id=eq.${admin.id}&role=eq.admin`, thirdToken)).status).toBe(
+      200,
+    );
     const last = await call("DELETE", `/api/rest/user_roles?user_id=eq.${third.id}`, thirdToken);
     expect([last.status, last.body.message]).toEqual([409, LAST]);
     // Put back as it was for the other tests.
-    expect((await call("POST", "/api/rest/user_roles", thirdToken, { user_id: admin.id, role: "admin" })).status).toBe(201);
+    expect((await call("POST", "/api/rest/user_roles", thirdToken, { user_id: admin.id, role: "admin" })).status).toBe(
+      201,
+    );
     expect((await call("DELETE", `/api/rest/user_roles?user_id=eq.${third.id}`, admin.token)).status).toBe(200);
   });
 
@@ -89,11 +130,17 @@ describe.each(ENGINES)("the last administrator on %s", (engine) => {
       expect(winners, JSON.stringify([ab, ba])).toHaveLength(1);
       const loser = winners[0] === ab ? ba : ab;
       expect([403, 409], JSON.stringify(loser)).toContain(loser.status);
-      const left = await call("GET", "/api/rest/user_roles?select=user_id&role=eq.admin", winners[0] === ab ? a.token : b.token);
+      const left = await call(
+        "GET",
+        "/api/rest/user_roles?select=user_id&role=eq.admin",
+        winners[0] === ab ? a.token : b.token,
+      );
       expect(left.body).toHaveLength(1);
       // Back to the seeded administrator alone.
       const keeper = winners[0] === ab ? a : b;
-      expect((await call("POST", "/api/rest/user_roles", keeper.token, { user_id: admin.id, role: "admin" })).status).toBe(201);
+      expect(
+        (await call("POST", "/api/rest/user_roles", keeper.token, { user_id: admin.id, role: "admin" })).status,
+      ).toBe(201);
       expect((await call("DELETE", `/api/rest/user_roles?user_id=eq.${keeper.id}`, admin.token)).status).toBe(200);
     }
   });

@@ -20,17 +20,33 @@ interface Wire {
   body: Buffer;
 }
 
-function send(url: string, method: string, path: string, headers: Record<string, string>, body?: string | Buffer): Promise<Wire> {
+function send(
+  url: string,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string | Buffer,
+): Promise<Wire> {
   return new Promise((resolve, reject) => {
-    const req = request(`${url}${path}`, { method, headers: body === undefined ? headers : { ...headers, "content-length": String(Buffer.byteLength(body)) } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (c: Buffer) => chunks.push(c));
-      res.on("end", () => {
-        const lines: string[] = [];
-        for (let i = 0; i < res.rawHeaders.length; i += 2) lines.push(`${res.rawHeaders[i]}: ${res.rawHeaders[i]!.toLowerCase() === "date" ? "…" : res.rawHeaders[i + 1]}`);
-        resolve({ status: res.statusCode!, headers: lines, body: Buffer.concat(chunks) });
-      });
-    });
+    const req = request(
+      `${url}${path}`,
+      {
+        method,
+        headers: body === undefined ? headers : { ...headers, "content-length": String(Buffer.byteLength(body)) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c: Buffer) => chunks.push(c));
+        res.on("end", () => {
+          const lines: string[] = [];
+          for (let i = 0; i < res.rawHeaders.length; i += 2)
+            lines.push(
+              `${res.rawHeaders[i]}: ${res.rawHeaders[i]!.toLowerCase() === "date" ? "…" : res.rawHeaders[i + 1]}`,
+            );
+          resolve({ status: res.statusCode!, headers: lines, body: Buffer.concat(chunks) });
+        });
+      },
+    );
     req.on("error", reject);
     req.end(body);
   });
@@ -72,7 +88,9 @@ describe.each(ENGINES)("lean listener and app answer alike on %s", (engine) => {
       tree_species: i % 2 ? "Quercus robur" : "Acer campestre",
       created_at: "2026-01-02T03:04:05+00:00",
     }));
-    expect((await first.api("/api/rest/adopted_trees", { method: "POST", token: adminToken, json: trees })).status).toBe(201);
+    expect(
+      (await first.api("/api/rest/adopted_trees", { method: "POST", token: adminToken, json: trees })).status,
+    ).toBe(201);
     await first.close();
 
     // Two identical copies of that database (and of the data folder with its keys).
@@ -85,10 +103,13 @@ describe.each(ENGINES)("lean listener and app answer alike on %s", (engine) => {
     if (first.databaseUrl) {
       const u = new URL(first.databaseUrl);
       const source = u.pathname.slice(1);
-      const maintenance = new pg.Client({ connectionString: Object.assign(new URL(u.href), { pathname: "/postgres" }).href });
+      const maintenance = new pg.Client({
+        connectionString: Object.assign(new URL(u.href), { pathname: "/postgres" }).href,
+      });
       await maintenance.connect();
       try {
-        for (const copy of [`${source}_lean`, `${source}_app`]) await maintenance.query(`CREATE DATABASE ${copy} TEMPLATE ${source}`);
+        for (const copy of [`${source}_lean`, `${source}_app`])
+          await maintenance.query(`CREATE DATABASE ${copy} TEMPLATE ${source}`);
       } finally {
         await maintenance.end();
       }
@@ -100,50 +121,198 @@ describe.each(ENGINES)("lean listener and app answer alike on %s", (engine) => {
   }, 120_000);
   afterAll(stopAll);
 
-  type Case = { name: string; method: string; path: string; token?: "admin" | "visitor" | "forged"; headers?: Record<string, string>; body?: string; noKey?: boolean; gzip?: boolean };
+  type Case = {
+    name: string;
+    method: string;
+    path: string;
+    token?: "admin" | "visitor" | "forged";
+    headers?: Record<string, string>;
+    body?: string;
+    noKey?: boolean;
+    gzip?: boolean;
+  };
   const big = JSON.stringify({ search: "x".repeat(70 * 1024) });
   const cases: Case[] = [
-    { name: "single row by id", method: "GET", path: `/api/rest/events?select=*&id=eq.${EVENT_IDS[1]}&single=maybe`, token: "visitor" },
-    { name: "single row not found", method: "GET", path: `/api/rest/events?select=*&id=eq.${EVENT_IDS[3]}&single=maybe`, token: "visitor" },
-    { name: "ordered list, identity", method: "GET", path: "/api/rest/events?select=*&location=eq.Radura%200&order=event_date.asc,title.desc", token: "visitor", headers: { "accept-encoding": "identity" } },
-    { name: "ordered list, gzip", method: "GET", path: "/api/rest/events?select=*&order=title.asc", token: "admin", headers: { "accept-encoding": "gzip, deflate, br" }, gzip: true },
-    { name: "list from an allowed origin", method: "GET", path: "/api/rest/events?select=id,title", token: "visitor", headers: { origin: ORIGIN, "accept-encoding": "gzip" }, gzip: true },
-    { name: "list from another origin", method: "GET", path: "/api/rest/events?select=id", headers: { origin: "https://elsewhere.example" } },
+    {
+      name: "single row by id",
+      method: "GET",
+      path: `/api/rest/events?select=*&id=eq.${EVENT_IDS[1]}&single=maybe`,
+      token: "visitor",
+    },
+    {
+      name: "single row not found",
+      method: "GET",
+      path: `/api/rest/events?select=*&id=eq.${EVENT_IDS[3]}&single=maybe`,
+      token: "visitor",
+    },
+    {
+      name: "ordered list, identity",
+      method: "GET",
+      path: "/api/rest/events?select=*&location=eq.Radura%200&order=event_date.asc,title.desc",
+      token: "visitor",
+      headers: { "accept-encoding": "identity" },
+    },
+    {
+      name: "ordered list, gzip",
+      method: "GET",
+      path: "/api/rest/events?select=*&order=title.asc",
+      token: "admin",
+      headers: { "accept-encoding": "gzip, deflate, br" },
+      gzip: true,
+    },
+    {
+      name: "list from an allowed origin",
+      method: "GET",
+      path: "/api/rest/events?select=id,title",
+      token: "visitor",
+      headers: { origin: ORIGIN, "accept-encoding": "gzip" },
+      gzip: true,
+    },
+    {
+      name: "list from another origin",
+      method: "GET",
+      path: "/api/rest/events?select=id",
+      headers: { origin: "https://elsewhere.example" },
+    },
     { name: "count", method: "GET", path: "/api/rest/events?count=exact&location=eq.Radura%201", token: "admin" },
     { name: "anon read", method: "GET", path: "/api/rest/events?select=title&id=eq." + EVENT_IDS[0] },
     { name: "unknown table", method: "GET", path: "/api/rest/nothing?select=*", token: "visitor" },
     { name: "unknown column", method: "GET", path: "/api/rest/events?select=nope", token: "visitor" },
     { name: "filter not supported", method: "GET", path: "/api/rest/events?title=like.x", token: "visitor" },
     { name: "bad single", method: "GET", path: "/api/rest/events?single=yes", token: "visitor" },
-    { name: "two rows for single", method: "GET", path: "/api/rest/events?location=eq.Radura%200&single=maybe", token: "visitor" },
+    {
+      name: "two rows for single",
+      method: "GET",
+      path: "/api/rest/events?location=eq.Radura%200&single=maybe",
+      token: "visitor",
+    },
     { name: "not a uuid", method: "GET", path: "/api/rest/events?id=eq.abc", token: "visitor" },
     { name: "no key", method: "GET", path: "/api/rest/events?select=*", noKey: true },
     { name: "forged token", method: "GET", path: "/api/rest/events?select=*", token: "forged" },
-    { name: "search", method: "POST", path: "/api/rpc/list_trees_public", token: "visitor", body: JSON.stringify({ search: "rossi" }), headers: { "content-type": "application/json" } },
-    { name: "whole register, gzip", method: "POST", path: "/api/rpc/list_trees_public", token: "visitor", body: "{}", headers: { "accept-encoding": "gzip" }, gzip: true },
+    {
+      name: "search",
+      method: "POST",
+      path: "/api/rpc/list_trees_public",
+      token: "visitor",
+      body: JSON.stringify({ search: "rossi" }),
+      headers: { "content-type": "application/json" },
+    },
+    {
+      name: "whole register, gzip",
+      method: "POST",
+      path: "/api/rpc/list_trees_public",
+      token: "visitor",
+      body: "{}",
+      headers: { "accept-encoding": "gzip" },
+      gzip: true,
+    },
     { name: "whole register as anon", method: "POST", path: "/api/rpc/list_trees_public", body: "{}" },
-    { name: "search, unknown argument", method: "POST", path: "/api/rpc/list_trees_public", token: "visitor", body: JSON.stringify({ cerca: "x" }) },
+    {
+      name: "search, unknown argument",
+      method: "POST",
+      path: "/api/rpc/list_trees_public",
+      token: "visitor",
+      body: JSON.stringify({ cerca: "x" }),
+    },
     { name: "search, not JSON", method: "POST", path: "/api/rpc/list_trees_public", token: "visitor", body: "{nope" },
     { name: "search, too large", method: "POST", path: "/api/rpc/list_trees_public", token: "visitor", body: big },
     { name: "unknown procedure", method: "POST", path: "/api/rpc/nothing", token: "visitor", body: "{}" },
-    { name: "insert one", method: "POST", path: "/api/rest/events", token: "admin", body: JSON.stringify({ id: "00000000-0000-4000-8000-000000000900", title: "Nuovo", event_date: "2031-01-01T10:00", created_at: "2026-02-03T04:05:06+00:00" }) },
-    { name: "insert a list, some columns back", method: "POST", path: "/api/rest/events?select=id,title", token: "admin", body: JSON.stringify([1, 2, 3].map((n) => ({ id: `00000000-0000-4000-8000-00000000091${n}`, title: `Lista ${n}`, event_date: "2031-01-02T10:00", created_at: "2026-02-03T04:05:06+00:00" }))) },
-    { name: "insert without a required field", method: "POST", path: "/api/rest/events", token: "admin", body: JSON.stringify({ id: "00000000-0000-4000-8000-000000000920", event_date: "2031-01-01T10:00" }) },
-    { name: "insert as visitor (refused)", method: "POST", path: "/api/rest/events", token: "visitor", body: JSON.stringify({ title: "No", event_date: "2031-01-01T10:00" }) },
-    { name: "insert as anon (refused)", method: "POST", path: "/api/rest/events", body: JSON.stringify({ title: "No", event_date: "2031-01-01T10:00" }) },
+    {
+      name: "insert one",
+      method: "POST",
+      path: "/api/rest/events",
+      token: "admin",
+      body: JSON.stringify({
+        id: "00000000-0000-4000-8000-000000000900",
+        title: "Nuovo",
+        event_date: "2031-01-01T10:00",
+        created_at: "2026-02-03T04:05:06+00:00",
+      }),
+    },
+    {
+      name: "insert a list, some columns back",
+      method: "POST",
+      path: "/api/rest/events?select=id,title",
+      token: "admin",
+      body: JSON.stringify(
+        [1, 2, 3].map((n) => ({
+          id: `00000000-0000-4000-8000-00000000091${n}`,
+          title: `Lista ${n}`,
+          event_date: "2031-01-02T10:00",
+          created_at: "2026-02-03T04:05:06+00:00",
+        })),
+      ),
+    },
+    {
+      name: "insert without a required field",
+      method: "POST",
+      path: "/api/rest/events",
+      token: "admin",
+      body: JSON.stringify({ id: "00000000-0000-4000-8000-000000000920", event_date: "2031-01-01T10:00" }),
+    },
+    {
+      name: "insert as visitor (refused)",
+      method: "POST",
+      path: "/api/rest/events",
+      token: "visitor",
+      body: JSON.stringify({ title: "No", event_date: "2031-01-01T10:00" }),
+    },
+    {
+      name: "insert as anon (refused)",
+      method: "POST",
+      path: "/api/rest/events",
+      body: JSON.stringify({ title: "No", event_date: "2031-01-01T10:00" }),
+    },
     { name: "insert, empty list", method: "POST", path: "/api/rest/events", token: "admin", body: "[]" },
     { name: "insert, not an object", method: "POST", path: "/api/rest/events", token: "admin", body: "42" },
-    { name: "update", method: "PATCH", path: `/api/rest/events?id=eq.${EVENT_IDS[2]}`, token: "admin", body: JSON.stringify({ title: "Cambiato" }) },
-    { name: "update, no filter", method: "PATCH", path: "/api/rest/events", token: "admin", body: JSON.stringify({ title: "Tutti" }) },
-    { name: "update, nothing to set", method: "PATCH", path: `/api/rest/events?id=eq.${EVENT_IDS[2]}`, token: "admin", body: "{}" },
-    { name: "update as visitor (no rows)", method: "PATCH", path: `/api/rest/events?id=eq.${EVENT_IDS[2]}`, token: "visitor", body: JSON.stringify({ title: "No" }) },
+    {
+      name: "update",
+      method: "PATCH",
+      path: `/api/rest/events?id=eq.${EVENT_IDS[2]}`,
+      token: "admin",
+      body: JSON.stringify({ title: "Cambiato" }),
+    },
+    {
+      name: "update, no filter",
+      method: "PATCH",
+      path: "/api/rest/events",
+      token: "admin",
+      body: JSON.stringify({ title: "Tutti" }),
+    },
+    {
+      name: "update, nothing to set",
+      method: "PATCH",
+      path: `/api/rest/events?id=eq.${EVENT_IDS[2]}`,
+      token: "admin",
+      body: "{}",
+    },
+    {
+      name: "update as visitor (no rows)",
+      method: "PATCH",
+      path: `/api/rest/events?id=eq.${EVENT_IDS[2]}`,
+      token: "visitor",
+      body: JSON.stringify({ title: "No" }),
+    },
     { name: "delete", method: "DELETE", path: `/api/rest/events?id=eq.${EVENT_IDS[4]}`, token: "admin" },
     { name: "delete, no filter", method: "DELETE", path: "/api/rest/events", token: "admin" },
-    { name: "read after the writes", method: "GET", path: "/api/rest/events?select=*&order=title.asc,id.asc", token: "admin", headers: { "accept-encoding": "identity" } },
+    {
+      name: "read after the writes",
+      method: "GET",
+      path: "/api/rest/events?select=*&order=title.asc,id.asc",
+      token: "admin",
+      headers: { "accept-encoding": "identity" },
+    },
   ];
 
   it.each(cases)("$name", async (c) => {
-    const token = c.token === "admin" ? adminToken : c.token === "visitor" ? visitorToken : c.token === "forged" ? `${visitorToken.slice(0, -4)}AAAA` : null;
+    const token =
+      c.token === "admin"
+        ? adminToken
+        : c.token === "visitor"
+          ? visitorToken
+          : c.token === "forged"
+            ? `${visitorToken.slice(0, -4)}AAAA`
+            : null;
     // The same request id on both: the answers must then be equal to the byte.
     const headers: Record<string, string> = { "x-request-id": `lean-${c.name.replace(/\W+/g, "-")}`, ...c.headers };
     if (!c.noKey) headers.apikey = publicKey;
@@ -152,7 +321,10 @@ describe.each(ENGINES)("lean listener and app answer alike on %s", (engine) => {
     const b = await send(app.url, c.method, c.path, headers, c.body);
     expect(a.status).toBe(b.status);
     expect(a.headers).toEqual(b.headers);
-    expect(a.body.equals(b.body), `${c.name}: ${a.body.toString("latin1").slice(0, 200)} ≠ ${b.body.toString("latin1").slice(0, 200)}`).toBe(true);
+    expect(
+      a.body.equals(b.body),
+      `${c.name}: ${a.body.toString("latin1").slice(0, 200)} ≠ ${b.body.toString("latin1").slice(0, 200)}`,
+    ).toBe(true);
     expect(a.headers.includes("content-encoding: gzip")).toBe(c.gzip === true);
     expect(a.headers.map((h) => h.toLowerCase())).toContain(`x-request-id: ${headers["x-request-id"]!.toLowerCase()}`);
   });
@@ -164,10 +336,22 @@ describe.each(ENGINES)("lean listener and app answer alike on %s", (engine) => {
     try {
       const one = (body: string) =>
         new Promise<number>((resolve, reject) => {
-          const req = request(`${lean.url}/api/rpc/list_trees_public`, { method: "POST", agent, headers: { apikey: publicKey, authorization: `Bearer ${visitorToken}`, "content-type": "application/json" } }, (res) => {
-            res.resume();
-            res.on("end", () => resolve(res.statusCode!));
-          });
+          const req = request(
+            `${lean.url}/api/rpc/list_trees_public`,
+            {
+              method: "POST",
+              agent,
+              headers: {
+                apikey: publicKey,
+                authorization: `Bearer ${visitorToken}`,
+                "content-type": "application/json",
+              },
+            },
+            (res) => {
+              res.resume();
+              res.on("end", () => resolve(res.statusCode!));
+            },
+          );
           req.on("error", reject);
           // Chunked, so that the size is found out while reading.
           req.write(body.slice(0, body.length / 2));
@@ -183,7 +367,10 @@ describe.each(ENGINES)("lean listener and app answer alike on %s", (engine) => {
 
 describe("which requests the lean listener takes", () => {
   const services = { logger: { error() {}, isLevelEnabled: () => false } } as unknown as Services;
-  const take = leanListener(services, new Gate({ allowedOrigins: [], publicKey: "k", jwtSecret: new TextEncoder().encode("x".repeat(40)) }));
+  const take = leanListener(
+    services,
+    new Gate({ allowedOrigins: [], publicKey: "k", jwtSecret: new TextEncoder().encode("x".repeat(40)) }),
+  );
   it.each([
     ["GET", "/api/rest/events?select=*", true],
     ["POST", "/api/rest/events", true],
@@ -203,7 +390,12 @@ describe("which requests the lean listener takes", () => {
   ] as const)("%s %s → %s", (method, url, taken) => {
     // A request it does not take is left untouched for the app; one it takes is answered (here, refused for the key).
     let wrote = false;
-    const res = { writeHead: () => (wrote = true), end: () => {}, once: () => {}, destroy: () => {} } as unknown as ServerResponse;
+    const res = {
+      writeHead: () => (wrote = true),
+      end: () => {},
+      once: () => {},
+      destroy: () => {},
+    } as unknown as ServerResponse;
     const req = { method, url, headers: {}, readableEnded: true } as unknown as IncomingMessage;
     expect(take(req, res)).toBe(taken);
     if (!taken) expect(wrote).toBe(false);

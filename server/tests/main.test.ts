@@ -12,7 +12,15 @@ describe("server/main.ts", () => {
   it("prints where it listens and how to sign in, keeps secrets private, and stops cleanly on SIGTERM", async () => {
     const dataDir = mkdtempSync(join(tmpdir(), "arborino-main-"));
     const child = spawn(process.execPath, ["--import", "tsx", MAIN], {
-      env: { ...process.env, DATA_DIR: dataDir, PORT: "0", SEED_DEMO: "off", SMTP_URL: "", DATABASE_URL: "", ADMIN_PASSWORD: "" },
+      env: {
+        ...process.env,
+        DATA_DIR: dataDir,
+        PORT: "0",
+        SEED_DEMO: "off",
+        SMTP_URL: "",
+        DATABASE_URL: "",
+        ADMIN_PASSWORD: "",
+      },
       stdio: ["ignore", "pipe", "pipe"],
     });
     let out = "";

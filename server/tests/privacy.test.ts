@@ -1,6 +1,14 @@
 // One's own account (deletion, a copy of the data), consents on record, and the activity log.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
+import {
+  ENGINES,
+  adminUser,
+  newUser,
+  startTestServer,
+  stopAll,
+  type TestServer,
+  type TestUser,
+} from "./harness/harness";
 import { readOutbox } from "./harness/outbox";
 
 type Json = any;
@@ -21,8 +29,12 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
   const signIn = (email: string, password: string) =>
     srv.api("/api/auth/token", { method: "POST", json: { grant_type: "password", email, password } });
   const page = async (slug: string) => (await rest(admin, "GET", `legal_pages?slug=eq.${slug}&single=maybe`)).body;
-  const pending = async (who: TestUser) => (await srv.api("/api/rpc/pending_legal_consents", { method: "POST", token: who.token, json: {} }).then((r) => r.json())) as Json[];
-  const log = async (filter: { table?: string; actor?: string; before?: number } = {}) => (await fn(admin, "activity-log", filter)).body;
+  const pending = async (who: TestUser) =>
+    (await srv
+      .api("/api/rpc/pending_legal_consents", { method: "POST", token: who.token, json: {} })
+      .then((r) => r.json())) as Json[];
+  const log = async (filter: { table?: string; actor?: string; before?: number } = {}) =>
+    (await fn(admin, "activity-log", filter)).body;
 
   beforeAll(async () => {
     srv = await startTestServer(engine, { env: { SCHEDULER: "off", AUDIT_RETENTION_DAYS: "3" } });
@@ -34,7 +46,10 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
     it("registration needs both pages and records the versions in force", async () => {
       const email = `consenso-${Date.now()}@example.com`;
       const up = (consents: unknown) =>
-        srv.api("/api/auth/signup", { method: "POST", json: { email, password: "segreta123", data: {}, redirect_to: srv.url, consents } });
+        srv.api("/api/auth/signup", {
+          method: "POST",
+          json: { email, password: "segreta123", data: {}, redirect_to: srv.url, consents },
+        });
       for (const [consents, message] of [
         [undefined, "Devi accettare l'informativa sulla privacy"],
         [["liability"], "Devi accettare l'informativa sulla privacy"],
@@ -63,7 +78,10 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
       const other = await newUser(srv);
       const before = await page("privacy");
       // Saving the same text (or setting the version by hand) does not make a new version.
-      await rest(admin, "PATCH", `legal_pages?slug=eq.privacy`, { title: before.title, updated_at: "2001-01-01T00:00:00Z" });
+      await rest(admin, "PATCH", `legal_pages?slug=eq.privacy`, {
+        title: before.title,
+        updated_at: "2001-01-01T00:00:00Z",
+      });
       expect((await page("privacy")).updated_at).toBe(before.updated_at);
       expect(await pending(u)).toEqual([]);
 
@@ -79,8 +97,13 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
       const stale = await rest(u, "POST", "legal_consents", { slug: "privacy", version: before.updated_at });
       expect(stale.status).toBe(400);
       expect(stale.body.message).toMatch(/è cambiato nel frattempo/);
-      expect((await rest(u, "POST", "legal_consents", { user_id: other.id, slug: "privacy", version: changed.updated_at })).status).toBe(403);
-      expect((await rest(u, "POST", "legal_consents", { slug: "nessuna", version: changed.updated_at })).status).toBe(400);
+      expect(
+        (await rest(u, "POST", "legal_consents", { user_id: other.id, slug: "privacy", version: changed.updated_at }))
+          .status,
+      ).toBe(403);
+      expect((await rest(u, "POST", "legal_consents", { slug: "nessuna", version: changed.updated_at })).status).toBe(
+        400,
+      );
 
       const ok = await rest(u, "POST", "legal_consents", { slug: "privacy", version: changed.updated_at });
       expect(ok.status).toBe(201);
@@ -88,7 +111,9 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
       expect(await pending(u)).toEqual([]);
       expect((await pending(other)).map((p: Json) => p.slug)).toEqual(["privacy"]);
       // A record is not changed or removed afterwards, not even by its owner.
-      expect((await rest(u, "PATCH", `legal_consents?id=eq.${ok.body[0].id}`, { version: before.updated_at })).status).toBe(403);
+      expect(
+        (await rest(u, "PATCH", `legal_consents?id=eq.${ok.body[0].id}`, { version: before.updated_at })).status,
+      ).toBe(403);
       expect((await rest(u, "DELETE", `legal_consents?id=eq.${ok.body[0].id}`)).status).toBe(403);
       expect((await rest(admin, "DELETE", `legal_consents?id=eq.${ok.body[0].id}`)).status).toBe(403);
       await rest(admin, "POST", "legal_consents", { slug: "privacy", version: changed.updated_at });
@@ -99,13 +124,17 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
     it("holds all of one's own data and nothing of anybody else's", async () => {
       const u = await newUser(srv, { full_name: "Lia Quercia", phone: "+39 333 1112223", is_volunteer: true });
       const other = await newUser(srv, { full_name: "Altro Utente" });
-      const [e1, e2] = (await rest(admin, "POST", "events", [
-        { title: "Alba nel bosco", event_date: "2031-05-01T06:00", booking_enabled: true, location: "Radura" },
-        { title: "Notte delle civette", event_date: "2031-04-01T21:00", booking_enabled: true },
-      ])).body;
-      for (const ev of [e1, e2]) expect((await rest(u, "POST", "event_bookings", { event_id: ev.id, user_id: u.id })).status).toBe(201);
+      const [e1, e2] = (
+        await rest(admin, "POST", "events", [
+          { title: "Alba nel bosco", event_date: "2031-05-01T06:00", booking_enabled: true, location: "Radura" },
+          { title: "Notte delle civette", event_date: "2031-04-01T21:00", booking_enabled: true },
+        ])
+      ).body;
+      for (const ev of [e1, e2])
+        expect((await rest(u, "POST", "event_bookings", { event_id: ev.id, user_id: u.id })).status).toBe(201);
       expect((await rest(other, "POST", "event_bookings", { event_id: e1.id, user_id: other.id })).status).toBe(201);
-      for (const token of ["tel-1", "tel-2"]) expect((await rest(u, "POST", "push_tokens", { user_id: u.id, token, platform: "android" })).status).toBe(201);
+      for (const token of ["tel-1", "tel-2"])
+        expect((await rest(u, "POST", "push_tokens", { user_id: u.id, token, platform: "android" })).status).toBe(201);
       await rest(other, "POST", "push_tokens", { user_id: other.id, token: "tel-altro", platform: "ios" });
 
       const r = await fn(u, "export-data");
@@ -114,7 +143,12 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
       expect(d.account).toMatchObject({ email: u.email });
       expect(d.account.created_at).toBeTruthy();
       expect(d.account.email_confirmed_at).toBeTruthy();
-      expect(d.profile).toMatchObject({ full_name: "Lia Quercia", email: u.email, phone: "+39 333 1112223", is_volunteer: true });
+      expect(d.profile).toMatchObject({
+        full_name: "Lia Quercia",
+        email: u.email,
+        phone: "+39 333 1112223",
+        is_volunteer: true,
+      });
       expect(d.bookings.map((b: Json) => [b.event, b.event_date])).toEqual([
         ["Notte delle civette", "2031-04-01T21:00:00"],
         ["Alba nel bosco", "2031-05-01T06:00:00"],
@@ -140,7 +174,13 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
     it("needs the password; removes the account and its rows in one go, ends every session, mails a confirmation", async () => {
       const u = await newUser(srv, { full_name: "Via Presto" });
       const second = await srv.client().auth.signInWithPassword(u.email, u.password);
-      const ev = (await rest(admin, "POST", "events", { title: "Da lasciare", event_date: "2031-06-01T10:00", booking_enabled: true })).body[0];
+      const ev = (
+        await rest(admin, "POST", "events", {
+          title: "Da lasciare",
+          event_date: "2031-06-01T10:00",
+          booking_enabled: true,
+        })
+      ).body[0];
       await rest(u, "POST", "event_bookings", { event_id: ev.id, user_id: u.id });
       await rest(u, "POST", "push_tokens", { user_id: u.id, token: "via", platform: "ios" });
       await rest(admin, "POST", "user_roles", { user_id: u.id, role: "lettore" });
@@ -165,7 +205,10 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
       }
       expect((await signIn(u.email, u.password)).status).toBe(400);
       for (const refresh of [session.data!.refresh_token, second.data!.refresh_token]) {
-        const again = await srv.api("/api/auth/token", { method: "POST", json: { grant_type: "refresh_token", refresh_token: refresh } });
+        const again = await srv.api("/api/auth/token", {
+          method: "POST",
+          json: { grant_type: "refresh_token", refresh_token: refresh },
+        });
         expect(again.status).toBe(401);
       }
       expect((await srv.api("/api/auth/user", { token: u.token })).status).toBe(401);
@@ -202,17 +245,40 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
     it("records every administrator's write with the changed column names, never the values", async () => {
       const since = ((await log()).entries[0]?.id ?? 0) as number;
       const u = await newUser(srv, { full_name: "Persona Riservata", phone: "+39 347 5556667" });
-      const ev = (await rest(admin, "POST", "events", { title: "Festa degli alberi", event_date: "2031-09-01T15:00" })).body[0];
-      await rest(admin, "PATCH", `events?id=eq.${ev.id}`, { title: "Festa degli alberi 2031", location: "Prato grande" });
+      const ev = (await rest(admin, "POST", "events", { title: "Festa degli alberi", event_date: "2031-09-01T15:00" }))
+        .body[0];
+      await rest(admin, "PATCH", `events?id=eq.${ev.id}`, {
+        title: "Festa degli alberi 2031",
+        location: "Prato grande",
+      });
       await rest(admin, "PATCH", `events?id=eq.${ev.id}`, { title: "Festa degli alberi 2031" });
       await rest(admin, "DELETE", `events?id=eq.${ev.id}`);
-      const trees = (await rest(admin, "POST", "adopted_trees", ["901", "902", "903"].map((n) => ({ tree_number: n, adopter_name: "Famiglia Rossi", adopter_email: "rossi@example.org" })))).body;
+      const trees = (
+        await rest(
+          admin,
+          "POST",
+          "adopted_trees",
+          ["901", "902", "903"].map((n) => ({
+            tree_number: n,
+            adopter_name: "Famiglia Rossi",
+            adopter_email: "rossi@example.org",
+          })),
+        )
+      ).body;
       await rest(admin, "POST", "user_roles", { user_id: u.id, role: "admin" });
       await rest(admin, "DELETE", `user_roles?user_id=eq.${u.id}&role=eq.admin`);
       await fn(admin, "admin-users", { action: "update_password", user_id: u.id, password: "nuova-segreta" });
-      await fn(admin, "admin-users", { action: "update_profile", user_id: u.id, full_name: "Persona Riservata", email: u.email, phone: "+39 347 0000000" });
+      await fn(admin, "admin-users", {
+        action: "update_profile",
+        user_id: u.id,
+        full_name: "Persona Riservata",
+        email: u.email,
+        phone: "+39 347 0000000",
+      });
       // A visitor's own write is theirs, not an administrator's: not in the log.
-      const visitorEvent = (await rest(admin, "POST", "events", { title: "Aperta", event_date: "2031-10-01T10:00", booking_enabled: true })).body[0];
+      const visitorEvent = (
+        await rest(admin, "POST", "events", { title: "Aperta", event_date: "2031-10-01T10:00", booking_enabled: true })
+      ).body[0];
       const mine = await newUser(srv);
       await rest(mine, "POST", "event_bookings", { event_id: visitorEvent.id, user_id: mine.id });
 
@@ -225,12 +291,22 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
         ["update", ["location", "title", "version"]],
         ["insert", expect.arrayContaining(["id", "title", "event_date", "created_at"])],
       ]);
-      for (const t of trees) expect(about(t.id)).toEqual([["insert", expect.arrayContaining(["adopter_email", "adopter_name", "tree_number"])]]);
-      const roles = all.filter((e) => e.table_name === "user_roles" && e.columns.includes("role") === (e.action === "insert"));
+      for (const t of trees)
+        expect(about(t.id)).toEqual([
+          ["insert", expect.arrayContaining(["adopter_email", "adopter_name", "tree_number"])],
+        ]);
+      const roles = all.filter(
+        (e) => e.table_name === "user_roles" && e.columns.includes("role") === (e.action === "insert"),
+      );
       expect(roles.slice(0, 2).map((e) => e.action)).toEqual(["delete", "insert"]);
       const account = all.filter((e) => e.table_name === "auth.users" && e.row_id === u.id);
-      expect(account.map((e) => e.columns)).toEqual([["updated_at", "user_metadata"], ["password_hash", "updated_at"]]);
-      expect(all.find((e) => e.table_name === "profiles" && e.row_id && e.action === "update")?.columns).toEqual(["phone"]);
+      expect(account.map((e) => e.columns)).toEqual([
+        ["updated_at", "user_metadata"],
+        ["password_hash", "updated_at"],
+      ]);
+      expect(all.find((e) => e.table_name === "profiles" && e.row_id && e.action === "update")?.columns).toEqual([
+        "phone",
+      ]);
       expect(all.some((e) => e.table_name === "event_bookings")).toBe(false);
       expect(all.length).toBe(13);
       for (const e of all) {
@@ -238,7 +314,15 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
         expect(e.actor_name).toBeTruthy();
       }
       const text = JSON.stringify(all);
-      for (const secret of ["Festa degli alberi", "Prato grande", "Famiglia Rossi", "rossi@example.org", "+39 347", "nuova-segreta", "Persona Riservata"]) {
+      for (const secret of [
+        "Festa degli alberi",
+        "Prato grande",
+        "Famiglia Rossi",
+        "rossi@example.org",
+        "+39 347",
+        "nuova-segreta",
+        "Persona Riservata",
+      ]) {
         expect(text).not.toContain(secret);
       }
       // Newest first.
@@ -278,7 +362,9 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
       expect((await rest(null, "GET", "audit_log")).status).toBe(401);
       const newest = (await log()).entries[0];
       for (const who of [admin, visitor]) {
-        expect((await rest(who, "PATCH", `audit_log?id=eq.${newest.id}`, { action: "insert", columns: [] })).status).toBe(403);
+        expect(
+          (await rest(who, "PATCH", `audit_log?id=eq.${newest.id}`, { action: "insert", columns: [] })).status,
+        ).toBe(403);
         expect((await rest(who, "DELETE", `audit_log?id=eq.${newest.id}`)).status).toBe(403);
         expect((await rest(who, "POST", "audit_log", { table_name: "events", action: "delete" })).status).toBe(403);
       }

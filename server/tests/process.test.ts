@@ -33,7 +33,16 @@ afterAll(() => {
 function projectCopy(): string {
   const dir = mkdtempSync(join(tmpdir(), "arborino-start-"));
   folders.push(dir);
-  for (const entry of ["package.json", "index.html", "vite.config.ts", "tsconfig.json", "src", "public", "server", "scripts"]) {
+  for (const entry of [
+    "package.json",
+    "index.html",
+    "vite.config.ts",
+    "tsconfig.json",
+    "src",
+    "public",
+    "server",
+    "scripts",
+  ]) {
     cpSync(join(ROOT, entry), join(dir, entry), { recursive: true });
   }
   symlinkSync(join(ROOT, "node_modules"), join(dir, "node_modules"), "dir");
@@ -90,14 +99,18 @@ describe("npm start", () => {
     expect(seen, out).toEqual(["503 starting", "200 ready"]);
 
     // Plain node on built JavaScript: no TypeScript loader in the server's command line.
-    const serverPid = readdirSync("/proc").filter((p) => /^\d+$/.test(p)).find((p) => {
-      try {
-        return readFileSync(`/proc/${p}/cmdline`, "utf8").split("\0").join(" ").includes("dist-server/main.js") &&
-          readFileSync(`/proc/${p}/environ`, "utf8").includes(`PORT=${port}\0`);
-      } catch {
-        return false;
-      }
-    });
+    const serverPid = readdirSync("/proc")
+      .filter((p) => /^\d+$/.test(p))
+      .find((p) => {
+        try {
+          return (
+            readFileSync(`/proc/${p}/cmdline`, "utf8").split("\0").join(" ").includes("dist-server/main.js") &&
+            readFileSync(`/proc/${p}/environ`, "utf8").includes(`PORT=${port}\0`)
+          );
+        } catch {
+          return false;
+        }
+      });
     expect(serverPid).toBeTruthy();
     pids.push(Number(serverPid));
     const cmdline = readFileSync(`/proc/${serverPid}/cmdline`, "utf8");
@@ -109,12 +122,20 @@ describe("npm start", () => {
       headers: { apikey: key, "Content-Type": "application/json" },
       body: JSON.stringify({ grant_type: "password", email: "admin@bosco-selvora.local", password: adminPassword }),
     });
-    const { access_token: token, refresh_token: refresh } = (await signIn.json()) as { access_token: string; refresh_token: string };
+    const { access_token: token, refresh_token: refresh } = (await signIn.json()) as {
+      access_token: string;
+      refresh_token: string;
+    };
     expect(token).toBeTruthy();
 
     // Two kept-alive connections: one carries an upload sent slowly, the other asks for readiness after the signal.
     const agent = new Agent({ keepAlive: true, maxSockets: 2 });
-    const call = (method: string, path: string, headers: Record<string, string>, body?: (req: ReturnType<typeof request>) => void) =>
+    const call = (
+      method: string,
+      path: string,
+      headers: Record<string, string>,
+      body?: (req: ReturnType<typeof request>) => void,
+    ) =>
       new Promise<{ status: number; body: string }>((resolve, reject) => {
         const req = request({ host: "127.0.0.1", port, method, path, agent, headers }, (res) => {
           let text = "";
@@ -132,7 +153,12 @@ describe("npm start", () => {
       const answer = call(
         "POST",
         `/api/storage/content-images/${name}`,
-        { apikey: key, Authorization: `Bearer ${token}`, "Content-Type": "image/png", "Content-Length": String(PNG.length) },
+        {
+          apikey: key,
+          Authorization: `Bearer ${token}`,
+          "Content-Type": "image/png",
+          "Content-Length": String(PNG.length),
+        },
         (req) => {
           req.write(PNG.subarray(0, 20));
           finish = () => req.end(PNG.subarray(20));
@@ -164,8 +190,14 @@ describe("npm start", () => {
     expect(out).toMatch(/Arborino fermato/);
 
     // The log: JSON lines, none carrying the password or a token.
-    const requests = out.split("\n").filter((l) => l.startsWith("{")).map((l) => JSON.parse(l) as Record<string, unknown>);
-    expect(requests.find((l) => l.path === "/api/storage/content-images/spegnimento-1.png")).toMatchObject({ status: 201, method: "POST" });
+    const requests = out
+      .split("\n")
+      .filter((l) => l.startsWith("{"))
+      .map((l) => JSON.parse(l) as Record<string, unknown>);
+    expect(requests.find((l) => l.path === "/api/storage/content-images/spegnimento-1.png")).toMatchObject({
+      status: 201,
+      method: "POST",
+    });
     for (const secret of [adminPassword, token, refresh, key]) expect(out.includes(secret)).toBe(false);
   }, 240_000);
 });

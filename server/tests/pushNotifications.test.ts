@@ -1,6 +1,14 @@
 // Sending push notifications from the administration, through a local stand-in of FCM.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
+import {
+  ENGINES,
+  adminUser,
+  newUser,
+  startTestServer,
+  stopAll,
+  type TestServer,
+  type TestUser,
+} from "./harness/harness";
 import { startFcmStandin, type FcmStandin } from "./harness/fcmStandin";
 
 type Answer = { status: number; body: any };
@@ -11,7 +19,11 @@ async function invoke(srv: TestServer, who: TestUser | null, body: unknown): Pro
 }
 
 async function addToken(srv: TestServer, u: TestUser, token: string, platform = "android") {
-  const r = await srv.api("/api/rest/push_tokens", { method: "POST", token: u.token, json: { user_id: u.id, token, platform } });
+  const r = await srv.api("/api/rest/push_tokens", {
+    method: "POST",
+    token: u.token,
+    json: { user_id: u.id, token, platform },
+  });
   expect(r.status).toBe(201);
 }
 
@@ -21,7 +33,13 @@ async function rows(srv: TestServer, who: TestUser, path: string): Promise<any[]
   return (await r.json()) as any[];
 }
 
-const send = (extra: Record<string, unknown>) => ({ action: "send", title: "Passeggiata di sabato", body: "Ritrovo alle 9 al cancello nord.", audience: "all", ...extra });
+const send = (extra: Record<string, unknown>) => ({
+  action: "send",
+  title: "Passeggiata di sabato",
+  body: "Ritrovo alle 9 al cancello nord.",
+  audience: "all",
+  ...extra,
+});
 
 describe.each(ENGINES)("push notifications on %s", (engine) => {
   let fcm: FcmStandin;
@@ -34,7 +52,11 @@ describe.each(ENGINES)("push notifications on %s", (engine) => {
     fcm = await startFcmStandin();
     srv = await startTestServer(engine, { env: fcm.env });
     admin = await adminUser(srv);
-    [volunteer, booked, visitor] = await Promise.all([newUser(srv, { is_volunteer: true }), newUser(srv), newUser(srv)]);
+    [volunteer, booked, visitor] = await Promise.all([
+      newUser(srv, { is_volunteer: true }),
+      newUser(srv),
+      newUser(srv),
+    ]);
     const post = async (table: string, row: unknown) => {
       const r = await srv.api(`/api/rest/${table}`, { method: "POST", token: admin.token, json: row });
       expect(r.status).toBe(201);
@@ -50,8 +72,15 @@ describe.each(ENGINES)("push notifications on %s", (engine) => {
     await addToken(srv, booked, "tok-booked");
     await addToken(srv, visitor, "tok-shared");
     await addToken(srv, booked, "tok-shared");
-    for (const [u, ev] of [[booked, eventId], [volunteer, otherEventId]] as const) {
-      const r = await srv.api("/api/rest/event_bookings", { method: "POST", token: u.token, json: { event_id: ev, user_id: u.id } });
+    for (const [u, ev] of [
+      [booked, eventId],
+      [volunteer, otherEventId],
+    ] as const) {
+      const r = await srv.api("/api/rest/event_bookings", {
+        method: "POST",
+        token: u.token,
+        json: { event_id: ev, user_id: u.id },
+      });
       expect(r.status).toBe(201);
     }
   });
@@ -64,7 +93,10 @@ describe.each(ENGINES)("push notifications on %s", (engine) => {
   it("status gives each audience's count of phones", async () => {
     const r = await invoke(srv, admin, { action: "status" });
     expect(r.status).toBe(200);
-    expect(r.body).toEqual({ configured: true, counts: { all: 4, volunteers: 2, events: { [eventId]: 2, [otherEventId]: 2 } } });
+    expect(r.body).toEqual({
+      configured: true,
+      counts: { all: 4, volunteers: 2, events: { [eventId]: 2, [otherEventId]: 2 } },
+    });
   });
 
   it.each([
@@ -74,7 +106,13 @@ describe.each(ENGINES)("push notifications on %s", (engine) => {
   ] as const)("audience %s reaches exactly its phones, once each", async (audience, ev, expected) => {
     const r = await invoke(srv, admin, send({ audience, audience_event_id: ev ? eventId : undefined }));
     expect(r.status).toBe(200);
-    expect(r.body).toMatchObject({ recipients: expected.length, sent: expected.length, failed: 0, removed: 0, error: null });
+    expect(r.body).toMatchObject({
+      recipients: expected.length,
+      sent: expected.length,
+      failed: 0,
+      removed: 0,
+      error: null,
+    });
     expect(sentTokens()).toEqual([...expected]);
     expect(fcm.messages).toHaveLength(expected.length);
   });
@@ -85,7 +123,10 @@ describe.each(ENGINES)("push notifications on %s", (engine) => {
     await invoke(srv, admin, send({ audience: "volunteers" }));
     const [withEvent, withArticle, plain] = [fcm.messages.slice(0, 2), fcm.messages.slice(2, 4), fcm.messages.slice(4)];
     for (const m of [...withEvent, ...withArticle, ...plain]) {
-      expect(m.message.notification).toEqual({ title: "Passeggiata di sabato", body: "Ritrovo alle 9 al cancello nord." });
+      expect(m.message.notification).toEqual({
+        title: "Passeggiata di sabato",
+        body: "Ritrovo alle 9 al cancello nord.",
+      });
       expect(m.message.android.notification.channel_id).toBe("default");
     }
     for (const m of withEvent) expect(m.message.data).toEqual({ eventId });
@@ -129,25 +170,57 @@ describe.each(ENGINES)("push notifications on %s", (engine) => {
 
   it("keeps the history, newest first, for administrators only", async () => {
     await invoke(srv, admin, send({ title: "Primo", audience: "volunteers" }));
-    await invoke(srv, admin, send({ title: "Secondo", audience: "event", audience_event_id: eventId, event_id: eventId }));
-    const history = await rows(srv, admin, "push_notifications?order=created_at.desc&select=title,audience,audience_event_id,event_id,sent,failed,created_by");
+    await invoke(
+      srv,
+      admin,
+      send({ title: "Secondo", audience: "event", audience_event_id: eventId, event_id: eventId }),
+    );
+    const history = await rows(
+      srv,
+      admin,
+      "push_notifications?order=created_at.desc&select=title,audience,audience_event_id,event_id,sent,failed,created_by",
+    );
     expect(history.slice(0, 2)).toEqual([
-      { title: "Secondo", audience: "event", audience_event_id: eventId, event_id: eventId, sent: 2, failed: 0, created_by: admin.id },
-      { title: "Primo", audience: "volunteers", audience_event_id: null, event_id: null, sent: 2, failed: 0, created_by: admin.id },
+      {
+        title: "Secondo",
+        audience: "event",
+        audience_event_id: eventId,
+        event_id: eventId,
+        sent: 2,
+        failed: 0,
+        created_by: admin.id,
+      },
+      {
+        title: "Primo",
+        audience: "volunteers",
+        audience_event_id: null,
+        event_id: null,
+        sent: 2,
+        failed: 0,
+        created_by: admin.id,
+      },
     ]);
     expect(await rows(srv, visitor, "push_notifications")).toEqual([]);
   });
 
   it("refuses visitors and signed-out callers, keeping nothing and sending nothing", async () => {
     const before = (await rows(srv, admin, "push_notifications?select=id")).length;
-    for (const [who, status] of [[visitor, 403], [volunteer, 403], [null, 401]] as const) {
+    for (const [who, status] of [
+      [visitor, 403],
+      [volunteer, 403],
+      [null, 401],
+    ] as const) {
       const r = await invoke(srv, who, send({ audience: "all" }));
       expect(r.status).toBe(status);
       expect(r.body.message).toBeTruthy();
       expect((await invoke(srv, who, { action: "status" })).status).toBe(status);
     }
     // Writing the history directly is refused as well.
-    const direct = await srv.api("/api/rest/push_notifications", { method: "POST", token: visitor.token, json: { title: "x", body: "y", audience: "all" } });
+    const direct = await srv.api("/api/rest/push_notifications", {
+      method: "POST",
+      token: visitor.token,
+      json: { title: "x", body: "y", audience: "all" },
+    });
     expect(direct.status).toBe(403);
     expect(fcm.messages).toEqual([]);
     expect((await rows(srv, admin, "push_notifications?select=id")).length).toBe(before);
@@ -163,14 +236,21 @@ describe.each(ENGINES)("push notifications on %s", (engine) => {
     [{ event_id: "e", article_id: "a" }, 400, /non valido/],
     [{ audience: "event", audience_event_id: "22222222-2222-4222-8222-222222222222" }, 409, /collegato non esiste/],
     [{ audience: "event", audience_event_id: "UNBOOKED" }, 409, /Nessun telefono/],
-  ] as [Record<string, unknown>, number, RegExp][])("refuses %j with a clear message and keeps nothing", async (extra, status, message) => {
-    const before = (await rows(srv, admin, "push_notifications?select=id")).length;
-    const r = await invoke(srv, admin, send(extra.audience_event_id === "UNBOOKED" ? { ...extra, audience_event_id: unbookedEventId } : extra));
-    expect(r.status).toBe(status);
-    expect(r.body.message).toMatch(message);
-    expect(fcm.messages).toEqual([]);
-    expect((await rows(srv, admin, "push_notifications?select=id")).length).toBe(before);
-  });
+  ] as [Record<string, unknown>, number, RegExp][])(
+    "refuses %j with a clear message and keeps nothing",
+    async (extra, status, message) => {
+      const before = (await rows(srv, admin, "push_notifications?select=id")).length;
+      const r = await invoke(
+        srv,
+        admin,
+        send(extra.audience_event_id === "UNBOOKED" ? { ...extra, audience_event_id: unbookedEventId } : extra),
+      );
+      expect(r.status).toBe(status);
+      expect(r.body.message).toMatch(message);
+      expect(fcm.messages).toEqual([]);
+      expect((await rows(srv, admin, "push_notifications?select=id")).length).toBe(before);
+    },
+  );
 });
 
 describe("push notifications without the outside service", () => {
@@ -212,6 +292,8 @@ describe("push notifications without the outside service", () => {
   });
 
   it("a key file that cannot be used stops the start with a clear message", async () => {
-    await expect(startTestServer("pglite", { env: { FCM_SERVICE_ACCOUNT: "/nonexistent/key.json" } })).rejects.toThrow(/FCM_SERVICE_ACCOUNT: file non leggibile/);
+    await expect(startTestServer("pglite", { env: { FCM_SERVICE_ACCOUNT: "/nonexistent/key.json" } })).rejects.toThrow(
+      /FCM_SERVICE_ACCOUNT: file non leggibile/,
+    );
   });
 });

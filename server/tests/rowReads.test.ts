@@ -6,13 +6,26 @@ import { join } from "node:path";
 import { rawGet as get } from "./harness/rawGet";
 import { gunzipSync } from "node:zlib";
 import { SignJWT } from "jose";
-import { ENGINES, TEST_JWT_SECRET, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
+import {
+  ENGINES,
+  TEST_JWT_SECRET,
+  adminUser,
+  newUser,
+  startTestServer,
+  stopAll,
+  type TestServer,
+  type TestUser,
+} from "./harness/harness";
 
 describe.each(ENGINES)("row reads on %s", (engine) => {
   let srv: TestServer;
   let admin: TestUser;
   let visitor: TestUser;
-  const headers = (token: string, extra: Record<string, string> = {}) => ({ apikey: srv.publicKey, Authorization: `Bearer ${token}`, ...extra });
+  const headers = (token: string, extra: Record<string, string> = {}) => ({
+    apikey: srv.publicKey,
+    Authorization: `Bearer ${token}`,
+    ...extra,
+  });
 
   beforeAll(async () => {
     srv = await startTestServer(engine, { env: { ALLOWED_ORIGINS: "capacitor://localhost" } });
@@ -31,10 +44,16 @@ describe.each(ENGINES)("row reads on %s", (engine) => {
   afterAll(stopAll);
 
   it("a list comes back in the order asked for, with the rows the caller may see, as the same JSON values", async () => {
-    const all = (await (await srv.api("/api/rest/events?select=*", { token: admin.token })).json()) as Record<string, unknown>[];
+    const all = (await (await srv.api("/api/rest/events?select=*", { token: admin.token })).json()) as Record<
+      string,
+      unknown
+    >[];
     expect(all).toHaveLength(60);
     for (const order of ["event_date.desc,title.asc", "title.asc", "event_date.asc,title.desc"]) {
-      const r = await srv.api(`/api/rest/events?select=id,title,event_date,published&location=eq.Radura&order=${order}`, { token: visitor.token });
+      const r = await srv.api(
+        `/api/rest/events?select=id,title,event_date,published&location=eq.Radura&order=${order}`,
+        { token: visitor.token },
+      );
       expect(r.status).toBe(200);
       expect(r.headers.get("content-type")).toMatch(/^application\/json/);
       const got = (await r.json()) as { id: string; title: string; event_date: string; published: boolean }[];
@@ -64,7 +83,9 @@ describe.each(ENGINES)("row reads on %s", (engine) => {
   });
 
   it("zero-or-one: the row, null, or a refusal when several match; counts; an empty list", async () => {
-    const one = await srv.api("/api/rest/events?select=title&location=eq.Lago&title=eq.Evento%2004&single=maybe", { token: visitor.token });
+    const one = await srv.api("/api/rest/events?select=title&location=eq.Lago&title=eq.Evento%2004&single=maybe", {
+      token: visitor.token,
+    });
     expect(await one.json()).toEqual({ title: "Evento 04" });
     const none = await srv.api("/api/rest/events?select=title&title=eq.nessuno&single=maybe", { token: visitor.token });
     expect(none.status).toBe(200);
@@ -92,25 +113,39 @@ describe.each(ENGINES)("row reads on %s", (engine) => {
     expect(JSON.parse(gunzipSync(zipped.body).toString("utf8"))).toEqual(JSON.parse(plain.body.toString("utf8")));
     const refused = await get(url, headers(visitor.token, { "accept-encoding": "gzip;q=0, identity" }));
     expect(refused.headers["content-encoding"]).toBeUndefined();
-    const small = await get(`${srv.url}/api/rest/events?select=title&title=eq.Evento%2001&single=maybe`, headers(visitor.token, { "accept-encoding": "gzip" }));
+    const small = await get(
+      `${srv.url}/api/rest/events?select=title&title=eq.Evento%2001&single=maybe`,
+      headers(visitor.token, { "accept-encoding": "gzip" }),
+    );
     expect(small.headers["content-encoding"]).toBeUndefined();
     expect(JSON.parse(small.body.toString("utf8"))).toEqual({ title: "Evento 01" });
   });
 
   it("reads and their refusals carry CORS for an allowed origin only", async () => {
-    const ok = await get(`${srv.url}/api/rest/events?select=title&title=eq.Evento%2001`, headers(visitor.token, { origin: "capacitor://localhost" }));
+    const ok = await get(
+      `${srv.url}/api/rest/events?select=title&title=eq.Evento%2001`,
+      headers(visitor.token, { origin: "capacitor://localhost" }),
+    );
     expect(ok.headers["access-control-allow-origin"]).toBe("capacitor://localhost");
     expect(String(ok.headers.vary)).toMatch(/Origin/);
-    const refused = await get(`${srv.url}/api/rest/nessuna_tabella`, headers(visitor.token, { origin: "capacitor://localhost" }));
+    const refused = await get(
+      `${srv.url}/api/rest/nessuna_tabella`,
+      headers(visitor.token, { origin: "capacitor://localhost" }),
+    );
     expect(refused.status).toBe(404);
     expect(refused.headers["access-control-allow-origin"]).toBe("capacitor://localhost");
-    const other = await get(`${srv.url}/api/rest/events?select=title`, headers(visitor.token, { origin: "https://evil.example" }));
+    const other = await get(
+      `${srv.url}/api/rest/events?select=title`,
+      headers(visitor.token, { origin: "https://evil.example" }),
+    );
     expect(other.status).toBe(200);
     expect(other.headers["access-control-allow-origin"]).toBeUndefined();
   });
 
   it("an access token accepted before is refused once it expires, and a changed copy of it never", async () => {
-    const secret = new TextEncoder().encode(engine === "postgres" ? TEST_JWT_SECRET : readFileSync(join(srv.dataDir, "jwt-secret"), "utf8").trim());
+    const secret = new TextEncoder().encode(
+      engine === "postgres" ? TEST_JWT_SECRET : readFileSync(join(srv.dataDir, "jwt-secret"), "utf8").trim(),
+    );
     const now = Math.floor(Date.now() / 1000);
     // The visitor's own session: only the token's lifetime differs.
     const sid = JSON.parse(Buffer.from(visitor.token.split(".")[1]!, "base64url").toString("utf8")).sid as string;

@@ -3,7 +3,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { ENGINES, TEST_JWT_SECRET, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
+import {
+  ENGINES,
+  TEST_JWT_SECRET,
+  adminUser,
+  newUser,
+  startTestServer,
+  stopAll,
+  type TestServer,
+  type TestUser,
+} from "./harness/harness";
 import { startPgCluster } from "./harness/pgCluster";
 import { startChildServer } from "./harness/child";
 
@@ -17,7 +26,8 @@ describe.each(ENGINES)("row interface on %s", (engine) => {
     const text = await res.text();
     return { status: res.status, body: text ? JSON.parse(text) : null } as { status: number; body: any };
   };
-  const count = async (table: string, filter = "") => (await call("GET", `/api/rest/${table}?count=exact&head=true${filter}`)).body.count as number;
+  const count = async (table: string, filter = "") =>
+    (await call("GET", `/api/rest/${table}?count=exact&head=true${filter}`)).body.count as number;
 
   beforeAll(async () => {
     srv = await startTestServer(engine);
@@ -27,7 +37,12 @@ describe.each(ENGINES)("row interface on %s", (engine) => {
   afterAll(stopAll);
 
   it("a list of 50 rows with one bad row stores none of them", async () => {
-    const rows = Array.from({ length: 50 }, (_, i) => ({ tree_number: `L${i}`, adopter_name: `Adottante ${i}`, latitude: 45.1234567, longitude: 9.7654321 }));
+    const rows = Array.from({ length: 50 }, (_, i) => ({
+      tree_number: `L${i}`,
+      adopter_name: `Adottante ${i}`,
+      latitude: 45.1234567,
+      longitude: 9.7654321,
+    }));
     const bad = [
       { ...rows[31], tree_number: "" }, // breaks a rule
       { ...rows[31], latitude: "nord" }, // not a number
@@ -43,15 +58,30 @@ describe.each(ENGINES)("row interface on %s", (engine) => {
     const ok = await call("POST", "/api/rest/adopted_trees", rows);
     expect(ok.status).toBe(201);
     expect(ok.body).toHaveLength(50);
-    expect(ok.body[3]).toMatchObject({ tree_number: "L3", latitude: 45.1234567, longitude: 9.7654321, published: true });
+    expect(ok.body[3]).toMatchObject({
+      tree_number: "L3",
+      latitude: 45.1234567,
+      longitude: 9.7654321,
+      published: true,
+    });
     expect(await count("adopted_trees")).toBe(50);
   });
 
   it("a long list (more values than one statement binds) is still all or nothing", async () => {
     const row = (i: number) => ({
-      tree_number: `G${i}`, adopter_name: `A${i}`, adopter_email: `a${i}@example.com`, adopter_email_2: null, adopter_email_3: null,
-      adopter_email_4: null, adopter_phone: "1", dedicated_to: "D", dedication_message: "M", adoption_period: "2024",
-      tree_species: "Faggio", latitude: 45.5, longitude: 9.5,
+      tree_number: `G${i}`,
+      adopter_name: `A${i}`,
+      adopter_email: `a${i}@example.com`,
+      adopter_email_2: null,
+      adopter_email_3: null,
+      adopter_email_4: null,
+      adopter_phone: "1",
+      dedicated_to: "D",
+      dedication_message: "M",
+      adoption_period: "2024",
+      tree_species: "Faggio",
+      latitude: 45.5,
+      longitude: 9.5,
     });
     const rows = Array.from({ length: 5200 }, (_, i) => row(i)); // 13 columns × 5200 > 65535
     const before = await count("adopted_trees");
@@ -66,14 +96,27 @@ describe.each(ENGINES)("row interface on %s", (engine) => {
   });
 
   it("deleting an event removes its bookings; deleting a quiz theme removes its questions", async () => {
-    const ev = (await call("POST", "/api/rest/events", { title: "Visita guidata", event_date: "2030-05-01T09:00", booking_enabled: true })).body[0];
-    for (const u of users) expect((await call("POST", "/api/rest/event_bookings", { event_id: ev.id, user_id: u.id }, u)).status).toBe(201);
+    const ev = (
+      await call("POST", "/api/rest/events", {
+        title: "Visita guidata",
+        event_date: "2030-05-01T09:00",
+        booking_enabled: true,
+      })
+    ).body[0];
+    for (const u of users)
+      expect((await call("POST", "/api/rest/event_bookings", { event_id: ev.id, user_id: u.id }, u)).status).toBe(201);
     expect(await count("event_bookings", `&event_id=eq.${ev.id}`)).toBe(3);
     expect((await call("DELETE", `/api/rest/events?id=eq.${ev.id}`)).status).toBe(200);
     expect(await count("event_bookings", `&event_id=eq.${ev.id}`)).toBe(0);
 
     const cat = (await call("POST", "/api/rest/quiz_categories", { title: "Funghi" })).body[0];
-    const qs = [0, 1, 2].map((i) => ({ category_id: cat.id, question: `Domanda ${i}`, options: ["Sì", "No"], correct_index: 0, sort_order: i }));
+    const qs = [0, 1, 2].map((i) => ({
+      category_id: cat.id,
+      question: `Domanda ${i}`,
+      options: ["Sì", "No"],
+      correct_index: 0,
+      sort_order: i,
+    }));
     expect((await call("POST", "/api/rest/quiz_questions", qs)).status).toBe(201);
     expect((await call("DELETE", `/api/rest/quiz_categories?id=eq.${cat.id}`)).status).toBe(200);
     expect(await count("quiz_questions", `&category_id=eq.${cat.id}`)).toBe(0);
@@ -85,7 +128,9 @@ describe.each(ENGINES)("row interface on %s", (engine) => {
     expect((await call("POST", "/api/rest/push_tokens", tok, u)).status).toBe(201);
     expect((await call("POST", "/api/rest/push_tokens", tok, u)).status).toBe(409);
 
-    const ev = (await call("POST", "/api/rest/events", { title: "Doppio", event_date: "2030-05-02T09:00", booking_enabled: true })).body[0];
+    const ev = (
+      await call("POST", "/api/rest/events", { title: "Doppio", event_date: "2030-05-02T09:00", booking_enabled: true })
+    ).body[0];
     expect((await call("POST", "/api/rest/event_bookings", { event_id: ev.id, user_id: u!.id }, u)).status).toBe(201);
     expect((await call("POST", "/api/rest/event_bookings", { event_id: ev.id, user_id: u!.id }, u)).status).toBe(409);
 
@@ -98,7 +143,9 @@ describe.each(ENGINES)("row interface on %s", (engine) => {
     expect((await call("POST", "/api/rest/dichotomous_key_nodes", { ...node, key_type: "leaf" })).status).toBe(201);
 
     expect((await call("POST", "/api/rest/legal_pages", { slug: "privacy", title: "Doppia" })).status).toBe(409);
-    expect((await call("GET", "/api/rest/legal_pages?slug=eq.privacy&select=title&single=maybe")).body.title).not.toBe("Doppia");
+    expect((await call("GET", "/api/rest/legal_pages?slug=eq.privacy&select=title&single=maybe")).body.title).not.toBe(
+      "Doppia",
+    );
   });
 
   it("reads: column lists, equality filters, several orders, zero-or-one, counts", async () => {
@@ -109,15 +156,31 @@ describe.each(ENGINES)("row interface on %s", (engine) => {
     ];
     expect((await call("POST", "/api/rest/park_sections", secs)).status).toBe(201);
     const r = await call("GET", "/api/rest/park_sections?select=title,sort_order&order=sort_order.asc,title.desc");
-    expect(r.body).toEqual([{ title: "A", sort_order: 1 }, { title: "C", sort_order: 2 }, { title: "B", sort_order: 2 }]);
-    expect((await call("GET", "/api/rest/park_sections?select=title&published=eq.false")).body).toEqual([{ title: "C" }]);
-    expect((await call("GET", "/api/rest/park_sections?select=title&icon=eq.Leaf&published=eq.true")).body).toEqual([{ title: "B" }]);
+    expect(r.body).toEqual([
+      { title: "A", sort_order: 1 },
+      { title: "C", sort_order: 2 },
+      { title: "B", sort_order: 2 },
+    ]);
+    expect((await call("GET", "/api/rest/park_sections?select=title&published=eq.false")).body).toEqual([
+      { title: "C" },
+    ]);
+    expect((await call("GET", "/api/rest/park_sections?select=title&icon=eq.Leaf&published=eq.true")).body).toEqual([
+      { title: "B" },
+    ]);
     expect((await call("GET", "/api/rest/park_sections?icon=eq.Leaf&single=maybe")).status).toBe(400);
     expect((await call("GET", "/api/rest/park_sections?icon=eq.Nessuna&single=maybe")).body).toBeNull();
-    expect((await call("GET", "/api/rest/legal_pages?slug=eq.privacy&select=title,content&single=maybe")).body.title).toBeTruthy();
-    expect((await call("GET", `/api/rest/push_tokens?user_id=eq.${users[2]!.id}&count=exact&head=true`, undefined, users[2])).body).toEqual({ count: 0 });
+    expect(
+      (await call("GET", "/api/rest/legal_pages?slug=eq.privacy&select=title,content&single=maybe")).body.title,
+    ).toBeTruthy();
+    expect(
+      (await call("GET", `/api/rest/push_tokens?user_id=eq.${users[2]!.id}&count=exact&head=true`, undefined, users[2]))
+        .body,
+    ).toEqual({ count: 0 });
     // Updates and deletes that match nothing are not failures; without a filter they are refused.
-    expect(await call("PATCH", "/api/rest/park_sections?title=eq.Nessuna", { sort_order: 9 })).toEqual({ status: 200, body: [] });
+    expect(await call("PATCH", "/api/rest/park_sections?title=eq.Nessuna", { sort_order: 9 })).toEqual({
+      status: 200,
+      body: [],
+    });
     expect((await call("PATCH", "/api/rest/park_sections", { sort_order: 9 })).status).toBe(400);
     expect((await call("DELETE", "/api/rest/park_sections")).status).toBe(400);
     expect(await count("park_sections")).toBe(3);
@@ -143,11 +206,19 @@ describe.each(ENGINES)("row interface on %s", (engine) => {
     }
     const ins = await call("POST", "/api/rest/articles", { title: hostile, content: "<p>'; --</p>", category: "a\\b" });
     expect(ins.status).toBe(201);
-    const back = await call("GET", `/api/rest/articles?title=eq.${encodeURIComponent(hostile)}&select=title,content,category`);
+    const back = await call(
+      "GET",
+      `/api/rest/articles?title=eq.${encodeURIComponent(hostile)}&select=title,content,category`,
+    );
     expect(back.body).toEqual([{ title: hostile, content: "<p>'; --</p>", category: "a\\b" }]);
-    const arr = await call("POST", "/api/rest/missions", { title: "Lista", tips: [`a"b`, "c,d", "{e}", hostile, "\\"] });
+    const arr = await call("POST", "/api/rest/missions", {
+      title: "Lista",
+      tips: [`a"b`, "c,d", "{e}", hostile, "\\"],
+    });
     expect(arr.body[0].tips).toEqual([`a"b`, "c,d", "{e}", hostile, "\\"]);
-    expect((await call("POST", "/api/rest/articles", { [`title" text); DROP TABLE profiles; --`]: "x" })).status).toBe(400);
+    expect((await call("POST", "/api/rest/articles", { [`title" text); DROP TABLE profiles; --`]: "x" })).status).toBe(
+      400,
+    );
     // Everything still there.
     expect(await count("profiles")).toBe(users.length + 1);
   });
@@ -165,7 +236,12 @@ describe.each(ENGINES)("row interface on %s", (engine) => {
       ["POST", "/api/rest/events", [1, 2], 400],
       ["POST", "/api/rest/park_sections", { title: "N", sort_order: 1.5 }, 400],
       ["POST", "/api/rest/park_sections", { title: "N", sort_order: 99999999999 }, 400],
-      ["POST", "/api/rest/quiz_questions", { category_id: "00000000-0000-0000-0000-000000000000", question: "?", options: ["a", "b"] }, 409],
+      [
+        "POST",
+        "/api/rest/quiz_questions",
+        { category_id: "00000000-0000-0000-0000-000000000000", question: "?", options: ["a", "b"] },
+        409,
+      ],
       ["POST", "/api/rest/missions", { title: "T", tips: "non una lista" }, 400],
       ["PATCH", "/api/rest/events?title=eq.x", {}, 400],
       ["PATCH", "/api/rest/events?title=eq.x", [{ title: "y" }], 400],
@@ -175,9 +251,18 @@ describe.each(ENGINES)("row interface on %s", (engine) => {
       expect(r.status, `${method} ${path} ${JSON.stringify(json)}`).toBe(status);
       expect(r.body.message).toBeTruthy();
     }
-    const notJson = await srv.api("/api/rest/events", { method: "POST", token: admin.token, headers: { "Content-Type": "application/json" }, body: "{nope" });
+    const notJson = await srv.api("/api/rest/events", {
+      method: "POST",
+      token: admin.token,
+      headers: { "Content-Type": "application/json" },
+      body: "{nope",
+    });
     expect(notJson.status).toBe(400);
-    const huge = await srv.api("/api/rest/articles", { method: "POST", token: admin.token, json: { title: "x".repeat(6 * 1024 * 1024) } });
+    const huge = await srv.api("/api/rest/articles", {
+      method: "POST",
+      token: admin.token,
+      json: { title: "x".repeat(6 * 1024 * 1024) },
+    });
     expect(huge.status).toBe(413);
   });
 

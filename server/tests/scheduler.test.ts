@@ -14,7 +14,8 @@ describe.each(ENGINES)("scheduler on %s", (engine) => {
     servers = [first];
     // PGlite lives in one process; PostgreSQL is shared by three servers.
     if (engine === "postgres") {
-      for (let i = 0; i < 2; i++) servers.push(await startTestServer(engine, { env: quiet, databaseUrl: first.databaseUrl! }));
+      for (let i = 0; i < 2; i++)
+        servers.push(await startTestServer(engine, { env: quiet, databaseUrl: first.databaseUrl! }));
     }
   });
   afterAll(stopAll);
@@ -41,8 +42,16 @@ describe.each(ENGINES)("scheduler on %s", (engine) => {
       expect(probe.filter((r) => r.state === "ran").length, `at +${offset}`).toBeLessThanOrEqual(1);
     }
     // Three due times (10:00, 10:01, 10:03), each run exactly once, in order.
-    expect(runs.map((r) => r.ctx.due.toISOString())).toEqual(["2031-01-01T10:00:00.000Z", "2031-01-01T10:01:00.000Z", "2031-01-01T10:03:00.000Z"]);
-    expect(runs.map((r) => r.ctx.previousDue?.toISOString() ?? null)).toEqual([null, "2031-01-01T10:00:00.000Z", "2031-01-01T10:01:00.000Z"]);
+    expect(runs.map((r) => r.ctx.due.toISOString())).toEqual([
+      "2031-01-01T10:00:00.000Z",
+      "2031-01-01T10:01:00.000Z",
+      "2031-01-01T10:03:00.000Z",
+    ]);
+    expect(runs.map((r) => r.ctx.previousDue?.toISOString() ?? null)).toEqual([
+      null,
+      "2031-01-01T10:00:00.000Z",
+      "2031-01-01T10:01:00.000Z",
+    ]);
   });
 
   it("does not repeat a failed run; the next due time runs and still points back to the last good one", async () => {
@@ -120,7 +129,16 @@ describe.each(ENGINES)("housekeeping on %s", (engine) => {
     return Object.fromEntries(results.map((r) => [r.job, r.state === "ran" ? r.detail : r.state]));
   };
   const signUp = (email: string) =>
-    srv.api("/api/auth/signup", { method: "POST", json: { email, password: "segreta123", data: { full_name: "Mai Confermato" }, redirect_to: srv.url, consents: ["privacy", "liability"] } });
+    srv.api("/api/auth/signup", {
+      method: "POST",
+      json: {
+        email,
+        password: "segreta123",
+        data: { full_name: "Mai Confermato" },
+        redirect_to: srv.url,
+        consents: ["privacy", "liability"],
+      },
+    });
 
   it("removes accounts never confirmed after UNCONFIRMED_RETENTION_DAYS, keeps confirmed ones, prunes old sessions and links", async () => {
     const confirmed = await newUser(srv);
@@ -141,7 +159,10 @@ describe.each(ENGINES)("housekeeping on %s", (engine) => {
     const later = await housekeeping(6);
     expect(later["unconfirmed-accounts"]).toBe("1 account mai confermati rimossi");
     expect((await signUp(email)).status).toBe(200);
-    const signIn = await srv.api("/api/auth/token", { method: "POST", json: { grant_type: "password", email: confirmed.email, password: confirmed.password } });
+    const signIn = await srv.api("/api/auth/token", {
+      method: "POST",
+      json: { grant_type: "password", email: confirmed.email, password: confirmed.password },
+    });
     expect(signIn.status).toBe(200);
 
     // Eight days on, the used confirmation links (a week old) go; the fresh one stays.
@@ -152,11 +173,16 @@ describe.each(ENGINES)("housekeeping on %s", (engine) => {
     const tokens = await housekeeping(31);
     expect(tokens["expired-refresh-tokens"]).toMatch(/^[1-9]\d* token di sessione scaduti rimossi$/);
     expect(tokens["expired-sessions"]).toMatch(/^[1-9]\d* sessioni scadute rimosse$/);
-    const confirmedStill = await srv.api("/api/auth/token", { method: "POST", json: { grant_type: "password", email: confirmed.email, password: confirmed.password } });
+    const confirmedStill = await srv.api("/api/auth/token", {
+      method: "POST",
+      json: { grant_type: "password", email: confirmed.email, password: confirmed.password },
+    });
     expect(confirmedStill.status).toBe(200);
   });
 
   it("refuses a retention setting that is not a whole number of days", async () => {
-    await expect(startTestServer(engine, { env: { ...quiet, UNCONFIRMED_RETENTION_DAYS: "tre" } })).rejects.toThrow(/UNCONFIRMED_RETENTION_DAYS/);
+    await expect(startTestServer(engine, { env: { ...quiet, UNCONFIRMED_RETENTION_DAYS: "tre" } })).rejects.toThrow(
+      /UNCONFIRMED_RETENTION_DAYS/,
+    );
   });
 });

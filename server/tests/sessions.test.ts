@@ -2,7 +2,16 @@
 // the next request (reads, writes, procedures, functions, the account itself), also on a second
 // server process on the same database. Roles reach the app with its answers.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENGINES, TEST_JWT_SECRET, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
+import {
+  ENGINES,
+  TEST_JWT_SECRET,
+  adminUser,
+  newUser,
+  startTestServer,
+  stopAll,
+  type TestServer,
+  type TestUser,
+} from "./harness/harness";
 import { startChildServer, type ChildServer } from "./harness/child";
 import { lastMailTo } from "./harness/outbox";
 import { PNG_1x1 } from "./security/support";
@@ -24,7 +33,12 @@ describe.each(ENGINES)("sessions on %s", (engine) => {
     const headers: Record<string, string> = { apikey: at.publicKey };
     if (token) headers.Authorization = `Bearer ${token}`;
     if (json !== undefined) headers["Content-Type"] = "application/json";
-    const res = await fetch(`${at.url}${path}`, { method, headers, body: json === undefined ? undefined : JSON.stringify(json), redirect: "manual" });
+    const res = await fetch(`${at.url}${path}`, {
+      method,
+      headers,
+      body: json === undefined ? undefined : JSON.stringify(json),
+      redirect: "manual",
+    });
     const text = await res.text();
     return { status: res.status, body: text ? JSON.parse(text) : null, admin: res.headers.get("x-user-admin") };
   };
@@ -75,7 +89,11 @@ describe.each(ENGINES)("sessions on %s", (engine) => {
     admin = await adminUser(srv);
     if (engine === "postgres") {
       second = await startChildServer(
-        { dataDir: srv.dataDir, databaseUrl: srv.databaseUrl!, env: { SEED_DEMO: "off", SMTP_URL: "", JWT_SECRET: TEST_JWT_SECRET, SCHEDULER: "off" } },
+        {
+          dataDir: srv.dataDir,
+          databaseUrl: srv.databaseUrl!,
+          env: { SEED_DEMO: "off", SMTP_URL: "", JWT_SECRET: TEST_JWT_SECRET, SCHEDULER: "off" },
+        },
         {},
       );
     }
@@ -106,7 +124,9 @@ describe.each(ENGINES)("sessions on %s", (engine) => {
       name: "a rotated refresh token used again",
       all: false,
       end: async (_u, s) => {
-        expect((await post("/api/auth/token", { grant_type: "refresh_token", refresh_token: s.refresh_token })).status).toBe(200);
+        expect(
+          (await post("/api/auth/token", { grant_type: "refresh_token", refresh_token: s.refresh_token })).status,
+        ).toBe(200);
         const again = await post("/api/auth/token", { grant_type: "refresh_token", refresh_token: s.refresh_token });
         expect([again.status, again.body.message]).toEqual([401, ENDED]);
       },
@@ -131,7 +151,15 @@ describe.each(ENGINES)("sessions on %s", (engine) => {
       all: true,
       password: "nuovissima2",
       end: async (u) => {
-        expect((await post("/api/functions/admin-users", { action: "update_password", user_id: u.id, password: "nuovissima2" }, admin.token)).status).toBe(200);
+        expect(
+          (
+            await post(
+              "/api/functions/admin-users",
+              { action: "update_password", user_id: u.id, password: "nuovissima2" },
+              admin.token,
+            )
+          ).status,
+        ).toBe(200);
       },
     },
     {
@@ -139,7 +167,9 @@ describe.each(ENGINES)("sessions on %s", (engine) => {
       all: true,
       password: null,
       end: async (u) => {
-        expect((await post("/api/functions/admin-users", { action: "delete_user", user_id: u.id }, admin.token)).status).toBe(200);
+        expect(
+          (await post("/api/functions/admin-users", { action: "delete_user", user_id: u.id }, admin.token)).status,
+        ).toBe(200);
       },
     },
   ];
@@ -161,7 +191,9 @@ describe.each(ENGINES)("sessions on %s", (engine) => {
       expect(r.status).toBe(401);
     } else {
       await expectWorks(other(), kept.access_token, u.id);
-      expect((await post("/api/auth/token", { grant_type: "refresh_token", refresh_token: kept.refresh_token })).status).toBe(200);
+      expect(
+        (await post("/api/auth/token", { grant_type: "refresh_token", refresh_token: kept.refresh_token })).status,
+      ).toBe(200);
     }
     if (password !== null) {
       // Signing in again works as before.
@@ -184,7 +216,9 @@ describe.each(ENGINES)("sessions on %s", (engine) => {
     // Writes carry it too.
     const write = await call(other(), "PATCH", `/api/rest/profiles?user_id=eq.${u.id}`, s.access_token, { phone: "1" });
     expect([write.status, write.admin]).toEqual([200, "true"]);
-    expect((await call(srv, "DELETE", `/api/rest/user_roles?user_id=eq.${u.id}&role=eq.admin`, admin.token)).status).toBe(200);
+    expect(
+      (await call(srv, "DELETE", `/api/rest/user_roles?user_id=eq.${u.id}&role=eq.admin`, admin.token)).status,
+    ).toBe(200);
     expect((await read(other())).admin).toBe("false");
     // Nobody signed in is told nothing.
     expect((await call(srv, "GET", "/api/rest/legal_pages?select=slug")).admin).toBeNull();

@@ -2,7 +2,17 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { request as httpRequest } from "node:http";
 import sharp from "sharp";
-import { ENGINES, STORAGE_KINDS, adminUser, newUser, s3Standin, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
+import {
+  ENGINES,
+  STORAGE_KINDS,
+  adminUser,
+  newUser,
+  s3Standin,
+  startTestServer,
+  stopAll,
+  type TestServer,
+  type TestUser,
+} from "./harness/harness";
 import { openStorage } from "../startServer";
 import { s3Settings } from "../config";
 
@@ -10,7 +20,9 @@ const PNG = Buffer.from(
   "89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154089963908ad1fb0f0002dc01a4a9c62f0000000049454e44ae426082",
   "hex",
 );
-const SVG = Buffer.from(`<?xml version="1.0"?>\n<!-- logo -->\n<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>alert(1)</script><rect width="10" height="10"/></svg>\n`);
+const SVG = Buffer.from(
+  `<?xml version="1.0"?>\n<!-- logo -->\n<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>alert(1)</script><rect width="10" height="10"/></svg>\n`,
+);
 
 const CASES = ENGINES.flatMap((engine) => STORAGE_KINDS.map((storage) => [engine, storage] as const));
 
@@ -19,10 +31,18 @@ describe.each(CASES)("storage on %s, files on %s", (engine, kind) => {
   let admin: TestUser;
   let user: TestUser;
   const upload = (path: string, body: Uint8Array, who: TestUser | null, type = "image/png") =>
-    srv.api(`/api/storage/content-images/${path}`, { method: "POST", token: who?.token, headers: { "Content-Type": type }, body: body as BodyInit });
+    srv.api(`/api/storage/content-images/${path}`, {
+      method: "POST",
+      token: who?.token,
+      headers: { "Content-Type": type },
+      body: body as BodyInit,
+    });
   /** Every key the bucket's own store holds (the disk folder or the S3 bucket), read past the server. */
   const stored = async () => {
-    const driver = openStorage({ s3: kind === "s3" ? s3Settings((await s3Standin()).env) : null, dataDir: srv.dataDir });
+    const driver = openStorage({
+      s3: kind === "s3" ? s3Settings((await s3Standin()).env) : null,
+      dataDir: srv.dataDir,
+    });
     const keys: string[] = [];
     for await (const o of driver.list("")) if (!o.key.startsWith(".health/")) keys.push(o.key);
     driver.close();
@@ -46,7 +66,9 @@ describe.each(CASES)("storage on %s, files on %s", (engine, kind) => {
     expect(got.headers.get("content-type")).toBe("image/png"); // from the bytes, not the request
     expect(got.headers.get("x-content-type-options")).toBe("nosniff");
     expect(got.headers.get("cache-control")).toMatch(/max-age=31536000/);
-    const back = await sharp(Buffer.from(await got.arrayBuffer())).raw().toBuffer({ resolveWithObject: true });
+    const back = await sharp(Buffer.from(await got.arrayBuffer()))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     const sent = await sharp(PNG).raw().toBuffer();
     expect(back.info).toMatchObject({ width: 1, height: 1 });
     expect(back.data.equals(sent)).toBe(true); // the same pixels, re-encoded
@@ -58,11 +80,21 @@ describe.each(CASES)("storage on %s, files on %s", (engine, kind) => {
     // noise so that it does not compress to nothing.
     const noise = Buffer.alloc(600 * 400 * 3);
     for (let i = 0; i < noise.length; i++) noise[i] = (i * 2654435761) >>> 24;
-    const small = await sharp(noise, { raw: { width: 600, height: 400, channels: 3 } }).png().toBuffer();
+    const small = await sharp(noise, { raw: { width: 600, height: 400, channels: 3 } })
+      .png()
+      .toBuffer();
     const photo = await sharp(small)
       .resize(6000, 4000, { kernel: "nearest" })
       .jpeg({ quality: 90 })
-      .withExif({ IFD0: { Make: "Telefono", Model: "Prova 1" }, IFD3: { GPSLatitudeRef: "N", GPSLatitude: "44/1 29/1 3015/100", GPSLongitudeRef: "E", GPSLongitude: "11/1 20/1 2455/100" } })
+      .withExif({
+        IFD0: { Make: "Telefono", Model: "Prova 1" },
+        IFD3: {
+          GPSLatitudeRef: "N",
+          GPSLatitude: "44/1 29/1 3015/100",
+          GPSLongitudeRef: "E",
+          GPSLongitude: "11/1 20/1 2455/100",
+        },
+      })
       .toBuffer();
     const before = await sharp(photo).metadata();
     expect([before.width, before.height]).toEqual([6000, 4000]);
@@ -70,7 +102,12 @@ describe.each(CASES)("storage on %s, files on %s", (engine, kind) => {
 
     const srvBig = await startTestServer(engine, { storage: kind });
     const big = await adminUser(srvBig);
-    const up = await srvBig.api("/api/storage/content-images/headers/1700000000000-foto.jpg", { method: "POST", token: big.token, headers: { "Content-Type": "image/jpeg" }, body: photo as BodyInit });
+    const up = await srvBig.api("/api/storage/content-images/headers/1700000000000-foto.jpg", {
+      method: "POST",
+      token: big.token,
+      headers: { "Content-Type": "image/jpeg" },
+      body: photo as BodyInit,
+    });
     expect(up.status).toBe(201);
     expect(await up.json()).toMatchObject({ path: "headers/1700000000000-foto.jpg" });
     const url = big.client.storage.from("content-images").getPublicUrl("headers/1700000000000-foto.jpg");
@@ -97,7 +134,10 @@ describe.each(CASES)("storage on %s, files on %s", (engine, kind) => {
   });
 
   it("a picture the encoder cannot read is refused with a message and nothing is stored", async () => {
-    const bmp = Buffer.from("424d3a0000000000000036000000280000000100000001000000010018000000000004000000130b0000130b00000000000000000000ff000000", "hex");
+    const bmp = Buffer.from(
+      "424d3a0000000000000036000000280000000100000001000000010018000000000004000000130b0000130b00000000000000000000ff000000",
+      "hex",
+    );
     const before = await stored();
     const r = await upload("quadro.bmp", bmp, admin, "image/bmp");
     expect(r.status).toBe(400);
@@ -138,16 +178,25 @@ describe.each(CASES)("storage on %s, files on %s", (engine, kind) => {
     }
     // A literal ".." as sent by a client that does not tidy paths.
     const raw = await new Promise<number>((resolve, reject) => {
-      const req = httpRequest(`${srv.url}/api/storage/content-images/a/../../../escape.png`, {
-        method: "POST",
-        headers: { apikey: srv.publicKey, Authorization: `Bearer ${admin.token}`, "Content-Type": "image/png" },
-      }, (res) => { res.resume(); resolve(res.statusCode!); });
+      const req = httpRequest(
+        `${srv.url}/api/storage/content-images/a/../../../escape.png`,
+        {
+          method: "POST",
+          headers: { apikey: srv.publicKey, Authorization: `Bearer ${admin.token}`, "Content-Type": "image/png" },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode!);
+        },
+      );
       req.on("error", reject);
       req.end(PNG);
     });
     expect([400, 404]).toContain(raw); // refused by the path rule or normalised away: never stored
     expect(await stored()).toEqual(before);
-    expect((await srv.api("/api/storage/altro-bucket/x.png", { method: "POST", token: admin.token, body: PNG })).status).toBe(404);
+    expect(
+      (await srv.api("/api/storage/altro-bucket/x.png", { method: "POST", token: admin.token, body: PNG })).status,
+    ).toBe(404);
     // Reading needs no key, and its path rule holds too.
     expect((await fetch(`${srv.url}/api/storage/public/content-images/..%2F..%2Fjwt-secret`)).status).toBe(404);
   });

@@ -2,7 +2,15 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { matchTrees } from "../../src/trees/search/matchTrees";
 import type { PublicTreeRow } from "../../src/backend/types";
-import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
+import {
+  ENGINES,
+  adminUser,
+  newUser,
+  startTestServer,
+  stopAll,
+  type TestServer,
+  type TestUser,
+} from "./harness/harness";
 
 /** A small deterministic generator, so a failure can be replayed. */
 function random(seed: number): () => number {
@@ -15,10 +23,49 @@ function random(seed: number): () => number {
 
 // Texts where lower-casing, blanks, wildcards and accents can go wrong.
 const FRAGMENTS = [
-  "Rossi", "ROSSI", "rossi ", " Maria", "Maria  Rossi", "perché", "PERCHÉ", "perche", "ÉTÉ", "Ünal",
-  "İlker", "ilker", "ΟΔΟΣ", "ΣΟΦΙΑ", "Σ", "ὈΔΥΣΣΕΎΣ", "Straße", "STRASSE", "ẞ", "ǅemal", "Ǆ",
-  "100%", "50_50", "a\\b", "%", "_", "12", " 12/A", "0012", "112", "a\nb", "\t", "🌳 albero", "ＡＢＣ",
-  "Ꭰꭰ", "Kelvin K", "Å", "ﬁore", "i̇", "Iİı", "Quercia rossa", "Nonno Pietro", "3B",
+  "Rossi",
+  "ROSSI",
+  "rossi ",
+  " Maria",
+  "Maria  Rossi",
+  "perché",
+  "PERCHÉ",
+  "perche",
+  "ÉTÉ",
+  "Ünal",
+  "İlker",
+  "ilker",
+  "ΟΔΟΣ",
+  "ΣΟΦΙΑ",
+  "Σ",
+  "ὈΔΥΣΣΕΎΣ",
+  "Straße",
+  "STRASSE",
+  "ẞ",
+  "ǅemal",
+  "Ǆ",
+  "100%",
+  "50_50",
+  "a\\b",
+  "%",
+  "_",
+  "12",
+  " 12/A",
+  "0012",
+  "112",
+  "a\nb",
+  "\t",
+  "🌳 albero",
+  "ＡＢＣ",
+  "Ꭰꭰ",
+  "Kelvin K",
+  "Å",
+  "ﬁore",
+  "i̇",
+  "Iİı",
+  "Quercia rossa",
+  "Nonno Pietro",
+  "3B",
 ];
 
 function generate(n: number, rnd: () => number) {
@@ -41,7 +88,28 @@ function generate(n: number, rnd: () => number) {
 
 /** Searches: the fragments as they are and changed in case, and slices of the register's own texts. */
 function needles(rows: PublicTreeRow[], rnd: () => number): string[] {
-  const out = new Set<string>(["  ", "%%", "__", "\\", "rossi ", " rossa", "2012", "i̇lker", "ilker", "οδος", "οδοσ", "σ", "ς", "ss", "ß", "zzz", "’", "a\nb", "12", "k"]);
+  const out = new Set<string>([
+    "  ",
+    "%%",
+    "__",
+    "\\",
+    "rossi ",
+    " rossa",
+    "2012",
+    "i̇lker",
+    "ilker",
+    "οδος",
+    "οδοσ",
+    "σ",
+    "ς",
+    "ss",
+    "ß",
+    "zzz",
+    "’",
+    "a\nb",
+    "12",
+    "k",
+  ]);
   for (const f of FRAGMENTS) {
     out.add(f);
     out.add(f.toUpperCase());
@@ -75,7 +143,11 @@ describe.each(ENGINES)("tree search in the database on %s", (engine) => {
     srv = await startTestServer(engine);
     const admin = await adminUser(srv);
     visitor = await newUser(srv);
-    const r = await srv.api("/api/rest/adopted_trees", { method: "POST", token: admin.token, json: generate(1500, random(21)) });
+    const r = await srv.api("/api/rest/adopted_trees", {
+      method: "POST",
+      token: admin.token,
+      json: generate(1500, random(21)),
+    });
     expect(r.status, await r.clone().text()).toBe(201);
     const all = await search({});
     expect(all.status).toBe(200);
@@ -91,7 +163,8 @@ describe.each(ENGINES)("tree search in the database on %s", (engine) => {
       expect(r.status).toBe(200);
       const got = ((await r.json()) as PublicTreeRow[]).map((t) => t.id);
       const want = matchTrees(register, needle).map((t) => t.id);
-      if (JSON.stringify(got) !== JSON.stringify(want)) differ.push(`${JSON.stringify(needle)}: ${got.length} against ${want.length}`);
+      if (JSON.stringify(got) !== JSON.stringify(want))
+        differ.push(`${JSON.stringify(needle)}: ${got.length} against ${want.length}`);
     }
     expect(differ).toEqual([]);
     // The comparison is only worth something if searches found trees, and some found many.
@@ -104,8 +177,20 @@ describe.each(ENGINES)("tree search in the database on %s", (engine) => {
     const r = await search({ search: "a" });
     const rows = (await r.json()) as Record<string, unknown>[];
     expect(rows).toHaveLength(20);
-    expect(Object.keys(rows[0]!).sort()).toEqual(["adopter_name", "adoption_period", "dedicated_to", "dedication_message", "id", "latitude", "longitude", "tree_number", "tree_species"]);
-    const hidden = await srv.api("/api/rest/adopted_trees?select=id&published=eq.false", { token: (await adminUser(srv)).token }).then((x) => x.json()) as { id: string }[];
+    expect(Object.keys(rows[0]!).sort()).toEqual([
+      "adopter_name",
+      "adoption_period",
+      "dedicated_to",
+      "dedication_message",
+      "id",
+      "latitude",
+      "longitude",
+      "tree_number",
+      "tree_species",
+    ]);
+    const hidden = (await srv
+      .api("/api/rest/adopted_trees?select=id&published=eq.false", { token: (await adminUser(srv)).token })
+      .then((x) => x.json())) as { id: string }[];
     expect(hidden.length).toBeGreaterThan(0);
     const shown = new Set(register.map((t) => t.id));
     expect(hidden.some((h) => shown.has(h.id))).toBe(false);
@@ -123,7 +208,12 @@ describe.each(ENGINES)("tree search in the database on %s", (engine) => {
     ["an unknown argument", { query: "rossi" }, 400, /Argomento sconosciuto/],
     ["an argument that is an object", { search: { like: "%" } }, 400, /Argomento non valido/],
     ["a list instead of arguments", ["rossi"], 400, /Corpo non valido/],
-    ["SQL in the argument's name", { "search => 'x'); DROP TABLE public.adopted_trees; --": "a" }, 400, /Argomento sconosciuto/],
+    [
+      "SQL in the argument's name",
+      { "search => 'x'); DROP TABLE public.adopted_trees; --": "a" },
+      400,
+      /Argomento sconosciuto/,
+    ],
   ])("refuses %s", async (_what, body, status, message) => {
     const r = await search(body);
     expect(r.status).toBe(status);
@@ -146,11 +236,24 @@ describe.each(ENGINES)("tree search past the register's first trees on %s", (eng
     // Three matches early in the order, the rest after the 5,000th tree.
     const rows = Array.from({ length: 6_000 }, (_, i) => ({
       tree_number: String(i + 1),
-      adopter_name: [10, 2_000, 4_999].includes(i + 1) || (i + 1 > 5_000 && (i + 1) % 7 === 0) ? `Unicorno ${i + 1}` : `Anna ${i + 1}`,
+      adopter_name:
+        [10, 2_000, 4_999].includes(i + 1) || (i + 1 > 5_000 && (i + 1) % 7 === 0)
+          ? `Unicorno ${i + 1}`
+          : `Anna ${i + 1}`,
     }));
-    expect((await srv.api("/api/rest/adopted_trees", { method: "POST", token: admin.token, json: rows })).status).toBe(201);
-    const all = (await (await srv.api("/api/rpc/list_trees_public", { method: "POST", token: visitor.token, json: {} })).json()) as PublicTreeRow[];
-    const found = (await (await srv.api("/api/rpc/list_trees_public", { method: "POST", token: visitor.token, json: { search: "unicorno" } })).json()) as PublicTreeRow[];
+    expect((await srv.api("/api/rest/adopted_trees", { method: "POST", token: admin.token, json: rows })).status).toBe(
+      201,
+    );
+    const all = (await (
+      await srv.api("/api/rpc/list_trees_public", { method: "POST", token: visitor.token, json: {} })
+    ).json()) as PublicTreeRow[];
+    const found = (await (
+      await srv.api("/api/rpc/list_trees_public", {
+        method: "POST",
+        token: visitor.token,
+        json: { search: "unicorno" },
+      })
+    ).json()) as PublicTreeRow[];
     expect(found.map((t) => t.tree_number)).toEqual(matchTrees(all, "unicorno").map((t) => t.tree_number));
     expect(found.slice(0, 4).map((t) => t.tree_number)).toEqual(["10", "2000", "4999", "5005"]);
   });

@@ -1,19 +1,32 @@
 // A tree's own page reads the published trees of one number, and only their public columns.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
+import {
+  ENGINES,
+  adminUser,
+  newUser,
+  startTestServer,
+  stopAll,
+  type TestServer,
+  type TestUser,
+} from "./harness/harness";
 
 describe.each(ENGINES)("trees by number on %s", (engine) => {
   let srv: TestServer;
   let visitor: TestUser;
   const ask = (body: unknown, signedIn = true) =>
-    srv.api("/api/functions/trees-by-number", { method: "POST", token: signedIn ? visitor.token : undefined, json: body });
+    srv.api("/api/functions/trees-by-number", {
+      method: "POST",
+      token: signedIn ? visitor.token : undefined,
+      json: body,
+    });
 
   beforeAll(async () => {
     srv = await startTestServer(engine);
     const admin = await adminUser(srv);
     visitor = await newUser(srv);
     const r = await srv.api("/api/rest/adopted_trees", {
-      method: "POST", token: admin.token,
+      method: "POST",
+      token: admin.token,
       json: [
         { tree_number: "12/A", adopter_name: "Anna", latitude: 44.5, longitude: 10.9, published: true },
         { tree_number: " 12/A ", adopter_name: "Bruno", published: true },
@@ -30,7 +43,17 @@ describe.each(ENGINES)("trees by number on %s", (engine) => {
     expect(r.status).toBe(200);
     const rows = (await r.json()) as Record<string, unknown>[];
     expect(rows.map((t) => t.adopter_name).sort()).toEqual(["Anna", "Bruno"]);
-    expect(Object.keys(rows[0]!).sort()).toEqual(["adopter_name", "adoption_period", "dedicated_to", "dedication_message", "id", "latitude", "longitude", "tree_number", "tree_species"]);
+    expect(Object.keys(rows[0]!).sort()).toEqual([
+      "adopter_name",
+      "adoption_period",
+      "dedicated_to",
+      "dedication_message",
+      "id",
+      "latitude",
+      "longitude",
+      "tree_number",
+      "tree_species",
+    ]);
   });
 
   it.each([

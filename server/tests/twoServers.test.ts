@@ -16,11 +16,18 @@ const ADMIN_PASSWORD = "Due-Server-Stessa-Base-1";
 function signIn(srv: TestServer, email: string, password: string, from: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const body = Buffer.from(JSON.stringify({ grant_type: "password", email, password }));
-    const headers = { apikey: srv.publicKey, "content-type": "application/json", "content-length": String(body.length) };
-    const r = request({ host: "127.0.0.1", port: srv.port, path: "/api/auth/token", method: "POST", localAddress: from, headers }, (res) => {
-      res.resume();
-      res.on("end", () => resolve(res.statusCode!));
-    });
+    const headers = {
+      apikey: srv.publicKey,
+      "content-type": "application/json",
+      "content-length": String(body.length),
+    };
+    const r = request(
+      { host: "127.0.0.1", port: srv.port, path: "/api/auth/token", method: "POST", localAddress: from, headers },
+      (res) => {
+        res.resume();
+        res.on("end", () => resolve(res.statusCode!));
+      },
+    );
     r.on("error", reject);
     r.end(body);
   });
@@ -37,7 +44,13 @@ describe.runIf(ENGINES.includes("postgres"))("two servers on one database and on
     databaseUrl = await cluster.createDatabase();
     // Started at the same moment: both run the first-start duties against the same empty database.
     [a, b] = await Promise.all(
-      [0, 1].map(() => startTestServer("postgres", { databaseUrl, storage: "s3", env: { ADMIN_PASSWORD, BACKEND_PUBLIC_KEY: "arb_pk_due_server_stessa_chiave" } })),
+      [0, 1].map(() =>
+        startTestServer("postgres", {
+          databaseUrl,
+          storage: "s3",
+          env: { ADMIN_PASSWORD, BACKEND_PUBLIC_KEY: "arb_pk_due_server_stessa_chiave" },
+        }),
+      ),
     );
   });
   afterAll(async () => {
@@ -61,15 +74,28 @@ describe.runIf(ENGINES.includes("postgres"))("two servers on one database and on
   });
 
   it("a file uploaded through one is served by the other", async () => {
-    const signedIn = await a.api("/api/auth/token", { method: "POST", json: { grant_type: "password", email: a.admin.email, password: ADMIN_PASSWORD } });
+    const signedIn = await a.api("/api/auth/token", {
+      method: "POST",
+      json: { grant_type: "password", email: a.admin.email, password: ADMIN_PASSWORD },
+    });
     const { access_token } = (await signedIn.json()) as { access_token: string };
-    const up = await a.api("/api/storage/content-images/headers/1700000000000-condiviso.png", { method: "POST", token: access_token, headers: { "Content-Type": "image/png" }, body: PNG });
+    const up = await a.api("/api/storage/content-images/headers/1700000000000-condiviso.png", {
+      method: "POST",
+      token: access_token,
+      headers: { "Content-Type": "image/png" },
+      body: PNG,
+    });
     expect(up.status).toBe(201);
     const got = await fetch(`${b.url}/api/storage/public/content-images/headers/1700000000000-condiviso.png`);
     expect(got.status).toBe(200);
     expect(got.headers.get("content-type")).toBe("image/png");
     // And the name is taken on both.
-    const again = await b.api("/api/storage/content-images/headers/1700000000000-condiviso.png", { method: "POST", token: access_token, headers: { "Content-Type": "image/png" }, body: PNG });
+    const again = await b.api("/api/storage/content-images/headers/1700000000000-condiviso.png", {
+      method: "POST",
+      token: access_token,
+      headers: { "Content-Type": "image/png" },
+      body: PNG,
+    });
     expect(again.status).toBe(409);
   });
 
@@ -85,14 +111,26 @@ describe.runIf(ENGINES.includes("postgres"))("two servers on one database and on
 
   it("a refresh token rotated on one is refused when reused on the other", async () => {
     const user = await newUser(a);
-    const first = await a.api("/api/auth/token", { method: "POST", json: { grant_type: "password", email: user.email, password: user.password } });
+    const first = await a.api("/api/auth/token", {
+      method: "POST",
+      json: { grant_type: "password", email: user.email, password: user.password },
+    });
     const { refresh_token } = (await first.json()) as { refresh_token: string };
-    const rotated = await a.api("/api/auth/token", { method: "POST", json: { grant_type: "refresh_token", refresh_token } });
+    const rotated = await a.api("/api/auth/token", {
+      method: "POST",
+      json: { grant_type: "refresh_token", refresh_token },
+    });
     expect(rotated.status).toBe(200);
     const { refresh_token: next } = (await rotated.json()) as { refresh_token: string };
-    const reused = await b.api("/api/auth/token", { method: "POST", json: { grant_type: "refresh_token", refresh_token } });
+    const reused = await b.api("/api/auth/token", {
+      method: "POST",
+      json: { grant_type: "refresh_token", refresh_token },
+    });
     expect(reused.status).toBe(401);
     // The reuse ended the whole sign-in: the newer token is refused too, on either server.
-    expect((await a.api("/api/auth/token", { method: "POST", json: { grant_type: "refresh_token", refresh_token: next } })).status).toBe(401);
+    expect(
+      (await a.api("/api/auth/token", { method: "POST", json: { grant_type: "refresh_token", refresh_token: next } }))
+        .status,
+    ).toBe(401);
   });
 });

@@ -20,13 +20,22 @@ interface Started {
 
 async function startMain(env: Record<string, string>): Promise<Started> {
   const child = spawn(process.execPath, ["--import", "tsx", MAIN], {
-    env: { ...process.env, PORT: "0", SEED_DEMO: "off", SMTP_URL: "", ADMIN_PASSWORD: "", AUTH_RATE_LIMIT: "off", ...env },
+    env: {
+      ...process.env,
+      PORT: "0",
+      SEED_DEMO: "off",
+      SMTP_URL: "",
+      ADMIN_PASSWORD: "",
+      AUTH_RATE_LIMIT: "off",
+      ...env,
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   let out = "";
   child.stdout!.on("data", (d: Buffer) => (out += d.toString()));
   child.stderr!.on("data", (d: Buffer) => (out += d.toString()));
-  for (let i = 0; i < 1200 && !out.includes("/login") && child.exitCode === null; i++) await new Promise((r) => setTimeout(r, 50));
+  for (let i = 0; i < 1200 && !out.includes("/login") && child.exitCode === null; i++)
+    await new Promise((r) => setTimeout(r, 50));
   const url = /in ascolto su (http:\/\/\S+)/.exec(out)?.[1];
   if (!url) throw new Error(`no start-up lines:\n${out}`);
   return { child, out: () => out, url };
@@ -66,7 +75,12 @@ describe.skipIf(!ENGINES.includes("postgres"))("WORKERS on PostgreSQL", () => {
     cluster = await startPgCluster();
     const databaseUrl = await cluster.createDatabase();
     const dataDir = mkdtempSync(join(tmpdir(), "arborino-workers-"));
-    const s = await startMain({ DATABASE_URL: databaseUrl, DATA_DIR: dataDir, WORKERS: "3", JWT_SECRET: TEST_JWT_SECRET });
+    const s = await startMain({
+      DATABASE_URL: databaseUrl,
+      DATA_DIR: dataDir,
+      WORKERS: "3",
+      JWT_SECRET: TEST_JWT_SECRET,
+    });
     children.push(s.child);
     expect(s.out()).toMatch(/Processi: 3 \(WORKERS\)/);
     expect(s.out().match(/Amministratore creato/g)).toHaveLength(1);
@@ -89,16 +103,36 @@ describe.skipIf(!ENGINES.includes("postgres"))("WORKERS on PostgreSQL", () => {
     const api = (path: string, init: { method?: string; token?: string; json?: unknown } = {}) =>
       fetch(`${s.url}${path}`, {
         method: init.method ?? "GET",
-        headers: { apikey: key, connection: "close", "content-type": "application/json", ...(init.token ? { authorization: `Bearer ${init.token}` } : {}) },
+        headers: {
+          apikey: key,
+          connection: "close",
+          "content-type": "application/json",
+          ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+        },
         body: init.json === undefined ? undefined : JSON.stringify(init.json),
         redirect: "manual",
       });
     const email = "molti@example.com";
-    expect((await api("/api/auth/signup", { method: "POST", json: { email, password: "segreta123", data: { full_name: "Molti" }, redirect_to: s.url, consents: ["privacy", "liability"] } })).status).toBe(200);
+    expect(
+      (
+        await api("/api/auth/signup", {
+          method: "POST",
+          json: {
+            email,
+            password: "segreta123",
+            data: { full_name: "Molti" },
+            redirect_to: s.url,
+            consents: ["privacy", "liability"],
+          },
+        })
+      ).status,
+    ).toBe(200);
     const mail = lastMailTo(dataDir, email, "confirm");
     expect(mail).toBeTruthy();
     expect((await fetch(mail!.link, { redirect: "manual", headers: { connection: "close" } })).status).toBe(302);
-    const signIn = await (await api("/api/auth/token", { method: "POST", json: { grant_type: "password", email, password: "segreta123" } })).json();
+    const signIn = await (
+      await api("/api/auth/token", { method: "POST", json: { grant_type: "password", email, password: "segreta123" } })
+    ).json();
     const token = signIn.access_token as string;
     const reads = await Promise.all(Array.from({ length: 30 }, () => api("/api/auth/user", { token })));
     expect(reads.map((r) => r.status)).toEqual(Array(30).fill(200));
@@ -116,7 +150,9 @@ describe.skipIf(!ENGINES.includes("postgres"))("WORKERS on PostgreSQL", () => {
     expect(now).not.toContain(workers[0]);
     for (let i = 0; i < 200 && !/ne avvio un altro/.test(s.out()); i++) await new Promise((r) => setTimeout(r, 50));
     expect(s.out()).toMatch(/si è fermato \(segnale SIGKILL\): ne avvio un altro/);
-    const after = await Promise.all(Array.from({ length: 12 }, () => api("/api/rest/legal_pages?select=slug", { token })));
+    const after = await Promise.all(
+      Array.from({ length: 12 }, () => api("/api/rest/legal_pages?select=slug", { token })),
+    );
     expect(after.map((r) => r.status)).toEqual(Array(12).fill(200));
 
     expect(await stop(s.child)).toBe(0);
@@ -142,7 +178,10 @@ describe("WORKERS without a database server", () => {
 
   it("refuses a WORKERS that is not a whole number", async () => {
     const dataDir = mkdtempSync(join(tmpdir(), "arborino-workers-bad-"));
-    const child = spawn(process.execPath, ["--import", "tsx", MAIN], { env: { ...process.env, DATA_DIR: dataDir, PORT: "0", WORKERS: "tanti", DATABASE_URL: "" }, stdio: ["ignore", "pipe", "pipe"] });
+    const child = spawn(process.execPath, ["--import", "tsx", MAIN], {
+      env: { ...process.env, DATA_DIR: dataDir, PORT: "0", WORKERS: "tanti", DATABASE_URL: "" },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
     let out = "";
     child.stdout!.on("data", (d: Buffer) => (out += d.toString()));
     child.stderr!.on("data", (d: Buffer) => (out += d.toString()));

@@ -22,7 +22,9 @@ export interface LegalText {
 /** One legal page by slug; null when there is none. */
 export async function readLegalPage(slug: string): Promise<Result<LegalText | null>> {
   const res = await backend.from("legal_pages").select("title,content").eq("slug", slug).maybeSingle();
-  return res.error ? res : { data: res.data ? { title: res.data.title, content: res.data.content } : null, error: null };
+  return res.error
+    ? res
+    : { data: res.data ? { title: res.data.title, content: res.data.content } : null, error: null };
 }
 
 export async function signUp(input: SignUpInput): Promise<Result<unknown>> {

@@ -15,10 +15,15 @@ vi.mock("@/backend", () => ({
         expect(cols).toBe("*");
         const order: string[] = [];
         let resolve!: (a: Answer) => void;
-        const promise = new Promise<Answer>((r) => { resolve = r; });
+        const promise = new Promise<Answer>((r) => {
+          resolve = r;
+        });
         reads.push({ table, order, resolve });
         const query = {
-          order: (col: string, o: { ascending: boolean }) => { order.push(`${col}.${o.ascending ? "asc" : "desc"}`); return query; },
+          order: (col: string, o: { ascending: boolean }) => {
+            order.push(`${col}.${o.ascending ? "asc" : "desc"}`);
+            return query;
+          },
           then: promise.then.bind(promise),
         };
         return query;
@@ -28,16 +33,24 @@ vi.mock("@/backend", () => ({
 }));
 
 vi.mock("@/trees/admin/TreesAdminTab", () => ({
-  TreesAdminTab: ({ active, ...rest }: { active: boolean }) => <p>registro {active ? "in vista" : "nascosto"}: {Object.keys(rest).join(",") || "senza liste"}</p>,
+  TreesAdminTab: ({ active, ...rest }: { active: boolean }) => (
+    <p>
+      registro {active ? "in vista" : "nascosto"}: {Object.keys(rest).join(",") || "senza liste"}
+    </p>
+  ),
 }));
 vi.mock("@/admin/notifications/NotificationsAdminTab", () => ({
-  NotificationsAdminTab: ({ events }: { events: { title: string }[] }) => <p>eventi: {events.map((e) => e.title).join(",") || "nessuno"}</p>,
+  NotificationsAdminTab: ({ events }: { events: { title: string }[] }) => (
+    <p>eventi: {events.map((e) => e.title).join(",") || "nessuno"}</p>
+  ),
 }));
 
 import { AdminPage } from "./AdminPage";
 import { ADMIN_TABS } from "./adminTabs";
 
-beforeEach(() => { reads.length = 0; });
+beforeEach(() => {
+  reads.length = 0;
+});
 afterEach(cleanup);
 
 function screenOf(session: Partial<AuthSession>) {
@@ -87,7 +100,11 @@ describe("AdminPage", () => {
     expect(tabs).toHaveLength(ADMIN_TABS.length);
     expect(tabs[0]).toHaveAttribute("aria-selected", "true");
     // Each tab shows its name, which is part of its full accessible name.
-    expect(tabs.every((t) => (t.getAttribute("aria-label") ?? "").toLowerCase().includes((t.textContent ?? "x").toLowerCase()))).toBe(true);
+    expect(
+      tabs.every((t) =>
+        (t.getAttribute("aria-label") ?? "").toLowerCase().includes((t.textContent ?? "x").toLowerCase()),
+      ),
+    ).toBe(true);
     expect(screen.getByRole("tab", { name: "Missioni della Sfida del Bosco" })).toHaveTextContent("Missioni");
     await answer(0, {});
     expect(await screen.findByText("registro in vista: senza liste")).toBeInTheDocument();

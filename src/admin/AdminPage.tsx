@@ -31,7 +31,9 @@ function useAdminLists(enabled: boolean): [AdminLists, OnReload] {
 
   useEffect(() => {
     alive.current = true;
-    return () => { alive.current = false; };
+    return () => {
+      alive.current = false;
+    };
   }, []);
 
   const reload = useCallback<OnReload>(async () => {
@@ -83,15 +85,27 @@ export function AdminPage() {
     <MobileLayout>
       <PageHeader title="Amministrazione" wide />
       <DraftGuard>
-        <TabsPrimitive.Root value={tab} onValueChange={select} orientation="horizontal" className="mx-auto max-w-2xl lg:grid lg:max-w-7xl lg:grid-cols-[13.5rem_minmax(0,1fr)] lg:gap-4 lg:px-4">
+        <TabsPrimitive.Root
+          value={tab}
+          onValueChange={select}
+          orientation="horizontal"
+          className="mx-auto max-w-2xl lg:grid lg:max-w-7xl lg:grid-cols-[13.5rem_minmax(0,1fr)] lg:gap-4 lg:px-4"
+        >
           <div className="sticky top-[calc(3.5rem+env(safe-area-inset-top,0px))] z-20 border-b border-border/60 bg-background/95 py-2 backdrop-blur-md lg:top-[calc(4.5rem+env(safe-area-inset-top,0px))] lg:h-fit lg:border-0 lg:bg-transparent lg:py-3">
             <TabsPrimitive.List
               aria-label="Sezioni dell'amministrazione"
               className="flex gap-3 overflow-x-auto px-3 pb-1 [scrollbar-width:thin] lg:flex-col lg:gap-4 lg:overflow-visible lg:px-0"
             >
               {GROUPS.map(({ group, tabs }) => (
-                <div key={group} role="presentation" className="flex shrink-0 items-center gap-1 lg:flex-col lg:items-stretch">
-                  <span aria-hidden className="pl-1 pr-0.5 text-[11px] font-semibold uppercase tracking-wide text-muted-foreground lg:px-3">
+                <div
+                  key={group}
+                  role="presentation"
+                  className="flex shrink-0 items-center gap-1 lg:flex-col lg:items-stretch"
+                >
+                  <span
+                    aria-hidden
+                    className="pl-1 pr-0.5 text-[11px] font-semibold uppercase tracking-wide text-muted-foreground lg:px-3"
+                  >
                     {group}
                   </span>
                   {tabs.map(({ value, icon: Icon, label, short }) => (
@@ -117,8 +131,16 @@ export function AdminPage() {
           <div className="min-w-0">
             {ADMIN_TABS.map(({ value, label, content: Content, props }) =>
               opened.has(value) ? (
-                <TabsPrimitive.Content key={value} value={value} forceMount hidden={value !== tab} className="px-3 pb-4 pt-3 outline-none lg:px-0">
-                  <h2 className="sr-only font-display text-xl font-semibold text-forest-800 lg:not-sr-only lg:mb-3 lg:block">{label}</h2>
+                <TabsPrimitive.Content
+                  key={value}
+                  value={value}
+                  forceMount
+                  hidden={value !== tab}
+                  className="px-3 pb-4 pt-3 outline-none lg:px-0"
+                >
+                  <h2 className="sr-only font-display text-xl font-semibold text-forest-800 lg:not-sr-only lg:mb-3 lg:block">
+                    {label}
+                  </h2>
                   <Suspense
                     fallback={
                       <div className="flex justify-center py-12">

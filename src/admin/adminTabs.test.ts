@@ -13,8 +13,20 @@ describe("ADMIN_TABS", () => {
 
   it("lists the tabs in order", () => {
     expect(ADMIN_TABS.map((t) => t.value)).toEqual([
-      "trees", "events", "articles", "park", "announcements", "volunteers",
-      "users", "quiz", "missions", "treeguess", "dkeys", "legal", "notifications", "activity",
+      "trees",
+      "events",
+      "articles",
+      "park",
+      "announcements",
+      "volunteers",
+      "users",
+      "quiz",
+      "missions",
+      "treeguess",
+      "dkeys",
+      "legal",
+      "notifications",
+      "activity",
     ]);
   });
 

@@ -8,19 +8,41 @@ import type { AdminLists, OnReload } from "@/session/adminTypes";
 type AnyTab = LazyExoticComponent<ComponentType<any>>;
 
 const TreesAdminTab = lazy(() => import("@/trees/admin/TreesAdminTab").then((m) => ({ default: m.TreesAdminTab })));
-const EventsAdminTab = lazy(() => import("@/content/admin/EventsAdminTab").then((m) => ({ default: m.EventsAdminTab })));
-const ArticlesAdminTab = lazy(() => import("@/content/admin/ArticlesAdminTab").then((m) => ({ default: m.ArticlesAdminTab })));
-const ParkSectionsAdminTab = lazy(() => import("@/content/admin/ParkSectionsAdminTab").then((m) => ({ default: m.ParkSectionsAdminTab })));
-const AnnouncementsAdminTab = lazy(() => import("@/content/admin/AnnouncementsAdminTab").then((m) => ({ default: m.AnnouncementsAdminTab })));
-const VolunteersAdminTab = lazy(() => import("@/admin/volunteers/VolunteersAdminTab").then((m) => ({ default: m.VolunteersAdminTab })));
+const EventsAdminTab = lazy(() =>
+  import("@/content/admin/EventsAdminTab").then((m) => ({ default: m.EventsAdminTab })),
+);
+const ArticlesAdminTab = lazy(() =>
+  import("@/content/admin/ArticlesAdminTab").then((m) => ({ default: m.ArticlesAdminTab })),
+);
+const ParkSectionsAdminTab = lazy(() =>
+  import("@/content/admin/ParkSectionsAdminTab").then((m) => ({ default: m.ParkSectionsAdminTab })),
+);
+const AnnouncementsAdminTab = lazy(() =>
+  import("@/content/admin/AnnouncementsAdminTab").then((m) => ({ default: m.AnnouncementsAdminTab })),
+);
+const VolunteersAdminTab = lazy(() =>
+  import("@/admin/volunteers/VolunteersAdminTab").then((m) => ({ default: m.VolunteersAdminTab })),
+);
 const UsersAdminTab = lazy(() => import("@/admin/users/UsersAdminTab").then((m) => ({ default: m.UsersAdminTab })));
 const QuizAdminTab = lazy(() => import("@/learning/admin/QuizAdminTab").then((m) => ({ default: m.QuizAdminTab })));
-const MissionsAdminTab = lazy(() => import("@/learning/admin/MissionsAdminTab").then((m) => ({ default: m.MissionsAdminTab })));
-const TreeGuessAdminTab = lazy(() => import("@/learning/admin/TreeGuessAdminTab").then((m) => ({ default: m.TreeGuessAdminTab })));
-const KeyNodesAdminTab = lazy(() => import("@/learning/admin/KeyNodesAdminTab").then((m) => ({ default: m.KeyNodesAdminTab })));
-const NotificationsAdminTab = lazy(() => import("@/admin/notifications/NotificationsAdminTab").then((m) => ({ default: m.NotificationsAdminTab })));
-const ActivityLogTab = lazy(() => import("@/admin/activity/ActivityLogTab").then((m) => ({ default: m.ActivityLogTab })));
-const LegalPagesAdminTab = lazy(() => import("@/content/admin/LegalPagesAdminTab").then((m) => ({ default: m.LegalPagesAdminTab })));
+const MissionsAdminTab = lazy(() =>
+  import("@/learning/admin/MissionsAdminTab").then((m) => ({ default: m.MissionsAdminTab })),
+);
+const TreeGuessAdminTab = lazy(() =>
+  import("@/learning/admin/TreeGuessAdminTab").then((m) => ({ default: m.TreeGuessAdminTab })),
+);
+const KeyNodesAdminTab = lazy(() =>
+  import("@/learning/admin/KeyNodesAdminTab").then((m) => ({ default: m.KeyNodesAdminTab })),
+);
+const NotificationsAdminTab = lazy(() =>
+  import("@/admin/notifications/NotificationsAdminTab").then((m) => ({ default: m.NotificationsAdminTab })),
+);
+const ActivityLogTab = lazy(() =>
+  import("@/admin/activity/ActivityLogTab").then((m) => ({ default: m.ActivityLogTab })),
+);
+const LegalPagesAdminTab = lazy(() =>
+  import("@/content/admin/LegalPagesAdminTab").then((m) => ({ default: m.LegalPagesAdminTab })),
+);
 
 /** The groups the sections are shown in, in order. */
 export const ADMIN_GROUPS = ["Contenuti", "Giochi", "Persone", "Sistema"] as const;
@@ -41,23 +63,124 @@ export interface AdminTab {
 
 /** The tabs of the administration screen, in order; the first one opens selected. */
 export const ADMIN_TABS: AdminTab[] = [
-  { value: "trees", group: "Contenuti", icon: navIcons.trees, label: "Alberi adottati", short: "Alberi", content: TreesAdminTab },
-  { value: "events", group: "Contenuti", icon: navIcons.events, label: "Eventi", short: "Eventi", content: EventsAdminTab },
-  { value: "articles", group: "Contenuti", icon: navIcons.articles, label: "Articoli", short: "Articoli", content: ArticlesAdminTab },
-  { value: "park", group: "Contenuti", icon: homeTileIcons.park, label: "Sezioni del parco", short: "Parco", content: ParkSectionsAdminTab },
-  { value: "announcements", group: "Contenuti", icon: announcementsIcon, label: "Avvisi per volontari", short: "Avvisi", content: AnnouncementsAdminTab },
-  { value: "volunteers", group: "Persone", icon: Heart, label: "Volontari", short: "Volontari", content: VolunteersAdminTab },
-  { value: "users", group: "Persone", icon: homeTileIcons.volunteers, label: "Utenti e ruoli", short: "Utenti", content: UsersAdminTab },
-  { value: "quiz", group: "Giochi", icon: gameTileIcons.quiz, label: "Quiz sulla natura", short: "Quiz", content: QuizAdminTab },
-  { value: "missions", group: "Giochi", icon: gameTileIcons.challenge, label: "Missioni della Sfida del Bosco", short: "Missioni", content: MissionsAdminTab },
-  { value: "treeguess", group: "Giochi", icon: gameTileIcons.treeGuess, label: "Immagini di Indovina l'Albero", short: "Indovina", content: TreeGuessAdminTab },
-  { value: "dkeys", group: "Giochi", icon: homeTileIcons.classify, label: "Chiavi dicotomiche", short: "Chiavi", content: KeyNodesAdminTab },
-  { value: "legal", group: "Sistema", icon: FileText, label: "Pagine legali", short: "Pagine legali", content: LegalPagesAdminTab },
-  { value: "notifications", group: "Sistema", icon: BellRing, label: "Notifiche", short: "Notifiche", content: NotificationsAdminTab, props: (l) => ({ events: l.events, articles: l.articles }) },
-  { value: "activity", group: "Sistema", icon: History, label: "Registro attività", short: "Registro", content: ActivityLogTab },
+  {
+    value: "trees",
+    group: "Contenuti",
+    icon: navIcons.trees,
+    label: "Alberi adottati",
+    short: "Alberi",
+    content: TreesAdminTab,
+  },
+  {
+    value: "events",
+    group: "Contenuti",
+    icon: navIcons.events,
+    label: "Eventi",
+    short: "Eventi",
+    content: EventsAdminTab,
+  },
+  {
+    value: "articles",
+    group: "Contenuti",
+    icon: navIcons.articles,
+    label: "Articoli",
+    short: "Articoli",
+    content: ArticlesAdminTab,
+  },
+  {
+    value: "park",
+    group: "Contenuti",
+    icon: homeTileIcons.park,
+    label: "Sezioni del parco",
+    short: "Parco",
+    content: ParkSectionsAdminTab,
+  },
+  {
+    value: "announcements",
+    group: "Contenuti",
+    icon: announcementsIcon,
+    label: "Avvisi per volontari",
+    short: "Avvisi",
+    content: AnnouncementsAdminTab,
+  },
+  {
+    value: "volunteers",
+    group: "Persone",
+    icon: Heart,
+    label: "Volontari",
+    short: "Volontari",
+    content: VolunteersAdminTab,
+  },
+  {
+    value: "users",
+    group: "Persone",
+    icon: homeTileIcons.volunteers,
+    label: "Utenti e ruoli",
+    short: "Utenti",
+    content: UsersAdminTab,
+  },
+  {
+    value: "quiz",
+    group: "Giochi",
+    icon: gameTileIcons.quiz,
+    label: "Quiz sulla natura",
+    short: "Quiz",
+    content: QuizAdminTab,
+  },
+  {
+    value: "missions",
+    group: "Giochi",
+    icon: gameTileIcons.challenge,
+    label: "Missioni della Sfida del Bosco",
+    short: "Missioni",
+    content: MissionsAdminTab,
+  },
+  {
+    value: "treeguess",
+    group: "Giochi",
+    icon: gameTileIcons.treeGuess,
+    label: "Immagini di Indovina l'Albero",
+    short: "Indovina",
+    content: TreeGuessAdminTab,
+  },
+  {
+    value: "dkeys",
+    group: "Giochi",
+    icon: homeTileIcons.classify,
+    label: "Chiavi dicotomiche",
+    short: "Chiavi",
+    content: KeyNodesAdminTab,
+  },
+  {
+    value: "legal",
+    group: "Sistema",
+    icon: FileText,
+    label: "Pagine legali",
+    short: "Pagine legali",
+    content: LegalPagesAdminTab,
+  },
+  {
+    value: "notifications",
+    group: "Sistema",
+    icon: BellRing,
+    label: "Notifiche",
+    short: "Notifiche",
+    content: NotificationsAdminTab,
+    props: (l) => ({ events: l.events, articles: l.articles }),
+  },
+  {
+    value: "activity",
+    group: "Sistema",
+    icon: History,
+    label: "Registro attività",
+    short: "Registro",
+    content: ActivityLogTab,
+  },
 ];
 
 /** The tabs of each group, groups without tabs left out. */
 export function tabsByGroup(tabs: readonly AdminTab[]): { group: AdminGroup; tabs: AdminTab[] }[] {
-  return ADMIN_GROUPS.map((group) => ({ group, tabs: tabs.filter((t) => t.group === group) })).filter((g) => g.tabs.length > 0);
+  return ADMIN_GROUPS.map((group) => ({ group, tabs: tabs.filter((t) => t.group === group) })).filter(
+    (g) => g.tabs.length > 0,
+  );
 }

@@ -25,7 +25,10 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode; resetK
     if (!this.state.error) return this.props.children;
     return (
       <div className="flex min-h-dvh items-center justify-center bg-background p-6">
-        <div role="alert" className="w-full max-w-sm rounded-card border border-border bg-card p-6 text-center shadow-card">
+        <div
+          role="alert"
+          className="w-full max-w-sm rounded-card border border-border bg-card p-6 text-center shadow-card"
+        >
           <h2 className="font-display text-xl font-semibold text-forest-800">Schermata non disponibile</h2>
           <p className="mt-3 text-sm text-muted-foreground">
             Non è stato possibile aprire questa schermata. Controlla la connessione e riprova.

@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HOST_SPLASH_ID, hostSplashShownMs, SplashScreen } from "./SplashScreen";
 
-beforeEach(() => { vi.useFakeTimers(); });
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -13,9 +15,13 @@ describe("SplashScreen", () => {
   it("covers the app for 2000 ms, then goes for good", () => {
     render(<SplashScreen />);
     expect(screen.getByAltText("Parco Bosco Selvora")).toHaveAttribute("src", "/logo.png");
-    act(() => { vi.advanceTimersByTime(1999); });
+    act(() => {
+      vi.advanceTimersByTime(1999);
+    });
     expect(screen.getByText("Arborino")).toBeInTheDocument();
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByText("Arborino")).toBeNull();
   });
 
@@ -33,7 +39,8 @@ describe("SplashScreen", () => {
 describe("taking over from the host page's drawing", () => {
   const paintAt = (startTime: number | null, now: number) => ({
     now: () => now,
-    getEntriesByName: (name: string) => (startTime !== null && name === "first-paint" ? [{ startTime } as PerformanceEntry] : []),
+    getEntriesByName: (name: string) =>
+      startTime !== null && name === "first-paint" ? [{ startTime } as PerformanceEntry] : [],
   });
 
   it.each([
@@ -62,28 +69,40 @@ describe("taking over from the host page's drawing", () => {
   afterEach(() => document.getElementById(HOST_SPLASH_ID)?.remove());
 
   it("keeps the host page's drawing for what is left of the 2000 ms since the first paint, then removes it", () => {
-    vi.spyOn(performance, "getEntriesByName").mockImplementation((name) => (name === "first-paint" ? [{ startTime: 0 } as PerformanceEntry] : []));
+    vi.spyOn(performance, "getEntriesByName").mockImplementation((name) =>
+      name === "first-paint" ? [{ startTime: 0 } as PerformanceEntry] : [],
+    );
     vi.spyOn(performance, "now").mockReturnValue(700);
     const { host } = hostSplash("loaded");
     const { container } = render(<SplashScreen />);
     // nothing drawn twice: the host page's logo stays the one on screen
     expect(container.childElementCount).toBe(0);
-    act(() => { vi.advanceTimersByTime(1299); });
+    act(() => {
+      vi.advanceTimersByTime(1299);
+    });
     expect(host.isConnected).toBe(true);
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(host.isConnected).toBe(false);
   });
 
-  it.each(["failed", "loading"] as const)("a host page's logo that %s: the text fallback below the name, warned once", (logo) => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const { host, img } = hostSplash(logo);
-    render(<SplashScreen />);
-    if (logo === "loading") act(() => { img.dispatchEvent(new Event("error")); });
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith("Logo non trovato, uso testo fallback");
-    expect(host.querySelector("img")).toBeNull();
-    expect([...host.children].map((c) => c.textContent)).toEqual(["Arborino", "🌳 Parco Bosco Selvora"]);
-  });
+  it.each(["failed", "loading"] as const)(
+    "a host page's logo that %s: the text fallback below the name, warned once",
+    (logo) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const { host, img } = hostSplash(logo);
+      render(<SplashScreen />);
+      if (logo === "loading")
+        act(() => {
+          img.dispatchEvent(new Event("error"));
+        });
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledWith("Logo non trovato, uso testo fallback");
+      expect(host.querySelector("img")).toBeNull();
+      expect([...host.children].map((c) => c.textContent)).toEqual(["Arborino", "🌳 Parco Bosco Selvora"]);
+    },
+  );
 
   it("takes the host page's drawing away with it when the root goes", () => {
     const { host } = hostSplash("loaded");

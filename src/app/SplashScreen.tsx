@@ -20,7 +20,10 @@ function warnLogoMissing() {
  * How long the host page's own drawing of the splash has been on screen (0 when there is none
  * or nothing has been painted yet): the page's first paint is that drawing.
  */
-export function hostSplashShownMs(doc: Document = document, perf: Pick<Performance, "now" | "getEntriesByName"> = performance): number {
+export function hostSplashShownMs(
+  doc: Document = document,
+  perf: Pick<Performance, "now" | "getEntriesByName"> = performance,
+): number {
   if (!doc.getElementById(HOST_SPLASH_ID)) return 0;
   const paint = perf.getEntriesByName("first-paint")[0] ?? perf.getEntriesByName("first-contentful-paint")[0];
   if (!paint) return 0;
@@ -90,7 +93,9 @@ export function SplashScreen() {
           }}
         />
       )}
-      <p className="animate-splash-in font-display text-3xl font-bold tracking-tight text-forest-800 [animation-delay:120ms]">Arborino</p>
+      <p className="animate-splash-in font-display text-3xl font-bold tracking-tight text-forest-800 [animation-delay:120ms]">
+        Arborino
+      </p>
       {logoMissing && <p className={MISSING_LOGO_CLASS}>{MISSING_LOGO_TEXT}</p>}
     </div>
   );

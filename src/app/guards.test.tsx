@@ -27,10 +27,38 @@ function app(session: Partial<AuthSession>, entries: string[]) {
       <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
         <Routes>
           <Route path="/start" element={<p>inizio</p>} />
-          <Route path="/login" element={<PublicRoute><p>schermata login</p></PublicRoute>} />
-          <Route path="/register" element={<PublicRoute><p>schermata registrazione</p></PublicRoute>} />
-          <Route path="/" element={<ProtectedRoute><p>schermata home</p></ProtectedRoute>} />
-          <Route path="/events" element={<ProtectedRoute><p>schermata eventi</p></ProtectedRoute>} />
+          <Route
+            path="/login"
+            element={
+              <PublicRoute>
+                <p>schermata login</p>
+              </PublicRoute>
+            }
+          />
+          <Route
+            path="/register"
+            element={
+              <PublicRoute>
+                <p>schermata registrazione</p>
+              </PublicRoute>
+            }
+          />
+          <Route
+            path="/"
+            element={
+              <ProtectedRoute>
+                <p>schermata home</p>
+              </ProtectedRoute>
+            }
+          />
+          <Route
+            path="/events"
+            element={
+              <ProtectedRoute>
+                <p>schermata eventi</p>
+              </ProtectedRoute>
+            }
+          />
         </Routes>
         <Where />
       </MemoryRouter>
@@ -90,7 +118,13 @@ describe("route table", () => {
   it("guards every screen but login, registration, legal pages, the deletion address and 404", () => {
     const open = ROUTES.filter((r) => r.guard !== "protected").map((r) => [r.path, r.guard]);
     // The deletion address sends a signed-out visitor to the login itself, and back afterwards.
-    expect(open).toEqual([["/login", "public"], ["/register", "public"], ["/legal/:slug", "none"], ["/elimina-account", "none"], ["*", "none"]]);
+    expect(open).toEqual([
+      ["/login", "public"],
+      ["/register", "public"],
+      ["/legal/:slug", "none"],
+      ["/elimina-account", "none"],
+      ["*", "none"],
+    ]);
   });
 });
 
@@ -115,7 +149,11 @@ describe("screen failures", () => {
         </>
       );
     }
-    render(<MemoryRouter initialEntries={["/bad"]}><Shell /></MemoryRouter>);
+    render(
+      <MemoryRouter initialEntries={["/bad"]}>
+        <Shell />
+      </MemoryRouter>,
+    );
     expect(screen.getByRole("alert")).toHaveTextContent("Non è stato possibile aprire questa schermata");
     expect(screen.getByRole("button", { name: "🔄 Riprova" })).toBeInTheDocument();
     await userEvent.click(screen.getByText("vai"));

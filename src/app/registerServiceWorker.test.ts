@@ -4,7 +4,15 @@ import { registerServiceWorker, type ServiceWorkerHost } from "./registerService
 function host(over: Partial<ServiceWorkerHost> = {}) {
   const register = vi.fn(() => Promise.resolve({} as ServiceWorkerRegistration));
   let start: (() => void) | null = null;
-  const h: ServiceWorkerHost = { production: true, native: false, container: { register }, afterLoad: (s) => { start = s; }, ...over };
+  const h: ServiceWorkerHost = {
+    production: true,
+    native: false,
+    container: { register },
+    afterLoad: (s) => {
+      start = s;
+    },
+    ...over,
+  };
   return { h, register, load: () => start?.() };
 }
 

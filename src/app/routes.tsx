@@ -20,10 +20,14 @@ const VolunteersPage = lazyScreen(() => import("@/content/volunteers/VolunteersP
 const ClassifyPage = lazyScreen(() => import("@/learning/classify/ClassifyPage").then((m) => m.ClassifyPage));
 const GamesPage = lazyScreen(() => import("@/learning/games/GamesPage").then((m) => m.GamesPage));
 const QuizPage = lazyScreen(() => import("@/learning/quiz/QuizPage").then((m) => m.QuizPage));
-const ForestChallengePage = lazyScreen(() => import("@/learning/challenge/ForestChallengePage").then((m) => m.ForestChallengePage));
+const ForestChallengePage = lazyScreen(() =>
+  import("@/learning/challenge/ForestChallengePage").then((m) => m.ForestChallengePage),
+);
 const TreeGuessPage = lazyScreen(() => import("@/learning/treeguess/TreeGuessPage").then((m) => m.TreeGuessPage));
 const ProfilePage = lazyScreen(() => import("@/accounts/profile/ProfilePage").then((m) => m.ProfilePage));
-const DeletionRequestPage = lazyScreen(() => import("@/accounts/privacy/DeletionRequestPage").then((m) => m.DeletionRequestPage));
+const DeletionRequestPage = lazyScreen(() =>
+  import("@/accounts/privacy/DeletionRequestPage").then((m) => m.DeletionRequestPage),
+);
 const AdminPage = lazyScreen(() => import("@/admin/AdminPage").then((m) => m.AdminPage));
 
 type Guard = "none" | "protected" | "public";

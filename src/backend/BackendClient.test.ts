@@ -3,7 +3,9 @@ import { BackendClient, type SessionStore } from "./BackendClient";
 
 type Call = { url: string; init: RequestInit };
 
-function fakeFetch(answer: (call: Call) => { status: number; body?: unknown; headers?: Record<string, string> } | Error) {
+function fakeFetch(
+  answer: (call: Call) => { status: number; body?: unknown; headers?: Record<string, string> } | Error,
+) {
   const calls: Call[] = [];
   const fn = vi.fn(async (url: string, init: RequestInit) => {
     const call = { url, init };
@@ -16,7 +18,16 @@ function fakeFetch(answer: (call: Call) => { status: number; body?: unknown; hea
 }
 
 function memory(initial: string | null = null): SessionStore & { value: string | null } {
-  const s = { value: initial, get: () => s.value, set: (v: string) => { s.value = v; }, remove: () => { s.value = null; } };
+  const s = {
+    value: initial,
+    get: () => s.value,
+    set: (v: string) => {
+      s.value = v;
+    },
+    remove: () => {
+      s.value = null;
+    },
+  };
   return s;
 }
 
@@ -26,7 +37,13 @@ describe("BackendClient requests", () => {
   it.each([
     {
       name: "select with filters and orders",
-      run: (c: BackendClient) => c.from("events").select("id,title").eq("published", true).order("event_date", { ascending: false }).order("title"),
+      run: (c: BackendClient) =>
+        c
+          .from("events")
+          .select("id,title")
+          .eq("published", true)
+          .order("event_date", { ascending: false })
+          .order("title"),
       expect: "/api/rest/events?select=id%2Ctitle&published=eq.true&order=event_date.desc%2Ctitle.asc",
       method: "GET",
     },
@@ -50,7 +67,8 @@ describe("BackendClient requests", () => {
     },
     {
       name: "insert, only the ids back",
-      run: (c: BackendClient) => c.from("adopted_trees").insert([{ tree_number: "1", adopter_name: "A" }], { select: "id" }),
+      run: (c: BackendClient) =>
+        c.from("adopted_trees").insert([{ tree_number: "1", adopter_name: "A" }], { select: "id" }),
       expect: "/api/rest/adopted_trees?select=id",
       method: "POST",
     },
@@ -76,9 +94,17 @@ describe("BackendClient requests", () => {
   });
 
   it.each([
-    { answer: { status: 403, body: { message: "Operazione non consentita" } }, message: "Operazione non consentita", status: 403 },
+    {
+      answer: { status: 403, body: { message: "Operazione non consentita" } },
+      message: "Operazione non consentita",
+      status: 403,
+    },
     { answer: { status: 502, body: "<html>" }, message: "Errore del server (502)", status: 502 },
-    { answer: new TypeError("Failed to fetch"), message: "Impossibile contattare il server: controlla la connessione e riprova", status: 0 },
+    {
+      answer: new TypeError("Failed to fetch"),
+      message: "Impossibile contattare il server: controlla la connessione e riprova",
+      status: 0,
+    },
   ])("turns a failure into a value ($status)", async ({ answer, message, status }) => {
     const f = fakeFetch(() => answer);
     const c = new BackendClient({ url: "http://h", key: "pk", store: memory(), fetch: f.fn });
@@ -89,7 +115,9 @@ describe("BackendClient requests", () => {
   it("forms the public address of a stored file locally", () => {
     const f = fakeFetch(() => ({ status: 500 }));
     const c = new BackendClient({ url: "http://h", key: "pk", store: memory(), fetch: f.fn });
-    expect(c.storage.from("content-images").getPublicUrl("editor/a b.png")).toBe("http://h/api/storage/public/content-images/editor/a%20b.png");
+    expect(c.storage.from("content-images").getPublicUrl("editor/a b.png")).toBe(
+      "http://h/api/storage/public/content-images/editor/a%20b.png",
+    );
     expect(f.calls).toHaveLength(0);
   });
 });
@@ -98,7 +126,9 @@ describe("BackendClient session", () => {
   const tokens = (n: number) => ({ access_token: `at${n}`, refresh_token: `rt${n}`, expires_in: 3600, user });
 
   it("signs in, sends the token, publishes and keeps the session", async () => {
-    const f = fakeFetch((call) => (call.url.endsWith("/api/auth/token") ? { status: 200, body: tokens(1) } : { status: 200, body: [] }));
+    const f = fakeFetch((call) =>
+      call.url.endsWith("/api/auth/token") ? { status: 200, body: tokens(1) } : { status: 200, body: [] },
+    );
     const store = memory();
     const c = new BackendClient({ url: "http://h", key: "pk", store, fetch: f.fn });
     const events: string[] = [];
@@ -112,13 +142,17 @@ describe("BackendClient session", () => {
 
   it("refreshes an expired session once for concurrent requests", async () => {
     const expired = { access_token: "old", refresh_token: "rt0", expires_at: Math.floor(Date.now() / 1000) - 10, user };
-    const f = fakeFetch((call) => (call.url.endsWith("/api/auth/token") ? { status: 200, body: tokens(2) } : { status: 200, body: [] }));
+    const f = fakeFetch((call) =>
+      call.url.endsWith("/api/auth/token") ? { status: 200, body: tokens(2) } : { status: 200, body: [] },
+    );
     const c = new BackendClient({ url: "http://h", key: "pk", store: memory(JSON.stringify(expired)), fetch: f.fn });
     await Promise.all([c.from("events").select(), c.from("articles").select()]);
     const refreshes = f.calls.filter((x) => x.url.endsWith("/api/auth/token"));
     expect(refreshes).toHaveLength(1);
     expect(JSON.parse(String(refreshes[0].init.body))).toEqual({ grant_type: "refresh_token", refresh_token: "rt0" });
-    const auths = f.calls.filter((x) => x.url.includes("/api/rest/")).map((x) => (x.init.headers as Record<string, string>).Authorization);
+    const auths = f.calls
+      .filter((x) => x.url.includes("/api/rest/"))
+      .map((x) => (x.init.headers as Record<string, string>).Authorization);
     expect(auths).toEqual(["Bearer at2", "Bearer at2"]);
   });
 
@@ -138,7 +172,12 @@ describe("BackendClient session", () => {
   });
 
   it("signs out locally even when the service is unreachable", async () => {
-    const session = JSON.stringify({ access_token: "a", refresh_token: "r", expires_at: Math.floor(Date.now() / 1000) + 3600, user });
+    const session = JSON.stringify({
+      access_token: "a",
+      refresh_token: "r",
+      expires_at: Math.floor(Date.now() / 1000) + 3600,
+      user,
+    });
     const f = fakeFetch(() => new TypeError("offline"));
     const store = memory(session);
     const c = new BackendClient({ url: "http://h", key: "pk", store, fetch: f.fn });
@@ -150,7 +189,12 @@ describe("BackendClient session", () => {
 });
 
 describe("BackendClient and a session ended by the service", () => {
-  const signedIn = JSON.stringify({ access_token: "at1", refresh_token: "rt1", expires_at: Math.floor(Date.now() / 1000) + 3600, user });
+  const signedIn = JSON.stringify({
+    access_token: "at1",
+    refresh_token: "rt1",
+    expires_at: Math.floor(Date.now() / 1000) + 3600,
+    user,
+  });
 
   it("a 401 to a signed-in request ends the session here, told as SESSION_ENDED", async () => {
     const f = fakeFetch(() => ({ status: 401, body: { message: "La sessione è terminata: accedi di nuovo." } }));
@@ -181,7 +225,10 @@ describe("BackendClient and a session ended by the service", () => {
   it("an answer for a session already left behind changes nothing", async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const f = fakeFetch(() => ({ status: 200, body: { access_token: "at2", refresh_token: "rt2", expires_in: 3600, user } }));
+    const f = fakeFetch(() => ({
+      status: 200,
+      body: { access_token: "at2", refresh_token: "rt2", expires_in: 3600, user },
+    }));
     const slow = vi.fn(async (url: string, init: RequestInit) => {
       if (url.includes("/api/rest/")) {
         await gate;
@@ -189,7 +236,12 @@ describe("BackendClient and a session ended by the service", () => {
       }
       return f.fn(url, init);
     });
-    const c = new BackendClient({ url: "http://h", key: "pk", store: memory(signedIn), fetch: slow as unknown as typeof fetch });
+    const c = new BackendClient({
+      url: "http://h",
+      key: "pk",
+      store: memory(signedIn),
+      fetch: slow as unknown as typeof fetch,
+    });
     const admin = vi.fn();
     c.auth.onAdminChange(admin);
     const pending = Promise.resolve(c.from("events").select());
@@ -212,6 +264,9 @@ describe("BackendClient and a session ended by the service", () => {
     await c.from("events").select();
     stop();
     await c.from("events").select();
-    expect(seen).toEqual([["u1", false], ["u1", true]]);
+    expect(seen).toEqual([
+      ["u1", false],
+      ["u1", true],
+    ]);
   });
 });

@@ -11,7 +11,8 @@ export interface BackendError {
 export type Result<T> = { data: T; error: null; offlineSince?: string } | { data: null; error: BackendError };
 
 /** SESSION_ENDED: the service refused the session (ended elsewhere), as opposed to a sign-out here. */
-export type AuthEvent = "INITIAL_SESSION" | "SIGNED_IN" | "SIGNED_OUT" | "SESSION_ENDED" | "TOKEN_REFRESHED" | "USER_UPDATED";
+export type AuthEvent =
+  "INITIAL_SESSION" | "SIGNED_IN" | "SIGNED_OUT" | "SESSION_ENDED" | "TOKEN_REFRESHED" | "USER_UPDATED";
 export type AuthListener = (event: AuthEvent, session: Session | null) => void;
 /** Told, with a signed-in answer, whether its user is an administrator right now. */
 export type AdminListener = (userId: string, admin: boolean) => void;
@@ -42,7 +43,15 @@ const REFRESH_MARGIN_S = 60;
 
 function memoryStore(): SessionStore {
   let value: string | null = null;
-  return { get: () => value, set: (v) => { value = v; }, remove: () => { value = null; } };
+  return {
+    get: () => value,
+    set: (v) => {
+      value = v;
+    },
+    remove: () => {
+      value = null;
+    },
+  };
 }
 
 /** Whether this browser keeps a session (valid or not): a start that will likely be signed in. */
@@ -55,9 +64,27 @@ function browserStore(): SessionStore {
     const ls = globalThis.localStorage;
     if (!ls) return memoryStore();
     return {
-      get: () => { try { return ls.getItem(SESSION_KEY); } catch { return null; } },
-      set: (v) => { try { ls.setItem(SESSION_KEY, v); } catch { /* storage full or blocked */ } },
-      remove: () => { try { ls.removeItem(SESSION_KEY); } catch { /* blocked */ } },
+      get: () => {
+        try {
+          return ls.getItem(SESSION_KEY);
+        } catch {
+          return null;
+        }
+      },
+      set: (v) => {
+        try {
+          ls.setItem(SESSION_KEY, v);
+        } catch {
+          /* storage full or blocked */
+        }
+      },
+      remove: () => {
+        try {
+          ls.removeItem(SESSION_KEY);
+        } catch {
+          /* blocked */
+        }
+      },
     };
   } catch {
     return memoryStore();
@@ -121,7 +148,10 @@ export class TableQuery<Row, Out> implements PromiseLike<Result<Out>> {
       query.set("order", this.orders.map((o) => `${o.column}.${o.ascending ? "asc" : "desc"}`).join(","));
     }
     if (this.single) query.set("single", "maybe");
-    if (this.kind === "count") { query.set("count", "exact"); query.set("head", "true"); }
+    if (this.kind === "count") {
+      query.set("count", "exact");
+      query.set("head", "true");
+    }
     const path = `/api/rest/${encodeURIComponent(this.table)}`;
     switch (this.kind) {
       case "select":
@@ -154,7 +184,10 @@ export class TableQuery<Row, Out> implements PromiseLike<Result<Out>> {
 }
 
 export class TableRef<Row> {
-  constructor(private readonly client: BackendClient, private readonly table: string) {}
+  constructor(
+    private readonly client: BackendClient,
+    private readonly table: string,
+  ) {}
 
   /** Read rows: all columns ("*", the default) or a comma-separated list. */
   select(columns = "*"): TableQuery<Row, Row[]> {
@@ -172,7 +205,10 @@ export class TableRef<Row> {
    */
   insert(values: Partial<Row> | Partial<Row>[]): TableQuery<Row, Row[]>;
   insert(values: Partial<Row> | Partial<Row>[], opts: { select: string }): TableQuery<Row, Partial<Row>[]>;
-  insert(values: Partial<Row> | Partial<Row>[], opts?: { select: string }): TableQuery<Row, Row[]> | TableQuery<Row, Partial<Row>[]> {
+  insert(
+    values: Partial<Row> | Partial<Row>[],
+    opts?: { select: string },
+  ): TableQuery<Row, Row[]> | TableQuery<Row, Partial<Row>[]> {
     return new TableQuery<Row, Row[]>(this.client, this.table, "insert", opts?.select ?? "*", values);
   }
 
@@ -244,7 +280,8 @@ export class BackendClient {
           contentType: opts.contentType ?? (file instanceof Blob && file.type ? file.type : "application/octet-stream"),
         }),
       /** The public address of a stored path; formed locally. */
-      getPublicUrl: (path: string) => `${this.url}/api/storage/public/${encodeURIComponent(bucket)}/${encodePath(path)}`,
+      getPublicUrl: (path: string) =>
+        `${this.url}/api/storage/public/${encodeURIComponent(bucket)}/${encodePath(path)}`,
     }),
   };
 
@@ -256,7 +293,17 @@ export class BackendClient {
   readonly auth = {
     signUp: (input: SignUpInput) =>
       this.request<{ user: AuthUser }>(
-        { method: "POST", path: "/api/auth/signup", body: { email: input.email, password: input.password, data: input.data, redirect_to: input.redirectTo, consents: input.consents } },
+        {
+          method: "POST",
+          path: "/api/auth/signup",
+          body: {
+            email: input.email,
+            password: input.password,
+            data: input.data,
+            redirect_to: input.redirectTo,
+            consents: input.consents,
+          },
+        },
         { anonymous: true },
       ),
 
@@ -276,7 +323,10 @@ export class BackendClient {
       const had = this.session;
       let result: Result<null> = { data: null, error: null };
       if (had) {
-        const res = await this.request<null>({ method: "POST", path: "/api/auth/logout", body: {} }, { signingOut: true });
+        const res = await this.request<null>(
+          { method: "POST", path: "/api/auth/logout", body: {} },
+          { signingOut: true },
+        );
         if (res.error && res.error.status !== 401) result = { data: null, error: res.error };
       }
       this.setSession(null, "SIGNED_OUT");
@@ -297,10 +347,16 @@ export class BackendClient {
     getUser: () => this.request<AuthUser>({ method: "GET", path: "/api/auth/user" }),
 
     resend: (email: string, redirectTo: string) =>
-      this.request<unknown>({ method: "POST", path: "/api/auth/resend", body: { email, redirect_to: redirectTo } }, { anonymous: true }),
+      this.request<unknown>(
+        { method: "POST", path: "/api/auth/resend", body: { email, redirect_to: redirectTo } },
+        { anonymous: true },
+      ),
 
     recover: (email: string, redirectTo: string) =>
-      this.request<unknown>({ method: "POST", path: "/api/auth/recover", body: { email, redirect_to: redirectTo } }, { anonymous: true }),
+      this.request<unknown>(
+        { method: "POST", path: "/api/auth/recover", body: { email, redirect_to: redirectTo } },
+        { anonymous: true },
+      ),
 
     /** Sets a new password with the token of a recovery link; signs the user in. */
     resetPassword: async (token: string, password: string): Promise<Result<Session>> => {
@@ -317,7 +373,9 @@ export class BackendClient {
     /** Subscribe to the administrator role the service reports with its answers. */
     onAdminChange: (listener: AdminListener): (() => void) => {
       this.adminListeners.add(listener);
-      return () => { this.adminListeners.delete(listener); };
+      return () => {
+        this.adminListeners.delete(listener);
+      };
     },
 
     /** Subscribe to every sign-in, sign-out and refresh. The listener first gets the current session. */
@@ -326,7 +384,9 @@ export class BackendClient {
       void this.auth.getSession().then((res) => {
         if (this.listeners.has(listener)) listener("INITIAL_SESSION", res.data ?? null);
       });
-      return () => { this.listeners.delete(listener); };
+      return () => {
+        this.listeners.delete(listener);
+      };
     },
   };
 
@@ -362,19 +422,28 @@ export class BackendClient {
       const admin = res.headers.get(ADMIN_HEADER);
       if (res.ok && (admin === "true" || admin === "false")) {
         for (const l of [...this.adminListeners]) {
-          try { l(sent.userId, admin === "true"); } catch { /* a listener's fault is its own */ }
+          try {
+            l(sent.userId, admin === "true");
+          } catch {
+            /* a listener's fault is its own */
+          }
         }
       }
     }
     let parsed: unknown = null;
     const text = await res.text().catch(() => "");
     if (text) {
-      try { parsed = JSON.parse(text); } catch { parsed = null; }
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        parsed = null;
+      }
     }
     if (!res.ok) {
-      const message = (parsed && typeof parsed === "object" && typeof (parsed as { message?: unknown }).message === "string")
-        ? (parsed as { message: string }).message
-        : `Errore del server (${res.status})`;
+      const message =
+        parsed && typeof parsed === "object" && typeof (parsed as { message?: unknown }).message === "string"
+          ? (parsed as { message: string }).message
+          : `Errore del server (${res.status})`;
       return { data: null, error: { message, status: res.status } };
     }
     return { data: parsed as T, error: null };
@@ -414,7 +483,11 @@ export class BackendClient {
     if (!current) return Promise.resolve({ data: null, error: { message: "Sessione scaduta", status: 401 } });
     this.refreshing = (async () => {
       const res = await this.request<TokenAnswer>(
-        { method: "POST", path: "/api/auth/token", body: { grant_type: "refresh_token", refresh_token: current.refresh_token } },
+        {
+          method: "POST",
+          path: "/api/auth/token",
+          body: { grant_type: "refresh_token", refresh_token: current.refresh_token },
+        },
         { anonymous: true },
       );
       if (res.error) {
@@ -425,7 +498,9 @@ export class BackendClient {
       const session = toSession(res.data);
       if (this.session === current) this.setSession(session, "TOKEN_REFRESHED");
       return { data: session, error: null } as Result<Session>;
-    })().finally(() => { this.refreshing = null; });
+    })().finally(() => {
+      this.refreshing = null;
+    });
     return this.refreshing;
   }
 
@@ -437,7 +512,11 @@ export class BackendClient {
     else this.store.remove();
     this.scheduleRefresh();
     for (const l of [...this.listeners]) {
-      try { l(event, session); } catch { /* a listener's fault is its own */ }
+      try {
+        l(event, session);
+      } catch {
+        /* a listener's fault is its own */
+      }
     }
   }
 
@@ -446,7 +525,12 @@ export class BackendClient {
     this.refreshTimer = null;
     if (!this.session || typeof window === "undefined") return;
     const ms = Math.max(1000, (this.session.expires_at - REFRESH_MARGIN_S) * 1000 - Date.now());
-    this.refreshTimer = setTimeout(() => { void this.refresh(); }, Math.min(ms, 2 ** 31 - 1));
+    this.refreshTimer = setTimeout(
+      () => {
+        void this.refresh();
+      },
+      Math.min(ms, 2 ** 31 - 1),
+    );
   }
 }
 

@@ -37,12 +37,24 @@ export function adminTable<T extends TableName>(
       for (const [col, dir] of order) q = q.order(col, { ascending: dir === "asc" });
       return q;
     },
-    get: async (id) => backend.from(table).select("*").eq("id" as Column<T>, id).maybeSingle(),
+    get: async (id) =>
+      backend
+        .from(table)
+        .select("*")
+        .eq("id" as Column<T>, id)
+        .maybeSingle(),
     insert: async (values) => backend.from(table).insert(values),
     update: async (id, values, version) => {
-      const q = backend.from(table).update(values).eq("id" as Column<T>, id);
+      const q = backend
+        .from(table)
+        .update(values)
+        .eq("id" as Column<T>, id);
       return version === undefined ? q : q.eq("version" as Column<T>, version);
     },
-    remove: async (id) => backend.from(table).delete().eq("id" as Column<T>, id),
+    remove: async (id) =>
+      backend
+        .from(table)
+        .delete()
+        .eq("id" as Column<T>, id),
   } satisfies AdminTable<Row>;
 }

@@ -5,7 +5,14 @@
 import { clear, createStore, get, set, type UseStore } from "idb-keyval";
 import type { Result } from "./BackendClient";
 import { backend } from "./index";
-import type { DichotomousKeyNodeRow, EventRow, ParkSectionRow, PublicTreeRow, QuizCategoryRow, QuizQuestionRow } from "./types";
+import type {
+  DichotomousKeyNodeRow,
+  EventRow,
+  ParkSectionRow,
+  PublicTreeRow,
+  QuizCategoryRow,
+  QuizQuestionRow,
+} from "./types";
 
 export interface OfflineParts {
   keys: DichotomousKeyNodeRow[];
@@ -55,7 +62,11 @@ async function stored(userId: string | null): Promise<StoredPark | null> {
 
 /** The park's local time now, as events store it. */
 function parkNow(now: Date): string {
-  const parts = new Intl.DateTimeFormat("sv-SE", { timeZone: "Europe/Rome", dateStyle: "short", timeStyle: "medium" }).format(now);
+  const parts = new Intl.DateTimeFormat("sv-SE", {
+    timeZone: "Europe/Rome",
+    dateStyle: "short",
+    timeStyle: "medium",
+  }).format(now);
   return parts.replace(" ", "T");
 }
 
@@ -72,8 +83,12 @@ async function readAll(now: Date): Promise<Result<OfflineParts>> {
   const today = parkNow(now).slice(0, 10);
   return {
     data: {
-      keys: keys.data!, parkSections: parkSections.data!, trees: trees.data ?? [], quizCategories: quizCategories.data!,
-      quizQuestions: quizQuestions.data!, events: events.data!.filter((e) => e.event_date.slice(0, 10) >= today),
+      keys: keys.data!,
+      parkSections: parkSections.data!,
+      trees: trees.data ?? [],
+      quizCategories: quizCategories.data!,
+      quizQuestions: quizQuestions.data!,
+      events: events.data!.filter((e) => e.event_date.slice(0, 10) >= today),
     },
     error: null,
   };
@@ -83,7 +98,8 @@ async function readAll(now: Date): Promise<Result<OfflineParts>> {
 export async function downloadOfflinePark(now: Date = new Date()): Promise<Result<{ savedAt: string }>> {
   const s = store();
   const userId = await currentUserId();
-  if (!s || !userId) return { data: null, error: { message: "Copia offline non disponibile su questo dispositivo", status: 0 } };
+  if (!s || !userId)
+    return { data: null, error: { message: "Copia offline non disponibile su questo dispositivo", status: 0 } };
   const res = await readAll(now);
   if (res.error) return res;
   // The screens themselves must open without a network too: their files are the service
@@ -93,7 +109,10 @@ export async function downloadOfflinePark(now: Date = new Date()): Promise<Resul
   try {
     await set(KEY, copy, s);
   } catch (e) {
-    return { data: null, error: { message: `Spazio non sufficiente sul telefono: ${(e as Error).message}`, status: 0 } };
+    return {
+      data: null,
+      error: { message: `Spazio non sufficiente sul telefono: ${(e as Error).message}`, status: 0 },
+    };
   }
   return { data: { savedAt: copy.savedAt }, error: null };
 }

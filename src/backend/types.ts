@@ -2,22 +2,43 @@
 
 export type Id = string;
 
-export interface PushTokenRow { id: Id; user_id: Id; token: string; platform: string }
-
-export interface ProfileRow {
-  id: Id; user_id: Id; full_name: string | null; email: string | null;
-  phone: string | null; is_volunteer: boolean;
+export interface PushTokenRow {
+  id: Id;
+  user_id: Id;
+  token: string;
+  platform: string;
 }
 
-export interface UserRoleRow { id: Id; user_id: Id; role: string }
+export interface ProfileRow {
+  id: Id;
+  user_id: Id;
+  full_name: string | null;
+  email: string | null;
+  phone: string | null;
+  is_volunteer: boolean;
+}
+
+export interface UserRoleRow {
+  id: Id;
+  user_id: Id;
+  role: string;
+}
 
 export interface AdoptedTreeRow {
-  id: Id; tree_number: string; adopter_name: string;
-  adopter_email: string | null; adopter_email_2: string | null;
-  adopter_email_3: string | null; adopter_email_4: string | null;
-  adopter_phone: string | null; dedicated_to: string | null;
-  dedication_message: string | null; adoption_period: string | null;
-  tree_species: string | null; latitude: number | null; longitude: number | null;
+  id: Id;
+  tree_number: string;
+  adopter_name: string;
+  adopter_email: string | null;
+  adopter_email_2: string | null;
+  adopter_email_3: string | null;
+  adopter_email_4: string | null;
+  adopter_phone: string | null;
+  dedicated_to: string | null;
+  dedication_message: string | null;
+  adoption_period: string | null;
+  tree_species: string | null;
+  latitude: number | null;
+  longitude: number | null;
   published: boolean;
   /** Raised by the database on every change. */
   version: number;
@@ -27,25 +48,41 @@ export interface AdoptedTreeRow {
 
 /** One import of the register from a file. */
 export interface TreeImportRow {
-  id: Id; file_name: string; created_by: Id | null; created_by_email: string | null;
-  created_at: string; expected_count: number;
+  id: Id;
+  file_name: string;
+  created_by: Id | null;
+  created_by_email: string | null;
+  created_at: string;
+  expected_count: number;
   /** Set once the rows went into the register. */
-  completed_at: string | null; tree_count: number | null;
-  removed_at: string | null; removed_count: number | null;
+  completed_at: string | null;
+  tree_count: number | null;
+  removed_at: string | null;
+  removed_count: number | null;
 }
 
 /** What `list_trees_public` returns: no e-mail, no phone. */
 export interface PublicTreeRow {
-  id: Id; tree_number: string; adopter_name: string; dedicated_to: string | null;
-  dedication_message: string | null; tree_species: string | null;
-  adoption_period: string | null; latitude: number | null; longitude: number | null;
+  id: Id;
+  tree_number: string;
+  adopter_name: string;
+  dedicated_to: string | null;
+  dedication_message: string | null;
+  tree_species: string | null;
+  adoption_period: string | null;
+  latitude: number | null;
+  longitude: number | null;
 }
 
 export interface EventRow {
-  id: Id; title: string; description: string | null;
+  id: Id;
+  title: string;
+  description: string | null;
   /** Local park time without zone, e.g. "2030-06-01T18:30:00". */
   event_date: string;
-  location: string | null; booking_enabled: boolean; image_url: string | null;
+  location: string | null;
+  booking_enabled: boolean;
+  image_url: string | null;
   published: boolean;
   /** Places that can be booked; none means no limit. */
   places: number | null;
@@ -53,54 +90,94 @@ export interface EventRow {
   version: number;
 }
 
-export interface EventBookingRow { event_id: Id; user_id: Id; created_at: string }
+export interface EventBookingRow {
+  event_id: Id;
+  user_id: Id;
+  created_at: string;
+}
 
 export interface ArticleRow {
-  id: Id; title: string; content: string | null; category: string | null;
-  image_url: string | null; published: boolean; created_at: string;
+  id: Id;
+  title: string;
+  content: string | null;
+  category: string | null;
+  image_url: string | null;
+  published: boolean;
+  created_at: string;
   /** Raised by the database on every change. */
   version: number;
 }
 
 export interface ParkSectionRow {
-  id: Id; title: string; content: string | null; image_url: string | null;
-  icon: string | null; sort_order: number; published: boolean;
+  id: Id;
+  title: string;
+  content: string | null;
+  image_url: string | null;
+  icon: string | null;
+  sort_order: number;
+  published: boolean;
   /** Raised by the database on every change. */
   version: number;
 }
 
 export interface AnnouncementRow {
-  id: Id; title: string; content: string | null; image_url: string | null;
-  published: boolean; created_at: string;
+  id: Id;
+  title: string;
+  content: string | null;
+  image_url: string | null;
+  published: boolean;
+  created_at: string;
   /** Raised by the database on every change. */
   version: number;
 }
 
 export interface QuizCategoryRow {
-  id: Id; title: string; description: string | null; icon: string | null;
-  color: string | null; sort_order: number; published: boolean;
+  id: Id;
+  title: string;
+  description: string | null;
+  icon: string | null;
+  color: string | null;
+  sort_order: number;
+  published: boolean;
   /** Raised by the database on every change. */
   version: number;
 }
 
 export interface QuizQuestionRow {
-  id: Id; category_id: Id; question: string; options: string[];
-  correct_index: number; explanation: string | null; sort_order: number;
+  id: Id;
+  category_id: Id;
+  question: string;
+  options: string[];
+  correct_index: number;
+  explanation: string | null;
+  sort_order: number;
   /** Raised by the database on every change. */
   version: number;
 }
 
 export interface MissionRow {
-  id: Id; title: string; description: string | null; objective: string | null;
-  points: number; difficulty: string; icon: string | null; tips: string[];
-  sort_order: number; published: boolean;
+  id: Id;
+  title: string;
+  description: string | null;
+  objective: string | null;
+  points: number;
+  difficulty: string;
+  icon: string | null;
+  tips: string[];
+  sort_order: number;
+  published: boolean;
   /** Raised by the database on every change. */
   version: number;
 }
 
 export interface TreeGuessItemRow {
-  id: Id; species_name: string; scientific_name: string | null; image_url: string;
-  hint: string | null; sort_order: number; published: boolean;
+  id: Id;
+  species_name: string;
+  scientific_name: string | null;
+  image_url: string;
+  hint: string | null;
+  sort_order: number;
+  published: boolean;
   /** Raised by the database on every change. */
   version: number;
 }
@@ -108,30 +185,67 @@ export interface TreeGuessItemRow {
 export type KeyType = "leaf" | "flower" | "fruit" | "bud";
 
 export interface DichotomousKeyNodeRow {
-  id: Id; key_type: KeyType; node_id: string; node_type: string;
-  question: string | null; hint: string | null;
-  option_a_label: string | null; option_a_next: string | null;
-  option_b_label: string | null; option_b_next: string | null;
-  species: string | null; scientific_name: string | null; description: string | null;
+  id: Id;
+  key_type: KeyType;
+  node_id: string;
+  node_type: string;
+  question: string | null;
+  hint: string | null;
+  option_a_label: string | null;
+  option_a_next: string | null;
+  option_b_label: string | null;
+  option_b_next: string | null;
+  species: string | null;
+  scientific_name: string | null;
+  description: string | null;
   characteristics: string[] | null;
   /** Raised by the database on every change. */
   version: number;
 }
 
-export interface LegalPageRow { id: Id; slug: string; title: string; content: string | null; version: number; updated_at?: string }
+export interface LegalPageRow {
+  id: Id;
+  slug: string;
+  title: string;
+  content: string | null;
+  version: number;
+  updated_at?: string;
+}
 /** A legal page accepted by its user, in the version (the page's last change) they read. */
-export interface LegalConsentRow { id: Id; user_id: Id; slug: string; version: string; accepted_at: string }
+export interface LegalConsentRow {
+  id: Id;
+  user_id: Id;
+  slug: string;
+  version: string;
+  accepted_at: string;
+}
 /** A required legal page whose current version the signed-in user has not accepted. */
-export interface PendingConsentRow { slug: string; title: string; version: string }
+export interface PendingConsentRow {
+  slug: string;
+  title: string;
+  version: string;
+}
 
 export type PushAudience = "all" | "volunteers" | "event";
 
 /** A notification sent to the phones from the administration, with what became of it. */
 export interface PushNotificationRow {
-  id: Id; title: string; body: string; audience: PushAudience;
-  audience_event_id: Id | null; event_id: Id | null; article_id: Id | null;
-  status: "sending" | "done"; recipients: number; sent: number; failed: number; removed: number;
-  error: string | null; created_by: Id | null; created_at: string; finished_at: string | null;
+  id: Id;
+  title: string;
+  body: string;
+  audience: PushAudience;
+  audience_event_id: Id | null;
+  event_id: Id | null;
+  article_id: Id | null;
+  status: "sending" | "done";
+  recipients: number;
+  sent: number;
+  failed: number;
+  removed: number;
+  error: string | null;
+  created_by: Id | null;
+  created_at: string;
+  finished_at: string | null;
 }
 
 /** Table name → row type. */
@@ -159,9 +273,17 @@ export interface Tables {
 export type TableName = keyof Tables;
 
 /** What `event_places_left` returns: the places left of the events with a limit. */
-export interface EventPlacesRow { event_id: Id; places: number; places_left: number }
+export interface EventPlacesRow {
+  event_id: Id;
+  places: number;
+  places_left: number;
+}
 
-export interface Procedures { list_trees_public: PublicTreeRow; event_places_left: EventPlacesRow; pending_legal_consents: PendingConsentRow }
+export interface Procedures {
+  list_trees_public: PublicTreeRow;
+  event_places_left: EventPlacesRow;
+  pending_legal_consents: PendingConsentRow;
+}
 
 /** The named arguments a procedure takes; every one may be left out. */
 export interface ProcedureArgs {

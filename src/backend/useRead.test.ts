@@ -9,7 +9,13 @@ type Answer = Result<string[]>;
 function heldReads() {
   const waiting: ((a: Answer) => void)[] = [];
   const read = () => new Promise<Answer>((resolve) => waiting.push(resolve));
-  return { read, answer: (i: number, a: Answer) => act(async () => { waiting[i](a); }) };
+  return {
+    read,
+    answer: (i: number, a: Answer) =>
+      act(async () => {
+        waiting[i](a);
+      }),
+  };
 }
 const rows = (...r: string[]): Answer => ({ data: r, error: null });
 const failure = (message: string): Answer => ({ data: null, error: { message, status: 500 } });

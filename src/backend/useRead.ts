@@ -13,7 +13,10 @@ export type ReadState<T> =
  * newest answer winning. A failure is a state of its own, never an empty list; `retry` reads
  * again. While a changed key is read, the rows already shown stay.
  */
-export function useRead<T>(read: () => Promise<Result<T>>, key: unknown = null): { state: ReadState<T>; retry: () => void } {
+export function useRead<T>(
+  read: () => Promise<Result<T>>,
+  key: unknown = null,
+): { state: ReadState<T>; retry: () => void } {
   const [state, setState] = useState<ReadState<T>>({ status: "loading" });
   const [attempt, setAttempt] = useState(0);
   const readRef = useRef(read);
@@ -22,11 +25,16 @@ export function useRead<T>(read: () => Promise<Result<T>>, key: unknown = null):
 
   useEffect(() => {
     const ticket = gate.current.begin();
-    const show = (next: ReadState<T>) => { if (ticket.admit()) setState(next); };
+    const show = (next: ReadState<T>) => {
+      if (ticket.admit()) setState(next);
+    };
     readRef.current().then(
-      (res) => show(res.error
-        ? { status: "failed", message: res.error.message }
-        : { status: "ready", data: res.data, offlineSince: res.offlineSince }),
+      (res) =>
+        show(
+          res.error
+            ? { status: "failed", message: res.error.message }
+            : { status: "ready", data: res.data, offlineSince: res.offlineSince },
+        ),
       (e: unknown) => show({ status: "failed", message: e instanceof Error ? e.message : String(e) }),
     );
     const current = gate.current;

@@ -5,7 +5,11 @@ import type { AnnouncementRow, ArticleRow, EventPlacesRow, EventRow, ParkSection
 
 /** Events, soonest first; switched-off events stay hidden, as on every other reading screen. */
 export async function readEvents(): Promise<MaybeOffline<EventRow[]>> {
-  return withOfflineCopy("events", () => backend.from("events").select("*").eq("published", true).order("event_date", { ascending: true }), (events) => events);
+  return withOfflineCopy(
+    "events",
+    () => backend.from("events").select("*").eq("published", true).order("event_date", { ascending: true }),
+    (events) => events,
+  );
 }
 
 /** The places left of the events that have a limit. */
@@ -38,7 +42,11 @@ export async function readArticles(): Promise<Result<ArticleRow[]>> {
 
 /** Published park sections, in their set order. */
 export async function readParkSections(): Promise<MaybeOffline<ParkSectionRow[]>> {
-  return withOfflineCopy("parkSections", () => backend.from("park_sections").select("*").eq("published", true).order("sort_order", { ascending: true }), (sections) => sections);
+  return withOfflineCopy(
+    "parkSections",
+    () => backend.from("park_sections").select("*").eq("published", true).order("sort_order", { ascending: true }),
+    (sections) => sections,
+  );
 }
 
 /** Published announcements for volunteers, newest first. */

@@ -11,9 +11,24 @@ import type {
   Position as GeoPosition,
   PositionOptions as GeoOptions,
 } from "@capacitor/geolocation";
-import type { ActionPerformed, Channel, PushNotificationSchema, PushNotificationsPlugin, Token } from "@capacitor/push-notifications";
+import type {
+  ActionPerformed,
+  Channel,
+  PushNotificationSchema,
+  PushNotificationsPlugin,
+  Token,
+} from "@capacitor/push-notifications";
 
-export type { ActionPerformed, Channel, DeviceInfo, DevicePlugin, GeoOptions, GeoPermissionStatus, GeoPosition, GeolocationPlugin };
+export type {
+  ActionPerformed,
+  Channel,
+  DeviceInfo,
+  DevicePlugin,
+  GeoOptions,
+  GeoPermissionStatus,
+  GeoPosition,
+  GeolocationPlugin,
+};
 export type { PluginListenerHandle, PushNotificationSchema, PushNotificationsPlugin, Token };
 
 export type Platform = "android" | "ios" | "web";
@@ -34,7 +49,9 @@ export interface ShellBridge {
 }
 
 declare global {
-  interface Window { Capacitor?: ShellBridge }
+  interface Window {
+    Capacitor?: ShellBridge;
+  }
 }
 
 export function getBridge(): ShellBridge | undefined {
@@ -77,14 +94,18 @@ const PACKAGES: { [K in ShellPluginName]: () => Promise<{ plugin: ShellPlugins[K
  * take it for another promise and call that missing method. Handed out behind this shield.
  */
 function shielded<T extends object>(plugin: T): T {
-  return new Proxy(plugin, { get: (target, prop, receiver) => (prop === "then" ? undefined : Reflect.get(target, prop, receiver)) });
+  return new Proxy(plugin, {
+    get: (target, prop, receiver) => (prop === "then" ? undefined : Reflect.get(target, prop, receiver)),
+  });
 }
 
 let core: Promise<typeof import("@capacitor/core")> | null = null;
 function loadCore() {
   core ??= import("@capacitor/core");
   // A chunk that failed to arrive may arrive next time.
-  core.catch(() => { core = null; });
+  core.catch(() => {
+    core = null;
+  });
   return core;
 }
 

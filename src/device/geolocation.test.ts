@@ -2,16 +2,24 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadShellPlugin, type GeolocationPlugin, type ShellBridge } from "./bridge";
 import { Geolocation, loadGeolocationPlugin, registerGeolocationPlugin } from "./geolocation";
 
-vi.mock("./bridge", async (original) => ({ ...(await original<typeof import("./bridge")>()), loadShellPlugin: vi.fn() }));
+vi.mock("./bridge", async (original) => ({
+  ...(await original<typeof import("./bridge")>()),
+  loadShellPlugin: vi.fn(),
+}));
 
 function fakeNavigatorGeo(state: PermissionState = "granted") {
   const geo = {
-    getCurrentPosition: vi.fn((ok: PositionCallback) => ok({ coords: { latitude: 1, longitude: 2, accuracy: 3 }, timestamp: 5 } as GeolocationPosition)),
+    getCurrentPosition: vi.fn((ok: PositionCallback) =>
+      ok({ coords: { latitude: 1, longitude: 2, accuracy: 3 }, timestamp: 5 } as GeolocationPosition),
+    ),
     watchPosition: vi.fn(() => 42),
     clearWatch: vi.fn(),
   };
   Object.defineProperty(navigator, "geolocation", { value: geo, configurable: true });
-  Object.defineProperty(navigator, "permissions", { value: { query: vi.fn(async () => ({ state })) }, configurable: true });
+  Object.defineProperty(navigator, "permissions", {
+    value: { query: vi.fn(async () => ({ state })) },
+    configurable: true,
+  });
   return geo;
 }
 
@@ -26,13 +34,21 @@ describe("the position plugin", () => {
     expect(registerGeolocationPlugin()).toBe(Geolocation);
   });
 
-  const phone = (platform: string): ShellBridge => ({ isNativePlatform: () => true, getPlatform: () => platform, isPluginAvailable: () => true });
+  const phone = (platform: string): ShellBridge => ({
+    isNativePlatform: () => true,
+    getPlatform: () => platform,
+    isPluginAvailable: () => true,
+  });
 
   it("inside the native shell, calls reach the official plugin", async () => {
-    const native = { getCurrentPosition: vi.fn(async () => ({ coords: { latitude: 9, longitude: 8, accuracy: 1 } })) } as unknown as GeolocationPlugin;
+    const native = {
+      getCurrentPosition: vi.fn(async () => ({ coords: { latitude: 9, longitude: 8, accuracy: 1 } })),
+    } as unknown as GeolocationPlugin;
     window.Capacitor = phone("android");
     vi.mocked(loadShellPlugin).mockResolvedValue(native);
-    await expect(Geolocation.getCurrentPosition({ enableHighAccuracy: true })).resolves.toMatchObject({ coords: { latitude: 9 } });
+    await expect(Geolocation.getCurrentPosition({ enableHighAccuracy: true })).resolves.toMatchObject({
+      coords: { latitude: 9 },
+    });
     expect(native.getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true });
     expect(loadShellPlugin).toHaveBeenCalledWith("Geolocation");
   });
@@ -46,7 +62,10 @@ describe("the position plugin", () => {
   it("on a plain web page the web implementation serves it through the location service", async () => {
     const geo = fakeNavigatorGeo("granted");
     await expect(Geolocation.checkPermissions()).resolves.toMatchObject({ location: "granted" });
-    await expect(Geolocation.getCurrentPosition({ timeout: 15000 })).resolves.toMatchObject({ coords: { latitude: 1, longitude: 2, accuracy: 3 }, timestamp: 5 });
+    await expect(Geolocation.getCurrentPosition({ timeout: 15000 })).resolves.toMatchObject({
+      coords: { latitude: 1, longitude: 2, accuracy: 3 },
+      timestamp: 5,
+    });
     expect(loadShellPlugin).not.toHaveBeenCalled();
     expect((geo.getCurrentPosition.mock.calls[0] as unknown[])[2]).toEqual({ timeout: 15000 });
     const id = await Geolocation.watchPosition({}, () => {});

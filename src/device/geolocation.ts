@@ -5,11 +5,14 @@ import { getPlatform, isNativeApp, loadShellPlugin, type GeolocationPlugin } fro
 let webImplementation: Promise<GeolocationPlugin> | null = null;
 
 function loadWebImplementation(): Promise<GeolocationPlugin> {
-  if (!globalThis.navigator?.geolocation) return Promise.reject(new Error("Geolocalizzazione non supportata dal browser"));
+  if (!globalThis.navigator?.geolocation)
+    return Promise.reject(new Error("Geolocalizzazione non supportata dal browser"));
   if (!webImplementation) {
     webImplementation = import("./geolocationWeb").then((m) => m.createWebGeolocation());
     // A failure (no location service) is not remembered: the next use asks again.
-    webImplementation.catch(() => { webImplementation = null; });
+    webImplementation.catch(() => {
+      webImplementation = null;
+    });
   }
   return webImplementation;
 }

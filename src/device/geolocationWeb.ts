@@ -52,7 +52,11 @@ export function createWebGeolocation(): GeolocationPlugin {
 
   const getCurrentPosition = (opts: GeoOptions = {}) =>
     new Promise<GeoPosition>((resolve, reject) => {
-      locationService().getCurrentPosition((p) => resolve(toPosition(p)), (e) => reject(positionError(e)), opts);
+      locationService().getCurrentPosition(
+        (p) => resolve(toPosition(p)),
+        (e) => reject(positionError(e)),
+        opts,
+      );
     });
 
   return {
@@ -77,7 +81,11 @@ export function createWebGeolocation(): GeolocationPlugin {
     getCurrentPosition,
 
     async watchPosition(opts, cb) {
-      const id = locationService().watchPosition((p) => cb(toPosition(p)), (e) => cb(null, positionError(e)), opts);
+      const id = locationService().watchPosition(
+        (p) => cb(toPosition(p)),
+        (e) => cb(null, positionError(e)),
+        opts,
+      );
       return String(id);
     },
 

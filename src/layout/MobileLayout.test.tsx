@@ -8,7 +8,9 @@ import { MobileLayout } from "./MobileLayout";
 let logged: string[] = [];
 beforeEach(() => {
   logged = [];
-  vi.spyOn(console, "log").mockImplementation((line: unknown) => { logged.push(String(line)); });
+  vi.spyOn(console, "log").mockImplementation((line: unknown) => {
+    logged.push(String(line));
+  });
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 afterEach(() => {
@@ -77,7 +79,9 @@ describe("MobileLayout", () => {
     expect(screen.getByRole("button", { name: "🔄 Riprova" })).toBeInTheDocument();
     expect(console.error).toHaveBeenCalledWith("Errore useAuth in MobileLayout:", expect.any(Error));
     const lines = [...box.children].map((c) => c.textContent);
-    expect(lines).toContain("❌ [MobileLayout] ❌ ERRORE useAuth: useAuth deve essere usato all'interno di AuthProvider");
+    expect(lines).toContain(
+      "❌ [MobileLayout] ❌ ERRORE useAuth: useAuth deve essere usato all'interno di AuthProvider",
+    );
     expect(lines).toContain("❌ [MobileLayout] ❌ Mostro fallback per errore auth");
   });
 

@@ -12,13 +12,30 @@ const afterFirstDrawing = () =>
     // start-up, once the page has loaded and the main thread is idle (the first screen is up)
     const frames = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
     if (document.readyState === "complete") frames();
-    else window.addEventListener("load", () => (typeof requestIdleCallback === "function" ? requestIdleCallback(frames, { timeout: 500 }) : setTimeout(frames, 100)), { once: true });
+    else
+      window.addEventListener(
+        "load",
+        () =>
+          typeof requestIdleCallback === "function"
+            ? requestIdleCallback(frames, { timeout: 500 })
+            : setTimeout(frames, 100),
+        { once: true },
+      );
   });
-const BottomNav = lazy(() => afterFirstDrawing().then(() => import("./BottomNav")).then((m) => ({ default: m.BottomNav })));
+const BottomNav = lazy(() =>
+  afterFirstDrawing()
+    .then(() => import("./BottomNav"))
+    .then((m) => ({ default: m.BottomNav })),
+);
 
 /** Holds the bar's place, with its look, for the moment its chunk is on the way. */
 function BottomNavPlaceholder() {
-  return <div aria-hidden className="fixed inset-x-0 bottom-0 z-40 h-[calc(4rem+1px+env(safe-area-inset-bottom,0px))] border-t border-border/80 bg-card/85 backdrop-blur-lg" />;
+  return (
+    <div
+      aria-hidden
+      className="fixed inset-x-0 bottom-0 z-40 h-[calc(4rem+1px+env(safe-area-inset-bottom,0px))] border-t border-border/80 bg-card/85 backdrop-blur-lg"
+    />
+  );
 }
 
 bootLog("MobileLayout esportato");
@@ -62,7 +79,10 @@ export function MobileLayout({ children, hideNav = false }: MobileLayoutProps) {
     bootLog("❌ Mostro fallback per errore auth", "error");
     return (
       <div className="flex min-h-dvh items-center justify-center bg-background p-6">
-        <div role="alert" className="w-full max-w-sm rounded-card border border-destructive/30 bg-card p-6 text-center shadow-card">
+        <div
+          role="alert"
+          className="w-full max-w-sm rounded-card border border-destructive/30 bg-card p-6 text-center shadow-card"
+        >
           <h2 className="font-display text-xl font-semibold text-destructive">⚠️ Errore di autenticazione</h2>
           <p className="mt-3 break-words text-sm text-muted-foreground">{errorText(failure)}</p>
           <Button className="mt-6 w-full" onClick={() => window.location.reload()}>
@@ -79,7 +99,13 @@ export function MobileLayout({ children, hideNav = false }: MobileLayoutProps) {
 
   return (
     <div className="flex min-h-dvh flex-col bg-background">
-      <main className={showNav ? "flex-1 pb-[calc(80px+env(safe-area-inset-bottom,0px))]" : "flex-1 pb-[env(safe-area-inset-bottom,0px)]"}>
+      <main
+        className={
+          showNav
+            ? "flex-1 pb-[calc(80px+env(safe-area-inset-bottom,0px))]"
+            : "flex-1 pb-[env(safe-area-inset-bottom,0px)]"
+        }
+      >
         {children}
       </main>
       {showNav && (

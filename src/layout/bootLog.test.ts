@@ -29,7 +29,9 @@ describe("bootLog", () => {
   });
 
   it("leaves the page alone without #boot-log and never throws", () => {
-    vi.spyOn(console, "log").mockImplementation(() => { throw new Error("console rotta"); });
+    vi.spyOn(console, "log").mockImplementation(() => {
+      throw new Error("console rotta");
+    });
     document.body.innerHTML = "<p>contenuto</p>";
     expect(() => bootLog("x", "warn")).not.toThrow();
     expect(document.body.innerHTML).toBe("<p>contenuto</p>");

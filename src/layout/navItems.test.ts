@@ -5,8 +5,12 @@ describe("navEntries", () => {
   it("gives five items to a user and six to an administrator, Admin fifth and Profilo last", () => {
     expect(navEntries(false).map((e) => e.label)).toEqual(["Home", "Alberi", "Eventi", "Leggi", "Profilo"]);
     expect(navEntries(true).map((e) => [e.label, e.path])).toEqual([
-      ["Home", "/"], ["Alberi", "/trees"], ["Eventi", "/events"], ["Leggi", "/articles"],
-      ["Admin", "/admin"], ["Profilo", "/profile"],
+      ["Home", "/"],
+      ["Alberi", "/trees"],
+      ["Eventi", "/events"],
+      ["Leggi", "/articles"],
+      ["Admin", "/admin"],
+      ["Profilo", "/profile"],
     ]);
   });
 });

@@ -1,7 +1,14 @@
 // The games and keys as the visitor screens read them: the one place naming their tables.
 import { backend, type Result } from "@/backend";
 import { withOfflineCopy, type MaybeOffline } from "@/backend/offlinePark";
-import type { DichotomousKeyNodeRow, KeyType, MissionRow, QuizCategoryRow, QuizQuestionRow, TreeGuessItemRow } from "@/backend/types";
+import type {
+  DichotomousKeyNodeRow,
+  KeyType,
+  MissionRow,
+  QuizCategoryRow,
+  QuizQuestionRow,
+  TreeGuessItemRow,
+} from "@/backend/types";
 
 /** Published missions of the forest challenge, in their set order. */
 export async function readMissions(): Promise<Result<MissionRow[]>> {
@@ -15,12 +22,21 @@ export async function readTreeGuessItems(): Promise<Result<TreeGuessItemRow[]>> 
 
 /** Every node of one dichotomous key. */
 export async function readKeyNodes(key: KeyType): Promise<MaybeOffline<DichotomousKeyNodeRow[]>> {
-  return withOfflineCopy("keys", () => backend.from("dichotomous_key_nodes").select("*").eq("key_type", key), (nodes) => nodes.filter((n) => n.key_type === key));
+  return withOfflineCopy(
+    "keys",
+    () => backend.from("dichotomous_key_nodes").select("*").eq("key_type", key),
+    (nodes) => nodes.filter((n) => n.key_type === key),
+  );
 }
 
 /** The published quiz themes with all questions; both reads must answer. */
-export async function readQuiz(): Promise<MaybeOffline<{ categories: QuizCategoryRow[]; questions: QuizQuestionRow[] }>> {
-  return withOfflineCopy("quizCategories", readQuizOnline, (categories, all) => ({ categories, questions: all.quizQuestions }));
+export async function readQuiz(): Promise<
+  MaybeOffline<{ categories: QuizCategoryRow[]; questions: QuizQuestionRow[] }>
+> {
+  return withOfflineCopy("quizCategories", readQuizOnline, (categories, all) => ({
+    categories,
+    questions: all.quizQuestions,
+  }));
 }
 
 async function readQuizOnline(): Promise<Result<{ categories: QuizCategoryRow[]; questions: QuizQuestionRow[] }>> {

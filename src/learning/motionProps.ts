@@ -15,7 +15,12 @@ export function useMotionProps() {
     /** A card that slides in and out when its content changes (0.25 s). */
     slide: reduce
       ? { initial: false as const }
-      : { initial: { opacity: 0, x: 16 }, animate: { opacity: 1, x: 0 }, exit: { opacity: 0, x: -16 }, transition: { duration: 0.25 } },
+      : {
+          initial: { opacity: 0, x: 16 },
+          animate: { opacity: 1, x: 0 },
+          exit: { opacity: 0, x: -16 },
+          transition: { duration: 0.25 },
+        },
     fade: reduce
       ? { initial: false as const }
       : { initial: { opacity: 0 }, animate: { opacity: 1 }, exit: { opacity: 0 }, transition: { duration: 0.25 } },

@@ -9,7 +9,9 @@ afterEach(cleanup);
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => { resolve = r; });
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
   return { promise, resolve };
 }
 
@@ -26,8 +28,18 @@ function fakeClient() {
   });
   const client = {
     auth: {
-      onAuthStateChange: (l: AuthListener) => { listener = l; return () => { listener = null; }; },
-      onAdminChange: (l: (userId: string, admin: boolean) => void) => { adminListener = l; return () => { adminListener = null; }; },
+      onAuthStateChange: (l: AuthListener) => {
+        listener = l;
+        return () => {
+          listener = null;
+        };
+      },
+      onAdminChange: (l: (userId: string, admin: boolean) => void) => {
+        adminListener = l;
+        return () => {
+          adminListener = null;
+        };
+      },
       signOut,
     },
     from: (table: string) => {
@@ -50,10 +62,16 @@ function fakeClient() {
     },
   } as unknown as AuthBackend;
   const emit = (event: AuthEvent, user: AuthUser | null) =>
-    act(() => listener?.(event, user ? ({ access_token: "a", refresh_token: "r", expires_at: 0, user } as Session) : null));
+    act(() =>
+      listener?.(event, user ? ({ access_token: "a", refresh_token: "r", expires_at: 0, user } as Session) : null),
+    );
   const answer = (i: number, admin: boolean | "fail") =>
     act(async () => {
-      reads[i].answer.resolve(admin === "fail" ? { data: null, error: { message: "giù", status: 0 } } : { data: admin ? [{ id: "r" }] : [], error: null });
+      reads[i].answer.resolve(
+        admin === "fail"
+          ? { data: null, error: { message: "giù", status: 0 } }
+          : { data: admin ? [{ id: "r" }] : [], error: null },
+      );
     });
   const role = (userId: string, admin: boolean) => act(() => adminListener?.(userId, admin));
   return { client, emit, answer, reads, signOut, role };
@@ -66,7 +84,9 @@ function Probe() {
   const { user, loading, isAdmin, signOut, sessionEnded } = useAuth();
   return (
     <>
-      <output aria-label="stato">{loading ? "loading" : `${user?.id ?? "nessuno"}/${isAdmin ? "admin" : "utente"}`}</output>
+      <output aria-label="stato">
+        {loading ? "loading" : `${user?.id ?? "nessuno"}/${isAdmin ? "admin" : "utente"}`}
+      </output>
       <output aria-label="terminata">{sessionEnded ? "sì" : "no"}</output>
       <button onClick={() => void signOut()}>esci</button>
     </>
@@ -75,7 +95,11 @@ function Probe() {
 
 function mount() {
   const fake = fakeClient();
-  render(<AuthProvider client={fake.client}><Probe /></AuthProvider>);
+  render(
+    <AuthProvider client={fake.client}>
+      <Probe />
+    </AuthProvider>,
+  );
   const state = () => screen.getByLabelText("stato").textContent;
   return { ...fake, state };
 }
@@ -134,7 +158,9 @@ describe("AuthProvider", () => {
     const t = mount();
     t.emit("INITIAL_SESSION", anna);
     await t.answer(0, true);
-    act(() => { window.dispatchEvent(new Event("focus")); });
+    act(() => {
+      window.dispatchEvent(new Event("focus"));
+    });
     expect(t.reads).toHaveLength(2);
     await t.answer(1, false);
     expect(t.state()).toBe("anna/utente");
@@ -144,7 +170,9 @@ describe("AuthProvider", () => {
     const t = mount();
     t.emit("INITIAL_SESSION", anna);
     await t.answer(0, false);
-    await act(async () => { screen.getByText("esci").click(); });
+    await act(async () => {
+      screen.getByText("esci").click();
+    });
     expect(t.signOut).toHaveBeenCalledOnce();
     expect(t.state()).toBe("nessuno/utente");
   });

@@ -6,7 +6,8 @@ import { useOfflineParkUpkeep } from "./useOfflineParkUpkeep";
 
 /** The part of the client the provider uses (a test may hand in its own). */
 export interface AuthBackend {
-  auth: Pick<typeof backend.auth, "onAuthStateChange" | "signOut"> & Partial<Pick<typeof backend.auth, "onAdminChange">>;
+  auth: Pick<typeof backend.auth, "onAuthStateChange" | "signOut"> &
+    Partial<Pick<typeof backend.auth, "onAdminChange">>;
   from: typeof backend.from;
 }
 
@@ -50,7 +51,12 @@ export function AuthProvider({ children, client = backend }: { children: ReactNo
       if (!current.loading && !signIn && sameUser(current.user, user)) return; // a token refresh: nothing to publish
       const ticket = ++seq.current;
       if (!user) {
-        setState({ user: null, isAdmin: false, loading: false, ended: event === "SESSION_ENDED" || (event === "INITIAL_SESSION" && current.ended) });
+        setState({
+          user: null,
+          isAdmin: false,
+          loading: false,
+          ended: event === "SESSION_ENDED" || (event === "INITIAL_SESSION" && current.ended),
+        });
         return;
       }
       void readIsAdmin(client, user.id).then((admin) => {

@@ -9,6 +9,13 @@ export function testUser(fullName?: string): AuthUser {
 
 /** Hands a fixed session to its children, as AuthProvider would. */
 export function FakeAuth({ session, children }: { session: Partial<AuthSession>; children: ReactNode }) {
-  const value: AuthSession = { user: null, loading: false, isAdmin: false, sessionEnded: false, signOut: async () => {}, ...session };
+  const value: AuthSession = {
+    user: null,
+    loading: false,
+    isAdmin: false,
+    sessionEnded: false,
+    signOut: async () => {},
+    ...session,
+  };
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

@@ -12,7 +12,9 @@ export function useOfflineParkUpkeep(userId: string | null, loading: boolean): v
       void removeOfflinePark();
       return;
     }
-    const refresh = () => { void refreshOfflineParkIfStale(); };
+    const refresh = () => {
+      void refreshOfflineParkIfStale();
+    };
     refresh();
     window.addEventListener("online", refresh);
     return () => window.removeEventListener("online", refresh);

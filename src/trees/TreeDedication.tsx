@@ -2,13 +2,19 @@ import { Heart } from "lucide-react";
 import type { PublicTreeRow } from "@/backend";
 
 /** The adoption's own words: to whom, the message, the period (each only when given). */
-export function TreeDedication({ tree }: { tree: Pick<PublicTreeRow, "dedicated_to" | "dedication_message" | "adoption_period"> }) {
+export function TreeDedication({
+  tree,
+}: {
+  tree: Pick<PublicTreeRow, "dedicated_to" | "dedication_message" | "adoption_period">;
+}) {
   return (
     <>
       {tree.dedicated_to && (
         <p className="flex items-start gap-2 text-foreground">
           <Heart className="mt-[0.2em] h-4 w-4 shrink-0 text-accent" aria-hidden />
-          <span className="min-w-0 break-words"><span className="font-medium">Dedicato a:</span> {tree.dedicated_to}</span>
+          <span className="min-w-0 break-words">
+            <span className="font-medium">Dedicato a:</span> {tree.dedicated_to}
+          </span>
         </p>
       )}
       {tree.dedication_message && <p className="break-words italic text-foreground/90">"{tree.dedication_message}"</p>}

@@ -10,7 +10,11 @@ import { withOfflineCopy, type MaybeOffline } from "@/backend/offlinePark";
  * search screen matches over it itself.
  */
 export async function readPublicTrees(search?: string): Promise<MaybeOffline<PublicTreeRow[] | null>> {
-  return withOfflineCopy("trees", () => backend.rpc("list_trees_public", search === undefined ? {} : { search }), (trees) => trees);
+  return withOfflineCopy(
+    "trees",
+    () => backend.rpc("list_trees_public", search === undefined ? {} : { search }),
+    (trees) => trees,
+  );
 }
 
 /** The published trees of one number (usually one; a register may repeat a number). */
@@ -18,9 +22,15 @@ export async function readTreesByNumber(treeNumber: string): Promise<Result<Publ
   return backend.functions.invoke<PublicTreeRow[]>("trees-by-number", { tree_number: treeNumber });
 }
 
-export type SpeciesNote = Pick<DichotomousKeyNodeRow, "species" | "scientific_name" | "description" | "characteristics">;
+export type SpeciesNote = Pick<
+  DichotomousKeyNodeRow,
+  "species" | "scientific_name" | "description" | "characteristics"
+>;
 
 /** What the identification keys say of each species: their result nodes. */
 export async function readSpeciesNotes(): Promise<Result<SpeciesNote[]>> {
-  return backend.from("dichotomous_key_nodes").select("species,scientific_name,description,characteristics").eq("node_type", "result");
+  return backend
+    .from("dichotomous_key_nodes")
+    .select("species,scientific_name,description,characteristics")
+    .eq("node_type", "result");
 }

@@ -12,6 +12,8 @@ describe("hasCoordinates", () => {
     [undefined, undefined, false],
     [Number.NaN, 10.9, false],
   ])("lat %s, lng %s → %s", (latitude, longitude, expected) => {
-    expect(hasCoordinates({ latitude: latitude as number | null, longitude: longitude as number | null })).toBe(expected);
+    expect(hasCoordinates({ latitude: latitude as number | null, longitude: longitude as number | null })).toBe(
+      expected,
+    );
   });
 });

@@ -5,7 +5,10 @@ import { cn } from "./cn";
 export function Badge({ className, ...rest }: HTMLAttributes<HTMLSpanElement>) {
   return (
     <span
-      className={cn("inline-flex items-center rounded-full px-2.5 py-0.5 text-xs font-medium leading-5 bg-muted text-muted-foreground", className)}
+      className={cn(
+        "inline-flex items-center rounded-full px-2.5 py-0.5 text-xs font-medium leading-5 bg-muted text-muted-foreground",
+        className,
+      )}
       {...rest}
     />
   );

@@ -19,9 +19,13 @@ interface DialogProps {
 // dialog loads its rows), so the last element focused outside any dialog is kept.
 let lastFocused: HTMLElement | null = null;
 if (typeof document !== "undefined") {
-  document.addEventListener("focusin", (e) => {
-    if (e.target instanceof HTMLElement && !e.target.closest("[role='dialog']")) lastFocused = e.target;
-  }, true);
+  document.addEventListener(
+    "focusin",
+    (e) => {
+      if (e.target instanceof HTMLElement && !e.target.closest("[role='dialog']")) lastFocused = e.target;
+    },
+    true,
+  );
 }
 
 /** A modal dialog: traps focus, closes with Escape or the phone's Back, gives focus back on close. */
@@ -54,11 +58,17 @@ export function Dialog({ open, onOpenChange, title, description, children, class
             className,
           )}
         >
-          <DialogPrimitive.Title className="pr-10 font-display text-lg font-semibold text-foreground">{title}</DialogPrimitive.Title>
+          <DialogPrimitive.Title className="pr-10 font-display text-lg font-semibold text-foreground">
+            {title}
+          </DialogPrimitive.Title>
           {description ? (
-            <DialogPrimitive.Description className="mt-1 text-sm text-muted-foreground">{description}</DialogPrimitive.Description>
+            <DialogPrimitive.Description className="mt-1 text-sm text-muted-foreground">
+              {description}
+            </DialogPrimitive.Description>
           ) : (
-            <DialogPrimitive.Description className="sr-only">{typeof title === "string" ? title : ""}</DialogPrimitive.Description>
+            <DialogPrimitive.Description className="sr-only">
+              {typeof title === "string" ? title : ""}
+            </DialogPrimitive.Description>
           )}
           {children}
           {!hideClose && (

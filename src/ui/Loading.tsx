@@ -20,7 +20,9 @@ function SkeletonItem({ shape }: { shape: SkeletonShape }) {
       <div className="space-y-4">
         <div className={cn(bar, "h-64 w-full rounded-card")} />
         <div className="grid grid-cols-2 gap-3">
-          {[0, 1, 2, 3].map((i) => <div key={i} className={cn(bar, "h-16 rounded-xl")} />)}
+          {[0, 1, 2, 3].map((i) => (
+            <div key={i} className={cn(bar, "h-16 rounded-xl")} />
+          ))}
         </div>
       </div>
     );
@@ -46,11 +48,21 @@ function SkeletonItem({ shape }: { shape: SkeletonShape }) {
  * The wait before a screen's first answer: skeleton cards in the shape of what is coming, never
  * the empty state. Screen readers hear "Caricamento...".
  */
-export function Loading({ shape = "section", count = 3, className }: { shape?: SkeletonShape; count?: number; className?: string }) {
+export function Loading({
+  shape = "section",
+  count = 3,
+  className,
+}: {
+  shape?: SkeletonShape;
+  count?: number;
+  className?: string;
+}) {
   return (
     <div role="status" aria-busy="true" data-testid="skeleton" className={cn("space-y-3", className)}>
       <span className="sr-only">Caricamento...</span>
-      {Array.from({ length: count }, (_, i) => <SkeletonItem key={i} shape={shape} />)}
+      {Array.from({ length: count }, (_, i) => (
+        <SkeletonItem key={i} shape={shape} />
+      ))}
     </div>
   );
 }

@@ -8,7 +8,17 @@ import { OFFLINE_TEXT, useOffline } from "./useOffline";
  * A screen's state when its read failed: what could not be loaded, why, and a way to try again.
  * Without a network it says so plainly, and reads again by itself once the network is back.
  */
-export function ReadFailed({ what, message, onRetry, className }: { what: string; message: string; onRetry: () => void; className?: string }) {
+export function ReadFailed({
+  what,
+  message,
+  onRetry,
+  className,
+}: {
+  what: string;
+  message: string;
+  onRetry: () => void;
+  className?: string;
+}) {
   const offline = useOffline();
   const wasOffline = useRef(offline);
   const retryRef = useRef(onRetry);
@@ -20,7 +30,11 @@ export function ReadFailed({ what, message, onRetry, className }: { what: string
 
   const Icon = offline ? WifiOff : CloudOff;
   return (
-    <div role="alert" data-testid="read-failed" className={cn("flex flex-col items-center gap-3 px-4 py-14 text-center", className)}>
+    <div
+      role="alert"
+      data-testid="read-failed"
+      className={cn("flex flex-col items-center gap-3 px-4 py-14 text-center", className)}
+    >
       <Icon className="h-12 w-12 text-muted-foreground/50" aria-hidden />
       {offline ? (
         <p className="max-w-xs font-display text-lg font-semibold text-foreground">{OFFLINE_TEXT}</p>

@@ -2,7 +2,11 @@ import { useEffect, useRef } from "react";
 
 // Each open dialog owns one history entry above its screen's, marked with its depth, so the
 // phone's Back (a step back in the history) closes the dialog before it leaves the screen.
-interface OpenEntry { depth: number; close: () => void; popped: boolean }
+interface OpenEntry {
+  depth: number;
+  close: () => void;
+  popped: boolean;
+}
 
 const stack: OpenEntry[] = [];
 let listening = false;
@@ -53,8 +57,12 @@ export function useBackCloses(open: boolean, close: () => void): void {
     if (!open || typeof window === "undefined") return;
     if (!listening) {
       window.addEventListener("popstate", onPop);
-      window.addEventListener("beforeunload", () => { leaving = true; });
-      window.addEventListener("pageshow", () => { leaving = false; });
+      window.addEventListener("beforeunload", () => {
+        leaving = true;
+      });
+      window.addEventListener("pageshow", () => {
+        leaving = false;
+      });
       listening = true;
     }
     let entry: OpenEntry | null = null;

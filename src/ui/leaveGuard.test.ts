@@ -2,11 +2,14 @@ import { afterEach, describe, expect, it } from "vitest";
 import { waitFor } from "@testing-library/react";
 import { addLeaveGuard, guardHistorySteps } from "./leaveGuard";
 
-const popped = () => new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
+const popped = () =>
+  new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
 
 describe("leave guards and the history's Back", () => {
   const cleanups: (() => void)[] = [];
-  afterEach(() => { cleanups.splice(0).forEach((c) => c()); });
+  afterEach(() => {
+    cleanups.splice(0).forEach((c) => c());
+  });
 
   it("a refused Back is undone before the screen's other listeners hear of it; an allowed one goes through", async () => {
     history.replaceState({ idx: 0 }, "", "/events");
@@ -19,7 +22,12 @@ describe("leave guards and the history's Back", () => {
     cleanups.push(() => window.removeEventListener("popstate", router));
     const asked: string[] = [];
     let answer = false;
-    cleanups.push(addLeaveGuard((to) => { asked.push(to); return to.startsWith("/admin") || answer; }));
+    cleanups.push(
+      addLeaveGuard((to) => {
+        asked.push(to);
+        return to.startsWith("/admin") || answer;
+      }),
+    );
 
     history.back();
     await waitFor(() => expect(asked).toEqual(["/events"]));
@@ -41,7 +49,10 @@ describe("leave guards and the history's Back", () => {
   it("asks nothing once the guard is removed", async () => {
     history.pushState({ idx: 2 }, "", "/admin");
     let asked = 0;
-    addLeaveGuard(() => { asked += 1; return false; })();
+    addLeaveGuard(() => {
+      asked += 1;
+      return false;
+    })();
     const gone = popped();
     history.back();
     await gone;

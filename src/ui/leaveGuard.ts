@@ -47,7 +47,9 @@ export function addLeaveGuard(guard: LeaveGuard): () => void {
   guardHistorySteps();
   if (typeof window !== "undefined" && guards.size === 0) here = positionOf(history.state);
   guards.add(guard);
-  return () => { guards.delete(guard); };
+  return () => {
+    guards.delete(guard);
+  };
 }
 
 /** Whether every guard lets the app move to `to` (the app's own navigation asks first). */

@@ -7,7 +7,9 @@ const loaded = new WeakMap<() => Promise<unknown>, ComponentType<never>>();
  * arrived. Drawn directly once here, without Suspense (whose reveals wait on timers).
  */
 export function useLoadedComponent<P>(load: () => Promise<ComponentType<P>>, wanted: boolean): ComponentType<P> | null {
-  const [component, setComponent] = useState<ComponentType<P> | null>(() => (loaded.get(load) as ComponentType<P> | undefined) ?? null);
+  const [component, setComponent] = useState<ComponentType<P> | null>(
+    () => (loaded.get(load) as ComponentType<P> | undefined) ?? null,
+  );
   useEffect(() => {
     if (!wanted || component) return;
     let current = true;
@@ -21,7 +23,9 @@ export function useLoadedComponent<P>(load: () => Promise<ComponentType<P>>, wan
         // offline: tried again when it is wanted anew
       },
     );
-    return () => { current = false; };
+    return () => {
+      current = false;
+    };
   }, [load, wanted, component]);
   return component;
 }

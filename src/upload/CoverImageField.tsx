@@ -25,7 +25,9 @@ export function CoverImageField({ label, value, onChange, folder, previewAlt = "
   const id = useId();
   useEffect(() => {
     mounted.current = true;
-    return () => { mounted.current = false; };
+    return () => {
+      mounted.current = false;
+    };
   }, []);
 
   const onFile = async (input: HTMLInputElement) => {
@@ -41,10 +43,18 @@ export function CoverImageField({ label, value, onChange, folder, previewAlt = "
 
   return (
     <div role="group" aria-labelledby={id}>
-      <span id={id} className="mb-1.5 block text-sm font-medium text-foreground">{label}</span>
+      <span id={id} className="mb-1.5 block text-sm font-medium text-foreground">
+        {label}
+      </span>
       {value && <img src={value} alt={previewAlt} className="mb-2 h-32 w-full rounded-xl object-cover" />}
       <div className="flex flex-wrap gap-2">
-        <Button variant="outline" size="sm" className="h-10" onClick={() => inputRef.current?.click()} disabled={uploading}>
+        <Button
+          variant="outline"
+          size="sm"
+          className="h-10"
+          onClick={() => inputRef.current?.click()}
+          disabled={uploading}
+        >
           {uploading ? <Spinner className="h-4 w-4" /> : <ImageUp className="h-4 w-4" aria-hidden />}
           {value ? "Cambia immagine" : "Carica immagine"}
         </Button>
@@ -60,7 +70,9 @@ export function CoverImageField({ label, value, onChange, folder, previewAlt = "
         accept="image/*"
         className="hidden"
         aria-label={label}
-        onChange={(e) => { void onFile(e.currentTarget); }}
+        onChange={(e) => {
+          void onFile(e.currentTarget);
+        }}
       />
     </div>
   );

@@ -17,7 +17,11 @@ export const ANNOUNCEMENTS: AnnouncementSeed[] = [
     image: "announcement-planting",
     published: true,
     content: doc(
-      p(["Per la giornata di cura del Prato delle Adozioni ci servono almeno ", b("15 volontari"), ". Lavoreremo in squadre: pacciamatura, controllo dei tutori, pulizia delle targhette."]),
+      p([
+        "Per la giornata di cura del Prato delle Adozioni ci servono almeno ",
+        b("15 volontari"),
+        ". Lavoreremo in squadre: pacciamatura, controllo dei tutori, pulizia delle targhette.",
+      ]),
       p("Prenotate il vostro posto dalla pagina Eventi, così organizziamo attrezzi e merenda."),
     ),
   },
@@ -26,7 +30,9 @@ export const ANNOUNCEMENTS: AnnouncementSeed[] = [
     ageDays: 9,
     published: true,
     content: doc(
-      p("Da questo mese il Centro visite apre anche il mercoledì pomeriggio. Cerchiamo volontari disponibili per l'accoglienza, anche una volta al mese."),
+      p(
+        "Da questo mese il Centro visite apre anche il mercoledì pomeriggio. Cerchiamo volontari disponibili per l'accoglienza, anche una volta al mese.",
+      ),
       ul(["Mercoledì 14:30-17:30", "Sabato 9:30-12:30 e 14:30-17:30", "Domenica 9:30-12:30 e 14:30-17:30"]),
       p(i("Chi non ha mai fatto accoglienza potrà affiancare un volontario esperto per i primi turni.")),
     ),
@@ -36,7 +42,11 @@ export const ANNOUNCEMENTS: AnnouncementSeed[] = [
     ageDays: 21,
     published: true,
     content: doc(
-      p(["Due serate con gli operatori della pubblica assistenza: punture di insetti, distorsioni, malori in sentiero e uso del defibrillatore del Centro visite. ", b("Il corso è gratuito"), " e vale come aggiornamento per chi accompagna i gruppi."]),
+      p([
+        "Due serate con gli operatori della pubblica assistenza: punture di insetti, distorsioni, malori in sentiero e uso del defibrillatore del Centro visite. ",
+        b("Il corso è gratuito"),
+        " e vale come aggiornamento per chi accompagna i gruppi.",
+      ]),
       p("Iscrizioni al Centro visite o rispondendo al messaggio WhatsApp dell'associazione."),
     ),
   },
@@ -46,7 +56,11 @@ export const ANNOUNCEMENTS: AnnouncementSeed[] = [
     image: "announcement-thanks",
     published: true,
     content: doc(
-      p(["Alla giornata di cura dei sentieri eravate in ", b("32"), ": abbiamo liberato 4 km di sentiero dai rami caduti, rifatto 18 canalette di scolo e sostituito 25 segnavia. Grazie di cuore a ciascuno di voi."]),
+      p([
+        "Alla giornata di cura dei sentieri eravate in ",
+        b("32"),
+        ": abbiamo liberato 4 km di sentiero dai rami caduti, rifatto 18 canalette di scolo e sostituito 25 segnavia. Grazie di cuore a ciascuno di voi.",
+      ]),
     ),
   },
   {

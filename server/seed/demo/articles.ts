@@ -22,9 +22,21 @@ export const ARTICLES: ArticleSeed[] = [
     published: true,
     content: (urls) =>
       doc(
-        p("Una chiave dicotomica è un percorso fatto di domande con due sole risposte possibili. A ogni bivio si sceglie la descrizione che corrisponde alla pianta che si ha davanti, finché si arriva a un nome. È lo stesso metodo che usano i botanici, semplificato per una passeggiata."),
+        p(
+          "Una chiave dicotomica è un percorso fatto di domande con due sole risposte possibili. A ogni bivio si sceglie la descrizione che corrisponde alla pianta che si ha davanti, finché si arriva a un nome. È lo stesso metodo che usano i botanici, semplificato per una passeggiata.",
+        ),
         h2("Quattro chiavi, quattro stagioni"),
-        p(["Nell'app trovi quattro chiavi: per ", b("foglia"), ", ", b("fiore"), ", ", b("frutto"), " e ", b("gemma"), ". In primavera conviene partire dai fiori, in estate dalle foglie, in autunno dai frutti e in inverno, quando i rami sono spogli, dalle gemme."]),
+        p([
+          "Nell'app trovi quattro chiavi: per ",
+          b("foglia"),
+          ", ",
+          b("fiore"),
+          ", ",
+          b("frutto"),
+          " e ",
+          b("gemma"),
+          ". In primavera conviene partire dai fiori, in estate dalle foglie, in autunno dai frutti e in inverno, quando i rami sono spogli, dalle gemme.",
+        ]),
         img(urls("inline-maple"), { width: 320 }),
         h2("Qualche consiglio"),
         ol([
@@ -33,7 +45,12 @@ export const ARTICLES: ArticleSeed[] = [
           "Se una domanda ti lascia nel dubbio, prova entrambe le strade: una delle due di solito non torna.",
           "Alla fine controlla la descrizione: corteccia, portamento e ambiente devono corrispondere.",
         ]),
-        p([color(FOREST, "Ricorda: le chiavi dell'app sono semplificate e l'identificazione è indicativa."), " Per saperne di più sul faggio, una delle specie più belle del parco, puoi partire da ", link("https://it.wikipedia.org/wiki/Fagus_sylvatica", "questa scheda"), "."]),
+        p([
+          color(FOREST, "Ricorda: le chiavi dell'app sono semplificate e l'identificazione è indicativa."),
+          " Per saperne di più sul faggio, una delle specie più belle del parco, puoi partire da ",
+          link("https://it.wikipedia.org/wiki/Fagus_sylvatica", "questa scheda"),
+          ".",
+        ]),
       ),
   },
   {
@@ -44,9 +61,15 @@ export const ARTICLES: ArticleSeed[] = [
     published: true,
     content: (urls) =>
       doc(
-        p("Per secoli, sulla nostra montagna, il castagno è stato molto più di un albero. Con la farina di castagne si facevano polenta, necci e castagnaccio; le foglie servivano da lettiera per il bestiame, il legno diventava travi, pali per le vigne e carbone."),
+        p(
+          "Per secoli, sulla nostra montagna, il castagno è stato molto più di un albero. Con la farina di castagne si facevano polenta, necci e castagnaccio; le foglie servivano da lettiera per il bestiame, il legno diventava travi, pali per le vigne e carbone.",
+        ),
         img(urls("inline-chestnut-leaf"), { float: "right", width: 140 }),
-        p(["Nella ", b("Radura del Castagno"), " vive l'albero più vecchio del parco: ha un tronco di oltre sei metri di circonferenza e, secondo le carte del catasto, era già un grande albero due secoli fa. Il suo tronco cavo ha ospitato generazioni di allocchi e di ghiri."]),
+        p([
+          "Nella ",
+          b("Radura del Castagno"),
+          " vive l'albero più vecchio del parco: ha un tronco di oltre sei metri di circonferenza e, secondo le carte del catasto, era già un grande albero due secoli fa. Il suo tronco cavo ha ospitato generazioni di allocchi e di ghiri.",
+        ]),
         h2("Come riconoscerlo"),
         ul([
           "Foglie lunghe e strette, fino a 25 cm, con denti aguzzi.",
@@ -54,8 +77,15 @@ export const ARTICLES: ArticleSeed[] = [
           "In autunno, i ricci spinosi con una-tre castagne.",
           "Nei vecchi alberi la corteccia forma solchi che girano a spirale.",
         ]),
-        p(["Nel parco la raccolta delle castagne è consentita solo sui sentieri e per uso personale. ", i("Lasciatene qualcuna: sono il cibo d'inverno di cinghiali, ghiri e ghiandaie.")]),
-        p(["Per la storia e la diffusione della specie: ", link("https://it.wikipedia.org/wiki/Castanea_sativa", "Castanea sativa su Wikipedia"), "."]),
+        p([
+          "Nel parco la raccolta delle castagne è consentita solo sui sentieri e per uso personale. ",
+          i("Lasciatene qualcuna: sono il cibo d'inverno di cinghiali, ghiri e ghiandaie."),
+        ]),
+        p([
+          "Per la storia e la diffusione della specie: ",
+          link("https://it.wikipedia.org/wiki/Castanea_sativa", "Castanea sativa su Wikipedia"),
+          ".",
+        ]),
       ),
   },
   {
@@ -66,13 +96,27 @@ export const ARTICLES: ArticleSeed[] = [
     published: true,
     content: (urls) =>
       doc(
-        p("In autunno il Bosco Selvora si accende: il giallo degli aceri e dei carpini, l'arancio del faggio, il rosso del ciavardello e del ciliegio. Ma da dove vengono questi colori?"),
+        p(
+          "In autunno il Bosco Selvora si accende: il giallo degli aceri e dei carpini, l'arancio del faggio, il rosso del ciavardello e del ciliegio. Ma da dove vengono questi colori?",
+        ),
         h2("Il verde che si ritira"),
-        p(["Per tutta l'estate le foglie sono piene di ", b("clorofilla"), ", il pigmento verde che cattura la luce. Quando le giornate si accorciano l'albero la smonta e ne recupera i preziosi componenti, prima di lasciar cadere la foglia. Allora emergono i ", color(AMBER, "carotenoidi"), ", gialli e arancioni, che erano lì da sempre."]),
+        p([
+          "Per tutta l'estate le foglie sono piene di ",
+          b("clorofilla"),
+          ", il pigmento verde che cattura la luce. Quando le giornate si accorciano l'albero la smonta e ne recupera i preziosi componenti, prima di lasciar cadere la foglia. Allora emergono i ",
+          color(AMBER, "carotenoidi"),
+          ", gialli e arancioni, che erano lì da sempre.",
+        ]),
         img(urls("inline-autumn-leaves"), { width: 360 }),
         h2("Il rosso che si accende"),
-        p(["Il rosso invece è nuovo: sono gli ", b("antociani"), ", che alcune specie producono proprio in autunno, soprattutto dopo giornate limpide e notti fresche. Per questo ci sono autunni più rossi e autunni più spenti."]),
-        p("Il momento migliore per vedere i colori del parco è di solito tra metà ottobre e i primi di novembre, lungo il Sentiero delle Querce."),
+        p([
+          "Il rosso invece è nuovo: sono gli ",
+          b("antociani"),
+          ", che alcune specie producono proprio in autunno, soprattutto dopo giornate limpide e notti fresche. Per questo ci sono autunni più rossi e autunni più spenti.",
+        ]),
+        p(
+          "Il momento migliore per vedere i colori del parco è di solito tra metà ottobre e i primi di novembre, lungo il Sentiero delle Querce.",
+        ),
       ),
   },
   {
@@ -83,14 +127,18 @@ export const ARTICLES: ArticleSeed[] = [
     published: true,
     content: () =>
       doc(
-        p("Un tronco caduto sembra la fine di un albero. In realtà è l'inizio di una lunga storia: per decenni darà cibo e riparo a migliaia di esseri viventi."),
+        p(
+          "Un tronco caduto sembra la fine di un albero. In realtà è l'inizio di una lunga storia: per decenni darà cibo e riparo a migliaia di esseri viventi.",
+        ),
         ul([
           ["I ", b("funghi"), " e i batteri ammorbidiscono il legno e lo trasformano lentamente in humus."],
           ["Le larve del ", b("cervo volante"), " e di altri coleotteri vi scavano gallerie per anni."],
           ["I ", b("picchi"), " lo usano come dispensa e come tamburo."],
           ["Salamandre, rospi e lucertole trovano riparo sotto la corteccia umida."],
         ]),
-        p("Per questo, nel parco, i volontari tagliano solo gli alberi che minacciano i sentieri e lasciano a terra la maggior parte del legno morto. Se lo vedete, non spostatelo: è abitato."),
+        p(
+          "Per questo, nel parco, i volontari tagliano solo gli alberi che minacciano i sentieri e lasciano a terra la maggior parte del legno morto. Se lo vedete, non spostatelo: è abitato.",
+        ),
       ),
   },
   {
@@ -101,9 +149,13 @@ export const ARTICLES: ArticleSeed[] = [
     published: true,
     content: () =>
       doc(
-        p("Negli anni Settanta in tutta Italia restavano poche centinaia di lupi. Protetto dalla legge, oggi il lupo vive di nuovo lungo tutto l'Appennino, e anche nei dintorni del parco le fototrappole ne hanno ripreso il passaggio."),
+        p(
+          "Negli anni Settanta in tutta Italia restavano poche centinaia di lupi. Protetto dalla legge, oggi il lupo vive di nuovo lungo tutto l'Appennino, e anche nei dintorni del parco le fototrappole ne hanno ripreso il passaggio.",
+        ),
         h2("È pericoloso?"),
-        p("Il lupo è un animale schivo che evita l'uomo: incontrarlo è rarissimo. Le regole da seguire sono poche e semplici."),
+        p(
+          "Il lupo è un animale schivo che evita l'uomo: incontrarlo è rarissimo. Le regole da seguire sono poche e semplici.",
+        ),
         ol([
           "Non lasciare cibo o rifiuti nel bosco e nelle aree di sosta.",
           "Tieni il cane al guinzaglio, come prevede il regolamento del parco.",
@@ -121,14 +173,20 @@ export const ARTICLES: ArticleSeed[] = [
     published: true,
     content: () =>
       doc(
-        p("Dal 2012 famiglie, scuole e associazioni possono adottare un albero del Bosco Selvora. L'adozione sostiene le cure dei primi anni, quelli più delicati, e lega una persona o un ricordo a un luogo che crescerà nel tempo."),
+        p(
+          "Dal 2012 famiglie, scuole e associazioni possono adottare un albero del Bosco Selvora. L'adozione sostiene le cure dei primi anni, quelli più delicati, e lega una persona o un ricordo a un luogo che crescerà nel tempo.",
+        ),
         h2("Cosa comprende"),
         ul([
           "Una targhetta con il numero dell'albero e, se volete, una dedica.",
           "Le cure dei volontari: irrigazione di soccorso, pacciamatura, protezione dai caprioli.",
           "Il ritrovo annuale degli adottanti al Prato delle Adozioni.",
         ]),
-        p(["Con ", b("Trova il tuo Albero"), " puoi cercare il tuo albero per numero, per nome o per specie, vederlo sulla mappa e farti guidare fino a lui."]),
+        p([
+          "Con ",
+          b("Trova il tuo Albero"),
+          " puoi cercare il tuo albero per numero, per nome o per specie, vederlo sulla mappa e farti guidare fino a lui.",
+        ]),
       ),
   },
   {

@@ -43,19 +43,38 @@ describe("identification keys", () => {
   });
 
   const q = (node_id: string, a: string, b: string): KeyNode => ({
-    node_id, node_type: "question", question: "?", option_a_label: "A", option_a_next: a, option_b_label: "B", option_b_next: b,
+    node_id,
+    node_type: "question",
+    question: "?",
+    option_a_label: "A",
+    option_a_next: a,
+    option_b_label: "B",
+    option_b_next: b,
   });
   const r = (node_id: string): KeyNode => ({
-    node_id, node_type: "result", species: "Faggio", scientific_name: "Fagus sylvatica", description: "d", characteristics: ["a", "b", "c"],
+    node_id,
+    node_type: "result",
+    species: "Faggio",
+    scientific_name: "Fagus sylvatica",
+    description: "d",
+    characteristics: ["a", "b", "c"],
   });
 
   it.each([
     ["an answer leading nowhere", [q("start", "x", "y"), r("x")], /"y", che non esiste/],
     ["a node no path reaches", [q("start", "x", "y"), r("x"), r("y"), r("z")], /irraggiungibile: z/],
-    ["a loop back to the start", [q("start", "a", "x"), q("a", "start", "y"), r("x"), r("y")], /ciclo: start → a → start/],
+    [
+      "a loop back to the start",
+      [q("start", "a", "x"), q("a", "start", "y"), r("x"), r("y")],
+      /ciclo: start → a → start/,
+    ],
     ["no start node", [q("inizio", "x", "y"), r("x"), r("y")], /manca il nodo "start"/],
     ["the same node twice", [q("start", "x", "y"), r("x"), r("y"), r("y")], /nodo ripetuto: y/],
-    ["a result with two characteristics", [q("start", "x", "y"), r("x"), { ...r("y"), characteristics: ["a", "b"] } as KeyNode], /y: 2 caratteristiche/],
+    [
+      "a result with two characteristics",
+      [q("start", "x", "y"), r("x"), { ...r("y"), characteristics: ["a", "b"] } as KeyNode],
+      /y: 2 caratteristiche/,
+    ],
   ])("the structure check finds %s", (_what, nodes, problem) => {
     expect(checkKey(nodes as KeyNode[]).join("\n")).toMatch(problem);
   });
@@ -117,13 +136,20 @@ function metresFromReference(lat: number, lng: number): number {
   const rad = Math.PI / 180;
   const dLat = (lat - PARK_REFERENCE.latitude) * rad;
   const dLng = (lng - PARK_REFERENCE.longitude) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(PARK_REFERENCE.latitude * rad) * Math.cos(lat * rad) * Math.sin(dLng / 2) ** 2;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(PARK_REFERENCE.latitude * rad) * Math.cos(lat * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371000 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
 describe("tree register", () => {
-  it("names species by their everyday names, so a common word finds them: \"quercia\" finds every oak and nothing else", () => {
-    const rows = TREES.map((t) => ({ adopter_name: t.adopter_name, dedicated_to: null, tree_number: t.tree_number, dedication_message: null, tree_species: t.tree_species ?? null }));
+  it('names species by their everyday names, so a common word finds them: "quercia" finds every oak and nothing else', () => {
+    const rows = TREES.map((t) => ({
+      adopter_name: t.adopter_name,
+      dedicated_to: null,
+      tree_number: t.tree_number,
+      dedication_message: null,
+      tree_species: t.tree_species ?? null,
+    }));
     const oaks = rows.filter((r) => r.tree_species?.includes("(Quercus "));
     expect(oaks.length).toBeGreaterThan(2);
     expect(matchTrees(rows, "quercia", rows.length)).toEqual(oaks);
@@ -138,7 +164,8 @@ describe("tree register", () => {
     }
     for (const item of TREE_GUESS) expect(names.get(item.scientific_name)).toBe(item.species_name);
     for (const nodes of Object.values(KEYS)) {
-      for (const node of nodes) if (node.node_type === "result") expect(names.get(node.scientific_name!)).toBe(node.species);
+      for (const node of nodes)
+        if (node.node_type === "result") expect(names.get(node.scientific_name!)).toBe(node.species);
     }
   });
 
@@ -180,7 +207,11 @@ describe("events", () => {
     ["late evening in UTC, already tomorrow in the park", "2026-06-30T22:30:00Z", "2026-07-01"],
     ["the night the clocks go forward", "2026-03-29T00:30:00Z", "2026-03-29"],
   ])("reads the park's date on %s", (_what, now, today) => {
-    expect(parkToday(new Date(now)).map((n) => String(n).padStart(2, "0")).join("-")).toBe(today);
+    expect(
+      parkToday(new Date(now))
+        .map((n) => String(n).padStart(2, "0"))
+        .join("-"),
+    ).toBe(today);
     expect(localDateTime(new Date(now), 0, "18:30")).toBe(`${today}T18:30`);
   });
 
@@ -226,7 +257,16 @@ describe("content rows", () => {
   it("ties every question to a theme and lists the eight park icons once each, in order", () => {
     const themeIds = new Set(content.quiz_categories.map((c) => c.id));
     for (const q of content.quiz_questions) expect(themeIds.has(q.category_id as string)).toBe(true);
-    expect(content.park_sections.map((s) => s.icon)).toEqual(["TreePine", "Target", "Heart", "Globe", "Leaf", "Sun", "Mountain", "Flower2"]);
+    expect(content.park_sections.map((s) => s.icon)).toEqual([
+      "TreePine",
+      "Target",
+      "Heart",
+      "Globe",
+      "Leaf",
+      "Sun",
+      "Mountain",
+      "Flower2",
+    ]);
     const orders = content.park_sections.map((s) => s.sort_order as number);
     expect([...orders].sort((a, b) => a - b)).toEqual(orders);
   });
@@ -243,11 +283,17 @@ describe("content rows", () => {
     const { readFileSync } = await import("node:fs");
     const schema = readFileSync(new URL("../../db/migrations/001_schema.sql", import.meta.url), "utf8");
     const { sql, params } = contentInsert(content);
-    expect(sql.trim().split(";").filter((s) => s.trim()).length).toBe(1);
+    expect(
+      sql
+        .trim()
+        .split(";")
+        .filter((s) => s.trim()).length,
+    ).toBe(1);
     for (const m of sql.matchAll(/INSERT INTO public\.(\w+) \(([^)]+)\)/g)) {
       const table = new RegExp(`CREATE TABLE public\\.${m[1]} \\(([\\s\\S]*?)\\n\\);`).exec(schema);
       expect(table, m[1]).not.toBeNull();
-      for (const column of m[2]!.split(", ")) expect(table![1], `${m[1]}.${column}`).toMatch(new RegExp(`\\n\\s+${column} `));
+      for (const column of m[2]!.split(", "))
+        expect(table![1], `${m[1]}.${column}`).toMatch(new RegExp(`\\n\\s+${column} `));
     }
     // No content text is part of the SQL: it all travels in the parameters.
     expect(sql).not.toContain("Faggio");
@@ -277,14 +323,17 @@ function richFormatProblems(html: string): string[] {
     }
     const parent = stack[stack.length - 1];
     if (!blocks.has(name!) && !marks.has(name!) && name !== "li") problems.push(`elemento non previsto: <${name}>`);
-    if (blocks.has(name!) && parent !== undefined && !(name === "p" && parent === "li")) problems.push(`<${name}> dentro <${parent}>`);
+    if (blocks.has(name!) && parent !== undefined && !(name === "p" && parent === "li"))
+      problems.push(`<${name}> dentro <${parent}>`);
     if (name === "li" && parent !== "ul" && parent !== "ol") problems.push("<li> fuori da una lista");
     if (marks.has(name!) && parent === undefined) problems.push(`<${name}> fuori da un blocco`);
     if (name === "img") {
-      if (!/^\/api\/storage\/public\/content-images\/[\w./-]+$/.test(attrs.src ?? "")) problems.push(`immagine senza indirizzo del bucket: ${attrs.src}`);
+      if (!/^\/api\/storage\/public\/content-images\/[\w./-]+$/.test(attrs.src ?? ""))
+        problems.push(`immagine senza indirizzo del bucket: ${attrs.src}`);
       const allowed = ["data-align", "data-float", "height", "src", "width"];
       if (!names.split(",").every((n) => allowed.includes(n))) problems.push(`attributi di <img>: ${names}`);
-      if (attrs["data-align"] && !["left", "center", "right"].includes(attrs["data-align"])) problems.push("allineamento non valido");
+      if (attrs["data-align"] && !["left", "center", "right"].includes(attrs["data-align"]))
+        problems.push("allineamento non valido");
       if (attrs["data-float"] && !["left", "right"].includes(attrs["data-float"])) problems.push("float non valido");
       if (attrs["data-float"] && attrs["data-align"]) problems.push("immagine con allineamento e float insieme");
       if (attrs.width && !/^\d+$/.test(attrs.width)) problems.push("larghezza non in pixel");
@@ -292,10 +341,12 @@ function richFormatProblems(html: string): string[] {
     }
     if (name === "a") {
       if (names !== "class,href,rel,target") problems.push(`attributi di <a>: ${names}`);
-      if (attrs.target !== "_blank" || attrs.class !== "text-primary underline cursor-pointer") problems.push("collegamento fuori formato");
+      if (attrs.target !== "_blank" || attrs.class !== "text-primary underline cursor-pointer")
+        problems.push("collegamento fuori formato");
       if (!/^https:\/\//.test(attrs.href ?? "")) problems.push(`indirizzo del collegamento: ${attrs.href}`);
     } else if (name === "span") {
-      if (names !== "style" || !/^color: #[0-9a-f]{6}$/i.test(attrs.style!)) problems.push(`span fuori formato: ${attrText}`);
+      if (names !== "style" || !/^color: #[0-9a-f]{6}$/i.test(attrs.style!))
+        problems.push(`span fuori formato: ${attrText}`);
     } else if (names) {
       problems.push(`attributi non previsti su <${name}>: ${names}`);
     }
@@ -330,10 +381,16 @@ describe("rich text", () => {
   });
 
   it.each([
-    ["a picture inside a paragraph", '<p>Testo <img src="/api/storage/public/content-images/a.svg" data-align="center"></p>'],
+    [
+      "a picture inside a paragraph",
+      '<p>Testo <img src="/api/storage/public/content-images/a.svg" data-align="center"></p>',
+    ],
     ["a script", "<p>ok</p><script>alert(1)</script>"],
     ["an event handler", '<p onclick="x()">ciao</p>'],
-    ["a script link", '<p><a target="_blank" rel="noopener noreferrer nofollow" class="text-primary underline cursor-pointer" href="javascript:alert(1)">x</a></p>'],
+    [
+      "a script link",
+      '<p><a target="_blank" rel="noopener noreferrer nofollow" class="text-primary underline cursor-pointer" href="javascript:alert(1)">x</a></p>',
+    ],
     ["a div", "<div>ciao</div>"],
     ["loose text", "ciao"],
     ["a style that is not a colour", '<p><span style="position: fixed">x</span></p>'],

@@ -4,7 +4,12 @@ export const PARK_TIME_ZONE = "Europe/Rome";
 
 /** Today's date in the park, as [year, month (1-12), day]. */
 export function parkToday(now: Date): [number, number, number] {
-  const parts = new Intl.DateTimeFormat("en-CA", { timeZone: PARK_TIME_ZONE, year: "numeric", month: "2-digit", day: "2-digit" })
+  const parts = new Intl.DateTimeFormat("en-CA", {
+    timeZone: PARK_TIME_ZONE,
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+  })
     .formatToParts(now)
     .reduce<Record<string, string>>((acc, part) => ({ ...acc, [part.type]: part.value }), {});
   return [Number(parts.year), Number(parts.month), Number(parts.day)];

@@ -90,7 +90,9 @@ function bladeVeins(s: BladeShape): string {
     const t = 0.06 + (i / (n + 1)) * 0.82;
     for (const side of [-1, 1] as const) {
       const w = halfWidth(s, Math.min(0.98, t + 0.1)) * 0.85;
-      parts.push(`M0 ${f(-t * s.length)}Q${f(side * w * 0.5)} ${f(-(t + 0.03) * s.length)} ${f(side * w)} ${f(-(t + 0.1) * s.length)}`);
+      parts.push(
+        `M0 ${f(-t * s.length)}Q${f(side * w * 0.5)} ${f(-(t + 0.03) * s.length)} ${f(side * w)} ${f(-(t + 0.1) * s.length)}`,
+      );
     }
   }
   return parts.join("");
@@ -114,7 +116,9 @@ function blade(s: BladeShape, p: Palette, transform = "", petiole = 0.18): strin
   return (
     `<g transform="${transform}">` +
     `<defs><linearGradient id="${id}" x1="0" y1="1" x2="0.3" y2="0"><stop offset="0" stop-color="${p.fill}"/><stop offset="1" stop-color="${p.light}"/></linearGradient></defs>` +
-    (petiole ? `<path d="M0 0L0 ${f(s.length * petiole)}" stroke="${p.fill}" stroke-width="${f(s.length * 0.025)}" stroke-linecap="round"/>` : "") +
+    (petiole
+      ? `<path d="M0 0L0 ${f(s.length * petiole)}" stroke="${p.fill}" stroke-width="${f(s.length * 0.025)}" stroke-linecap="round"/>`
+      : "") +
     `<path d="${pathOf(bladeOutline(s))}" fill="url(#${id})" stroke="${p.fill}" stroke-width="1.5" stroke-linejoin="round"/>` +
     `<path d="${bladeVeins(s)}" fill="none" stroke="${p.vein}" stroke-width="${f(Math.max(1.2, s.length * 0.008))}" stroke-linecap="round" opacity="0.85"/>` +
     `</g>`
@@ -126,8 +130,12 @@ function palmate(lobe: BladeShape, angles: number[], sizes: number[], p: Palette
   const id = `g${++gradientSeq}`;
   const L = lobe.length;
   const lobes = angles.map((a, i) => ({ angle: a, shape: { ...lobe, length: L * sizes[i]!, veins: 4 } }));
-  const outlines = lobes.map(({ angle, shape }) => `<path transform="rotate(${angle})" d="${pathOf(bladeOutline(shape))}"/>`).join("");
-  const veins = lobes.map(({ angle, shape }) => `<path transform="rotate(${angle})" d="${bladeVeins(shape)}"/>`).join("");
+  const outlines = lobes
+    .map(({ angle, shape }) => `<path transform="rotate(${angle})" d="${pathOf(bladeOutline(shape))}"/>`)
+    .join("");
+  const veins = lobes
+    .map(({ angle, shape }) => `<path transform="rotate(${angle})" d="${bladeVeins(shape)}"/>`)
+    .join("");
   return (
     `<defs><linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="0" y1="${f(L * 0.3)}" x2="${f(L * 0.4)}" y2="${f(-L)}"><stop offset="0" stop-color="${p.fill}"/><stop offset="1" stop-color="${p.light}"/></linearGradient></defs>` +
     `<path d="M0 0L0 ${f(L * 0.6)}" stroke="${p.fill}" stroke-width="${f(L * 0.03)}" stroke-linecap="round"/>` +
@@ -140,7 +148,9 @@ function palmate(lobe: BladeShape, angles: number[], sizes: number[], p: Palette
 
 /** A pinnate compound leaf (ashes, elder): leaflets in pairs along a rachis, one at the tip. */
 function pinnate(leaflet: BladeShape, pairs: number, rachis: number, p: Palette, stalked: boolean): string {
-  const parts: string[] = [`<path d="M0 ${f(rachis * 0.25)}L0 ${f(-rachis)}" stroke="${p.fill}" stroke-width="5" stroke-linecap="round"/>`];
+  const parts: string[] = [
+    `<path d="M0 ${f(rachis * 0.25)}L0 ${f(-rachis)}" stroke="${p.fill}" stroke-width="5" stroke-linecap="round"/>`,
+  ];
   for (let i = 0; i < pairs; i++) {
     const y = -rachis * (0.05 + (i / pairs) * 0.9);
     const scale = 1 - i * 0.04;
@@ -162,7 +172,12 @@ function twig(from: Pt, to: Pt, width: number, color = "#6b4a2e"): string {
   return `<path d="M${f(from[0])} ${f(from[1])}L${f(to[0])} ${f(to[1])}" stroke="${color}" stroke-width="${width}" stroke-linecap="round"/>`;
 }
 
-function needles(count: number, along: (i: number) => { at: Pt; angle: number; length: number }, color: string, width: number): string {
+function needles(
+  count: number,
+  along: (i: number) => { at: Pt; angle: number; length: number },
+  color: string,
+  width: number,
+): string {
   const parts: string[] = [];
   for (let i = 0; i < count; i++) {
     const { at, angle, length } = along(i);
@@ -215,22 +230,48 @@ export function speciesDrawing(id: SpeciesId): string {
   const random = mulberry32(id.length * 131 + id.charCodeAt(0));
   switch (id) {
     case "fagus-sylvatica":
-      return blade({ length: 330, width: 0.32, widest: 0.45, wave: { count: 7, depth: 0.05 }, veins: 8 }, GREEN, "translate(0 150) rotate(-20)");
+      return blade(
+        { length: 330, width: 0.32, widest: 0.45, wave: { count: 7, depth: 0.05 }, veins: 8 },
+        GREEN,
+        "translate(0 150) rotate(-20)",
+      );
     case "castanea-sativa":
-      return blade({ length: 370, width: 0.17, widest: 0.5, teeth: { count: 16, depth: 0.045 }, veins: 15 }, GREEN, "translate(30 160) rotate(-25)");
+      return blade(
+        { length: 370, width: 0.17, widest: 0.5, teeth: { count: 16, depth: 0.045 }, veins: 15 },
+        GREEN,
+        "translate(30 160) rotate(-25)",
+      );
     case "quercus-cerris":
       return (
-        blade({ length: 340, width: 0.3, widest: 0.6, lobes: { count: 6.5, depth: 0.55, sharpness: 1.2 }, teeth: { count: 13, depth: 0.02 }, veins: 7 }, DARK_GREEN, "translate(-40 160) rotate(-18)") +
-        acorn(130, 40, 1.6, true)
+        blade(
+          {
+            length: 340,
+            width: 0.3,
+            widest: 0.6,
+            lobes: { count: 6.5, depth: 0.55, sharpness: 1.2 },
+            teeth: { count: 13, depth: 0.02 },
+            veins: 7,
+          },
+          DARK_GREEN,
+          "translate(-40 160) rotate(-18)",
+        ) + acorn(130, 40, 1.6, true)
       );
     case "quercus-pubescens":
       return (
-        blade({ length: 320, width: 0.3, widest: 0.6, lobes: { count: 5.5, depth: 0.45, sharpness: 2 }, veins: 6 }, SILVER_GREEN, "translate(-40 160) rotate(-15)") +
-        acorn(135, 70, 1.5, false)
+        blade(
+          { length: 320, width: 0.3, widest: 0.6, lobes: { count: 5.5, depth: 0.45, sharpness: 2 }, veins: 6 },
+          SILVER_GREEN,
+          "translate(-40 160) rotate(-15)",
+        ) + acorn(135, 70, 1.5, false)
       );
     case "quercus-petraea":
       return (
-        blade({ length: 320, width: 0.3, widest: 0.55, lobes: { count: 6, depth: 0.35, sharpness: 2.5 }, veins: 6 }, GREEN, "translate(-40 140) rotate(-15)", 0.3) +
+        blade(
+          { length: 320, width: 0.3, widest: 0.55, lobes: { count: 6, depth: 0.35, sharpness: 2.5 }, veins: 6 },
+          GREEN,
+          "translate(-40 140) rotate(-15)",
+          0.3,
+        ) +
         acorn(120, 80, 1.4, false) +
         acorn(150, 95, 1.3, false)
       );
@@ -250,36 +291,118 @@ export function speciesDrawing(id: SpeciesId): string {
         berries(140, -90, "#2b1b3a", 26, 9, random)
       );
     case "tilia-platyphyllos":
-      return blade({ length: 300, width: 0.45, widest: 0.33, cordate: 0.08, asymmetry: 0.06, teeth: { count: 22, depth: 0.018 }, veins: 6 }, GREEN, "translate(0 140) rotate(-15)");
+      return blade(
+        {
+          length: 300,
+          width: 0.45,
+          widest: 0.33,
+          cordate: 0.08,
+          asymmetry: 0.06,
+          teeth: { count: 22, depth: 0.018 },
+          veins: 6,
+        },
+        GREEN,
+        "translate(0 140) rotate(-15)",
+      );
     case "ulmus-minor":
-      return blade({ length: 300, width: 0.3, widest: 0.45, asymmetry: 0.12, teeth: { count: 18, depth: 0.03, double: true }, veins: 10 }, DARK_GREEN, "translate(0 150) rotate(-18)");
+      return blade(
+        {
+          length: 300,
+          width: 0.3,
+          widest: 0.45,
+          asymmetry: 0.12,
+          teeth: { count: 18, depth: 0.03, double: true },
+          veins: 10,
+        },
+        DARK_GREEN,
+        "translate(0 150) rotate(-18)",
+      );
     case "betula-pendula":
       return (
         twig([-200, 200], [180, -180], 7, "#e8e2d6") +
         twig([-200, 200], [180, -180], 2, "#3a3330") +
-        [0.2, 0.45, 0.7].map((t, i) =>
-          blade({ length: 150, width: 0.42, widest: 0.3, tip: 1, teeth: { count: 11, depth: 0.04, double: true }, veins: 5 }, PALE_GREEN,
-            `translate(${f(-200 + 380 * t)} ${f(200 - 380 * t)}) rotate(${i % 2 ? 35 : -70})`, 0.3),
-        ).join("")
+        [0.2, 0.45, 0.7]
+          .map((t, i) =>
+            blade(
+              {
+                length: 150,
+                width: 0.42,
+                widest: 0.3,
+                tip: 1,
+                teeth: { count: 11, depth: 0.04, double: true },
+                veins: 5,
+              },
+              PALE_GREEN,
+              `translate(${f(-200 + 380 * t)} ${f(200 - 380 * t)}) rotate(${i % 2 ? 35 : -70})`,
+              0.3,
+            ),
+          )
+          .join("")
       );
     case "populus-tremula":
-      return blade({ length: 220, width: 0.52, widest: 0.4, tip: 0.7, wave: { count: 9, depth: 0.05 }, veins: 5 }, GREEN, "translate(0 90) rotate(-10)", 0.6);
+      return blade(
+        { length: 220, width: 0.52, widest: 0.4, tip: 0.7, wave: { count: 9, depth: 0.05 }, veins: 5 },
+        GREEN,
+        "translate(0 90) rotate(-10)",
+        0.6,
+      );
     case "prunus-avium":
       return (
-        blade({ length: 320, width: 0.24, widest: 0.6, teeth: { count: 20, depth: 0.02, double: true }, veins: 10 }, GREEN, "translate(-50 160) rotate(-20)", 0.3) +
+        blade(
+          { length: 320, width: 0.24, widest: 0.6, teeth: { count: 20, depth: 0.02, double: true }, veins: 10 },
+          GREEN,
+          "translate(-50 160) rotate(-20)",
+          0.3,
+        ) +
         `<path d="M150 -120Q150 -40 120 20M150 -120Q175 -40 175 30" stroke="#4d7a2a" stroke-width="3" fill="none"/>` +
         `<circle cx="120" cy="36" r="20" fill="#8c1b2a"/><circle cx="176" cy="46" r="20" fill="#a31f30"/><circle cx="114" cy="30" r="5" fill="#ffffff" opacity="0.5"/><circle cx="170" cy="40" r="5" fill="#ffffff" opacity="0.5"/>`
       );
     case "corylus-avellana":
-      return blade({ length: 280, width: 0.46, widest: 0.5, tip: 0.9, cordate: 0.06, teeth: { count: 14, depth: 0.035, double: true }, veins: 6 }, GREEN, "translate(0 130) rotate(-15)");
+      return blade(
+        {
+          length: 280,
+          width: 0.46,
+          widest: 0.5,
+          tip: 0.9,
+          cordate: 0.06,
+          teeth: { count: 14, depth: 0.035, double: true },
+          veins: 6,
+        },
+        GREEN,
+        "translate(0 130) rotate(-15)",
+      );
     case "carpinus-betulus":
-      return blade({ length: 300, width: 0.26, widest: 0.42, teeth: { count: 18, depth: 0.03, double: true }, veins: 13 }, GREEN, "translate(0 150) rotate(-20)");
+      return blade(
+        { length: 300, width: 0.26, widest: 0.42, teeth: { count: 18, depth: 0.03, double: true }, veins: 13 },
+        GREEN,
+        "translate(0 150) rotate(-20)",
+      );
     case "ostrya-carpinifolia":
-      return blade({ length: 300, width: 0.27, widest: 0.4, teeth: { count: 20, depth: 0.035, double: true }, veins: 12 }, DARK_GREEN, "translate(0 150) rotate(-20)");
+      return blade(
+        { length: 300, width: 0.27, widest: 0.4, teeth: { count: 20, depth: 0.035, double: true }, veins: 12 },
+        DARK_GREEN,
+        "translate(0 150) rotate(-20)",
+      );
     case "sorbus-aria":
-      return blade({ length: 290, width: 0.3, widest: 0.55, tip: 0.8, teeth: { count: 12, depth: 0.03, double: true }, veins: 10 }, SILVER_GREEN, "translate(0 140) rotate(-18)");
+      return blade(
+        { length: 290, width: 0.3, widest: 0.55, tip: 0.8, teeth: { count: 12, depth: 0.03, double: true }, veins: 10 },
+        SILVER_GREEN,
+        "translate(0 140) rotate(-18)",
+      );
     case "sorbus-torminalis":
-      return blade({ length: 280, width: 0.55, widest: 0.32, lobes: { count: 3.4, depth: 0.45, sharpness: 1.5, phase: 0.3 }, teeth: { count: 16, depth: 0.02 }, veins: 5 }, GREEN, "translate(0 130) rotate(-12)", 0.35);
+      return blade(
+        {
+          length: 280,
+          width: 0.55,
+          widest: 0.32,
+          lobes: { count: 3.4, depth: 0.45, sharpness: 1.5, phase: 0.3 },
+          teeth: { count: 16, depth: 0.02 },
+          veins: 5,
+        },
+        GREEN,
+        "translate(0 130) rotate(-12)",
+        0.35,
+      );
     case "cornus-mas":
       return (
         blade({ length: 260, width: 0.3, widest: 0.45, veins: 4 }, GREEN, "translate(-40 130) rotate(-22)") +
@@ -287,47 +410,90 @@ export function speciesDrawing(id: SpeciesId): string {
       );
     case "crataegus-monogyna":
       return (
-        blade({ length: 220, width: 0.45, widest: 0.7, lobes: { count: 3.5, depth: 0.75, sharpness: 1.3, phase: 0.5 }, teeth: { count: 9, depth: 0.02 }, veins: 4 }, DARK_GREEN, "translate(-40 110) rotate(-15)", 0.3) +
-        berries(120, 60, "#a0172b", 9, 11, random)
+        blade(
+          {
+            length: 220,
+            width: 0.45,
+            widest: 0.7,
+            lobes: { count: 3.5, depth: 0.75, sharpness: 1.3, phase: 0.5 },
+            teeth: { count: 9, depth: 0.02 },
+            veins: 4,
+          },
+          DARK_GREEN,
+          "translate(-40 110) rotate(-15)",
+          0.3,
+        ) + berries(120, 60, "#a0172b", 9, 11, random)
       );
     case "ilex-aquifolium":
       return (
-        blade({ length: 280, width: 0.3, widest: 0.5, wave: { count: 4, depth: 0.18 }, spines: 5, veins: 6 }, DARK_GREEN, "translate(-40 140) rotate(-25)", 0.1) +
-        berries(120, 80, "#d1101f", 7, 13, random)
+        blade(
+          { length: 280, width: 0.3, widest: 0.5, wave: { count: 4, depth: 0.18 }, spines: 5, veins: 6 },
+          DARK_GREEN,
+          "translate(-40 140) rotate(-25)",
+          0.1,
+        ) + berries(120, 80, "#d1101f", 7, 13, random)
       );
     case "salix-caprea":
-      return blade({ length: 280, width: 0.3, widest: 0.55, tip: 0.9, wave: { count: 8, depth: 0.03 }, veins: 9 }, SILVER_GREEN, "translate(0 140) rotate(-18)");
+      return blade(
+        { length: 280, width: 0.3, widest: 0.55, tip: 0.9, wave: { count: 8, depth: 0.03 }, veins: 9 },
+        SILVER_GREEN,
+        "translate(0 140) rotate(-18)",
+      );
     case "pinus-nigra":
       return (
         twig([-60, 200], [30, -150], 14) +
-        needles(40, (i) => ({ at: [-60 + (90 * i) / 40, 200 - (350 * i) / 40], angle: (i % 2 ? -1 : 1) * (25 + (i % 4) * 8), length: 130 }), "#1f4d2a", 5) +
+        needles(
+          40,
+          (i) => ({
+            at: [-60 + (90 * i) / 40, 200 - (350 * i) / 40],
+            angle: (i % 2 ? -1 : 1) * (25 + (i % 4) * 8),
+            length: 130,
+          }),
+          "#1f4d2a",
+          5,
+        ) +
         cone(120, 130, 70, 110, 20, "#8a5a2b")
       );
     case "abies-alba":
       return (
         twig([-200, 180], [180, -170], 8) +
-        needles(58, (i) => {
-          const t = (i >> 1) / 29;
-          return { at: [-200 + 380 * t, 180 - 350 * t], angle: i % 2 ? -17 : 112, length: 70 };
-        }, "#1d5a33", 9) +
+        needles(
+          58,
+          (i) => {
+            const t = (i >> 1) / 29;
+            return { at: [-200 + 380 * t, 180 - 350 * t], angle: i % 2 ? -17 : 112, length: 70 };
+          },
+          "#1d5a33",
+          9,
+        ) +
         cone(40, -60, 60, 150, 0, "#6b5a3a")
       );
     case "picea-abies":
       return (
         twig([-200, 180], [180, -170], 8, "#8a5a3a") +
-        needles(120, (i) => {
-          const t = i / 120;
-          return { at: [-200 + 380 * t, 180 - 350 * t], angle: ((i * 137) % 360), length: 34 + (i % 3) * 4 };
-        }, "#2c6a3a", 5) +
+        needles(
+          120,
+          (i) => {
+            const t = i / 120;
+            return { at: [-200 + 380 * t, 180 - 350 * t], angle: (i * 137) % 360, length: 34 + (i % 3) * 4 };
+          },
+          "#2c6a3a",
+          5,
+        ) +
         cone(90, 110, 55, 170, -15, "#8a5030")
       );
     case "juniperus-communis":
       return (
         twig([-30, 190], [15, -170], 6) +
-        needles(60, (i) => {
-          const t = Math.floor(i / 3) / 20;
-          return { at: [-30 + 45 * t, 190 - 360 * t], angle: ((i % 3) - 1) * 50 + (i % 2 ? 10 : -10), length: 55 };
-        }, "#557a5a", 5) +
+        needles(
+          60,
+          (i) => {
+            const t = Math.floor(i / 3) / 20;
+            return { at: [-30 + 45 * t, 190 - 360 * t], angle: ((i % 3) - 1) * 50 + (i % 2 ? 10 : -10), length: 55 };
+          },
+          "#557a5a",
+          5,
+        ) +
         berries(90, 20, "#2d3a63", 6, 14, random)
       );
   }
@@ -348,12 +514,42 @@ export function leafPictureSvg(id: SpeciesId, background: "day" | "autumn" = "da
 export type Season = "spring" | "summer" | "autumn" | "winter" | "dusk" | "night";
 
 const SKIES: Record<Season, { sky: [string, string]; hills: string[]; trees: string[]; sun: string }> = {
-  spring: { sky: ["#bfe3f2", "#f4f8e8"], hills: ["#9cc48a", "#6fa366", "#4c8a4b", "#2f6b3a"], trees: ["#3e7f3f", "#5d9b4c", "#f3d9e6"], sun: "#fff4c2" },
-  summer: { sky: ["#8fcbea", "#eaf6f4"], hills: ["#87b37a", "#5c9559", "#3d7a43", "#245a31"], trees: ["#2f6b3a", "#3f7f45", "#4d8a3f"], sun: "#fff0a8" },
-  autumn: { sky: ["#f6c98b", "#fbe9cf"], hills: ["#c9a66b", "#b07a3e", "#8c5a2b", "#5a3a1e"], trees: ["#c0622b", "#d9912f", "#8a3b1f"], sun: "#fff1cf" },
-  winter: { sky: ["#c9d8e6", "#f2f5f8"], hills: ["#e4ebf0", "#c3d1da", "#9fb2bf", "#6f8592"], trees: ["#4d6470", "#3b5563", "#6c7f89"], sun: "#ffffff" },
-  dusk: { sky: ["#f29f6b", "#fbd7a5"], hills: ["#b58a8a", "#8c6475", "#5e4660", "#3a2c45"], trees: ["#2f2538", "#3b2d45", "#4a3550"], sun: "#ffe3b0" },
-  night: { sky: ["#0f1d3a", "#2c3f66"], hills: ["#2a3d5c", "#1f2f4a", "#16233a", "#0d1626"], trees: ["#0b1320", "#101a2a", "#142033"], sun: "#f5f1d6" },
+  spring: {
+    sky: ["#bfe3f2", "#f4f8e8"],
+    hills: ["#9cc48a", "#6fa366", "#4c8a4b", "#2f6b3a"],
+    trees: ["#3e7f3f", "#5d9b4c", "#f3d9e6"],
+    sun: "#fff4c2",
+  },
+  summer: {
+    sky: ["#8fcbea", "#eaf6f4"],
+    hills: ["#87b37a", "#5c9559", "#3d7a43", "#245a31"],
+    trees: ["#2f6b3a", "#3f7f45", "#4d8a3f"],
+    sun: "#fff0a8",
+  },
+  autumn: {
+    sky: ["#f6c98b", "#fbe9cf"],
+    hills: ["#c9a66b", "#b07a3e", "#8c5a2b", "#5a3a1e"],
+    trees: ["#c0622b", "#d9912f", "#8a3b1f"],
+    sun: "#fff1cf",
+  },
+  winter: {
+    sky: ["#c9d8e6", "#f2f5f8"],
+    hills: ["#e4ebf0", "#c3d1da", "#9fb2bf", "#6f8592"],
+    trees: ["#4d6470", "#3b5563", "#6c7f89"],
+    sun: "#ffffff",
+  },
+  dusk: {
+    sky: ["#f29f6b", "#fbd7a5"],
+    hills: ["#b58a8a", "#8c6475", "#5e4660", "#3a2c45"],
+    trees: ["#2f2538", "#3b2d45", "#4a3550"],
+    sun: "#ffe3b0",
+  },
+  night: {
+    sky: ["#0f1d3a", "#2c3f66"],
+    hills: ["#2a3d5c", "#1f2f4a", "#16233a", "#0d1626"],
+    trees: ["#0b1320", "#101a2a", "#142033"],
+    sun: "#f5f1d6",
+  },
 };
 
 function ridge(random: () => number, base: number, amp: number, width: number, height: number): string {
@@ -390,7 +586,11 @@ function treeSilhouette(x: number, y: number, size: number, conifer: boolean, co
 }
 
 /** A landscape of the park for headers and covers: sky, sun or moon, ridges, trees, a path. */
-export function landscapeSvg(season: Season, seed: number, options: { path?: boolean; birds?: boolean; stars?: boolean } = {}): string {
+export function landscapeSvg(
+  season: Season,
+  seed: number,
+  options: { path?: boolean; birds?: boolean; stars?: boolean } = {},
+): string {
   const W = 1200;
   const H = 675;
   const random = mulberry32(seed);
@@ -402,24 +602,32 @@ export function landscapeSvg(season: Season, seed: number, options: { path?: boo
   ];
   if (options.stars || season === "night") {
     for (let i = 0; i < 70; i++) {
-      parts.push(`<circle cx="${f(random() * W)}" cy="${f(random() * H * 0.45)}" r="${f(0.8 + random() * 1.6)}" fill="#ffffff" opacity="${f(0.4 + random() * 0.6)}"/>`);
+      parts.push(
+        `<circle cx="${f(random() * W)}" cy="${f(random() * H * 0.45)}" r="${f(0.8 + random() * 1.6)}" fill="#ffffff" opacity="${f(0.4 + random() * 0.6)}"/>`,
+      );
     }
   }
   const sunX = 200 + random() * 800;
-  parts.push(`<circle cx="${f(sunX)}" cy="${f(140 + random() * 60)}" r="${season === "night" ? 38 : 64}" fill="${s.sun}" opacity="0.95"/>`);
+  parts.push(
+    `<circle cx="${f(sunX)}" cy="${f(140 + random() * 60)}" r="${season === "night" ? 38 : 64}" fill="${s.sun}" opacity="0.95"/>`,
+  );
   if (options.birds && season !== "night") {
     for (let i = 0; i < 5; i++) {
       const bx = 150 + random() * 900;
       const by = 90 + random() * 150;
       const w = 10 + random() * 10;
-      parts.push(`<path d="M${f(bx - w)} ${f(by)}Q${f(bx - w / 2)} ${f(by - w / 2)} ${f(bx)} ${f(by)}Q${f(bx + w / 2)} ${f(by - w / 2)} ${f(bx + w)} ${f(by)}" stroke="#2b2b2b" stroke-width="2.5" fill="none" opacity="0.6"/>`);
+      parts.push(
+        `<path d="M${f(bx - w)} ${f(by)}Q${f(bx - w / 2)} ${f(by - w / 2)} ${f(bx)} ${f(by)}Q${f(bx + w / 2)} ${f(by - w / 2)} ${f(bx + w)} ${f(by)}" stroke="#2b2b2b" stroke-width="2.5" fill="none" opacity="0.6"/>`,
+      );
     }
   }
   s.hills.forEach((color, i) => {
     parts.push(`<path d="${ridge(random, 300 + i * 85, 60 - i * 8, W, H)}" fill="${color}"/>`);
     if (options.path && i === s.hills.length - 1) {
       // A track climbing from the viewer into the wood, narrowing with the distance.
-      parts.push(`<path d="M470 ${H}C520 620 640 600 600 560S560 520 596 498L604 498C580 522 626 540 642 560S600 630 730 ${H}Z" fill="#e9dcc0" opacity="0.95"/>`);
+      parts.push(
+        `<path d="M470 ${H}C520 620 640 600 600 560S560 520 596 498L604 498C580 522 626 540 642 560S600 630 730 ${H}Z" fill="#e9dcc0" opacity="0.95"/>`,
+      );
     }
     if (i >= 1) {
       const count = 6 + i * 5;

@@ -27,8 +27,14 @@ export const EVENTS: EventSeed[] = [
     image: "season",
     published: true,
     description: doc(
-      p("Dopo un anno di lavoro dei volontari, il nuovo sentiero tematico è aperto a tutti: 1,8 km tra cerri, roverelle e roveri, con dodici pannelli che raccontano la vita della quercia."),
-      p(["Taglio del nastro alle ", b("10:00"), ", poi passeggiata guidata fino al Belvedere e rinfresco offerto dalla Pro Loco."]),
+      p(
+        "Dopo un anno di lavoro dei volontari, il nuovo sentiero tematico è aperto a tutti: 1,8 km tra cerri, roverelle e roveri, con dodici pannelli che raccontano la vita della quercia.",
+      ),
+      p([
+        "Taglio del nastro alle ",
+        b("10:00"),
+        ", poi passeggiata guidata fino al Belvedere e rinfresco offerto dalla Pro Loco.",
+      ]),
     ),
   },
   {
@@ -40,8 +46,14 @@ export const EVENTS: EventSeed[] = [
     image: "season",
     published: true,
     description: doc(
-      p("Una mattina insieme per ripulire i sentieri dai rami caduti, sistemare le canalette di scolo e rinnovare la segnaletica."),
-      ul(["Portate guanti da lavoro e scarpe robuste.", "Gli attrezzi li fornisce l'associazione.", "Pranzo al sacco condiviso al Prato delle Adozioni."]),
+      p(
+        "Una mattina insieme per ripulire i sentieri dai rami caduti, sistemare le canalette di scolo e rinnovare la segnaletica.",
+      ),
+      ul([
+        "Portate guanti da lavoro e scarpe robuste.",
+        "Gli attrezzi li fornisce l'associazione.",
+        "Pranzo al sacco condiviso al Prato delle Adozioni.",
+      ]),
     ),
   },
   {
@@ -52,7 +64,9 @@ export const EVENTS: EventSeed[] = [
     booking_enabled: true,
     published: true,
     description: doc(
-      p("Raccogliamo foglie cadute lungo il Viale dei Tigli, impariamo a riconoscerle con la chiave delle foglie e le pressiamo per costruire il primo erbario di famiglia."),
+      p(
+        "Raccogliamo foglie cadute lungo il Viale dei Tigli, impariamo a riconoscerle con la chiave delle foglie e le pressiamo per costruire il primo erbario di famiglia.",
+      ),
       p(["Adatto a bambini dai ", b("6 anni"), " in su, accompagnati."]),
     ),
   },
@@ -65,8 +79,13 @@ export const EVENTS: EventSeed[] = [
     image: "event-night",
     published: true,
     description: doc(
-      p("Al buio, in silenzio, ascoltiamo i rapaci notturni del parco con un ornitologo dell'associazione. Impareremo a distinguere il richiamo dell'allocco da quello della civetta."),
-      p(["Portate una torcia con luce rossa e abiti caldi. ", i("L'uscita si svolge con qualsiasi tempo, salvo pioggia forte.")]),
+      p(
+        "Al buio, in silenzio, ascoltiamo i rapaci notturni del parco con un ornitologo dell'associazione. Impareremo a distinguere il richiamo dell'allocco da quello della civetta.",
+      ),
+      p([
+        "Portate una torcia con luce rossa e abiti caldi. ",
+        i("L'uscita si svolge con qualsiasi tempo, salvo pioggia forte."),
+      ]),
     ),
   },
   {
@@ -78,9 +97,15 @@ export const EVENTS: EventSeed[] = [
     image: "season",
     published: true,
     description: doc(
-      p("Una passeggiata di due ore per imparare a usare le chiavi dicotomiche dell'app Arborino: ci fermeremo davanti a dieci alberi diversi e li identificheremo insieme, domanda dopo domanda."),
+      p(
+        "Una passeggiata di due ore per imparare a usare le chiavi dicotomiche dell'app Arborino: ci fermeremo davanti a dieci alberi diversi e li identificheremo insieme, domanda dopo domanda.",
+      ),
       h2("Cosa portare"),
-      ul(["Il telefono con l'app aggiornata.", "Una lente d'ingrandimento, se l'avete.", "Scarpe comode: il percorso è facile ma in parte sterrato."]),
+      ul([
+        "Il telefono con l'app aggiornata.",
+        "Una lente d'ingrandimento, se l'avete.",
+        "Scarpe comode: il percorso è facile ma in parte sterrato.",
+      ]),
       p(["Posti limitati a ", b("25 persone"), ": prenotate dall'app."]),
     ),
   },
@@ -92,7 +117,9 @@ export const EVENTS: EventSeed[] = [
     booking_enabled: true,
     published: true,
     description: doc(
-      p("Un'ora senza parlare, seduti tra i faggi del crinale, per ascoltare il bosco che si sveglia. Una guida ci accompagnerà con brevi esercizi di respirazione e di attenzione."),
+      p(
+        "Un'ora senza parlare, seduti tra i faggi del crinale, per ascoltare il bosco che si sveglia. Una guida ci accompagnerà con brevi esercizi di respirazione e di attenzione.",
+      ),
       p("Si raggiunge il Belvedere in 40 minuti di cammino dal parcheggio. Portate un telo o un cuscino per sedervi."),
     ),
   },
@@ -105,7 +132,9 @@ export const EVENTS: EventSeed[] = [
     image: "event-dusk",
     published: true,
     description: doc(
-      p("Il ritrovo annuale di chi ha adottato un albero del parco: racconteremo come stanno crescendo le piante, presenteremo le nuove targhette e raccoglieremo idee per il prossimo anno."),
+      p(
+        "Il ritrovo annuale di chi ha adottato un albero del parco: racconteremo come stanno crescendo le piante, presenteremo le nuove targhette e raccoglieremo idee per il prossimo anno.",
+      ),
       p(["Non serve prenotare. Alle ", b("18:30"), " merenda per tutti sotto il grande cerro."]),
     ),
   },
@@ -118,8 +147,14 @@ export const EVENTS: EventSeed[] = [
     image: "season",
     published: true,
     description: doc(
-      p("Diamo una mano agli alberi più giovani: pacciamatura, controllo dei tutori e delle protezioni contro i caprioli, pulizia delle targhette."),
-      ul(["Ritrovo al Centro visite alle 9:30.", "Guanti e attrezzi forniti dall'associazione.", "Termine previsto alle 12:30."]),
+      p(
+        "Diamo una mano agli alberi più giovani: pacciamatura, controllo dei tutori e delle protezioni contro i caprioli, pulizia delle targhette.",
+      ),
+      ul([
+        "Ritrovo al Centro visite alle 9:30.",
+        "Guanti e attrezzi forniti dall'associazione.",
+        "Termine previsto alle 12:30.",
+      ]),
     ),
   },
   {
@@ -130,7 +165,9 @@ export const EVENTS: EventSeed[] = [
     booking_enabled: true,
     published: true,
     description: doc(
-      p("Impronte, escrementi, pigne rosicchiate, penne e tane: un pomeriggio per imparare a leggere i segni lasciati dagli animali del bosco, con una parte in aula e una lungo il Rio Selvora."),
+      p(
+        "Impronte, escrementi, pigne rosicchiate, penne e tane: un pomeriggio per imparare a leggere i segni lasciati dagli animali del bosco, con una parte in aula e una lungo il Rio Selvora.",
+      ),
       p(["Il corso è gratuito per i soci. ", i("Consigliato dai 10 anni.")]),
     ),
   },
@@ -143,7 +180,9 @@ export const EVENTS: EventSeed[] = [
     image: "event-dusk",
     published: true,
     description: doc(
-      p("Il coro che ha adottato il tiglio numero 50 canta per il parco: canti popolari dell'Appennino e brani dedicati agli alberi, sotto le chiome del viale."),
+      p(
+        "Il coro che ha adottato il tiglio numero 50 canta per il parco: canti popolari dell'Appennino e brani dedicati agli alberi, sotto le chiome del viale.",
+      ),
       p("In caso di pioggia il concerto si terrà nella sala del Centro visite."),
     ),
   },

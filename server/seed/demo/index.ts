@@ -30,7 +30,14 @@ export interface DemoSeedContext {
   /** Stores a file in the "content-images" bucket and returns its public path ("/api/storage/public/content-images/<path>"). */
   putFile(path: string, data: Uint8Array, contentType: string): Promise<string>;
   /** Creates a confirmed account (profile row made by the database) and returns its user id. */
-  createUser(input: { email: string; password: string; full_name: string; phone?: string; is_volunteer?: boolean; admin?: boolean }): Promise<string>;
+  createUser(input: {
+    email: string;
+    password: string;
+    full_name: string;
+    phone?: string;
+    is_volunteer?: boolean;
+    admin?: boolean;
+  }): Promise<string>;
   /** Where the demo accounts' passwords are written; DATA_DIR (or "./data") when not given. */
   dataDir?: string;
   /** Console lines; console.log when not given. */
@@ -139,7 +146,8 @@ export function checkDemoData(): void {
   }
   for (const theme of QUIZ_THEMES) {
     for (const q of theme.questions) {
-      if (q.options.length < 2 || q.options[q.correct_index] === undefined) throw new Error(`Domanda non valida: ${q.question}`);
+      if (q.options.length < 2 || q.options[q.correct_index] === undefined)
+        throw new Error(`Domanda non valida: ${q.question}`);
     }
   }
 }
@@ -200,7 +208,9 @@ export async function seedDemo(ctx: DemoSeedContext): Promise<void> {
   const userIds: Record<string, string> = {};
   const accounts: { email: string; password: string }[] = [];
   for (const user of DEMO_USERS) {
-    const existing = await ctx.query<{ id: string }>("SELECT id FROM auth.users WHERE lower(email) = lower($1)", [user.email]);
+    const existing = await ctx.query<{ id: string }>("SELECT id FROM auth.users WHERE lower(email) = lower($1)", [
+      user.email,
+    ]);
     if (existing.rows[0]) {
       userIds[user.email] = existing.rows[0].id;
       accounts.push({ email: user.email, password: previous.get(user.email) ?? "(già esistente)" });
@@ -219,7 +229,9 @@ export async function seedDemo(ctx: DemoSeedContext): Promise<void> {
   mkdirSync(dataDir, { recursive: true });
   writeFileSync(
     file,
-    "# Account dimostrativi del Parco Bosco Selvora (indirizzo e password)\n" + accounts.map((a) => `${a.email} ${a.password}`).join("\n") + "\n",
+    "# Account dimostrativi del Parco Bosco Selvora (indirizzo e password)\n" +
+      accounts.map((a) => `${a.email} ${a.password}`).join("\n") +
+      "\n",
     { mode: 0o600 },
   );
   chmodSync(file, 0o600);

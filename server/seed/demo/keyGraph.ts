@@ -24,7 +24,8 @@ export function checkKey(nodes: KeyNode[]): string[] {
         if (!byId.has(next)) problems.push(`${node.node_id}: la risposta porta a "${next}", che non esiste`);
         if (next === node.node_id) problems.push(`${node.node_id}: la risposta porta al nodo stesso`);
       }
-      if (node.option_a_next === node.option_b_next) problems.push(`${node.node_id}: le due risposte portano allo stesso nodo`);
+      if (node.option_a_next === node.option_b_next)
+        problems.push(`${node.node_id}: le due risposte portano allo stesso nodo`);
     } else {
       if (!node.species.trim() || !node.scientific_name.trim() || !node.description.trim()) {
         problems.push(`${node.node_id}: risultato incompleto`);

@@ -35,7 +35,8 @@ export const MISSIONS: MissionSeed[] = [
   {
     title: "Il tuo albero adottato",
     description: "Ogni albero adottato ha un numero, un nome e spesso una dedica.",
-    objective: "Con «Trova il tuo Albero» cerca un albero adottato, raggiungilo con le indicazioni e leggi il numero sulla sua targhetta.",
+    objective:
+      "Con «Trova il tuo Albero» cerca un albero adottato, raggiungilo con le indicazioni e leggi il numero sulla sua targhetta.",
     points: 30,
     difficulty: "facile",
     icon: "MapPin",
@@ -49,7 +50,8 @@ export const MISSIONS: MissionSeed[] = [
   {
     title: "Ascolta il bosco",
     description: "Il bosco parla a chi sta in silenzio.",
-    objective: "Siediti nella Radura del Castagno per cinque minuti, a occhi chiusi, e conta quanti suoni diversi riesci a sentire.",
+    objective:
+      "Siediti nella Radura del Castagno per cinque minuti, a occhi chiusi, e conta quanti suoni diversi riesci a sentire.",
     points: 30,
     difficulty: "facile",
     icon: "Ear",
@@ -63,7 +65,8 @@ export const MISSIONS: MissionSeed[] = [
   {
     title: "Detective delle tracce",
     description: "Gli animali del bosco si nascondono bene, ma lasciano indizi ovunque.",
-    objective: "Trova tre segni diversi del passaggio di animali: impronte, pigne o nocciole rosicchiate, terreno rivoltato, penne, tane.",
+    objective:
+      "Trova tre segni diversi del passaggio di animali: impronte, pigne o nocciole rosicchiate, terreno rivoltato, penne, tane.",
     points: 40,
     difficulty: "media",
     icon: "Footprints",
@@ -91,7 +94,8 @@ export const MISSIONS: MissionSeed[] = [
   {
     title: "Chiave alla mano",
     description: "Metti alla prova la chiave dicotomica su un albero vero.",
-    objective: "Scegli un albero lungo il Sentiero delle Querce e identificalo con la chiave delle foglie, poi controlla il risultato guardando corteccia e frutti.",
+    objective:
+      "Scegli un albero lungo il Sentiero delle Querce e identificalo con la chiave delle foglie, poi controlla il risultato guardando corteccia e frutti.",
     points: 50,
     difficulty: "media",
     icon: "Search",
@@ -105,7 +109,8 @@ export const MISSIONS: MissionSeed[] = [
   {
     title: "Bosco pulito",
     description: "Anche un solo sacchetto fa la differenza.",
-    objective: "Durante la passeggiata raccogli i rifiuti che trovi lungo il sentiero e portali ai contenitori del parcheggio.",
+    objective:
+      "Durante la passeggiata raccogli i rifiuti che trovi lungo il sentiero e portali ai contenitori del parcheggio.",
     points: 50,
     difficulty: "media",
     icon: "Recycle",
@@ -148,7 +153,8 @@ export const MISSIONS: MissionSeed[] = [
   {
     title: "Alba nel bosco",
     description: "Le prime ore del giorno sono le più ricche di vita.",
-    objective: "Raggiungi il Belvedere del Monte Selvora prima dell'alba e annota i primi tre uccelli che senti cantare.",
+    objective:
+      "Raggiungi il Belvedere del Monte Selvora prima dell'alba e annota i primi tre uccelli che senti cantare.",
     points: 80,
     difficulty: "difficile",
     icon: "Sunrise",

@@ -7,7 +7,8 @@ import { landscapeSvg, leafPictureSvg } from "./drawing";
 import { PICTURES } from "./pictures";
 import { SPECIES, type SpeciesId } from "./species";
 
-const FOLDERS = /^(headers|articles|park-sections|announcements|tree-guess)\/demo-[a-z0-9-]+\.svg$|^demo-[a-z0-9-]+\.svg$/;
+const FOLDERS =
+  /^(headers|articles|park-sections|announcements|tree-guess)\/demo-[a-z0-9-]+\.svg$|^demo-[a-z0-9-]+\.svg$/;
 
 describe("demo pictures", () => {
   it.each(Object.entries(PICTURES))("%s is a well-formed, inert SVG image", (_name, picture) => {

@@ -9,7 +9,12 @@ export interface PictureSpec {
   draw: () => string;
 }
 
-const landscape = (path: string, season: Season, seed: number, options: { path?: boolean; birds?: boolean } = {}): PictureSpec => ({
+const landscape = (
+  path: string,
+  season: Season,
+  seed: number,
+  options: { path?: boolean; birds?: boolean } = {},
+): PictureSpec => ({
   path,
   draw: () => landscapeSvg(season, seed, options),
 });
@@ -44,7 +49,21 @@ export const PICTURES: Record<string, PictureSpec> = {
   "event-dusk": landscape("headers/demo-tramonto.svg", "dusk", 144, { birds: true }),
   "event-night": landscape("headers/demo-notte.svg", "night", 233),
 
-  "article-keys": { path: "articles/demo-chiavi-dicotomiche.svg", draw: () => collageSvg(["fagus-sylvatica", "acer-campestre", "quercus-cerris", "tilia-platyphyllos", "fraxinus-ornus", "castanea-sativa"], 3) },
+  "article-keys": {
+    path: "articles/demo-chiavi-dicotomiche.svg",
+    draw: () =>
+      collageSvg(
+        [
+          "fagus-sylvatica",
+          "acer-campestre",
+          "quercus-cerris",
+          "tilia-platyphyllos",
+          "fraxinus-ornus",
+          "castanea-sativa",
+        ],
+        3,
+      ),
+  },
   "article-chestnut": { path: "articles/demo-castagno.svg", draw: () => leafPictureSvg("castanea-sativa", "autumn") },
   "article-colours": landscape("articles/demo-colori-autunno.svg", "autumn", 377, { birds: true }),
   "article-deadwood": landscape("articles/demo-legno-morto.svg", "summer", 610),
@@ -52,17 +71,42 @@ export const PICTURES: Record<string, PictureSpec> = {
   "article-adoption": landscape("articles/demo-adozioni.svg", "spring", 1597, { path: true }),
 
   "section-wood": landscape("park-sections/demo-bosco.svg", "summer", 2584, { birds: true }),
-  "section-flora": { path: "park-sections/demo-flora.svg", draw: () => collageSvg(["quercus-pubescens", "ostrya-carpinifolia", "fraxinus-ornus", "acer-opalus", "sorbus-aria", "cornus-mas", "corylus-avellana", "ilex-aquifolium"], 8) },
+  "section-flora": {
+    path: "park-sections/demo-flora.svg",
+    draw: () =>
+      collageSvg(
+        [
+          "quercus-pubescens",
+          "ostrya-carpinifolia",
+          "fraxinus-ornus",
+          "acer-opalus",
+          "sorbus-aria",
+          "cornus-mas",
+          "corylus-avellana",
+          "ilex-aquifolium",
+        ],
+        8,
+      ),
+  },
   "section-trails": landscape("park-sections/demo-sentieri.svg", "spring", 4181, { path: true }),
 
-  "announcement-planting": landscape("announcements/demo-prato-adozioni.svg", "spring", 6765, { path: true, birds: true }),
+  "announcement-planting": landscape("announcements/demo-prato-adozioni.svg", "spring", 6765, {
+    path: true,
+    birds: true,
+  }),
   "announcement-thanks": landscape("announcements/demo-grazie.svg", "dusk", 10946),
 
   // Pictures inside rich text sit at the bucket's top level, like the editor's uploads.
-  "inline-oaks": { path: "demo-tre-querce.svg", draw: () => collageSvg(["quercus-cerris", "quercus-pubescens", "quercus-petraea"], 13) },
+  "inline-oaks": {
+    path: "demo-tre-querce.svg",
+    draw: () => collageSvg(["quercus-cerris", "quercus-pubescens", "quercus-petraea"], 13),
+  },
   "inline-maple": { path: "demo-acero-campestre.svg", draw: () => leafPictureSvg("acer-campestre") },
   "inline-chestnut-leaf": { path: "demo-foglia-castagno.svg", draw: () => leafPictureSvg("castanea-sativa") },
-  "inline-autumn-leaves": { path: "demo-foglie-autunno.svg", draw: () => leafPictureSvg("sorbus-torminalis", "autumn") },
+  "inline-autumn-leaves": {
+    path: "demo-foglie-autunno.svg",
+    draw: () => leafPictureSvg("sorbus-torminalis", "autumn"),
+  },
 
   ...Object.fromEntries(
     GUESS_SPECIES.map((id) => [`guess-${id}`, { path: `tree-guess/demo-${id}.svg`, draw: () => leafPictureSvg(id) }]),

@@ -43,7 +43,10 @@ export const h2 = (content: Content) => `<h2>${inline(content)}</h2>`;
 export const ul = (items: Content[]) => `<ul>${items.map((item) => `<li><p>${inline(item)}</p></li>`).join("")}</ul>`;
 export const ol = (items: Content[]) => `<ol>${items.map((item) => `<li><p>${inline(item)}</p></li>`).join("")}</ol>`;
 
-export function img(src: string, options: { align?: "left" | "center" | "right"; float?: "left" | "right"; width?: number } = {}): string {
+export function img(
+  src: string,
+  options: { align?: "left" | "center" | "right"; float?: "left" | "right"; width?: number } = {},
+): string {
   const attrs = [`src="${escapeAttr(src)}"`];
   if (options.width) attrs.push(`width="${Math.round(options.width)}"`);
   if (options.float) attrs.push(`data-float="${options.float}"`);

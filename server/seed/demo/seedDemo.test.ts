@@ -49,15 +49,30 @@ describe.each(ENGINES)("demo park on %s", (engine) => {
     expect(signIn.error).toBeNull();
     token = signIn.data!.access_token;
 
-    const trees = await srv.api("/api/rpc/list_trees_public", { method: "POST", token, json: {} }).then((r) => r.json());
+    const trees = await srv
+      .api("/api/rpc/list_trees_public", { method: "POST", token, json: {} })
+      .then((r) => r.json());
     expect(trees.length).toBe(TREES.filter((t) => t.published).length);
-    expect(trees.map((t: { tree_number: string }) => t.tree_number)).toEqual(expect.arrayContaining(["12", "112", "120"]));
+    expect(trees.map((t: { tree_number: string }) => t.tree_number)).toEqual(
+      expect.arrayContaining(["12", "112", "120"]),
+    );
 
     const articles = await get("/api/rest/articles?published=eq.true&order=created_at.desc");
-    expect(articles.map((a: { title: string }) => a.title)).toEqual(ARTICLES.filter((a) => a.published).map((a) => a.title));
+    expect(articles.map((a: { title: string }) => a.title)).toEqual(
+      ARTICLES.filter((a) => a.published).map((a) => a.title),
+    );
 
     const sections = await get("/api/rest/park_sections?published=eq.true&order=sort_order.asc");
-    expect(sections.map((s: { icon: string }) => s.icon)).toEqual(["TreePine", "Target", "Heart", "Globe", "Leaf", "Sun", "Mountain", "Flower2"]);
+    expect(sections.map((s: { icon: string }) => s.icon)).toEqual([
+      "TreePine",
+      "Target",
+      "Heart",
+      "Globe",
+      "Leaf",
+      "Sun",
+      "Mountain",
+      "Flower2",
+    ]);
 
     const themes = await get("/api/rest/quiz_categories?published=eq.true&order=sort_order.asc");
     expect(themes.length).toBe(QUIZ_THEMES.filter((t) => t.published).length);
@@ -93,7 +108,9 @@ describe.each(ENGINES)("demo park on %s", (engine) => {
     const me = await srv.api("/api/auth/user", { token }).then((r) => r.json());
     const bookings = await get(`/api/rest/event_bookings?select=event_id&user_id=eq.${me.id}`);
     const visitor = DEMO_USERS.find((u) => !u.is_volunteer)!;
-    const booked = events.filter((e: { id: string }) => bookings.some((b: { event_id: string }) => b.event_id === e.id));
+    const booked = events.filter((e: { id: string }) =>
+      bookings.some((b: { event_id: string }) => b.event_id === e.id),
+    );
     expect(booked.map((e: { title: string }) => e.title)).toEqual(visitor.bookings);
   });
 
@@ -110,7 +127,9 @@ describe.each(ENGINES)("demo park on %s", (engine) => {
     const admin = await adminUser(srv);
     const volunteers = await get("/api/rest/profiles?select=full_name,phone&is_volunteer=eq.true", admin.token);
     expect(volunteers.map((v: { full_name: string }) => v.full_name).sort()).toEqual(
-      DEMO_USERS.filter((u) => u.is_volunteer).map((u) => u.full_name).sort(),
+      DEMO_USERS.filter((u) => u.is_volunteer)
+        .map((u) => u.full_name)
+        .sort(),
     );
     expect(volunteers.some((v: { phone: string | null }) => !v.phone)).toBe(true);
     const all = await get("/api/rest/adopted_trees?order=tree_number.asc", admin.token);

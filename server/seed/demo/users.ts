@@ -16,7 +16,11 @@ export const DEMO_USERS: DemoUserSeed[] = [
     full_name: "Giulia Ferretti",
     phone: "+39 300 555 0201",
     is_volunteer: true,
-    bookings: ["Giornata del volontario: cura dei sentieri", "Camminata botanica: impariamo a usare le chiavi", "Giornata di cura del Prato delle Adozioni"],
+    bookings: [
+      "Giornata del volontario: cura dei sentieri",
+      "Camminata botanica: impariamo a usare le chiavi",
+      "Giornata di cura del Prato delle Adozioni",
+    ],
   },
   {
     email: "marco.pedrazzi@example.org",

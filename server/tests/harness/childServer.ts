@@ -4,7 +4,9 @@ import { startServer } from "../../startServer";
 
 const opts = JSON.parse(process.env.ARBORINO_CHILD ?? "{}") as Parameters<typeof startServer>[0];
 const srv = await startServer({ ...opts, port: 0, quiet: true });
-process.stdout.write(`${JSON.stringify({ url: srv.url, publicKey: srv.publicKey, admin: srv.admin, tz: Intl.DateTimeFormat().resolvedOptions().timeZone, offset: new Date().getTimezoneOffset() })}\n`);
+process.stdout.write(
+  `${JSON.stringify({ url: srv.url, publicKey: srv.publicKey, admin: srv.admin, tz: Intl.DateTimeFormat().resolvedOptions().timeZone, offset: new Date().getTimezoneOffset() })}\n`,
+);
 const stop = () => void srv.close().then(() => process.exit(0));
 process.stdin.on("end", stop);
 process.stdin.on("close", stop);

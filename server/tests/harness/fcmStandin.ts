@@ -45,7 +45,18 @@ export interface FcmStandin {
   close(): Promise<void>;
 }
 
-const MESSAGE_FIELDS = new Set(["name", "token", "topic", "condition", "notification", "data", "android", "apns", "webpush", "fcm_options"]);
+const MESSAGE_FIELDS = new Set([
+  "name",
+  "token",
+  "topic",
+  "condition",
+  "notification",
+  "data",
+  "android",
+  "apns",
+  "webpush",
+  "fcm_options",
+]);
 
 /** What real FCM would refuse as INVALID_ARGUMENT, or null for a well-formed message. */
 function formatProblem(body: any): string | null {
@@ -56,7 +67,8 @@ function formatProblem(body: any): string | null {
   const n = m.notification;
   if (n !== undefined) {
     if (typeof n !== "object" || n === null) return "message.notification non valido";
-    for (const k of Object.keys(n)) if (!["title", "body", "image"].includes(k)) return `campo sconosciuto notification.${k}`;
+    for (const k of Object.keys(n))
+      if (!["title", "body", "image"].includes(k)) return `campo sconosciuto notification.${k}`;
     if (n.title !== undefined && typeof n.title !== "string") return "notification.title non è un testo";
     if (n.body !== undefined && typeof n.body !== "string") return "notification.body non è un testo";
   }
@@ -66,7 +78,8 @@ function formatProblem(body: any): string | null {
   }
   const channel = m.android?.notification?.channel_id;
   if (channel !== undefined && typeof channel !== "string") return "android.notification.channel_id non è un testo";
-  if (m.android?.priority !== undefined && !["normal", "high", "NORMAL", "HIGH"].includes(m.android.priority)) return "android.priority non valida";
+  if (m.android?.priority !== undefined && !["normal", "high", "NORMAL", "HIGH"].includes(m.android.priority))
+    return "android.priority non valida";
   return null;
 }
 
@@ -131,8 +144,17 @@ export async function startFcmStandin(opts: { delayMs?: number } = {}): Promise<
     if (form.get("grant_type") !== "urn:ietf:params:oauth:grant-type:jwt-bearer") return deny("grant_type non valido");
     if (refuseGrants) return deny("Invalid JWT Signature.");
     try {
-      const { payload } = await jwtVerify(form.get("assertion") ?? "", verifyKey, { issuer: clientEmail, audience: GOOGLE_TOKEN_URL, algorithms: ["RS256"] });
-      if (!String(payload.scope ?? "").split(" ").includes(FCM_SCOPE)) return deny("scope mancante");
+      const { payload } = await jwtVerify(form.get("assertion") ?? "", verifyKey, {
+        issuer: clientEmail,
+        audience: GOOGLE_TOKEN_URL,
+        algorithms: ["RS256"],
+      });
+      if (
+        !String(payload.scope ?? "")
+          .split(" ")
+          .includes(FCM_SCOPE)
+      )
+        return deny("scope mancante");
     } catch (e) {
       return deny(`assertion non valida: ${(e as Error).message}`);
     }
@@ -175,10 +197,24 @@ export async function startFcmStandin(opts: { delayMs?: number } = {}): Promise<
     maxInFlight = Math.max(maxInFlight, inFlight);
     await new Promise((r) => setTimeout(r, delayMs));
     inFlight--;
-    if (outcome === "unregistered") return fcmError(res, 404, "NOT_FOUND", "Requested entity was not found.", "UNREGISTERED");
-    if (outcome === "invalid") return fcmError(res, 400, "INVALID_ARGUMENT", "The registration token is not a valid FCM registration token", "INVALID_ARGUMENT");
+    if (outcome === "unregistered")
+      return fcmError(res, 404, "NOT_FOUND", "Requested entity was not found.", "UNREGISTERED");
+    if (outcome === "invalid")
+      return fcmError(
+        res,
+        400,
+        "INVALID_ARGUMENT",
+        "The registration token is not a valid FCM registration token",
+        "INVALID_ARGUMENT",
+      );
     if (outcome === "error" || (outcome === "flaky" && attempt === 1)) {
-      return fcmError(res, outcome === "error" ? 500 : 503, outcome === "error" ? "INTERNAL" : "UNAVAILABLE", "Internal error encountered.", outcome === "error" ? "INTERNAL" : "UNAVAILABLE");
+      return fcmError(
+        res,
+        outcome === "error" ? 500 : 503,
+        outcome === "error" ? "INTERNAL" : "UNAVAILABLE",
+        "Internal error encountered.",
+        outcome === "error" ? "INTERNAL" : "UNAVAILABLE",
+      );
     }
     res.writeHead(200, { "Content-Type": "application/json" });
     res.end(JSON.stringify({ name: `projects/${projectId}/messages/${randomBytes(6).toString("hex")}` }));

@@ -19,7 +19,9 @@ export const ENGINES: Engine[] = (["pglite", "postgres"] as const).filter(
   (e) => wanted.includes(e) && (e === "pglite" || postgresAvailable()),
 );
 if (wanted.includes("postgres") && !ENGINES.includes("postgres")) {
-  console.warn("⚠️  PostgreSQL non disponibile: i test del server girano solo su PGlite (installa 'postgresql' o imposta TEST_DATABASE_URL)");
+  console.warn(
+    "⚠️  PostgreSQL non disponibile: i test del server girano solo su PGlite (installa 'postgresql' o imposta TEST_DATABASE_URL)",
+  );
 }
 
 export const TEST_JWT_SECRET = "test-secret-for-the-server-tests-only-0123456789";
@@ -57,7 +59,14 @@ const running = new Set<TestServer>();
 
 export async function startTestServer(
   engine: Engine,
-  opts: { env?: Record<string, string | undefined>; dataDir?: string; databaseUrl?: string; storage?: StorageKind; logDestination?: NodeJS.WritableStream; leanRoutes?: boolean } = {},
+  opts: {
+    env?: Record<string, string | undefined>;
+    dataDir?: string;
+    databaseUrl?: string;
+    storage?: StorageKind;
+    logDestination?: NodeJS.WritableStream;
+    leanRoutes?: boolean;
+  } = {},
 ): Promise<TestServer> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), "arborino-test-"));
   const databaseUrl = engine === "postgres" ? (opts.databaseUrl ?? (await (await pgCluster()).createDatabase())) : null;
@@ -131,14 +140,21 @@ export interface TestUser {
 let counter = 0;
 
 /** Signs up through the real flow (mail in the outbox, link followed) and signs in. */
-export async function newUser(srv: TestServer, extra: { email?: string; full_name?: string; phone?: string; is_volunteer?: boolean } = {}): Promise<TestUser> {
+export async function newUser(
+  srv: TestServer,
+  extra: { email?: string; full_name?: string; phone?: string; is_volunteer?: boolean } = {},
+): Promise<TestUser> {
   const email = extra.email ?? `utente${++counter}-${Date.now()}@example.com`;
   const password = "segreta123";
   const client = srv.client();
   const up = await client.auth.signUp({
     email,
     password,
-    data: { full_name: extra.full_name ?? `Utente ${counter}`, phone: extra.phone ?? "+39 333 0000000", is_volunteer: extra.is_volunteer ?? false },
+    data: {
+      full_name: extra.full_name ?? `Utente ${counter}`,
+      phone: extra.phone ?? "+39 333 0000000",
+      is_volunteer: extra.is_volunteer ?? false,
+    },
     redirectTo: srv.url,
     consents: ["privacy", "liability"],
   });
@@ -157,5 +173,11 @@ export async function adminUser(srv: TestServer): Promise<TestUser> {
   const client = srv.client();
   const s = await client.auth.signInWithPassword(srv.admin.email, srv.admin.password);
   if (s.error) throw new Error(`admin sign-in: ${s.error.message}`);
-  return { id: s.data.user.id, email: srv.admin.email, password: srv.admin.password, client, token: s.data.access_token };
+  return {
+    id: s.data.user.id,
+    email: srv.admin.email,
+    password: srv.admin.password,
+    client,
+    token: s.data.access_token,
+  };
 }

@@ -22,7 +22,10 @@ export function readOutbox(dataDir: string): CaughtMail[] {
   return readdirSync(dir)
     .filter((f) => f.endsWith(".json"))
     .sort()
-    .map((f) => ({ ...(JSON.parse(readFileSync(join(dir, f), "utf8")) as Omit<CaughtMail, "file">), file: join(dir, f) }));
+    .map((f) => ({
+      ...(JSON.parse(readFileSync(join(dir, f), "utf8")) as Omit<CaughtMail, "file">),
+      file: join(dir, f),
+    }));
 }
 
 /** The latest mail to an address (optionally of one kind), or undefined. */

@@ -75,13 +75,18 @@ export async function startPgCluster(settings: { maxConnections?: number } = {})
     return { url: given, createDatabase: databaseMaker(given), stop: async () => {} };
   }
   const bin = findBinDir();
-  if (!bin) throw new Error("PostgreSQL non trovato: installa il pacchetto di sistema 'postgresql' oppure imposta TEST_DATABASE_URL");
+  if (!bin)
+    throw new Error(
+      "PostgreSQL non trovato: installa il pacchetto di sistema 'postgresql' oppure imposta TEST_DATABASE_URL",
+    );
 
   const asRoot = process.getuid?.() === 0;
   const dir = mkdtempSync(join(tmpdir(), "arborino-pg-"));
   const data = join(dir, "data");
   const run = (cmd: string, args: string[]) => {
-    const full = asRoot ? ["runuser", ["-u", "postgres", "--", join(bin, cmd), ...args]] as const : [join(bin, cmd), args] as const;
+    const full = asRoot
+      ? (["runuser", ["-u", "postgres", "--", join(bin, cmd), ...args]] as const)
+      : ([join(bin, cmd), args] as const);
     const r = spawnSync(full[0], [...full[1]], { encoding: "utf8", cwd: dir });
     if (r.status !== 0) throw new Error(`${cmd} non riuscito: ${r.stderr || r.stdout || r.error?.message}`);
   };

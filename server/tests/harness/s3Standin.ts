@@ -17,7 +17,13 @@ let counter = 0;
 export async function startS3Standin(): Promise<S3Standin> {
   const dir = mkdtempSync(join(tmpdir(), "arborino-s3-"));
   const bucket = `arborino-test-${process.pid}-${++counter}`;
-  const server = new S3rver({ port: 0, address: "127.0.0.1", silent: true, directory: dir, configureBuckets: [{ name: bucket, configs: [] }] });
+  const server = new S3rver({
+    port: 0,
+    address: "127.0.0.1",
+    silent: true,
+    directory: dir,
+    configureBuckets: [{ name: bucket, configs: [] }],
+  });
   const { port } = await server.run();
   const endpoint = `http://127.0.0.1:${port}`;
   return {

@@ -16,7 +16,12 @@ export function decodeQuotedPrintable(s: string): string {
 }
 
 /** A local SMTP server that keeps every mail it is given. */
-export async function startSmtpReceiver(): Promise<{ url: string; mails: ReceivedMail[]; waitFor(to: string, n?: number): Promise<ReceivedMail>; close(): Promise<void> }> {
+export async function startSmtpReceiver(): Promise<{
+  url: string;
+  mails: ReceivedMail[];
+  waitFor(to: string, n?: number): Promise<ReceivedMail>;
+  close(): Promise<void>;
+}> {
   const mails: ReceivedMail[] = [];
   const server = new SMTPServer({
     authOptional: true,
@@ -27,7 +32,11 @@ export async function startSmtpReceiver(): Promise<{ url: string; mails: Receive
       stream.on("data", (c: Buffer) => chunks.push(c));
       stream.on("end", () => {
         const raw = Buffer.concat(chunks).toString("utf8");
-        mails.push({ to: session.envelope.rcptTo.map((r) => r.address.toLowerCase()), raw, decoded: decodeQuotedPrintable(raw) });
+        mails.push({
+          to: session.envelope.rcptTo.map((r) => r.address.toLowerCase()),
+          raw,
+          decoded: decodeQuotedPrintable(raw),
+        });
         cb();
       });
     },

@@ -2,7 +2,20 @@
 // against the access rules, on both engines. Prints the number of cells checked.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ENGINES, adminUser, newUser, stopAll, type TestServer, type TestUser } from "../harness/harness";
-import { PNG_1x1, call, forgeToken, liveTables, sessionOf, newPlace, serverSecret, startAt, stopCluster, withDirectDb, type Answer, type LiveColumn } from "./support";
+import {
+  PNG_1x1,
+  call,
+  forgeToken,
+  liveTables,
+  sessionOf,
+  newPlace,
+  serverSecret,
+  startAt,
+  stopCluster,
+  withDirectDb,
+  type Answer,
+  type LiveColumn,
+} from "./support";
 
 type Principal = "anon" | "userA" | "userB" | "admin" | "expired" | "otherKey" | "algNone";
 const PRINCIPALS: Principal[] = ["anon", "userA", "userB", "admin", "expired", "otherKey", "algNone"];
@@ -12,7 +25,11 @@ const FORGED = new Set<Principal>(["expired", "otherKey", "algNone"]);
 type Outcome = 401 | 403 | "ok" | "none";
 type Row = Record<string, any>;
 
-interface Ids { A: string; B: string; admin: string }
+interface Ids {
+  A: string;
+  B: string;
+  admin: string;
+}
 
 /** The rules, one class per table. `visible` decides which rows a reader sees (select and count). */
 interface Rule {
@@ -23,10 +40,12 @@ interface Rule {
 const adminWrites = { anon: 401, userA: 403, userB: 403, admin: "ok" } as const;
 const nobodyWrites = { anon: 401, userA: 403, userB: 403, admin: 403 } as const;
 const contentRule = (published: boolean, usersRead = true): Rule => ({
-  visible: (p, row) => (p === "anon" ? 401 : p === "admin" ? true : usersRead && (!published || row.published === true)),
+  visible: (p, row) =>
+    p === "anon" ? 401 : p === "admin" ? true : usersRead && (!published || row.published === true),
   write: { insert: adminWrites, update: adminWrites, delete: adminWrites },
 });
-const own = (p: string, row: Row, ids: Ids) => (p === "anon" ? 401 : p === "admin" ? true : row.user_id === (p === "userA" ? ids.A : ids.B));
+const own = (p: string, row: Row, ids: Ids) =>
+  p === "anon" ? 401 : p === "admin" ? true : row.user_id === (p === "userA" ? ids.A : ids.B);
 
 const RULES: Record<string, Rule> = {
   events: contentRule(true),
@@ -110,7 +129,14 @@ const byAdmin = (table: string, row: (f: FixtureCtx) => Row) => async (f: Fixtur
   if (r.status !== 201) throw new Error(`fixture ${table}: ${r.status} ${JSON.stringify(r.body)}`);
   return `id=eq.${r.body[0].id}`;
 };
-const bookable = async (f: FixtureCtx) => (await f.admin("POST", "/api/rest/events", { title: "Visita", event_date: "2031-03-01T10:00", booking_enabled: true })).body[0].id as string;
+const bookable = async (f: FixtureCtx) =>
+  (
+    await f.admin("POST", "/api/rest/events", {
+      title: "Visita",
+      event_date: "2031-03-01T10:00",
+      booking_enabled: true,
+    })
+  ).body[0].id as string;
 
 /** A legal page of its own, so that each consent names a version nobody accepted yet. */
 const freshPageVersion = async (f: FixtureCtx) => {
@@ -120,16 +146,48 @@ const freshPageVersion = async (f: FixtureCtx) => {
 };
 
 const FIXTURES: Record<string, Fixture> = {
-  events: { row: () => ({ title: "Concerto", event_date: "2030-06-01T18:30" }), target: byAdmin("events", () => ({ title: "Bersaglio", event_date: "2030-06-01T18:30" })), patch: { title: "Cambiato" } },
-  articles: { row: () => ({ title: "Le querce" }), target: byAdmin("articles", () => ({ title: "Bersaglio" })), patch: { title: "Cambiato" } },
-  park_sections: { row: () => ({ title: "Storia" }), target: byAdmin("park_sections", () => ({ title: "Bersaglio" })), patch: { sort_order: 9 } },
-  announcements: { row: () => ({ title: "Avviso" }), target: byAdmin("announcements", () => ({ title: "Bersaglio" })), patch: { title: "Cambiato" } },
-  quiz_categories: { row: () => ({ title: "Foglie", published: true }), target: byAdmin("quiz_categories", () => ({ title: "Bersaglio", published: true })), patch: { title: "Cambiato" } },
-  missions: { row: () => ({ title: "Missione", published: true }), target: byAdmin("missions", () => ({ title: "Bersaglio", published: true })), patch: { points: 99 } },
-  tree_guess_items: { row: () => ({ species_name: "Faggio", image_url: "/x.png", published: true }), target: byAdmin("tree_guess_items", () => ({ species_name: "Bersaglio", image_url: "/x.png", published: true })), patch: { hint: "Cambiato" } },
+  events: {
+    row: () => ({ title: "Concerto", event_date: "2030-06-01T18:30" }),
+    target: byAdmin("events", () => ({ title: "Bersaglio", event_date: "2030-06-01T18:30" })),
+    patch: { title: "Cambiato" },
+  },
+  articles: {
+    row: () => ({ title: "Le querce" }),
+    target: byAdmin("articles", () => ({ title: "Bersaglio" })),
+    patch: { title: "Cambiato" },
+  },
+  park_sections: {
+    row: () => ({ title: "Storia" }),
+    target: byAdmin("park_sections", () => ({ title: "Bersaglio" })),
+    patch: { sort_order: 9 },
+  },
+  announcements: {
+    row: () => ({ title: "Avviso" }),
+    target: byAdmin("announcements", () => ({ title: "Bersaglio" })),
+    patch: { title: "Cambiato" },
+  },
+  quiz_categories: {
+    row: () => ({ title: "Foglie", published: true }),
+    target: byAdmin("quiz_categories", () => ({ title: "Bersaglio", published: true })),
+    patch: { title: "Cambiato" },
+  },
+  missions: {
+    row: () => ({ title: "Missione", published: true }),
+    target: byAdmin("missions", () => ({ title: "Bersaglio", published: true })),
+    patch: { points: 99 },
+  },
+  tree_guess_items: {
+    row: () => ({ species_name: "Faggio", image_url: "/x.png", published: true }),
+    target: byAdmin("tree_guess_items", () => ({ species_name: "Bersaglio", image_url: "/x.png", published: true })),
+    patch: { hint: "Cambiato" },
+  },
   quiz_questions: {
     row: (f) => ({ category_id: f.categoryId, question: "Che albero è?", options: ["A", "B"] }),
-    target: byAdmin("quiz_questions", (f) => ({ category_id: f.categoryId, question: "Bersaglio", options: ["A", "B"] })),
+    target: byAdmin("quiz_questions", (f) => ({
+      category_id: f.categoryId,
+      question: "Bersaglio",
+      options: ["A", "B"],
+    })),
     patch: { question: "Cambiato" },
   },
   dichotomous_key_nodes: {
@@ -171,7 +229,11 @@ const FIXTURES: Record<string, Fixture> = {
   push_tokens: {
     row: (f) => ({ user_id: f.ids.A, token: f.uniq(), platform: "android" }),
     target: async (f) => {
-      const r = await f.as(f.users.A, "POST", "/api/rest/push_tokens", { user_id: f.ids.A, token: f.uniq(), platform: "ios" });
+      const r = await f.as(f.users.A, "POST", "/api/rest/push_tokens", {
+        user_id: f.ids.A,
+        token: f.uniq(),
+        platform: "ios",
+      });
       return `id=eq.${r.body[0].id}`;
     },
     patch: { platform: "android" },
@@ -189,7 +251,10 @@ const FIXTURES: Record<string, Fixture> = {
   legal_consents: {
     row: async (f) => ({ user_id: f.ids.A, ...(await freshPageVersion(f)) }),
     target: async (f) => {
-      const r = await f.as(f.users.A, "POST", "/api/rest/legal_consents", { user_id: f.ids.A, ...(await freshPageVersion(f)) });
+      const r = await f.as(f.users.A, "POST", "/api/rest/legal_consents", {
+        user_id: f.ids.A,
+        ...(await freshPageVersion(f)),
+      });
       if (r.status !== 201) throw new Error(`consent fixture: ${r.status} ${JSON.stringify(r.body)}`);
       return `id=eq.${r.body[0].id}`;
     },
@@ -200,7 +265,10 @@ const FIXTURES: Record<string, Fixture> = {
     // An administrator's write leaves an entry to aim at.
     target: async (f) => {
       const made = await f.admin("POST", "/api/rest/announcements", { title: "Per il registro" });
-      const r = await f.admin("GET", `/api/rest/audit_log?table_name=eq.announcements&row_id=eq.${made.body[0].id}&single=maybe`);
+      const r = await f.admin(
+        "GET",
+        `/api/rest/audit_log?table_name=eq.announcements&row_id=eq.${made.body[0].id}&single=maybe`,
+      );
       if (!r.body?.id) throw new Error(`audit fixture: ${r.status} ${JSON.stringify(r.body)}`);
       return `id=eq.${r.body.id}`;
     },
@@ -208,7 +276,17 @@ const FIXTURES: Record<string, Fixture> = {
   },
 };
 
-const PUBLIC_TREE_COLUMNS = ["adopter_name", "adoption_period", "dedicated_to", "dedication_message", "id", "latitude", "longitude", "tree_number", "tree_species"];
+const PUBLIC_TREE_COLUMNS = [
+  "adopter_name",
+  "adoption_period",
+  "dedicated_to",
+  "dedication_message",
+  "id",
+  "latitude",
+  "longitude",
+  "tree_number",
+  "tree_species",
+];
 
 describe.each(ENGINES)("access matrix on %s", (engine) => {
   let srv: TestServer;
@@ -218,7 +296,8 @@ describe.each(ENGINES)("access matrix on %s", (engine) => {
   let ctx: FixtureCtx;
   let cells = 0;
 
-  const as = (p: Principal, method: string, path: string, json?: unknown) => call(srv, method, path, { token: tokens[p], json });
+  const as = (p: Principal, method: string, path: string, json?: unknown) =>
+    call(srv, method, path, { token: tokens[p], json });
   const asAdmin = (method: string, path: string, json?: unknown) => as("admin", method, path, json);
   const allRows = async (table: string) => {
     const r = await asAdmin("GET", `/api/rest/${table}`);
@@ -253,7 +332,9 @@ describe.each(ENGINES)("access matrix on %s", (engine) => {
       categoryId: "",
       uniq: () => `u${Date.now().toString(36)}${(n++).toString(36)}`,
     };
-    ctx.categoryId = (await asAdmin("POST", "/api/rest/quiz_categories", { title: "Per le domande", published: true })).body[0].id;
+    ctx.categoryId = (
+      await asAdmin("POST", "/api/rest/quiz_categories", { title: "Per le domande", published: true })
+    ).body[0].id;
     // Something to see in every table: published and hidden content, rows of both users.
     for (const table of Object.keys(RULES)) {
       const fx = FIXTURES[table]!;
@@ -305,7 +386,8 @@ describe.each(ENGINES)("access matrix on %s", (engine) => {
         expect(sel.status, where).toBe(200);
         const key = (r: Row) => JSON.stringify(r.id ?? [r.event_id, r.user_id]);
         expect((sel.body as Row[]).map(key).sort(), where).toEqual(wanted.map(key).sort());
-        for (const r of sel.body as Row[]) expect(Object.keys(r).sort(), where).toEqual(columns.map((c) => c.name).sort());
+        for (const r of sel.body as Row[])
+          expect(Object.keys(r).sort(), where).toEqual(columns.map((c) => c.name).sort());
         expect(cnt.body, where).toEqual({ count: wanted.length });
         // A hidden row named by its id stays hidden.
         for (const hidden of everything.filter((r) => !wanted.includes(r) && r.id).slice(0, 1)) {
@@ -322,7 +404,8 @@ describe.each(ENGINES)("access matrix on %s", (engine) => {
       const rule = RULES[table]!;
       const fx = FIXTURES[table]!;
       for (const p of PRINCIPALS) {
-        const expected = (op: "insert" | "update" | "delete"): Outcome => (FORGED.has(p) ? 401 : rule.write[op][p as "anon"]);
+        const expected = (op: "insert" | "update" | "delete"): Outcome =>
+          FORGED.has(p) ? 401 : rule.write[op][p as "anon"];
         const where = (op: string) => `${p} ${op} ${table}`;
 
         // insert
@@ -346,7 +429,10 @@ describe.each(ENGINES)("access matrix on %s", (engine) => {
           const filter = await fx.target(ctx, op === "delete", p);
           const [original] = await allRows(`${table}?${filter}`);
           expect(original, `${where(op)} fixture`).toBeDefined();
-          const res = op === "update" ? await as(p, "PATCH", `/api/rest/${table}?${filter}`, fx.patch) : await as(p, "DELETE", `/api/rest/${table}?${filter}`);
+          const res =
+            op === "update"
+              ? await as(p, "PATCH", `/api/rest/${table}?${filter}`, fx.patch)
+              : await as(p, "DELETE", `/api/rest/${table}?${filter}`);
           cells++;
           const want = expected(op);
           const [after] = await allRows(`${table}?${filter}`);
@@ -371,7 +457,12 @@ describe.each(ENGINES)("access matrix on %s", (engine) => {
   });
 
   it("a user changes only the three own columns of a profile", async () => {
-    for (const patch of [{ email: "altro@example.com" }, { user_id: B.id }, { id: "00000000-0000-4000-8000-000000000001" }, { created_at: "2000-01-01T00:00:00Z" }]) {
+    for (const patch of [
+      { email: "altro@example.com" },
+      { user_id: B.id },
+      { id: "00000000-0000-4000-8000-000000000001" },
+      { created_at: "2000-01-01T00:00:00Z" },
+    ]) {
       const r = await as("userA", "PATCH", `/api/rest/profiles?user_id=eq.${A.id}`, patch);
       cells++;
       expect(r.status, JSON.stringify(patch)).toBe(403);
@@ -381,12 +472,25 @@ describe.each(ENGINES)("access matrix on %s", (engine) => {
   });
 
   it("a user cannot hand a row to someone else, nor book an event hidden from them", async () => {
-    const tok = await as("userA", "POST", "/api/rest/push_tokens", { user_id: A.id, token: ctx.uniq(), platform: "ios" });
+    const tok = await as("userA", "POST", "/api/rest/push_tokens", {
+      user_id: A.id,
+      token: ctx.uniq(),
+      platform: "ios",
+    });
     const moved = await as("userA", "PATCH", `/api/rest/push_tokens?id=eq.${tok.body[0].id}`, { user_id: B.id });
     cells++;
     expect(moved.status).toBe(403);
-    expect((await asAdmin("GET", `/api/rest/push_tokens?id=eq.${tok.body[0].id}&single=maybe`)).body.user_id).toBe(A.id);
-    const hidden = (await asAdmin("POST", "/api/rest/events", { title: "Riservato", event_date: "2031-04-01T10:00", booking_enabled: true, published: false })).body[0];
+    expect((await asAdmin("GET", `/api/rest/push_tokens?id=eq.${tok.body[0].id}&single=maybe`)).body.user_id).toBe(
+      A.id,
+    );
+    const hidden = (
+      await asAdmin("POST", "/api/rest/events", {
+        title: "Riservato",
+        event_date: "2031-04-01T10:00",
+        booking_enabled: true,
+        published: false,
+      })
+    ).body[0];
     const booking = await as("userA", "POST", "/api/rest/event_bookings", { event_id: hidden.id, user_id: A.id });
     cells++;
     expect(booking.status).toBe(403);
@@ -395,7 +499,10 @@ describe.each(ENGINES)("access matrix on %s", (engine) => {
 
   it("list_trees_public: signed-in callers only, public columns only, never a hidden tree", async () => {
     const trees = await allRows("adopted_trees");
-    const shown = trees.filter((t) => t.published !== false).map((t) => t.id).sort();
+    const shown = trees
+      .filter((t) => t.published !== false)
+      .map((t) => t.id)
+      .sort();
     expect(trees.some((t) => t.published === false)).toBe(true);
     for (const p of PRINCIPALS) {
       const r = await as(p, "POST", "/api/rpc/list_trees_public", {});
@@ -412,12 +519,20 @@ describe.each(ENGINES)("access matrix on %s", (engine) => {
       }
     }
     // The sensitive columns exist in the table, so the check above means something.
-    expect(tables.get("adopted_trees")!.map((c) => c.name)).toEqual(expect.arrayContaining(["adopter_email", "adopter_phone"]));
+    expect(tables.get("adopted_trees")!.map((c) => c.name)).toEqual(
+      expect.arrayContaining(["adopter_email", "adopter_phone"]),
+    );
   });
 
   it("admin-users: each action for administrators only, nothing changed by a refusal", async () => {
     const actions = (victim: TestUser) => ({
-      update_profile: { action: "update_profile", user_id: victim.id, full_name: "Preso", email: `preso-${victim.id}@example.com`, phone: "000" },
+      update_profile: {
+        action: "update_profile",
+        user_id: victim.id,
+        full_name: "Preso",
+        email: `preso-${victim.id}@example.com`,
+        phone: "000",
+      },
       update_password: { action: "update_password", user_id: victim.id, password: "nuova-password-1" },
       delete_user: { action: "delete_user", user_id: victim.id },
     });
@@ -451,7 +566,11 @@ describe.each(ENGINES)("access matrix on %s", (engine) => {
   it("bucket upload: administrators only, a refused file is not stored", async () => {
     for (const p of PRINCIPALS) {
       const path = `matrix/${p}-${ctx.uniq()}.png`;
-      const r = await call(srv, "POST", `/api/storage/content-images/${path}`, { token: tokens[p], body: PNG_1x1, headers: { "Content-Type": "image/png" } });
+      const r = await call(srv, "POST", `/api/storage/content-images/${path}`, {
+        token: tokens[p],
+        body: PNG_1x1,
+        headers: { "Content-Type": "image/png" },
+      });
       cells++;
       const pub = await fetch(`${srv.url}/api/storage/public/content-images/${path}`);
       if (p === "admin") {

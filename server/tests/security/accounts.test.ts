@@ -2,13 +2,26 @@
 // from unknown ones, reusing single-use tokens, redirects elsewhere, sessions after a password change.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { request } from "node:http";
-import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "../harness/harness";
+import {
+  ENGINES,
+  adminUser,
+  newUser,
+  startTestServer,
+  stopAll,
+  type TestServer,
+  type TestUser,
+} from "../harness/harness";
 import { lastMailTo, readOutbox } from "../harness/outbox";
 import { stopCluster } from "./support";
 
 const TOO_MANY = "Troppi tentativi, riprova tra qualche minuto";
 
-interface Reply { status: number; body: any; location: string | null; ms: number }
+interface Reply {
+  status: number;
+  body: any;
+  location: string | null;
+  ms: number;
+}
 
 describe.each(ENGINES)("accounts under attack on %s", (engine) => {
   let srv: TestServer;
@@ -18,16 +31,28 @@ describe.each(ENGINES)("accounts under attack on %s", (engine) => {
     new Promise((resolve, reject) => {
       const body = Buffer.from(JSON.stringify(json));
       const started = performance.now();
-      const headers: Record<string, string> = { apikey: srv.publicKey, "content-type": "application/json", "content-length": String(body.length) };
+      const headers: Record<string, string> = {
+        apikey: srv.publicKey,
+        "content-type": "application/json",
+        "content-length": String(body.length),
+      };
       if (token) headers.authorization = `Bearer ${token}`;
-      const r = request({ host: "127.0.0.1", port: srv.port, path, method: "POST", localAddress: from, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on("data", (c: Buffer) => chunks.push(c));
-        res.on("end", () => {
-          const text = Buffer.concat(chunks).toString("utf8");
-          resolve({ status: res.statusCode!, body: text ? JSON.parse(text) : null, location: res.headers.location ?? null, ms: performance.now() - started });
-        });
-      });
+      const r = request(
+        { host: "127.0.0.1", port: srv.port, path, method: "POST", localAddress: from, headers },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (c: Buffer) => chunks.push(c));
+          res.on("end", () => {
+            const text = Buffer.concat(chunks).toString("utf8");
+            resolve({
+              status: res.statusCode!,
+              body: text ? JSON.parse(text) : null,
+              location: res.headers.location ?? null,
+              ms: performance.now() - started,
+            });
+          });
+        },
+      );
       r.on("error", reject);
       r.end(body);
     });
@@ -40,9 +65,15 @@ describe.each(ENGINES)("accounts under attack on %s", (engine) => {
     }
     throw new Error(`no ${kind} mail to ${email}`);
   };
-  const signIn = (email: string, password: string, from?: string) => post("/api/auth/token", { grant_type: "password", email, password }, from);
+  const signIn = (email: string, password: string, from?: string) =>
+    post("/api/auth/token", { grant_type: "password", email, password }, from);
   const refresh = (token: string) => post("/api/auth/token", { grant_type: "refresh_token", refresh_token: token });
-  const signUp = (email: string, from?: string, redirect_to?: string) => post("/api/auth/signup", { email, password: "bosco123", data: {}, redirect_to, consents: ["privacy", "liability"] }, from);
+  const signUp = (email: string, from?: string, redirect_to?: string) =>
+    post(
+      "/api/auth/signup",
+      { email, password: "bosco123", data: {}, redirect_to, consents: ["privacy", "liability"] },
+      from,
+    );
 
   beforeAll(async () => {
     srv = await startTestServer(engine, { env: { ALLOWED_ORIGINS: "capacitor://localhost" } });
@@ -76,7 +107,8 @@ describe.each(ENGINES)("accounts under attack on %s", (engine) => {
   it("one client trying many accounts is stopped; other clients and their accounts are not", async () => {
     const bystander = await newUser(srv);
     const statuses: number[] = [];
-    for (let i = 0; i < 60; i++) statuses.push((await signIn(`persona${i}@example.com`, "password1", "127.0.3.1")).status);
+    for (let i = 0; i < 60; i++)
+      statuses.push((await signIn(`persona${i}@example.com`, "password1", "127.0.3.1")).status);
     expect(statuses.slice(0, 50).every((s) => s === 400)).toBe(true);
     expect(statuses.slice(50).every((s) => s === 429)).toBe(true);
     // The sprayer is blocked even for a real account; another client signs in to it freely.
@@ -89,9 +121,21 @@ describe.each(ENGINES)("accounts under attack on %s", (engine) => {
     const pending = `attesa-${Date.now()}@example.com`;
     expect((await signUp(pending, "127.0.4.9")).status).toBe(200);
     const cases: { name: string; run: (email: string, i: number) => Promise<Reply>; emails: [string, string] }[] = [
-      { name: "sign-in", run: (e, i) => signIn(e, "sbagliata", `127.0.4.${i + 10}`), emails: [known.email, `nessuno-${Date.now()}@example.com`] },
-      { name: "recovery", run: (e, i) => post("/api/auth/recover", { email: e, redirect_to: srv.url }, `127.0.5.${i + 10}`), emails: [known.email, `nessuno2-${Date.now()}@example.com`] },
-      { name: "resend", run: (e, i) => post("/api/auth/resend", { email: e, redirect_to: srv.url }, `127.0.6.${i + 10}`), emails: [pending, `nessuno3-${Date.now()}@example.com`] },
+      {
+        name: "sign-in",
+        run: (e, i) => signIn(e, "sbagliata", `127.0.4.${i + 10}`),
+        emails: [known.email, `nessuno-${Date.now()}@example.com`],
+      },
+      {
+        name: "recovery",
+        run: (e, i) => post("/api/auth/recover", { email: e, redirect_to: srv.url }, `127.0.5.${i + 10}`),
+        emails: [known.email, `nessuno2-${Date.now()}@example.com`],
+      },
+      {
+        name: "resend",
+        run: (e, i) => post("/api/auth/resend", { email: e, redirect_to: srv.url }, `127.0.6.${i + 10}`),
+        emails: [pending, `nessuno3-${Date.now()}@example.com`],
+      },
     ];
     for (const c of cases) {
       const times: [number[], number[]] = [[], []];
@@ -102,7 +146,9 @@ describe.each(ENGINES)("accounts under attack on %s", (engine) => {
         times[1].push(b.ms);
       }
       const median = (l: number[]) => [...l].sort((x, y) => x - y)[1]!.toFixed(1);
-      console.log(`⏱️  ${engine} ${c.name}: known ${median(times[0])} ms, unknown ${median(times[1])} ms (median of 3)`);
+      console.log(
+        `⏱️  ${engine} ${c.name}: known ${median(times[0])} ms, unknown ${median(times[1])} ms (median of 3)`,
+      );
     }
     // Sign-up alone says that an address is taken, as registration needs, and it is limited too.
     const taken = await signUp(known.email.toUpperCase(), "127.0.7.1");
@@ -163,7 +209,7 @@ describe.each(ENGINES)("accounts under attack on %s", (engine) => {
       expect(location, target).not.toMatch(/evil/);
       expect(allowed.has(new URL(location).origin), `${target} → ${location}`).toBe(true);
       expect((await post("/api/auth/recover", { email, redirect_to: target }, `127.0.10.${i + 1}`)).status).toBe(200);
-      const mail = (await mailTo(email, "recovery"));
+      const mail = await mailTo(email, "recovery");
       expect(allowed.has(new URL(mail.link).origin), `${target} → ${mail.link}`).toBe(true);
       expect(mail.text + mail.html).not.toMatch(/evil/);
     }
@@ -175,7 +221,12 @@ describe.each(ENGINES)("accounts under attack on %s", (engine) => {
     const u: TestUser = await newUser(srv);
     const phone = await signIn(u.email, u.password, "127.0.11.1");
     const tablet = await signIn(u.email, u.password, "127.0.11.2");
-    const change = await post("/api/functions/admin-users", { action: "update_password", user_id: u.id, password: "cambiata-99" }, "127.0.0.1", admin.token);
+    const change = await post(
+      "/api/functions/admin-users",
+      { action: "update_password", user_id: u.id, password: "cambiata-99" },
+      "127.0.0.1",
+      admin.token,
+    );
     expect(change.status).toBe(200);
     expect((await refresh(phone.body.refresh_token)).status).toBe(401);
     expect((await refresh(tablet.body.refresh_token)).status).toBe(401);

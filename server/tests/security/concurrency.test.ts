@@ -2,11 +2,25 @@
 // and push tokens, through the real HTTP interface on both engines.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ENGINES, adminUser, stopAll, type TestServer, type TestUser } from "../harness/harness";
-import { call, forgeToken, newPlace, pool, serverSecret, startAt, stopCluster, withDirectDb, type Answer } from "./support";
+import {
+  call,
+  forgeToken,
+  newPlace,
+  pool,
+  serverSecret,
+  startAt,
+  stopCluster,
+  withDirectDb,
+  type Answer,
+} from "./support";
 
 const USERS = 250;
 
-interface Account { id: string; email: string; token: string }
+interface Account {
+  id: string;
+  email: string;
+  token: string;
+}
 
 describe.each(ENGINES)("concurrency on %s", (engine) => {
   let srv: TestServer;
@@ -15,8 +29,17 @@ describe.each(ENGINES)("concurrency on %s", (engine) => {
   let secondAdmin: Account;
 
   const as = (token: string, method: string, path: string, json?: unknown) => call(srv, method, path, { token, json });
-  const newEvent = async () => (await as(admin.token, "POST", "/api/rest/events", { title: "Visita guidata", event_date: "2031-05-01T10:00", booking_enabled: true })).body[0].id as string;
-  const countOf = async (path: string) => (await as(admin.token, "GET", `${path}${path.includes("?") ? "&" : "?"}count=exact&head=true`)).body.count as number;
+  const newEvent = async () =>
+    (
+      await as(admin.token, "POST", "/api/rest/events", {
+        title: "Visita guidata",
+        event_date: "2031-05-01T10:00",
+        booking_enabled: true,
+      })
+    ).body[0].id as string;
+  const countOf = async (path: string) =>
+    (await as(admin.token, "GET", `${path}${path.includes("?") ? "&" : "?"}count=exact&head=true`)).body
+      .count as number;
 
   beforeAll(async () => {
     const place = await newPlace(engine);
@@ -39,7 +62,11 @@ describe.each(ENGINES)("concurrency on %s", (engine) => {
     admin = await adminUser(srv);
     // Tokens as the server issues them, signed with its own secret.
     const secret = serverSecret(srv);
-    const all = made.map((u) => ({ id: u.id, email: u.email, token: forgeToken(u.id, { secret, email: u.email, sessionId: u.sessionId }) }));
+    const all = made.map((u) => ({
+      id: u.id,
+      email: u.email,
+      token: forgeToken(u.id, { secret, email: u.email, sessionId: u.sessionId }),
+    }));
     secondAdmin = all.pop()!;
     accounts = all;
   });
@@ -60,23 +87,44 @@ describe.each(ENGINES)("concurrency on %s", (engine) => {
     expect(odd).toEqual([]);
     expect(await countOf(`/api/rest/event_bookings?event_id=eq.${eventId}`)).toBe(USERS);
     // Each user reads back exactly one booking of that event.
-    const reads = await Promise.all(accounts.slice(0, 50).map((u) => as(u.token, "GET", `/api/rest/event_bookings?user_id=eq.${u.id}&event_id=eq.${eventId}&select=event_id`)));
+    const reads = await Promise.all(
+      accounts
+        .slice(0, 50)
+        .map((u) =>
+          as(u.token, "GET", `/api/rest/event_bookings?user_id=eq.${u.id}&event_id=eq.${eventId}&select=event_id`),
+        ),
+    );
     expect(reads.every((r) => r.body.length === 1)).toBe(true);
-    const second = await as(accounts[0]!.token, "POST", "/api/rest/event_bookings", { event_id: eventId, user_id: accounts[0]!.id });
+    const second = await as(accounts[0]!.token, "POST", "/api/rest/event_bookings", {
+      event_id: eventId,
+      user_id: accounts[0]!.id,
+    });
     expect(second.body.message).toBe("Hai già prenotato questo evento");
   });
 
   it(`${USERS} users book an event of 40 places at once: exactly 40 booked, the others told it is full`, async () => {
     const PLACES = 40;
-    const eventId = (await as(admin.token, "POST", "/api/rest/events", { title: "Laboratorio", event_date: "2031-05-02T10:00", booking_enabled: true, places: PLACES })).body[0].id as string;
-    const answers = await Promise.all(accounts.map((u) => as(u.token, "POST", "/api/rest/event_bookings", { event_id: eventId, user_id: u.id })));
+    const eventId = (
+      await as(admin.token, "POST", "/api/rest/events", {
+        title: "Laboratorio",
+        event_date: "2031-05-02T10:00",
+        booking_enabled: true,
+        places: PLACES,
+      })
+    ).body[0].id as string;
+    const answers = await Promise.all(
+      accounts.map((u) => as(u.token, "POST", "/api/rest/event_bookings", { event_id: eventId, user_id: u.id })),
+    );
     const statuses = answers.map((a) => a.status);
     expect(statuses.filter((s) => s === 201).length).toBe(PLACES);
     const refused = answers.filter((a) => a.status !== 201);
     expect(refused.length).toBe(USERS - PLACES);
     expect(refused.every((a) => a.status === 400 && a.body.message === "Posti esauriti")).toBe(true);
     expect(await countOf(`/api/rest/event_bookings?event_id=eq.${eventId}`)).toBe(PLACES);
-    const left = (await as(accounts[0]!.token, "POST", "/api/rpc/event_places_left", {})).body as { event_id: string; places_left: number }[];
+    const left = (await as(accounts[0]!.token, "POST", "/api/rpc/event_places_left", {})).body as {
+      event_id: string;
+      places_left: number;
+    }[];
     expect(left.find((r) => r.event_id === eventId)?.places_left).toBe(0);
   });
 
@@ -86,7 +134,12 @@ describe.each(ENGINES)("concurrency on %s", (engine) => {
     const book = (u: Account) => as(u.token, "POST", path, { event_id: eventId, user_id: u.id });
     const cancel = (u: Account) => as(u.token, "DELETE", `${path}?event_id=eq.${eventId}&user_id=eq.${u.id}`);
     // Each user's own steps run in order; the users run all at once.
-    const plans: ((u: Account) => Promise<Answer>)[][] = [[book, cancel, book], [book, cancel], [book, cancel, book, cancel, book], [cancel, book, cancel]];
+    const plans: ((u: Account) => Promise<Answer>)[][] = [
+      [book, cancel, book],
+      [book, cancel],
+      [book, cancel, book, cancel, book],
+      [cancel, book, cancel],
+    ];
     const failures: string[] = [];
     await Promise.all(
       accounts.map(async (u, i) => {
@@ -99,9 +152,13 @@ describe.each(ENGINES)("concurrency on %s", (engine) => {
     expect(failures).toEqual([]);
     const expected = accounts.filter((_, i) => i % plans.length === 0 || i % plans.length === 2).length;
     expect(await countOf(`${path}?event_id=eq.${eventId}`)).toBe(expected);
-    const rows = (await as(admin.token, "GET", `${path}?event_id=eq.${eventId}&select=user_id`)).body as { user_id: string }[];
+    const rows = (await as(admin.token, "GET", `${path}?event_id=eq.${eventId}&select=user_id`)).body as {
+      user_id: string;
+    }[];
     const booked = new Set(rows.map((r) => r.user_id));
-    expect(accounts.every((u, i) => booked.has(u.id) === (i % plans.length === 0 || i % plans.length === 2))).toBe(true);
+    expect(accounts.every((u, i) => booked.has(u.id) === (i % plans.length === 0 || i % plans.length === 2))).toBe(
+      true,
+    );
   });
 
   it("two administrators importing lists at the same time: each list stored whole or not at all", async () => {
@@ -115,11 +172,18 @@ describe.each(ENGINES)("concurrency on %s", (engine) => {
         longitude: 9.1234567,
       }));
       // Every other list breaks a rule in one row, somewhere different each time.
-      if (n % 2 === 1) rows[(n * 97) % LIST] = { ...rows[(n * 97) % LIST], latitude: n === 3 ? 123 : undefined, adopter_name: n === 3 ? "ok" : "" };
+      if (n % 2 === 1)
+        rows[(n * 97) % LIST] = {
+          ...rows[(n * 97) % LIST],
+          latitude: n === 3 ? 123 : undefined,
+          adopter_name: n === 3 ? "ok" : "",
+        };
       return rows;
     });
     const tokens = [admin.token, secondAdmin.token];
-    const answers = await Promise.all(lists.map((rows, n) => as(tokens[n % 2]!, "POST", "/api/rest/adopted_trees", rows)));
+    const answers = await Promise.all(
+      lists.map((rows, n) => as(tokens[n % 2]!, "POST", "/api/rest/adopted_trees", rows)),
+    );
     for (const [n, a] of answers.entries()) {
       const stored = await countOf(`/api/rest/adopted_trees?adoption_period=eq.lista-${n}-${engine}`);
       if (n % 2 === 0) {
@@ -138,7 +202,11 @@ describe.each(ENGINES)("concurrency on %s", (engine) => {
     const users = accounts.slice(0, 60);
     // The app looks the pair up, then inserts: two listeners may both find nothing and both insert.
     const save = async (u: Account, token: string) => {
-      const found = await as(u.token, "GET", `/api/rest/push_tokens?select=id&user_id=eq.${u.id}&token=eq.${encodeURIComponent(token)}&single=maybe`);
+      const found = await as(
+        u.token,
+        "GET",
+        `/api/rest/push_tokens?select=id&user_id=eq.${u.id}&token=eq.${encodeURIComponent(token)}&single=maybe`,
+      );
       if (found.body) return "found";
       const ins = await as(u.token, "POST", "/api/rest/push_tokens", { user_id: u.id, token, platform: "android" });
       if (ins.status === 201) return "inserted";
@@ -147,12 +215,17 @@ describe.each(ENGINES)("concurrency on %s", (engine) => {
     };
     // Two users share one phone (the same token); each pair is saved twice at once.
     const shared = "telefono-condiviso";
-    const outcomes = await Promise.all(users.flatMap((u) => [save(u, `tok-${u.id}`), save(u, `tok-${u.id}`), save(u, shared), save(u, shared)]));
+    const outcomes = await Promise.all(
+      users.flatMap((u) => [save(u, `tok-${u.id}`), save(u, `tok-${u.id}`), save(u, shared), save(u, shared)]),
+    );
     expect(outcomes.filter((o) => o.startsWith("unexpected"))).toEqual([]);
     expect(outcomes.filter((o) => o === "inserted").length).toBe(users.length * 2);
-    await pool(8, users.map((u) => async () => {
-      expect(await countOf(`/api/rest/push_tokens?user_id=eq.${u.id}`)).toBe(2);
-    }));
+    await pool(
+      8,
+      users.map((u) => async () => {
+        expect(await countOf(`/api/rest/push_tokens?user_id=eq.${u.id}`)).toBe(2);
+      }),
+    );
     expect(await countOf(`/api/rest/push_tokens?token=eq.${shared}`)).toBe(users.length);
   });
 });

@@ -73,7 +73,9 @@ export function forgeToken(
   };
   const signingInput = `${b64(header)}.${b64(payload)}`;
   if (header.alg === "none") return `${signingInput}.`;
-  const sig = createHmac("sha256", opts.secret ?? randomBytes(32).toString("hex")).update(signingInput).digest("base64url");
+  const sig = createHmac("sha256", opts.secret ?? randomBytes(32).toString("hex"))
+    .update(signingInput)
+    .digest("base64url");
   return `${signingInput}.${sig}`;
 }
 
@@ -107,7 +109,11 @@ export async function stopCluster(): Promise<void> {
 
 /** A server on the place; its scheduler stays still, so only the requests sent can change a table. */
 export function startAt(place: Place, env?: Record<string, string | undefined>): Promise<TestServer> {
-  return startTestServer(place.engine, { dataDir: place.dataDir, databaseUrl: place.databaseUrl, env: { SCHEDULER: "off", ...env } });
+  return startTestServer(place.engine, {
+    dataDir: place.dataDir,
+    databaseUrl: place.databaseUrl,
+    env: { SCHEDULER: "off", ...env },
+  });
 }
 
 /**
@@ -115,7 +121,9 @@ export function startAt(place: Place, env?: Record<string, string | undefined>):
  * the server on that folder must be stopped first.
  */
 export async function withDirectDb<T>(place: Place, fn: (db: Db) => Promise<T>): Promise<T> {
-  const db = place.databaseUrl ? await openPostgres(place.databaseUrl, 2) : await openPglite(join(place.dataDir, "pglite"));
+  const db = place.databaseUrl
+    ? await openPostgres(place.databaseUrl, 2)
+    : await openPglite(join(place.dataDir, "pglite"));
   try {
     await migrate(db);
     return await fn(db);

@@ -31,9 +31,17 @@ describe.each(ENGINES)("uploads under attack on %s", (engine) => {
   let n = 0;
 
   const upload = (path: string, body: Uint8Array | string, type = "image/png") =>
-    rawRequest(srv.url, { method: "POST", path: `/api/storage/content-images/${path}`, headers: { apikey: srv.publicKey, authorization: `Bearer ${admin.token}`, "content-type": type }, body });
+    rawRequest(srv.url, {
+      method: "POST",
+      path: `/api/storage/content-images/${path}`,
+      headers: { apikey: srv.publicKey, authorization: `Bearer ${admin.token}`, "content-type": type },
+      body,
+    });
   const fetchFile = (path: string) => fetch(`${srv.url}/api/storage/public/content-images/${path}`);
-  const snapshot = () => filesUnder(srv.dataDir).filter((f) => !relative(srv.dataDir, f).startsWith("pglite")).sort();
+  const snapshot = () =>
+    filesUnder(srv.dataDir)
+      .filter((f) => !relative(srv.dataDir, f).startsWith("pglite"))
+      .sort();
 
   beforeAll(async () => {
     srv = await startTestServer(engine, { env: { UPLOAD_MAX_BYTES: String(LIMIT) } });
@@ -49,7 +57,11 @@ describe.each(ENGINES)("uploads under attack on %s", (engine) => {
     ["html named .png", html, "image/png"],
     ["script named .png", "alert(document.cookie)//", "image/png"],
     ["html with a png type and a leading blank", `  ${html}`, "image/png"],
-    ["xhtml named .jpg", `<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml"><script>alert(1)</script></html>`, "image/jpeg"],
+    [
+      "xhtml named .jpg",
+      `<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml"><script>alert(1)</script></html>`,
+      "image/jpeg",
+    ],
     ["pdf named .png", "%PDF-1.4\n1 0 obj<<>>endobj\n", "image/png"],
     ["zip named .png", Buffer.from("504b0304140000000800", "hex"), "image/png"],
     ["empty file", "", "image/png"],
@@ -68,7 +80,10 @@ describe.each(ENGINES)("uploads under attack on %s", (engine) => {
   it("a picture with a page inside it is served only as a picture, never sniffed into a page", async () => {
     const gifar = Buffer.concat([Buffer.from("GIF89a\x01\x00\x01\x00\x00\x00\x00;", "latin1"), Buffer.from(html)]);
     const pngHtml = Buffer.concat([PNG_1x1, Buffer.from(html)]);
-    for (const [name, body, type, lie] of [["gifar", gifar, "image/gif", "text/html"], ["png+html", pngHtml, "image/png", "text/html"]] as const) {
+    for (const [name, body, type, lie] of [
+      ["gifar", gifar, "image/gif", "text/html"],
+      ["png+html", pngHtml, "image/png", "text/html"],
+    ] as const) {
       const path = `poly/${name}-${++n}.${name === "gifar" ? "gif" : "png"}`;
       // The request's own type is ignored: the bytes decide. Refusing the file is as good as neutralising it.
       const up = await upload(path, body, lie);
@@ -132,12 +147,24 @@ describe.each(ENGINES)("uploads under attack on %s", (engine) => {
     // "." segments are resolved as in any address: the file lands inside the bucket under the plain name.
     expect((await upload("dots/./plain.png", PNG_1x1)).status).toBe(201);
     // The picture and its re-encoded forms, all beside it.
-    const added = snapshot().filter((f) => !before.includes(f)).map((f) => relative(srv.dataDir, f));
+    const added = snapshot()
+      .filter((f) => !before.includes(f))
+      .map((f) => relative(srv.dataDir, f));
     expect(added).toContain(join("storage", "content-images", "dots", "plain.png"));
     expect(added.every((f) => f.startsWith(join("storage", "content-images", "dots", "plain.png")))).toBe(true);
     // Reading with the same tricks never leaves the bucket.
-    for (const t of ["../../jwt-secret", "..%2f..%2fjwt-secret", "%2e%2e/%2e%2e/jwt-secret", "..%5c..%5cjwt-secret", "%2fetc%2fpasswd"]) {
-      const r = await rawRequest(srv.url, { method: "GET", path: `/api/storage/public/content-images/${t}`, headers: {} });
+    for (const t of [
+      "../../jwt-secret",
+      "..%2f..%2fjwt-secret",
+      "%2e%2e/%2e%2e/jwt-secret",
+      "..%5c..%5cjwt-secret",
+      "%2fetc%2fpasswd",
+    ]) {
+      const r = await rawRequest(srv.url, {
+        method: "GET",
+        path: `/api/storage/public/content-images/${t}`,
+        headers: {},
+      });
       expect(r.text, t).not.toMatch(/root:|[A-Za-z0-9_-]{40,}\n?$/);
       if (r.text.startsWith("{")) expect(r.status >= 400 && r.status < 500, `${t} → ${r.status}`).toBe(true);
     }
@@ -165,8 +192,16 @@ describe.each(ENGINES)("uploads under attack on %s", (engine) => {
 
   it("a stored file is never replaced, not even by two uploads racing for one name", async () => {
     // Pictures told apart by their colour: uploads are re-encoded, so bytes are not compared.
-    const pixel = (red: number) => sharp({ create: { width: 2, height: 2, channels: 3, background: { r: red, g: 0, b: 0 } } }).png().toBuffer();
-    const redOf = async (res: Response) => (await sharp(Buffer.from(await res.arrayBuffer())).raw().toBuffer())[0];
+    const pixel = (red: number) =>
+      sharp({ create: { width: 2, height: 2, channels: 3, background: { r: red, g: 0, b: 0 } } })
+        .png()
+        .toBuffer();
+    const redOf = async (res: Response) =>
+      (
+        await sharp(Buffer.from(await res.arrayBuffer()))
+          .raw()
+          .toBuffer()
+      )[0];
     const path = `same/${++n}.png`;
     expect((await upload(path, await pixel(10))).status).toBe(201);
     const second = await upload(path, await pixel(200));

@@ -10,7 +10,13 @@ export function LegalDialog({ slug, onClose }: { slug: string; onClose: () => vo
   const { state, retry } = useLegalPage(slug);
   const title = state.status === "ready" ? state.data?.title : null;
   return (
-    <Dialog open onOpenChange={(open) => { if (!open) onClose(); }} title={title || "Informativa"}>
+    <Dialog
+      open
+      onOpenChange={(open) => {
+        if (!open) onClose();
+      }}
+      title={title || "Informativa"}
+    >
       <div className="mt-3">
         <LegalText state={state} onRetry={retry} />
       </div>

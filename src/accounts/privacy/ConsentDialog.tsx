@@ -68,7 +68,11 @@ export function ConsentDialog({ userId, pages, onPending }: ConsentDialogProps) 
               <LogOut className="h-4 w-4" aria-hidden />
               Esci
             </Button>
-            <Button variant="ghost" className="text-destructive hover:bg-destructive/5" onClick={() => setDeleting(true)}>
+            <Button
+              variant="ghost"
+              className="text-destructive hover:bg-destructive/5"
+              onClick={() => setDeleting(true)}
+            >
               <Trash2 className="h-4 w-4" aria-hidden />
               Elimina il mio account
             </Button>

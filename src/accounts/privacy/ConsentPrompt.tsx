@@ -24,7 +24,9 @@ export function ConsentPrompt() {
     void readPendingConsents().then(({ data }) => {
       if (current && data && data.length > 0) setPending({ userId, pages: data });
     });
-    return () => { current = false; };
+    return () => {
+      current = false;
+    };
   }, [userId]);
 
   const showing = pending !== null && pending.userId === userId;

@@ -68,7 +68,11 @@ export function DeleteAccountDialog({ open, onOpenChange }: { open: boolean; onO
           />
         </div>
         {problem && (
-          <p id="delete-problem" role="alert" className="rounded-lg bg-destructive/10 px-3 py-2 text-sm text-destructive">
+          <p
+            id="delete-problem"
+            role="alert"
+            className="rounded-lg bg-destructive/10 px-3 py-2 text-sm text-destructive"
+          >
             {problem}
           </p>
         )}

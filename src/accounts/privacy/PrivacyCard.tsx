@@ -40,8 +40,7 @@ export function PrivacyCard() {
   return (
     <Card className="p-4">
       <h2 className="flex items-center gap-2 font-display text-lg font-semibold text-forest-800">
-        <ShieldCheck className="h-5 w-5 text-accent" aria-hidden />
-        I tuoi dati
+        <ShieldCheck className="h-5 w-5 text-accent" aria-hidden />I tuoi dati
       </h2>
       <p className="mt-1 text-sm text-muted-foreground">
         Scarica una copia di ciò che il Parco conserva su di te, oppure elimina l'account con tutti i suoi dati.
@@ -51,7 +50,11 @@ export function PrivacyCard() {
           <Download className="h-5 w-5" aria-hidden />
           {exporting ? "Preparazione..." : "Scarica i miei dati"}
         </Button>
-        <Button variant="ghost" className="w-full text-destructive hover:bg-destructive/5" onClick={() => setDeleting(true)}>
+        <Button
+          variant="ghost"
+          className="w-full text-destructive hover:bg-destructive/5"
+          onClick={() => setDeleting(true)}
+        >
           <Trash2 className="h-5 w-5" aria-hidden />
           Elimina il mio account
         </Button>

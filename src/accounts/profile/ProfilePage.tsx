@@ -71,19 +71,41 @@ export function ProfilePage() {
           <Label htmlFor="profile-email">Email</Label>
           <Input id="profile-email" value={user?.email ?? ""} disabled readOnly className="bg-muted" />
         </div>
-        {state.status === "failed" && <ReadFailed what="il profilo" message={state.message} onRetry={retry} className="py-6" />}
+        {state.status === "failed" && (
+          <ReadFailed what="il profilo" message={state.message} onRetry={retry} className="py-6" />
+        )}
         <div>
           <Label htmlFor="profile-name">Nome e Cognome</Label>
-          <Input id="profile-name" autoComplete="name" required maxLength={NAME_MAX} disabled={!loaded} value={fullName} onChange={(e) => setFullName(e.target.value)} />
+          <Input
+            id="profile-name"
+            autoComplete="name"
+            required
+            maxLength={NAME_MAX}
+            disabled={!loaded}
+            value={fullName}
+            onChange={(e) => setFullName(e.target.value)}
+          />
         </div>
         <div>
           <Label htmlFor="profile-phone">Telefono</Label>
-          <Input id="profile-phone" type="tel" autoComplete="tel" required maxLength={PHONE_MAX} placeholder="+39 333 1234567" disabled={!loaded} value={phone} onChange={(e) => setPhone(e.target.value)} />
+          <Input
+            id="profile-phone"
+            type="tel"
+            autoComplete="tel"
+            required
+            maxLength={PHONE_MAX}
+            placeholder="+39 333 1234567"
+            disabled={!loaded}
+            value={phone}
+            onChange={(e) => setPhone(e.target.value)}
+          />
         </div>
 
         <div className="flex items-center justify-between gap-3 rounded-xl border border-border bg-card p-3.5">
           <div className="min-w-0">
-            <label htmlFor="profile-volunteer" className="block text-[15px] font-medium text-foreground">Volontario del parco</label>
+            <label htmlFor="profile-volunteer" className="block text-[15px] font-medium text-foreground">
+              Volontario del parco
+            </label>
             <p className="text-xs text-muted-foreground">Ricevi anche gli avvisi dedicati ai volontari</p>
           </div>
           <Switch id="profile-volunteer" disabled={!loaded} checked={volunteer} onCheckedChange={setVolunteer} />
@@ -95,7 +117,12 @@ export function ProfilePage() {
             Debug notifiche
           </h2>
           <p className="mt-1 text-sm text-muted-foreground">Controlla permessi, Firebase e salvataggio del token.</p>
-          <Button variant="outline" className="mt-3 h-auto min-h-11 w-full py-2.5 text-center leading-snug" disabled={checking} onClick={() => void checkNotifications()}>
+          <Button
+            variant="outline"
+            className="mt-3 h-auto min-h-11 w-full py-2.5 text-center leading-snug"
+            disabled={checking}
+            onClick={() => void checkNotifications()}
+          >
             {checking ? "Controllo in corso..." : "Controlla notifiche su questo telefono"}
           </Button>
           {report && <PushReportPanel report={report} />}

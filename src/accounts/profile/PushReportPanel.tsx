@@ -6,7 +6,10 @@ function Entry({ caption, value, truncate }: { caption: string; value: string | 
   return (
     <div className="min-w-0 rounded-lg bg-muted/60 px-3 py-2">
       <div className="text-[11px] font-medium uppercase tracking-wide text-muted-foreground">{caption}</div>
-      <div className={cn("text-sm font-semibold text-foreground", truncate && "truncate")} title={truncate ? String(value) : undefined}>
+      <div
+        className={cn("text-sm font-semibold text-foreground", truncate && "truncate")}
+        title={truncate ? String(value) : undefined}
+      >
         {value}
       </div>
     </div>

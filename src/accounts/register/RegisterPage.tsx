@@ -23,11 +23,16 @@ interface TickBoxProps {
 
 function TickBox({ id, checked, onChange, label, children, tone = "plain" }: TickBoxProps) {
   return (
-    <div className={tone === "consent" ? "rounded-xl border border-border bg-card p-3.5" : "rounded-xl bg-forest-50 p-3.5"}>
+    <div
+      className={tone === "consent" ? "rounded-xl border border-border bg-card p-3.5" : "rounded-xl bg-forest-50 p-3.5"}
+    >
       <div className="flex items-start gap-3">
         <Checkbox id={id} checked={checked} onCheckedChange={(v) => onChange(v === true)} className="mt-0.5" />
         <div className="min-w-0 flex-1">
-          <label htmlFor={id} className="flex min-h-6 cursor-pointer items-center gap-1 text-[15px] font-medium text-foreground">
+          <label
+            htmlFor={id}
+            className="flex min-h-6 cursor-pointer items-center gap-1 text-[15px] font-medium text-foreground"
+          >
             {label}
           </label>
           {children && <div className="mt-1 text-xs leading-relaxed text-muted-foreground">{children}</div>}
@@ -42,7 +47,15 @@ function TickBox({ id, checked, onChange, label, children, tone = "plain" }: Tic
  * the phone shell, where a new window may take over the app's own view, the page opens
  * over the form instead.
  */
-function LegalLink({ slug, onOverlay, children }: { slug: string; onOverlay: (slug: string) => void; children: ReactNode }) {
+function LegalLink({
+  slug,
+  onOverlay,
+  children,
+}: {
+  slug: string;
+  onOverlay: (slug: string) => void;
+  children: ReactNode;
+}) {
   return (
     <a
       href={`/legal/${slug}`}
@@ -102,22 +115,61 @@ export function RegisterPage() {
         <form onSubmit={submit} className="space-y-4">
           <div>
             <Label htmlFor="reg-name">Nome e Cognome</Label>
-            <Input id="reg-name" required maxLength={NAME_MAX} autoComplete="name" placeholder="Mario Rossi" value={form.fullName} onChange={(e) => set("fullName", e.target.value)} />
+            <Input
+              id="reg-name"
+              required
+              maxLength={NAME_MAX}
+              autoComplete="name"
+              placeholder="Mario Rossi"
+              value={form.fullName}
+              onChange={(e) => set("fullName", e.target.value)}
+            />
           </div>
           <div>
             <Label htmlFor="reg-email">Email</Label>
-            <Input id="reg-email" type="email" required autoComplete="email" placeholder="nome@esempio.it" value={form.email} onChange={(e) => set("email", e.target.value)} />
+            <Input
+              id="reg-email"
+              type="email"
+              required
+              autoComplete="email"
+              placeholder="nome@esempio.it"
+              value={form.email}
+              onChange={(e) => set("email", e.target.value)}
+            />
           </div>
           <div>
             <Label htmlFor="reg-phone">Telefono</Label>
-            <Input id="reg-phone" type="tel" required maxLength={PHONE_MAX} autoComplete="tel" placeholder="+39 333 1234567" value={form.phone} onChange={(e) => set("phone", e.target.value)} />
+            <Input
+              id="reg-phone"
+              type="tel"
+              required
+              maxLength={PHONE_MAX}
+              autoComplete="tel"
+              placeholder="+39 333 1234567"
+              value={form.phone}
+              onChange={(e) => set("phone", e.target.value)}
+            />
           </div>
           <div>
             <Label htmlFor="reg-password">Password</Label>
-            <Input id="reg-password" type="password" required minLength={6} autoComplete="new-password" placeholder="Minimo 6 caratteri" value={form.password} onChange={(e) => set("password", e.target.value)} />
+            <Input
+              id="reg-password"
+              type="password"
+              required
+              minLength={6}
+              autoComplete="new-password"
+              placeholder="Minimo 6 caratteri"
+              value={form.password}
+              onChange={(e) => set("password", e.target.value)}
+            />
           </div>
 
-          <TickBox id="reg-volunteer" checked={form.volunteer} onChange={(v) => set("volunteer", v)} label="Voglio essere volontario del parco">
+          <TickBox
+            id="reg-volunteer"
+            checked={form.volunteer}
+            onChange={(v) => set("volunteer", v)}
+            label="Voglio essere volontario del parco"
+          >
             Riceverai aggiornamenti e avvisi tramite WhatsApp
           </TickBox>
 
@@ -126,10 +178,18 @@ export function RegisterPage() {
             tone="consent"
             checked={form.privacy}
             onChange={(v) => set("privacy", v)}
-            label={<><ShieldCheck className="h-4 w-4 shrink-0 text-primary" aria-hidden />{" Informativa Privacy (GDPR)"}</>}
+            label={
+              <>
+                <ShieldCheck className="h-4 w-4 shrink-0 text-primary" aria-hidden />
+                {" Informativa Privacy (GDPR)"}
+              </>
+            }
           >
-            Ai sensi del Reg. UE 2016/679, acconsento al trattamento dei miei dati personali (nome, email, telefono, geolocalizzazione durante l'uso dell'app) per la gestione dell'account e l'erogazione dei servizi del Parco.{" "}
-            <LegalLink slug="privacy" onOverlay={setLegalSlug}>Leggi l'informativa completa</LegalLink>
+            Ai sensi del Reg. UE 2016/679, acconsento al trattamento dei miei dati personali (nome, email, telefono,
+            geolocalizzazione durante l'uso dell'app) per la gestione dell'account e l'erogazione dei servizi del Parco.{" "}
+            <LegalLink slug="privacy" onOverlay={setLegalSlug}>
+              Leggi l'informativa completa
+            </LegalLink>
           </TickBox>
 
           <TickBox
@@ -137,10 +197,18 @@ export function RegisterPage() {
             tone="consent"
             checked={form.liability}
             onChange={(v) => set("liability", v)}
-            label={<><Scale className="h-4 w-4 shrink-0 text-primary" aria-hidden />{" Esonero di Responsabilità"}</>}
+            label={
+              <>
+                <Scale className="h-4 w-4 shrink-0 text-primary" aria-hidden />
+                {" Esonero di Responsabilità"}
+              </>
+            }
           >
-            Accetto espressamente che il Parco Bosco Selvora non ha alcuna responsabilità per danni, furto di dati o qualsiasi altro problema causato dall'installazione o dall'uso dell'app.{" "}
-            <LegalLink slug="liability" onOverlay={setLegalSlug}>Leggi il testo completo</LegalLink>
+            Accetto espressamente che il Parco Bosco Selvora non ha alcuna responsabilità per danni, furto di dati o
+            qualsiasi altro problema causato dall'installazione o dall'uso dell'app.{" "}
+            <LegalLink slug="liability" onOverlay={setLegalSlug}>
+              Leggi il testo completo
+            </LegalLink>
           </TickBox>
 
           <Button type="submit" size="lg" className="w-full" disabled={!canSubmit}>

@@ -2,8 +2,13 @@ import { describe, expect, it } from "vitest";
 import { emptyRegistration, registrationProblem, signUpInput, type RegistrationForm } from "./registrationCheck";
 
 const filled: RegistrationForm = {
-  ...emptyRegistration, fullName: "Mario Rossi", email: "mario@example.it", phone: "+39 333 1234567",
-  password: "segreto", privacy: true, liability: true,
+  ...emptyRegistration,
+  fullName: "Mario Rossi",
+  email: "mario@example.it",
+  phone: "+39 333 1234567",
+  password: "segreto",
+  privacy: true,
+  liability: true,
 };
 
 describe("registrationProblem", () => {
@@ -11,8 +16,16 @@ describe("registrationProblem", () => {
     ["a complete form", {}, null],
     ["a phone of blanks", { phone: "   " }, "Il numero di telefono è obbligatorio"],
     ["a name of blanks", { fullName: "  " }, "Il nome è obbligatorio"],
-    ["a phone that is no phone", { phone: "x".repeat(300) }, "Numero di telefono non valido: usa cifre, spazi e il prefisso (es. +39 333 1234567)"],
-    ["an empty phone wins over missing consents", { phone: "", privacy: false, liability: false }, "Il numero di telefono è obbligatorio"],
+    [
+      "a phone that is no phone",
+      { phone: "x".repeat(300) },
+      "Numero di telefono non valido: usa cifre, spazi e il prefisso (es. +39 333 1234567)",
+    ],
+    [
+      "an empty phone wins over missing consents",
+      { phone: "", privacy: false, liability: false },
+      "Il numero di telefono è obbligatorio",
+    ],
     ["privacy unticked", { privacy: false, liability: false }, "Devi accettare l'informativa sulla privacy"],
     ["liability unticked", { liability: false }, "Devi accettare l'esonero di responsabilità"],
   ])("%s", (_name, change, expected) => {

@@ -11,7 +11,13 @@ export interface RegistrationForm {
 }
 
 export const emptyRegistration: RegistrationForm = {
-  fullName: "", email: "", phone: "", password: "", volunteer: false, privacy: false, liability: false,
+  fullName: "",
+  email: "",
+  phone: "",
+  password: "",
+  volunteer: false,
+  privacy: false,
+  liability: false,
 };
 
 /**

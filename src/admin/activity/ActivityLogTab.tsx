@@ -59,7 +59,11 @@ export function ActivityLogTab() {
       setMoreFailed(res.error.message);
       return;
     }
-    setOlder((o) => ({ key, entries: [...(o?.key === key ? o.entries : []), ...res.data.entries], next: res.data.next }));
+    setOlder((o) => ({
+      key,
+      entries: [...(o?.key === key ? o.entries : []), ...res.data.entries],
+      next: res.data.next,
+    }));
   }
 
   return (
@@ -70,24 +74,37 @@ export function ActivityLogTab() {
           Registro attività
         </h2>
         <p className="text-sm text-muted-foreground">
-          Ogni modifica fatta da un amministratore, registrata dal database: chi, quando, cosa. I valori personali non vi compaiono.
+          Ogni modifica fatta da un amministratore, registrata dal database: chi, quando, cosa. I valori personali non
+          vi compaiono.
         </p>
       </div>
       <div className="grid grid-cols-1 gap-2 min-[420px]:grid-cols-2">
         <div>
           <Label htmlFor="activity-table">Tabella</Label>
-          <Select id="activity-table" value={filter.table ?? ALL} onValueChange={(v) => choose({ table: v === ALL ? null : v })} options={options.tables} />
+          <Select
+            id="activity-table"
+            value={filter.table ?? ALL}
+            onValueChange={(v) => choose({ table: v === ALL ? null : v })}
+            options={options.tables}
+          />
         </div>
         <div>
           <Label htmlFor="activity-actor">Persona</Label>
-          <Select id="activity-actor" value={filter.actor ?? ALL} onValueChange={(v) => choose({ actor: v === ALL ? null : v })} options={options.actors} />
+          <Select
+            id="activity-actor"
+            value={filter.actor ?? ALL}
+            onValueChange={(v) => choose({ actor: v === ALL ? null : v })}
+            options={options.actors}
+          />
         </div>
       </div>
 
       {state.status === "loading" && !first && <Loading />}
       {state.status === "failed" && <ReadFailed what="il registro attività" message={state.message} onRetry={retry} />}
       {state.status === "ready" && entries.length === 0 && (
-        <p className="py-10 text-center text-muted-foreground">Nessuna attività registrata{filter.table || filter.actor ? " con questi filtri" : ""}.</p>
+        <p className="py-10 text-center text-muted-foreground">
+          Nessuna attività registrata{filter.table || filter.actor ? " con questi filtri" : ""}.
+        </p>
       )}
       {entries.length > 0 && (
         <ol className="space-y-2" aria-label="Attività, dalla più recente">
@@ -97,11 +114,18 @@ export function ActivityLogTab() {
                 <div className="flex flex-wrap items-center gap-2">
                   <Badge className={cn("font-semibold", ACTION_STYLE[e.action])}>{ACTION_LABELS[e.action]}</Badge>
                   <span className="font-medium text-foreground">{tableLabel(e.table_name)}</span>
-                  <time dateTime={e.created_at} className="ml-auto text-xs text-muted-foreground">{entryTime(e.created_at)}</time>
+                  <time dateTime={e.created_at} className="ml-auto text-xs text-muted-foreground">
+                    {entryTime(e.created_at)}
+                  </time>
                 </div>
                 <p className="mt-1 text-sm text-foreground">
                   di <span className="font-medium">{actorLabel(e)}</span>
-                  {e.row_id && <span className="text-muted-foreground"> · riga <span className="break-all font-mono text-xs">{e.row_id}</span></span>}
+                  {e.row_id && (
+                    <span className="text-muted-foreground">
+                      {" "}
+                      · riga <span className="break-all font-mono text-xs">{e.row_id}</span>
+                    </span>
+                  )}
                 </p>
                 {e.columns.length > 0 && (
                   <p className="mt-1.5 text-xs text-muted-foreground">
@@ -114,7 +138,11 @@ export function ActivityLogTab() {
           ))}
         </ol>
       )}
-      {moreFailed && <p role="alert" className="text-center text-sm text-destructive">{moreFailed}</p>}
+      {moreFailed && (
+        <p role="alert" className="text-center text-sm text-destructive">
+          {moreFailed}
+        </p>
+      )}
       {next !== null && state.status === "ready" && (
         <Button variant="outline" className="w-full" disabled={loadingMore} onClick={() => void more()}>
           {loadingMore ? "Caricamento..." : "Mostra attività precedenti"}

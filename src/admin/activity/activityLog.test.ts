@@ -28,7 +28,13 @@ describe("activity log words", () => {
 
 describe("filterOptions", () => {
   it("lists everything first, tables by their Italian name, and keeps a chosen value that has no entries", () => {
-    const page = { tables: ["user_roles", "events", "articles"], actors: [{ id: "a", name: "Anna" }, { id: "b", name: null }] };
+    const page = {
+      tables: ["user_roles", "events", "articles"],
+      actors: [
+        { id: "a", name: "Anna" },
+        { id: "b", name: null },
+      ],
+    };
     const o = filterOptions(page, { table: "missions", actor: "gone" });
     expect(o.tables.map((t) => t.label)).toEqual(["Tutte le tabelle", "Articoli", "Eventi", "Missioni", "Ruoli"]);
     expect(o.tables[0]!.value).toBe(ALL);

@@ -73,8 +73,12 @@ export function filterOptions(page: Pick<ActivityPage, "tables" | "actors"> | nu
   const tables = [...new Set([...(page?.tables ?? []), ...(filter.table ? [filter.table] : [])])]
     .map((t) => ({ value: t, label: tableLabel(t) }))
     .sort((a, b) => a.label.localeCompare(b.label, "it"));
-  const actors = (page?.actors ?? []).map((a) => ({ value: a.id, label: actorLabel({ actor_id: a.id, actor_name: a.name }) }));
-  if (filter.actor && !actors.some((a) => a.value === filter.actor)) actors.push({ value: filter.actor, label: "Account eliminato" });
+  const actors = (page?.actors ?? []).map((a) => ({
+    value: a.id,
+    label: actorLabel({ actor_id: a.id, actor_name: a.name }),
+  }));
+  if (filter.actor && !actors.some((a) => a.value === filter.actor))
+    actors.push({ value: filter.actor, label: "Account eliminato" });
   return {
     tables: [{ value: ALL, label: "Tutte le tabelle" }, ...tables],
     actors: [{ value: ALL, label: "Tutte le persone" }, ...actors],

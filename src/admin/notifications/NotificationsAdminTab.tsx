@@ -12,8 +12,19 @@ import { Select } from "@/ui/Select";
 import { confirmAction } from "@/ui/confirm";
 import { notify } from "@/ui/notify";
 import {
-  AUDIENCE_LABELS, BODY_MAX, TITLE_MAX, audienceText, deliveryText, emptyNotificationForm, formProblem,
-  phonesFor, phonesText, sendOutcome, sendRequest, type LinkKind, type NotificationForm,
+  AUDIENCE_LABELS,
+  BODY_MAX,
+  TITLE_MAX,
+  audienceText,
+  deliveryText,
+  emptyNotificationForm,
+  formProblem,
+  phonesFor,
+  phonesText,
+  sendOutcome,
+  sendRequest,
+  type LinkKind,
+  type NotificationForm,
 } from "./notificationForm";
 import { readPushHistory, readPushStatus, sendPushNotification, type PushStatus } from "./notificationsApi";
 
@@ -50,9 +61,12 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
     setStatus(s.error ? { state: "failed", message: s.error.message } : { state: "ready", value: s.data });
     setHistory(h.error ? { state: "failed", message: h.error.message } : { state: "ready", value: h.data ?? [] });
   }, []);
-  useEffect(() => { void load(); }, [load]);
+  useEffect(() => {
+    void load();
+  }, [load]);
 
-  const set = <K extends keyof NotificationForm>(key: K, value: NotificationForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+  const set = <K extends keyof NotificationForm>(key: K, value: NotificationForm[K]) =>
+    setForm((f) => ({ ...f, [key]: value }));
   const ready = status.state === "ready" ? status.value : null;
   const phones = phonesFor(ready, form);
   const eventOptions = events.map((e) => ({ value: e.id, label: eventLabel(e) }));
@@ -61,12 +75,18 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
 
   async function send() {
     const problem = formProblem(form, phones);
-    if (problem) { notify.error(problem); return; }
+    if (problem) {
+      notify.error(problem);
+      return;
+    }
     if (!confirmAction(`Inviare la notifica «${form.title.trim()}» a ${phonesText(phones ?? 0)}?`)) return;
     setSending(true);
     const r = await sendPushNotification(sendRequest(form));
     setSending(false);
-    if (r.error) { notify.error(r.error.message); return; }
+    if (r.error) {
+      notify.error(r.error.message);
+      return;
+    }
     const outcome = sendOutcome(r.data);
     if (outcome.ok) {
       notify.success(outcome.message);
@@ -78,20 +98,35 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
   }
 
   if (status.state === "loading") return <Loading />;
-  if (status.state === "failed") return <ReadFailed what="le notifiche" message={status.message} onRetry={() => { setStatus({ state: "loading" }); void load(); }} />;
+  if (status.state === "failed")
+    return (
+      <ReadFailed
+        what="le notifiche"
+        message={status.message}
+        onRetry={() => {
+          setStatus({ state: "loading" });
+          void load();
+        }}
+      />
+    );
   const configured = status.value.configured;
 
   return (
     <div className="space-y-3">
       {!configured && (
-        <Card role="note" className="flex gap-3 border-amber-300 bg-amber-50 p-4 text-sm text-amber-950" data-testid="push-not-configured">
+        <Card
+          role="note"
+          className="flex gap-3 border-amber-300 bg-amber-50 p-4 text-sm text-amber-950"
+          data-testid="push-not-configured"
+        >
           <Settings2 className="mt-0.5 h-5 w-5 shrink-0 text-amber-700" aria-hidden />
           <div className="space-y-1">
             <p className="font-semibold">Invio delle notifiche non configurato</p>
             <p>
-              Per inviare notifiche ai telefoni, imposta sul server <code className="rounded bg-amber-100 px-1">FCM_SERVICE_ACCOUNT</code> con
-              il percorso del file JSON dell'account di servizio Firebase (console Firebase → Impostazioni progetto → Account di
-              servizio → Genera nuova chiave privata) e riavvia il server. I passaggi sono in docs/phone-app.md.
+              Per inviare notifiche ai telefoni, imposta sul server{" "}
+              <code className="rounded bg-amber-100 px-1">FCM_SERVICE_ACCOUNT</code> con il percorso del file JSON
+              dell'account di servizio Firebase (console Firebase → Impostazioni progetto → Account di servizio → Genera
+              nuova chiave privata) e riavvia il server. I passaggi sono in docs/phone-app.md.
             </p>
           </div>
         </Card>
@@ -104,11 +139,23 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
         </h2>
         <div>
           <Label htmlFor={`${ids}-title`}>Titolo</Label>
-          <Input id={`${ids}-title`} value={form.title} maxLength={TITLE_MAX} onChange={(e) => set("title", e.target.value)} placeholder="Es. Passeggiata di sabato" />
+          <Input
+            id={`${ids}-title`}
+            value={form.title}
+            maxLength={TITLE_MAX}
+            onChange={(e) => set("title", e.target.value)}
+            placeholder="Es. Passeggiata di sabato"
+          />
         </div>
         <div>
           <Label htmlFor={`${ids}-body`}>Testo</Label>
-          <Textarea id={`${ids}-body`} value={form.body} maxLength={BODY_MAX} onChange={(e) => set("body", e.target.value)} placeholder="Cosa vuoi far sapere" />
+          <Textarea
+            id={`${ids}-body`}
+            value={form.body}
+            maxLength={BODY_MAX}
+            onChange={(e) => set("body", e.target.value)}
+            placeholder="Cosa vuoi far sapere"
+          />
         </div>
         <div>
           <Label htmlFor={`${ids}-audience`}>Destinatari</Label>
@@ -116,17 +163,28 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
             id={`${ids}-audience`}
             value={form.audience}
             onValueChange={(v) => set("audience", v as PushAudience)}
-            options={(Object.keys(AUDIENCE_LABELS) as PushAudience[]).map((a) => ({ value: a, label: AUDIENCE_LABELS[a] }))}
+            options={(Object.keys(AUDIENCE_LABELS) as PushAudience[]).map((a) => ({
+              value: a,
+              label: AUDIENCE_LABELS[a],
+            }))}
           />
         </div>
         {form.audience === "event" && (
           <div>
             <Label htmlFor={`${ids}-audience-event`}>Evento dei prenotati</Label>
-            <Select id={`${ids}-audience-event`} value={form.audienceEventId} onValueChange={(v) => set("audienceEventId", v)} options={eventOptions} placeholder="Scegli un evento" />
+            <Select
+              id={`${ids}-audience-event`}
+              value={form.audienceEventId}
+              onValueChange={(v) => set("audienceEventId", v)}
+              options={eventOptions}
+              placeholder="Scegli un evento"
+            />
           </div>
         )}
         <p className="text-sm text-muted-foreground" data-testid="push-phones" aria-live="polite">
-          {phones === null ? "Scegli l'evento per sapere quanti telefoni la riceveranno." : `Riceveranno la notifica: ${phonesText(phones)}.`}
+          {phones === null
+            ? "Scegli l'evento per sapere quanti telefoni la riceveranno."
+            : `Riceveranno la notifica: ${phonesText(phones)}.`}
         </p>
         <div>
           <Label htmlFor={`${ids}-link`}>Al tocco apre (facoltativo)</Label>
@@ -140,26 +198,56 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
         {form.link === "event" && (
           <div>
             <Label htmlFor={`${ids}-link-event`}>Evento da aprire</Label>
-            <Select id={`${ids}-link-event`} value={form.linkEventId} onValueChange={(v) => set("linkEventId", v)} options={eventOptions} placeholder="Scegli un evento" />
+            <Select
+              id={`${ids}-link-event`}
+              value={form.linkEventId}
+              onValueChange={(v) => set("linkEventId", v)}
+              options={eventOptions}
+              placeholder="Scegli un evento"
+            />
           </div>
         )}
         {form.link === "article" && (
           <div>
             <Label htmlFor={`${ids}-link-article`}>Articolo da aprire</Label>
-            <Select id={`${ids}-link-article`} value={form.linkArticleId} onValueChange={(v) => set("linkArticleId", v)} options={articleOptions} placeholder="Scegli un articolo" />
+            <Select
+              id={`${ids}-link-article`}
+              value={form.linkArticleId}
+              onValueChange={(v) => set("linkArticleId", v)}
+              options={articleOptions}
+              placeholder="Scegli un articolo"
+            />
           </div>
         )}
-        <Button className="w-full" onClick={() => { void send(); }} disabled={!configured || sending}>
+        <Button
+          className="w-full"
+          onClick={() => {
+            void send();
+          }}
+          disabled={!configured || sending}
+        >
           <Send className="h-4 w-4" aria-hidden />
           {sending ? "Invio in corso…" : "Invia"}
         </Button>
       </Card>
 
       <section aria-labelledby={`${ids}-history`} className="space-y-2 pt-2">
-        <h2 id={`${ids}-history`} className="font-display text-lg font-semibold text-forest-800">Notifiche inviate</h2>
+        <h2 id={`${ids}-history`} className="font-display text-lg font-semibold text-forest-800">
+          Notifiche inviate
+        </h2>
         {history.state === "loading" && <Loading className="py-6" />}
-        {history.state === "failed" && <ReadFailed what="le notifiche inviate" message={history.message} onRetry={() => { void load(); }} />}
-        {history.state === "ready" && history.value.length === 0 && <p className="py-4 text-center text-sm text-muted-foreground">Nessuna notifica inviata.</p>}
+        {history.state === "failed" && (
+          <ReadFailed
+            what="le notifiche inviate"
+            message={history.message}
+            onRetry={() => {
+              void load();
+            }}
+          />
+        )}
+        {history.state === "ready" && history.value.length === 0 && (
+          <p className="py-4 text-center text-sm text-muted-foreground">Nessuna notifica inviata.</p>
+        )}
         {history.state === "ready" && history.value.length > 0 && (
           <ul className="space-y-2" data-testid="push-history">
             {history.value.map((row) => (
@@ -171,7 +259,13 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
                   </div>
                   <p className="break-words text-sm text-foreground/80">{row.body}</p>
                   <p className="text-xs text-muted-foreground">{audienceText(row, eventTitle)}</p>
-                  <p className={row.failed > 0 ? "text-sm font-medium text-destructive" : "text-sm font-medium text-forest-700"}>{deliveryText(row)}</p>
+                  <p
+                    className={
+                      row.failed > 0 ? "text-sm font-medium text-destructive" : "text-sm font-medium text-forest-700"
+                    }
+                  >
+                    {deliveryText(row)}
+                  </p>
                 </Card>
               </li>
             ))}

@@ -1,8 +1,22 @@
 import { describe, expect, it } from "vitest";
-import { audienceText, deliveryText, emptyNotificationForm, formProblem, phonesFor, sendOutcome, sendRequest, type NotificationForm } from "./notificationForm";
+import {
+  audienceText,
+  deliveryText,
+  emptyNotificationForm,
+  formProblem,
+  phonesFor,
+  sendOutcome,
+  sendRequest,
+  type NotificationForm,
+} from "./notificationForm";
 
 const status = { configured: true, counts: { all: 12, volunteers: 3, events: { ev1: 2 } } };
-const form = (over: Partial<NotificationForm>): NotificationForm => ({ ...emptyNotificationForm(), title: "Passeggiata", body: "Sabato alle 9", ...over });
+const form = (over: Partial<NotificationForm>): NotificationForm => ({
+  ...emptyNotificationForm(),
+  title: "Passeggiata",
+  body: "Sabato alle 9",
+  ...over,
+});
 
 describe("phonesFor", () => {
   it.each<[Partial<NotificationForm>, number | null]>([
@@ -34,10 +48,29 @@ describe("formProblem and sendRequest", () => {
   });
 
   it("sends only the fields of the chosen audience and link, trimmed", () => {
-    expect(sendRequest(form({ title: " Ciao ", audience: "event", audienceEventId: "ev1", link: "article", linkArticleId: "ar1", linkEventId: "stale" }))).toEqual({
-      title: "Ciao", body: "Sabato alle 9", audience: "event", audience_event_id: "ev1", article_id: "ar1",
+    expect(
+      sendRequest(
+        form({
+          title: " Ciao ",
+          audience: "event",
+          audienceEventId: "ev1",
+          link: "article",
+          linkArticleId: "ar1",
+          linkEventId: "stale",
+        }),
+      ),
+    ).toEqual({
+      title: "Ciao",
+      body: "Sabato alle 9",
+      audience: "event",
+      audience_event_id: "ev1",
+      article_id: "ar1",
     });
-    expect(sendRequest(form({ audienceEventId: "stale", link: "none", linkEventId: "x" }))).toEqual({ title: "Passeggiata", body: "Sabato alle 9", audience: "all" });
+    expect(sendRequest(form({ audienceEventId: "stale", link: "none", linkEventId: "x" }))).toEqual({
+      title: "Passeggiata",
+      body: "Sabato alle 9",
+      audience: "all",
+    });
   });
 });
 
@@ -46,7 +79,11 @@ describe("sendOutcome", () => {
     [{ recipients: 3, sent: 3, failed: 0 }, true, "Notifica inviata a 3 telefoni"],
     [{ recipients: 1, sent: 1, failed: 0 }, true, "Notifica inviata a 1 telefono"],
     [{ recipients: 4, sent: 1, failed: 3 }, false, "Notifica inviata a 1 telefono su 4: 3 invii non riusciti"],
-    [{ recipients: 2, sent: 0, failed: 2, error: "Autenticazione con Firebase non riuscita" }, false, "Invio non riuscito: Autenticazione con Firebase non riuscita"],
+    [
+      { recipients: 2, sent: 0, failed: 2, error: "Autenticazione con Firebase non riuscita" },
+      false,
+      "Invio non riuscito: Autenticazione con Firebase non riuscita",
+    ],
   ])("%j", (r, ok, message) => {
     expect(sendOutcome({ id: "n", removed: 0, error: null, ...r })).toEqual({ ok, message });
   });
@@ -57,12 +94,18 @@ describe("history texts", () => {
   it("names the audience, the event's title, or that the event is gone", () => {
     expect(audienceText({ audience: "volunteers", audience_event_id: null }, titles)).toBe("Volontari");
     expect(audienceText({ audience: "event", audience_event_id: "ev1" }, titles)).toBe("Prenotati a «Concerto»");
-    expect(audienceText({ audience: "event", audience_event_id: null }, titles)).toBe("Prenotati a un evento eliminato");
+    expect(audienceText({ audience: "event", audience_event_id: null }, titles)).toBe(
+      "Prenotati a un evento eliminato",
+    );
   });
 
   it("counts delivered, failed and removed phones", () => {
-    expect(deliveryText({ status: "done", sent: 5, failed: 0, removed: 0 })).toBe("Inviata a 5 telefoni · 0 non riuscite");
-    expect(deliveryText({ status: "done", sent: 1, failed: 1, removed: 1 })).toBe("Inviata a 1 telefono · 1 non riuscita · 1 telefono rimosso perché non più registrato");
+    expect(deliveryText({ status: "done", sent: 5, failed: 0, removed: 0 })).toBe(
+      "Inviata a 5 telefoni · 0 non riuscite",
+    );
+    expect(deliveryText({ status: "done", sent: 1, failed: 1, removed: 1 })).toBe(
+      "Inviata a 1 telefono · 1 non riuscita · 1 telefono rimosso perché non più registrato",
+    );
     expect(deliveryText({ status: "sending", sent: 0, failed: 0, removed: 0 })).toBe("Invio in corso…");
   });
 });

@@ -18,7 +18,13 @@ export interface NotificationForm {
 }
 
 export const emptyNotificationForm = (): NotificationForm => ({
-  title: "", body: "", audience: "all", audienceEventId: "", link: "none", linkEventId: "", linkArticleId: "",
+  title: "",
+  body: "",
+  audience: "all",
+  audienceEventId: "",
+  link: "none",
+  linkEventId: "",
+  linkArticleId: "",
 });
 
 export const AUDIENCE_LABELS: Record<PushAudience, string> = {
@@ -28,7 +34,10 @@ export const AUDIENCE_LABELS: Record<PushAudience, string> = {
 };
 
 /** How many phones the chosen audience reaches; null while the event is not chosen. */
-export function phonesFor(status: PushStatus | null, form: Pick<NotificationForm, "audience" | "audienceEventId">): number | null {
+export function phonesFor(
+  status: PushStatus | null,
+  form: Pick<NotificationForm, "audience" | "audienceEventId">,
+): number | null {
   if (!status) return null;
   if (form.audience === "all") return status.counts.all;
   if (form.audience === "volunteers") return status.counts.volunteers;
@@ -64,12 +73,19 @@ export function sendRequest(form: NotificationForm): PushSendRequest {
 /** The notice after a send: all delivered, some, or none. */
 export function sendOutcome(r: PushSendResult): { ok: boolean; message: string } {
   if (r.failed === 0) return { ok: true, message: `Notifica inviata a ${phonesText(r.sent)}` };
-  if (r.sent > 0) return { ok: false, message: `Notifica inviata a ${phonesText(r.sent)} su ${r.recipients}: ${r.failed} ${r.failed === 1 ? "invio non riuscito" : "invii non riusciti"}` };
+  if (r.sent > 0)
+    return {
+      ok: false,
+      message: `Notifica inviata a ${phonesText(r.sent)} su ${r.recipients}: ${r.failed} ${r.failed === 1 ? "invio non riuscito" : "invii non riusciti"}`,
+    };
   return { ok: false, message: `Invio non riuscito${r.error ? `: ${r.error}` : ""}` };
 }
 
 /** Who a sent notification went to, in words. */
-export function audienceText(row: Pick<PushNotificationRow, "audience" | "audience_event_id">, eventTitle: (id: string) => string | undefined): string {
+export function audienceText(
+  row: Pick<PushNotificationRow, "audience" | "audience_event_id">,
+  eventTitle: (id: string) => string | undefined,
+): string {
   if (row.audience !== "event") return AUDIENCE_LABELS[row.audience];
   const title = row.audience_event_id ? eventTitle(row.audience_event_id) : undefined;
   return title ? `Prenotati a «${title}»` : "Prenotati a un evento eliminato";
@@ -79,6 +95,9 @@ export function audienceText(row: Pick<PushNotificationRow, "audience" | "audien
 export function deliveryText(row: Pick<PushNotificationRow, "status" | "sent" | "failed" | "removed">): string {
   if (row.status === "sending") return "Invio in corso…";
   const parts = [`Inviata a ${phonesText(row.sent)}`, `${row.failed} non riuscit${row.failed === 1 ? "a" : "e"}`];
-  if (row.removed > 0) parts.push(`${row.removed} ${row.removed === 1 ? "telefono rimosso" : "telefoni rimossi"} perché non più registrat${row.removed === 1 ? "o" : "i"}`);
+  if (row.removed > 0)
+    parts.push(
+      `${row.removed} ${row.removed === 1 ? "telefono rimosso" : "telefoni rimossi"} perché non più registrat${row.removed === 1 ? "o" : "i"}`,
+    );
   return parts.join(" · ");
 }

@@ -15,7 +15,10 @@ function table(name: string) {
   const chain = (result: () => unknown, label: string) => {
     const filters: string[] = [];
     const q = {
-      eq: (c: string, v: string) => { filters.push(`${c}=${v}`); return q; },
+      eq: (c: string, v: string) => {
+        filters.push(`${c}=${v}`);
+        return q;
+      },
       then: (ok: (v: unknown) => unknown) => {
         if (label !== "read") roleWrites.push(`${label} ${filters.join("&")}`);
         return Promise.resolve(result()).then(ok);
@@ -28,10 +31,15 @@ function table(name: string) {
     select: () => {
       const q = chain(() => {
         const wanted = q.userId;
-        return adminRead.data && wanted ? { ...adminRead, data: adminRead.data.filter((r) => r.user_id === wanted) } : adminRead;
+        return adminRead.data && wanted
+          ? { ...adminRead, data: adminRead.data.filter((r) => r.user_id === wanted) }
+          : adminRead;
       }, "read") as ReturnType<typeof chain> & { userId?: string };
       const eq = q.eq;
-      q.eq = (c: string, v: string) => { if (c === "user_id") q.userId = v; return eq(c, v); };
+      q.eq = (c: string, v: string) => {
+        if (c === "user_id") q.userId = v;
+        return eq(c, v);
+      };
       return q;
     },
     delete: () => chain(() => ({ data: [], error: null }), "delete"),
@@ -44,9 +52,15 @@ let profiles: { data: ProfileRow[] | null; error: { message: string; status: num
 const profileReads = vi.fn(async () => profiles);
 vi.mock("../api", () => ({ readProfiles: () => profileReads() }));
 
-vi.mock("@/backend", () => ({ backend: { functions: { invoke: (...a: unknown[]) => invoke(...a) }, from: (n: string) => table(n) } }));
+vi.mock("@/backend", () => ({
+  backend: { functions: { invoke: (...a: unknown[]) => invoke(...a) }, from: (n: string) => table(n) },
+}));
 vi.mock("@/ui/notify", () => ({
-  notify: { success: (m: string) => success(m), error: (m: string) => error(m), undoable: (...a: unknown[]) => undoable(...a) },
+  notify: {
+    success: (m: string) => success(m),
+    error: (m: string) => error(m),
+    undoable: (...a: unknown[]) => undoable(...a),
+  },
 }));
 
 const { UsersAdminTab: Tab } = await import("./UsersAdminTab");
@@ -110,7 +124,13 @@ describe("UsersAdminTab", () => {
     await userEvent.clear(phone);
     await userEvent.click(card(0).getByRole("button", { name: "Salva" }));
     await waitFor(() => expect(error).toHaveBeenCalledWith("Email già in uso"));
-    expect(invoke).toHaveBeenCalledWith("admin-users", { action: "update_profile", user_id: "u1", full_name: "Anna Verdi", email: "anna@parco.it", phone: "" });
+    expect(invoke).toHaveBeenCalledWith("admin-users", {
+      action: "update_profile",
+      user_id: "u1",
+      full_name: "Anna Verdi",
+      email: "anna@parco.it",
+      phone: "",
+    });
     expect(Object.keys(invoke.mock.calls[0][1])).toEqual(["action", "user_id", "full_name", "email", "phone"]);
     expect(card(0).getByRole("textbox", { name: "Telefono" })).toHaveValue("");
     expect(profileReads).toHaveBeenCalledTimes(1);
@@ -127,7 +147,10 @@ describe("UsersAdminTab", () => {
   });
 
   it("an empty password sends nothing; a refused one keeps its text", async () => {
-    invoke.mockResolvedValue({ data: null, error: { message: "La password deve avere almeno 6 caratteri", status: 400 } });
+    invoke.mockResolvedValue({
+      data: null,
+      error: { message: "La password deve avere almeno 6 caratteri", status: 400 },
+    });
     await showTab();
     await userEvent.click(card(0).getByRole("button", { name: "Cambia Password" }));
     await userEvent.click(card(0).getByRole("button", { name: "Salva" }));
@@ -148,7 +171,7 @@ describe("UsersAdminTab", () => {
     expect(card(1).getByRole("textbox", { name: "Email" })).toHaveValue("senza@nome.it");
   });
 
-  it("a deletion hides the card at once with \"Annulla\"; pressed in time, nothing is sent", async () => {
+  it('a deletion hides the card at once with "Annulla"; pressed in time, nothing is sent', async () => {
     const view = await showTab();
     await userEvent.click(card(1).getByRole("button", { name: "Elimina" }));
     expect(screen.getAllByTestId("user-card")).toHaveLength(2);

@@ -26,7 +26,17 @@ interface ProfileForm {
   phone: string;
 }
 
-function IconAction({ label, icon: Icon, onClick, danger }: { label: string; icon: ComponentType<{ className?: string }>; onClick: () => void; danger?: boolean }) {
+function IconAction({
+  label,
+  icon: Icon,
+  onClick,
+  danger,
+}: {
+  label: string;
+  icon: ComponentType<{ className?: string }>;
+  onClick: () => void;
+  danger?: boolean;
+}) {
   return (
     <button
       type="button"
@@ -68,7 +78,11 @@ function useAdmins(active: boolean): [Admins, () => Promise<void>] {
   const [admins, setAdmins] = useState<Admins>({ state: "loading" });
   const load = useCallback(async () => {
     const { data, error } = await readAdminRoles();
-    setAdmins(error ? { state: "failed", message: error.message } : { state: "known", ids: new Set(data.map((r) => r.user_id)) });
+    setAdmins(
+      error
+        ? { state: "failed", message: error.message }
+        : { state: "known", ids: new Set(data.map((r) => r.user_id)) },
+    );
   }, []);
   useEffect(() => {
     if (active) void load();
@@ -76,7 +90,11 @@ function useAdmins(active: boolean): [Admins, () => Promise<void>] {
   return [admins, load];
 }
 
-const profileFormOf = (user: ProfileRow): ProfileForm => ({ full_name: user.full_name ?? "", email: user.email ?? "", phone: user.phone ?? "" });
+const profileFormOf = (user: ProfileRow): ProfileForm => ({
+  full_name: user.full_name ?? "",
+  email: user.email ?? "",
+  phone: user.phone ?? "",
+});
 
 function displayName(user: ProfileRow): string {
   return user.full_name || user.email || "questo utente";
@@ -97,11 +115,17 @@ export function UsersAdminTab({ active }: AdminTabProps) {
   const [busy, setBusy] = useState(false);
   const { hidden, hold } = useHeldDeletes();
   // An account deleted a moment ago is gone from the list while its "Annulla" is on offer.
-  const listed = useMemo(() => (hidden.size === 0 ? users : users.filter((u) => !hidden.has(u.user_id))), [users, hidden]);
+  const listed = useMemo(
+    () => (hidden.size === 0 ? users : users.filter((u) => !hidden.has(u.user_id))),
+    [users, hidden],
+  );
   const shown = useMemo(() => filterUsers(listed, query), [listed, query]);
   const filtering = query.trim() !== "";
   const editedUser = editingId === null ? undefined : users.find((u) => u.user_id === editingId);
-  useReportDraft((editedUser !== undefined && changed(profileForm, profileFormOf(editedUser))) || (passwordId !== null && password !== ""));
+  useReportDraft(
+    (editedUser !== undefined && changed(profileForm, profileFormOf(editedUser))) ||
+      (passwordId !== null && password !== ""),
+  );
 
   async function changeRole(user: ProfileRow, give: boolean) {
     setBusy(true);
@@ -159,7 +183,12 @@ export function UsersAdminTab({ active }: AdminTabProps) {
 
   return (
     <div className="space-y-3">
-      <SearchField label="Cerca utenti" placeholder="Cerca per nome, email o telefono" value={query} onChange={setQuery} />
+      <SearchField
+        label="Cerca utenti"
+        placeholder="Cerca per nome, email o telefono"
+        value={query}
+        onChange={setQuery}
+      />
       {/* No count before the accounts are read: "0" would say there are none. */}
       {state.status === "ready" && (
         <p className="flex items-center gap-1.5 text-sm text-muted-foreground" data-testid="user-count">
@@ -168,7 +197,10 @@ export function UsersAdminTab({ active }: AdminTabProps) {
         </p>
       )}
       {admins.state === "failed" && (
-        <Card role="alert" className="flex items-center gap-3 border-destructive/30 bg-destructive/5 p-3 text-sm text-destructive">
+        <Card
+          role="alert"
+          className="flex items-center gap-3 border-destructive/30 bg-destructive/5 p-3 text-sm text-destructive"
+        >
           <p className="min-w-0 flex-1">Impossibile leggere i ruoli: {admins.message}</p>
           <Button variant="outline" size="sm" className="h-11 shrink-0" onClick={() => void reloadAdmins()}>
             <RotateCw className="h-4 w-4" aria-hidden /> Riprova
@@ -176,80 +208,110 @@ export function UsersAdminTab({ active }: AdminTabProps) {
         </Card>
       )}
       {state.status !== "ready" && (
-        <AdminList state={state} rows={[]} what="gli utenti" empty="" onRetry={() => void onReload()}>{() => null}</AdminList>
+        <AdminList state={state} rows={[]} what="gli utenti" empty="" onRetry={() => void onReload()}>
+          {() => null}
+        </AdminList>
       )}
       {state.status === "ready" && filtering && shown.length === 0 && (
         <Card className="p-6 text-center text-sm text-muted-foreground">Nessun utente corrisponde alla ricerca.</Card>
       )}
 
-      {state.status === "ready" && shown.map((user) => {
-        const face = editingId === user.user_id ? "profile" : passwordId === user.user_id ? "password" : "view";
-        const isAdmin = known?.has(user.user_id) ?? false;
-        const isMe = me?.id === user.user_id;
-        return (
-          <Card key={user.id} className="p-3" data-testid="user-card" data-user-id={user.user_id}>
-            {face === "view" && (
-              <div className="flex items-center gap-2">
-                <div className="min-w-0 flex-1 pl-1">
-                  <div className="truncate font-semibold text-foreground">{user.full_name || "—"}</div>
-                  <div className="truncate text-sm text-muted-foreground">{user.email}</div>
-                  {user.phone && <div className="truncate text-sm text-muted-foreground">{user.phone}</div>}
-                  <div className="mt-1 flex flex-wrap gap-1.5" data-testid="user-badges">
-                    {known && roleBadges(user, known).map((b) => (
-                      <Badge key={b} className={BADGE_STYLE[b]}>{b}</Badge>
-                    ))}
-                    {isMe && <Badge className="border border-border bg-card text-muted-foreground">Tu</Badge>}
+      {state.status === "ready" &&
+        shown.map((user) => {
+          const face = editingId === user.user_id ? "profile" : passwordId === user.user_id ? "password" : "view";
+          const isAdmin = known?.has(user.user_id) ?? false;
+          const isMe = me?.id === user.user_id;
+          return (
+            <Card key={user.id} className="p-3" data-testid="user-card" data-user-id={user.user_id}>
+              {face === "view" && (
+                <div className="flex items-center gap-2">
+                  <div className="min-w-0 flex-1 pl-1">
+                    <div className="truncate font-semibold text-foreground">{user.full_name || "—"}</div>
+                    <div className="truncate text-sm text-muted-foreground">{user.email}</div>
+                    {user.phone && <div className="truncate text-sm text-muted-foreground">{user.phone}</div>}
+                    <div className="mt-1 flex flex-wrap gap-1.5" data-testid="user-badges">
+                      {known &&
+                        roleBadges(user, known).map((b) => (
+                          <Badge key={b} className={BADGE_STYLE[b]}>
+                            {b}
+                          </Badge>
+                        ))}
+                      {isMe && <Badge className="border border-border bg-card text-muted-foreground">Tu</Badge>}
+                    </div>
+                  </div>
+                  <div className="flex shrink-0 flex-wrap justify-end">
+                    {/* Nobody takes their own role away: the park would risk locking itself out. */}
+                    {known && !(isMe && isAdmin) && (
+                      <IconAction
+                        label={isAdmin ? "Togli il ruolo admin" : "Rendi admin"}
+                        icon={isAdmin ? ShieldOff : ShieldCheck}
+                        onClick={() => setRoleChange({ user, give: !isAdmin })}
+                      />
+                    )}
+                    <IconAction label="Cambia Password" icon={KeyRound} onClick={() => setPasswordId(user.user_id)} />
+                    <IconAction label="Modifica" icon={Pencil} onClick={() => startEdit(user)} />
+                    <IconAction label="Elimina" icon={Trash2} danger onClick={() => deleteUser(user)} />
                   </div>
                 </div>
-                <div className="flex shrink-0 flex-wrap justify-end">
-                  {/* Nobody takes their own role away: the park would risk locking itself out. */}
-                  {known && !(isMe && isAdmin) && (
-                    <IconAction
-                      label={isAdmin ? "Togli il ruolo admin" : "Rendi admin"}
-                      icon={isAdmin ? ShieldOff : ShieldCheck}
-                      onClick={() => setRoleChange({ user, give: !isAdmin })}
-                    />
-                  )}
-                  <IconAction label="Cambia Password" icon={KeyRound} onClick={() => setPasswordId(user.user_id)} />
-                  <IconAction label="Modifica" icon={Pencil} onClick={() => startEdit(user)} />
-                  <IconAction label="Elimina" icon={Trash2} danger onClick={() => deleteUser(user)} />
-                </div>
-              </div>
-            )}
-            {face === "profile" && (
-              <form className="space-y-2" onSubmit={(e) => void saveProfile(e)}>
-                <Input aria-label="Nome completo" placeholder="Nome completo" value={profileForm.full_name} onChange={(e) => setProfileForm((f) => ({ ...f, full_name: e.target.value }))} />
-                <Input aria-label="Email" placeholder="Email" value={profileForm.email} onChange={(e) => setProfileForm((f) => ({ ...f, email: e.target.value }))} />
-                <Input aria-label="Telefono" placeholder="Telefono" value={profileForm.phone} onChange={(e) => setProfileForm((f) => ({ ...f, phone: e.target.value }))} />
-                <SaveCancel onCancel={() => setEditingId(null)} />
-              </form>
-            )}
-            {face === "password" && (
-              <form className="space-y-2" onSubmit={(e) => void savePassword(e)}>
-                <p className="text-sm text-foreground">
-                  Nuova password per <span className="font-semibold">{user.full_name || user.email}</span>
-                </p>
-                <Input
-                  type="password"
-                  aria-label="Nuova password (min 6 car.)"
-                  placeholder="Nuova password (min 6 car.)"
-                  autoComplete="new-password"
-                  value={password}
-                  onChange={(e) => setPassword(e.target.value)}
-                />
-                <SaveCancel onCancel={() => { setPasswordId(null); setPassword(""); }} />
-              </form>
-            )}
-          </Card>
-        );
-      })}
+              )}
+              {face === "profile" && (
+                <form className="space-y-2" onSubmit={(e) => void saveProfile(e)}>
+                  <Input
+                    aria-label="Nome completo"
+                    placeholder="Nome completo"
+                    value={profileForm.full_name}
+                    onChange={(e) => setProfileForm((f) => ({ ...f, full_name: e.target.value }))}
+                  />
+                  <Input
+                    aria-label="Email"
+                    placeholder="Email"
+                    value={profileForm.email}
+                    onChange={(e) => setProfileForm((f) => ({ ...f, email: e.target.value }))}
+                  />
+                  <Input
+                    aria-label="Telefono"
+                    placeholder="Telefono"
+                    value={profileForm.phone}
+                    onChange={(e) => setProfileForm((f) => ({ ...f, phone: e.target.value }))}
+                  />
+                  <SaveCancel onCancel={() => setEditingId(null)} />
+                </form>
+              )}
+              {face === "password" && (
+                <form className="space-y-2" onSubmit={(e) => void savePassword(e)}>
+                  <p className="text-sm text-foreground">
+                    Nuova password per <span className="font-semibold">{user.full_name || user.email}</span>
+                  </p>
+                  <Input
+                    type="password"
+                    aria-label="Nuova password (min 6 car.)"
+                    placeholder="Nuova password (min 6 car.)"
+                    autoComplete="new-password"
+                    value={password}
+                    onChange={(e) => setPassword(e.target.value)}
+                  />
+                  <SaveCancel
+                    onCancel={() => {
+                      setPasswordId(null);
+                      setPassword("");
+                    }}
+                  />
+                </form>
+              )}
+            </Card>
+          );
+        })}
 
       <Dialog
         open={roleChange !== null}
         onOpenChange={(open) => {
           if (!open && !busy) setRoleChange(null);
         }}
-        title={roleChange?.give ? `Rendere ${roleChange ? displayName(roleChange.user) : ""} amministratore?` : `Togliere il ruolo admin a ${roleChange ? displayName(roleChange.user) : ""}?`}
+        title={
+          roleChange?.give
+            ? `Rendere ${roleChange ? displayName(roleChange.user) : ""} amministratore?`
+            : `Togliere il ruolo admin a ${roleChange ? displayName(roleChange.user) : ""}?`
+        }
         description={
           roleChange?.give
             ? "Potrà gestire i contenuti, il registro degli alberi e gli utenti del parco."

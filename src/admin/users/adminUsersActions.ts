@@ -11,7 +11,8 @@ export type AdminUsersBody =
  * holds text; the answer's text wins over the failure's message. Null means success.
  */
 export function adminUsersRefusal(result: Result<unknown>): string | null {
-  const answerError = result.data && typeof result.data === "object" ? (result.data as { error?: unknown }).error : undefined;
+  const answerError =
+    result.data && typeof result.data === "object" ? (result.data as { error?: unknown }).error : undefined;
   if (typeof answerError === "string" && answerError !== "") return answerError;
   if (result.error) return result.error.message;
   return null;
@@ -39,7 +40,11 @@ export type RoleOutcome = { ok: true; message: string } | { ok: false; message: 
  * Gives the administrator role (one row, none added when the user holds it already) or takes it
  * away (every "admin" row of the user). The database refuses taking the last administrator's.
  */
-export async function setAdminRole(userId: string, give: boolean, roles: RoleStore = backendRoles): Promise<RoleOutcome> {
+export async function setAdminRole(
+  userId: string,
+  give: boolean,
+  roles: RoleStore = backendRoles,
+): Promise<RoleOutcome> {
   if (!give) {
     const { error } = await roles.removeAdmin(userId);
     return error ? { ok: false, message: error.message } : { ok: true, message: "Ruolo admin rimosso" };

@@ -2,10 +2,19 @@ import { describe, expect, it } from "vitest";
 import type { ProfileRow } from "@/backend/types";
 import { filterUsers, roleBadges, userCountText } from "./userList";
 
-const p = (user_id: string, full_name: string | null, email: string | null, phone: string | null, is_volunteer = false): ProfileRow =>
-  ({ id: `p-${user_id}`, user_id, full_name, email, phone, is_volunteer }) as ProfileRow;
+const p = (
+  user_id: string,
+  full_name: string | null,
+  email: string | null,
+  phone: string | null,
+  is_volunteer = false,
+): ProfileRow => ({ id: `p-${user_id}`, user_id, full_name, email, phone, is_volunteer }) as ProfileRow;
 
-const people = [p("u1", "Anna Verdi", "anna@parco.it", "333 111"), p("u2", null, "LUCA@example.com", null, true), p("u3", "Bruno", null, "+39 345")];
+const people = [
+  p("u1", "Anna Verdi", "anna@parco.it", "333 111"),
+  p("u2", null, "LUCA@example.com", null, true),
+  p("u3", "Bruno", null, "+39 345"),
+];
 
 describe("filterUsers", () => {
   it.each<[string, string[]]>([

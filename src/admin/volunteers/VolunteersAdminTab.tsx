@@ -20,14 +20,21 @@ export function VolunteersAdminTab({ active }: AdminTabProps) {
 
   return (
     <div className="space-y-3">
-      <SearchField label="Cerca volontari" placeholder="Cerca per nome, email o telefono" value={query} onChange={setQuery} />
+      <SearchField
+        label="Cerca volontari"
+        placeholder="Cerca per nome, email o telefono"
+        value={query}
+        onChange={setQuery}
+      />
       <p className="flex items-center gap-1.5 text-sm text-muted-foreground" data-testid="volunteer-count">
         <Heart className="h-4 w-4 text-accent" aria-hidden />
         {filtering ? `${shown.length} di ${all.length} volontari` : `${all.length} volontari`}
       </p>
 
       {state.status !== "ready" ? (
-        <AdminList state={state} rows={[]} what="i volontari" empty="" onRetry={() => void reload()}>{() => null}</AdminList>
+        <AdminList state={state} rows={[]} what="i volontari" empty="" onRetry={() => void reload()}>
+          {() => null}
+        </AdminList>
       ) : shown.length === 0 ? (
         <Card className="p-6 text-center text-sm text-muted-foreground">
           {all.length === 0 ? "Nessun volontario registrato." : "Nessun volontario corrisponde alla ricerca."}

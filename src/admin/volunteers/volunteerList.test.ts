@@ -3,7 +3,13 @@ import type { ProfileRow } from "@/backend/types";
 import { filterVolunteers } from "./volunteerList";
 
 const row = (over: Partial<ProfileRow>): ProfileRow => ({
-  id: over.user_id ?? "x", user_id: "x", full_name: null, email: null, phone: null, is_volunteer: true, ...over,
+  id: over.user_id ?? "x",
+  user_id: "x",
+  full_name: null,
+  email: null,
+  phone: null,
+  is_volunteer: true,
+  ...over,
 });
 
 const profiles = [

@@ -18,13 +18,17 @@ import { LoginPage } from "./LoginPage";
 const ok = { data: {}, error: null };
 const fail = (status: number, message: string) => ({ data: null, error: { status, message } });
 
-beforeEach(() => { Object.values(auth).forEach((f) => f.mockReset()); });
+beforeEach(() => {
+  Object.values(auth).forEach((f) => f.mockReset());
+});
 afterEach(cleanup);
 
 function open(path = "/login", sessionEnded = false) {
   render(
     <FakeAuth session={{ sessionEnded }}>
-      <MemoryRouter initialEntries={[path]}><LoginPage /></MemoryRouter>
+      <MemoryRouter initialEntries={[path]}>
+        <LoginPage />
+      </MemoryRouter>
     </FakeAuth>,
   );
 }

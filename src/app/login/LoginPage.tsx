@@ -45,7 +45,11 @@ export function LoginPage() {
     if (confirmed !== null) navigate({ pathname: location.pathname, search: location.search }, { replace: true });
   }, [confirmed]);
   const notice =
-    confirmed !== null ? <Alert tone="info">{CONFIRMED_TEXT}</Alert> : sessionEnded ? <Alert tone="warn">{SESSION_ENDED_TEXT}</Alert> : null;
+    confirmed !== null ? (
+      <Alert tone="info">{CONFIRMED_TEXT}</Alert>
+    ) : sessionEnded ? (
+      <Alert tone="warn">{SESSION_ENDED_TEXT}</Alert>
+    ) : null;
 
   const leaveReset = () => {
     setParams({}, { replace: true });
@@ -72,16 +76,28 @@ function AuthScreen({ children }: { children: ReactNode }) {
       <div className="relative mx-auto flex min-h-dvh max-w-md flex-col px-5 pb-[calc(24px+env(safe-area-inset-bottom,0px))] pt-[calc(32px+env(safe-area-inset-top,0px))]">
         <header className="flex flex-col items-center text-center text-white">
           <div className="flex h-24 w-24 items-center justify-center rounded-full bg-white shadow-lg ring-4 ring-white/25">
-            <img src={LOGO_SRC} srcSet={LOGO_SRCSET} sizes="80px" width={80} height={80} alt="" className="h-20 w-20 object-contain" />
+            <img
+              src={LOGO_SRC}
+              srcSet={LOGO_SRCSET}
+              sizes="80px"
+              width={80}
+              height={80}
+              alt=""
+              className="h-20 w-20 object-contain"
+            />
           </div>
           <p className="mt-3 font-display text-3xl font-bold tracking-tight">Arborino</p>
           <p className="text-sm text-white/85">Parco Bosco Selvora</p>
         </header>
         <main className="mt-6 rounded-card border border-border/70 bg-card p-5 shadow-card">{children}</main>
         <footer className="mt-auto pt-6 text-center text-xs text-muted-foreground">
-          <Link to="/legal/privacy" className="underline underline-offset-2 hover:text-foreground">Privacy</Link>
+          <Link to="/legal/privacy" className="underline underline-offset-2 hover:text-foreground">
+            Privacy
+          </Link>
           <span aria-hidden> · </span>
-          <Link to="/legal/liability" className="underline underline-offset-2 hover:text-foreground">Condizioni di responsabilità</Link>
+          <Link to="/legal/liability" className="underline underline-offset-2 hover:text-foreground">
+            Condizioni di responsabilità
+          </Link>
         </footer>
       </div>
     </div>
@@ -96,7 +112,10 @@ const TONES = {
 
 function Alert({ tone, children }: { tone: keyof typeof TONES; children: ReactNode }) {
   return (
-    <div role={tone === "info" ? "status" : "alert"} className={cn("rounded-xl border px-3.5 py-3 text-sm", TONES[tone])}>
+    <div
+      role={tone === "info" ? "status" : "alert"}
+      className={cn("rounded-xl border px-3.5 py-3 text-sm", TONES[tone])}
+    >
       {children}
     </div>
   );
@@ -169,7 +188,11 @@ function SignInForm({
   const [password, setPassword] = useState("");
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<LoginFailure | null>(null);
-  const [resend, setResend] = useState<{ busy: boolean; info: string | null; error: string | null }>({ busy: false, info: null, error: null });
+  const [resend, setResend] = useState<{ busy: boolean; info: string | null; error: string | null }>({
+    busy: false,
+    info: null,
+    error: null,
+  });
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
@@ -201,7 +224,11 @@ function SignInForm({
     setResend(
       error
         ? { busy: false, info: null, error: failureText(error) }
-        : { busy: false, info: `Ti abbiamo inviato una nuova email di conferma a ${email.trim()}. Controlla anche lo spam.`, error: null },
+        : {
+            busy: false,
+            info: `Ti abbiamo inviato una nuova email di conferma a ${email.trim()}. Controlla anche lo spam.`,
+            error: null,
+          },
     );
   };
 
@@ -215,7 +242,9 @@ function SignInForm({
       <EmailField id={`${ids}-email`} value={email} onChange={onEmail} />
       <div>
         <div className="mb-1.5 flex items-center justify-between">
-          <Label htmlFor={`${ids}-password`} className="mb-0">Password</Label>
+          <Label htmlFor={`${ids}-password`} className="mb-0">
+            Password
+          </Label>
           <button
             type="button"
             onClick={onForgot}
@@ -231,7 +260,12 @@ function SignInForm({
         <Alert tone={failure.unconfirmed ? "warn" : "error"}>
           <p>{failure.text}</p>
           {failure.unconfirmed && (
-            <Button variant="outline" className="mt-3 h-auto min-h-11 w-full py-2 text-sm leading-snug" onClick={resendMail} disabled={resend.busy}>
+            <Button
+              variant="outline"
+              className="mt-3 h-auto min-h-11 w-full py-2 text-sm leading-snug"
+              onClick={resendMail}
+              disabled={resend.busy}
+            >
               {resend.busy && <Spinner className="h-4 w-4" />}
               Invia di nuovo l'email di conferma
             </Button>
@@ -285,7 +319,8 @@ function ForgotForm({ email, onEmail, onBack }: { email: string; onEmail: (v: st
         </span>
         <h1 className="font-display text-2xl font-semibold text-forest-800">Controlla la posta</h1>
         <p role="status" className="text-sm text-muted-foreground">
-          Se {sentTo} corrisponde a un account, ti abbiamo inviato un'email con il link per scegliere una nuova password.
+          Se {sentTo} corrisponde a un account, ti abbiamo inviato un'email con il link per scegliere una nuova
+          password.
         </p>
         <Button variant="outline" className="w-full" onClick={onBack}>
           Torna all'accesso

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { NETWORK_TEXT, newPasswordProblem, signInFailure, TOO_MANY_TEXT, UNCONFIRMED_TEXT, WRONG_CREDENTIALS_TEXT } from "./loginMessages";
+import {
+  NETWORK_TEXT,
+  newPasswordProblem,
+  signInFailure,
+  TOO_MANY_TEXT,
+  UNCONFIRMED_TEXT,
+  WRONG_CREDENTIALS_TEXT,
+} from "./loginMessages";
 
 describe("signInFailure", () => {
   it.each([

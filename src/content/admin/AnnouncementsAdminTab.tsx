@@ -14,25 +14,47 @@ import { announcementsTable, readVolunteerPhones } from "./api";
 import { RichTextField, TitleInput, titleProblem } from "./contentFields";
 import { VolunteerBroadcastDialog, type BroadcastVolunteer } from "./VolunteerBroadcastDialog";
 
-interface AnnouncementForm { title: string; content: string; image_url: string }
+interface AnnouncementForm {
+  title: string;
+  content: string;
+  image_url: string;
+}
 
 const emptyForm = (): AnnouncementForm => ({ title: "", content: "", image_url: "" });
-const fromRow = (row: AnnouncementRow): AnnouncementForm => ({ title: row.title, content: row.content ?? "", image_url: row.image_url ?? "" });
+const fromRow = (row: AnnouncementRow): AnnouncementForm => ({
+  title: row.title,
+  content: row.content ?? "",
+  image_url: row.image_url ?? "",
+});
 const toValues = (f: AnnouncementForm): Partial<AnnouncementRow> => ({ ...f, image_url: imageOrNull(f.image_url) });
 
-function AnnouncementFields({ form, set }: { form: AnnouncementForm; set: (patch: Partial<AnnouncementForm>) => void }) {
+function AnnouncementFields({
+  form,
+  set,
+}: {
+  form: AnnouncementForm;
+  set: (patch: Partial<AnnouncementForm>) => void;
+}) {
   return (
     <>
       <TitleInput value={form.title} onChange={(title) => set({ title })} />
       <RichTextField label="Contenuto" value={form.content} onChange={(content) => set({ content })} />
-      <CoverImageField label="Immagine" previewAlt="Cover" folder="announcements/" value={form.image_url} onChange={(image_url) => set({ image_url })} />
+      <CoverImageField
+        label="Immagine"
+        previewAlt="Cover"
+        folder="announcements/"
+        value={form.image_url}
+        onChange={(image_url) => set({ image_url })}
+      />
     </>
   );
 }
 
 /** Volunteers with a phone, in the order read. */
 export function volunteersWithPhone(rows: { full_name: string | null; phone: string | null }[]): BroadcastVolunteer[] {
-  return rows.filter((r) => r.phone !== null && r.phone !== "").map((r) => ({ full_name: r.full_name, phone: r.phone as string }));
+  return rows
+    .filter((r) => r.phone !== null && r.phone !== "")
+    .map((r) => ({ full_name: r.full_name, phone: r.phone as string }));
 }
 
 export function AnnouncementsAdminTab({ active }: AdminTabProps) {
@@ -75,7 +97,9 @@ export function AnnouncementsAdminTab({ active }: AdminTabProps) {
         <Button
           variant="ghost"
           size="icon"
-          onClick={() => { void openBroadcast(row); }}
+          onClick={() => {
+            void openBroadcast(row);
+          }}
           disabled={kit.busy.has(`wa-${row.id}`)}
           aria-label="Invia su WhatsApp ai volontari"
           title="Invia su WhatsApp ai volontari"
@@ -84,11 +108,20 @@ export function AnnouncementsAdminTab({ active }: AdminTabProps) {
           <MessageCircle className="h-4 w-4" aria-hidden />
         </Button>
       )}
-      row={(row, actions) => <RowCard title={row.title} subtitle={italianNumericDate(row.created_at)} image={row.image_url} actions={actions} />}
+      row={(row, actions) => (
+        <RowCard
+          title={row.title}
+          subtitle={italianNumericDate(row.created_at)}
+          image={row.image_url}
+          actions={actions}
+        />
+      )}
     >
       <VolunteerBroadcastDialog
         open={broadcast !== null}
-        onOpenChange={(open) => { if (!open) setBroadcast(null); }}
+        onOpenChange={(open) => {
+          if (!open) setBroadcast(null);
+        }}
         title={broadcast?.title ?? ""}
         volunteers={broadcast?.volunteers ?? []}
       />

@@ -10,19 +10,48 @@ import { CoverImageField } from "@/upload/CoverImageField";
 import { articlesTable } from "./api";
 import { RichTextField, TitleInput, titleProblem } from "./contentFields";
 
-interface ArticleForm { title: string; content: string; category: string; image_url: string }
+interface ArticleForm {
+  title: string;
+  content: string;
+  category: string;
+  image_url: string;
+}
 
 const emptyForm = (): ArticleForm => ({ title: "", content: "", category: "article", image_url: "" });
-const fromRow = (row: ArticleRow): ArticleForm => ({ title: row.title, content: row.content ?? "", category: row.category ?? "article", image_url: row.image_url ?? "" });
+const fromRow = (row: ArticleRow): ArticleForm => ({
+  title: row.title,
+  content: row.content ?? "",
+  category: row.category ?? "article",
+  image_url: row.image_url ?? "",
+});
 const toValues = (f: ArticleForm): Partial<ArticleRow> => ({ ...f, image_url: imageOrNull(f.image_url) });
 
-function ArticleFields({ form, set, categoryPlaceholder }: { form: ArticleForm; set: (patch: Partial<ArticleForm>) => void; categoryPlaceholder: string }) {
+function ArticleFields({
+  form,
+  set,
+  categoryPlaceholder,
+}: {
+  form: ArticleForm;
+  set: (patch: Partial<ArticleForm>) => void;
+  categoryPlaceholder: string;
+}) {
   return (
     <>
       <TitleInput value={form.title} onChange={(title) => set({ title })} />
       <RichTextField label="Contenuto" value={form.content} onChange={(content) => set({ content })} />
-      <Input placeholder={categoryPlaceholder} aria-label="Categoria" value={form.category} onChange={(e) => set({ category: e.target.value })} />
-      <CoverImageField label="Immagine copertina" previewAlt="Cover" folder="articles/" value={form.image_url} onChange={(image_url) => set({ image_url })} />
+      <Input
+        placeholder={categoryPlaceholder}
+        aria-label="Categoria"
+        value={form.category}
+        onChange={(e) => set({ category: e.target.value })}
+      />
+      <CoverImageField
+        label="Immagine copertina"
+        previewAlt="Cover"
+        folder="articles/"
+        value={form.image_url}
+        onChange={(image_url) => set({ image_url })}
+      />
     </>
   );
 }
@@ -42,12 +71,20 @@ export function ArticlesAdminTab({ active }: AdminTabProps) {
     <AdminTableTab
       kit={kit}
       create={{ icon: FilePlus2, title: "Nuovo Articolo", submitLabel: "Pubblica" }}
-      fields={(form, set, mode) => <ArticleFields form={form} set={set} categoryPlaceholder={mode === "create" ? "Categoria (es: articolo, lettura, gioco)" : "Categoria"} />}
+      fields={(form, set, mode) => (
+        <ArticleFields
+          form={form}
+          set={set}
+          categoryPlaceholder={mode === "create" ? "Categoria (es: articolo, lettura, gioco)" : "Categoria"}
+        />
+      )}
       what="gli articoli"
       empty="Nessun articolo."
       name={(row) => row.title}
       publish
-      row={(row, actions) => <RowCard title={row.title} subtitle={row.category} image={row.image_url} actions={actions} />}
+      row={(row, actions) => (
+        <RowCard title={row.title} subtitle={row.category} image={row.image_url} actions={actions} />
+      )}
     />
   );
 }

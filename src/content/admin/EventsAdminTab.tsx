@@ -16,36 +16,88 @@ import { CoverImageField } from "@/upload/CoverImageField";
 import { eventsTable, readEventBookers } from "./api";
 import { bookersCsv, bookersFileName, deleteEventQuestion, type Booker } from "./bookings";
 import { RichTextField, TitleInput } from "./contentFields";
-import { emptyEventForm, eventFormFromRow, eventFormProblem, eventRowDate, eventValues, type EventForm } from "./eventForm";
+import {
+  emptyEventForm,
+  eventFormFromRow,
+  eventFormProblem,
+  eventRowDate,
+  eventValues,
+  type EventForm,
+} from "./eventForm";
 import { chatLink } from "./whatsapp";
 
-function EventFields({ form, set, bookingLabel }: { form: EventForm; set: (patch: Partial<EventForm>) => void; bookingLabel: string }) {
+function EventFields({
+  form,
+  set,
+  bookingLabel,
+}: {
+  form: EventForm;
+  set: (patch: Partial<EventForm>) => void;
+  bookingLabel: string;
+}) {
   return (
     <>
       <TitleInput value={form.title} onChange={(title) => set({ title })} />
       <RichTextField label="Descrizione" value={form.description} onChange={(description) => set({ description })} />
-      <Input type="datetime-local" aria-label="Data e ora" value={form.event_date} onChange={(e) => set({ event_date: e.target.value })} />
-      <Input placeholder="Luogo" aria-label="Luogo" value={form.location} onChange={(e) => set({ location: e.target.value })} />
-      <CoverImageField label="Immagine testata" previewAlt="Header" folder="headers/" value={form.image_url} onChange={(image_url) => set({ image_url })} />
+      <Input
+        type="datetime-local"
+        aria-label="Data e ora"
+        value={form.event_date}
+        onChange={(e) => set({ event_date: e.target.value })}
+      />
+      <Input
+        placeholder="Luogo"
+        aria-label="Luogo"
+        value={form.location}
+        onChange={(e) => set({ location: e.target.value })}
+      />
+      <CoverImageField
+        label="Immagine testata"
+        previewAlt="Header"
+        folder="headers/"
+        value={form.image_url}
+        onChange={(image_url) => set({ image_url })}
+      />
       <label className="flex min-h-11 cursor-pointer items-center gap-3 text-sm font-medium">
         <Switch checked={form.booking_enabled} onCheckedChange={(booking_enabled) => set({ booking_enabled })} />
         {bookingLabel}
       </label>
       {form.booking_enabled && (
-        <TextField label="Posti disponibili" placeholder="Senza limite" value={form.places} onChange={(places) => set({ places })} />
+        <TextField
+          label="Posti disponibili"
+          placeholder="Senza limite"
+          value={form.places}
+          onChange={(places) => set({ places })}
+        />
       )}
     </>
   );
 }
 
 /** Who booked an event: name, phone and e-mail, a WhatsApp link each, and the list as CSV. */
-function BookersDialog({ event, bookers, onClose }: { event: EventRow | null; bookers: Booker[]; onClose: () => void }) {
+function BookersDialog({
+  event,
+  bookers,
+  onClose,
+}: {
+  event: EventRow | null;
+  bookers: Booker[];
+  onClose: () => void;
+}) {
   return (
     <Dialog
       open={event !== null}
-      onOpenChange={(open) => { if (!open) onClose(); }}
+      onOpenChange={(open) => {
+        if (!open) onClose();
+      }}
       title={`Prenotazioni: ${event?.title ?? ""}`}
-      description={event?.places ? `${bookers.length} di ${event.places} posti prenotati` : bookers.length === 1 ? "1 prenotazione" : `${bookers.length} prenotazioni`}
+      description={
+        event?.places
+          ? `${bookers.length} di ${event.places} posti prenotati`
+          : bookers.length === 1
+            ? "1 prenotazione"
+            : `${bookers.length} prenotazioni`
+      }
     >
       {bookers.length === 0 ? (
         <p className="mt-4 text-sm text-muted-foreground">Nessuna prenotazione.</p>
@@ -78,7 +130,18 @@ function BookersDialog({ event, bookers, onClose }: { event: EventRow | null; bo
               );
             })}
           </ul>
-          <Button variant="outline" className="mt-3 w-full" onClick={() => { if (event) void saveFile(bookersFileName(event.title, event.event_date), bookersCsv(bookers), "text/csv;charset=utf-8"); }}>
+          <Button
+            variant="outline"
+            className="mt-3 w-full"
+            onClick={() => {
+              if (event)
+                void saveFile(
+                  bookersFileName(event.title, event.event_date),
+                  bookersCsv(bookers),
+                  "text/csv;charset=utf-8",
+                );
+            }}
+          >
             <Download className="h-4 w-4" aria-hidden />
             Esporta CSV
           </Button>
@@ -112,13 +175,20 @@ export function EventsAdminTab({ active }: AdminTabProps) {
     <AdminTableTab
       kit={kit}
       create={{ icon: CalendarPlus, title: "Nuovo Evento", submitLabel: "Crea Evento" }}
-      fields={(form, set, mode) => <EventFields form={form} set={set} bookingLabel={mode === "create" ? "Abilita prenotazioni" : "Prenotazioni"} />}
+      fields={(form, set, mode) => (
+        <EventFields form={form} set={set} bookingLabel={mode === "create" ? "Abilita prenotazioni" : "Prenotazioni"} />
+      )}
       what="gli eventi"
       empty="Nessun evento."
       name={(row) => row.title}
       publish
       row={(row, actions) => (
-        <RowCard title={row.title} subtitle={`${row.location ?? ""} — ${eventRowDate(row.event_date)}`} image={row.image_url} actions={actions}>
+        <RowCard
+          title={row.title}
+          subtitle={`${row.location ?? ""} — ${eventRowDate(row.event_date)}`}
+          image={row.image_url}
+          actions={actions}
+        >
           {(row.booking_enabled || count(row.id) > 0) && (
             <button
               type="button"
@@ -127,14 +197,24 @@ export function EventsAdminTab({ active }: AdminTabProps) {
             >
               <Users className="h-4 w-4 text-primary" aria-hidden />
               <span className="sr-only">{`Prenotazioni di ${row.title}: `}</span>
-              <span className="font-medium">{count(row.id) === 1 ? "1 prenotazione" : `${count(row.id)} prenotazioni`}</span>
-              {row.places ? <span className="text-muted-foreground">· {Math.max(row.places - count(row.id), 0)} posti liberi su {row.places}</span> : null}
+              <span className="font-medium">
+                {count(row.id) === 1 ? "1 prenotazione" : `${count(row.id)} prenotazioni`}
+              </span>
+              {row.places ? (
+                <span className="text-muted-foreground">
+                  · {Math.max(row.places - count(row.id), 0)} posti liberi su {row.places}
+                </span>
+              ) : null}
             </button>
           )}
         </RowCard>
       )}
     >
-      <BookersDialog event={shown} bookers={shown ? byEvent.get(shown.id) ?? [] : []} onClose={() => setShown(null)} />
+      <BookersDialog
+        event={shown}
+        bookers={shown ? (byEvent.get(shown.id) ?? []) : []}
+        onClose={() => setShown(null)}
+      />
     </AdminTableTab>
   );
 }

@@ -31,9 +31,13 @@ function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => P
     run("save", async () => {
       const outcome = await saveVersioned(legalPagesTable, page.id, over.version, form);
       if (outcome.kind === "failed") notify.error(outcome.message);
-      else if (outcome.kind === "deleted") { notify.error(DELETED_MESSAGE); setConflict(outcome); }
-      else if (outcome.kind === "newer") { notify.error(NEWER_MESSAGE); setConflict(outcome); }
-      else {
+      else if (outcome.kind === "deleted") {
+        notify.error(DELETED_MESSAGE);
+        setConflict(outcome);
+      } else if (outcome.kind === "newer") {
+        notify.error(NEWER_MESSAGE);
+        setConflict(outcome);
+      } else {
         notify.success("Pagina aggiornata");
         setConflict(null);
         setBase(outcome.row);
@@ -50,11 +54,22 @@ function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => P
       </p>
       <div>
         <Label htmlFor={`legal-title-${page.id}`}>Titolo</Label>
-        <Input id={`legal-title-${page.id}`} value={form.title} onChange={(e) => { const title = e.target.value; setForm((f) => ({ ...f, title })); }} />
+        <Input
+          id={`legal-title-${page.id}`}
+          value={form.title}
+          onChange={(e) => {
+            const title = e.target.value;
+            setForm((f) => ({ ...f, title }));
+          }}
+        />
       </div>
       <div>
         <Label>Contenuto</Label>
-        <RichTextEditor content={form.content} onChange={(content) => setForm((f) => ({ ...f, content }))} label={`Contenuto: ${page.slug}`} />
+        <RichTextEditor
+          content={form.content}
+          onChange={(content) => setForm((f) => ({ ...f, content }))}
+          label={`Contenuto: ${page.slug}`}
+        />
       </div>
       {conflict && (
         <ConflictNotice
@@ -66,10 +81,18 @@ function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => P
             setForm(formOf(conflict.latest));
             setConflict(null);
           }}
-          onOverwrite={() => { if (conflict.kind === "newer") void saveOver(conflict.latest); }}
+          onOverwrite={() => {
+            if (conflict.kind === "newer") void saveOver(conflict.latest);
+          }}
         />
       )}
-      <Button className="w-full" onClick={() => { void saveOver(base); }} disabled={busy.has("save")}>
+      <Button
+        className="w-full"
+        onClick={() => {
+          void saveOver(base);
+        }}
+        disabled={busy.has("save")}
+      >
         <Save className="h-4 w-4" aria-hidden />
         <span>{" Salva"}</span>
       </Button>
@@ -88,7 +111,13 @@ export function LegalPagesAdminTab({ active }: AdminTabProps) {
   };
   return (
     <div className="space-y-3 lg:grid lg:grid-cols-2 lg:items-start lg:gap-4 lg:space-y-0">
-      <AdminList state={state} rows={state.rows} what="le pagine legali" empty="Nessuna pagina legale trovata." onRetry={() => void reload()}>
+      <AdminList
+        state={state}
+        rows={state.rows}
+        what="le pagine legali"
+        empty="Nessuna pagina legale trovata."
+        onRetry={() => void reload()}
+      >
         {(rows) => rows.map((page) => <LegalPageCard key={`${page.id}-${generation}`} page={page} onSaved={saved} />)}
       </AdminList>
     </div>

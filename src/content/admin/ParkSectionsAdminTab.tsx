@@ -14,11 +14,21 @@ import { RichTextField, TitleInput, titleProblem } from "./contentFields";
 import { IconOptions } from "./iconOptions";
 import { sortSections } from "./parkSectionOrder";
 
-interface SectionForm { title: string; content: string; image_url: string; icon: string; sort_order: number }
+interface SectionForm {
+  title: string;
+  content: string;
+  image_url: string;
+  icon: string;
+  sort_order: number;
+}
 
 const emptyForm = (): SectionForm => ({ title: "", content: "", image_url: "", icon: "TreePine", sort_order: 0 });
 const fromRow = (row: ParkSectionRow): SectionForm => ({
-  title: row.title, content: row.content ?? "", image_url: row.image_url ?? "", icon: row.icon || "TreePine", sort_order: row.sort_order ?? 0,
+  title: row.title,
+  content: row.content ?? "",
+  image_url: row.image_url ?? "",
+  icon: row.icon || "TreePine",
+  sort_order: row.sort_order ?? 0,
 });
 const toValues = (f: SectionForm): Partial<ParkSectionRow> => ({ ...f, image_url: imageOrNull(f.image_url) });
 
@@ -28,10 +38,22 @@ function SectionFields({ form, set }: { form: SectionForm; set: (patch: Partial<
   return (
     <>
       <TitleInput value={form.title} onChange={(title) => set({ title })} />
-      <IconPicker label="Icona" icons={ICON_CHOICES} value={form.icon} onChange={(icon) => set({ icon })} columns="grid-cols-8" />
+      <IconPicker
+        label="Icona"
+        icons={ICON_CHOICES}
+        value={form.icon}
+        onChange={(icon) => set({ icon })}
+        columns="grid-cols-8"
+      />
       <NumberField label="Ordine" value={form.sort_order} onChange={(sort_order) => set({ sort_order })} />
       <RichTextField label="Contenuto" value={form.content} onChange={(content) => set({ content })} />
-      <CoverImageField label="Immagine" previewAlt="Cover" folder="park-sections/" value={form.image_url} onChange={(image_url) => set({ image_url })} />
+      <CoverImageField
+        label="Immagine"
+        previewAlt="Cover"
+        folder="park-sections/"
+        value={form.image_url}
+        onChange={(image_url) => set({ image_url })}
+      />
     </>
   );
 }

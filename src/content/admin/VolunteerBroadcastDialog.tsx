@@ -2,7 +2,10 @@ import { MessageCircle } from "lucide-react";
 import { Dialog } from "@/ui/Dialog";
 import { buildWhatsAppLink } from "./whatsapp";
 
-export interface BroadcastVolunteer { full_name: string | null; phone: string }
+export interface BroadcastVolunteer {
+  full_name: string | null;
+  phone: string;
+}
 
 interface VolunteerBroadcastDialogProps {
   open: boolean;
@@ -21,7 +24,8 @@ export function VolunteerBroadcastDialog({ open, onOpenChange, title, volunteers
       title="Invia avviso ai volontari"
       description={
         <>
-          Clicca sul nome di ogni volontario per aprire WhatsApp e inviare l'avviso "<strong className="text-foreground">{title}</strong>".
+          Clicca sul nome di ogni volontario per aprire WhatsApp e inviare l'avviso "
+          <strong className="text-foreground">{title}</strong>".
         </>
       }
     >

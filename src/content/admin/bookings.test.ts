@@ -2,8 +2,12 @@ import { describe, expect, it } from "vitest";
 import type { ProfileRow } from "@/backend/types";
 import { joinBookers, bookersCsv, bookersFileName, deleteEventQuestion, placesFromText } from "./bookings";
 
-const profile = (user_id: string, full_name: string | null, phone: string | null, email: string | null): ProfileRow =>
-  ({ id: `p-${user_id}`, user_id, full_name, phone, email, is_volunteer: false });
+const profile = (
+  user_id: string,
+  full_name: string | null,
+  phone: string | null,
+  email: string | null,
+): ProfileRow => ({ id: `p-${user_id}`, user_id, full_name, phone, email, is_volunteer: false });
 
 describe("bookings of the events", () => {
   it("keeps booking order, with who booked; an account without profile still counts", () => {
@@ -15,7 +19,11 @@ describe("bookings of the events", () => {
       ],
       [profile("u1", "Anna", "+39 1", "a@x.it"), profile("u2", "Bruno", null, "b@x.it")],
     );
-    expect(map.map((b) => [b.event_id, b.name, b.phone, b.email])).toEqual([["e1", "Bruno", "", "b@x.it"], ["e2", "Anna", "+39 1", "a@x.it"], ["e1", "", "", ""]]);
+    expect(map.map((b) => [b.event_id, b.name, b.phone, b.email])).toEqual([
+      ["e1", "Bruno", "", "b@x.it"],
+      ["e2", "Anna", "+39 1", "a@x.it"],
+      ["e1", "", "", ""],
+    ]);
   });
 
   it("writes a CSV a spreadsheet opens: header, quoted separators and quotes, formulas defused", () => {
@@ -33,13 +41,23 @@ describe("bookings of the events", () => {
   });
 
   it("names the file after the event", () => {
-    expect(bookersFileName("Visita guidata: àlberi & funghi!", "2031-05-01T10:00:00")).toBe("prenotazioni-visita-guidata-alberi-funghi-2031-05-01.csv");
+    expect(bookersFileName("Visita guidata: àlberi & funghi!", "2031-05-01T10:00:00")).toBe(
+      "prenotazioni-visita-guidata-alberi-funghi-2031-05-01.csv",
+    );
     expect(bookersFileName("???", "2031-05-01")).toBe("prenotazioni-evento-2031-05-01.csv");
   });
 });
 
 describe("places and the deletion question", () => {
-  it.each<[string, number | null]>([["", null], ["  ", null], ["40", 40], ["12 posti", 12], ["0", null], ["-3", null], ["abc", null]])("%j places", (text, n) => {
+  it.each<[string, number | null]>([
+    ["", null],
+    ["  ", null],
+    ["40", 40],
+    ["12 posti", 12],
+    ["0", null],
+    ["-3", null],
+    ["abc", null],
+  ])("%j places", (text, n) => {
     expect(placesFromText(text)).toBe(n);
   });
   it("says how many bookings go with the event", () => {

@@ -17,7 +17,14 @@ export function joinBookers(bookings: readonly EventBookingRow[], profiles: read
   const byUser = new Map(profiles.map((p) => [p.user_id, p]));
   return bookings.map((b) => {
     const p = byUser.get(b.user_id);
-    return { event_id: b.event_id, user_id: b.user_id, name: p?.full_name ?? "", email: p?.email ?? "", phone: p?.phone ?? "", booked_at: b.created_at };
+    return {
+      event_id: b.event_id,
+      user_id: b.user_id,
+      name: p?.full_name ?? "",
+      email: p?.email ?? "",
+      phone: p?.phone ?? "",
+      booked_at: b.created_at,
+    };
   });
 }
 
@@ -30,13 +37,22 @@ function csvField(value: string): string {
 
 /** The bookers of one event as a CSV file for a spreadsheet (semicolons, as Italian locales expect). */
 export function bookersCsv(bookers: readonly Booker[]): string {
-  const lines = [["Nome", "Telefono", "Email", "Prenotato il"], ...bookers.map((b) => [b.name, b.phone, b.email, b.booked_at.slice(0, 16).replace("T", " ")])];
+  const lines = [
+    ["Nome", "Telefono", "Email", "Prenotato il"],
+    ...bookers.map((b) => [b.name, b.phone, b.email, b.booked_at.slice(0, 16).replace("T", " ")]),
+  ];
   return `\uFEFF${lines.map((l) => l.map(csvField).join(";")).join("\r\n")}\r\n`;
 }
 
 /** The name of the CSV file of an event's bookings. */
 export function bookersFileName(title: string, date: string): string {
-  const slug = title.normalize("NFKD").replace(/[\u0300-\u036f]/g, "").toLowerCase().replace(/[^a-z0-9]+/g, "-").replace(/^-|-$/g, "").slice(0, 40);
+  const slug = title
+    .normalize("NFKD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-|-$/g, "")
+    .slice(0, 40);
   return `prenotazioni-${slug || "evento"}-${date.slice(0, 10)}.csv`;
 }
 

@@ -10,7 +10,15 @@ export const titleProblem = (form: { title: string }): string | null =>
   form.title === "" ? "Il titolo è obbligatorio" : null;
 
 /** The rich text of an item under its caption, which also names the editing area. */
-export function RichTextField({ label, value, onChange }: { label: string; value: string; onChange: (html: string) => void }) {
+export function RichTextField({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (html: string) => void;
+}) {
   return (
     <div>
       <Label>{label}</Label>

@@ -23,17 +23,40 @@ describe("event form", () => {
 
   it("fills missing columns with their empty values", () => {
     const row = {
-      id: "1", title: "T", description: null, event_date: "2030-06-01T18:30:00", location: null,
-      booking_enabled: null, image_url: null, published: true,
+      id: "1",
+      title: "T",
+      description: null,
+      event_date: "2030-06-01T18:30:00",
+      location: null,
+      booking_enabled: null,
+      image_url: null,
+      published: true,
     } as unknown as EventRow;
     expect(eventFormFromRow(row)).toEqual({
-      title: "T", description: "", event_date: "2030-06-01T18:30", location: "", booking_enabled: false, image_url: "", places: "",
+      title: "T",
+      description: "",
+      event_date: "2030-06-01T18:30",
+      location: "",
+      booking_enabled: false,
+      image_url: "",
+      places: "",
     });
   });
 
   it("writes an empty image as none and places as a number or no limit", () => {
     const form = { ...emptyEventForm(), title: "T", event_date: "2030-06-01T18:30", places: "25" };
-    expect(eventValues(form)).toEqual({ title: "T", description: "", event_date: "2030-06-01T18:30", location: "", booking_enabled: false, image_url: null, places: 25 });
-    expect(eventValues({ ...form, places: "", image_url: "https://x/a.jpg" })).toMatchObject({ places: null, image_url: "https://x/a.jpg" });
+    expect(eventValues(form)).toEqual({
+      title: "T",
+      description: "",
+      event_date: "2030-06-01T18:30",
+      location: "",
+      booking_enabled: false,
+      image_url: null,
+      places: 25,
+    });
+    expect(eventValues({ ...form, places: "", image_url: "https://x/a.jpg" })).toMatchObject({
+      places: null,
+      image_url: "https://x/a.jpg",
+    });
   });
 });

@@ -16,7 +16,13 @@ export interface EventForm {
 }
 
 export const emptyEventForm = (): EventForm => ({
-  title: "", description: "", event_date: "", location: "", booking_enabled: false, image_url: "", places: "",
+  title: "",
+  description: "",
+  event_date: "",
+  location: "",
+  booking_enabled: false,
+  image_url: "",
+  places: "",
 });
 
 /** The stored date as the date-and-time input shows it, to the minute, without zone. */

@@ -20,7 +20,9 @@ describe("whatsAppNumber", () => {
 
 describe("buildWhatsAppLink", () => {
   it("joins the five lines with line feeds and no trailing one", () => {
-    expect(broadcastMessage("Pulizia")).toBe("📢 *Avviso del Parco*\n\n*Pulizia*\n\nPer maggiori dettagli consulta l'app.");
+    expect(broadcastMessage("Pulizia")).toBe(
+      "📢 *Avviso del Parco*\n\n*Pulizia*\n\nPer maggiori dettagli consulta l'app.",
+    );
   });
 
   it("builds the whole link", () => {

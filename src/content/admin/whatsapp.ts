@@ -17,7 +17,11 @@ export function broadcastMessage(title: string): string {
 }
 
 /** The click-to-chat link for one volunteer. */
-export function buildWhatsAppLink(phone: string | null | undefined, title: string, base: string = whatsAppBase()): string {
+export function buildWhatsAppLink(
+  phone: string | null | undefined,
+  title: string,
+  base: string = whatsAppBase(),
+): string {
   return `${base}/${whatsAppNumber(phone)}?text=${encodeURIComponent(broadcastMessage(title))}`;
 }
 

@@ -58,16 +58,25 @@ export function ArticlesPage() {
                 }}
               >
                 <button type="button" aria-expanded={hasContent ? open : undefined} className="block w-full text-left">
-                  {a.image_url && <img src={a.image_url} alt={a.title} className="h-40 w-full object-cover" loading="lazy" />}
+                  {a.image_url && (
+                    <img src={a.image_url} alt={a.title} className="h-40 w-full object-cover" loading="lazy" />
+                  )}
                   <div className="flex items-start gap-2 p-4 pb-3">
                     <div className="min-w-0 flex-1">
                       {/* The accent, in a shade dark enough to read at this size. */}
-                      <p className="min-h-4 text-[11px] font-semibold uppercase tracking-wider text-amber-700">{a.category}</p>
-                      <h2 className="mt-0.5 font-display text-[17px] font-semibold leading-snug text-foreground">{a.title}</h2>
+                      <p className="min-h-4 text-[11px] font-semibold uppercase tracking-wider text-amber-700">
+                        {a.category}
+                      </p>
+                      <h2 className="mt-0.5 font-display text-[17px] font-semibold leading-snug text-foreground">
+                        {a.title}
+                      </h2>
                     </div>
                     {hasContent && (
                       <ChevronDown
-                        className={cn("mt-5 h-4 w-4 shrink-0 text-muted-foreground transition-transform", open && "rotate-180")}
+                        className={cn(
+                          "mt-5 h-4 w-4 shrink-0 text-muted-foreground transition-transform",
+                          open && "rotate-180",
+                        )}
                         aria-hidden
                       />
                     )}

@@ -1,8 +1,20 @@
 import type { Editor } from "@tiptap/react";
 import { NodeSelection } from "@tiptap/pm/state";
 import {
-  AlignCenter, AlignLeft, AlignRight, Bold, Heading1, Heading2, ImagePlus, Italic, Link as LinkIcon, List,
-  ListOrdered, Underline, Unlink, WrapText,
+  AlignCenter,
+  AlignLeft,
+  AlignRight,
+  Bold,
+  Heading1,
+  Heading2,
+  ImagePlus,
+  Italic,
+  Link as LinkIcon,
+  List,
+  ListOrdered,
+  Underline,
+  Unlink,
+  WrapText,
 } from "lucide-react";
 import type { ReactNode } from "react";
 import { cn } from "@/ui/cn";
@@ -19,8 +31,16 @@ export const PALETTE = [
 ] as const;
 
 function ToolButton({
-  title, active, onClick, children,
-}: { title: string; active?: boolean; onClick: () => void; children: ReactNode }) {
+  title,
+  active,
+  onClick,
+  children,
+}: {
+  title: string;
+  active?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"
@@ -49,27 +69,47 @@ export function selectedImage(editor: Editor): boolean {
 }
 
 export function ImageToolbar({ editor }: { editor: Editor }) {
-  const place = (change: Record<string, string | null>) => editor.chain().focus().updateAttributes("image", change).run();
+  const place = (change: Record<string, string | null>) =>
+    editor.chain().focus().updateAttributes("image", change).run();
   const attrs = editor.getAttributes("image") as { dataAlign?: string | null; dataFloat?: string | null };
   const float = attrs.dataFloat ?? null;
   const align = float ? null : attrs.dataAlign || "center";
   return (
-    <div className="flex flex-wrap items-center gap-0.5 border-b border-border bg-amber-soft/60 px-1.5 py-1" data-testid="image-toolbar">
+    <div
+      className="flex flex-wrap items-center gap-0.5 border-b border-border bg-amber-soft/60 px-1.5 py-1"
+      data-testid="image-toolbar"
+    >
       <span className="px-1.5 text-xs font-medium text-muted-foreground">Immagine:</span>
-      <ToolButton title="Allinea a sinistra" active={align === "left"} onClick={() => place(IMAGE_PLACEMENTS.alignLeft)}>
+      <ToolButton
+        title="Allinea a sinistra"
+        active={align === "left"}
+        onClick={() => place(IMAGE_PLACEMENTS.alignLeft)}
+      >
         <AlignLeft className="h-4 w-4" aria-hidden />
       </ToolButton>
       <ToolButton title="Centra" active={align === "center"} onClick={() => place(IMAGE_PLACEMENTS.center)}>
         <AlignCenter className="h-4 w-4" aria-hidden />
       </ToolButton>
-      <ToolButton title="Allinea a destra" active={align === "right"} onClick={() => place(IMAGE_PLACEMENTS.alignRight)}>
+      <ToolButton
+        title="Allinea a destra"
+        active={align === "right"}
+        onClick={() => place(IMAGE_PLACEMENTS.alignRight)}
+      >
         <AlignRight className="h-4 w-4" aria-hidden />
       </ToolButton>
       <Separator />
-      <ToolButton title="Testo intorno (sx)" active={float === "left"} onClick={() => place(IMAGE_PLACEMENTS.floatLeft)}>
+      <ToolButton
+        title="Testo intorno (sx)"
+        active={float === "left"}
+        onClick={() => place(IMAGE_PLACEMENTS.floatLeft)}
+      >
         <WrapText className="h-4 w-4" aria-hidden />
       </ToolButton>
-      <ToolButton title="Testo intorno (dx)" active={float === "right"} onClick={() => place(IMAGE_PLACEMENTS.floatRight)}>
+      <ToolButton
+        title="Testo intorno (dx)"
+        active={float === "right"}
+        onClick={() => place(IMAGE_PLACEMENTS.floatRight)}
+      >
         <WrapText className="h-4 w-4 -scale-x-100" aria-hidden />
       </ToolButton>
     </div>
@@ -87,28 +127,52 @@ export function MainToolbar({ editor, linkRowOpen, onToggleLinkRow, onPickImage 
   const chain = () => editor.chain().focus();
   const inLink = editor.isActive("link");
   return (
-    <div className="flex flex-wrap items-center gap-0.5 border-b border-border bg-muted/60 px-1 py-1" role="toolbar" aria-label="Formattazione">
+    <div
+      className="flex flex-wrap items-center gap-0.5 border-b border-border bg-muted/60 px-1 py-1"
+      role="toolbar"
+      aria-label="Formattazione"
+    >
       <ToolButton title="Grassetto" active={editor.isActive("bold")} onClick={() => chain().toggleBold().run()}>
         <Bold className="h-4 w-4" aria-hidden />
       </ToolButton>
       <ToolButton title="Corsivo" active={editor.isActive("italic")} onClick={() => chain().toggleItalic().run()}>
         <Italic className="h-4 w-4" aria-hidden />
       </ToolButton>
-      <ToolButton title="Sottolineato" active={editor.isActive("underline")} onClick={() => chain().toggleUnderline().run()}>
+      <ToolButton
+        title="Sottolineato"
+        active={editor.isActive("underline")}
+        onClick={() => chain().toggleUnderline().run()}
+      >
         <Underline className="h-4 w-4" aria-hidden />
       </ToolButton>
       <Separator />
-      <ToolButton title="Titolo 1" active={editor.isActive("heading", { level: 1 })} onClick={() => chain().toggleHeading({ level: 1 }).run()}>
+      <ToolButton
+        title="Titolo 1"
+        active={editor.isActive("heading", { level: 1 })}
+        onClick={() => chain().toggleHeading({ level: 1 }).run()}
+      >
         <Heading1 className="h-4 w-4" aria-hidden />
       </ToolButton>
-      <ToolButton title="Titolo 2" active={editor.isActive("heading", { level: 2 })} onClick={() => chain().toggleHeading({ level: 2 }).run()}>
+      <ToolButton
+        title="Titolo 2"
+        active={editor.isActive("heading", { level: 2 })}
+        onClick={() => chain().toggleHeading({ level: 2 }).run()}
+      >
         <Heading2 className="h-4 w-4" aria-hidden />
       </ToolButton>
       <Separator />
-      <ToolButton title="Elenco puntato" active={editor.isActive("bulletList")} onClick={() => chain().toggleBulletList().run()}>
+      <ToolButton
+        title="Elenco puntato"
+        active={editor.isActive("bulletList")}
+        onClick={() => chain().toggleBulletList().run()}
+      >
         <List className="h-4 w-4" aria-hidden />
       </ToolButton>
-      <ToolButton title="Elenco numerato" active={editor.isActive("orderedList")} onClick={() => chain().toggleOrderedList().run()}>
+      <ToolButton
+        title="Elenco numerato"
+        active={editor.isActive("orderedList")}
+        onClick={() => chain().toggleOrderedList().run()}
+      >
         <ListOrdered className="h-4 w-4" aria-hidden />
       </ToolButton>
       <Separator />

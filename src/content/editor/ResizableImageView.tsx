@@ -11,8 +11,12 @@ export function ResizableImageView({ node, selected, updateAttributes, editor, g
   const [handleOpacity, setHandleOpacity] = useState(0);
 
   const attrs = node.attrs as {
-    src: string; alt: string | null; width: string | number | null; height: string | number | null;
-    dataAlign: string | null; dataFloat: string | null;
+    src: string;
+    alt: string | null;
+    width: string | number | null;
+    height: string | number | null;
+    dataAlign: string | null;
+    dataFloat: string | null;
   };
   const align = attrs.dataAlign || "center";
   const float = attrs.dataFloat === "left" || attrs.dataFloat === "right" ? attrs.dataFloat : null;
@@ -101,7 +105,9 @@ export function ResizableImageView({ node, selected, updateAttributes, editor, g
           draggable={false}
           onClick={select}
           onMouseEnter={() => setHandleOpacity(0.8)}
-          onMouseLeave={() => { if (!dragging.current) setHandleOpacity(selected ? 0.8 : 0); }}
+          onMouseLeave={() => {
+            if (!dragging.current) setHandleOpacity(selected ? 0.8 : 0);
+          }}
           className={`block max-w-full cursor-pointer rounded-lg ${selected ? "outline outline-2 outline-offset-2 outline-primary" : ""}`}
           style={{ width: width ?? undefined, height: height ?? "auto" }}
         />

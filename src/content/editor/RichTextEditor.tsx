@@ -38,7 +38,8 @@ export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichT
     shouldRerenderOnTransaction: true,
     editorProps: {
       attributes: {
-        class: "rich-content rich-editor min-h-[120px] max-h-[65dvh] overflow-y-auto px-3.5 py-3 text-[15px] leading-relaxed text-foreground outline-none",
+        class:
+          "rich-content rich-editor min-h-[120px] max-h-[65dvh] overflow-y-auto px-3.5 py-3 text-[15px] leading-relaxed text-foreground outline-none",
         "aria-label": label,
         "aria-multiline": "true",
         role: "textbox",
@@ -73,7 +74,9 @@ export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichT
     const chain = editor.chain().focus().extendMarkRange("link");
     if (editor.state.selection.empty && !editor.isActive("link")) {
       // Nothing selected: the address itself becomes the linked text.
-      chain.insertContent({ type: "text", text: href, marks: [{ type: "link", attrs: { href, target: "_blank" } }] }).run();
+      chain
+        .insertContent({ type: "text", text: href, marks: [{ type: "link", attrs: { href, target: "_blank" } }] })
+        .run();
     } else {
       chain.setLink({ href, target: "_blank" }).run();
     }
@@ -96,14 +99,21 @@ export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichT
     const { selection } = editor.state;
     if (selection instanceof NodeSelection) {
       // A selected picture stays; the new one goes right after it.
-      editor.chain().focus().insertContentAt(selection.to, { type: "image", attrs: { src: url } }).run();
+      editor
+        .chain()
+        .focus()
+        .insertContentAt(selection.to, { type: "image", attrs: { src: url } })
+        .run();
     } else {
       editor.chain().focus().setImage({ src: url }).run();
     }
   };
 
   return (
-    <div className="overflow-hidden rounded-xl border border-border bg-card focus-within:border-forest-500 focus-within:ring-2 focus-within:ring-forest-100" data-testid="rich-text-editor">
+    <div
+      className="overflow-hidden rounded-xl border border-border bg-card focus-within:border-forest-500 focus-within:ring-2 focus-within:ring-forest-100"
+      data-testid="rich-text-editor"
+    >
       {selectedImage(editor) && <ImageToolbar editor={editor} />}
       <MainToolbar
         editor={editor}
@@ -153,7 +163,9 @@ export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichT
         accept="image/*"
         className="hidden"
         data-testid="editor-image-input"
-        onChange={(e) => { void onFile(e.currentTarget); }}
+        onChange={(e) => {
+          void onFile(e.currentTarget);
+        }}
       />
       <EditorContent editor={editor} />
     </div>

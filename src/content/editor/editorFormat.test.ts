@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { editorExtensions } from "./editorExtensions";
 
 let editor: Editor | null = null;
-afterEach(() => { editor?.destroy(); editor = null; });
+afterEach(() => {
+  editor?.destroy();
+  editor = null;
+});
 
 function load(html: string): Editor {
   editor = new Editor({ extensions: editorExtensions(), content: html });
@@ -43,13 +46,17 @@ describe("stored format written by the editor", () => {
     ).getHTML();
     expect(html).toContain("<strong>forte</strong>");
     expect(html).toMatch(/<span style="color: (#dc2626|rgb\(220, 38, 38\));?">rosso<\/span>/);
-    expect(html).toMatch(/<a target="_blank"[^>]* class="text-primary underline cursor-pointer" href="https:\/\/parco.it">sito<\/a>/);
+    expect(html).toMatch(
+      /<a target="_blank"[^>]* class="text-primary underline cursor-pointer" href="https:\/\/parco.it">sito<\/a>/,
+    );
   });
 
   it("writes a colour chosen from the palette as a coloured span", () => {
     const ed = load("<p>parola</p>");
     ed.chain().setTextSelection({ from: 1, to: 7 }).setColor("#1a5c2e").toggleBold().run();
-    expect(ed.getHTML()).toMatch(/^<p><span style="color: (#1a5c2e|rgb\(26, 92, 46\));?"><strong>parola<\/strong><\/span><\/p>$/);
+    expect(ed.getHTML()).toMatch(
+      /^<p><span style="color: (#1a5c2e|rgb\(26, 92, 46\));?"><strong>parola<\/strong><\/span><\/p>$/,
+    );
   });
 
   it("keeps a percentage width as written", () => {

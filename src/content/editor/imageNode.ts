@@ -26,7 +26,9 @@ export const ContentImage = Image.extend({
   // Browsers ignore blanks and control characters around a scheme (" data:", "java\tscript:"):
   // the address is judged as the browser will read it.
   parseHTML() {
-    return [{ tag: "img[src]", getAttrs: (el) => (pictureAddress((el as HTMLElement).getAttribute("src")) ? null : false) }];
+    return [
+      { tag: "img[src]", getAttrs: (el) => (pictureAddress((el as HTMLElement).getAttribute("src")) ? null : false) },
+    ];
   },
 
   addAttributes() {
@@ -63,4 +65,3 @@ export const ContentImage = Image.extend({
     });
   },
 }).configure({ inline: false, allowBase64: false });
-

@@ -11,7 +11,9 @@ describe("cleanPastedHtml", () => {
       own,
     );
     expect(out.removedImages).toBe(2);
-    expect(out.html).toBe(`<p>Testo  fine</p><img src="${OWN}/api/storage/public/content-images/x.png"><img src="/api/storage/public/content-images/y.png">`);
+    expect(out.html).toBe(
+      `<p>Testo  fine</p><img src="${OWN}/api/storage/public/content-images/x.png"><img src="/api/storage/public/content-images/y.png">`,
+    );
   });
 
   it("turns a table into one line per row, empty rows left out", () => {
@@ -24,6 +26,9 @@ describe("cleanPastedHtml", () => {
   });
 
   it("leaves ordinary text alone", () => {
-    expect(cleanPastedHtml("<p><strong>Ciao</strong> a tutti</p>", own)).toEqual({ html: "<p><strong>Ciao</strong> a tutti</p>", removedImages: 0 });
+    expect(cleanPastedHtml("<p><strong>Ciao</strong> a tutti</p>", own)).toEqual({
+      html: "<p><strong>Ciao</strong> a tutti</p>",
+      removedImages: 0,
+    });
   });
 });

@@ -3,7 +3,10 @@
  * site's own storage (the app's content policy blocks any other address, leaving a blank
  * gap), and each table row turned into one paragraph of its cells.
  */
-export function cleanPastedHtml(html: string, isOwnPicture: (src: string) => boolean): { html: string; removedImages: number } {
+export function cleanPastedHtml(
+  html: string,
+  isOwnPicture: (src: string) => boolean,
+): { html: string; removedImages: number } {
   const doc = new DOMParser().parseFromString(html, "text/html");
   let removedImages = 0;
   for (const img of [...doc.querySelectorAll("img")]) {
@@ -12,12 +15,16 @@ export function cleanPastedHtml(html: string, isOwnPicture: (src: string) => boo
     removedImages += 1;
   }
   for (const table of [...doc.querySelectorAll("table")]) {
-    const lines = [...table.querySelectorAll("tr")].map((tr) => {
-      const p = doc.createElement("p");
-      const cells = [...tr.querySelectorAll("th, td")].map((c) => (c.textContent ?? "").replace(/\s+/g, " ").trim()).filter((t) => t !== "");
-      p.textContent = cells.join(" · ");
-      return p;
-    }).filter((p) => p.textContent !== "");
+    const lines = [...table.querySelectorAll("tr")]
+      .map((tr) => {
+        const p = doc.createElement("p");
+        const cells = [...tr.querySelectorAll("th, td")]
+          .map((c) => (c.textContent ?? "").replace(/\s+/g, " ").trim())
+          .filter((t) => t !== "");
+        p.textContent = cells.join(" · ");
+        return p;
+      })
+      .filter((p) => p.textContent !== "");
     table.replaceWith(...lines);
   }
   return { html: doc.body.innerHTML, removedImages };

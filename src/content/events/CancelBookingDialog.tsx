@@ -15,13 +15,19 @@ export function CancelBookingDialog({ event, onKeep, onCancel }: CancelBookingDi
   return (
     <Dialog
       open={event !== null}
-      onOpenChange={(open) => { if (!open) onKeep(); }}
+      onOpenChange={(open) => {
+        if (!open) onKeep();
+      }}
       title="Annullare la prenotazione?"
       description={event && badge ? `${event.title}, ${badge.spoken} alle ${badge.time}` : undefined}
     >
       <div className="mt-5 flex flex-col gap-2.5">
-        <Button variant="destructive" onClick={() => event && onCancel(event)}>Annulla prenotazione</Button>
-        <Button variant="outline" onClick={onKeep}>Mantieni la prenotazione</Button>
+        <Button variant="destructive" onClick={() => event && onCancel(event)}>
+          Annulla prenotazione
+        </Button>
+        <Button variant="outline" onClick={onKeep}>
+          Mantieni la prenotazione
+        </Button>
       </div>
     </Dialog>
   );

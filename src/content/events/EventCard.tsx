@@ -27,12 +27,26 @@ export function placesText(left: number): string {
   return left === 1 ? "1 posto rimasto" : `${left} posti rimasti`;
 }
 
-export function EventCard({ event, past, open, booked, bookable = true, onToggleOpen, onToggleBooking, onAddToCalendar, placesLeft = null }: EventCardProps) {
+export function EventCard({
+  event,
+  past,
+  open,
+  booked,
+  bookable = true,
+  onToggleOpen,
+  onToggleBooking,
+  onAddToCalendar,
+  placesLeft = null,
+}: EventCardProps) {
   const soldOut = placesLeft !== null && placesLeft <= 0 && !booked;
   const badge = dateBadge(event.event_date);
   const hasDescription = Boolean(event.description && event.description.trim());
   return (
-    <Card id={`event-${event.id}`} data-testid="event-card" className={cn("scroll-mt-20 overflow-hidden", past && "opacity-60")}>
+    <Card
+      id={`event-${event.id}`}
+      data-testid="event-card"
+      className={cn("scroll-mt-20 overflow-hidden", past && "opacity-60")}
+    >
       {event.image_url && (
         <img src={event.image_url} alt={event.title} className="h-40 w-full object-cover" loading="lazy" />
       )}
@@ -52,18 +66,31 @@ export function EventCard({ event, past, open, booked, bookable = true, onToggle
               aria-expanded={hasDescription ? open : undefined}
               className="flex w-full min-h-11 items-start justify-between gap-2 text-left"
             >
-              <h3 className={cn("font-display text-[17px] font-semibold leading-snug", past ? "text-black" : "text-foreground")}>
+              <h3
+                className={cn(
+                  "font-display text-[17px] font-semibold leading-snug",
+                  past ? "text-black" : "text-foreground",
+                )}
+              >
                 {event.title}
               </h3>
               {hasDescription && (
                 <ChevronDown
-                  className={cn("mt-1 h-4 w-4 shrink-0 text-muted-foreground transition-transform", open && "rotate-180")}
+                  className={cn(
+                    "mt-1 h-4 w-4 shrink-0 text-muted-foreground transition-transform",
+                    open && "rotate-180",
+                  )}
                   aria-hidden
                 />
               )}
             </button>
             {/* Faded cards keep readable text: darker ink under the 60 % opacity. */}
-            <div className={cn("flex flex-wrap items-center gap-x-3 gap-y-1 text-sm", past ? "text-black" : "text-muted-foreground")}>
+            <div
+              className={cn(
+                "flex flex-wrap items-center gap-x-3 gap-y-1 text-sm",
+                past ? "text-black" : "text-muted-foreground",
+              )}
+            >
               <span className="inline-flex items-center gap-1">
                 <CalendarDays className="h-3.5 w-3.5" aria-hidden />
                 <span className="sr-only">{`${badge.spoken}, ore `}</span>
@@ -86,7 +113,10 @@ export function EventCard({ event, past, open, booked, bookable = true, onToggle
         </Unfold>
 
         {event.booking_enabled && !past && bookable && placesLeft !== null && (
-          <p className={cn("mt-3 text-sm font-medium", placesLeft <= 0 ? "text-destructive" : "text-accent-foreground")} data-testid="places-left">
+          <p
+            className={cn("mt-3 text-sm font-medium", placesLeft <= 0 ? "text-destructive" : "text-accent-foreground")}
+            data-testid="places-left"
+          >
             {placesText(placesLeft)}
           </p>
         )}
@@ -98,7 +128,9 @@ export function EventCard({ event, past, open, booked, bookable = true, onToggle
             aria-pressed={booked}
             className={cn(
               "mt-4 inline-flex h-11 w-full items-center justify-center gap-2 rounded-xl text-[15px] font-medium transition active:scale-[0.98] disabled:opacity-50",
-              booked ? "border-2 border-primary bg-card text-primary" : "gradient-forest shadow-sm hover:brightness-105",
+              booked
+                ? "border-2 border-primary bg-card text-primary"
+                : "gradient-forest shadow-sm hover:brightness-105",
             )}
           >
             {booked ? <Check className="h-4 w-4" aria-hidden /> : <CalendarCheck className="h-4 w-4" aria-hidden />}

@@ -30,10 +30,12 @@ export function EventsPage() {
   const { booked, toggle } = bookings;
   // Read again whenever this user's bookings change; what was shown stays meanwhile.
   const places = useRead(readPlacesLeft, `${userId}:${[...booked].sort().join(",")}`);
-  const left = new Map(places.state.status === "ready" ? places.state.data.map((p) => [p.event_id, p.places_left]) : []);
+  const left = new Map(
+    places.state.status === "ready" ? places.state.data.map((p) => [p.event_id, p.places_left]) : [],
+  );
   // From the offline copy nothing can be booked, so the bookings are not needed; otherwise
   // the buttons would offer places already taken: both reads must answer.
-  const offlineSince = state.status === "ready" ? state.offlineSince ?? null : null;
+  const offlineSince = state.status === "ready" ? (state.offlineSince ?? null) : null;
   const failure = state.status === "failed" ? state.message : offlineSince ? null : bookings.failure;
   const shown = state.status === "ready" && failure === null;
   const retryAll = () => {
@@ -70,8 +72,13 @@ export function EventsPage() {
       bookable={!offlineSince}
       placesLeft={left.get(e.id) ?? null}
       onToggleOpen={() => setOpenId((cur) => (cur === e.id ? null : e.id))}
-      onToggleBooking={() => { if (booked.has(e.id)) setCancelling(e); else void toggle(e.id); }}
-      onAddToCalendar={() => { void addToCalendar(e.id); }}
+      onToggleBooking={() => {
+        if (booked.has(e.id)) setCancelling(e);
+        else void toggle(e.id);
+      }}
+      onAddToCalendar={() => {
+        void addToCalendar(e.id);
+      }}
     />
   );
 
@@ -107,7 +114,10 @@ export function EventsPage() {
       <CancelBookingDialog
         event={cancelling}
         onKeep={() => setCancelling(null)}
-        onCancel={(e) => { setCancelling(null); void toggle(e.id); }}
+        onCancel={(e) => {
+          setCancelling(null);
+          void toggle(e.id);
+        }}
       />
     </MobileLayout>
   );

@@ -25,7 +25,12 @@ describe("splitEvents", () => {
   });
 
   it("keeps the order of the read in both groups", () => {
-    const list = [ev("p1", "2020-01-01T10:00"), ev("p2", "2021-01-01T10:00"), ev("u1", "2031-01-01T10:00"), ev("u2", "2032-01-01T10:00")];
+    const list = [
+      ev("p1", "2020-01-01T10:00"),
+      ev("p2", "2021-01-01T10:00"),
+      ev("u1", "2031-01-01T10:00"),
+      ev("u2", "2032-01-01T10:00"),
+    ];
     const { upcoming, past } = splitEvents(list, now);
     expect(past.map((e) => e.id)).toEqual(["p1", "p2"]);
     expect(upcoming.map((e) => e.id)).toEqual(["u1", "u2"]);

@@ -24,7 +24,9 @@ export function useEventBookings(userId: string | null) {
     setFailure(null);
     if (!userId) {
       setBooked(new Set());
-      return () => { live = false; };
+      return () => {
+        live = false;
+      };
     }
     void readBookedEventIds(userId).then((res) => {
       if (!live) return;
@@ -39,7 +41,9 @@ export function useEventBookings(userId: string | null) {
       }
       setBooked(next);
     });
-    return () => { live = false; };
+    return () => {
+      live = false;
+    };
   }, [userId, attempt]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);

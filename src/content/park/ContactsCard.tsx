@@ -6,7 +6,9 @@ import { CONTACTS_ANCHOR, telHref, type ParkContact } from "./parkContact";
 function Row({ icon, label, children, href }: { icon: ReactNode; label: string; children: ReactNode; href?: string }) {
   const body = (
     <>
-      <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-lg bg-forest-50 text-forest-700">{icon}</span>
+      <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-lg bg-forest-50 text-forest-700">
+        {icon}
+      </span>
       <span className="min-w-0 flex-1">
         <span className="block text-xs text-muted-foreground">{label}</span>
         <span className="block break-words text-[15px] font-medium text-foreground">{children}</span>
@@ -16,7 +18,13 @@ function Row({ icon, label, children, href }: { icon: ReactNode; label: string; 
   const className = "flex min-h-11 items-center gap-3 rounded-xl px-1 py-1.5";
   return (
     <li>
-      {href ? <a href={href} className={`${className} transition hover:bg-muted`}>{body}</a> : <div className={className}>{body}</div>}
+      {href ? (
+        <a href={href} className={`${className} transition hover:bg-muted`}>
+          {body}
+        </a>
+      ) : (
+        <div className={className}>{body}</div>
+      )}
     </li>
   );
 }
@@ -28,13 +36,19 @@ export function ContactsCard({ contact }: { contact: ParkContact }) {
       <h2 className="font-display text-[17px] font-semibold text-foreground">Contatti</h2>
       <ul className="mt-2 space-y-1">
         {contact.email && (
-          <Row icon={<Mail className="h-4 w-4" aria-hidden />} label="Email" href={`mailto:${contact.email}`}>{contact.email}</Row>
+          <Row icon={<Mail className="h-4 w-4" aria-hidden />} label="Email" href={`mailto:${contact.email}`}>
+            {contact.email}
+          </Row>
         )}
         {contact.phone && (
-          <Row icon={<Phone className="h-4 w-4" aria-hidden />} label="Telefono" href={telHref(contact.phone)}>{contact.phone}</Row>
+          <Row icon={<Phone className="h-4 w-4" aria-hidden />} label="Telefono" href={telHref(contact.phone)}>
+            {contact.phone}
+          </Row>
         )}
         {contact.address && (
-          <Row icon={<MapPin className="h-4 w-4" aria-hidden />} label="Indirizzo">{contact.address}</Row>
+          <Row icon={<MapPin className="h-4 w-4" aria-hidden />} label="Indirizzo">
+            {contact.address}
+          </Row>
         )}
       </ul>
     </Card>

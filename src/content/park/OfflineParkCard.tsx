@@ -13,8 +13,12 @@ export function OfflineParkCard() {
 
   useEffect(() => {
     let live = true;
-    void offlineParkSavedAt().then((at) => { if (live) setSavedAt(at); });
-    return () => { live = false; };
+    void offlineParkSavedAt().then((at) => {
+      if (live) setSavedAt(at);
+    });
+    return () => {
+      live = false;
+    };
   }, []);
 
   const download = async () => {
@@ -44,8 +48,17 @@ export function OfflineParkCard() {
           </p>
         </div>
       </div>
-      <Button variant={savedAt ? "outline" : "primary"} className="mt-3 w-full" onClick={() => void download()} disabled={busy}>
-        {busy ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden /> : <CloudDownload className="h-4 w-4" aria-hidden />}
+      <Button
+        variant={savedAt ? "outline" : "primary"}
+        className="mt-3 w-full"
+        onClick={() => void download()}
+        disabled={busy}
+      >
+        {busy ? (
+          <Loader2 className="h-4 w-4 animate-spin" aria-hidden />
+        ) : (
+          <CloudDownload className="h-4 w-4" aria-hidden />
+        )}
         {savedAt ? "Aggiorna la copia offline" : "Scarica il parco per l'uso offline"}
       </Button>
     </Card>

@@ -30,7 +30,8 @@ export function ParkInfoPage() {
       <MobileLayout>
         <PageHeader title="Il Parco" showBack />
         <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
-          {state.status === "ready" && (state.offlineSince ? <OfflineCopyNote since={state.offlineSince} /> : <OfflineParkCard />)}
+          {state.status === "ready" &&
+            (state.offlineSince ? <OfflineCopyNote since={state.offlineSince} /> : <OfflineParkCard />)}
           {state.status === "loading" ? (
             <Loading shape="section" />
           ) : state.status === "failed" ? (
@@ -49,7 +50,12 @@ export function ParkInfoPage() {
                 >
                   <Card data-testid="park-section" className="p-4">
                     {s.image_url && (
-                      <img src={s.image_url} alt={s.title} className="mb-3 h-40 w-full rounded-xl object-cover" loading="lazy" />
+                      <img
+                        src={s.image_url}
+                        alt={s.title}
+                        className="mb-3 h-40 w-full rounded-xl object-cover"
+                        loading="lazy"
+                      />
                     )}
                     <div className="flex items-center gap-3">
                       <div className="gradient-forest flex h-10 w-10 shrink-0 items-center justify-center rounded-xl">

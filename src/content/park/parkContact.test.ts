@@ -7,7 +7,10 @@ describe("readParkContact", () => {
     ["info@parco.it", null],
     [{}, null],
     [{ email: "  ", phone: 39 }, null],
-    [{ email: " info@parco.it ", phone: null }, { email: "info@parco.it", phone: null, address: null }],
+    [
+      { email: " info@parco.it ", phone: null },
+      { email: "info@parco.it", phone: null, address: null },
+    ],
     [{ address: "Via dei Castagni 12" }, { email: null, phone: null, address: "Via dei Castagni 12" }],
   ])("%j gives %j", (raw, contact) => {
     expect(readParkContact(raw)).toEqual(contact);

@@ -7,7 +7,9 @@ export interface ParkContact {
 const text = (v: unknown): string | null => (typeof v === "string" && v.trim() ? v.trim() : null);
 
 /** The park's contacts that the server hands the app at run time; null when none is set. */
-export function readParkContact(raw: unknown = typeof window !== "undefined" ? window.__ARBORINO_ENV__?.parkContact : undefined): ParkContact | null {
+export function readParkContact(
+  raw: unknown = typeof window !== "undefined" ? window.__ARBORINO_ENV__?.parkContact : undefined,
+): ParkContact | null {
   if (!raw || typeof raw !== "object") return null;
   const r = raw as Record<string, unknown>;
   const contact = { email: text(r.email), phone: text(r.phone), address: text(r.address) };

@@ -40,14 +40,22 @@ const contactClass =
   "gradient-forest mt-4 inline-flex h-11 items-center justify-center gap-2 rounded-xl px-6 text-[15px] font-medium shadow-sm transition hover:brightness-105 active:scale-[0.98]";
 
 function ContactButton() {
-  const target = contactTarget(import.meta.env.VITE_CONTACT_URL as string | undefined, readParkContact() ? CONTACTS_PATH : null);
+  const target = contactTarget(
+    import.meta.env.VITE_CONTACT_URL as string | undefined,
+    readParkContact() ? CONTACTS_PATH : null,
+  );
   const body = (
     <>
       <Mail className="h-4 w-4" aria-hidden />
       <span>{" Contattaci"}</span>
     </>
   );
-  if (target.kind === "route") return <Link to={target.to} className={contactClass}>{body}</Link>;
+  if (target.kind === "route")
+    return (
+      <Link to={target.to} className={contactClass}>
+        {body}
+      </Link>
+    );
   return (
     <a
       href={target.href}
@@ -75,8 +83,8 @@ export function VolunteersPage() {
               </div>
               <h2 className="mt-3 font-display text-xl font-semibold text-forest-800">Diventa Volontario</h2>
               <p className="mt-2 text-sm leading-relaxed text-muted-foreground">
-                Unisciti al nostro team di volontari e contribuisci alla cura del Bosco Selvora. Organizziamo giornate di
-                pulizia, piantumazione e attività educative.
+                Unisciti al nostro team di volontari e contribuisci alla cura del Bosco Selvora. Organizziamo giornate
+                di pulizia, piantumazione e attività educative.
               </p>
               <ContactButton />
             </Card>
@@ -99,8 +107,14 @@ export function VolunteersPage() {
               ) : (
                 <ul className="mt-3 space-y-3">
                   {announcements.map((a) => (
-                    <li key={a.id} data-testid="announcement" className="overflow-hidden rounded-xl border border-border bg-background/60">
-                      {a.image_url && <img src={a.image_url} alt={a.title} className="h-32 w-full object-cover" loading="lazy" />}
+                    <li
+                      key={a.id}
+                      data-testid="announcement"
+                      className="overflow-hidden rounded-xl border border-border bg-background/60"
+                    >
+                      {a.image_url && (
+                        <img src={a.image_url} alt={a.title} className="h-32 w-full object-cover" loading="lazy" />
+                      )}
                       <div className="p-3.5">
                         <p className="font-semibold text-foreground">{a.title}</p>
                         <p className="mt-0.5 text-xs text-muted-foreground">{italianNumericDate(a.created_at)}</p>

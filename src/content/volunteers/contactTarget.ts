@@ -1,7 +1,5 @@
 export type ContactTarget =
-  | { kind: "route"; to: string }
-  | { kind: "mail"; href: string }
-  | { kind: "web"; href: string };
+  { kind: "route"; to: string } | { kind: "mail"; href: string } | { kind: "web"; href: string };
 
 /**
  * Where " Contattaci" leads: the configured mailto: or web address, else the park's

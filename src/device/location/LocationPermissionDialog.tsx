@@ -22,7 +22,8 @@ export function LocationPermissionDialog({ open, onOpenChange, error, onAskAgain
           <p className="rounded-xl bg-destructive/10 p-3 text-sm text-destructive">Errore: {error}</p>
         ) : (
           <p className="rounded-xl bg-muted p-3 text-sm text-muted-foreground">
-            <strong className="text-foreground">Posizione:</strong> Per mostrare la tua posizione sulla mappa e trovare alberi vicini.
+            <strong className="text-foreground">Posizione:</strong> Per mostrare la tua posizione sulla mappa e trovare
+            alberi vicini.
             <br />
             <span className="text-xs">I permessi possono essere concessi dalle impostazioni del telefono.</span>
           </p>

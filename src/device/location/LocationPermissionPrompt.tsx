@@ -46,5 +46,7 @@ export function LocationPermissionPrompt() {
 
   if (done || !native || !LocationPermissionDialog) return null;
 
-  return <LocationPermissionDialog open={open} onOpenChange={setOpen} error={error} onAskAgain={() => void askAgain()} />;
+  return (
+    <LocationPermissionDialog open={open} onOpenChange={setOpen} error={error} onAskAgain={() => void askAgain()} />
+  );
 }

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadShellPlugin, type GeolocationPlugin } from "@/device/bridge";
 import { getGeolocationPlugin } from "./getGeolocationPlugin";
 
-vi.mock("@/device/bridge", async (original) => ({ ...(await original<typeof import("@/device/bridge")>()), loadShellPlugin: vi.fn() }));
+vi.mock("@/device/bridge", async (original) => ({
+  ...(await original<typeof import("@/device/bridge")>()),
+  loadShellPlugin: vi.fn(),
+}));
 
 afterEach(() => {
   vi.restoreAllMocks();

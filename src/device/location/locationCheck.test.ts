@@ -5,8 +5,16 @@ import { checkLocationPermission, requestLocationAgain } from "./locationCheck";
 function plugin(check: string | Error, request: string | Error = "granted") {
   const calls: string[] = [];
   const p = {
-    checkPermissions: async () => { calls.push("check"); if (check instanceof Error) throw check; return { location: check }; },
-    requestPermissions: async () => { calls.push("request"); if (request instanceof Error) throw request; return { location: request }; },
+    checkPermissions: async () => {
+      calls.push("check");
+      if (check instanceof Error) throw check;
+      return { location: check };
+    },
+    requestPermissions: async () => {
+      calls.push("request");
+      if (request instanceof Error) throw request;
+      return { location: request };
+    },
   } as unknown as GeolocationPlugin;
   return { p, calls };
 }
@@ -15,7 +23,9 @@ let logs: string[];
 beforeEach(() => {
   logs = [];
   for (const kind of ["log", "warn", "error"] as const) {
-    vi.spyOn(console, kind).mockImplementation((...args: unknown[]) => { logs.push(String(args[0])); });
+    vi.spyOn(console, kind).mockImplementation((...args: unknown[]) => {
+      logs.push(String(args[0]));
+    });
   }
 });
 afterEach(() => vi.restoreAllMocks());
@@ -23,7 +33,12 @@ afterEach(() => vi.restoreAllMocks());
 describe("checkLocationPermission", () => {
   it("on the web asks nothing and is done", async () => {
     const { p, calls } = plugin("denied");
-    expect(await checkLocationPermission({ isNative: () => false, getPlugin: async () => p })).toEqual({ native: false, done: true, open: false, error: "" });
+    expect(await checkLocationPermission({ isNative: () => false, getPlugin: async () => p })).toEqual({
+      native: false,
+      done: true,
+      open: false,
+      error: "",
+    });
     expect(calls).toEqual([]);
     expect(logs).toContain("🌐 Ambiente web - nessuna richiesta permessi");
   });
@@ -34,16 +49,36 @@ describe("checkLocationPermission", () => {
     ["prompt, then refused", "prompt", "denied", { done: false, open: true, error: "" }, ["check", "request"]],
     ["denied for good", "denied", "granted", { done: false, open: true, error: "" }, ["check"]],
     ["another state", "prompt-with-rationale", "granted", { done: false, open: false, error: "" }, ["check"]],
-    ["a failing check", new Error("GPS spento"), "granted", { done: false, open: true, error: "GPS spento" }, ["check"]],
-    ["a failing request", "prompt", new Error(""), { done: false, open: true, error: "Errore sconosciuto" }, ["check", "request"]],
+    [
+      "a failing check",
+      new Error("GPS spento"),
+      "granted",
+      { done: false, open: true, error: "GPS spento" },
+      ["check"],
+    ],
+    [
+      "a failing request",
+      "prompt",
+      new Error(""),
+      { done: false, open: true, error: "Errore sconosciuto" },
+      ["check", "request"],
+    ],
   ])("%s", async (_name, check, request, expected, expectedCalls) => {
     const { p, calls } = plugin(check, request);
-    expect(await checkLocationPermission({ isNative: () => true, getPlugin: async () => p })).toEqual({ native: true, ...expected });
+    expect(await checkLocationPermission({ isNative: () => true, getPlugin: async () => p })).toEqual({
+      native: true,
+      ...expected,
+    });
     expect(calls).toEqual(expectedCalls);
   });
 
   it("a missing plugin opens the dialog without an error", async () => {
-    expect(await checkLocationPermission({ isNative: () => true, getPlugin: async () => undefined })).toEqual({ native: true, done: false, open: true, error: "" });
+    expect(await checkLocationPermission({ isNative: () => true, getPlugin: async () => undefined })).toEqual({
+      native: true,
+      done: false,
+      open: true,
+      error: "",
+    });
     expect(logs).toContain("⚠️ Plugin geolocation non disponibile");
   });
 });

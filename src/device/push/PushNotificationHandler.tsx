@@ -29,16 +29,24 @@ export function PushNotificationHandler() {
     // The parked token is stored before this run's own listener can receive the same token,
     // so the two never race to insert the same pair.
     const setup = pushSetup();
-    const flushed = userId ? setup.then((p) => p.flushPendingPushToken(userId)).catch(() => undefined) : Promise.resolve();
+    const flushed = userId
+      ? setup.then((p) => p.flushPendingPushToken(userId)).catch(() => undefined)
+      : Promise.resolve();
     chain.current = chain.current
       .then(() => Promise.all([setup.then((p) => p.removePushListeners()), flushed]))
       .then(() => setup.then((p) => p.initPushNotifications({ userId, waitForToken: false, onNotificationAction })))
       .catch(() => undefined);
   }, [userId]);
 
-  useEffect(() => () => {
-    chain.current = chain.current.then(() => pushSetup()).then((p) => p.removePushListeners()).catch(() => undefined);
-  }, []);
+  useEffect(
+    () => () => {
+      chain.current = chain.current
+        .then(() => pushSetup())
+        .then((p) => p.removePushListeners())
+        .catch(() => undefined);
+    },
+    [],
+  );
 
   return null;
 }

@@ -15,7 +15,9 @@ function inApp(path: string): string {
  * Where a tapped notification leads, from its data fields (first match wins):
  * `path`, `route`, then an event or an article, which their list screens open by the query.
  */
-export function notificationTarget(notification: Pick<PushNotificationSchema, "data"> | undefined | null): string | null {
+export function notificationTarget(
+  notification: Pick<PushNotificationSchema, "data"> | undefined | null,
+): string | null {
   const data = notification?.data;
   if (!data || typeof data !== "object") return null;
   const path = text(data.path);

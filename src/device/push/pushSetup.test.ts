@@ -14,14 +14,16 @@ import { describeError, previewToken } from "./pushText";
 type Handler = (arg: unknown) => unknown;
 
 /** A scripted push plugin: permission answers, and what register() makes the shell emit. */
-function fakePush(script: {
-  check?: string;
-  request?: string;
-  onRegister?: "token" | "error" | "nothing";
-  token?: string;
-  channelFails?: boolean;
-  checkThrows?: unknown;
-} = {}) {
+function fakePush(
+  script: {
+    check?: string;
+    request?: string;
+    onRegister?: "token" | "error" | "nothing";
+    token?: string;
+    channelFails?: boolean;
+    checkThrows?: unknown;
+  } = {},
+) {
   const listeners: { event: string; cb: Handler }[] = [];
   const calls: string[] = [];
   const channels: unknown[] = [];
@@ -38,44 +40,64 @@ function fakePush(script: {
       listeners.push({ event, cb });
       return { remove: async () => undefined };
     },
-    removeAllListeners: async () => { listeners.length = 0; },
+    removeAllListeners: async () => {
+      listeners.length = 0;
+    },
     checkPermissions: async () => {
       calls.push("checkPermissions");
       if (script.checkThrows !== undefined) throw script.checkThrows;
       return { receive: script.check ?? "granted" };
     },
-    requestPermissions: async () => { calls.push("requestPermissions"); return { receive: script.request ?? "granted" }; },
+    requestPermissions: async () => {
+      calls.push("requestPermissions");
+      return { receive: script.request ?? "granted" };
+    },
     register: async () => {
       calls.push("register");
       const kind = script.onRegister ?? "token";
-      if (kind === "token") setTimeout(() => void emit("registration", { value: script.token ?? "tok-abcdefghijklmnopqrstuvwxyz" }), 0);
+      if (kind === "token")
+        setTimeout(() => void emit("registration", { value: script.token ?? "tok-abcdefghijklmnopqrstuvwxyz" }), 0);
       if (kind === "error") setTimeout(() => void emit("registrationError", { error: "FIS_AUTH_ERROR" }), 0);
     },
   } as unknown as PushNotificationsPlugin;
   return { plugin, listeners, calls, channels, emit };
 }
 
-function fakeTokens(initial: { user_id: string; token: string }[] = [], fail: { find?: string; insert?: string; count?: string } = {}) {
+function fakeTokens(
+  initial: { user_id: string; token: string }[] = [],
+  fail: { find?: string; insert?: string; count?: string } = {},
+) {
   const rows = initial.map((r, i) => ({ id: `r${i}`, platform: "android", ...r }));
-  const ok = <T,>(data: T): Result<T> => ({ data, error: null });
+  const ok = <T>(data: T): Result<T> => ({ data, error: null });
   const ko = (message: string) => ({ data: null, error: { message, status: 400 } }) as const;
   return {
     rows,
     store: {
-      find: async (userId: string, token: string) => fail.find ? ko(fail.find) : ok(rows.find((r) => r.user_id === userId && r.token === token) ?? null),
+      find: async (userId: string, token: string) =>
+        fail.find ? ko(fail.find) : ok(rows.find((r) => r.user_id === userId && r.token === token) ?? null),
       insert: async (row: { user_id: string; token: string; platform: string }) => {
         if (fail.insert) return ko(fail.insert);
         rows.push({ id: `r${rows.length}`, ...row });
         return ok([row]);
       },
-      count: async (userId: string) => fail.count ? ko(fail.count) : ok(rows.filter((r) => r.user_id === userId).length),
+      count: async (userId: string) =>
+        fail.count ? ko(fail.count) : ok(rows.filter((r) => r.user_id === userId).length),
     },
   };
 }
 
 function memoryStorage(): KeyValueStore & { data: Map<string, string> } {
   const data = new Map<string, string>();
-  return { data, get: (k) => data.get(k) ?? null, set: (k, v) => { data.set(k, v); }, remove: (k) => { data.delete(k); } };
+  return {
+    data,
+    get: (k) => data.get(k) ?? null,
+    set: (k, v) => {
+      data.set(k, v);
+    },
+    remove: (k) => {
+      data.delete(k);
+    },
+  };
 }
 
 function deps(over: Partial<PushDeps> & { push?: PushNotificationsPlugin } = {}): PushDeps {
@@ -129,17 +151,40 @@ describe("previewToken and describeError", () => {
 describe("initPushNotifications", () => {
   it("on the web reports the single step and asks nothing of the phone", async () => {
     const push = fakePush();
-    const report = await initPushNotifications({ userId: "u1", waitForToken: true }, deps({ native: () => false, platform: () => "web", push: push.plugin }));
+    const report = await initPushNotifications(
+      { userId: "u1", waitForToken: true },
+      deps({ native: () => false, platform: () => "web", push: push.plugin }),
+    );
     expect(report).toMatchObject({ native: false, platform: "web" });
-    expect(report.steps).toEqual([{ label: "Ambiente web", level: "warning", detail: "Le notifiche push funzionano solo nell'app Android/iOS installata." }]);
+    expect(report.steps).toEqual([
+      {
+        label: "Ambiente web",
+        level: "warning",
+        detail: "Le notifiche push funzionano solo nell'app Android/iOS installata.",
+      },
+    ]);
     expect(push.calls).toEqual([]);
   });
 
   it("without the plugin stops after the device information", async () => {
-    const report = await initPushNotifications({ userId: "u1" }, deps({ pluginAvailable: async () => false, devicePlugin: async () => ({ getInfo: async () => { throw { code: 12 }; } }) }));
+    const report = await initPushNotifications(
+      { userId: "u1" },
+      deps({
+        pluginAvailable: async () => false,
+        devicePlugin: async () => ({
+          getInfo: async () => {
+            throw { code: 12 };
+          },
+        }),
+      }),
+    );
     expect(report.steps).toEqual([
       { label: "Info dispositivo non disponibili", level: "warning", detail: '{"code":12}' },
-      { label: "Plugin mancante", level: "error", detail: "Plugin PushNotifications non disponibile nella build nativa." },
+      {
+        label: "Plugin mancante",
+        level: "error",
+        detail: "Plugin PushNotifications non disponibile nella build nativa.",
+      },
     ]);
     expect(report.error).toBe("Plugin PushNotifications non disponibile nella build nativa.");
   });
@@ -147,22 +192,58 @@ describe("initPushNotifications", () => {
   it("with the permission granted stores a new token and counts it", async () => {
     const push = fakePush({ token: "abcdefghijklmnopqrstuvwxyz0123" });
     const tokens = fakeTokens();
-    const report = await initPushNotifications({ userId: "u1", waitForToken: true }, deps({ push: push.plugin, tokens: tokens.store }));
-    expect(labels(report)).toEqual(["Permesso notifiche", "Registrazione Firebase avviata", "Token salvato nel database", "Token registrati nel database"]);
+    const report = await initPushNotifications(
+      { userId: "u1", waitForToken: true },
+      deps({ push: push.plugin, tokens: tokens.store }),
+    );
+    expect(labels(report)).toEqual([
+      "Permesso notifiche",
+      "Registrazione Firebase avviata",
+      "Token salvato nel database",
+      "Token registrati nel database",
+    ]);
     expect(report.steps[0]).toEqual({ label: "Permesso notifiche", level: "success", detail: "granted" });
     expect(report.steps[2].detail).toBe("Nuova riga creata.");
     expect(report.steps[3]).toEqual({ label: "Token registrati nel database", level: "success", detail: "1" });
-    expect(report).toMatchObject({ deviceModel: "Pixel 8", osVersion: "14", permission: "granted", tokenPreview: "abcdefghij…wxyz0123", tokenLength: 30, savedInDatabase: true, databaseTokenCount: 1 });
+    expect(report).toMatchObject({
+      deviceModel: "Pixel 8",
+      osVersion: "14",
+      permission: "granted",
+      tokenPreview: "abcdefghij…wxyz0123",
+      tokenLength: 30,
+      savedInDatabase: true,
+      databaseTokenCount: 1,
+    });
     expect(report.error).toBeUndefined();
-    expect(tokens.rows).toEqual([expect.objectContaining({ user_id: "u1", token: "abcdefghijklmnopqrstuvwxyz0123", platform: "android" })]);
-    expect(push.channels).toEqual([{ id: "default", name: "Avvisi Selvora", description: "Notifiche per eventi, letture e avvisi del parco", importance: 4, visibility: 1, lights: true, vibration: true }]);
-    expect(push.listeners.map((l) => l.event).sort()).toEqual(["pushNotificationActionPerformed", "pushNotificationReceived", "registration", "registrationError"]);
+    expect(tokens.rows).toEqual([
+      expect.objectContaining({ user_id: "u1", token: "abcdefghijklmnopqrstuvwxyz0123", platform: "android" }),
+    ]);
+    expect(push.channels).toEqual([
+      {
+        id: "default",
+        name: "Avvisi Selvora",
+        description: "Notifiche per eventi, letture e avvisi del parco",
+        importance: 4,
+        visibility: 1,
+        lights: true,
+        vibration: true,
+      },
+    ]);
+    expect(push.listeners.map((l) => l.event).sort()).toEqual([
+      "pushNotificationActionPerformed",
+      "pushNotificationReceived",
+      "registration",
+      "registrationError",
+    ]);
   });
 
   it("a token already stored is not inserted again", async () => {
     const push = fakePush({ token: "tok-1" });
     const tokens = fakeTokens([{ user_id: "u1", token: "tok-1" }]);
-    const report = await initPushNotifications({ userId: "u1", waitForToken: true }, deps({ push: push.plugin, tokens: tokens.store, platform: () => "ios" }));
+    const report = await initPushNotifications(
+      { userId: "u1", waitForToken: true },
+      deps({ push: push.plugin, tokens: tokens.store, platform: () => "ios" }),
+    );
     expect(report.steps.find((s) => s.label === "Token salvato nel database")?.detail).toBe("Era già presente.");
     expect(tokens.rows).toHaveLength(1);
     expect(push.calls).not.toContain("createChannel");
@@ -190,7 +271,12 @@ describe("initPushNotifications", () => {
     const push = fakePush({ onRegister: "error" });
     const report = await initPushNotifications({ userId: "u1", waitForToken: true }, deps({ push: push.plugin }));
     expect(report.error).toBe('{"error":"FIS_AUTH_ERROR"}');
-    expect(labels(report)).toEqual(["Permesso notifiche", "Registrazione Firebase avviata", "Firebase non ha generato il token", "Token registrati nel database"]);
+    expect(labels(report)).toEqual([
+      "Permesso notifiche",
+      "Registrazione Firebase avviata",
+      "Firebase non ha generato il token",
+      "Token registrati nel database",
+    ]);
     expect(report.steps[3]).toMatchObject({ level: "error", detail: "0" });
     expect(report.savedInDatabase).toBe(false);
   });
@@ -199,11 +285,16 @@ describe("initPushNotifications", () => {
     vi.useFakeTimers();
     const push = fakePush({ onRegister: "nothing", token: "late-token" });
     const tokens = fakeTokens();
-    const running = initPushNotifications({ userId: "u1", waitForToken: true }, deps({ push: push.plugin, tokens: tokens.store }));
+    const running = initPushNotifications(
+      { userId: "u1", waitForToken: true },
+      deps({ push: push.plugin, tokens: tokens.store }),
+    );
     await vi.advanceTimersByTimeAsync(9_999);
     expect(push.calls).toContain("register");
     let finished = false;
-    void running.then(() => { finished = true; });
+    void running.then(() => {
+      finished = true;
+    });
     await vi.advanceTimersByTimeAsync(0);
     expect(finished).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -226,21 +317,39 @@ describe("initPushNotifications", () => {
     await push.emit("registration", { value: "parked-1" });
     await push.emit("registration", { value: "parked-2" });
     expect(storage.data.get(PENDING_PUSH_TOKEN_KEY)).toBe("parked-2");
-    expect(report.steps.at(-1)).toEqual({ label: "Token ricevuto", level: "warning", detail: "Utente non ancora caricato: token messo in attesa." });
+    expect(report.steps.at(-1)).toEqual({
+      label: "Token ricevuto",
+      level: "warning",
+      detail: "Utente non ancora caricato: token messo in attesa.",
+    });
   });
 
   it("a failed channel is a warning; a failed count is its own step", async () => {
     const push = fakePush({ channelFails: true });
-    const report = await initPushNotifications({ userId: "u1", waitForToken: true }, deps({ push: push.plugin, tokens: fakeTokens([], { count: "count refused" }).store }));
+    const report = await initPushNotifications(
+      { userId: "u1", waitForToken: true },
+      deps({ push: push.plugin, tokens: fakeTokens([], { count: "count refused" }).store }),
+    );
     expect(report.steps[0]).toEqual({ label: "Canale Android non creato", level: "warning", detail: "channel boom" });
-    expect(report.steps.at(-1)).toEqual({ label: "Lettura database non riuscita", level: "error", detail: "count refused" });
+    expect(report.steps.at(-1)).toEqual({
+      label: "Lettura database non riuscita",
+      level: "error",
+      detail: "count refused",
+    });
     expect(report.databaseTokenCount).toBeUndefined();
   });
 
   it("a failed save of the token is reported with the backend's message", async () => {
     const push = fakePush();
-    const report = await initPushNotifications({ userId: "u1", waitForToken: true }, deps({ push: push.plugin, tokens: fakeTokens([], { insert: "violazione" }).store }));
-    expect(report.steps.find((s) => s.label === "Salvataggio token non riuscito")).toEqual({ label: "Salvataggio token non riuscito", level: "error", detail: "violazione" });
+    const report = await initPushNotifications(
+      { userId: "u1", waitForToken: true },
+      deps({ push: push.plugin, tokens: fakeTokens([], { insert: "violazione" }).store }),
+    );
+    expect(report.steps.find((s) => s.label === "Salvataggio token non riuscito")).toEqual({
+      label: "Salvataggio token non riuscito",
+      level: "error",
+      detail: "violazione",
+    });
   });
 
   it("an unexpected failure ends the run with its text", async () => {
@@ -262,7 +371,11 @@ describe("initPushNotifications", () => {
 describe("savePushToken and flushPendingPushToken", () => {
   it("a failed look-up inserts nothing", async () => {
     const tokens = fakeTokens([], { find: "lookup refused" });
-    expect(await savePushToken("u1", "t", deps({ tokens: tokens.store }))).toEqual({ ok: false, existing: false, error: "lookup refused" });
+    expect(await savePushToken("u1", "t", deps({ tokens: tokens.store }))).toEqual({
+      ok: false,
+      existing: false,
+      error: "lookup refused",
+    });
     expect(tokens.rows).toEqual([]);
   });
 

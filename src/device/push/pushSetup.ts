@@ -86,13 +86,32 @@ export const ANDROID_CHANNEL = {
 } as const;
 
 const localStore: KeyValueStore = {
-  get: (key) => { try { return window.localStorage.getItem(key); } catch { return null; } },
-  set: (key, value) => { try { window.localStorage.setItem(key, value); } catch { /* storage blocked */ } },
-  remove: (key) => { try { window.localStorage.removeItem(key); } catch { /* storage blocked */ } },
+  get: (key) => {
+    try {
+      return window.localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  },
+  set: (key, value) => {
+    try {
+      window.localStorage.setItem(key, value);
+    } catch {
+      /* storage blocked */
+    }
+  },
+  remove: (key) => {
+    try {
+      window.localStorage.removeItem(key);
+    } catch {
+      /* storage blocked */
+    }
+  },
 };
 
 const backendTokens: PushTokenStore = {
-  find: (userId, token) => backend.from("push_tokens").select("id").eq("user_id", userId).eq("token", token).maybeSingle(),
+  find: (userId, token) =>
+    backend.from("push_tokens").select("id").eq("user_id", userId).eq("token", token).maybeSingle(),
   insert: (row) => backend.from("push_tokens").insert(row),
   count: (userId) => backend.from("push_tokens").count().eq("user_id", userId),
 };
@@ -112,7 +131,11 @@ export const defaultPushDeps: PushDeps = {
 const savesInFlight = new WeakMap<PushTokenStore, Map<string, Promise<SaveTokenResult>>>();
 
 /** Stores the pair (user, token) once: an existing pair is left alone. */
-export function savePushToken(userId: string, token: string, deps: PushDeps = defaultPushDeps): Promise<SaveTokenResult> {
+export function savePushToken(
+  userId: string,
+  token: string,
+  deps: PushDeps = defaultPushDeps,
+): Promise<SaveTokenResult> {
   let running = savesInFlight.get(deps.tokens);
   if (!running) savesInFlight.set(deps.tokens, (running = new Map()));
   const key = JSON.stringify([userId, token]);
@@ -160,7 +183,11 @@ export async function handleReceivedPushToken(
   report.tokenLength = token.length;
   if (!userId) {
     deps.storage.set(PENDING_PUSH_TOKEN_KEY, token);
-    report.steps.push({ label: "Token ricevuto", level: "warning", detail: "Utente non ancora caricato: token messo in attesa." });
+    report.steps.push({
+      label: "Token ricevuto",
+      level: "warning",
+      detail: "Utente non ancora caricato: token messo in attesa.",
+    });
     return;
   }
   const saved = await savePushToken(userId, token, deps);
@@ -187,7 +214,9 @@ export async function flushPendingPushToken(userId: string, deps: PushDeps = def
 /** One-shot outcome: the first settle wins, later ones are ignored. */
 function tokenWait(ms: number) {
   let settle!: (token: string | null) => void;
-  const promise = new Promise<string | null>((resolve) => { settle = resolve; });
+  const promise = new Promise<string | null>((resolve) => {
+    settle = resolve;
+  });
   let settled = false;
   const timer = setTimeout(() => done(null), ms);
   function done(token: string | null) {
@@ -204,7 +233,10 @@ function tokenWait(ms: number) {
  * failure ends up in the report. The listeners it adds outlive the run, so a late token is
  * still stored (or parked) and recorded in this run's report.
  */
-export async function initPushNotifications(options: PushSetupOptions = {}, deps: PushDeps = defaultPushDeps): Promise<PushSetupReport> {
+export async function initPushNotifications(
+  options: PushSetupOptions = {},
+  deps: PushDeps = defaultPushDeps,
+): Promise<PushSetupReport> {
   const { userId, waitForToken = false, onNotificationAction } = options;
   const report: PushSetupReport = {
     native: safeCall(deps.native, false),
@@ -215,7 +247,11 @@ export async function initPushNotifications(options: PushSetupOptions = {}, deps
 
   if (!report.native) {
     console.log("🌐 Web: notifiche push non disponibili");
-    report.steps.push({ label: "Ambiente web", level: "warning", detail: "Le notifiche push funzionano solo nell'app Android/iOS installata." });
+    report.steps.push({
+      label: "Ambiente web",
+      level: "warning",
+      detail: "Le notifiche push funzionano solo nell'app Android/iOS installata.",
+    });
     return report;
   }
 
@@ -321,7 +357,11 @@ export async function initPushNotifications(options: PushSetupOptions = {}, deps
         const count = counted.data ?? 0;
         report.databaseTokenCount = count;
         report.savedInDatabase = count > 0;
-        report.steps.push({ label: "Token registrati nel database", level: count > 0 ? "success" : "error", detail: String(count) });
+        report.steps.push({
+          label: "Token registrati nel database",
+          level: count > 0 ? "success" : "error",
+          detail: String(count),
+        });
       }
     }
     return report;
@@ -344,5 +384,9 @@ export async function removePushListeners(deps: PushDeps = defaultPushDeps): Pro
 }
 
 function safeCall<T>(fn: () => T, fallback: T): T {
-  try { return fn(); } catch { return fallback; }
+  try {
+    return fn();
+  } catch {
+    return fallback;
+  }
 }

@@ -36,7 +36,11 @@ export function HomePage() {
           {HOME_TILES.map((tile, i) => {
             const Icon = tile.icon;
             return (
-              <li key={tile.path} className="animate-tile-in motion-reduce:animate-none" style={{ animationDelay: `${i * 60}ms` }}>
+              <li
+                key={tile.path}
+                className="animate-tile-in motion-reduce:animate-none"
+                style={{ animationDelay: `${i * 60}ms` }}
+              >
                 <button
                   type="button"
                   onClick={() => navigate(tile.path)}
@@ -45,7 +49,9 @@ export function HomePage() {
                   <span className={`${tile.color} flex h-11 w-11 items-center justify-center rounded-2xl shadow-sm`}>
                     <Icon className="h-6 w-6" aria-hidden />
                   </span>
-                  <span className="mt-2.5 font-display text-[15px] font-semibold leading-snug text-forest-800">{tile.label}</span>
+                  <span className="mt-2.5 font-display text-[15px] font-semibold leading-snug text-forest-800">
+                    {tile.label}
+                  </span>
                   <span className="mt-1 text-[13px] leading-snug text-muted-foreground">{tile.desc}</span>
                 </button>
               </li>

@@ -49,7 +49,11 @@ export function KeyNodesAdminTab({ active }: AdminTabProps) {
       }}
     >
       <TabsList className="grid grid-cols-4 gap-1">
-        {PANELS.map((p) => <TabsTrigger key={p.key} value={p.key}>{p.label}</TabsTrigger>)}
+        {PANELS.map((p) => (
+          <TabsTrigger key={p.key} value={p.key}>
+            {p.label}
+          </TabsTrigger>
+        ))}
       </TabsList>
       {PANELS.map((p) => (
         <TabsContent key={p.key} value={p.key} forceMount className="mt-4 data-[state=inactive]:hidden">
@@ -82,9 +86,16 @@ export function KeyNodesPanel({ keyType, label, active }: { keyType: KeyType; la
   return (
     <TabLayout
       aside={
-        <CreationCard title={`Nuovo nodo — ${label}`} submitLabel="Crea nodo" onSubmit={() => void kit.create()} submitting={kit.busy.has("create")}>
+        <CreationCard
+          title={`Nuovo nodo — ${label}`}
+          submitLabel="Crea nodo"
+          onSubmit={() => void kit.create()}
+          submitting={kit.busy.has("create")}
+        >
           <p className="text-sm text-muted-foreground">
-            Il nodo iniziale deve avere ID <code className={cn("rounded bg-muted px-1 text-foreground", ID_FONT)}>start</code>. Ogni risposta porta a un altro nodo della chiave.
+            Il nodo iniziale deve avere ID{" "}
+            <code className={cn("rounded bg-muted px-1 text-foreground", ID_FONT)}>start</code>. Ogni risposta porta a
+            un altro nodo della chiave.
           </p>
           <KeyNodeForm value={kit.draft} set={kit.patchDraft} ids={ids} />
         </CreationCard>
@@ -96,14 +107,27 @@ export function KeyNodesPanel({ keyType, label, active }: { keyType: KeyType; la
             <Play className="h-4 w-4" aria-hidden />
             Prova la chiave
           </Button>
-          {!hasProblems(problems) && <span className="text-sm text-primary">Chiave completa: ogni nodo è raggiungibile.</span>}
+          {!hasProblems(problems) && (
+            <span className="text-sm text-primary">Chiave completa: ogni nodo è raggiungibile.</span>
+          )}
         </div>
       )}
       {kit.list.status === "ready" && hasProblems(problems) && <KeyWarnings problems={problems} />}
 
-      <SearchField label="Cerca per ID, domanda o specie…" placeholder="Cerca per ID, domanda o specie…" value={search} onChange={setSearch} />
+      <SearchField
+        label="Cerca per ID, domanda o specie…"
+        placeholder="Cerca per ID, domanda o specie…"
+        value={search}
+        onChange={setSearch}
+      />
 
-      <AdminList state={kit.list} rows={shown} what="i nodi della chiave" empty="Nessun nodo." onRetry={() => void kit.reload()}>
+      <AdminList
+        state={kit.list}
+        rows={shown}
+        what="i nodi della chiave"
+        empty="Nessun nodo."
+        onRetry={() => void kit.reload()}
+      >
         {(rows) =>
           rows.map((row) =>
             kit.editing?.id === row.id ? (
@@ -120,7 +144,9 @@ export function KeyNodesPanel({ keyType, label, active }: { keyType: KeyType; la
                 <div className="min-w-0 flex-1">
                   <p className={cn("truncate text-sm font-semibold text-foreground", ID_FONT)}>{row.node_id}</p>
                   <p className="truncate text-sm text-muted-foreground">
-                    {row.node_type === "question" ? row.question : `${row.species ?? ""} (${row.scientific_name ?? ""})`}
+                    {row.node_type === "question"
+                      ? row.question
+                      : `${row.species ?? ""} (${row.scientific_name ?? ""})`}
                   </p>
                 </div>
                 {row.node_type === "question" && (
@@ -159,26 +185,48 @@ function IdList({ ids }: { ids: string[] }) {
 /** What stops the key from working as visitors walk it. */
 function KeyWarnings({ problems }: { problems: KeyProblems }) {
   return (
-    <div role="status" data-testid="key-warnings" className="space-y-1.5 rounded-xl border border-amber-300 bg-amber-50 p-3 text-sm text-amber-900">
+    <div
+      role="status"
+      data-testid="key-warnings"
+      className="space-y-1.5 rounded-xl border border-amber-300 bg-amber-50 p-3 text-sm text-amber-900"
+    >
       <p className="flex items-center gap-2 font-semibold">
         <AlertTriangle className="h-4 w-4 shrink-0" aria-hidden />
         Da sistemare in questa chiave
       </p>
-      {problems.noStart && <p>Manca il nodo iniziale <code className={cn("rounded bg-amber-100 px-1", ID_FONT)}>start</code>.</p>}
+      {problems.noStart && (
+        <p>
+          Manca il nodo iniziale <code className={cn("rounded bg-amber-100 px-1", ID_FONT)}>start</code>.
+        </p>
+      )}
       {problems.missing.map((m) => (
         <p key={`${m.from}-${m.option}`}>
-          Collegamento mancante: la risposta {m.option} di <IdList ids={[m.from]} /> porta a {m.target ? <IdList ids={[m.target]} /> : "nessun nodo"}, che non esiste.
+          Collegamento mancante: la risposta {m.option} di <IdList ids={[m.from]} /> porta a{" "}
+          {m.target ? <IdList ids={[m.target]} /> : "nessun nodo"}, che non esiste.
         </p>
       ))}
       {problems.unreachable.length > 0 && (
-        <p>Nodi irraggiungibili da <code className={cn("rounded bg-amber-100 px-1", ID_FONT)}>start</code>: <IdList ids={problems.unreachable} />.</p>
+        <p>
+          Nodi irraggiungibili da <code className={cn("rounded bg-amber-100 px-1", ID_FONT)}>start</code>:{" "}
+          <IdList ids={problems.unreachable} />.
+        </p>
       )}
     </div>
   );
 }
 
 /** Walks the key as it is stored now, as a visitor would, saying where a link leads nowhere. */
-function KeyTrial({ open, onClose, rows, label }: { open: boolean; onClose: () => void; rows: DichotomousKeyNodeRow[]; label: string }) {
+function KeyTrial({
+  open,
+  onClose,
+  rows,
+  label,
+}: {
+  open: boolean;
+  onClose: () => void;
+  rows: DichotomousKeyNodeRow[];
+  label: string;
+}) {
   const nodes = useMemo(() => buildKeyNodes(rows), [rows]);
   const [path, setPath] = useState<string[]>([START_NODE_ID]);
   const current = path[path.length - 1]!;
@@ -188,18 +236,35 @@ function KeyTrial({ open, onClose, rows, label }: { open: boolean; onClose: () =
     onClose();
   };
   return (
-    <Dialog open={open} onOpenChange={(o) => { if (!o) close(); }} title={`Prova la chiave: ${label}`} description={<span>Nodo <code className={ID_FONT}>{current}</code></span>}>
+    <Dialog
+      open={open}
+      onOpenChange={(o) => {
+        if (!o) close();
+      }}
+      title={`Prova la chiave: ${label}`}
+      description={
+        <span>
+          Nodo <code className={ID_FONT}>{current}</code>
+        </span>
+      }
+    >
       <div className="mt-4 space-y-3" data-testid="key-trial">
         {!node ? (
           <p role="alert" className="rounded-xl bg-amber-50 p-3 text-sm text-amber-900">
-            Il nodo <code className={ID_FONT}>{current || "(vuoto)"}</code> non esiste: un visitatore qui resterebbe bloccato.
+            Il nodo <code className={ID_FONT}>{current || "(vuoto)"}</code> non esiste: un visitatore qui resterebbe
+            bloccato.
           </p>
         ) : node.type === "question" ? (
           <>
             <p className="font-display text-lg font-semibold text-foreground">{node.question}</p>
             {node.hint && <p className="text-sm text-muted-foreground">{node.hint}</p>}
             {[node.optionA, node.optionB].map((o, i) => (
-              <Button key={i} variant="outline" className="h-auto min-h-11 w-full justify-start whitespace-normal py-2 text-left" onClick={() => setPath((p) => [...p, o.next])}>
+              <Button
+                key={i}
+                variant="outline"
+                className="h-auto min-h-11 w-full justify-start whitespace-normal py-2 text-left"
+                onClick={() => setPath((p) => [...p, o.next])}
+              >
                 {o.label || `Opzione ${i === 0 ? "A" : "B"}`}
               </Button>
             ))}
@@ -228,7 +293,19 @@ function KeyTrial({ open, onClose, rows, label }: { open: boolean; onClose: () =
 const NEW_ID = "\u0000altro";
 
 /** The node an answer leads to, picked among the key's nodes; another id can still be typed. */
-function LinkTarget({ label, value, onChange, ids, self }: { label: string; value: string; onChange: (v: string) => void; ids: string[]; self: string }) {
+function LinkTarget({
+  label,
+  value,
+  onChange,
+  ids,
+  self,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  ids: string[];
+  self: string;
+}) {
   const id = useId();
   const known = ids.includes(value);
   const [typing, setTyping] = useState(!known && value !== "");
@@ -238,8 +315,26 @@ function LinkTarget({ label, value, onChange, ids, self }: { label: string; valu
       <Label htmlFor={id}>{label}</Label>
       {typing ? (
         <div className="flex gap-2">
-          <Input id={id} value={value} onChange={(e) => onChange(e.target.value)} autoComplete="off" spellCheck={false} className={cn("text-[15px]", ID_FONT)} placeholder="ID del nodo" />
-          <Button variant="outline" size="sm" className="h-11 shrink-0" onClick={() => { setTyping(false); if (!known) onChange(""); }}>Elenco</Button>
+          <Input
+            id={id}
+            value={value}
+            onChange={(e) => onChange(e.target.value)}
+            autoComplete="off"
+            spellCheck={false}
+            className={cn("text-[15px]", ID_FONT)}
+            placeholder="ID del nodo"
+          />
+          <Button
+            variant="outline"
+            size="sm"
+            className="h-11 shrink-0"
+            onClick={() => {
+              setTyping(false);
+              if (!known) onChange("");
+            }}
+          >
+            Elenco
+          </Button>
         </div>
       ) : (
         <select
@@ -249,27 +344,59 @@ function LinkTarget({ label, value, onChange, ids, self }: { label: string; valu
             if (e.target.value === NEW_ID) setTyping(true);
             else onChange(e.target.value);
           }}
-          className={cn("h-11 w-full rounded-xl border border-border bg-card px-3 text-[15px] outline-none focus:border-forest-500 focus:ring-2 focus:ring-forest-100", ID_FONT)}
+          className={cn(
+            "h-11 w-full rounded-xl border border-border bg-card px-3 text-[15px] outline-none focus:border-forest-500 focus:ring-2 focus:ring-forest-100",
+            ID_FONT,
+          )}
         >
           <option value="">— scegli il nodo —</option>
-          {choices.map((n) => <option key={n} value={n}>{n}</option>)}
+          {choices.map((n) => (
+            <option key={n} value={n}>
+              {n}
+            </option>
+          ))}
           <option value={NEW_ID}>Altro: scrivi un ID…</option>
         </select>
       )}
-      {value !== "" && !known && <p className="mt-1 text-xs text-amber-800">Il nodo «{value}» non esiste ancora in questa chiave.</p>}
+      {value !== "" && !known && (
+        <p className="mt-1 text-xs text-amber-800">Il nodo «{value}» non esiste ancora in questa chiave.</p>
+      )}
     </div>
   );
 }
 
-export function KeyNodeForm({ value, set, ids }: { value: KeyNodeDraft; set: (patch: Partial<KeyNodeDraft>) => void; ids: string[] }) {
+export function KeyNodeForm({
+  value,
+  set,
+  ids,
+}: {
+  value: KeyNodeDraft;
+  set: (patch: Partial<KeyNodeDraft>) => void;
+  ids: string[];
+}) {
   const typeId = useId();
   return (
     <div className="space-y-3">
       <div className="flex gap-2">
-        <TextField label="ID nodo (es. start, q_leaf_1)" bare mono value={value.node_id} onChange={(node_id) => set({ node_id })} className="flex-1" />
+        <TextField
+          label="ID nodo (es. start, q_leaf_1)"
+          bare
+          mono
+          value={value.node_id}
+          onChange={(node_id) => set({ node_id })}
+          className="flex-1"
+        />
         <div className="w-[7.5rem] shrink-0">
-          <Label htmlFor={typeId} className="sr-only">Tipo di nodo</Label>
-          <Select id={typeId} aria-label="Tipo di nodo" value={value.node_type} onValueChange={(node_type) => set({ node_type })} options={NODE_TYPES} />
+          <Label htmlFor={typeId} className="sr-only">
+            Tipo di nodo
+          </Label>
+          <Select
+            id={typeId}
+            aria-label="Tipo di nodo"
+            value={value.node_type}
+            onValueChange={(node_type) => set({ node_type })}
+            options={NODE_TYPES}
+          />
         </div>
       </div>
       {value.node_type === "question" ? (
@@ -278,21 +405,58 @@ export function KeyNodeForm({ value, set, ids }: { value: KeyNodeDraft; set: (pa
           <TextField label="Suggerimento (opzionale)" value={value.hint} onChange={(hint) => set({ hint })} />
           <fieldset className="space-y-2 rounded-xl bg-muted/60 p-3">
             <legend className="px-1 text-sm font-semibold text-forest-800">Opzione A</legend>
-            <TextField bare label="Etichetta opzione A" value={value.option_a_label} onChange={(option_a_label) => set({ option_a_label })} />
-            <LinkTarget label="Nodo successivo (A)" value={value.option_a_next ?? ""} onChange={(option_a_next) => set({ option_a_next })} ids={ids} self={value.node_id} />
+            <TextField
+              bare
+              label="Etichetta opzione A"
+              value={value.option_a_label}
+              onChange={(option_a_label) => set({ option_a_label })}
+            />
+            <LinkTarget
+              label="Nodo successivo (A)"
+              value={value.option_a_next ?? ""}
+              onChange={(option_a_next) => set({ option_a_next })}
+              ids={ids}
+              self={value.node_id}
+            />
           </fieldset>
           <fieldset className="space-y-2 rounded-xl bg-muted/60 p-3">
             <legend className="px-1 text-sm font-semibold text-forest-800">Opzione B</legend>
-            <TextField bare label="Etichetta opzione B" value={value.option_b_label} onChange={(option_b_label) => set({ option_b_label })} />
-            <LinkTarget label="Nodo successivo (B)" value={value.option_b_next ?? ""} onChange={(option_b_next) => set({ option_b_next })} ids={ids} self={value.node_id} />
+            <TextField
+              bare
+              label="Etichetta opzione B"
+              value={value.option_b_label}
+              onChange={(option_b_label) => set({ option_b_label })}
+            />
+            <LinkTarget
+              label="Nodo successivo (B)"
+              value={value.option_b_next ?? ""}
+              onChange={(option_b_next) => set({ option_b_next })}
+              ids={ids}
+              self={value.node_id}
+            />
           </fieldset>
         </>
       ) : (
         <>
           <TextField label="Nome comune (specie)" value={value.species} onChange={(species) => set({ species })} />
-          <TextField label="Nome scientifico" value={value.scientific_name} onChange={(scientific_name) => set({ scientific_name })} />
-          <TextField multiline label="Descrizione" value={value.description} onChange={(description) => set({ description })} />
-          <TextListField caption="Caratteristiche" items={value.characteristics} onChange={(characteristics) => set({ characteristics })} itemLabel={(n) => `Caratteristica ${n}`} addLabel="+ Caratteristica" />
+          <TextField
+            label="Nome scientifico"
+            value={value.scientific_name}
+            onChange={(scientific_name) => set({ scientific_name })}
+          />
+          <TextField
+            multiline
+            label="Descrizione"
+            value={value.description}
+            onChange={(description) => set({ description })}
+          />
+          <TextListField
+            caption="Caratteristiche"
+            items={value.characteristics}
+            onChange={(characteristics) => set({ characteristics })}
+            itemLabel={(n) => `Caratteristica ${n}`}
+            addLabel="+ Caratteristica"
+          />
         </>
       )}
     </div>

@@ -12,13 +12,30 @@ import { Select } from "@/ui/Select";
 import { missionsTable } from "./api";
 import { NATURE_ICONS } from "./iconChoices";
 
-type MissionForm = Pick<MissionRow, "title" | "description" | "objective" | "points" | "difficulty" | "icon" | "tips" | "sort_order">;
+type MissionForm = Pick<
+  MissionRow,
+  "title" | "description" | "objective" | "points" | "difficulty" | "icon" | "tips" | "sort_order"
+>;
 
 const newMission = (): MissionForm => ({
-  title: "", description: "", objective: "", points: 30, difficulty: "facile", icon: "TreePine", tips: [""], sort_order: 0,
+  title: "",
+  description: "",
+  objective: "",
+  points: 30,
+  difficulty: "facile",
+  icon: "TreePine",
+  tips: [""],
+  sort_order: 0,
 });
 const fromRow = (m: MissionRow): MissionForm => ({
-  title: m.title, description: m.description, objective: m.objective, points: m.points, difficulty: m.difficulty, icon: m.icon, tips: editableList(m.tips), sort_order: m.sort_order,
+  title: m.title,
+  description: m.description,
+  objective: m.objective,
+  points: m.points,
+  difficulty: m.difficulty,
+  icon: m.icon,
+  tips: editableList(m.tips),
+  sort_order: m.sort_order,
 });
 const toValues = (f: MissionForm): Partial<MissionRow> => ({ ...f, tips: withoutBlanks(f.tips) });
 
@@ -44,7 +61,9 @@ export function MissionsAdminTab({ active }: AdminTabProps) {
       empty="Nessuna missione."
       name={(m) => m.title}
       publish
-      row={(m, actions) => <RowCard title={m.title} subtitle={`${m.difficulty} · ${m.points} punti`} actions={actions} />}
+      row={(m, actions) => (
+        <RowCard title={m.title} subtitle={`${m.difficulty} · ${m.points} punti`} actions={actions} />
+      )}
     />
   );
 }
@@ -54,18 +73,36 @@ function MissionFields({ value, set }: { value: MissionForm; set: (patch: Partia
   return (
     <div className="space-y-3">
       <TextField label="Titolo" value={value.title} onChange={(title) => set({ title })} />
-      <TextField multiline label="Descrizione" value={value.description} onChange={(description) => set({ description })} />
+      <TextField
+        multiline
+        label="Descrizione"
+        value={value.description}
+        onChange={(description) => set({ description })}
+      />
       <TextField multiline label="Obiettivo" value={value.objective} onChange={(objective) => set({ objective })} />
       <div className="grid grid-cols-3 items-end gap-2 [&_label]:text-xs [&_label]:leading-tight">
         <NumberField label="Punti" value={value.points} onChange={(points) => set({ points })} />
         <div className="min-w-0">
           <Label htmlFor={difficultyId}>Difficoltà</Label>
-          <Select id={difficultyId} aria-label="Difficoltà" value={value.difficulty} onValueChange={(difficulty) => set({ difficulty })} options={DIFFICULTIES} className="px-2.5" />
+          <Select
+            id={difficultyId}
+            aria-label="Difficoltà"
+            value={value.difficulty}
+            onValueChange={(difficulty) => set({ difficulty })}
+            options={DIFFICULTIES}
+            className="px-2.5"
+          />
         </div>
         <NumberField label="Ordine" value={value.sort_order} onChange={(sort_order) => set({ sort_order })} />
       </div>
       <IconPicker label="Icona" icons={NATURE_ICONS} value={value.icon} onChange={(icon) => set({ icon })} />
-      <TextListField caption="Consigli" items={value.tips} onChange={(tips) => set({ tips })} itemLabel={(n) => `Consiglio ${n}`} addLabel="+ Consiglio" />
+      <TextListField
+        caption="Consigli"
+        items={value.tips}
+        onChange={(tips) => set({ tips })}
+        itemLabel={(n) => `Consiglio ${n}`}
+        addLabel="+ Consiglio"
+      />
     </div>
   );
 }

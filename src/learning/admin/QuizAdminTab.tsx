@@ -18,11 +18,38 @@ import { prepareQuizOptions } from "./quizOptions";
 type ThemeForm = Pick<QuizCategoryRow, "title" | "description" | "icon" | "color" | "sort_order">;
 type QuestionForm = Pick<QuizQuestionRow, "question" | "options" | "correct_index" | "explanation" | "sort_order">;
 
-const newTheme = (): ThemeForm => ({ title: "", description: "", icon: "Brain", color: "gradient-forest", sort_order: 0 });
-const themeFromRow = (t: QuizCategoryRow): ThemeForm => ({ title: t.title, description: t.description, icon: t.icon, color: t.color, sort_order: t.sort_order });
-const newQuestion = (): QuestionForm => ({ question: "", options: ["", "", "", ""], correct_index: 0, explanation: "", sort_order: 0 });
-const questionFromRow = (q: QuizQuestionRow): QuestionForm => ({ question: q.question, options: [...q.options], correct_index: q.correct_index, explanation: q.explanation, sort_order: q.sort_order });
-const questionValues = (f: QuestionForm): Partial<QuizQuestionRow> => ({ ...f, ...prepareQuizOptions(f.options, f.correct_index) });
+const newTheme = (): ThemeForm => ({
+  title: "",
+  description: "",
+  icon: "Brain",
+  color: "gradient-forest",
+  sort_order: 0,
+});
+const themeFromRow = (t: QuizCategoryRow): ThemeForm => ({
+  title: t.title,
+  description: t.description,
+  icon: t.icon,
+  color: t.color,
+  sort_order: t.sort_order,
+});
+const newQuestion = (): QuestionForm => ({
+  question: "",
+  options: ["", "", "", ""],
+  correct_index: 0,
+  explanation: "",
+  sort_order: 0,
+});
+const questionFromRow = (q: QuizQuestionRow): QuestionForm => ({
+  question: q.question,
+  options: [...q.options],
+  correct_index: q.correct_index,
+  explanation: q.explanation,
+  sort_order: q.sort_order,
+});
+const questionValues = (f: QuestionForm): Partial<QuizQuestionRow> => ({
+  ...f,
+  ...prepareQuizOptions(f.options, f.correct_index),
+});
 
 function questionProblem(f: QuestionForm): string | null {
   if (!f.question) return "Domanda richiesta";
@@ -59,12 +86,23 @@ export function QuizAdminTab({ active }: AdminTabProps) {
   return (
     <TabLayout
       aside={
-        <CreationCard title="Nuova categoria quiz" submitLabel="Crea categoria" onSubmit={() => void themes.create()} submitting={themes.busy.has("create")}>
+        <CreationCard
+          title="Nuova categoria quiz"
+          submitLabel="Crea categoria"
+          onSubmit={() => void themes.create()}
+          submitting={themes.busy.has("create")}
+        >
           <ThemeFields value={themes.draft} set={themes.patchDraft} />
         </CreationCard>
       }
     >
-      <AdminList state={themes.list} rows={themes.rows} what="i temi del quiz" empty="Nessuna categoria." onRetry={() => void themes.reload()}>
+      <AdminList
+        state={themes.list}
+        rows={themes.rows}
+        what="i temi del quiz"
+        empty="Nessuna categoria."
+        onRetry={() => void themes.reload()}
+      >
         {(rows) =>
           rows.map((theme) => {
             const list = byTheme.get(theme.id) ?? [];
@@ -85,7 +123,11 @@ export function QuizAdminTab({ active }: AdminTabProps) {
                     onClick={() => setExpanded(isOpen ? null : theme.id)}
                     className="flex min-h-11 min-w-0 flex-1 items-center gap-2 rounded-lg px-1 text-left hover:bg-muted"
                   >
-                    {isOpen ? <ChevronDown className="h-4 w-4 shrink-0" aria-hidden /> : <ChevronRight className="h-4 w-4 shrink-0" aria-hidden />}
+                    {isOpen ? (
+                      <ChevronDown className="h-4 w-4 shrink-0" aria-hidden />
+                    ) : (
+                      <ChevronRight className="h-4 w-4 shrink-0" aria-hidden />
+                    )}
                     <span className="min-w-0">
                       <span className="line-clamp-2 font-semibold text-foreground">{theme.title}</span>
                       <span className="block text-xs text-muted-foreground">{list.length} domande</span>
@@ -98,7 +140,12 @@ export function QuizAdminTab({ active }: AdminTabProps) {
                   <div className="mt-3 space-y-3 border-t border-border pt-3">
                     {list.map((q) =>
                       questions.editing?.id === q.id ? (
-                        <KitEditCard key={q.id} kit={questions} label={`Modifica domanda ${q.question}`} className="bg-muted/40 shadow-none">
+                        <KitEditCard
+                          key={q.id}
+                          kit={questions}
+                          label={`Modifica domanda ${q.question}`}
+                          className="bg-muted/40 shadow-none"
+                        >
                           <QuestionFields value={questions.editing.form} set={questions.patchEdit} />
                         </KitEditCard>
                       ) : (
@@ -107,7 +154,12 @@ export function QuizAdminTab({ active }: AdminTabProps) {
                             <p className="font-medium text-foreground">{q.question}</p>
                             <ul className="mt-1 space-y-0.5 text-sm">
                               {q.options.map((option, i) => (
-                                <li key={i} className={cn(i === q.correct_index ? "font-semibold text-primary" : "text-muted-foreground")}>
+                                <li
+                                  key={i}
+                                  className={cn(
+                                    i === q.correct_index ? "font-semibold text-primary" : "text-muted-foreground",
+                                  )}
+                                >
                                   {optionLetter(i)}. {option}
                                 </li>
                               ))}
@@ -117,10 +169,20 @@ export function QuizAdminTab({ active }: AdminTabProps) {
                         </div>
                       ),
                     )}
-                    <div role="group" aria-label="Nuova domanda" className="space-y-3 rounded-xl border-2 border-dashed border-border p-3">
+                    <div
+                      role="group"
+                      aria-label="Nuova domanda"
+                      className="space-y-3 rounded-xl border-2 border-dashed border-border p-3"
+                    >
                       <p className="text-sm font-semibold text-forest-800">+ Nuova domanda</p>
                       <QuestionFields value={questions.draft} set={questions.patchDraft} />
-                      <Button className="w-full" onClick={() => void questions.create({ category_id: theme.id })} disabled={questions.busy.has("create")}>Aggiungi domanda</Button>
+                      <Button
+                        className="w-full"
+                        onClick={() => void questions.create({ category_id: theme.id })}
+                        disabled={questions.busy.has("create")}
+                      >
+                        Aggiungi domanda
+                      </Button>
                     </div>
                   </div>
                 )}
@@ -133,11 +195,24 @@ export function QuizAdminTab({ active }: AdminTabProps) {
   );
 }
 
-function ThemeFields({ value, set, bare }: { value: ThemeForm; set: (patch: Partial<ThemeForm>) => void; bare?: boolean }) {
+function ThemeFields({
+  value,
+  set,
+  bare,
+}: {
+  value: ThemeForm;
+  set: (patch: Partial<ThemeForm>) => void;
+  bare?: boolean;
+}) {
   return (
     <div className="space-y-3">
       <TextField bare={bare} label="Titolo" value={value.title} onChange={(title) => set({ title })} />
-      <TextField bare={bare} label="Descrizione" value={value.description} onChange={(description) => set({ description })} />
+      <TextField
+        bare={bare}
+        label="Descrizione"
+        value={value.description}
+        onChange={(description) => set({ description })}
+      />
       <IconPicker label="Icona" icons={NATURE_ICONS} value={value.icon} onChange={(icon) => set({ icon })} />
       <SwatchPicker label="Colore" swatches={TILE_COLOURS} value={value.color} onChange={(color) => set({ color })} />
       <NumberField bare={bare} label="Ordine" value={value.sort_order} onChange={(sort_order) => set({ sort_order })} />
@@ -163,17 +238,32 @@ function QuestionFields({ value, set }: { value: QuestionForm; set: (patch: Part
               aria-label={`Opzione ${i + 1} corretta`}
               className="h-5 w-5 shrink-0 accent-forest-600"
             />
-            <TextField bare label={`Opzione ${i + 1}`} value={option} onChange={(text) => setOption(i, text)} className="flex-1" />
+            <TextField
+              bare
+              label={`Opzione ${i + 1}`}
+              value={option}
+              onChange={(text) => setOption(i, text)}
+              className="flex-1"
+            />
           </div>
         ))}
         <div className="flex gap-2">
-          <Button variant="outline" size="sm" onClick={() => set({ options: [...value.options, ""] })}>+ Opzione</Button>
+          <Button variant="outline" size="sm" onClick={() => set({ options: [...value.options, ""] })}>
+            + Opzione
+          </Button>
           {value.options.length > 2 && (
-            <Button variant="outline" size="sm" onClick={() => set({ options: value.options.slice(0, -1) })}>- Opzione</Button>
+            <Button variant="outline" size="sm" onClick={() => set({ options: value.options.slice(0, -1) })}>
+              - Opzione
+            </Button>
           )}
         </div>
       </fieldset>
-      <TextField multiline label="Spiegazione" value={value.explanation} onChange={(explanation) => set({ explanation })} />
+      <TextField
+        multiline
+        label="Spiegazione"
+        value={value.explanation}
+        onChange={(explanation) => set({ explanation })}
+      />
       <NumberField label="Ordine" value={value.sort_order} onChange={(sort_order) => set({ sort_order })} />
     </div>
   );

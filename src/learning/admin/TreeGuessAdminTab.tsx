@@ -10,7 +10,13 @@ import { treeGuessTable } from "./api";
 type ItemForm = Pick<TreeGuessItemRow, "species_name" | "scientific_name" | "image_url" | "hint" | "sort_order">;
 
 const newItem = (): ItemForm => ({ species_name: "", scientific_name: "", image_url: "", hint: "", sort_order: 0 });
-const fromRow = (r: TreeGuessItemRow): ItemForm => ({ species_name: r.species_name, scientific_name: r.scientific_name, image_url: r.image_url, hint: r.hint, sort_order: r.sort_order });
+const fromRow = (r: TreeGuessItemRow): ItemForm => ({
+  species_name: r.species_name,
+  scientific_name: r.scientific_name,
+  image_url: r.image_url,
+  hint: r.hint,
+  sort_order: r.sort_order,
+});
 
 export function TreeGuessAdminTab({ active }: AdminTabProps) {
   const kit = useAdminTable({
@@ -32,7 +38,14 @@ export function TreeGuessAdminTab({ active }: AdminTabProps) {
       empty="Nessuna pianta."
       name={(item) => item.species_name}
       publish
-      row={(item, actions) => <RowCard title={item.species_name} subtitle={item.scientific_name ? <i>{item.scientific_name}</i> : undefined} image={item.image_url} actions={actions} />}
+      row={(item, actions) => (
+        <RowCard
+          title={item.species_name}
+          subtitle={item.scientific_name ? <i>{item.scientific_name}</i> : undefined}
+          image={item.image_url}
+          actions={actions}
+        />
+      )}
     />
   );
 }
@@ -40,11 +53,25 @@ export function TreeGuessAdminTab({ active }: AdminTabProps) {
 function ItemFields({ value, set }: { value: ItemForm; set: (patch: Partial<ItemForm>) => void }) {
   return (
     <div className="space-y-3">
-      <TextField label="Nome comune (es: Quercia)" value={value.species_name} onChange={(species_name) => set({ species_name })} />
-      <TextField label="Nome scientifico" value={value.scientific_name} onChange={(scientific_name) => set({ scientific_name })} />
+      <TextField
+        label="Nome comune (es: Quercia)"
+        value={value.species_name}
+        onChange={(species_name) => set({ species_name })}
+      />
+      <TextField
+        label="Nome scientifico"
+        value={value.scientific_name}
+        onChange={(scientific_name) => set({ scientific_name })}
+      />
       <TextField multiline label="Suggerimento (opzionale)" value={value.hint} onChange={(hint) => set({ hint })} />
       <NumberField label="Ordine" value={value.sort_order} onChange={(sort_order) => set({ sort_order })} />
-      <CoverImageField label="Immagine pianta" previewAlt="" folder="tree-guess/" value={value.image_url} onChange={(image_url) => set({ image_url })} />
+      <CoverImageField
+        label="Immagine pianta"
+        previewAlt=""
+        folder="tree-guess/"
+        value={value.image_url}
+        onChange={(image_url) => set({ image_url })}
+      />
     </div>
   );
 }

@@ -5,7 +5,13 @@ import { prepareQuizOptions } from "./quizOptions";
 
 describe("prepareQuizOptions", () => {
   it.each<[string, string[], number, string[], number]>([
-    ["name, blank, name, blank with the radio on position 2", ["Quercia", "", "Faggio", ""], 2, ["Quercia", "Faggio"], 1],
+    [
+      "name, blank, name, blank with the radio on position 2",
+      ["Quercia", "", "Faggio", ""],
+      2,
+      ["Quercia", "Faggio"],
+      1,
+    ],
     ["radio on the first", ["a", "b", "c"], 0, ["a", "b", "c"], 0],
     ["spaces-only entries are blank, others kept as typed", [" ", " a ", "b"], 2, [" a ", "b"], 1],
     ["no radio selected (marked option removed): index left as it is", ["a", "b"], 2, ["a", "b"], 2],
@@ -25,25 +31,59 @@ describe("key node records", () => {
 
   it("keeps a result's non-blank characteristics and nulls the question fields", () => {
     const record = prepareKeyNodeRecord({
-      ...base, node_id: "quercia", node_type: "result", question: "resto", species: "Quercia", scientific_name: "Quercus", description: "d",
+      ...base,
+      node_id: "quercia",
+      node_type: "result",
+      question: "resto",
+      species: "Quercia",
+      scientific_name: "Quercus",
+      description: "d",
       characteristics: ["lobata", "", "   ", "caduca"],
     });
     expect(record).toEqual({
-      key_type: "leaf", node_id: "quercia", node_type: "result",
-      question: null, hint: null, option_a_label: null, option_a_next: null, option_b_label: null, option_b_next: null,
-      species: "Quercia", scientific_name: "Quercus", description: "d", characteristics: ["lobata", "caduca"],
+      key_type: "leaf",
+      node_id: "quercia",
+      node_type: "result",
+      question: null,
+      hint: null,
+      option_a_label: null,
+      option_a_next: null,
+      option_b_label: null,
+      option_b_next: null,
+      species: "Quercia",
+      scientific_name: "Quercus",
+      description: "d",
+      characteristics: ["lobata", "caduca"],
     });
   });
 
   it("a node switched from result to question keeps its question fields and typed characteristics", () => {
     const record = prepareKeyNodeRecord({
-      ...base, node_id: " start", node_type: "question", question: "Q?", option_a_next: "a", species: "Faggio", characteristics: ["x", ""],
+      ...base,
+      node_id: " start",
+      node_type: "question",
+      question: "Q?",
+      option_a_next: "a",
+      species: "Faggio",
+      characteristics: ["x", ""],
     });
-    expect(record).toMatchObject({ node_id: " start", question: "Q?", option_a_next: "a", hint: "", species: null, scientific_name: null, description: null, characteristics: ["x"] });
+    expect(record).toMatchObject({
+      node_id: " start",
+      question: "Q?",
+      option_a_next: "a",
+      hint: "",
+      species: null,
+      scientific_name: null,
+      description: null,
+      characteristics: ["x"],
+    });
   });
 
   it("treats any type other than question as a result", () => {
-    expect(prepareKeyNodeRecord({ ...base, node_type: "altro", question: "q", species: "s" })).toMatchObject({ question: null, species: "s" });
+    expect(prepareKeyNodeRecord({ ...base, node_type: "altro", question: "q", species: "s" })).toMatchObject({
+      question: null,
+      species: "s",
+    });
   });
 
   it("opens a row as a draft without its id and with its own list copied", () => {

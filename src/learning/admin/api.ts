@@ -9,5 +9,12 @@ export const treeGuessTable = adminTable("tree_guess_items", [["sort_order", "as
 
 /** The nodes of one key, questions first, each kind by node id. */
 export function keyNodesTable(keyType: KeyType) {
-  return adminTable("dichotomous_key_nodes", [["node_type", "asc"], ["node_id", "asc"]], ["key_type", keyType]);
+  return adminTable(
+    "dichotomous_key_nodes",
+    [
+      ["node_type", "asc"],
+      ["node_id", "asc"],
+    ],
+    ["key_type", keyType],
+  );
 }

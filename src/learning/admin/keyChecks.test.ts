@@ -1,8 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { checkKey, hasProblems, type CheckedNode } from "./keyChecks";
 
-const q = (node_id: string, a: string | null, b: string | null): CheckedNode => ({ node_id, node_type: "question", option_a_next: a, option_b_next: b });
-const r = (node_id: string): CheckedNode => ({ node_id, node_type: "result", option_a_next: null, option_b_next: null });
+const q = (node_id: string, a: string | null, b: string | null): CheckedNode => ({
+  node_id,
+  node_type: "question",
+  option_a_next: a,
+  option_b_next: b,
+});
+const r = (node_id: string): CheckedNode => ({
+  node_id,
+  node_type: "result",
+  option_a_next: null,
+  option_b_next: null,
+});
 
 describe("checkKey", () => {
   it("finds nothing wrong in a whole key, loops included", () => {
@@ -13,7 +23,10 @@ describe("checkKey", () => {
 
   it("names links to nodes that do not exist, empty ones too", () => {
     const p = checkKey([q("start", "q_2", "Faggio"), q("q_2", "", "quercia"), r("quercia"), r("faggio")]);
-    expect(p.missing).toEqual([{ from: "start", option: "B", target: "Faggio" }, { from: "q_2", option: "A", target: "" }]);
+    expect(p.missing).toEqual([
+      { from: "start", option: "B", target: "Faggio" },
+      { from: "q_2", option: "A", target: "" },
+    ]);
     expect(p.unreachable).toEqual(["faggio"]);
   });
 

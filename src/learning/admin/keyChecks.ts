@@ -17,7 +17,12 @@ export interface KeyProblems {
 }
 
 const links = (n: CheckedNode): ["A" | "B", string][] =>
-  n.node_type === "question" ? [["A", n.option_a_next ?? ""], ["B", n.option_b_next ?? ""]] : [];
+  n.node_type === "question"
+    ? [
+        ["A", n.option_a_next ?? ""],
+        ["B", n.option_b_next ?? ""],
+      ]
+    : [];
 
 /** What is wrong with a key as its nodes stand: a missing start, broken links, lost nodes. */
 export function checkKey(nodes: readonly CheckedNode[]): KeyProblems {

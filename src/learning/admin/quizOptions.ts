@@ -9,14 +9,20 @@ import { isBlank } from "@/ui/admin/formValues";
  *   a question without a right answer, rather than letting the old position silently name
  *   some other option (positions stay non-negative, as the table requires).
  */
-export function prepareQuizOptions(options: readonly string[], correctIndex: number): { options: string[]; correct_index: number } {
+export function prepareQuizOptions(
+  options: readonly string[],
+  correctIndex: number,
+): { options: string[]; correct_index: number } {
   const kept: string[] = [];
   let index = correctIndex;
   const marked = Number.isInteger(correctIndex) && correctIndex >= 0 && correctIndex < options.length;
   let found = false;
   options.forEach((option, position) => {
     if (isBlank(option)) return;
-    if (marked && position === correctIndex) { index = kept.length; found = true; }
+    if (marked && position === correctIndex) {
+      index = kept.length;
+      found = true;
+    }
     kept.push(option);
   });
   if (marked && !found) index = kept.length;

@@ -20,7 +20,13 @@ import { ChallengeIcon } from "../games/gameIcons";
 import { NamedIcon } from "../icons/NamedIcon";
 import { useMotionProps } from "../motionProps";
 import {
-  challengeFigures, difficultyBadgeClass, isDone, progressKey, readProgress, toggleMark, writeProgress,
+  challengeFigures,
+  difficultyBadgeClass,
+  isDone,
+  progressKey,
+  readProgress,
+  toggleMark,
+  writeProgress,
   type ChallengeProgress,
 } from "./challengeProgress";
 
@@ -41,7 +47,9 @@ export function ForestChallengePage() {
   const motionProps = useMotionProps();
 
   // Each user keeps his or her own marks.
-  useEffect(() => { setProgress(readProgress(localStore(), key)); }, [key]);
+  useEffect(() => {
+    setProgress(readProgress(localStore(), key));
+  }, [key]);
 
   const change = (next: ChallengeProgress) => {
     setProgress(next);
@@ -101,7 +109,12 @@ export function ForestChallengePage() {
                 </p>
               </div>
             </div>
-            <Progress value={figures.percent} className="mt-4 bg-white/25" indicatorClassName="bg-white" aria-label="Punti guadagnati" />
+            <Progress
+              value={figures.percent}
+              className="mt-4 bg-white/25"
+              indicatorClassName="bg-white"
+              aria-label="Punti guadagnati"
+            />
             {figures.legendary && <p className="mt-3 text-center font-semibold">🏆 Esploratore Leggendario!</p>}
           </section>
 
@@ -118,15 +131,24 @@ export function ForestChallengePage() {
                   done ? "border-primary bg-forest-50" : "border-border/70",
                 )}
               >
-                <span className={cn("flex h-12 w-12 shrink-0 items-center justify-center rounded-xl", done ? "bg-primary text-white" : "gradient-forest")}>
+                <span
+                  className={cn(
+                    "flex h-12 w-12 shrink-0 items-center justify-center rounded-xl",
+                    done ? "bg-primary text-white" : "gradient-forest",
+                  )}
+                >
                   <NamedIcon name={mission.icon} fallback={TreePine} className="h-6 w-6" />
                 </span>
                 <span className="min-w-0 flex-1">
                   <span className="flex flex-wrap items-center gap-x-2 gap-y-1">
-                    <span className={cn("font-semibold text-foreground", done && "text-muted-foreground line-through")}>{mission.title}</span>
+                    <span className={cn("font-semibold text-foreground", done && "text-muted-foreground line-through")}>
+                      {mission.title}
+                    </span>
                     <Badge className={difficultyBadgeClass(mission.difficulty)}>{mission.difficulty}</Badge>
                   </span>
-                  {mission.description && <span className="mt-0.5 line-clamp-2 text-sm text-muted-foreground">{mission.description}</span>}
+                  {mission.description && (
+                    <span className="mt-0.5 line-clamp-2 text-sm text-muted-foreground">{mission.description}</span>
+                  )}
                   <span className="mt-1 block text-xs font-semibold text-amber-800">{mission.points} punti</span>
                 </span>
                 {done ? (
@@ -150,7 +172,17 @@ export function ForestChallengePage() {
   );
 }
 
-function MissionView({ mission, done, onToggle, onClose }: { mission: MissionRow; done: boolean; onToggle: () => void; onClose: () => void }) {
+function MissionView({
+  mission,
+  done,
+  onToggle,
+  onClose,
+}: {
+  mission: MissionRow;
+  done: boolean;
+  onToggle: () => void;
+  onClose: () => void;
+}) {
   const tips = mission.tips ?? [];
   return (
     <div className="space-y-4">
@@ -164,7 +196,9 @@ function MissionView({ mission, done, onToggle, onClose }: { mission: MissionRow
             <NamedIcon name={mission.icon} fallback={TreePine} className="h-7 w-7" />
           </span>
           <h2 className="mt-3 font-display text-2xl font-semibold">{mission.title}</h2>
-          {mission.description && <p className="mt-1 text-[15px] leading-relaxed text-white/90">{mission.description}</p>}
+          {mission.description && (
+            <p className="mt-1 text-[15px] leading-relaxed text-white/90">{mission.description}</p>
+          )}
           <div className="mt-3 flex flex-wrap gap-2">
             <Badge className="bg-white/20 text-white">{mission.difficulty}</Badge>
             <Badge className="bg-white/20 text-white">{mission.points} punti</Badge>
@@ -184,7 +218,9 @@ function MissionView({ mission, done, onToggle, onClose }: { mission: MissionRow
                 Consigli
               </p>
               <ul className="mt-2 space-y-1 text-sm text-accent-foreground">
-                {tips.map((tip, i) => <li key={i}>• {tip}</li>)}
+                {tips.map((tip, i) => (
+                  <li key={i}>• {tip}</li>
+                ))}
               </ul>
             </div>
           )}

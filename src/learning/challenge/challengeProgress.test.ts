@@ -1,12 +1,21 @@
 import { describe, expect, it } from "vitest";
-import { challengeFigures, difficultyBadgeClass, progressKey, readProgress, toggleMark, writeProgress } from "./challengeProgress";
+import {
+  challengeFigures,
+  difficultyBadgeClass,
+  progressKey,
+  readProgress,
+  toggleMark,
+  writeProgress,
+} from "./challengeProgress";
 
 function memoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
   return {
     data,
     getItem: (k: string) => data.get(k) ?? null,
-    setItem: (k: string, v: string) => { data.set(k, v); },
+    setItem: (k: string, v: string) => {
+      data.set(k, v);
+    },
   };
 }
 
@@ -50,7 +59,14 @@ describe("progress storage", () => {
   });
 
   it("survives a storage that throws", () => {
-    const broken = { getItem: () => { throw new Error("blocked"); }, setItem: () => { throw new Error("full"); } };
+    const broken = {
+      getItem: () => {
+        throw new Error("blocked");
+      },
+      setItem: () => {
+        throw new Error("full");
+      },
+    };
     expect(readProgress(broken, "k")).toEqual({});
     expect(() => writeProgress(broken, "k", { a: true })).not.toThrow();
   });
@@ -64,16 +80,53 @@ describe("progress storage", () => {
 });
 
 describe("challengeFigures", () => {
-  it.each<[string, { id: string; points: number }[], Record<string, boolean>, { done: number; earned: number; total: number; percent: number; legendary: boolean }]>([
+  it.each<
+    [
+      string,
+      { id: string; points: number }[],
+      Record<string, boolean>,
+      { done: number; earned: number; total: number; percent: number; legendary: boolean },
+    ]
+  >([
     ["no missions", [], { m1: true }, { done: 0, earned: 0, total: 0, percent: 0, legendary: false }],
-    ["all done", missions(30, 30, 30, 30, 30), { m1: true, m2: true, m3: true, m4: true, m5: true }, { done: 5, earned: 150, total: 150, percent: 100, legendary: true }],
-    ["one of five undone", missions(30, 30, 30, 30, 30), { m1: true, m2: true, m3: true, m4: true, m5: false }, { done: 4, earned: 120, total: 150, percent: 80, legendary: false }],
-    ["199 of 200 rounds up to 100", missions(199, 1), { m1: true }, { done: 1, earned: 199, total: 200, percent: 100, legendary: true }],
+    [
+      "all done",
+      missions(30, 30, 30, 30, 30),
+      { m1: true, m2: true, m3: true, m4: true, m5: true },
+      { done: 5, earned: 150, total: 150, percent: 100, legendary: true },
+    ],
+    [
+      "one of five undone",
+      missions(30, 30, 30, 30, 30),
+      { m1: true, m2: true, m3: true, m4: true, m5: false },
+      { done: 4, earned: 120, total: 150, percent: 80, legendary: false },
+    ],
+    [
+      "199 of 200 rounds up to 100",
+      missions(199, 1),
+      { m1: true },
+      { done: 1, earned: 199, total: 200, percent: 100, legendary: true },
+    ],
     ["2 of 3 gives 67", missions(2, 1), { m1: true }, { done: 1, earned: 2, total: 3, percent: 67, legendary: false }],
     ["1 of 3 gives 33", missions(1, 2), { m1: true }, { done: 1, earned: 1, total: 3, percent: 33, legendary: false }],
-    ["only 0-point missions stay at 0", missions(0, 0), { m1: true, m2: true }, { done: 2, earned: 0, total: 0, percent: 0, legendary: false }],
-    ["a 0-point mission left undone still gives 100", missions(0, 10, 20), { m2: true, m3: true }, { done: 2, earned: 30, total: 30, percent: 100, legendary: true }],
-    ["marks of unlisted missions count for nothing", missions(10), { gone: true, m1: false }, { done: 0, earned: 0, total: 10, percent: 0, legendary: false }],
+    [
+      "only 0-point missions stay at 0",
+      missions(0, 0),
+      { m1: true, m2: true },
+      { done: 2, earned: 0, total: 0, percent: 0, legendary: false },
+    ],
+    [
+      "a 0-point mission left undone still gives 100",
+      missions(0, 10, 20),
+      { m2: true, m3: true },
+      { done: 2, earned: 30, total: 30, percent: 100, legendary: true },
+    ],
+    [
+      "marks of unlisted missions count for nothing",
+      missions(10),
+      { gone: true, m1: false },
+      { done: 0, earned: 0, total: 10, percent: 0, legendary: false },
+    ],
   ])("%s", (_n, list, progress, expected) => {
     expect(challengeFigures(list, progress)).toEqual({ count: list.length, ...expected });
   });

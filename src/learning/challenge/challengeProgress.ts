@@ -57,12 +57,20 @@ export function roundHalfUp(value: number): number {
 }
 
 /** Figures over the listed missions only: marks of other missions count for nothing. */
-export function challengeFigures(missions: readonly Pick<MissionRow, "id" | "points">[], progress: ChallengeProgress): ChallengeFigures {
-  let done = 0, total = 0, earned = 0;
+export function challengeFigures(
+  missions: readonly Pick<MissionRow, "id" | "points">[],
+  progress: ChallengeProgress,
+): ChallengeFigures {
+  let done = 0,
+    total = 0,
+    earned = 0;
   for (const m of missions) {
     const points = Number.isFinite(m.points) ? m.points : 0;
     total += points;
-    if (isDone(progress, m.id)) { done += 1; earned += points; }
+    if (isDone(progress, m.id)) {
+      done += 1;
+      earned += points;
+    }
   }
   const percent = total === 0 ? 0 : roundHalfUp((earned * 100) / total);
   return { count: missions.length, done, total, earned, percent, legendary: percent === 100 && missions.length > 0 };
@@ -71,8 +79,11 @@ export function challengeFigures(missions: readonly Pick<MissionRow, "id" | "poi
 /** Badge colours by difficulty; unknown values look like "facile". */
 export function difficultyBadgeClass(difficulty: string | null | undefined): string {
   switch (difficulty) {
-    case "media": return "bg-amber-100 text-amber-800";
-    case "difficile": return "bg-destructive/10 text-destructive";
-    default: return "bg-primary/10 text-primary";
+    case "media":
+      return "bg-amber-100 text-amber-800";
+    case "difficile":
+      return "bg-destructive/10 text-destructive";
+    default:
+      return "bg-primary/10 text-primary";
   }
 }

@@ -1,6 +1,17 @@
 import { useEffect, useId, useMemo, useReducer, useRef, useState } from "react";
 import { AnimatePresence, m } from "motion/react";
-import { ArrowLeft, Check, ChevronDown, Cherry, CircleHelp, Flower2, Leaf, RotateCcw, Sprout, type LucideIcon } from "lucide-react";
+import {
+  ArrowLeft,
+  Check,
+  ChevronDown,
+  Cherry,
+  CircleHelp,
+  Flower2,
+  Leaf,
+  RotateCcw,
+  Sprout,
+  type LucideIcon,
+} from "lucide-react";
 import type { KeyType } from "@/backend/types";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
@@ -27,11 +38,18 @@ export function ClassifyPage() {
     const read = ++reads.current;
     dispatch({ type: "open", key, read });
     void readKeyNodes(key).then((res) =>
-      dispatch(res.error ? { type: "failed", read, message: res.error.message } : { type: "loaded", read, rows: res.data, offlineSince: res.offlineSince }));
+      dispatch(
+        res.error
+          ? { type: "failed", read, message: res.error.message }
+          : { type: "loaded", read, rows: res.data, offlineSince: res.offlineSince },
+      ),
+    );
   };
 
   // The key view opens at the top of the page.
-  useEffect(() => { window.scrollTo?.({ top: 0 }); }, [state.view]);
+  useEffect(() => {
+    window.scrollTo?.({ top: 0 });
+  }, [state.view]);
 
   return (
     <MotionFeatures>
@@ -46,7 +64,9 @@ export function ClassifyPage() {
               title={keyTitle(state.view)}
               loading={state.loading}
               failure={state.failure}
-              onRetry={() => { if (state.view !== "menu") openKey(state.view); }}
+              onRetry={() => {
+                if (state.view !== "menu") openKey(state.view);
+              }}
               node={currentNode(state)}
               nodes={state.nodes}
               canGoBack={state.history.length > 0}
@@ -110,7 +130,20 @@ interface KeyViewProps {
   onMenu: () => void;
 }
 
-function KeyView({ offlineSince, title, loading, failure, onRetry, node, nodes, canGoBack, onAnswer, onBack, onRestart, onMenu }: KeyViewProps) {
+function KeyView({
+  offlineSince,
+  title,
+  loading,
+  failure,
+  onRetry,
+  node,
+  nodes,
+  canGoBack,
+  onAnswer,
+  onBack,
+  onRestart,
+  onMenu,
+}: KeyViewProps) {
   const motionProps = useMotionProps();
   return (
     <div className="space-y-4">
@@ -119,7 +152,9 @@ function KeyView({ offlineSince, title, loading, failure, onRetry, node, nodes, 
           <ArrowLeft className="h-3.5 w-3.5" aria-hidden />
           Categorie
         </Button>
-        <h2 className="min-w-0 text-center font-display text-[15px] font-semibold leading-tight text-forest-800">{title}</h2>
+        <h2 className="min-w-0 text-center font-display text-[15px] font-semibold leading-tight text-forest-800">
+          {title}
+        </h2>
         <Button variant="ghost" size="sm" className="-mr-2 h-11 gap-1 px-2 text-[13px]" onClick={onRestart}>
           <RotateCcw className="h-3.5 w-3.5" aria-hidden />
           Ricomincia
@@ -139,10 +174,7 @@ function KeyView({ offlineSince, title, loading, failure, onRetry, node, nodes, 
         </div>
       ) : (
         <AnimatePresence mode="wait" initial={false}>
-          <m.div
-            key={node.id}
-            {...motionProps.slide}
-          >
+          <m.div key={node.id} {...motionProps.slide}>
             {node.type === "question" ? (
               <QuestionCard node={node} nodes={nodes} canGoBack={canGoBack} onAnswer={onAnswer} onBack={onBack} />
             ) : (
@@ -159,7 +191,19 @@ function KeyView({ offlineSince, title, loading, failure, onRetry, node, nodes, 
   );
 }
 
-function QuestionCard({ node, nodes, canGoBack, onAnswer, onBack }: { node: QuestionNode; nodes: KeyNodeMap; canGoBack: boolean; onAnswer: (next: string) => void; onBack: () => void }) {
+function QuestionCard({
+  node,
+  nodes,
+  canGoBack,
+  onAnswer,
+  onBack,
+}: {
+  node: QuestionNode;
+  nodes: KeyNodeMap;
+  canGoBack: boolean;
+  onAnswer: (next: string) => void;
+  onBack: () => void;
+}) {
   const remaining = useMemo(() => remainingSpecies(nodes, node.id), [nodes, node.id]);
   const answers = [
     { letter: "A", option: node.optionA },
@@ -184,7 +228,9 @@ function QuestionCard({ node, nodes, canGoBack, onAnswer, onBack }: { node: Ques
             onClick={() => onAnswer(option.next)}
             className="flex min-h-14 w-full items-center gap-3 rounded-xl border border-border bg-card px-4 py-3 text-left text-[15px] font-medium text-foreground transition hover:border-forest-500 hover:bg-forest-50 active:scale-[0.99]"
           >
-            <span className="flex h-8 w-8 shrink-0 items-center justify-center rounded-lg bg-forest-100 text-sm font-bold text-forest-700">{letter}</span>
+            <span className="flex h-8 w-8 shrink-0 items-center justify-center rounded-lg bg-forest-100 text-sm font-bold text-forest-700">
+              {letter}
+            </span>
             <span className="min-w-0">{option.label}</span>
           </button>
         ))}
@@ -223,7 +269,12 @@ function RemainingSpecies({ species }: { species: ResultNode[] }) {
               <Leaf className="h-3.5 w-3.5 shrink-0 translate-y-0.5 text-primary" aria-hidden />
               <span>
                 <span className="text-foreground">{s.species}</span>
-                {s.scientificName && <>{" "}<span className="italic text-muted-foreground">{s.scientificName}</span></>}
+                {s.scientificName && (
+                  <>
+                    {" "}
+                    <span className="italic text-muted-foreground">{s.scientificName}</span>
+                  </>
+                )}
               </span>
             </li>
           ))}
@@ -233,7 +284,17 @@ function RemainingSpecies({ species }: { species: ResultNode[] }) {
   );
 }
 
-function ResultCard({ node, canGoBack, onBack, onRestart }: { node: ResultNode; canGoBack: boolean; onBack: () => void; onRestart: () => void }) {
+function ResultCard({
+  node,
+  canGoBack,
+  onBack,
+  onRestart,
+}: {
+  node: ResultNode;
+  canGoBack: boolean;
+  onBack: () => void;
+  onRestart: () => void;
+}) {
   return (
     <Card className="p-4 text-center sm:p-5">
       <span className="mx-auto flex h-16 w-16 items-center justify-center rounded-full gradient-forest shadow-md">
@@ -242,7 +303,9 @@ function ResultCard({ node, canGoBack, onBack, onRestart }: { node: ResultNode; 
       <p className="mt-3 text-xs font-semibold uppercase tracking-wider text-muted-foreground">Probabile pianta</p>
       <h3 className="mt-1 font-display text-3xl font-semibold text-forest-800">{node.species}</h3>
       {node.scientificName && <p className="mt-0.5 italic text-muted-foreground">{node.scientificName}</p>}
-      {node.description && <p className="mt-3 text-left text-[15px] leading-relaxed text-foreground">{node.description}</p>}
+      {node.description && (
+        <p className="mt-3 text-left text-[15px] leading-relaxed text-foreground">{node.description}</p>
+      )}
       <ul className="mt-4 space-y-2 rounded-xl bg-forest-50 p-4 text-left" aria-label="Caratteristiche">
         {node.characteristics.map((c, i) => (
           <li key={i} className="flex items-start gap-2 text-sm text-foreground">

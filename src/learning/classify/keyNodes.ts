@@ -1,6 +1,9 @@
 import type { DichotomousKeyNodeRow, KeyType } from "@/backend/types";
 
-export interface KeyOption { label: string; next: string }
+export interface KeyOption {
+  label: string;
+  next: string;
+}
 
 export interface QuestionNode {
   id: string;
@@ -66,10 +69,34 @@ export interface KeyTypeEntry {
 
 /** The menu of the four keys, in display order. */
 export const KEY_TYPES: readonly KeyTypeEntry[] = [
-  { key: "leaf", label: "Foglia", desc: "Identifica dalla forma della foglia", color: "gradient-forest", title: "Chiave delle foglie" },
-  { key: "flower", label: "Fiore", desc: "Riconosci dal tipo di fiore", color: "gradient-amber", title: "Chiave dei fiori" },
-  { key: "fruit", label: "Frutto", desc: "Classifica dal frutto", color: "gradient-forest", title: "Chiave dei frutti" },
-  { key: "bud", label: "Gemma", desc: "Osserva le gemme invernali", color: "gradient-amber", title: "Chiave delle gemme" },
+  {
+    key: "leaf",
+    label: "Foglia",
+    desc: "Identifica dalla forma della foglia",
+    color: "gradient-forest",
+    title: "Chiave delle foglie",
+  },
+  {
+    key: "flower",
+    label: "Fiore",
+    desc: "Riconosci dal tipo di fiore",
+    color: "gradient-amber",
+    title: "Chiave dei fiori",
+  },
+  {
+    key: "fruit",
+    label: "Frutto",
+    desc: "Classifica dal frutto",
+    color: "gradient-forest",
+    title: "Chiave dei frutti",
+  },
+  {
+    key: "bud",
+    label: "Gemma",
+    desc: "Osserva le gemme invernali",
+    color: "gradient-amber",
+    title: "Chiave delle gemme",
+  },
 ];
 
 export function keyTitle(key: KeyType): string {

@@ -42,10 +42,27 @@ export const initialKeyWalk: KeyWalkState = {
 export function keyWalkReducer(state: KeyWalkState, action: KeyWalkAction): KeyWalkState {
   switch (action.type) {
     case "open":
-      return { view: action.key, nodes: new Map(), loading: true, failure: null, offlineSince: null, currentId: START_NODE_ID, history: [], pendingRead: action.read };
+      return {
+        view: action.key,
+        nodes: new Map(),
+        loading: true,
+        failure: null,
+        offlineSince: null,
+        currentId: START_NODE_ID,
+        history: [],
+        pendingRead: action.read,
+      };
     case "loaded":
       if (state.view === "menu" || action.read !== state.pendingRead) return state;
-      return { ...state, nodes: buildKeyNodes(action.rows), loading: false, offlineSince: action.offlineSince ?? null, currentId: START_NODE_ID, history: [], pendingRead: null };
+      return {
+        ...state,
+        nodes: buildKeyNodes(action.rows),
+        loading: false,
+        offlineSince: action.offlineSince ?? null,
+        currentId: START_NODE_ID,
+        history: [],
+        pendingRead: null,
+      };
     case "failed":
       if (state.view === "menu" || action.read !== state.pendingRead) return state;
       return { ...state, nodes: new Map(), loading: false, failure: action.message, pendingRead: null };

@@ -38,7 +38,9 @@ export function GamesPage() {
                   <span className="flex items-center gap-2">
                     <span className="font-display text-lg font-semibold text-forest-800">{game.label}</span>
                     {!game.enabled && (
-                      <span className="rounded-full bg-amber-100 px-2 py-0.5 text-[11px] font-semibold text-amber-800">presto</span>
+                      <span className="rounded-full bg-amber-100 px-2 py-0.5 text-[11px] font-semibold text-amber-800">
+                        presto
+                      </span>
                     )}
                   </span>
                   <span className="mt-0.5 block text-sm text-muted-foreground">{game.desc}</span>

@@ -10,9 +10,12 @@ describe("iconByName", () => {
     expect(iconByName("Map")).toBe(lucide.Map);
   });
 
-  it.each([[""], [null], [undefined], ["treepine"], ["NotAnIcon"], ["toString"], ["__proto__"]])("gives null for %j", (name) => {
-    expect(iconByName(name)).toBeNull();
-  });
+  it.each([[""], [null], [undefined], ["treepine"], ["NotAnIcon"], ["toString"], ["__proto__"]])(
+    "gives null for %j",
+    (name) => {
+      expect(iconByName(name)).toBeNull();
+    },
+  );
 
   it("maps each name to lucide's icon of that name", () => {
     for (const [name, icon] of Object.entries(ICONS_BY_NAME)) {

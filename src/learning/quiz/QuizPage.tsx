@@ -51,7 +51,9 @@ export function QuizPage() {
   const storeKey = bestKey(user?.id);
   const [best, setBest] = useState<QuizBest>(() => readBest(localStore(), storeKey));
 
-  useEffect(() => { setBest(readBest(localStore(), storeKey)); }, [storeKey]);
+  useEffect(() => {
+    setBest(readBest(localStore(), storeKey));
+  }, [storeKey]);
 
   // A finished round counts once towards the theme's best.
   useEffect(() => {
@@ -66,13 +68,20 @@ export function QuizPage() {
       <MobileLayout>
         <PageHeader title="Quiz sulla Natura" showBack />
         <div className="mx-auto max-w-2xl px-4 py-4">
-          {state.status === "ready" && state.offlineSince && <OfflineCopyNote since={state.offlineSince} className="mb-3" />}
+          {state.status === "ready" && state.offlineSince && (
+            <OfflineCopyNote since={state.offlineSince} className="mb-3" />
+          )}
           {state.status === "loading" ? (
             <Loading shape="tile" />
           ) : state.status === "failed" ? (
             <ReadFailed what="i quiz" message={state.message} onRetry={retry} />
           ) : game.mode === "menu" || !game.theme ? (
-            <ThemeMenu themes={themes} best={best} onStart={(theme) => dispatch({ type: "start", theme })} onBackToGames={() => navigate("/games")} />
+            <ThemeMenu
+              themes={themes}
+              best={best}
+              onStart={(theme) => dispatch({ type: "start", theme })}
+              onBackToGames={() => navigate("/games")}
+            />
           ) : game.mode === "playing" ? (
             <QuizRound
               theme={game.theme}
@@ -99,11 +108,23 @@ export function QuizPage() {
   );
 }
 
-function ThemeMenu({ themes, best, onStart, onBackToGames }: { themes: QuizTheme[]; best: QuizBest; onStart: (t: QuizTheme) => void; onBackToGames: () => void }) {
+function ThemeMenu({
+  themes,
+  best,
+  onStart,
+  onBackToGames,
+}: {
+  themes: QuizTheme[];
+  best: QuizBest;
+  onStart: (t: QuizTheme) => void;
+  onBackToGames: () => void;
+}) {
   const motionProps = useMotionProps();
   return (
     <div className="space-y-3">
-      <p className="text-[15px] leading-relaxed text-muted-foreground">Metti alla prova le tue conoscenze sull'ambiente. Scegli un tema!</p>
+      <p className="text-[15px] leading-relaxed text-muted-foreground">
+        Metti alla prova le tue conoscenze sull'ambiente. Scegli un tema!
+      </p>
       {themes.length === 0 && (
         <p className="rounded-card bg-muted p-5 text-center text-muted-foreground">Nessun quiz disponibile.</p>
       )}
@@ -115,12 +136,21 @@ function ThemeMenu({ themes, best, onStart, onBackToGames }: { themes: QuizTheme
           {...motionProps.rise(i * 0.05, 10)}
           className="flex w-full items-center gap-4 rounded-card border border-border/70 bg-card p-4 text-left shadow-card transition active:scale-[0.99]"
         >
-          <span className={cn("flex h-12 w-12 shrink-0 items-center justify-center rounded-xl", themeSquareClass(theme.color))}>
+          <span
+            className={cn(
+              "flex h-12 w-12 shrink-0 items-center justify-center rounded-xl",
+              themeSquareClass(theme.color),
+            )}
+          >
             <NamedIcon name={theme.icon} fallback={QuizIcon} className="h-6 w-6" />
           </span>
           <span className="min-w-0 flex-1">
-            <span className="block font-display text-lg font-semibold leading-tight text-forest-800">{theme.title}</span>
-            {theme.description && <span className="mt-0.5 block text-sm text-muted-foreground">{theme.description}</span>}
+            <span className="block font-display text-lg font-semibold leading-tight text-forest-800">
+              {theme.title}
+            </span>
+            {theme.description && (
+              <span className="mt-0.5 block text-sm text-muted-foreground">{theme.description}</span>
+            )}
             <span className="mt-1 flex flex-wrap items-center gap-x-3 gap-y-0.5 text-xs font-medium">
               <span className="text-primary">{theme.questions.length} domande</span>
               {best[theme.id] && (
@@ -140,7 +170,6 @@ function ThemeMenu({ themes, best, onStart, onBackToGames }: { themes: QuizTheme
     </div>
   );
 }
-
 
 interface QuizRoundProps {
   theme: QuizTheme;
@@ -166,7 +195,9 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
           <ArrowLeft className="h-4 w-4" aria-hidden />
           Temi
         </Button>
-        <span className="text-sm font-semibold text-muted-foreground" aria-label="Domanda">{position + 1} / {count}</span>
+        <span className="text-sm font-semibold text-muted-foreground" aria-label="Domanda">
+          {position + 1} / {count}
+        </span>
         <span className="rounded-full bg-forest-50 px-3 py-1 text-sm font-semibold text-primary">Punti: {score}</span>
       </div>
       <Progress value={quizProgressPercent(position, count)} aria-label="Avanzamento del quiz" />
@@ -188,10 +219,16 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
                       answerLookClass[look],
                     )}
                   >
-                    <span className={cn(
-                      "flex h-8 w-8 shrink-0 items-center justify-center rounded-lg text-sm font-bold",
-                      look === "correct" ? "bg-primary text-white" : look === "wrong" ? "bg-destructive text-white" : "bg-muted text-forest-700",
-                    )}>
+                    <span
+                      className={cn(
+                        "flex h-8 w-8 shrink-0 items-center justify-center rounded-lg text-sm font-bold",
+                        look === "correct"
+                          ? "bg-primary text-white"
+                          : look === "wrong"
+                            ? "bg-destructive text-white"
+                            : "bg-muted text-forest-700",
+                      )}
+                    >
                       {optionLetter(i)}
                     </span>
                     <span className="min-w-0 flex-1">{option}</span>
@@ -207,7 +244,9 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
       {answered && (
         <div ref={reveal} className={cn("space-y-4", REVEAL_MARGINS)} data-testid="after-answer">
           {question.explanation && (
-            <div className="rounded-xl bg-amber-soft p-3.5 text-sm leading-relaxed text-accent-foreground">💡 {question.explanation}</div>
+            <div className="rounded-xl bg-amber-soft p-3.5 text-sm leading-relaxed text-accent-foreground">
+              💡 {question.explanation}
+            </div>
           )}
           <Button size="lg" className="w-full" onClick={onNext}>
             {last ? "Vedi risultati" : "Prossima domanda"}
@@ -218,7 +257,19 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
   );
 }
 
-function QuizResult({ theme, score, mistakes, onReplay, onMenu }: { theme: QuizTheme; score: number; mistakes: ReviewItem[]; onReplay: () => void; onMenu: () => void }) {
+function QuizResult({
+  theme,
+  score,
+  mistakes,
+  onReplay,
+  onMenu,
+}: {
+  theme: QuizTheme;
+  score: number;
+  mistakes: ReviewItem[];
+  onReplay: () => void;
+  onMenu: () => void;
+}) {
   const count = theme.questions.length;
   const verdict = quizVerdict(score, count);
   const motionProps = useMotionProps();
@@ -229,15 +280,21 @@ function QuizResult({ theme, score, mistakes, onReplay, onMenu }: { theme: QuizT
           <ChallengeIcon className="h-10 w-10" aria-hidden />
         </span>
         <p className="mt-4 text-xs font-semibold uppercase tracking-wider text-muted-foreground">Risultato</p>
-        <p className="mt-1 font-display text-5xl font-bold text-forest-800">{score} / {count}</p>
+        <p className="mt-1 font-display text-5xl font-bold text-forest-800">
+          {score} / {count}
+        </p>
         <p className={cn("mt-2 text-lg font-semibold", verdictToneClass[verdict.tone])}>{verdict.label}</p>
-        <p className="mt-3 text-sm text-muted-foreground">Tema: <strong className="text-foreground">{theme.title}</strong></p>
+        <p className="mt-3 text-sm text-muted-foreground">
+          Tema: <strong className="text-foreground">{theme.title}</strong>
+        </p>
         <div className="mt-6 grid grid-cols-2 gap-3">
           <Button onClick={onReplay}>
             <RotateCcw className="h-4 w-4" aria-hidden />
             Rigioca
           </Button>
-          <Button variant="outline" onClick={onMenu}>Altri temi</Button>
+          <Button variant="outline" onClick={onMenu}>
+            Altri temi
+          </Button>
         </div>
       </Card>
       {mistakes.length > 0 && <MistakesReview items={mistakes} />}
@@ -249,7 +306,9 @@ function QuizResult({ theme, score, mistakes, onReplay, onMenu }: { theme: QuizT
 function MistakesReview({ items }: { items: ReviewItem[] }) {
   return (
     <section className="mt-4" aria-labelledby="quiz-review-title">
-      <h2 id="quiz-review-title" className="px-1 font-display text-lg font-semibold text-forest-800">Rivedi gli errori</h2>
+      <h2 id="quiz-review-title" className="px-1 font-display text-lg font-semibold text-forest-800">
+        Rivedi gli errori
+      </h2>
       <ol className="mt-2 space-y-3">
         {items.map((item, i) => (
           <li key={i}>
@@ -268,7 +327,9 @@ function MistakesReview({ items }: { items: ReviewItem[] }) {
                 </p>
               )}
               {item.explanation && (
-                <p className="mt-2 rounded-lg bg-amber-soft p-3 text-sm leading-relaxed text-accent-foreground">💡 {item.explanation}</p>
+                <p className="mt-2 rounded-lg bg-amber-soft p-3 text-sm leading-relaxed text-accent-foreground">
+                  💡 {item.explanation}
+                </p>
               )}
             </Card>
           </li>

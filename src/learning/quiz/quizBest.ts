@@ -15,7 +15,13 @@ export function readBest(store: Pick<Storage, "getItem"> | null | undefined, key
     const best: Record<string, { score: number; count: number }> = {};
     for (const [id, v] of Object.entries(parsed as Record<string, unknown>)) {
       const { score, count } = (v ?? {}) as { score?: unknown; count?: unknown };
-      if (Number.isInteger(score) && Number.isInteger(count) && (count as number) > 0 && (score as number) >= 0 && (score as number) <= (count as number)) {
+      if (
+        Number.isInteger(score) &&
+        Number.isInteger(count) &&
+        (count as number) > 0 &&
+        (score as number) >= 0 &&
+        (score as number) <= (count as number)
+      ) {
         best[id] = { score: score as number, count: count as number };
       }
     }

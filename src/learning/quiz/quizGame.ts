@@ -12,23 +12,42 @@ export interface QuizGameState {
 }
 
 export type QuizGameAction =
-  | { type: "start"; theme: QuizTheme }
-  | { type: "answer"; option: number }
-  | { type: "next" }
-  | { type: "menu" };
+  { type: "start"; theme: QuizTheme } | { type: "answer"; option: number } | { type: "next" } | { type: "menu" };
 
-export const initialQuizGame: QuizGameState = { mode: "menu", theme: null, position: 0, chosen: null, answered: false, score: 0, answers: [] };
+export const initialQuizGame: QuizGameState = {
+  mode: "menu",
+  theme: null,
+  position: 0,
+  chosen: null,
+  answered: false,
+  score: 0,
+  answers: [],
+};
 
 export function quizGameReducer(state: QuizGameState, action: QuizGameAction): QuizGameState {
   switch (action.type) {
     case "start":
-      return { mode: "playing", theme: action.theme, position: 0, chosen: null, answered: false, score: 0, answers: [] };
+      return {
+        mode: "playing",
+        theme: action.theme,
+        position: 0,
+        chosen: null,
+        answered: false,
+        score: 0,
+        answers: [],
+      };
     case "answer": {
       const question = state.mode === "playing" ? state.theme?.questions[state.position] : undefined;
       // The first answer is final.
       if (!question || state.answered) return state;
       const right = action.option === question.correct_index;
-      return { ...state, chosen: action.option, answered: true, score: state.score + (right ? 1 : 0), answers: [...state.answers, action.option] };
+      return {
+        ...state,
+        chosen: action.option,
+        answered: true,
+        score: state.score + (right ? 1 : 0),
+        answers: [...state.answers, action.option],
+      };
     }
     case "next": {
       if (state.mode !== "playing" || !state.theme || !state.answered) return state;

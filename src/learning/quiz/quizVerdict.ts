@@ -1,6 +1,9 @@
 export type VerdictTone = "primary" | "normal" | "muted";
 
-export interface QuizVerdict { label: string; tone: VerdictTone }
+export interface QuizVerdict {
+  label: string;
+  tone: VerdictTone;
+}
 
 /**
  * The verdict on a score. The percentage is compared exactly (in whole numbers,

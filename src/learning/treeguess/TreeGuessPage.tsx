@@ -74,14 +74,18 @@ export function TreeGuessPage() {
                 <span className="mx-auto flex h-20 w-20 items-center justify-center rounded-full gradient-amber shadow-md">
                   <ChallengeIcon className="h-10 w-10" aria-hidden />
                 </span>
-                <p className="mt-4 font-display text-5xl font-bold text-forest-800">{state.score} / {rounds}</p>
+                <p className="mt-4 font-display text-5xl font-bold text-forest-800">
+                  {state.score} / {rounds}
+                </p>
                 <p className="mt-2 text-[15px] text-muted-foreground">Hai riconosciuto {state.score} piante!</p>
                 <div className="mt-6 grid grid-cols-2 gap-3">
                   <Button onClick={() => dispatch({ type: "replay" })}>
                     <RotateCcw className="h-4 w-4" aria-hidden />
                     Rigioca
                   </Button>
-                  <Button variant="outline" onClick={() => navigate("/games")}>Altri giochi</Button>
+                  <Button variant="outline" onClick={() => navigate("/games")}>
+                    Altri giochi
+                  </Button>
                 </div>
               </Card>
             </m.div>
@@ -103,26 +107,37 @@ export function TreeGuessPage() {
               <ArrowLeft className="h-4 w-4" aria-hidden />
               Giochi
             </Button>
-            <span className="text-sm font-semibold text-muted-foreground" aria-label="Turno">{state.turn + 1} / {rounds}</span>
-            <span className="rounded-full bg-forest-50 px-3 py-1 text-sm font-semibold text-primary">Punti: {state.score}</span>
+            <span className="text-sm font-semibold text-muted-foreground" aria-label="Turno">
+              {state.turn + 1} / {rounds}
+            </span>
+            <span className="rounded-full bg-forest-50 px-3 py-1 text-sm font-semibold text-primary">
+              Punti: {state.score}
+            </span>
           </div>
 
           <AnimatePresence mode="wait" initial={false}>
             <m.div key={`${state.turn}-${subject.id}`} {...motionProps.fade} className="space-y-4">
               <img src={subject.image_url} alt="Pianta" className="h-64 w-full rounded-card object-cover shadow-card" />
 
-              {subject.hint && (state.hintShown ? (
-                <div className="rounded-xl bg-amber-soft p-3.5 text-sm leading-relaxed text-accent-foreground">💡 {subject.hint}</div>
-              ) : (
-                <Button variant="outline" className="w-full" onClick={() => dispatch({ type: "hint" })}>
-                  <Lightbulb className="h-4 w-4 text-accent" aria-hidden />
-                  Mostra suggerimento
-                </Button>
-              ))}
+              {subject.hint &&
+                (state.hintShown ? (
+                  <div className="rounded-xl bg-amber-soft p-3.5 text-sm leading-relaxed text-accent-foreground">
+                    💡 {subject.hint}
+                  </div>
+                ) : (
+                  <Button variant="outline" className="w-full" onClick={() => dispatch({ type: "hint" })}>
+                    <Lightbulb className="h-4 w-4 text-accent" aria-hidden />
+                    Mostra suggerimento
+                  </Button>
+                ))}
 
               <div className="grid grid-cols-2 gap-3">
                 {state.options.map((option) => {
-                  const look = answerLook({ answered, isRight: option.id === subject.id, isChosen: option.id === state.answer });
+                  const look = answerLook({
+                    answered,
+                    isRight: option.id === subject.id,
+                    isChosen: option.id === state.answer,
+                  });
                   return (
                     <button
                       key={option.id}
@@ -135,9 +150,15 @@ export function TreeGuessPage() {
                       )}
                     >
                       <span>{option.species_name}</span>
-                      {option.scientific_name && <span className="mt-0.5 text-xs font-normal italic opacity-80">{option.scientific_name}</span>}
-                      {look === "correct" && <Check className="absolute right-1.5 top-1.5 h-4 w-4" aria-label="Risposta giusta" />}
-                      {look === "wrong" && <X className="absolute right-1.5 top-1.5 h-4 w-4" aria-label="Risposta sbagliata" />}
+                      {option.scientific_name && (
+                        <span className="mt-0.5 text-xs font-normal italic opacity-80">{option.scientific_name}</span>
+                      )}
+                      {look === "correct" && (
+                        <Check className="absolute right-1.5 top-1.5 h-4 w-4" aria-label="Risposta giusta" />
+                      )}
+                      {look === "wrong" && (
+                        <X className="absolute right-1.5 top-1.5 h-4 w-4" aria-label="Risposta sbagliata" />
+                      )}
                     </button>
                   );
                 })}

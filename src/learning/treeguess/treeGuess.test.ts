@@ -1,9 +1,24 @@
 import { describe, expect, it } from "vitest";
 import { shuffled } from "./shuffled";
-import { createTreeGuessReducer, drawOptions, initialTreeGuess, subjectOf, turnCount, type GuessItem, type TreeGuessAction, type TreeGuessState } from "./treeGuessGame";
+import {
+  createTreeGuessReducer,
+  drawOptions,
+  initialTreeGuess,
+  subjectOf,
+  turnCount,
+  type GuessItem,
+  type TreeGuessAction,
+  type TreeGuessState,
+} from "./treeGuessGame";
 
 const items = (n: number): GuessItem[] =>
-  Array.from({ length: n }, (_, i) => ({ id: `t${i}`, species_name: `Specie ${i}`, scientific_name: null, image_url: `/p${i}.jpg`, hint: i % 2 ? "indizio" : null }));
+  Array.from({ length: n }, (_, i) => ({
+    id: `t${i}`,
+    species_name: `Specie ${i}`,
+    scientific_name: null,
+    image_url: `/p${i}.jpg`,
+    hint: i % 2 ? "indizio" : null,
+  }));
 
 describe("shuffled", () => {
   it("produces every order of three elements and leaves the input untouched", () => {
@@ -67,7 +82,12 @@ describe("a game", () => {
     return { s, subjects };
   }
 
-  it.each([[4, 4], [7, 7], [10, 10], [25, 10]])("with %i items lasts %i turns without repeating a subject", (n, turns) => {
+  it.each([
+    [4, 4],
+    [7, 7],
+    [10, 10],
+    [25, 10],
+  ])("with %i items lasts %i turns without repeating a subject", (n, turns) => {
     const { s, subjects } = perfectGame(n);
     expect(turnCount(n)).toBe(turns);
     expect(subjects).toHaveLength(turns);

@@ -36,7 +36,14 @@ export type TreeGuessAction =
   | { type: "replay" };
 
 export const initialTreeGuess: TreeGuessState = {
-  items: [], loading: true, turn: 0, score: 0, answer: null, hintShown: false, over: false, options: [],
+  items: [],
+  loading: true,
+  turn: 0,
+  score: 0,
+  answer: null,
+  hintShown: false,
+  over: false,
+  options: [],
 };
 
 /** The options of the turn, with the answer cleared and the hint hidden. */

@@ -92,7 +92,10 @@ export const CsvImportCard = memo(function CsvImportCard({ numbers, onImported }
       return;
     }
     const refused = preview.refused.length;
-    notify.success(outcome.count === 1 ? "1 albero importato!" : `${outcome.count} alberi importati!`, refused ? `${rows(refused)} scartat${refused === 1 ? "a" : "e"}` : undefined);
+    notify.success(
+      outcome.count === 1 ? "1 albero importato!" : `${outcome.count} alberi importati!`,
+      refused ? `${rows(refused)} scartat${refused === 1 ? "a" : "e"}` : undefined,
+    );
     setFlow({ step: "done", fileName, parsed, preview, count: outcome.count });
     setHistoryVersion((v) => v + 1);
     await onImported();
@@ -107,14 +110,14 @@ export const CsvImportCard = memo(function CsvImportCard({ numbers, onImported }
         Importa CSV
       </h3>
       <p className="mt-2 text-sm text-muted-foreground">
-        Colonne supportate: numero, adottante, email, telefono, dedicato_a, dedica, periodo, latitude, longitude, species
+        Colonne supportate: numero, adottante, email, telefono, dedicato_a, dedica, periodo, latitude, longitude,
+        species
       </p>
       <p className="mt-1 text-sm text-muted-foreground">
-        ℹ️ Coordinate in gradi decimali, es. 44.318205, 10.902417; nei file separati da punto e virgola va bene anche la virgola (44,318205).
+        ℹ️ Coordinate in gradi decimali, es. 44.318205, 10.902417; nei file separati da punto e virgola va bene anche la
+        virgola (44,318205).
       </p>
-      <label
-        className="mt-3 flex h-11 cursor-pointer items-center justify-center gap-2 rounded-xl border border-dashed border-forest-500/50 bg-forest-50 px-4 text-[15px] font-medium text-forest-700 transition hover:bg-forest-100 focus-within:ring-2 focus-within:ring-forest-100 has-[:disabled]:cursor-default has-[:disabled]:opacity-60"
-      >
+      <label className="mt-3 flex h-11 cursor-pointer items-center justify-center gap-2 rounded-xl border border-dashed border-forest-500/50 bg-forest-50 px-4 text-[15px] font-medium text-forest-700 transition hover:bg-forest-100 focus-within:ring-2 focus-within:ring-forest-100 has-[:disabled]:cursor-default has-[:disabled]:opacity-60">
         {flow.step === "reading" ? <Spinner className="h-4 w-4" /> : <Upload className="h-4 w-4" aria-hidden />}
         <span className="truncate">{flow.step === "idle" ? "Scegli un file CSV" : flow.fileName}</span>
         <input
@@ -137,10 +140,14 @@ export const CsvImportCard = memo(function CsvImportCard({ numbers, onImported }
       )}
 
       {flow.step === "done" && (
-        <div className="mt-3 rounded-xl border border-forest-500/30 bg-forest-50 p-3 text-sm" data-testid="import-outcome">
+        <div
+          className="mt-3 rounded-xl border border-forest-500/30 bg-forest-50 p-3 text-sm"
+          data-testid="import-outcome"
+        >
           <p className="font-medium text-forest-800">
             {trees(flow.count)} importat{flow.count === 1 ? "o" : "i"} da {flow.fileName}
-            {flow.preview.refused.length > 0 && `, ${rows(flow.preview.refused.length)} scartat${flow.preview.refused.length === 1 ? "a" : "e"}`}
+            {flow.preview.refused.length > 0 &&
+              `, ${rows(flow.preview.refused.length)} scartat${flow.preview.refused.length === 1 ? "a" : "e"}`}
           </p>
           <div className="mt-2 flex flex-wrap gap-2">
             {flow.preview.refused.length > 0 && (
@@ -160,7 +167,11 @@ export const CsvImportCard = memo(function CsvImportCard({ numbers, onImported }
   );
 });
 
-function PreviewPanel({ flow, onImport, onClose }: {
+function PreviewPanel({
+  flow,
+  onImport,
+  onClose,
+}: {
   flow: Extract<Flow, { step: "preview" | "sending" }>;
   onImport: () => void;
   onClose: () => void;
@@ -169,14 +180,23 @@ function PreviewPanel({ flow, onImport, onClose }: {
   const sending = flow.step === "sending";
   const total = accepted.length;
   return (
-    <div className="mt-3 space-y-3 rounded-xl border border-border bg-background p-3" data-testid="import-preview" aria-label="Anteprima dell'import" role="region">
+    <div
+      className="mt-3 space-y-3 rounded-xl border border-border bg-background p-3"
+      data-testid="import-preview"
+      aria-label="Anteprima dell'import"
+      role="region"
+    >
       <div className="grid grid-cols-2 gap-2 text-center">
         <div className="rounded-lg bg-forest-50 p-2">
           <p className="text-xl font-semibold text-forest-700">{total.toLocaleString("it-IT")}</p>
           <p className="text-xs text-muted-foreground">da importare</p>
         </div>
         <div className={refused.length ? "rounded-lg bg-amber-soft p-2" : "rounded-lg bg-muted p-2"}>
-          <p className={refused.length ? "text-xl font-semibold text-accent" : "text-xl font-semibold text-muted-foreground"}>
+          <p
+            className={
+              refused.length ? "text-xl font-semibold text-accent" : "text-xl font-semibold text-muted-foreground"
+            }
+          >
             {refused.length.toLocaleString("it-IT")}
           </p>
           <p className="text-xs text-muted-foreground">scartate</p>
@@ -190,16 +210,24 @@ function PreviewPanel({ flow, onImport, onClose }: {
             <table className="w-full text-left text-[13px]">
               <thead className="sticky top-0 bg-muted text-xs text-muted-foreground">
                 <tr>
-                  <th scope="col" className="px-2 py-1.5 font-medium">Riga</th>
-                  <th scope="col" className="px-2 py-1.5 font-medium">Valore</th>
-                  <th scope="col" className="px-2 py-1.5 font-medium">Motivo</th>
+                  <th scope="col" className="px-2 py-1.5 font-medium">
+                    Riga
+                  </th>
+                  <th scope="col" className="px-2 py-1.5 font-medium">
+                    Valore
+                  </th>
+                  <th scope="col" className="px-2 py-1.5 font-medium">
+                    Motivo
+                  </th>
                 </tr>
               </thead>
               <tbody>
                 {refused.slice(0, SHOWN_REFUSED).map((r) => (
                   <tr key={r.row} className="border-t border-border/60 align-top" data-testid="refused-row">
                     <td className="px-2 py-1.5 font-mono">{r.row}</td>
-                    <td className="max-w-[7rem] break-words px-2 py-1.5 font-mono">{r.value === "" ? <span className="text-muted-foreground">(vuoto)</span> : r.value}</td>
+                    <td className="max-w-[7rem] break-words px-2 py-1.5 font-mono">
+                      {r.value === "" ? <span className="text-muted-foreground">(vuoto)</span> : r.value}
+                    </td>
                     <td className="px-2 py-1.5">{r.reason}</td>
                   </tr>
                 ))}
@@ -207,7 +235,9 @@ function PreviewPanel({ flow, onImport, onClose }: {
             </table>
           </div>
           {refused.length > SHOWN_REFUSED && (
-            <p className="mt-1 text-xs text-muted-foreground">Le prime {SHOWN_REFUSED} di {refused.length.toLocaleString("it-IT")}: il file scaricato le contiene tutte.</p>
+            <p className="mt-1 text-xs text-muted-foreground">
+              Le prime {SHOWN_REFUSED} di {refused.length.toLocaleString("it-IT")}: il file scaricato le contiene tutte.
+            </p>
           )}
           <Button variant="outline" size="sm" className="mt-2" onClick={() => downloadRefused(flow)}>
             <Download className="h-4 w-4" aria-hidden /> Scarica righe scartate
@@ -226,10 +256,16 @@ function PreviewPanel({ flow, onImport, onClose }: {
 
       <div className="grid grid-cols-[1fr_auto] gap-2">
         <Button variant="primary" onClick={onImport} disabled={sending || total === 0}>
-          {sending ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden /> : <Upload className="h-4 w-4" aria-hidden />}
+          {sending ? (
+            <Loader2 className="h-4 w-4 animate-spin" aria-hidden />
+          ) : (
+            <Upload className="h-4 w-4" aria-hidden />
+          )}
           {total === 1 ? "Importa 1 albero" : `Importa ${total} alberi`}
         </Button>
-        <Button variant="outline" onClick={onClose} disabled={sending}>Annulla</Button>
+        <Button variant="outline" onClick={onClose} disabled={sending}>
+          Annulla
+        </Button>
       </div>
     </div>
   );

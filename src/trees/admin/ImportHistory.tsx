@@ -18,10 +18,19 @@ const when = (iso: string) => {
 
 const treesText = (n: number) => (n === 1 ? "1 albero" : `${n.toLocaleString("it-IT")} alberi`);
 
-type Loaded = { status: "loading" } | { status: "error"; message: string } | { status: "ready"; imports: TreeImportRow[] };
+type Loaded =
+  { status: "loading" } | { status: "error"; message: string } | { status: "ready"; imports: TreeImportRow[] };
 
 /** The record of imports: the last one can be taken out of the register again in one step. */
-export function ImportHistory({ version, onUndone, disabled }: { version: number; onUndone: () => Promise<void>; disabled: boolean }) {
+export function ImportHistory({
+  version,
+  onUndone,
+  disabled,
+}: {
+  version: number;
+  onUndone: () => Promise<void>;
+  disabled: boolean;
+}) {
   const [loaded, setLoaded] = useState<Loaded>({ status: "loading" });
   const [undoing, setUndoing] = useState(false);
   const [reads, setReads] = useState(0);
@@ -30,14 +39,24 @@ export function ImportHistory({ version, onUndone, disabled }: { version: number
     let live = true;
     void registerApi.imports().then((res) => {
       if (!live) return;
-      setLoaded(res.error ? { status: "error", message: res.error.message } : { status: "ready", imports: res.data.filter((i) => i.completed_at) });
+      setLoaded(
+        res.error
+          ? { status: "error", message: res.error.message }
+          : { status: "ready", imports: res.data.filter((i) => i.completed_at) },
+      );
     });
-    return () => { live = false; };
+    return () => {
+      live = false;
+    };
   }, [version, reads]);
 
   if (loaded.status === "loading") return null;
   if (loaded.status === "error") {
-    return <p className="mt-3 text-xs text-destructive" role="alert">Registro degli import non disponibile: {loaded.message}</p>;
+    return (
+      <p className="mt-3 text-xs text-destructive" role="alert">
+        Registro degli import non disponibile: {loaded.message}
+      </p>
+    );
   }
   const [last, ...earlier] = loaded.imports;
   if (!last) return null;
@@ -45,7 +64,8 @@ export function ImportHistory({ version, onUndone, disabled }: { version: number
 
   async function undo(imp: TreeImportRow) {
     const count = imp.tree_count ?? 0;
-    if (!confirmAction(`Annullare l'import di ${imp.file_name}? ${treesText(count)} verranno tolti dal registro.`)) return;
+    if (!confirmAction(`Annullare l'import di ${imp.file_name}? ${treesText(count)} verranno tolti dal registro.`))
+      return;
     setUndoing(true);
     const res = await registerApi.undoImport(imp.id);
     setUndoing(false);
@@ -53,7 +73,9 @@ export function ImportHistory({ version, onUndone, disabled }: { version: number
       notify.error(res.error.message);
       return;
     }
-    notify.success(`Import annullato: ${treesText(res.data.removed)} ${res.data.removed === 1 ? "tolto" : "tolti"} dal registro`);
+    notify.success(
+      `Import annullato: ${treesText(res.data.removed)} ${res.data.removed === 1 ? "tolto" : "tolti"} dal registro`,
+    );
     setReads((n) => n + 1);
     await onUndone();
   }
@@ -65,8 +87,18 @@ export function ImportHistory({ version, onUndone, disabled }: { version: number
       </p>
       <ImportLine imp={last} />
       {undoable && (
-        <Button variant="outline" size="sm" className="mt-2" onClick={() => void undo(last)} disabled={undoing || disabled}>
-          {undoing ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden /> : <Undo2 className="h-4 w-4" aria-hidden />}
+        <Button
+          variant="outline"
+          size="sm"
+          className="mt-2"
+          onClick={() => void undo(last)}
+          disabled={undoing || disabled}
+        >
+          {undoing ? (
+            <Loader2 className="h-4 w-4 animate-spin" aria-hidden />
+          ) : (
+            <Undo2 className="h-4 w-4" aria-hidden />
+          )}
           Annulla ultimo import
         </Button>
       )}
@@ -75,7 +107,9 @@ export function ImportHistory({ version, onUndone, disabled }: { version: number
           <summary className="cursor-pointer text-muted-foreground">Import precedenti ({earlier.length})</summary>
           <ul className="mt-1 space-y-1">
             {earlier.slice(0, 20).map((imp) => (
-              <li key={imp.id}><ImportLine imp={imp} /></li>
+              <li key={imp.id}>
+                <ImportLine imp={imp} />
+              </li>
             ))}
           </ul>
         </details>
@@ -88,9 +122,16 @@ function ImportLine({ imp }: { imp: TreeImportRow }) {
   return (
     <p className="mt-0.5 text-[13px] text-muted-foreground">
       <span className="font-medium text-foreground">{imp.file_name}</span>
-      {" · "}{treesText(imp.tree_count ?? 0)}
-      {" · "}{when(imp.created_at)}
-      {imp.created_by_email && <>{" · "}{imp.created_by_email}</>}
+      {" · "}
+      {treesText(imp.tree_count ?? 0)}
+      {" · "}
+      {when(imp.created_at)}
+      {imp.created_by_email && (
+        <>
+          {" · "}
+          {imp.created_by_email}
+        </>
+      )}
       {imp.removed_at && <span className="text-accent"> · annullato</span>}
     </p>
   );

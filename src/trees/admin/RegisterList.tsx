@@ -1,6 +1,16 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { Loader2, QrCode, Trash2 } from "lucide-react";
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type SetStateAction } from "react";
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type SetStateAction,
+} from "react";
 import type { AdoptedTreeRow } from "@/backend/types";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
@@ -40,7 +50,10 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
   const { state, put, drop, reload } = register;
   const { hidden, hold } = useHeldDeletes();
   // A tree deleted a moment ago is gone from the list while its "Annulla" is on offer.
-  const index = useMemo(() => (hidden.size === 0 ? register.index : register.index.filter((e) => !hidden.has(e.tree.id))), [register.index, hidden]);
+  const index = useMemo(
+    () => (hidden.size === 0 ? register.index : register.index.filter((e) => !hidden.has(e.tree.id))),
+    [register.index, hidden],
+  );
   const [query, setQuery] = useState("");
   const [published, setPublished] = useState<PublishedFilter>("all");
   const [withoutCoordinates, setWithoutCoordinates] = useState(false);
@@ -55,7 +68,10 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
   );
   const filtering = deferredQuery.trim() !== "" || published !== "all" || withoutCoordinates;
   const selectedShown = useMemo(() => shown.reduce((n, t) => n + (selected.has(t.id) ? 1 : 0), 0), [shown, selected]);
-  const selectedInRegister = useMemo(() => index.reduce((n, e) => n + (selected.has(e.tree.id) ? 1 : 0), 0), [index, selected]);
+  const selectedInRegister = useMemo(
+    () => index.reduce((n, e) => n + (selected.has(e.tree.id) ? 1 : 0), 0),
+    [index, selected],
+  );
 
   const toggleSelected = useCallback((id: string) => {
     setSelected((prev) => {
@@ -105,24 +121,33 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
     }
   }
 
-  const onToggle = useCallback(async (tree: ListTree) => {
-    const res = await registerApi.setPublished(tree.id, tree.published === false);
-    if (res.error) notify.error(res.error.message);
-    else if (res.data[0]) put(res.data[0]);
-  }, [put]);
-
-  const onDelete = useCallback((tree: ListTree) => {
-    hold(tree.id, "Albero eliminato", async () => {
-      const res = await registerApi.remove(tree.id);
+  const onToggle = useCallback(
+    async (tree: ListTree) => {
+      const res = await registerApi.setPublished(tree.id, tree.published === false);
       if (res.error) notify.error(res.error.message);
-      else drop(new Set([tree.id]));
-    });
-  }, [hold, drop]);
+      else if (res.data[0]) put(res.data[0]);
+    },
+    [put],
+  );
 
-  const onSaved = useCallback((tree: AdoptedTreeRow) => {
-    put(tree);
-    setEditingId((current) => (current === tree.id ? null : current));
-  }, [put]);
+  const onDelete = useCallback(
+    (tree: ListTree) => {
+      hold(tree.id, "Albero eliminato", async () => {
+        const res = await registerApi.remove(tree.id);
+        if (res.error) notify.error(res.error.message);
+        else drop(new Set([tree.id]));
+      });
+    },
+    [hold, drop],
+  );
+
+  const onSaved = useCallback(
+    (tree: AdoptedTreeRow) => {
+      put(tree);
+      setEditingId((current) => (current === tree.id ? null : current));
+    },
+    [put],
+  );
   const onCancel = useCallback(() => setEditingId(null), []);
 
   const total = index.length;
@@ -136,12 +161,21 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
       </h3>
 
       <div className="space-y-2">
-        <SearchField label="Cerca nel registro" placeholder="Cerca per numero, adottante o specie" value={query} onChange={setQuery} />
+        <SearchField
+          label="Cerca nel registro"
+          placeholder="Cerca per numero, adottante o specie"
+          value={query}
+          onChange={setQuery}
+        />
         <div className="flex flex-wrap items-center gap-1.5" role="group" aria-label="Filtri del registro">
           {PUBLISHED_FILTERS.map((f) => (
-            <FilterChip key={f.value} pressed={published === f.value} onClick={() => setPublished(f.value)}>{f.label}</FilterChip>
+            <FilterChip key={f.value} pressed={published === f.value} onClick={() => setPublished(f.value)}>
+              {f.label}
+            </FilterChip>
           ))}
-          <FilterChip pressed={withoutCoordinates} onClick={() => setWithoutCoordinates((v) => !v)}>Senza coordinate</FilterChip>
+          <FilterChip pressed={withoutCoordinates} onClick={() => setWithoutCoordinates((v) => !v)}>
+            Senza coordinate
+          </FilterChip>
         </div>
       </div>
 
@@ -150,7 +184,9 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
           <Spinner className="h-5 w-5" /> Caricamento del registro…
         </div>
       )}
-      {state.status === "error" && <ReadFailed what="il registro" message={state.message} onRetry={() => void reload()} className="py-8" />}
+      {state.status === "error" && (
+        <ReadFailed what="il registro" message={state.message} onRetry={() => void reload()} className="py-8" />
+      )}
 
       {state.status === "ready" && (
         <>
@@ -165,14 +201,22 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
               <span className="truncate text-muted-foreground" aria-live="polite">
                 {selectedInRegister > 0
                   ? `${selectedInRegister} selezionat${selectedInRegister === 1 ? "o" : "i"}`
-                  : filtering ? `${shown.length} di ${total} alberi` : "Seleziona"}
+                  : filtering
+                    ? `${shown.length} di ${total} alberi`
+                    : "Seleziona"}
               </span>
             </label>
             {selectedInRegister > 0 && (
               <>
-                <Button variant="ghost" size="sm" onClick={() => setSelected(new Set())}>Deseleziona</Button>
+                <Button variant="ghost" size="sm" onClick={() => setSelected(new Set())}>
+                  Deseleziona
+                </Button>
                 <Button variant="outline" size="sm" onClick={() => void printTags()} disabled={printing}>
-                  {printing ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden /> : <QrCode className="h-4 w-4" aria-hidden />}
+                  {printing ? (
+                    <Loader2 className="h-4 w-4 animate-spin" aria-hidden />
+                  ) : (
+                    <QrCode className="h-4 w-4" aria-hidden />
+                  )}
                   Etichette QR
                 </Button>
                 <Button variant="destructive" size="sm" onClick={deleteSelected}>
@@ -231,8 +275,15 @@ interface RowHandlers {
   onCancel: () => void;
 }
 
-function WindowedTrees({ trees, selected, editingId, ...handlers }: RowHandlers & {
-  trees: ListTree[]; selected: ReadonlySet<string>; editingId: string | null;
+function WindowedTrees({
+  trees,
+  selected,
+  editingId,
+  ...handlers
+}: RowHandlers & {
+  trees: ListTree[];
+  selected: ReadonlySet<string>;
+  editingId: string | null;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -243,7 +294,11 @@ function WindowedTrees({ trees, selected, editingId, ...handlers }: RowHandlers 
     getItemKey: (i) => trees[i]!.id,
   });
   return (
-    <div ref={scroller} className="max-h-[70vh] overflow-y-auto overscroll-contain rounded-xl" data-testid="register-scroller">
+    <div
+      ref={scroller}
+      className="max-h-[70vh] overflow-y-auto overscroll-contain rounded-xl"
+      data-testid="register-scroller"
+    >
       <ul className="relative" style={{ height: virtualizer.getTotalSize() }} aria-label="Alberi del registro">
         {virtualizer.getVirtualItems().map((item) => {
           const tree = trees[item.index]!;
@@ -264,15 +319,38 @@ function WindowedTrees({ trees, selected, editingId, ...handlers }: RowHandlers 
   );
 }
 
-const TreeItem = memo(function TreeItem({ tree, selected, editing, onSelect, onToggle, onEdit, onDelete, onSaved, onCancel }: RowHandlers & {
-  tree: ListTree; selected: boolean; editing: boolean;
+const TreeItem = memo(function TreeItem({
+  tree,
+  selected,
+  editing,
+  onSelect,
+  onToggle,
+  onEdit,
+  onDelete,
+  onSaved,
+  onCancel,
+}: RowHandlers & {
+  tree: ListTree;
+  selected: boolean;
+  editing: boolean;
 }) {
   if (editing) return <EditTreeForm id={tree.id} onSaved={onSaved} onCancel={onCancel} />;
-  const gps = tree.latitude !== null && tree.latitude !== undefined && tree.longitude !== null && tree.longitude !== undefined && tree.latitude !== 0 && tree.longitude !== 0;
+  const gps =
+    tree.latitude !== null &&
+    tree.latitude !== undefined &&
+    tree.longitude !== null &&
+    tree.longitude !== undefined &&
+    tree.latitude !== 0 &&
+    tree.longitude !== 0;
   return (
     <Card className={cn("p-3", selected && "border-forest-500 bg-forest-50")}>
       <div className="flex items-center gap-2" data-testid="admin-tree-row">
-        <Checkbox checked={selected} onCheckedChange={() => onSelect(tree.id)} aria-label={`Seleziona albero #${tree.tree_number}`} className="mr-1" />
+        <Checkbox
+          checked={selected}
+          onCheckedChange={() => onSelect(tree.id)}
+          aria-label={`Seleziona albero #${tree.tree_number}`}
+          className="mr-1"
+        />
         <div className="min-w-0 flex-1">
           <div className="flex flex-wrap items-center gap-x-2">
             <span className="font-mono text-sm font-semibold text-forest-700">#{tree.tree_number}</span>
@@ -300,7 +378,15 @@ const TreeItem = memo(function TreeItem({ tree, selected, editing, onSelect, onT
  * save names the version the form was opened on: a tree changed or deleted meanwhile by another
  * administrator is reported, with "Ricarica" and "Sovrascrivi".
  */
-function EditTreeForm({ id, onSaved, onCancel }: { id: string; onSaved: (tree: AdoptedTreeRow) => void; onCancel: () => void }) {
+function EditTreeForm({
+  id,
+  onSaved,
+  onCancel,
+}: {
+  id: string;
+  onSaved: (tree: AdoptedTreeRow) => void;
+  onCancel: () => void;
+}) {
   const [base, setBase] = useState<AdoptedTreeRow | null>(null);
   const [form, setForm] = useState<TreeForm | null>(null);
   const [conflict, setConflict] = useState<Conflict<AdoptedTreeRow> | null>(null);
@@ -323,7 +409,9 @@ function EditTreeForm({ id, onSaved, onCancel }: { id: string; onSaved: (tree: A
       setBase(res.data);
       setForm(treeFormFrom(res.data));
     });
-    return () => { live = false; };
+    return () => {
+      live = false;
+    };
   }, [id, onCancel]);
 
   if (!form || !base) {

@@ -14,7 +14,9 @@ export function usePhonePosition(setForm: Dispatch<SetStateAction<TreeForm>>): [
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    return () => { mounted.current = false; };
+    return () => {
+      mounted.current = false;
+    };
   }, []);
   const run = useCallback(async () => {
     setBusy(true);
@@ -34,7 +36,15 @@ export function usePhonePosition(setForm: Dispatch<SetStateAction<TreeForm>>): [
   return [busy, run];
 }
 
-export function PositionButton({ busy, onClick, className }: { busy: boolean; onClick: () => void; className?: string }) {
+export function PositionButton({
+  busy,
+  onClick,
+  className,
+}: {
+  busy: boolean;
+  onClick: () => void;
+  className?: string;
+}) {
   return (
     <Button variant="outline" onClick={onClick} disabled={busy} className={className}>
       {busy ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden /> : <MapPin className="h-4 w-4" aria-hidden />}

@@ -11,7 +11,10 @@ import { useRegister } from "./useRegister";
 export const TreesAdminTab = memo(function TreesAdminTab() {
   const register = useRegister();
   const { index, reload } = register;
-  const numbers = useCallback(() => (register.state.status === "ready" ? new Set(index.map((e) => e.tree.tree_number)) : null), [register.state.status, index]);
+  const numbers = useCallback(
+    () => (register.state.status === "ready" ? new Set(index.map((e) => e.tree.tree_number)) : null),
+    [register.state.status, index],
+  );
   return (
     <div className="space-y-4">
       <CsvImportCard numbers={numbers} onImported={reload} />

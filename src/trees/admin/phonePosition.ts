@@ -3,17 +3,19 @@ import { loadGeolocationPlugin } from "@/device/geolocation";
 import { phoneCoordinate } from "./treeForm";
 
 export type PhonePositionResult =
-  | { ok: true; latitude: string; longitude: string; notice: string }
-  | { ok: false; notice: string };
+  { ok: true; latitude: string; longitude: string; notice: string } | { ok: false; notice: string };
 
 function messageOf(e: unknown): string {
   if (e instanceof Error) return e.message;
-  if (e && typeof e === "object" && typeof (e as { message?: unknown }).message === "string") return (e as { message: string }).message;
+  if (e && typeof e === "object" && typeof (e as { message?: unknown }).message === "string")
+    return (e as { message: string }).message;
   return "";
 }
 
 /** One fresh, high-accuracy reading of the phone's position for a tree form. */
-export async function readPhonePosition(getPlugin: () => Promise<GeolocationPlugin> = loadGeolocationPlugin): Promise<PhonePositionResult> {
+export async function readPhonePosition(
+  getPlugin: () => Promise<GeolocationPlugin> = loadGeolocationPlugin,
+): Promise<PhonePositionResult> {
   let plugin: GeolocationPlugin;
   try {
     plugin = await getPlugin();

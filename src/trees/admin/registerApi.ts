@@ -28,16 +28,31 @@ export const registerApi = {
   imports: () => backend.from("tree_imports").select("*").order("created_at", { ascending: false }),
   /** Takes an import's trees out of the register again. */
   undoImport: (id: string) =>
-    backend.request<{ id: string; removed: number }>({ method: "DELETE", path: `/api/admin/tree-imports/${encodeURIComponent(id)}` }),
+    backend.request<{ id: string; removed: number }>({
+      method: "DELETE",
+      path: `/api/admin/tree-imports/${encodeURIComponent(id)}`,
+    }),
 };
 
 export const importApi: ImportApi = {
   start: (fileName, expectedCount) =>
-    backend.request<{ id: string }>({ method: "POST", path: "/api/admin/tree-imports", body: { file_name: fileName, expected_count: expectedCount } }),
+    backend.request<{ id: string }>({
+      method: "POST",
+      path: "/api/admin/tree-imports",
+      body: { file_name: fileName, expected_count: expectedCount },
+    }),
   sendRows: (id, first, rows: ImportRecord[]) =>
-    backend.request<{ received: number }>({ method: "POST", path: `/api/admin/tree-imports/${encodeURIComponent(id)}/rows`, body: { first, rows } }),
+    backend.request<{ received: number }>({
+      method: "POST",
+      path: `/api/admin/tree-imports/${encodeURIComponent(id)}/rows`,
+      body: { first, rows },
+    }),
   commit: (id) =>
-    backend.request<{ id: string; count: number }>({ method: "POST", path: `/api/admin/tree-imports/${encodeURIComponent(id)}/commit`, body: {} }),
+    backend.request<{ id: string; count: number }>({
+      method: "POST",
+      path: `/api/admin/tree-imports/${encodeURIComponent(id)}/commit`,
+      body: {},
+    }),
   discard: (id) => registerApi.undoImport(id),
 };
 

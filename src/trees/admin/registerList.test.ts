@@ -2,14 +2,34 @@ import { describe, expect, it } from "vitest";
 import { compareTreeNumbers, filterTrees, indexTrees, NO_FILTERS, type ListTree } from "./registerList";
 
 const tree = (tree_number: string, extra: Partial<ListTree> = {}): ListTree => ({
-  id: `id-${tree_number}`, tree_number, adopter_name: `Adottante ${tree_number}`, tree_species: null,
-  latitude: 44.3, longitude: 10.9, published: true, import_id: null, ...extra,
+  id: `id-${tree_number}`,
+  tree_number,
+  adopter_name: `Adottante ${tree_number}`,
+  tree_species: null,
+  latitude: 44.3,
+  longitude: 10.9,
+  published: true,
+  import_id: null,
+  ...extra,
 });
 
 describe("compareTreeNumbers", () => {
   it("orders numbers as numbers, then by their text; numbers without digits last", () => {
     const numbers = ["10", "B2", "2", "10b", "007", "1", "99999999999999999999", "A1", "#3", " 4", "10a", "02"];
-    expect([...numbers].sort(compareTreeNumbers)).toEqual(["1", "02", "2", "#3", " 4", "007", "10", "10a", "10b", "99999999999999999999", "A1", "B2"]);
+    expect([...numbers].sort(compareTreeNumbers)).toEqual([
+      "1",
+      "02",
+      "2",
+      "#3",
+      " 4",
+      "007",
+      "10",
+      "10a",
+      "10b",
+      "99999999999999999999",
+      "A1",
+      "B2",
+    ]);
   });
 });
 
@@ -20,7 +40,8 @@ describe("filterTrees", () => {
     tree("21", { adopter_name: "Mario Bianchi", tree_species: "Quercia rossa", latitude: null }),
     tree("3", { adopter_name: "Scout", latitude: 0, longitude: 0 }),
   ]);
-  const numbers = (f: Partial<typeof NO_FILTERS>) => filterTrees(index, { ...NO_FILTERS, ...f }).map((t) => t.tree_number);
+  const numbers = (f: Partial<typeof NO_FILTERS>) =>
+    filterTrees(index, { ...NO_FILTERS, ...f }).map((t) => t.tree_number);
 
   it.each<[string, Partial<typeof NO_FILTERS>, string[]]>([
     ["nothing set: all, in natural order", {}, ["2", "3", "10", "21"]],

@@ -3,7 +3,10 @@ import type { AdoptedTreeRow } from "@/backend/types";
 /** The columns the register list shows; the edit form reads the whole row when it opens. */
 export const LIST_COLUMNS = "id,tree_number,adopter_name,tree_species,latitude,longitude,published,import_id,version";
 
-export type ListTree = Pick<AdoptedTreeRow, "id" | "tree_number" | "adopter_name" | "tree_species" | "latitude" | "longitude" | "published" | "import_id"> & { version?: number };
+export type ListTree = Pick<
+  AdoptedTreeRow,
+  "id" | "tree_number" | "adopter_name" | "tree_species" | "latitude" | "longitude" | "published" | "import_id"
+> & { version?: number };
 
 export type PublishedFilter = "all" | "published" | "hidden";
 
@@ -45,7 +48,14 @@ export function compareTreeNumbers(a: string, b: string): number {
 }
 
 function coordinatesOf(t: ListTree): boolean {
-  return t.latitude !== null && t.latitude !== undefined && t.longitude !== null && t.longitude !== undefined && t.latitude !== 0 && t.longitude !== 0;
+  return (
+    t.latitude !== null &&
+    t.latitude !== undefined &&
+    t.longitude !== null &&
+    t.longitude !== undefined &&
+    t.latitude !== 0 &&
+    t.longitude !== 0
+  );
 }
 
 export function indexTree(tree: ListTree): IndexedTree {
@@ -58,7 +68,11 @@ export function indexTree(tree: ListTree): IndexedTree {
 
 /** Sorts in place into natural number order (ties by id, so the order is stable across loads). */
 export function sortIndex(index: IndexedTree[]): IndexedTree[] {
-  return index.sort((x, y) => compareTreeNumbers(x.tree.tree_number, y.tree.tree_number) || (x.tree.id < y.tree.id ? -1 : x.tree.id > y.tree.id ? 1 : 0));
+  return index.sort(
+    (x, y) =>
+      compareTreeNumbers(x.tree.tree_number, y.tree.tree_number) ||
+      (x.tree.id < y.tree.id ? -1 : x.tree.id > y.tree.id ? 1 : 0),
+  );
 }
 
 /** The register in natural number order, ready to filter. */

@@ -5,18 +5,42 @@ import { emptyTreeForm, missingRequired, phoneCoordinate, treeFormFrom, writtenT
 import { readPhonePosition } from "./phonePosition";
 
 const row = (over: Partial<AdoptedTreeRow> = {}): AdoptedTreeRow => ({
-  id: "t1", tree_number: "12", adopter_name: "Classe 3B", adopter_email: null, adopter_email_2: null,
-  adopter_email_3: null, adopter_email_4: null, adopter_phone: null, dedicated_to: null, dedication_message: null,
-  adoption_period: null, tree_species: null, latitude: null, longitude: null, published: true, version: 1, ...over,
+  id: "t1",
+  tree_number: "12",
+  adopter_name: "Classe 3B",
+  adopter_email: null,
+  adopter_email_2: null,
+  adopter_email_3: null,
+  adopter_email_4: null,
+  adopter_phone: null,
+  dedicated_to: null,
+  dedication_message: null,
+  adoption_period: null,
+  tree_species: null,
+  latitude: null,
+  longitude: null,
+  published: true,
+  version: 1,
+  ...over,
 });
 
 describe("writtenTree", () => {
   it("number and adopter only: nine empty texts and missing coordinates, never published", () => {
     const written = writtenTree({ ...emptyTreeForm(), tree_number: "12", adopter_name: "Classe 3B" });
     expect(written).toEqual({
-      tree_number: "12", adopter_name: "Classe 3B", adopter_email: "", adopter_email_2: "", adopter_email_3: "",
-      adopter_email_4: "", adopter_phone: "", dedicated_to: "", dedication_message: "", adoption_period: "",
-      tree_species: "", latitude: null, longitude: null,
+      tree_number: "12",
+      adopter_name: "Classe 3B",
+      adopter_email: "",
+      adopter_email_2: "",
+      adopter_email_3: "",
+      adopter_email_4: "",
+      adopter_phone: "",
+      dedicated_to: "",
+      dedication_message: "",
+      adoption_period: "",
+      tree_species: "",
+      latitude: null,
+      longitude: null,
     });
     expect(written).not.toHaveProperty("published");
   });
@@ -33,7 +57,8 @@ describe("writtenTree", () => {
 
   it("keeps texts exactly as typed, blanks included", () => {
     expect(writtenTree({ ...emptyTreeForm(), adopter_name: "  Rossi ", tree_species: " " })).toMatchObject({
-      adopter_name: "  Rossi ", tree_species: " ",
+      adopter_name: "  Rossi ",
+      tree_species: " ",
     });
   });
 });
@@ -41,7 +66,13 @@ describe("writtenTree", () => {
 describe("treeFormFrom", () => {
   it("missing columns become empty fields, coordinates their shortest text", () => {
     const form = treeFormFrom(row({ latitude: 44.31820501, longitude: 10.9, dedicated_to: "Nonna" }));
-    expect(form).toMatchObject({ adopter_email: "", adopter_email_4: "", dedicated_to: "Nonna", latitude: "44.31820501", longitude: "10.9" });
+    expect(form).toMatchObject({
+      adopter_email: "",
+      adopter_email_4: "",
+      dedicated_to: "Nonna",
+      latitude: "44.31820501",
+      longitude: "10.9",
+    });
     expect(writtenTree(form)).toMatchObject({ adopter_email: "", adopter_email_2: "", latitude: 44.31820501 });
   });
 
@@ -52,7 +83,10 @@ describe("treeFormFrom", () => {
 
 describe("missingRequired", () => {
   it.each([
-    ["", "A", true], ["1", "", true], ["1", "A", false], [" ", " ", false],
+    ["", "A", true],
+    ["1", "", true],
+    ["1", "A", false],
+    [" ", " ", false],
   ])("number %j, adopter %j → %s", (n, a, expected) => {
     expect(missingRequired({ ...emptyTreeForm(), tree_number: n, adopter_name: a })).toBe(expected);
   });
@@ -60,32 +94,67 @@ describe("missingRequired", () => {
 
 describe("phoneCoordinate", () => {
   it.each([
-    [44.318205, "44.3182050"], [10.90241749, "10.9024175"], [-0.5, "-0.5000000"],
-  ])("%s → %s", (n, text) => { expect(phoneCoordinate(n)).toBe(text); });
+    [44.318205, "44.3182050"],
+    [10.90241749, "10.9024175"],
+    [-0.5, "-0.5000000"],
+  ])("%s → %s", (n, text) => {
+    expect(phoneCoordinate(n)).toBe(text);
+  });
 });
 
 describe("readPhonePosition", () => {
   type LoosePlugin = Partial<Record<keyof GeolocationPlugin, (...args: any[]) => Promise<unknown>>>;
-  const plugin = (over: LoosePlugin): GeolocationPlugin => ({
-    checkPermissions: async () => ({ location: "granted" }),
-    requestPermissions: async () => ({ location: "granted" }),
-    getCurrentPosition: async () => ({ coords: { latitude: 44.31821234, longitude: 10.9024, accuracy: 4.3 } }),
-    watchPosition: async () => "w",
-    clearWatch: async () => {},
-    ...over,
-  }) as unknown as GeolocationPlugin;
+  const plugin = (over: LoosePlugin): GeolocationPlugin =>
+    ({
+      checkPermissions: async () => ({ location: "granted" }),
+      requestPermissions: async () => ({ location: "granted" }),
+      getCurrentPosition: async () => ({ coords: { latitude: 44.31821234, longitude: 10.9024, accuracy: 4.3 } }),
+      watchPosition: async () => "w",
+      clearWatch: async () => {},
+      ...over,
+    }) as unknown as GeolocationPlugin;
 
   it("asks for a fresh high-accuracy reading and fills 7 decimals with the rounded accuracy", async () => {
-    const getCurrentPosition = vi.fn(async () => ({ coords: { latitude: 44.31821234, longitude: 10.9024, accuracy: 4.3 } }));
+    const getCurrentPosition = vi.fn(async () => ({
+      coords: { latitude: 44.31821234, longitude: 10.9024, accuracy: 4.3 },
+    }));
     const res = await readPhonePosition(async () => plugin({ getCurrentPosition }));
     expect(getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, timeout: 15000, maximumAge: 0 });
-    expect(res).toEqual({ ok: true, latitude: "44.3182123", longitude: "10.9024000", notice: "Posizione acquisita (±4m)" });
+    expect(res).toEqual({
+      ok: true,
+      latitude: "44.3182123",
+      longitude: "10.9024000",
+      notice: "Posizione acquisita (±4m)",
+    });
   });
 
   it.each<[string, LoosePlugin, string]>([
-    ["refused", { checkPermissions: async () => ({ location: "prompt" }), requestPermissions: async () => ({ location: "denied" }) }, "Permesso posizione negato"],
-    ["failing reading", { getCurrentPosition: async () => { throw new Error("Timeout expired"); } }, "Errore GPS: Timeout expired"],
-    ["failure without a message", { checkPermissions: async () => { throw {}; } }, "Errore GPS: non disponibile"],
+    [
+      "refused",
+      {
+        checkPermissions: async () => ({ location: "prompt" }),
+        requestPermissions: async () => ({ location: "denied" }),
+      },
+      "Permesso posizione negato",
+    ],
+    [
+      "failing reading",
+      {
+        getCurrentPosition: async () => {
+          throw new Error("Timeout expired");
+        },
+      },
+      "Errore GPS: Timeout expired",
+    ],
+    [
+      "failure without a message",
+      {
+        checkPermissions: async () => {
+          throw {};
+        },
+      },
+      "Errore GPS: non disponibile",
+    ],
   ])("%s", async (_n, over, notice) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(await readPhonePosition(async () => plugin(over))).toEqual({ ok: false, notice });
@@ -98,7 +167,9 @@ describe("readPhonePosition", () => {
 
   it("no plugin: not available on this platform", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    const res = await readPhonePosition(async () => { throw new Error("missing"); });
+    const res = await readPhonePosition(async () => {
+      throw new Error("missing");
+    });
     expect(res).toEqual({ ok: false, notice: "Geolocalizzazione non disponibile su questa piattaforma" });
   });
 });

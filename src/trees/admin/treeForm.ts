@@ -2,8 +2,17 @@ import type { AdoptedTreeRow } from "@/backend/types";
 import { readNumberPrefix } from "../csv/parseTreeCsv";
 
 export const TEXT_COLUMNS = [
-  "tree_number", "adopter_name", "adopter_email", "adopter_email_2", "adopter_email_3", "adopter_email_4",
-  "adopter_phone", "dedicated_to", "dedication_message", "adoption_period", "tree_species",
+  "tree_number",
+  "adopter_name",
+  "adopter_email",
+  "adopter_email_2",
+  "adopter_email_3",
+  "adopter_email_4",
+  "adopter_phone",
+  "dedicated_to",
+  "dedication_message",
+  "adoption_period",
+  "tree_species",
 ] as const;
 
 type TextColumn = (typeof TEXT_COLUMNS)[number];
@@ -17,9 +26,19 @@ export type WrittenTree = Pick<AdoptedTreeRow, TextColumn | "latitude" | "longit
 
 export function emptyTreeForm(): TreeForm {
   return {
-    tree_number: "", adopter_name: "", adopter_email: "", adopter_email_2: "", adopter_email_3: "",
-    adopter_email_4: "", adopter_phone: "", dedicated_to: "", dedication_message: "", adoption_period: "",
-    tree_species: "", latitude: "", longitude: "",
+    tree_number: "",
+    adopter_name: "",
+    adopter_email: "",
+    adopter_email_2: "",
+    adopter_email_3: "",
+    adopter_email_4: "",
+    adopter_phone: "",
+    dedicated_to: "",
+    dedication_message: "",
+    adoption_period: "",
+    tree_species: "",
+    latitude: "",
+    longitude: "",
   };
 }
 

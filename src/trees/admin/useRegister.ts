@@ -4,9 +4,7 @@ import { registerApi } from "./registerApi";
 import { indexTree, sortIndex, type IndexedTree, type ListTree } from "./registerList";
 
 export type RegisterState =
-  | { status: "loading" }
-  | { status: "error"; message: string }
-  | { status: "ready"; index: IndexedTree[] };
+  { status: "loading" } | { status: "error"; message: string } | { status: "ready"; index: IndexedTree[] };
 
 export interface Register {
   state: RegisterState;
@@ -48,7 +46,9 @@ export function useRegister(): Register {
   useEffect(() => {
     alive.current = true;
     void reload();
-    return () => { alive.current = false; };
+    return () => {
+      alive.current = false;
+    };
   }, [reload]);
 
   const put = useCallback((tree: ListTree) => {
@@ -64,7 +64,9 @@ export function useRegister(): Register {
   }, []);
 
   const drop = useCallback((ids: ReadonlySet<string>) => {
-    setState((prev) => (prev.status === "ready" ? { status: "ready", index: prev.index.filter((e) => !ids.has(e.tree.id)) } : prev));
+    setState((prev) =>
+      prev.status === "ready" ? { status: "ready", index: prev.index.filter((e) => !ids.has(e.tree.id)) } : prev,
+    );
   }, []);
 
   const index = state.status === "ready" ? state.index : EMPTY;

@@ -14,7 +14,10 @@ describe("previewImport", () => {
       "numero;adottante;latitude\n1;A;44,3\n;B;44\n2;C;91\n1;D;44\n3;E;\n4;F;44;x\n5;G;",
       ["3", "40"],
     );
-    expect(accepted.map((a) => [a.row, a.record.tree_number, a.record.latitude])).toEqual([[2, "1", 44.3], [8, "5", null]]);
+    expect(accepted.map((a) => [a.row, a.record.tree_number, a.record.latitude])).toEqual([
+      [2, "1", 44.3],
+      [8, "5", null],
+    ]);
     expect(refused.map(({ row, value, reason }) => ({ row, value, reason }))).toEqual([
       { row: 3, value: "", reason: "Numero mancante" },
       { row: 4, value: "91", reason: "Latitudine fuori intervallo (da -90 a 90)" },
@@ -40,10 +43,14 @@ describe("refusedRowsCsv", () => {
     const again = preview('numero;adottante;dedica\n1;"Rossi; Mario";"Un ""sì""\ngrande"\n1;Bis;y\n;Senza;z', []);
     const csv = refusedRowsCsv(again.parsed.headerCells, again.parsed.separator, again.refused);
     expect(csv.startsWith("\uFEFFriga;motivo;numero;adottante;dedica\r\n")).toBe(true);
-    expect(csv).toBe("\uFEFFriga;motivo;numero;adottante;dedica\r\n3;Numero ripetuto nel file (già alla riga 2);1;Bis;y\r\n4;Numero mancante;;Senza;z\r\n");
+    expect(csv).toBe(
+      "\uFEFFriga;motivo;numero;adottante;dedica\r\n3;Numero ripetuto nel file (già alla riga 2);1;Bis;y\r\n4;Numero mancante;;Senza;z\r\n",
+    );
     // Once fixed, the file imports: the two leading columns are ignored.
     const fixed = preview(csv.replace(";;Senza", ";9;Senza"), ["1"]);
-    expect(fixed.accepted.map((a) => a.record)).toEqual([{ tree_number: "9", adopter_name: "Senza", dedication_message: "z" }]);
+    expect(fixed.accepted.map((a) => a.record)).toEqual([
+      { tree_number: "9", adopter_name: "Senza", dedication_message: "z" },
+    ]);
   });
 
   it("quotes what needs quoting", () => {

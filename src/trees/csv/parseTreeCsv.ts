@@ -3,8 +3,16 @@ import type { AdoptedTreeRow } from "@/backend/types";
 
 /** Columns an import can fill. The extra e-mails and `published` are not among them. */
 export type ImportColumn =
-  | "tree_number" | "adopter_name" | "adopter_email" | "adopter_phone" | "dedicated_to"
-  | "dedication_message" | "adoption_period" | "latitude" | "longitude" | "tree_species";
+  | "tree_number"
+  | "adopter_name"
+  | "adopter_email"
+  | "adopter_phone"
+  | "dedicated_to"
+  | "dedication_message"
+  | "adoption_period"
+  | "latitude"
+  | "longitude"
+  | "tree_species";
 
 /** One data row as it goes to the register: only the columns the header maps; null = not given. */
 export type ImportRecord = Partial<Pick<AdoptedTreeRow, ImportColumn>>;
@@ -103,7 +111,9 @@ export function parseTreeCsv(text: string): CsvParseResult {
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   const separator = separatorOf(firstLine(body));
   const parsed = Papa.parse<string[]>(body, { delimiter: separator, header: false, skipEmptyLines: false });
-  const broken = new Set(parsed.errors.filter((e) => e.type === "Quotes" && typeof e.row === "number").map((e) => e.row as number));
+  const broken = new Set(
+    parsed.errors.filter((e) => e.type === "Quotes" && typeof e.row === "number").map((e) => e.row as number),
+  );
 
   const records = parsed.data;
   let h = 0;
@@ -130,24 +140,34 @@ export function parseTreeCsv(text: string): CsvParseResult {
       if (column === "latitude" || column === "longitude") {
         record[column] = readCoordinate(raw);
         coordinateText[column] = raw;
-      }
-      else record[column] = raw === "" ? null : raw;
+      } else record[column] = raw === "" ? null : raw;
     }
-    rows.push({ row: i + 1, cells, record: record as ImportRecord, problem: problemOf(cells, width, record as ImportRecord, coordinateText, broken.has(i)) });
+    rows.push({
+      row: i + 1,
+      cells,
+      record: record as ImportRecord,
+      problem: problemOf(cells, width, record as ImportRecord, coordinateText, broken.has(i)),
+    });
   }
   if (rows.length === 0) return { ok: false, reason: "empty" };
   return { ok: true, headers, headerCells, separator, rows };
 }
 
 function problemOf(
-  cells: string[], width: number, record: ImportRecord,
-  coordinateText: Partial<Record<"latitude" | "longitude", string>>, brokenQuotes: boolean,
+  cells: string[],
+  width: number,
+  record: ImportRecord,
+  coordinateText: Partial<Record<"latitude" | "longitude", string>>,
+  brokenQuotes: boolean,
 ): RowProblem | null {
   if (brokenQuotes) return { reason: "Virgolette non chiuse", value: clip(cells.join(" ")) };
   const extra = cells.slice(width);
   // Empty trailing fields shift nothing; a value past the last header means a shifted row.
   if (extra.some((c) => c.trim() !== "")) {
-    return { reason: `Più campi dell'intestazione (${cells.length} invece di ${width})`, value: clip(extra.filter((c) => c.trim() !== "").join(" | ")) };
+    return {
+      reason: `Più campi dell'intestazione (${cells.length} invece di ${width})`,
+      value: clip(extra.filter((c) => c.trim() !== "").join(" | ")),
+    };
   }
   if (!isPresent(record.tree_number)) return { reason: "Numero mancante", value: "" };
   if (!isPresent(record.adopter_name)) return { reason: "Adottante mancante", value: "" };
@@ -155,7 +175,10 @@ function problemOf(
     const v = record[column];
     if (typeof v === "number" && Math.abs(v) > RANGE[column]) {
       const name = column === "latitude" ? "Latitudine" : "Longitudine";
-      return { reason: `${name} fuori intervallo (da -${RANGE[column]} a ${RANGE[column]})`, value: coordinateText[column] ?? String(v) };
+      return {
+        reason: `${name} fuori intervallo (da -${RANGE[column]} a ${RANGE[column]})`,
+        value: coordinateText[column] ?? String(v),
+      };
     }
   }
   return null;

@@ -4,8 +4,18 @@ import { TreeMapDialog } from "./TreeMapDialog";
 import type { TreeMapTarget } from "./geo";
 
 // A recording stand-in of the map library, present before the dialog opens.
-interface FakeMap { el: HTMLElement; opts: Record<string, unknown>; fitBounds: ReturnType<typeof vi.fn>; setCenter: ReturnType<typeof vi.fn> }
-interface FakeMarker { opts: Record<string, unknown>; setPosition: ReturnType<typeof vi.fn>; setVisible: ReturnType<typeof vi.fn>; setMap: ReturnType<typeof vi.fn> }
+interface FakeMap {
+  el: HTMLElement;
+  opts: Record<string, unknown>;
+  fitBounds: ReturnType<typeof vi.fn>;
+  setCenter: ReturnType<typeof vi.fn>;
+}
+interface FakeMarker {
+  opts: Record<string, unknown>;
+  setPosition: ReturnType<typeof vi.fn>;
+  setVisible: ReturnType<typeof vi.fn>;
+  setMap: ReturnType<typeof vi.fn>;
+}
 
 let maps: FakeMap[];
 let markers: FakeMarker[];
@@ -15,17 +25,32 @@ function installLibrary() {
   maps = [];
   markers = [];
   class Map {
-    fitBounds = vi.fn(() => { if (fitBoundsFails) throw new Error("bounds"); });
+    fitBounds = vi.fn(() => {
+      if (fitBoundsFails) throw new Error("bounds");
+    });
     setCenter = vi.fn();
-    constructor(public el: HTMLElement, public opts: Record<string, unknown>) { maps.push(this as unknown as FakeMap); }
+    constructor(
+      public el: HTMLElement,
+      public opts: Record<string, unknown>,
+    ) {
+      maps.push(this as unknown as FakeMap);
+    }
   }
   class Marker {
     setPosition = vi.fn();
     setVisible = vi.fn();
     setMap = vi.fn();
-    constructor(public opts: Record<string, unknown>) { markers.push(this as unknown as FakeMarker); }
+    constructor(public opts: Record<string, unknown>) {
+      markers.push(this as unknown as FakeMarker);
+    }
   }
-  class LatLngBounds { points: unknown[] = []; extend(p: unknown) { this.points.push(p); return this; } }
+  class LatLngBounds {
+    points: unknown[] = [];
+    extend(p: unknown) {
+      this.points.push(p);
+      return this;
+    }
+  }
   window.google = { maps: { Map, Marker, LatLngBounds, SymbolPath: { CIRCLE: 0 } } as never };
 }
 
@@ -39,7 +64,11 @@ beforeEach(() => {
   // jsdom has no location service: every position falls back to the park's reference point.
   Object.defineProperty(navigator, "geolocation", { value: undefined, configurable: true });
 });
-afterEach(() => { cleanup(); vi.restoreAllMocks(); delete window.google; });
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  delete window.google;
+});
 
 describe("TreeMapDialog", () => {
   // 0.000895° north (99.5 m) and 0.001083° east (86.2 m here) of the reference point: 132 m
@@ -73,7 +102,9 @@ describe("TreeMapDialog", () => {
     const { rerender } = render(<TreeMapDialog open tree={TREE} onClose={() => {}} />);
     await waitFor(() => expect(maps).toHaveLength(1));
     rerender(<TreeMapDialog open tree={{ ...TREE }} onClose={() => {}} />);
-    await act(async () => { await new Promise((r) => setTimeout(r, 20)); });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
     expect(maps).toHaveLength(1);
   });
 
@@ -82,7 +113,10 @@ describe("TreeMapDialog", () => {
     const { rerender } = render(<TreeMapDialog open tree={TREE} onClose={() => {}} />);
     rerender(<TreeMapDialog open={false} tree={TREE} onClose={() => {}} />);
     installLibrary();
-    await act(async () => { window.__initTreeMap?.(); await new Promise((r) => setTimeout(r, 20)); });
+    await act(async () => {
+      window.__initTreeMap?.();
+      await new Promise((r) => setTimeout(r, 20));
+    });
     expect(maps).toHaveLength(0);
   });
 });

@@ -38,7 +38,8 @@ export const MAP_UNAVAILABLE = "Mappa non disponibile: controlla la connessione"
 
 function messageOf(e: unknown): string {
   if (e instanceof Error) return e.message;
-  if (e && typeof e === "object" && typeof (e as { message?: unknown }).message === "string") return (e as { message: string }).message;
+  if (e && typeof e === "object" && typeof (e as { message?: unknown }).message === "string")
+    return (e as { message: string }).message;
   return typeof e === "string" ? e : "";
 }
 
@@ -73,67 +74,82 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
   const treeNumber = tree?.tree_number;
 
   /** Loads the library and draws the map; on failure the embeddable page, or, when even that host is out of reach, neither. */
-  const attemptMap = useCallback(async (current: Opening, retry: boolean) => {
-    const at = current.at;
-    try {
-      await (retry ? retryMapsScript() : loadMapsScript());
-      const el = mapArea.current;
-      if (!current.active || !el) return;
-      const lib = mapsLibrary();
-      if (!lib) throw new Error("Libreria della mappa non disponibile");
-      const map = new lib.Map(el, {
-        center: at,
-        zoom: 18,
-        mapTypeId: "satellite",
-        tilt: 0,
-        zoomControl: true,
-        streetViewControl: false,
-        fullscreenControl: false,
-        mapTypeControl: false,
-      });
-      new lib.Marker({
-        position: at,
-        map,
-        label: { text: "🌳", fontSize: "24px" },
-        title: `Albero #${treeNumber}`,
-      });
-      current.userMarker = new lib.Marker({
-        position: at,
-        map,
-        title: "La tua posizione",
-        visible: false,
-        icon: {
-          path: lib.SymbolPath.CIRCLE,
-          scale: 12,
-          fillColor: "#4285F4",
-          fillOpacity: 1,
-          strokeColor: "#ffffff",
-          strokeWeight: 3,
-        },
-      });
-      current.map = map;
-      current.lib = lib;
-      setMapError(null);
-      setView("interactive");
-      if (current.firstPosition) {
-        current.userMarker.setPosition(current.firstPosition);
-        current.userMarker.setVisible(true);
-        fitBoth(current, current.firstPosition);
+  const attemptMap = useCallback(
+    async (current: Opening, retry: boolean) => {
+      const at = current.at;
+      try {
+        await (retry ? retryMapsScript() : loadMapsScript());
+        const el = mapArea.current;
+        if (!current.active || !el) return;
+        const lib = mapsLibrary();
+        if (!lib) throw new Error("Libreria della mappa non disponibile");
+        const map = new lib.Map(el, {
+          center: at,
+          zoom: 18,
+          mapTypeId: "satellite",
+          tilt: 0,
+          zoomControl: true,
+          streetViewControl: false,
+          fullscreenControl: false,
+          mapTypeControl: false,
+        });
+        new lib.Marker({
+          position: at,
+          map,
+          label: { text: "🌳", fontSize: "24px" },
+          title: `Albero #${treeNumber}`,
+        });
+        current.userMarker = new lib.Marker({
+          position: at,
+          map,
+          title: "La tua posizione",
+          visible: false,
+          icon: {
+            path: lib.SymbolPath.CIRCLE,
+            scale: 12,
+            fillColor: "#4285F4",
+            fillOpacity: 1,
+            strokeColor: "#ffffff",
+            strokeWeight: 3,
+          },
+        });
+        current.map = map;
+        current.lib = lib;
+        setMapError(null);
+        setView("interactive");
+        if (current.firstPosition) {
+          current.userMarker.setPosition(current.firstPosition);
+          current.userMarker.setVisible(true);
+          fitBoth(current, current.firstPosition);
+        }
+      } catch (e) {
+        console.error("❌ Errore initMap:", e);
+        if (!current.active) return;
+        const message = messageOf(e);
+        setMapError(
+          message.includes("API key")
+            ? "Errore: chiave API Google Maps non valida"
+            : `Errore caricamento mappa: ${message}`,
+        );
+        const reachable = await embedReachable(embedMapUrl(at));
+        if (!current.active) return;
+        setView(reachable ? "embedded" : "unavailable");
       }
-    } catch (e) {
-      console.error("❌ Errore initMap:", e);
-      if (!current.active) return;
-      const message = messageOf(e);
-      setMapError(message.includes("API key") ? "Errore: chiave API Google Maps non valida" : `Errore caricamento mappa: ${message}`);
-      const reachable = await embedReachable(embedMapUrl(at));
-      if (!current.active) return;
-      setView(reachable ? "embedded" : "unavailable");
-    }
-  }, [treeNumber]);
+    },
+    [treeNumber],
+  );
 
   useEffect(() => {
     if (!open || treeLat === undefined || treeLng === undefined) return;
-    const current: Opening = { active: true, at: { lat: treeLat, lng: treeLng }, map: null, userMarker: null, watch: null, firstPosition: null, lib: null };
+    const current: Opening = {
+      active: true,
+      at: { lat: treeLat, lng: treeLng },
+      map: null,
+      userMarker: null,
+      watch: null,
+      firstPosition: null,
+      lib: null,
+    };
     opening.current = current;
 
     setMapError(null);
@@ -163,7 +179,11 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
         if (!current.active) return;
         setLocating(false);
         setPositionError("Posizione non disponibile. Verifica il GPS.");
-        try { current.map?.setCenter(current.at); } catch { /* the map is beyond help */ }
+        try {
+          current.map?.setCenter(current.at);
+        } catch {
+          /* the map is beyond help */
+        }
       }
 
       if (!current.active) return;
@@ -205,7 +225,9 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
   // Back on the network: try the map again by itself.
   useEffect(() => {
     if (view !== "unavailable") return;
-    const online = () => { void retry(); };
+    const online = () => {
+      void retry();
+    };
     window.addEventListener("online", online);
     return () => window.removeEventListener("online", online);
   }, [view, retry]);
@@ -248,13 +270,20 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
       <span className="min-w-0 flex-1">
         <span className="block">{tree ? `Albero #${tree.tree_number}` : "Mappa"}</span>
         {tree?.adopter_name && (
-          <span className="block break-words font-sans text-sm font-normal leading-snug text-muted-foreground" data-testid="map-adopter">
+          <span
+            className="block break-words font-sans text-sm font-normal leading-snug text-muted-foreground"
+            data-testid="map-adopter"
+          >
             {tree.adopter_name}
           </span>
         )}
       </span>
-      <span className="mt-1 shrink-0 font-sans text-sm font-medium text-forest-700" aria-live="polite" data-testid="map-status">
-        {locating ? "⏳ GPS..." : distance ?? ""}
+      <span
+        className="mt-1 shrink-0 font-sans text-sm font-medium text-forest-700"
+        aria-live="polite"
+        data-testid="map-status"
+      >
+        {locating ? "⏳ GPS..." : (distance ?? "")}
       </span>
     </span>
   );
@@ -262,7 +291,9 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
   return (
     <Dialog
       open={open}
-      onOpenChange={(next) => { if (!next) onClose(); }}
+      onOpenChange={(next) => {
+        if (!next) onClose();
+      }}
       title={title}
       className="flex h-[85dvh] max-h-[85dvh] flex-col gap-3 overflow-hidden p-4"
     >
@@ -280,17 +311,29 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
               />
             )}
             {view === "unavailable" && (
-              <div className="absolute inset-0 flex flex-col items-center justify-center gap-3 bg-forest-50 px-5 text-center" data-testid="map-unavailable">
+              <div
+                className="absolute inset-0 flex flex-col items-center justify-center gap-3 bg-forest-50 px-5 text-center"
+                data-testid="map-unavailable"
+              >
                 <TreePine className="h-10 w-10 text-forest-600/40" aria-hidden />
                 <p className="max-w-[16rem] text-[15px] font-medium text-forest-800">{MAP_UNAVAILABLE}</p>
-                <Button variant="outline" size="sm" className="h-11 px-4" disabled={retrying} onClick={() => void retry()}>
+                <Button
+                  variant="outline"
+                  size="sm"
+                  className="h-11 px-4"
+                  disabled={retrying}
+                  onClick={() => void retry()}
+                >
                   <RotateCw className={retrying ? "h-4 w-4 animate-spin" : "h-4 w-4"} aria-hidden />
                   Riprova
                 </Button>
               </div>
             )}
             {banner && (
-              <div role="alert" className="absolute inset-x-2 bottom-2 flex items-start gap-2 rounded-lg bg-white/95 px-3 py-2 text-sm text-destructive shadow">
+              <div
+                role="alert"
+                className="absolute inset-x-2 bottom-2 flex items-start gap-2 rounded-lg bg-white/95 px-3 py-2 text-sm text-destructive shadow"
+              >
                 <AlertTriangle className="mt-0.5 h-4 w-4 shrink-0" aria-hidden />
                 <span>{banner}</span>
               </div>
@@ -300,8 +343,15 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
             <WalkInfo tree={treeAt} from={known} distance={distance} heading={heading} />
           )}
           <div className="grid grid-cols-2 gap-2">
-            <Button variant="primary" onClick={directions} className="whitespace-nowrap px-2 text-[13px]">📍 Indicazioni</Button>
-            <Button variant="outline" onClick={() => void refresh()} disabled={locating} className="whitespace-nowrap px-2 text-[13px]">
+            <Button variant="primary" onClick={directions} className="whitespace-nowrap px-2 text-[13px]">
+              📍 Indicazioni
+            </Button>
+            <Button
+              variant="outline"
+              onClick={() => void refresh()}
+              disabled={locating}
+              className="whitespace-nowrap px-2 text-[13px]"
+            >
               {locating ? "⏳ Caricamento..." : "🔄 Aggiorna posizione"}
             </Button>
           </div>

@@ -15,9 +15,14 @@ export function WalkInfo({ tree, from, distance, heading }: WalkInfoProps) {
   const bearing = from ? bearingDegrees(from, tree) : null;
   const here = distance === "0 m";
   return (
-    <dl className="grid grid-cols-[auto_1fr] items-center gap-x-3 gap-y-1.5 rounded-xl border border-border bg-card px-3.5 py-2.5 text-sm" data-testid="walk-info">
+    <dl
+      className="grid grid-cols-[auto_1fr] items-center gap-x-3 gap-y-1.5 rounded-xl border border-border bg-card px-3.5 py-2.5 text-sm"
+      data-testid="walk-info"
+    >
       <dt className="text-muted-foreground">Distanza</dt>
-      <dd className="font-semibold text-foreground" data-testid="walk-distance">{distance ?? "…"}</dd>
+      <dd className="font-semibold text-foreground" data-testid="walk-distance">
+        {distance ?? "…"}
+      </dd>
       <dt className="text-muted-foreground">Direzione</dt>
       <dd className="flex min-w-0 items-center gap-2 text-foreground" data-testid="walk-direction">
         {bearing === null || here ? (
@@ -36,12 +41,16 @@ export function WalkInfo({ tree, from, distance, heading }: WalkInfoProps) {
         ) : (
           <>
             <Compass className="h-4 w-4 shrink-0 text-forest-600" aria-hidden />
-            <span>verso {compassWord(bearing)} ({Math.round(bearing) % 360}°)</span>
+            <span>
+              verso {compassWord(bearing)} ({Math.round(bearing) % 360}°)
+            </span>
           </>
         )}
       </dd>
       <dt className="text-muted-foreground">Coordinate</dt>
-      <dd className="select-all break-words font-mono text-[13px] text-foreground" data-testid="walk-coordinates">{coordinatesText(tree)}</dd>
+      <dd className="select-all break-words font-mono text-[13px] text-foreground" data-testid="walk-coordinates">
+        {coordinatesText(tree)}
+      </dd>
     </dl>
   );
 }

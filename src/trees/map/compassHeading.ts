@@ -13,8 +13,10 @@ interface OrientationLike {
  */
 export function headingFromOrientation(e: OrientationLike, absoluteEvent: boolean, screenAngle = 0): number | null {
   let heading: number | null = null;
-  if (typeof e.webkitCompassHeading === "number" && Number.isFinite(e.webkitCompassHeading)) heading = e.webkitCompassHeading;
-  else if ((absoluteEvent || e.absolute === true) && typeof e.alpha === "number" && Number.isFinite(e.alpha)) heading = 360 - e.alpha;
+  if (typeof e.webkitCompassHeading === "number" && Number.isFinite(e.webkitCompassHeading))
+    heading = e.webkitCompassHeading;
+  else if ((absoluteEvent || e.absolute === true) && typeof e.alpha === "number" && Number.isFinite(e.alpha))
+    heading = 360 - e.alpha;
   if (heading === null) return null;
   return (((heading + screenAngle) % 360) + 360) % 360;
 }

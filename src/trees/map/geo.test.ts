@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { ParkReferencePoint, arrowAngle, bearingDegrees, compassWord, coordinatesText, distanceText, haversineMetres, plainDecimal } from "./geo";
+import {
+  ParkReferencePoint,
+  arrowAngle,
+  bearingDegrees,
+  compassWord,
+  coordinatesText,
+  distanceText,
+  haversineMetres,
+  plainDecimal,
+} from "./geo";
 
 describe("haversineMetres", () => {
   it("is 0 for the same point", () => {
@@ -61,7 +70,7 @@ describe("bearingDegrees and compassWord", () => {
   it.each([
     [{ lat: 44.33, lng: 10.902417 }, 0, "nord"],
     [{ lat: 44.318205, lng: 10.92 }, 90, "est"],
-    [{ lat: 44.30, lng: 10.902417 }, 180, "sud"],
+    [{ lat: 44.3, lng: 10.902417 }, 180, "sud"],
     [{ lat: 44.318205, lng: 10.88 }, 270, "ovest"],
   ])("towards %j is about %d°, %s", (to, deg, word) => {
     const b = bearingDegrees(park, to);
@@ -72,7 +81,18 @@ describe("bearingDegrees and compassWord", () => {
 
   it("names the eight points, switching halfway between them", () => {
     expect([0, 22.4, 22.6, 67.6, 112.6, 157.6, 202.6, 247.6, 292.6, 337.4, 337.6, 359.9].map(compassWord)).toEqual([
-      "nord", "nord", "nord-est", "est", "sud-est", "sud", "sud-ovest", "ovest", "nord-ovest", "nord-ovest", "nord", "nord",
+      "nord",
+      "nord",
+      "nord-est",
+      "est",
+      "sud-est",
+      "sud",
+      "sud-ovest",
+      "ovest",
+      "nord-ovest",
+      "nord-ovest",
+      "nord",
+      "nord",
     ]);
   });
 

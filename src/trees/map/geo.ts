@@ -1,5 +1,8 @@
 /** A position in decimal degrees. */
-export interface LatLng { lat: number; lng: number }
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
 
 /** Where the user is assumed to be when no real position can be had: the park's entrance. */
 export const ParkReferencePoint: Readonly<LatLng> = Object.freeze({ lat: 44.318205, lng: 10.902417 });

@@ -10,7 +10,9 @@ export interface GMarker {
   setVisible(v: boolean): void;
   setMap(m: GMap | null): void;
 }
-export interface GLatLngBounds { extend(p: LatLng): GLatLngBounds }
+export interface GLatLngBounds {
+  extend(p: LatLng): GLatLngBounds;
+}
 
 export interface GoogleMapsLib {
   Map: new (el: HTMLElement, opts: Record<string, unknown>) => GMap;

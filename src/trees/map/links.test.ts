@@ -3,25 +3,38 @@ import { directionsAction, directionsWebUrl, embedMapUrl, openDirections, type D
 import { mapsScriptUrl, type MapsSettings } from "./mapsSettings";
 
 const settings: MapsSettings = {
-  apiKey: "k 1", scriptHost: "https://script.test", embedHost: "https://embed.test", directionsHost: "https://dir.test",
+  apiKey: "k 1",
+  scriptHost: "https://script.test",
+  embedHost: "https://embed.test",
+  directionsHost: "https://dir.test",
 };
 const tree = { lat: 44.3191, lng: 10.9035 };
 
 describe("map service addresses", () => {
   it("script, embed and directions pages keep their paths and query keys", () => {
-    expect(mapsScriptUrl(settings)).toBe("https://script.test/maps/api/js?key=k%201&loading=async&callback=__initTreeMap");
+    expect(mapsScriptUrl(settings)).toBe(
+      "https://script.test/maps/api/js?key=k%201&loading=async&callback=__initTreeMap",
+    );
     expect(embedMapUrl(tree, settings)).toBe("https://embed.test/maps?q=44.3191,10.9035&t=k&z=19&output=embed");
-    expect(directionsWebUrl(tree, settings)).toBe("https://dir.test/maps/dir/?api=1&destination=44.3191,10.9035&travelmode=walking");
+    expect(directionsWebUrl(tree, settings)).toBe(
+      "https://dir.test/maps/dir/?api=1&destination=44.3191,10.9035&travelmode=walking",
+    );
   });
 });
 
 describe("directionsAction", () => {
   it.each([
     ["android", { kind: "navigate", urls: ["google.navigation:q=44.3191,10.9035&mode=w"] }],
-    ["ios", {
-      kind: "navigate",
-      urls: ["comgooglemaps://?daddr=44.3191,10.9035&directionsmode=walking", "maps://?daddr=44.3191,10.9035&dirflg=w"],
-    }],
+    [
+      "ios",
+      {
+        kind: "navigate",
+        urls: [
+          "comgooglemaps://?daddr=44.3191,10.9035&directionsmode=walking",
+          "maps://?daddr=44.3191,10.9035&dirflg=w",
+        ],
+      },
+    ],
     ["web", { kind: "window", url: "https://dir.test/maps/dir/?api=1&destination=44.3191,10.9035&travelmode=walking" }],
   ] as const)("%s", (platform, expected) => {
     expect(directionsAction(platform, tree, settings)).toEqual(expected);
@@ -35,7 +48,9 @@ describe("openDirections", () => {
     const host: DirectionsHost = {
       setLocation: (url) => calls.push(`location ${url}`),
       openWindow: (url, target, features) => calls.push(`open ${url} ${target} ${features}`),
-      setTimeout: (fn, ms) => { timers.push({ fn, ms }); },
+      setTimeout: (fn, ms) => {
+        timers.push({ fn, ms });
+      },
     };
     return { host, calls, timers };
   }
@@ -60,7 +75,9 @@ describe("openDirections", () => {
     const { host, calls } = fakeHost();
     window.__ARBORINO_ENV__ = { mapsDirectionsHost: "https://dir.test/" };
     openDirections("web", tree, host);
-    expect(calls).toEqual(["open https://dir.test/maps/dir/?api=1&destination=44.3191,10.9035&travelmode=walking _blank noopener,noreferrer"]);
+    expect(calls).toEqual([
+      "open https://dir.test/maps/dir/?api=1&destination=44.3191,10.9035&travelmode=walking _blank noopener,noreferrer",
+    ]);
     delete window.__ARBORINO_ENV__;
   });
 });

@@ -15,8 +15,7 @@ export function directionsWebUrl(p: LatLng, s: MapsSettings = getMapsSettings())
 }
 
 export type DirectionsAction =
-  | { kind: "navigate"; urls: [string] | [string, string] }
-  | { kind: "window"; url: string };
+  { kind: "navigate"; urls: [string] | [string, string] } | { kind: "window"; url: string };
 
 /** How each platform hands walking directions to a map app. */
 export function directionsAction(platform: Platform, p: LatLng, s: MapsSettings = getMapsSettings()): DirectionsAction {
@@ -40,9 +39,15 @@ export interface DirectionsHost {
 }
 
 const browserHost: DirectionsHost = {
-  setLocation: (url) => { window.location.href = url; },
-  openWindow: (url, target, features) => { window.open(url, target, features); },
-  setTimeout: (fn, ms) => { window.setTimeout(fn, ms); },
+  setLocation: (url) => {
+    window.location.href = url;
+  },
+  openWindow: (url, target, features) => {
+    window.open(url, target, features);
+  },
+  setTimeout: (fn, ms) => {
+    window.setTimeout(fn, ms);
+  },
 };
 
 /** Opens walking directions. The iOS fall-through is not cancelled if the dialog closes meanwhile. */

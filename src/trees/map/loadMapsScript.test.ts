@@ -9,7 +9,13 @@ async function freshLoader(): Promise<Loader> {
 }
 
 const scripts = () => [...document.head.querySelectorAll("script")];
-const fakeLibrary = () => ({ Map: class {}, Marker: class {}, LatLngBounds: class {}, SymbolPath: { CIRCLE: 0 } }) as unknown as Partial<GoogleMapsLib>;
+const fakeLibrary = () =>
+  ({
+    Map: class {},
+    Marker: class {},
+    LatLngBounds: class {},
+    SymbolPath: { CIRCLE: 0 },
+  }) as unknown as Partial<GoogleMapsLib>;
 
 beforeEach(() => {
   document.head.innerHTML = "";
@@ -18,7 +24,9 @@ beforeEach(() => {
   delete window.__initTreeMap;
   window.__ARBORINO_ENV__ = { mapsApiKey: "KEY", mapsScriptHost: "https://maps.test" };
 });
-afterEach(() => { delete window.__ARBORINO_ENV__; });
+afterEach(() => {
+  delete window.__ARBORINO_ENV__;
+});
 
 describe("loadMapsScript", () => {
   it("adds one async script with the key and the callback; all callers share its success", async () => {
@@ -44,7 +52,7 @@ describe("loadMapsScript", () => {
     expect(scripts()).toHaveLength(1);
   });
 
-  it("\"Riprova\" after a failure fetches the script anew; a loading that worked is kept", async () => {
+  it('"Riprova" after a failure fetches the script anew; a loading that worked is kept', async () => {
     const { loadMapsScript, retryMapsScript } = await freshLoader();
     const first = loadMapsScript();
     scripts()[0].dispatchEvent(new Event("error"));
@@ -90,7 +98,10 @@ describe("loadMapsScript", () => {
     const p = loadMapsScript();
     const lib = fakeLibrary();
     const maps: Record<string, unknown> = {
-      importLibrary: vi.fn(async () => { Object.assign(maps, lib); return lib; }),
+      importLibrary: vi.fn(async () => {
+        Object.assign(maps, lib);
+        return lib;
+      }),
     };
     window.google = { maps };
     window.__initTreeMap!();

@@ -16,7 +16,9 @@ export function loadMapsScript(): Promise<void> {
   if (!loading) {
     failed = false;
     loading = startLoading();
-    loading.catch(() => { failed = true; });
+    loading.catch(() => {
+      failed = true;
+    });
   }
   return loading;
 }

@@ -33,7 +33,9 @@ export function getMapsSettings(): MapsSettings {
     apiKey: pick(rt.mapsApiKey, env.VITE_MAPS_API_KEY as string | undefined, ""),
     scriptHost: origin(pick(rt.mapsScriptHost, env.VITE_MAPS_SCRIPT_HOST as string | undefined, DEFAULTS.scriptHost)),
     embedHost: origin(pick(rt.mapsEmbedHost, env.VITE_MAPS_EMBED_HOST as string | undefined, DEFAULTS.embedHost)),
-    directionsHost: origin(pick(rt.mapsDirectionsHost, env.VITE_MAPS_DIRECTIONS_HOST as string | undefined, DEFAULTS.directionsHost)),
+    directionsHost: origin(
+      pick(rt.mapsDirectionsHost, env.VITE_MAPS_DIRECTIONS_HOST as string | undefined, DEFAULTS.directionsHost),
+    ),
   };
 }
 

@@ -9,7 +9,11 @@ const pos = (lat: number, lng: number, accuracy = 5) => ({ coords: { latitude: l
 type LoosePlugin = Partial<Record<keyof GeolocationPlugin, (...args: any[]) => Promise<unknown>>>;
 
 function nativeEnv(plugin: LoosePlugin): PositionEnv {
-  return { isNative: () => true, plugin: async () => plugin as unknown as GeolocationPlugin, webGeolocation: () => undefined };
+  return {
+    isNative: () => true,
+    plugin: async () => plugin as unknown as GeolocationPlugin,
+    webGeolocation: () => undefined,
+  };
 }
 
 function fakeWebGeo() {
@@ -17,19 +21,28 @@ function fakeWebGeo() {
   let failure: PositionErrorCallback | null = null;
   const calls: PositionOptions[] = [];
   const geo = {
-    getCurrentPosition: (s: PositionCallback, f: PositionErrorCallback, o: PositionOptions) => { success = s; failure = f; calls.push(o); },
+    getCurrentPosition: (s: PositionCallback, f: PositionErrorCallback, o: PositionOptions) => {
+      success = s;
+      failure = f;
+      calls.push(o);
+    },
     watchPosition: vi.fn(() => 7),
     clearWatch: vi.fn(),
   } as unknown as Geolocation;
   return {
-    geo, calls,
+    geo,
+    calls,
     answer: (lat: number, lng: number) => success!(pos(lat, lng) as unknown as GeolocationPosition),
     fail: (message: string) => failure!({ code: 2, message } as GeolocationPositionError),
   };
 }
 
 const webEnv = (geo: Geolocation | undefined): PositionEnv => ({
-  isNative: () => false, plugin: async () => { throw new Error("no plugin on the web"); }, webGeolocation: () => geo,
+  isNative: () => false,
+  plugin: async () => {
+    throw new Error("no plugin on the web");
+  },
+  webGeolocation: () => geo,
 });
 
 beforeEach(() => {
@@ -37,7 +50,10 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
-afterEach(() => { vi.restoreAllMocks(); vi.useRealTimers(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe("getUserPosition inside the native shell", () => {
   const granted: GeoPermissionStatus = { location: "granted", coarseLocation: "granted" };
@@ -54,24 +70,47 @@ describe("getUserPosition inside the native shell", () => {
     ["granted at the request", granted, { lat: 1, lng: 2 }],
   ])("permission %s", async (_n, answer, expected) => {
     const requestPermissions = vi.fn(async () => answer);
-    const at = await getUserPosition(nativeEnv({
-      checkPermissions: async () => ({ location: "prompt" }),
-      requestPermissions,
-      getCurrentPosition: async () => pos(1, 2),
-    }));
+    const at = await getUserPosition(
+      nativeEnv({
+        checkPermissions: async () => ({ location: "prompt" }),
+        requestPermissions,
+        getCurrentPosition: async () => pos(1, 2),
+      }),
+    );
     expect(requestPermissions).toHaveBeenCalledWith({ permissions: ["location"] });
     expect(at).toEqual(expected);
   });
 
   it.each([
-    ["the position fails", { checkPermissions: async () => granted, getCurrentPosition: async () => { throw new Error("timeout"); } }],
-    ["the permission check fails", { checkPermissions: async () => { throw new Error("boom"); } }],
+    [
+      "the position fails",
+      {
+        checkPermissions: async () => granted,
+        getCurrentPosition: async () => {
+          throw new Error("timeout");
+        },
+      },
+    ],
+    [
+      "the permission check fails",
+      {
+        checkPermissions: async () => {
+          throw new Error("boom");
+        },
+      },
+    ],
   ])("%s: the park's reference point", async (_n, plugin) => {
     expect(await getUserPosition(nativeEnv(plugin as Partial<GeolocationPlugin>))).toEqual(PARK);
   });
 
   it("a plugin that cannot be had gives the reference point", async () => {
-    const env: PositionEnv = { isNative: () => true, plugin: async () => { throw new Error("missing"); }, webGeolocation: () => undefined };
+    const env: PositionEnv = {
+      isNative: () => true,
+      plugin: async () => {
+        throw new Error("missing");
+      },
+      webGeolocation: () => undefined,
+    };
     expect(await getUserPosition(env)).toEqual(PARK);
   });
 });
@@ -110,9 +149,15 @@ describe("position watch", () => {
   it("native: high accuracy, 1 s cache, 5 s time-out; errors are ignored; stopped by id", async () => {
     let cb: ((p: unknown, e?: unknown) => void) | null = null;
     const clearWatch = vi.fn(async () => {});
-    const watchPosition = vi.fn(async (_o: unknown, c: (p: unknown, e?: unknown) => void) => { cb = c; return "w1"; });
+    const watchPosition = vi.fn(async (_o: unknown, c: (p: unknown, e?: unknown) => void) => {
+      cb = c;
+      return "w1";
+    });
     const seen: unknown[] = [];
-    const handle = await startPositionWatch((p) => seen.push(p), nativeEnv({ watchPosition, clearWatch } as Partial<GeolocationPlugin>));
+    const handle = await startPositionWatch(
+      (p) => seen.push(p),
+      nativeEnv({ watchPosition, clearWatch } as Partial<GeolocationPlugin>),
+    );
     expect(watchPosition.mock.calls[0][0]).toEqual({ enableHighAccuracy: true, maximumAge: 1000, timeout: 5000 });
     cb!(pos(1, 2));
     cb!(null, new Error("lost"));
@@ -124,14 +169,22 @@ describe("position watch", () => {
   it("web: low accuracy, 5 s time-out, minute-old cache; stopped through the service", async () => {
     const web = fakeWebGeo();
     const handle = await startPositionWatch(() => {}, webEnv(web.geo));
-    expect((web.geo.watchPosition as ReturnType<typeof vi.fn>).mock.calls[0][2]).toEqual({ enableHighAccuracy: false, timeout: 5000, maximumAge: 60000 });
+    expect((web.geo.watchPosition as ReturnType<typeof vi.fn>).mock.calls[0][2]).toEqual({
+      enableHighAccuracy: false,
+      timeout: 5000,
+      maximumAge: 60000,
+    });
     stopPositionWatch(handle!);
     expect(web.geo.clearWatch).toHaveBeenCalledWith(7);
   });
 
   it("no watch without a location service, and a failing start gives none", async () => {
     expect(await startPositionWatch(() => {}, webEnv(undefined))).toBeNull();
-    const broken = nativeEnv({ watchPosition: async () => { throw new Error("no"); } } as Partial<GeolocationPlugin>);
+    const broken = nativeEnv({
+      watchPosition: async () => {
+        throw new Error("no");
+      },
+    } as Partial<GeolocationPlugin>);
     expect(await startPositionWatch(() => {}, broken)).toBeNull();
   });
 });

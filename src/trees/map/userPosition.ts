@@ -24,7 +24,16 @@ const NATIVE_GUARD_MS = 12000;
 function withGuard<T>(p: Promise<T>, ms: number, message: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const t = setTimeout(() => reject(new Error(message)), ms);
-    p.then((v) => { clearTimeout(t); resolve(v); }, (e) => { clearTimeout(t); reject(e); });
+    p.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(t);
+        reject(e);
+      },
+    );
   });
 }
 
@@ -101,13 +110,17 @@ function webPosition(geo: Geolocation | undefined): Promise<LatLng> {
 }
 
 /** A running position watch, stopped the way it was started. */
-export type WatchHandle = { kind: "native"; id: string; plugin: GeolocationPlugin } | { kind: "web"; id: number; geo: Geolocation };
+export type WatchHandle =
+  { kind: "native"; id: string; plugin: GeolocationPlugin } | { kind: "web"; id: number; geo: Geolocation };
 
 const NATIVE_WATCH: GeoOptions = { enableHighAccuracy: true, maximumAge: 1000, timeout: 5000 };
 const WEB_WATCH: GeoOptions = { enableHighAccuracy: false, timeout: 5000, maximumAge: 60000 };
 
 /** Starts the watch that keeps the user marker moving; its errors are only logged. */
-export async function startPositionWatch(onPosition: (p: LatLng) => void, env: PositionEnv = browserPositionEnv): Promise<WatchHandle | null> {
+export async function startPositionWatch(
+  onPosition: (p: LatLng) => void,
+  env: PositionEnv = browserPositionEnv,
+): Promise<WatchHandle | null> {
   try {
     if (env.isNative()) {
       const plugin = await env.plugin();

@@ -21,7 +21,6 @@ import { PARK_NAME } from "./parkName";
 import { findSpeciesNote } from "./speciesNote";
 import { treePageUrl } from "./treeAddress";
 
-
 /** "/trees/:number": one tree's own page, where its QR tag and shared links lead. */
 export function TreePage() {
   const number = useParams().number ?? "";
@@ -43,7 +42,10 @@ export function TreePage() {
           <div className="flex flex-col items-center gap-3 py-16 text-center" data-testid="tree-page-missing">
             <AlertCircle className="h-12 w-12 text-muted-foreground/40" aria-hidden />
             <p className="font-display text-lg font-semibold text-foreground">Nessun albero con il numero {number}</p>
-            <Link to="/trees" className="inline-flex h-11 items-center gap-2 rounded-xl border border-border bg-card px-4 text-[15px] font-medium text-foreground hover:bg-muted">
+            <Link
+              to="/trees"
+              className="inline-flex h-11 items-center gap-2 rounded-xl border border-border bg-card px-4 text-[15px] font-medium text-foreground hover:bg-muted"
+            >
               <Search className="h-4 w-4" aria-hidden />
               Cerca un albero
             </Link>
@@ -51,10 +53,17 @@ export function TreePage() {
         ) : (
           <>
             {trees.state.data.length > 1 && (
-              <p className="text-sm text-muted-foreground">{trees.state.data.length} alberi portano il numero {number}.</p>
+              <p className="text-sm text-muted-foreground">
+                {trees.state.data.length} alberi portano il numero {number}.
+              </p>
             )}
             {trees.state.data.map((tree) => (
-              <TreeDetails key={tree.id} tree={tree} note={findSpeciesNote(tree.tree_species, noteList)} onOpenMap={() => setMapRow(tree)} />
+              <TreeDetails
+                key={tree.id}
+                tree={tree}
+                note={findSpeciesNote(tree.tree_species, noteList)}
+                onOpenMap={() => setMapRow(tree)}
+              />
             ))}
           </>
         )}
@@ -64,7 +73,15 @@ export function TreePage() {
   );
 }
 
-function TreeDetails({ tree, note, onOpenMap }: { tree: PublicTreeRow; note: SpeciesNote | null; onOpenMap: () => void }) {
+function TreeDetails({
+  tree,
+  note,
+  onOpenMap,
+}: {
+  tree: PublicTreeRow;
+  note: SpeciesNote | null;
+  onOpenMap: () => void;
+}) {
   const located = hasCoordinates(tree);
   const address = useMemo(() => treePageUrl(tree.tree_number), [tree.tree_number]);
   const [making, setMaking] = useState(false);
@@ -76,7 +93,11 @@ function TreeDetails({ tree, note, onOpenMap }: { tree: PublicTreeRow; note: Spe
       // The PDF engine is only fetched by those who ask for a certificate.
       const { certificatePdf } = await import("../pdf/certificatePdf");
       const bytes = await certificatePdf(tree, PARK_NAME, address);
-      await saveFileBytes(`certificato-albero-${tree.tree_number.replace(/[^\w-]+/g, "_")}.pdf`, bytes, "application/pdf");
+      await saveFileBytes(
+        `certificato-albero-${tree.tree_number.replace(/[^\w-]+/g, "_")}.pdf`,
+        bytes,
+        "application/pdf",
+      );
     } catch (e) {
       notify.error(`Certificato non creato: ${(e as Error).message}`);
     } finally {
@@ -97,7 +118,13 @@ function TreeDetails({ tree, note, onOpenMap }: { tree: PublicTreeRow; note: Spe
           <section className="rounded-xl bg-forest-50 p-4" aria-label="La specie">
             <p className="flex items-center gap-2 text-sm font-semibold text-forest-800">
               <Leaf className="h-4 w-4 text-primary" aria-hidden />
-              {note.species}{note.scientific_name && <> <span className="font-normal italic text-muted-foreground">{note.scientific_name}</span></>}
+              {note.species}
+              {note.scientific_name && (
+                <>
+                  {" "}
+                  <span className="font-normal italic text-muted-foreground">{note.scientific_name}</span>
+                </>
+              )}
             </p>
             <p className="mt-2 text-sm leading-relaxed text-foreground">{note.description}</p>
           </section>
@@ -114,11 +141,22 @@ function TreeDetails({ tree, note, onOpenMap }: { tree: PublicTreeRow; note: Spe
           </p>
         )}
         <div className="grid grid-cols-2 gap-2">
-          <Button variant="outline" onClick={() => { void shareLink(address, `Albero #${tree.tree_number} - ${PARK_NAME}`); }}>
+          <Button
+            variant="outline"
+            onClick={() => {
+              void shareLink(address, `Albero #${tree.tree_number} - ${PARK_NAME}`);
+            }}
+          >
             <Share2 className="h-4 w-4" aria-hidden />
             Condividi
           </Button>
-          <Button variant="outline" onClick={() => { void downloadCertificate(); }} disabled={making}>
+          <Button
+            variant="outline"
+            onClick={() => {
+              void downloadCertificate();
+            }}
+            disabled={making}
+          >
             <FileDown className="h-4 w-4" aria-hidden />
             Certificato
           </Button>

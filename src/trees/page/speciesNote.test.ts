@@ -2,8 +2,12 @@ import { describe, expect, it } from "vitest";
 import type { SpeciesNote } from "../api";
 import { findSpeciesNote } from "./speciesNote";
 
-const note = (species: string, scientific_name: string, description = `Di ${species}`): SpeciesNote =>
-  ({ species, scientific_name, description, characteristics: [] });
+const note = (species: string, scientific_name: string, description = `Di ${species}`): SpeciesNote => ({
+  species,
+  scientific_name,
+  description,
+  characteristics: [],
+});
 const notes = [
   note("Roverella", "Quercus pubescens", ""),
   note("Quercia roverella", "Quercus pubescens"),

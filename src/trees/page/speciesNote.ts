@@ -1,7 +1,12 @@
 import type { SpeciesNote } from "../api";
 
 const plain = (s: string | null | undefined) =>
-  (s ?? "").normalize("NFD").replace(/[\u0300-\u036f]/g, "").toLowerCase().replace(/\s+/g, " ").trim();
+  (s ?? "")
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase()
+    .replace(/\s+/g, " ")
+    .trim();
 
 /**
  * What the keys say of a tree's species. The register writes species freely ("Quercia

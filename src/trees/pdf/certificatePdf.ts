@@ -12,7 +12,12 @@ const FOREST = rgb(0.18, 0.42, 0.25);
 const AMBER = rgb(0.78, 0.5, 0.12);
 const INK = rgb(0.12, 0.18, 0.13);
 
-export async function certificatePdf(tree: PublicTreeRow, parkName: string, address: string, issued: Date = new Date()): Promise<Uint8Array> {
+export async function certificatePdf(
+  tree: PublicTreeRow,
+  parkName: string,
+  address: string,
+  issued: Date = new Date(),
+): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.setTitle(`Certificato di adozione - albero #${tree.tree_number}`);
   doc.setCreator("Arborino");
@@ -23,8 +28,22 @@ export async function certificatePdf(tree: PublicTreeRow, parkName: string, addr
   const sans = await doc.embedFont(StandardFonts.Helvetica);
 
   page.drawRectangle({ x: 0, y: 0, width: PAGE.w, height: PAGE.h, color: rgb(0.98, 0.97, 0.93) });
-  page.drawRectangle({ x: 10 * MM, y: 10 * MM, width: PAGE.w - 20 * MM, height: PAGE.h - 20 * MM, borderColor: FOREST, borderWidth: 3 });
-  page.drawRectangle({ x: 13 * MM, y: 13 * MM, width: PAGE.w - 26 * MM, height: PAGE.h - 26 * MM, borderColor: AMBER, borderWidth: 0.8 });
+  page.drawRectangle({
+    x: 10 * MM,
+    y: 10 * MM,
+    width: PAGE.w - 20 * MM,
+    height: PAGE.h - 20 * MM,
+    borderColor: FOREST,
+    borderWidth: 3,
+  });
+  page.drawRectangle({
+    x: 13 * MM,
+    y: 13 * MM,
+    width: PAGE.w - 26 * MM,
+    height: PAGE.h - 26 * MM,
+    borderColor: AMBER,
+    borderWidth: 0.8,
+  });
 
   const width = PAGE.w - 60 * MM;
   const center = (text: string, y: number, size: number, font = serif, color = INK) => {
@@ -38,19 +57,32 @@ export async function certificatePdf(tree: PublicTreeRow, parkName: string, addr
   center(tree.adopter_name, PAGE.h - 82 * MM, 28, serifBold);
   center(`ha adottato l'albero n. ${tree.tree_number}`, PAGE.h - 96 * MM, 16);
   let y = PAGE.h - 106 * MM;
-  if (tree.tree_species) { center(tree.tree_species, y, 14, serifItalic, FOREST); y -= 9 * MM; }
-  if (tree.dedicated_to) { center(`Dedicato a ${tree.dedicated_to}`, y, 14); y -= 8 * MM; }
+  if (tree.tree_species) {
+    center(tree.tree_species, y, 14, serifItalic, FOREST);
+    y -= 9 * MM;
+  }
+  if (tree.dedicated_to) {
+    center(`Dedicato a ${tree.dedicated_to}`, y, 14);
+    y -= 8 * MM;
+  }
   if (tree.dedication_message) {
     for (const line of wrapLines(serifItalic, `“${tree.dedication_message}”`, 12, width - 40 * MM, 3)) {
       center(line, y, 12, serifItalic);
       y -= 6 * MM;
     }
   }
-  if (tree.adoption_period) center(`Periodo di adozione: ${tree.adoption_period}`, Math.min(y - 2 * MM, 48 * MM), 11, sans);
+  if (tree.adoption_period)
+    center(`Periodo di adozione: ${tree.adoption_period}`, Math.min(y - 2 * MM, 48 * MM), 11, sans);
 
   const qr = 28 * MM;
   drawQr(page, address, PAGE.w - 20 * MM - qr, 18 * MM, qr);
-  page.drawText(fitLine(sans, `Rilasciato il ${format(issued, "d MMMM yyyy", { locale: it })}`, 10, 100 * MM), { x: 22 * MM, y: 24 * MM, size: 10, font: sans, color: INK });
+  page.drawText(fitLine(sans, `Rilasciato il ${format(issued, "d MMMM yyyy", { locale: it })}`, 10, 100 * MM), {
+    x: 22 * MM,
+    y: 24 * MM,
+    size: 10,
+    font: sans,
+    color: INK,
+  });
   page.drawText(fitLine(sans, address, 8, 150 * MM), { x: 22 * MM, y: 19 * MM, size: 8, font: sans, color: FOREST });
   return doc.save();
 }

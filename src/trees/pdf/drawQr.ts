@@ -10,7 +10,13 @@ export function drawQr(page: PDFPage, text: string, x: number, y: number, size: 
   for (let row = 0; row < qr.size; row++) {
     for (let col = 0; col < qr.size; col++) {
       if (!qr.dark(col, row)) continue;
-      page.drawRectangle({ x: x + (col + 4) * m, y: y + size - (row + 5) * m, width: m, height: m, color: rgb(0, 0, 0) });
+      page.drawRectangle({
+        x: x + (col + 4) * m,
+        y: y + size - (row + 5) * m,
+        width: m,
+        height: m,
+        color: rgb(0, 0, 0),
+      });
     }
   }
 }

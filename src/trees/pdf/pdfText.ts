@@ -8,7 +8,10 @@ import type { PDFFont } from "pdf-lib";
 export function drawable(font: PDFFont, text: string): string {
   let out = "";
   for (const ch of text.normalize("NFC")) {
-    if (fits(font, ch)) { out += ch; continue; }
+    if (fits(font, ch)) {
+      out += ch;
+      continue;
+    }
     const bare = ch.normalize("NFD").replace(/[\u0300-\u036f]/g, "");
     out += bare && fits(font, bare) ? bare : "?";
   }
@@ -41,7 +44,10 @@ export function wrapLines(font: PDFFont, text: string, size: number, width: numb
   for (const w of words) {
     const next = line ? `${line} ${w}` : w;
     if (font.widthOfTextAtSize(next, size) <= width || !line) line = next;
-    else { lines.push(line); line = w; }
+    else {
+      lines.push(line);
+      line = w;
+    }
   }
   if (line) lines.push(line);
   if (lines.length <= max) return lines.map((l) => fitLine(font, l, size, width));

@@ -13,7 +13,11 @@ const FOREST = rgb(0.18, 0.42, 0.25);
 
 export type TagTree = Pick<PublicTreeRow, "tree_number" | "tree_species">;
 
-export async function treeTagsPdf(trees: readonly TagTree[], parkName: string, addressOf: (treeNumber: string) => string): Promise<Uint8Array> {
+export async function treeTagsPdf(
+  trees: readonly TagTree[],
+  parkName: string,
+  addressOf: (treeNumber: string) => string,
+): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.setTitle(`Etichette degli alberi - ${parkName}`);
   doc.setCreator("Arborino");
@@ -35,7 +39,13 @@ export async function treeTagsPdf(trees: readonly TagTree[], parkName: string, a
 
     const tx = x + pad + qrSize + 2 * MM;
     const tw = x + LABEL.w - pad - tx;
-    page.drawText(fitLine(bold, `#${tree.tree_number}`, 16, tw), { x: tx, y: y + LABEL.h - pad - 14, size: 16, font: bold, color: FOREST });
+    page.drawText(fitLine(bold, `#${tree.tree_number}`, 16, tw), {
+      x: tx,
+      y: y + LABEL.h - pad - 14,
+      size: 16,
+      font: bold,
+      color: FOREST,
+    });
     wrapLines(regular, tree.tree_species ?? "", 7.5, tw, 3).forEach((line, l) => {
       page.drawText(line, { x: tx, y: y + LABEL.h - pad - 26 - l * 9, size: 7.5, font: regular });
     });

@@ -33,11 +33,18 @@ export function TreeResultCard({ tree, expanded, onToggle, onOpenMap }: TreeResu
             </span>
             {tree.tree_species && <span className="text-xs text-muted-foreground">{tree.tree_species}</span>}
             {located && (
-              <span className="rounded-full bg-forest-100 px-2 py-0.5 text-[11px] font-medium text-forest-700">📍 GPS</span>
+              <span className="rounded-full bg-forest-100 px-2 py-0.5 text-[11px] font-medium text-forest-700">
+                📍 GPS
+              </span>
             )}
           </span>
           {/* Cut short in the list; the open card shows the whole name. */}
-          <span className={cn("mt-1 block text-[15px] font-semibold text-foreground", expanded ? "break-words" : "truncate")}>
+          <span
+            className={cn(
+              "mt-1 block text-[15px] font-semibold text-foreground",
+              expanded ? "break-words" : "truncate",
+            )}
+          >
             {tree.adopter_name}
           </span>
         </button>
@@ -46,7 +53,10 @@ export function TreeResultCard({ tree, expanded, onToggle, onOpenMap }: TreeResu
             type="button"
             title="Apri mappa"
             aria-label="Apri mappa"
-            onClick={(e) => { e.stopPropagation(); onOpenMap(); }}
+            onClick={(e) => {
+              e.stopPropagation();
+              onOpenMap();
+            }}
             className="inline-flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-forest-50 text-forest-700 transition hover:bg-forest-100 active:scale-95"
           >
             <MapPin className="h-5 w-5" aria-hidden />
@@ -81,7 +91,9 @@ export function TreeResultCard({ tree, expanded, onToggle, onOpenMap }: TreeResu
             </Link>
             <button
               type="button"
-              onClick={() => { void shareLink(treePageUrl(tree.tree_number), `Albero #${tree.tree_number}`); }}
+              onClick={() => {
+                void shareLink(treePageUrl(tree.tree_number), `Albero #${tree.tree_number}`);
+              }}
               className="inline-flex h-11 items-center justify-center gap-1.5 rounded-xl border border-border px-3 text-sm font-medium text-foreground transition hover:bg-muted"
             >
               <Share2 className="h-4 w-4" aria-hidden />

@@ -24,7 +24,12 @@ export function TreeSearchPage() {
   const offline = useOffline();
 
   function openMap(row: PublicTreeRow) {
-    console.log("🗺️ openMap chiamato per albero:", { id: row.id, tree_number: row.tree_number, latitude: row.latitude, longitude: row.longitude });
+    console.log("🗺️ openMap chiamato per albero:", {
+      id: row.id,
+      tree_number: row.tree_number,
+      latitude: row.latitude,
+      longitude: row.longitude,
+    });
     console.log("✅ Coordinate valide, apro mappa");
     setMapRow(row);
   }
@@ -34,7 +39,10 @@ export function TreeSearchPage() {
       <PageHeader title="Trova il tuo Albero" />
       <div className="mx-auto max-w-2xl space-y-4 px-4 pb-6 pt-4">
         <div className="relative">
-          <Search className="pointer-events-none absolute left-3.5 top-1/2 h-5 w-5 -translate-y-1/2 text-muted-foreground" aria-hidden />
+          <Search
+            className="pointer-events-none absolute left-3.5 top-1/2 h-5 w-5 -translate-y-1/2 text-muted-foreground"
+            aria-hidden
+          />
           <Input
             type="search"
             autoFocus
@@ -51,7 +59,10 @@ export function TreeSearchPage() {
         {offlineSince && !loading && isSearchable(text) && <OfflineCopyNote since={offlineSince} />}
 
         {error && (
-          <div role="alert" className="flex items-center gap-2 rounded-xl bg-destructive/10 px-4 py-3 text-sm font-medium text-destructive">
+          <div
+            role="alert"
+            className="flex items-center gap-2 rounded-xl bg-destructive/10 px-4 py-3 text-sm font-medium text-destructive"
+          >
             <AlertCircle className="h-5 w-5 shrink-0" aria-hidden />
             {offline ? OFFLINE_TEXT : error}
           </div>
@@ -67,7 +78,9 @@ export function TreeSearchPage() {
         {!searchable && !loading && (
           <div className="flex flex-col items-center px-6 py-14 text-center">
             <TreePine className="h-20 w-20 text-forest-600/20" aria-hidden />
-            <p className="mt-4 max-w-xs text-[15px] text-muted-foreground">Inizia a digitare per cercare il tuo albero adottato</p>
+            <p className="mt-4 max-w-xs text-[15px] text-muted-foreground">
+              Inizia a digitare per cercare il tuo albero adottato
+            </p>
           </div>
         )}
 

@@ -4,8 +4,16 @@ import { isSearchable, matchTrees } from "./matchTrees";
 
 function tree(id: string, over: Partial<PublicTreeRow> = {}): PublicTreeRow {
   return {
-    id, tree_number: id, adopter_name: `Adottante ${id}`, dedicated_to: null, dedication_message: null,
-    tree_species: null, adoption_period: null, latitude: null, longitude: null, ...over,
+    id,
+    tree_number: id,
+    adopter_name: `Adottante ${id}`,
+    dedicated_to: null,
+    dedication_message: null,
+    tree_species: null,
+    adoption_period: null,
+    latitude: null,
+    longitude: null,
+    ...over,
   };
 }
 
@@ -70,7 +78,13 @@ describe("matchTrees", () => {
 
 describe("isSearchable", () => {
   it.each([
-    ["", false], ["a", false], [" ", false], ["ab", true], ["  ", true], ["🌳", true], ["é", false],
+    ["", false],
+    ["a", false],
+    [" ", false],
+    ["ab", true],
+    ["  ", true],
+    ["🌳", true],
+    ["é", false],
   ])("%j → %s", (text, expected) => {
     expect(isSearchable(text)).toBe(expected);
   });

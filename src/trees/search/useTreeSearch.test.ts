@@ -4,15 +4,29 @@ import type { PublicTreeRow, Result } from "@/backend";
 import { useTreeSearch, type FetchTrees } from "./useTreeSearch";
 
 function tree(n: string, adopter: string): PublicTreeRow {
-  return { id: `id-${n}`, tree_number: n, adopter_name: adopter, dedicated_to: null, dedication_message: null,
-    tree_species: null, adoption_period: null, latitude: null, longitude: null };
+  return {
+    id: `id-${n}`,
+    tree_number: n,
+    adopter_name: adopter,
+    dedicated_to: null,
+    dedication_message: null,
+    tree_species: null,
+    adoption_period: null,
+    latitude: null,
+    longitude: null,
+  };
 }
 const register = [tree("1", "Anna Rossi"), tree("2", "Bruno Bianchi"), tree("3", "Anna Verdi")];
 
 /** A fetch whose answers the test releases one by one. */
 function controlledFetch() {
   const pending: ((r: Result<PublicTreeRow[] | null>) => void)[] = [];
-  const fetch = vi.fn<FetchTrees>(() => new Promise((resolve) => { pending.push(resolve); }));
+  const fetch = vi.fn<FetchTrees>(
+    () =>
+      new Promise((resolve) => {
+        pending.push(resolve);
+      }),
+  );
   return { fetch, answer: (i: number, r: Result<PublicTreeRow[] | null>) => pending[i](r) };
 }
 
@@ -23,7 +37,10 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
-afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 async function type(result: { current: { setText: (t: string) => void } }, text: string, wait = 0) {
   act(() => result.current.setText(text));
@@ -39,7 +56,7 @@ describe("useTreeSearch", () => {
     expect(result.current.loading).toBe(false);
   });
 
-  it("\"ab\" then back to \"a\" within 300 ms makes no call and stops loading", async () => {
+  it('"ab" then back to "a" within 300 ms makes no call and stops loading', async () => {
     const { fetch } = controlledFetch();
     const { result } = renderHook(() => useTreeSearch(fetch));
     await type(result, "ab", 200);
@@ -114,8 +131,10 @@ describe("useTreeSearch", () => {
     expect(result.current.loading).toBe(true);
   });
 
-  it("any other failure gives \"Errore durante la ricerca\"", async () => {
-    const fetch = vi.fn<FetchTrees>(async () => { throw new Error("network down"); });
+  it('any other failure gives "Errore durante la ricerca"', async () => {
+    const fetch = vi.fn<FetchTrees>(async () => {
+      throw new Error("network down");
+    });
     const { result } = renderHook(() => useTreeSearch(fetch));
     await type(result, "anna", 300);
     expect(result.current.error).toBe("Errore durante la ricerca");

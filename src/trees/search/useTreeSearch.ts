@@ -9,7 +9,6 @@ export const SEARCH_DEBOUNCE_MS = 300;
 /** The trees for a search text: the server's matches, or a whole register (the offline copy). */
 export type FetchTrees = (search: string) => Promise<Result<PublicTreeRow[] | null>>;
 
-
 export interface TreeSearchState {
   text: string;
   results: PublicTreeRow[];
@@ -67,29 +66,35 @@ export function useTreeSearch(fetchTrees: FetchTrees = readPublicTrees): TreeSea
     }
   }, []);
 
-  const setText = useCallback((next: string) => {
-    setTextState(next);
-    gate.current.drop();
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    if (!isSearchable(next)) {
-      setResults([]);
-      setError(null);
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    timer.current = setTimeout(() => {
+  const setText = useCallback(
+    (next: string) => {
+      setTextState(next);
+      gate.current.drop();
+      if (timer.current) clearTimeout(timer.current);
       timer.current = null;
-      void run(next, gate.current.begin());
-    }, SEARCH_DEBOUNCE_MS);
-  }, [run]);
+      if (!isSearchable(next)) {
+        setResults([]);
+        setError(null);
+        setLoading(false);
+        return;
+      }
+      setLoading(true);
+      setError(null);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        void run(next, gate.current.begin());
+      }, SEARCH_DEBOUNCE_MS);
+    },
+    [run],
+  );
 
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-    gate.current.drop();
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+      gate.current.drop();
+    },
+    [],
+  );
 
   return { text, results, loading, error, offlineSince, setText };
 }

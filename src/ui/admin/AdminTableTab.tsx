@@ -5,7 +5,17 @@ import { AdminList, CreationCard, EditCard, RowActions, TabLayout } from "./part
 import type { AdminTableKit } from "./useAdminTable";
 
 /** The form opened in place on a row of `kit`, with its conflict and its buttons. */
-export function KitEditCard<Row extends Versioned, F>({ kit, label, className, children }: { kit: AdminTableKit<Row, F>; label: string; className?: string; children: ReactNode }) {
+export function KitEditCard<Row extends Versioned, F>({
+  kit,
+  label,
+  className,
+  children,
+}: {
+  kit: AdminTableKit<Row, F>;
+  label: string;
+  className?: string;
+  children: ReactNode;
+}) {
   if (!kit.editing) return null;
   return (
     <EditCard
@@ -24,7 +34,13 @@ export function KitEditCard<Row extends Versioned, F>({ kit, label, className, c
 }
 
 /** The switch (where the table has one), edit and delete of a row of `kit`. */
-export function KitRowActions<Row extends Versioned & { published?: boolean | null }, F>({ kit, row, name, publish, extra }: {
+export function KitRowActions<Row extends Versioned & { published?: boolean | null }, F>({
+  kit,
+  row,
+  name,
+  publish,
+  extra,
+}: {
   kit: AdminTableKit<Row, F>;
   row: Row;
   name: string;
@@ -64,17 +80,31 @@ interface AdminTableTabProps<Row extends Versioned, F> {
 }
 
 /** A tab that is a table: creation card beside (or above) the list, one row edited in place. */
-export function AdminTableTab<Row extends Versioned & { published?: boolean | null }, F>(props: AdminTableTabProps<Row, F>) {
+export function AdminTableTab<Row extends Versioned & { published?: boolean | null }, F>(
+  props: AdminTableTabProps<Row, F>,
+) {
   const { kit, create, fields, what, empty, name, row, publish, extra, order, children } = props;
   return (
     <TabLayout
       aside={
-        <CreationCard icon={create.icon} title={create.title} submitLabel={create.submitLabel} onSubmit={() => void kit.create()} submitting={kit.busy.has("create")}>
+        <CreationCard
+          icon={create.icon}
+          title={create.title}
+          submitLabel={create.submitLabel}
+          onSubmit={() => void kit.create()}
+          submitting={kit.busy.has("create")}
+        >
           {fields(kit.draft, kit.patchDraft, "create")}
         </CreationCard>
       }
     >
-      <AdminList state={kit.list} rows={order ? order(kit.rows) : kit.rows} what={what} empty={empty} onRetry={() => void kit.reload()}>
+      <AdminList
+        state={kit.list}
+        rows={order ? order(kit.rows) : kit.rows}
+        what={what}
+        empty={empty}
+        onRetry={() => void kit.reload()}
+      >
         {(rows) =>
           rows.map((r) =>
             kit.editing?.id === r.id ? (
@@ -82,7 +112,9 @@ export function AdminTableTab<Row extends Versioned & { published?: boolean | nu
                 {fields(kit.editing.form, kit.patchEdit, "edit")}
               </KitEditCard>
             ) : (
-              <div key={r.id}>{row(r, <KitRowActions kit={kit} row={r} name={name(r)} publish={publish} extra={extra?.(r)} />)}</div>
+              <div key={r.id}>
+                {row(r, <KitRowActions kit={kit} row={r} name={name(r)} publish={publish} extra={extra?.(r)} />)}
+              </div>
             ),
           )
         }

@@ -20,11 +20,21 @@ afterEach(cleanup);
 describe("DraftGuard", () => {
   it("asks before leaving only while a form holds changes, and never for a move within /admin", () => {
     const confirm = vi.fn(() => false);
-    const { rerender, unmount } = render(<DraftGuard confirm={confirm}><Form dirty={false} /><Form dirty={false} /></DraftGuard>);
+    const { rerender, unmount } = render(
+      <DraftGuard confirm={confirm}>
+        <Form dirty={false} />
+        <Form dirty={false} />
+      </DraftGuard>,
+    );
     expect(mayLeave("/events")).toBe(true);
     expect(confirm).not.toHaveBeenCalled();
 
-    rerender(<DraftGuard confirm={confirm}><Form dirty={false} /><Form dirty /></DraftGuard>);
+    rerender(
+      <DraftGuard confirm={confirm}>
+        <Form dirty={false} />
+        <Form dirty />
+      </DraftGuard>,
+    );
     expect(mayLeave("/events")).toBe(false);
     expect(confirm).toHaveBeenCalledWith(LEAVE_QUESTION);
     expect(mayLeave("/admin")).toBe(true);
@@ -33,7 +43,11 @@ describe("DraftGuard", () => {
 
     // A form that goes away takes its changes with it.
     confirm.mockClear();
-    rerender(<DraftGuard confirm={confirm}><Form dirty={false} /></DraftGuard>);
+    rerender(
+      <DraftGuard confirm={confirm}>
+        <Form dirty={false} />
+      </DraftGuard>,
+    );
     expect(mayLeave("/events")).toBe(true);
     expect(confirm).not.toHaveBeenCalled();
     unmount();
@@ -41,13 +55,26 @@ describe("DraftGuard", () => {
 
   it("deletions still waiting ask before a reload or closing, not before moving elsewhere in the app (which sends them)", () => {
     const confirm = vi.fn(() => false);
-    const { rerender, unmount } = render(<DraftGuard confirm={confirm}><Form dirty kind="held" /></DraftGuard>);
+    const { rerender, unmount } = render(
+      <DraftGuard confirm={confirm}>
+        <Form dirty kind="held" />
+      </DraftGuard>,
+    );
     expect(mayLeave("/events")).toBe(true);
     expect(confirm).not.toHaveBeenCalled();
     expect(unloadAsks()).toBe(true);
-    rerender(<DraftGuard confirm={confirm}><Form dirty={false} kind="held" /></DraftGuard>);
+    rerender(
+      <DraftGuard confirm={confirm}>
+        <Form dirty={false} kind="held" />
+      </DraftGuard>,
+    );
     expect(unloadAsks()).toBe(false);
-    rerender(<DraftGuard confirm={confirm}><Form dirty={false} kind="held" /><Form dirty /></DraftGuard>);
+    rerender(
+      <DraftGuard confirm={confirm}>
+        <Form dirty={false} kind="held" />
+        <Form dirty />
+      </DraftGuard>,
+    );
     expect(unloadAsks()).toBe(true);
     expect(mayLeave("/events")).toBe(false);
     unmount();
@@ -56,7 +83,11 @@ describe("DraftGuard", () => {
 
   it("lets the page go without a question once the screen is gone", () => {
     const confirm = vi.fn(() => false);
-    const { unmount } = render(<DraftGuard confirm={confirm}><Form dirty /></DraftGuard>);
+    const { unmount } = render(
+      <DraftGuard confirm={confirm}>
+        <Form dirty />
+      </DraftGuard>,
+    );
     unmount();
     expect(mayLeave("/events")).toBe(true);
   });

@@ -29,22 +29,32 @@ export function useReportDraft(dirty: boolean, kind: DraftKind = "form"): void {
  * Asks before leaving the administration while any form holds unsaved changes: the bottom
  * navigation, a link to another screen of the app, the phone's Back, a reload or closing the page.
  */
-export function DraftGuard({ children, confirm = (q: string) => window.confirm(q) }: { children: ReactNode; confirm?: (q: string) => boolean }) {
+export function DraftGuard({
+  children,
+  confirm = (q: string) => window.confirm(q),
+}: {
+  children: ReactNode;
+  confirm?: (q: string) => boolean;
+}) {
   const dirty = useRef(new Set<string>());
   const held = useRef(new Set<string>());
-  const registry = useMemo<DraftRegistry>(() => ({
-    report: (id, isDirty, kind) => {
-      const set = kind === "held" ? held.current : dirty.current;
-      if (isDirty) set.add(id);
-      else set.delete(id);
-    },
-  }), []);
+  const registry = useMemo<DraftRegistry>(
+    () => ({
+      report: (id, isDirty, kind) => {
+        const set = kind === "held" ? held.current : dirty.current;
+        if (isDirty) set.add(id);
+        else set.delete(id);
+      },
+    }),
+    [],
+  );
   const confirmRef = useRef(confirm);
   confirmRef.current = confirm;
 
   useEffect(() => {
     const onClick = (e: MouseEvent) => {
-      if (dirty.current.size === 0 || e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey) return;
+      if (dirty.current.size === 0 || e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey)
+        return;
       const link = (e.target as Element | null)?.closest?.("a[href]");
       if (!(link instanceof HTMLAnchorElement) || link.target === "_blank" || link.hasAttribute("download")) return;
       const to = new URL(link.href, window.location.href);
@@ -59,7 +69,9 @@ export function DraftGuard({ children, confirm = (q: string) => window.confirm(q
       e.preventDefault();
       e.returnValue = "";
     };
-    const removeGuard = addLeaveGuard((to) => to.startsWith("/admin") || dirty.current.size === 0 || confirmRef.current(LEAVE_QUESTION));
+    const removeGuard = addLeaveGuard(
+      (to) => to.startsWith("/admin") || dirty.current.size === 0 || confirmRef.current(LEAVE_QUESTION),
+    );
     document.addEventListener("click", onClick, true);
     window.addEventListener("beforeunload", onBeforeUnload);
     return () => {

@@ -19,7 +19,17 @@ interface TextFieldProps {
   type?: string;
 }
 
-export function TextField({ label, value, onChange, multiline, bare, placeholder, className, mono, type }: TextFieldProps) {
+export function TextField({
+  label,
+  value,
+  onChange,
+  multiline,
+  bare,
+  placeholder,
+  className,
+  mono,
+  type,
+}: TextFieldProps) {
   const id = useId();
   const common = {
     id,
@@ -34,14 +44,32 @@ export function TextField({ label, value, onChange, multiline, bare, placeholder
       {multiline ? (
         <Textarea {...common} className="min-h-20" />
       ) : (
-        <Input {...common} type={type} autoComplete="off" spellCheck={mono ? false : undefined} className={cn(mono && "font-mono text-[15px] leading-normal tracking-normal")} />
+        <Input
+          {...common}
+          type={type}
+          autoComplete="off"
+          spellCheck={mono ? false : undefined}
+          className={cn(mono && "font-mono text-[15px] leading-normal tracking-normal")}
+        />
       )}
     </div>
   );
 }
 
 /** A number field: keeps what is typed, and reports the whole number at its start (or 0). */
-export function NumberField({ label, value, onChange, bare, className }: { label: string; value: number; onChange: (n: number) => void; bare?: boolean; className?: string }) {
+export function NumberField({
+  label,
+  value,
+  onChange,
+  bare,
+  className,
+}: {
+  label: string;
+  value: number;
+  onChange: (n: number) => void;
+  bare?: boolean;
+  className?: string;
+}) {
   const id = useId();
   const [text, setText] = useState(String(value));
   // Follow outside changes (a form reset), but not the reformatting of what is being typed.
@@ -67,7 +95,13 @@ export function NumberField({ label, value, onChange, bare, className }: { label
 }
 
 /** A list of texts edited one field per entry, each removable with "×". */
-export function TextListField({ caption, items, onChange, itemLabel, addLabel }: {
+export function TextListField({
+  caption,
+  items,
+  onChange,
+  itemLabel,
+  addLabel,
+}: {
   caption: string;
   items: string[];
   onChange: (items: string[]) => void;
@@ -92,21 +126,45 @@ export function TextListField({ caption, items, onChange, itemLabel, addLabel }:
             aria-label={`Rimuovi ${itemLabel(i + 1).toLowerCase()}`}
             onClick={() => onChange(items.filter((_, j) => j !== i))}
           >
-            <span aria-hidden className="text-xl leading-none">×</span>
+            <span aria-hidden className="text-xl leading-none">
+              ×
+            </span>
           </Button>
         </div>
       ))}
-      <Button variant="outline" size="sm" onClick={() => onChange([...items, ""])}>{addLabel}</Button>
+      <Button variant="outline" size="sm" onClick={() => onChange([...items, ""])}>
+        {addLabel}
+      </Button>
     </fieldset>
   );
 }
 
 /** The search above an administration list: `label` names it, `placeholder` says what it looks in. */
-export function SearchField({ label, placeholder, value, onChange }: { label: string; placeholder: string; value: string; onChange: (value: string) => void }) {
+export function SearchField({
+  label,
+  placeholder,
+  value,
+  onChange,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
   return (
     <div className="relative">
-      <Search className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden />
-      <Input type="search" aria-label={label} placeholder={placeholder} className="pl-9" value={value} onChange={(e) => onChange(e.target.value)} />
+      <Search
+        className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-muted-foreground"
+        aria-hidden
+      />
+      <Input
+        type="search"
+        aria-label={label}
+        placeholder={placeholder}
+        className="pl-9"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
     </div>
   );
 }

@@ -3,8 +3,19 @@ import { editableList, imageOrNull, isPublishedOn, parseLeadingInt, withoutBlank
 
 describe("parseLeadingInt", () => {
   it.each([
-    ["45.5", 45], ["2.9", 2], ["", 0], ["abc", 0], ["-3", -3], ["-3.7x", -3], ["+7", 7], ["12abc", 12],
-    [" 8", 8], ["-", 0], ["-0", 0], ["1e5", 1], ["99999999999999999999", 0],
+    ["45.5", 45],
+    ["2.9", 2],
+    ["", 0],
+    ["abc", 0],
+    ["-3", -3],
+    ["-3.7x", -3],
+    ["+7", 7],
+    ["12abc", 12],
+    [" 8", 8],
+    ["-", 0],
+    ["-0", 0],
+    ["1e5", 1],
+    ["99999999999999999999", 0],
   ])("%j gives %i", (text, n) => {
     expect(parseLeadingInt(text)).toBe(n);
   });

@@ -4,7 +4,7 @@ import { pendingDeletes } from "./pendingDeletes";
 import { DELETED_MESSAGE, saveVersioned } from "./versionedSave";
 
 type Row = { id: string; version: number; title: string };
-const ok = <T,>(data: T): Result<T> => ({ data, error: null });
+const ok = <T>(data: T): Result<T> => ({ data, error: null });
 const fail = (message: string): Result<never> => ({ data: null, error: { message, status: 500 } });
 
 describe("saveVersioned", () => {
@@ -14,9 +14,19 @@ describe("saveVersioned", () => {
   });
 
   it.each<[string, Result<Row[]>, Result<Row | null>, unknown]>([
-    ["the row at that version is written", ok([{ id: "a", version: 4, title: "b" }]), ok(null), { kind: "saved", row: { id: "a", version: 4, title: "b" } }],
+    [
+      "the row at that version is written",
+      ok([{ id: "a", version: 4, title: "b" }]),
+      ok(null),
+      { kind: "saved", row: { id: "a", version: 4, title: "b" } },
+    ],
     ["nothing matched and the row is gone", ok([]), ok(null), { kind: "deleted" }],
-    ["nothing matched and the row is newer", ok([]), ok({ id: "a", version: 7, title: "z" }), { kind: "newer", latest: { id: "a", version: 7, title: "z" } }],
+    [
+      "nothing matched and the row is newer",
+      ok([]),
+      ok({ id: "a", version: 7, title: "z" }),
+      { kind: "newer", latest: { id: "a", version: 7, title: "z" } },
+    ],
     ["the write fails", fail("rifiutato"), ok(null), { kind: "failed", message: "rifiutato" }],
     ["the look-up fails", ok([]), fail("rete"), { kind: "failed", message: "rete" }],
   ])("%s", async (_name, update, get, expected) => {

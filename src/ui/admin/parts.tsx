@@ -12,7 +12,14 @@ import type { ListState } from "./useAdminList";
 import { DELETED_MESSAGE, NEWER_MESSAGE } from "./versionedSave";
 
 /** The card on top of a tab where a new item is written, with its button at the end. */
-export function CreationCard({ icon: Icon = Plus, title, children, submitLabel, onSubmit, submitting }: {
+export function CreationCard({
+  icon: Icon = Plus,
+  title,
+  children,
+  submitLabel,
+  onSubmit,
+  submitting,
+}: {
   icon?: LucideIcon;
   title: string;
   children: ReactNode;
@@ -63,7 +70,14 @@ export function RowActions({ name, published, onTogglePublished, onEdit, onDelet
         <Pencil className="h-4 w-4" aria-hidden />
       </Button>
       {extra}
-      <Button variant="ghost" size="icon" onClick={onDelete} aria-label={`Elimina ${name}`} title="Elimina" className="text-destructive hover:bg-destructive/10">
+      <Button
+        variant="ghost"
+        size="icon"
+        onClick={onDelete}
+        aria-label={`Elimina ${name}`}
+        title="Elimina"
+        className="text-destructive hover:bg-destructive/10"
+      >
         <Trash2 className="h-4 w-4" aria-hidden />
       </Button>
     </div>
@@ -71,7 +85,15 @@ export function RowActions({ name, published, onTogglePublished, onEdit, onDelet
 }
 
 /** "Salva" and "Annulla" side by side at the end of an edit form. */
-export function SaveCancel({ onSave, onCancel, saving }: { onSave: () => void; onCancel: () => void; saving?: boolean }) {
+export function SaveCancel({
+  onSave,
+  onCancel,
+  saving,
+}: {
+  onSave: () => void;
+  onCancel: () => void;
+  saving?: boolean;
+}) {
   return (
     <div className="grid grid-cols-2 gap-2 pt-1">
       <Button onClick={onSave} disabled={saving}>
@@ -87,9 +109,23 @@ export function SaveCancel({ onSave, onCancel, saving }: { onSave: () => void; o
 }
 
 /** Why a save did not go through, with what can be done about it; the form stays. */
-export function ConflictNotice({ conflict, onReload, onOverwrite, busy }: { conflict: Conflict<unknown>; onReload: () => void; onOverwrite: () => void; busy?: boolean }) {
+export function ConflictNotice({
+  conflict,
+  onReload,
+  onOverwrite,
+  busy,
+}: {
+  conflict: Conflict<unknown>;
+  onReload: () => void;
+  onOverwrite: () => void;
+  busy?: boolean;
+}) {
   return (
-    <div role="alert" className="space-y-2 rounded-xl border border-amber-300 bg-amber-50 p-3 text-sm text-amber-900" data-testid="admin-conflict">
+    <div
+      role="alert"
+      className="space-y-2 rounded-xl border border-amber-300 bg-amber-50 p-3 text-sm text-amber-900"
+      data-testid="admin-conflict"
+    >
       <p className="flex gap-2">
         <AlertTriangle className="mt-0.5 h-4 w-4 shrink-0" aria-hidden />
         <span>{conflict.kind === "deleted" ? `${DELETED_MESSAGE}.` : `${NEWER_MESSAGE}.`}</span>
@@ -110,7 +146,17 @@ export function ConflictNotice({ conflict, onReload, onOverwrite, busy }: { conf
 }
 
 /** A row's form opened in place: the fields, any conflict of its last save, "Salva" and "Annulla". */
-export function EditCard({ label, children, conflict, onSave, onCancel, onReload, onOverwrite, saving, className }: {
+export function EditCard({
+  label,
+  children,
+  conflict,
+  onSave,
+  onCancel,
+  onReload,
+  onOverwrite,
+  saving,
+  className,
+}: {
   label: string;
   children: ReactNode;
   conflict: Conflict<unknown> | null;
@@ -131,7 +177,14 @@ export function EditCard({ label, children, conflict, onSave, onCancel, onReload
 }
 
 /** One item of a tab's list: its picture, title, a line below, and its actions. */
-export function RowCard({ title, subtitle, image, actions, leading, children }: {
+export function RowCard({
+  title,
+  subtitle,
+  image,
+  actions,
+  leading,
+  children,
+}: {
   title: string;
   subtitle?: ReactNode;
   image?: string | null;
@@ -143,7 +196,9 @@ export function RowCard({ title, subtitle, image, actions, leading, children }: 
 }) {
   return (
     <Card className="p-3" data-testid="admin-row">
-      {image && <img src={smallImage(image)} alt={title} className="mb-3 h-24 w-full rounded-xl object-cover" loading="lazy" />}
+      {image && (
+        <img src={smallImage(image)} alt={title} className="mb-3 h-24 w-full rounded-xl object-cover" loading="lazy" />
+      )}
       <div className="flex items-center gap-1.5">
         {leading}
         <div className={cn("min-w-0 flex-1", !leading && "pl-1")}>
@@ -169,7 +224,14 @@ export function EmptyList({ text }: { text: string }) {
 /**
  * The list of a tab as its read stands: waiting, failed (with "Riprova"), empty, or its rows.
  */
-export function AdminList<Row>({ state, rows, what, empty, onRetry, children }: {
+export function AdminList<Row>({
+  state,
+  rows,
+  what,
+  empty,
+  onRetry,
+  children,
+}: {
   state: ListState<Row>;
   rows: Row[];
   /** What failed to load, as in "Impossibile caricare {what}". */
@@ -178,7 +240,8 @@ export function AdminList<Row>({ state, rows, what, empty, onRetry, children }: 
   onRetry: () => void;
   children: (rows: Row[]) => ReactNode;
 }) {
-  if (state.status === "failed") return <ReadFailed what={what} message={state.message} onRetry={onRetry} className="py-8" />;
+  if (state.status === "failed")
+    return <ReadFailed what={what} message={state.message} onRetry={onRetry} className="py-8" />;
   if (state.status === "loading" && rows.length === 0) return <Loading className="py-8" />;
   if (rows.length === 0) return <EmptyList text={empty} />;
   return <>{children(rows)}</>;

@@ -13,7 +13,13 @@ export interface IconChoice {
  * A grid of the icons a row may show, one of them chosen. A stored name outside the set is
  * said plainly (visitors see the fallback icon) until another icon is picked.
  */
-export function IconPicker({ label, icons, value, onChange, columns = "grid-cols-6 sm:grid-cols-8" }: {
+export function IconPicker({
+  label,
+  icons,
+  value,
+  onChange,
+  columns = "grid-cols-6 sm:grid-cols-8",
+}: {
   label: string;
   icons: readonly IconChoice[];
   value: string | null | undefined;
@@ -27,7 +33,9 @@ export function IconPicker({ label, icons, value, onChange, columns = "grid-cols
   const shown = needle ? icons.filter((i) => `${i.name} ${i.label ?? ""}`.toLowerCase().includes(needle)) : icons;
   return (
     <fieldset className="min-w-0 space-y-2">
-      <legend id={id} className="mb-1.5 text-sm font-medium text-foreground">{label}</legend>
+      <legend id={id} className="mb-1.5 text-sm font-medium text-foreground">
+        {label}
+      </legend>
       {icons.length > 16 && (
         <input
           type="search"
@@ -41,7 +49,11 @@ export function IconPicker({ label, icons, value, onChange, columns = "grid-cols
       {!known && value && (
         <p className="text-xs text-amber-800">Icona «{value}» non disponibile: scegline una qui sotto.</p>
       )}
-      <div role="radiogroup" aria-labelledby={id} className={cn("grid max-h-56 gap-1.5 overflow-y-auto rounded-xl bg-muted/60 p-1.5", columns)}>
+      <div
+        role="radiogroup"
+        aria-labelledby={id}
+        className={cn("grid max-h-56 gap-1.5 overflow-y-auto rounded-xl bg-muted/60 p-1.5", columns)}
+      >
         {shown.map(({ name, icon: Icon, label: text }) => {
           const chosen = name === value;
           return (
@@ -55,7 +67,9 @@ export function IconPicker({ label, icons, value, onChange, columns = "grid-cols
               onClick={() => onChange(name)}
               className={cn(
                 "flex aspect-square min-h-10 items-center justify-center rounded-lg border transition",
-                chosen ? "border-forest-600 bg-card text-forest-700 shadow-sm ring-2 ring-forest-200" : "border-transparent text-muted-foreground hover:bg-card hover:text-foreground",
+                chosen
+                  ? "border-forest-600 bg-card text-forest-700 shadow-sm ring-2 ring-forest-200"
+                  : "border-transparent text-muted-foreground hover:bg-card hover:text-foreground",
               )}
             >
               <Icon className="h-5 w-5" aria-hidden />
@@ -75,7 +89,12 @@ export interface SwatchChoice {
 }
 
 /** The tile colours as swatches, one of them chosen. */
-export function SwatchPicker({ label, swatches, value, onChange }: {
+export function SwatchPicker({
+  label,
+  swatches,
+  value,
+  onChange,
+}: {
   label: string;
   swatches: readonly SwatchChoice[];
   value: string | null | undefined;
@@ -85,8 +104,12 @@ export function SwatchPicker({ label, swatches, value, onChange }: {
   const known = swatches.some((s) => s.value === value);
   return (
     <fieldset className="min-w-0">
-      <legend id={id} className="mb-1.5 text-sm font-medium text-foreground">{label}</legend>
-      {!known && value && <p className="mb-1 text-xs text-amber-800">Colore «{value}» non disponibile: scegline uno.</p>}
+      <legend id={id} className="mb-1.5 text-sm font-medium text-foreground">
+        {label}
+      </legend>
+      {!known && value && (
+        <p className="mb-1 text-xs text-amber-800">Colore «{value}» non disponibile: scegline uno.</p>
+      )}
       <div role="radiogroup" aria-labelledby={id} className="flex flex-wrap gap-2">
         {swatches.map((s) => {
           const chosen = s.value === value;
@@ -98,9 +121,15 @@ export function SwatchPicker({ label, swatches, value, onChange }: {
               aria-checked={chosen}
               aria-label={s.label}
               onClick={() => onChange(s.value)}
-              className={cn("flex h-11 min-w-24 items-center gap-2 rounded-xl border px-2 text-sm transition", chosen ? "border-forest-600 ring-2 ring-forest-200" : "border-border hover:bg-muted")}
+              className={cn(
+                "flex h-11 min-w-24 items-center gap-2 rounded-xl border px-2 text-sm transition",
+                chosen ? "border-forest-600 ring-2 ring-forest-200" : "border-border hover:bg-muted",
+              )}
             >
-              <span className={cn("flex h-7 w-7 shrink-0 items-center justify-center rounded-lg", s.className)} aria-hidden>
+              <span
+                className={cn("flex h-7 w-7 shrink-0 items-center justify-center rounded-lg", s.className)}
+                aria-hidden
+              >
                 {chosen && <Check className="h-4 w-4" />}
               </span>
               <span>{s.label}</span>

@@ -23,12 +23,18 @@ export function useAdminList<Row>(read: () => Promise<Result<Row[]>>, active = t
     const ticket = gate.current.begin();
     const res = await readRef.current();
     if (!live.current || !ticket.admit()) return;
-    setState((prev) => (res.error ? { status: "failed", rows: prev.rows, message: res.error.message } : { status: "ready", rows: res.data }));
+    setState((prev) =>
+      res.error
+        ? { status: "failed", rows: prev.rows, message: res.error.message }
+        : { status: "ready", rows: res.data },
+    );
   }, []);
 
   useEffect(() => {
     live.current = true;
-    return () => { live.current = false; };
+    return () => {
+      live.current = false;
+    };
   }, []);
 
   useEffect(() => {

@@ -55,7 +55,10 @@ export function useAdminTable<Row extends Versioned, F>(opts: AdminTableOptions<
   const reload = list.reload;
 
   const patchDraft = useCallback((patch: Partial<F>) => setDraft((d) => ({ ...d, ...patch })), []);
-  const patchEdit = useCallback((patch: Partial<F>) => setEditing((e) => (e ? { ...e, form: { ...e.form, ...patch } } : e)), []);
+  const patchEdit = useCallback(
+    (patch: Partial<F>) => setEditing((e) => (e ? { ...e, form: { ...e.form, ...patch } } : e)),
+    [],
+  );
 
   const create = (extra: Partial<Row> = {}) =>
     run("create", async () => {
@@ -75,7 +78,8 @@ export function useAdminTable<Row extends Versioned, F>(opts: AdminTableOptions<
       await reload();
     });
 
-  const startEdit = (row: Row) => setEditing({ id: row.id, base: row, form: optsRef.current.fromRow(row), conflict: null });
+  const startEdit = (row: Row) =>
+    setEditing({ id: row.id, base: row, form: optsRef.current.fromRow(row), conflict: null });
   const cancelEdit = () => setEditing(null);
 
   const saveOver = (base: Row) =>
@@ -109,7 +113,11 @@ export function useAdminTable<Row extends Versioned, F>(opts: AdminTableOptions<
   const overwrite = () => (editing?.conflict?.kind === "newer" ? saveOver(editing.conflict.latest) : Promise.resolve());
   /** Drops the form's changes for the newer version. */
   const reloadEdit = () =>
-    setEditing((e) => (e?.conflict?.kind === "newer" ? { id: e.id, base: e.conflict.latest, form: optsRef.current.fromRow(e.conflict.latest), conflict: null } : e));
+    setEditing((e) =>
+      e?.conflict?.kind === "newer"
+        ? { id: e.id, base: e.conflict.latest, form: optsRef.current.fromRow(e.conflict.latest), conflict: null }
+        : e,
+    );
 
   const togglePublished = (row: Row & { published?: boolean | null }) =>
     run(`pub-${row.id}`, async () => {
@@ -122,7 +130,11 @@ export function useAdminTable<Row extends Versioned, F>(opts: AdminTableOptions<
       if (changed) {
         list.replace(changed);
         // The switch is not part of the form: a form open on this row stays current.
-        setEditing((e) => (e?.id === changed.id && e.base.version === row.version ? { ...e, base: { ...e.base, version: changed.version } } : e));
+        setEditing((e) =>
+          e?.id === changed.id && e.base.version === row.version
+            ? { ...e, base: { ...e.base, version: changed.version } }
+            : e,
+        );
       }
       await reload();
     });
@@ -139,9 +151,7 @@ export function useAdminTable<Row extends Versioned, F>(opts: AdminTableOptions<
   };
 
   const rows = useMemo(() => list.state.rows.filter((r) => !hidden.has(r.id)), [list.state.rows, hidden]);
-  const dirty =
-    changed(draft, opts.empty()) ||
-    (editing !== null && changed(editing.form, opts.fromRow(editing.base)));
+  const dirty = changed(draft, opts.empty()) || (editing !== null && changed(editing.form, opts.fromRow(editing.base)));
   useReportDraft(dirty);
 
   return {

@@ -22,28 +22,39 @@ export function useHeldDeletes() {
   // app sends them, and asks nothing).
   useReportDraft(hidden.size > 0, "held");
 
-  const unhide = useCallback((ids: readonly string[]) => setHidden((h) => {
-    if (!ids.some((id) => h.has(id))) return h;
-    const n = new Set(h);
-    for (const id of ids) n.delete(id);
-    return n;
-  }), []);
+  const unhide = useCallback(
+    (ids: readonly string[]) =>
+      setHidden((h) => {
+        if (!ids.some((id) => h.has(id))) return h;
+        const n = new Set(h);
+        for (const id of ids) n.delete(id);
+        return n;
+      }),
+    [],
+  );
 
-  const hold = useCallback((rows: string | readonly string[], notice: string, commit: () => Promise<void>) => {
-    const ids = typeof rows === "string" ? [rows] : [...rows];
-    const key = ids.join("\n");
-    setHidden((h) => {
-      const n = new Set(h);
-      for (const id of ids) n.add(id);
-      return n;
-    });
-    pending.current.schedule(key, () => {
-      void commit().finally(() => unhide(ids));
-    });
-    notify.undoable(notice, () => {
-      if (pending.current.cancel(key)) unhide(ids);
-    }, UNDO_MS);
-  }, [unhide]);
+  const hold = useCallback(
+    (rows: string | readonly string[], notice: string, commit: () => Promise<void>) => {
+      const ids = typeof rows === "string" ? [rows] : [...rows];
+      const key = ids.join("\n");
+      setHidden((h) => {
+        const n = new Set(h);
+        for (const id of ids) n.add(id);
+        return n;
+      });
+      pending.current.schedule(key, () => {
+        void commit().finally(() => unhide(ids));
+      });
+      notify.undoable(
+        notice,
+        () => {
+          if (pending.current.cancel(key)) unhide(ids);
+        },
+        UNDO_MS,
+      );
+    },
+    [unhide],
+  );
 
   return { hidden, hold };
 }

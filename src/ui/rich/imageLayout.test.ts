@@ -6,11 +6,20 @@ describe("image layout", () => {
   it.each([
     [{}, { float: null, align: "center", width: null, height: null }],
     [{ align: "left" }, { float: null, align: "left", width: null, height: null }],
-    [{ align: "center", float: "right" }, { float: "right", align: "center", width: null, height: null }],
+    [
+      { align: "center", float: "right" },
+      { float: "right", align: "center", width: null, height: null },
+    ],
     [{ width: "240" }, { float: null, align: "center", width: "240px", height: null }],
-    [{ width: 300, height: "150" }, { float: null, align: "center", width: "300px", height: "150px" }],
+    [
+      { width: 300, height: "150" },
+      { float: null, align: "center", width: "300px", height: "150px" },
+    ],
     [{ width: "50%" }, { float: null, align: "center", width: "50%", height: null }],
-    [{ align: "sideways", float: "up" }, { float: null, align: "center", width: null, height: null }],
+    [
+      { align: "sideways", float: "up" },
+      { float: null, align: "center", width: null, height: null },
+    ],
   ])("%j lays out as %j", (attrs, box) => {
     expect(imageBox(attrs)).toEqual(box);
   });

@@ -49,13 +49,18 @@ export function imageStyle(box: ImageBox): Record<string, string> {
     // An unsized floated picture still leaves room for the text beside it.
     if (!box.width) style["max-width"] = "50%";
   } else {
-    style.margin = box.align === "left" ? "0.75rem auto 0.75rem 0"
-      : box.align === "right" ? "0.75rem 0 0.75rem auto"
-      : "0.75rem auto";
+    style.margin =
+      box.align === "left"
+        ? "0.75rem auto 0.75rem 0"
+        : box.align === "right"
+          ? "0.75rem 0 0.75rem auto"
+          : "0.75rem auto";
   }
   return style;
 }
 
 export function styleText(style: Record<string, string>): string {
-  return Object.entries(style).map(([k, v]) => `${k}: ${v}`).join("; ");
+  return Object.entries(style)
+    .map(([k, v]) => `${k}: ${v}`)
+    .join("; ");
 }

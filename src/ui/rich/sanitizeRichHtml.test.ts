@@ -63,14 +63,18 @@ describe("sanitizeRichHtml", () => {
   });
 
   it("gives links that open a new window rel=noopener noreferrer", () => {
-    expect(dom(`<a href="https://x.it" target="_blank">x</a>`).querySelector("a")!.getAttribute("rel")).toBe("noopener noreferrer");
+    expect(dom(`<a href="https://x.it" target="_blank">x</a>`).querySelector("a")!.getAttribute("rel")).toBe(
+      "noopener noreferrer",
+    );
     const plain = dom(`<a href="https://x.it" target="_top" rel="opener">x</a>`).querySelector("a")!;
     expect(plain.hasAttribute("target")).toBe(false);
     expect(plain.hasAttribute("rel")).toBe(false);
   });
 
   it("keeps only the colour of a style", () => {
-    const el = dom(`<p style="position:fixed">p</p><span style="color: rgb(37, 99, 235); position: fixed; background:url(https://x)">c</span><span style="color: expression(alert(1))">d</span>`);
+    const el = dom(
+      `<p style="position:fixed">p</p><span style="color: rgb(37, 99, 235); position: fixed; background:url(https://x)">c</span><span style="color: expression(alert(1))">d</span>`,
+    );
     expect(el.querySelector("p")!.hasAttribute("style")).toBe(false);
     expect(el.querySelectorAll("span")[0].getAttribute("style")).toBe("color: rgb(37, 99, 235)");
     expect(el.querySelectorAll("span")[1].hasAttribute("style")).toBe(false);
@@ -86,7 +90,9 @@ describe("sanitizeRichHtml", () => {
   });
 
   it("drops unknown alignment values and lengths that are not lengths", () => {
-    const img = dom(`<img src="https://x/a.png" data-align="middle" data-float="top" width="calc(100vw)" height="10px">`).querySelector("img")!;
+    const img = dom(
+      `<img src="https://x/a.png" data-align="middle" data-float="top" width="calc(100vw)" height="10px">`,
+    ).querySelector("img")!;
     expect(img.hasAttribute("data-align")).toBe(false);
     expect(img.hasAttribute("data-float")).toBe(false);
     expect(img.hasAttribute("width")).toBe(false);

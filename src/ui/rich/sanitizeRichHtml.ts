@@ -3,10 +3,46 @@ import createDOMPurify, { type DOMPurify } from "dompurify";
 // Exactly the elements and attributes that the editor writes (plus what its standard
 // text kinds can bring in through pasting); anything else is dropped.
 const ALLOWED_TAGS = [
-  "p", "br", "h1", "h2", "h3", "h4", "h5", "h6", "ul", "ol", "li", "blockquote", "pre", "code", "hr",
-  "strong", "b", "em", "i", "u", "s", "strike", "del", "span", "a", "img",
+  "p",
+  "br",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "ul",
+  "ol",
+  "li",
+  "blockquote",
+  "pre",
+  "code",
+  "hr",
+  "strong",
+  "b",
+  "em",
+  "i",
+  "u",
+  "s",
+  "strike",
+  "del",
+  "span",
+  "a",
+  "img",
 ];
-const ALLOWED_ATTR = ["href", "target", "rel", "class", "style", "src", "alt", "width", "height", "data-align", "data-float"];
+const ALLOWED_ATTR = [
+  "href",
+  "target",
+  "rel",
+  "class",
+  "style",
+  "src",
+  "alt",
+  "width",
+  "height",
+  "data-align",
+  "data-float",
+];
 
 const SAFE_LINK = /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 const SAFE_IMAGE = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
