@@ -2,6 +2,7 @@
 // only, and its size stated before the download.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { REGISTER_COLUMNS, REGISTER_PAGE_SIZE } from "../functions/parkRegister";
+import { REGISTER_COLUMNS as APP_COLUMNS } from "../../src/trees/offline/registerPages";
 import {
   ENGINES,
   adminUser,
@@ -107,6 +108,12 @@ describe.each(ENGINES)("the park register on %s", (engine) => {
     const pageBytes = Buffer.byteLength(body.split("\n").slice(1, -2).join("\n"));
     expect(size.bytes).toBeGreaterThan(pageBytes * 0.75);
     expect(size.bytes).toBeLessThan(pageBytes * 1.25);
+  });
+});
+
+describe("the park register's columns", () => {
+  it("are the ones the app reads the pages by", () => {
+    expect([...REGISTER_COLUMNS]).toEqual([...APP_COLUMNS]);
   });
 });
 
