@@ -99,6 +99,20 @@ describe("tag sheets", () => {
 });
 
 describe("certificate of adoption", () => {
+  it("keeps the dedication's line breaks", async () => {
+    const [page] = await pdfPages(
+      await certificatePdf(
+        { ...tree, dedication_message: "Per Lucia,\nche amava questo bosco" },
+        "Parco Bosco Selvora",
+        address("42"),
+        new Date(2026, 11, 24),
+      ),
+    );
+    const lines = page!.split("\n").filter((l) => l.trim());
+    expect(lines).toContain("“Per Lucia,");
+    expect(lines).toContain("che amava questo bosco”");
+  });
+
   const tree: PublicTreeRow = {
     id: "t1",
     tree_number: "42",
