@@ -296,7 +296,7 @@ describe("bookings", () => {
     expect(lines[0]).toBe("Nome;Telefono;Email;Prenotato il");
     expect(lines[1]).toMatch(
       new RegExp(
-        `^Anna Rossi;'\\+39 333 1112222;${anna.email.replace(/[.+]/g, "\\$&")};\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$`,
+        `^Anna Rossi;\\+39 333 1112222;${anna.email.replace(/[.+]/g, "\\$&")};\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$`,
       ),
     );
     expect(lines[2]).toMatch(/^"Bruno ""Bosco""";;/);
