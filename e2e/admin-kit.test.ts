@@ -568,8 +568,9 @@ test("at 1366×768 every section is reachable in the side list without scrolling
     const tab = tabs.nth(i);
     await tab.evaluate((el) => el.scrollIntoView({ block: "nearest" }));
     const at = await tab.boundingBox();
-    expect(at!.y, await tab.getAttribute("aria-label")).toBeGreaterThanOrEqual(0);
-    expect(at!.y + at!.height, await tab.getAttribute("aria-label")).toBeLessThanOrEqual(bar!.y + 1);
+    const name = (await tab.getAttribute("aria-label")) ?? `tab ${i}`;
+    expect(at!.y, name).toBeGreaterThanOrEqual(0);
+    expect(at!.y + at!.height, name).toBeLessThanOrEqual(bar!.y + 1);
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
   }
   await tabs.last().click();
