@@ -554,6 +554,30 @@ test("on a laptop the list stands beside the form, and every section is named in
   await page.context().close();
 });
 
+test("at 1366×768 every section is reachable in the side list without scrolling the page", async () => {
+  const { page } = await openTab("Alberi adottati", { width: 1366, height: 768 });
+  const sections = page.getByTestId("admin-sections");
+  const bar = await page.getByRole("navigation").last().boundingBox();
+  expect(bar).toBeTruthy();
+  const box = await sections.boundingBox();
+  // the list ends above the bottom bar, scrolling within itself when it is taller
+  expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + 1);
+  const tabs = page.getByRole("tablist", { name: "Sezioni dell'amministrazione" }).getByRole("tab");
+  const n = await tabs.count();
+  for (let i = 0; i < n; i++) {
+    const tab = tabs.nth(i);
+    await tab.evaluate((el) => el.scrollIntoView({ block: "nearest" }));
+    const at = await tab.boundingBox();
+    const name = (await tab.getAttribute("aria-label")) ?? `tab ${i}`;
+    expect(at!.y, name).toBeGreaterThanOrEqual(0);
+    expect(at!.y + at!.height, name).toBeLessThanOrEqual(bar!.y + 1);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  }
+  await tabs.last().click();
+  await expect.poll(() => tabs.last().getAttribute("aria-selected")).toBe("true");
+  await page.context().close();
+});
+
 test('the key editor names what is wrong, and "Prova la chiave" walks the key to where it breaks', async () => {
   const node = (node_id: string, extra: Record<string, unknown>) => ({ key_type: "bud", node_id, ...extra });
   await must(
