@@ -9,8 +9,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer } from "./harness/harness";
-import { leanListener } from "../http/leanListener";
-import { Gate } from "../http/gate";
+import { leanListener } from "../app/leanListener";
+import { Gate } from "../app/gate";
 import type { Services } from "../http/appEnv";
 
 interface Wire {

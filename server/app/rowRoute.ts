@@ -3,11 +3,11 @@
 // app calls it from its middleware, and the lean listener calls it straight from node:http for
 // the requests it takes; both write what it returns, so their answers are the same.
 import { isRowRoute, rowRequest } from "../rest/rest";
-import type { Services } from "./appEnv";
-import { ANON, type Caller } from "./caller";
-import { INTERNAL_ERROR, knownFailure } from "./errors";
+import type { Services } from "../http/appEnv";
+import { ANON, type Caller } from "../http/caller";
+import { INTERNAL_ERROR, knownFailure } from "../http/errors";
 import type { Gate } from "./gate";
-import { jsonAnswer, type JsonAnswer } from "./jsonText";
+import { jsonAnswer, type JsonAnswer } from "../http/jsonText";
 
 const ROUTE = /^\/api\/(rest|rpc)\/([^/]+)$/;
 

@@ -3,8 +3,8 @@
 // request and the middleware chain, which cost a small read more than its database does.
 // Anything it does not take (other paths, HEAD, preflights, names needing decoding) goes to the app.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type { Services } from "./appEnv";
-import { readIncoming } from "./body";
+import type { Services } from "../http/appEnv";
+import { readIncoming } from "../http/body";
 import type { Gate } from "./gate";
 import { rowRouteOf, serveRow, type RowRoute } from "./rowRoute";
 import { logRequest, requestIdOf } from "../logging/requestLog";
