@@ -1,12 +1,12 @@
-import { Hono } from "hono";
+import { Hono, type MiddlewareHandler } from "hono";
 import { compress } from "hono/compress";
-import type { IncomingMessage } from "node:http";
+import { RESPONSE_ALREADY_SENT } from "@hono/node-server/utils/response";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import type { AppEnv, Services } from "../http/appEnv";
 import { ADMIN_HEADER, ANON } from "../http/caller";
-import { INTERNAL_ERROR, knownFailure } from "../http/errors";
+import { failureAnswer } from "../http/errors";
 import { Gate } from "./gate";
-import { readBody } from "../http/body";
-import { rowRouteOf, serveRow } from "./rowRoute";
+import { rowRouteOf, writeRow } from "./rowRoute";
 import { mountAuth } from "../auth/routes";
 import { mountStorage } from "../storage/storage";
 import { mountFunctions } from "../functions/adminUsers";
@@ -46,51 +46,76 @@ export interface AppOptions {
 export function createApp(services: Services, opts: AppOptions): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { config } = services;
+  const gate = opts.gate ?? new Gate(config);
 
   app.onError((err, c) => {
-    const known = knownFailure(err, c.get("caller")?.role === "authenticated");
-    if (known) return c.json(known.payload, known.status as 400);
-    // The stack stays in the server's log; the caller gets a plain message.
-    services.logger.error(
-      { reqId: c.get("requestId"), err },
-      `${c.req.method} ${new URL(c.req.url).pathname}: errore interno`,
-    );
-    return c.json({ message: INTERNAL_ERROR }, 500);
+    const failed = failureAnswer(err, {
+      signedIn: c.get("caller")?.role === "authenticated",
+      logger: services.logger,
+      reqId: c.get("requestId"),
+      method: c.req.method,
+      path: new URL(c.req.url).pathname,
+    });
+    return c.json(failed.payload, failed.status as 400);
   });
 
-  const gate = opts.gate ?? new Gate(config);
-  const gzip = compress();
-
-  // Everything runs on every request, so it is kept to what each one needs. The row interface
-  // is served whole by serveRow (which compresses its JSON text itself, as the lean listener
-  // does); all else goes through Hono's compress and the /api middleware below.
-  app.use("*", (c, next) => {
-    c.set("services", services);
-    return next();
-  });
+  // The chain every request runs through, in order. Each step is kept to what each request
+  // needs: the row interface is served whole by writeRow (its own log line and compression,
+  // as from the lean listener); all else is logged, compressed and passes the door.
+  app.use("*", withServices(services));
+  app.use("*", rowInterface(services, gate));
   app.use("*", requestLog());
-  app.use("*", async (c, next) => {
+  app.use("*", compress());
+  app.use("/api/*", door(gate));
+
+  mountHealth(app, opts.phase, opts.version);
+  mountBackup(app, config.backupKey);
+  mountAuth(app);
+  mountStorage(app);
+  mountAccountFunctions(app);
+  mountPushNotifications(app);
+  mountEventCalendar(app);
+  mountTreesByNumber(app);
+  mountFunctions(app);
+  mountTreeImports(app);
+  app.all("/api/*", (c) => c.json({ message: "Risorsa non trovata" }, 404));
+  mountStatic(app, config.distDir, config.publicKey, config.parkContact);
+  return app;
+}
+
+function withServices(services: Services): MiddlewareHandler<AppEnv> {
+  return (c, next) => {
+    c.set("services", services);
     c.set("caller", ANON);
     c.set("corsOrigin", null);
-    const route = rowRouteOf(c.req.method, c.req.path);
-    if (!route) return gzip(c, next);
-    const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
-    const url = incoming?.url ?? c.req.url;
-    const q = url.indexOf("?");
-    const r = await serveRow(services, gate, route, {
-      method: c.req.method,
-      path: c.req.path,
-      query: q < 0 ? "" : url.slice(q + 1),
-      header: (name) => requestHeader(c, name),
-      readBody: (max) => readBody(c, max),
-      requestId: c.get("requestId"),
-    });
-    c.set("caller", r.caller);
-    return new Response(r.answer.body, { status: r.answer.status, headers: r.answer.headers });
-  });
+    return next();
+  };
+}
 
-  app.use("/api/*", async (c, next) => {
-    // CORS for the allowed origins (the native shell's); a preflight needs no key.
+/** The row requests the lean listener left (or all of them when it is off), on the same writeRow. */
+function rowInterface(services: Services, gate: Gate): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const node = c.env as { incoming?: IncomingMessage; outgoing?: ServerResponse } | undefined;
+    if (!node?.incoming || !node.outgoing) return next();
+    const url = node.incoming.url ?? "";
+    const q = url.indexOf("?");
+    const path = q < 0 ? url : url.slice(0, q);
+    const route = rowRouteOf(c.req.method, path);
+    if (!route) return next();
+    await writeRow(services, gate, {
+      route,
+      req: node.incoming,
+      res: node.outgoing,
+      path,
+      query: q < 0 ? "" : url.slice(q + 1),
+    });
+    return RESPONSE_ALREADY_SENT;
+  };
+}
+
+/** CORS for the allowed origins (the native shell's; a preflight needs no key), the public key, the caller. */
+function door(gate: Gate): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
     const allowed = gate.corsOrigin(requestHeader(c, "origin"));
     if (allowed) {
       c.set("corsOrigin", allowed);
@@ -109,19 +134,5 @@ export function createApp(services: Services, opts: AppOptions): Hono<AppEnv> {
     if (!keyless(c.req.method, c.req.path)) gate.checkKey(requestHeader(c, "apikey"));
     c.set("caller", gate.caller(requestHeader(c, "authorization")));
     await next();
-  });
-
-  mountHealth(app, opts.phase, opts.version);
-  mountBackup(app, config.backupKey);
-  mountAuth(app);
-  mountStorage(app);
-  mountAccountFunctions(app);
-  mountPushNotifications(app);
-  mountEventCalendar(app);
-  mountTreesByNumber(app);
-  mountFunctions(app);
-  mountTreeImports(app);
-  app.all("/api/*", (c) => c.json({ message: "Risorsa non trovata" }, 404));
-  mountStatic(app, config.distDir, config.publicKey, config.parkContact);
-  return app;
+  };
 }

@@ -1,13 +1,16 @@
-// The row interface's requests (/api/rest/{table}, /api/rpc/{name}), from the door to the
-// answer: CORS, the public key, the caller's token, the request itself and its failures. The
-// app calls it from its middleware, and the lean listener calls it straight from node:http for
-// the requests it takes; both write what it returns, so their answers are the same.
+// The row interface's requests (/api/rest/{table}, /api/rpc/{name}), from the door to the wire:
+// CORS, the public key, the caller's token, the request itself, its failures and its log line.
+// The lean listener calls writeRow straight from node:http for the requests it takes, and the
+// app's middleware calls the very same function for the others, so their answers cannot differ.
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { isRowRoute, rowRequest } from "../rest/rest";
 import type { Services } from "../http/appEnv";
+import { readIncoming } from "../http/body";
 import { ANON, type Caller } from "../http/caller";
-import { INTERNAL_ERROR, knownFailure } from "../http/errors";
-import type { Gate } from "./gate";
+import { failureAnswer } from "../http/errors";
 import { jsonAnswer, type JsonAnswer } from "../http/jsonText";
+import { logRequest, requestIdOf } from "../logging/requestLog";
+import type { Gate } from "./gate";
 
 const ROUTE = /^\/api\/(rest|rpc)\/([^/]+)$/;
 
@@ -77,10 +80,73 @@ export async function serveRow(services: Services, gate: Gate, route: RowRoute, 
     });
     return { answer: await answer(r.text, r.status, r.contentType), caller };
   } catch (err) {
-    const known = knownFailure(err, caller.role === "authenticated");
-    if (known) return { answer: await answer(JSON.stringify(known.payload), known.status, "application/json"), caller };
-    // The stack stays in the server's log; the caller gets a plain message.
-    services.logger.error({ reqId: call.requestId, err }, `${call.method} ${call.path}: errore interno`);
-    return { answer: await answer(JSON.stringify({ message: INTERNAL_ERROR }), 500, "application/json"), caller };
+    const failed = failureAnswer(err, {
+      signedIn: caller.role === "authenticated",
+      logger: services.logger,
+      reqId: call.requestId,
+      method: call.method,
+      path: call.path,
+    });
+    return { answer: await answer(JSON.stringify(failed.payload), failed.status, "application/json"), caller };
   }
+}
+
+function headerOf(req: IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v.join(", ") : v;
+}
+
+export interface RowExchange {
+  route: RowRoute;
+  req: IncomingMessage;
+  res: ServerResponse;
+  /** The request's path and query string (without "?"), as they came. */
+  path: string;
+  query: string;
+}
+
+/** Serves one row request and writes its answer and its log line. */
+export async function writeRow(services: Services, gate: Gate, x: RowExchange): Promise<void> {
+  const { req, res } = x;
+  const started = performance.now();
+  const method = req.method ?? "";
+  const id = requestIdOf(headerOf(req, "x-request-id"));
+  const r = await serveRow(services, gate, x.route, {
+    method,
+    path: x.path,
+    query: x.query,
+    header: (name) => headerOf(req, name),
+    readBody: (max) => readIncoming(req, max),
+    requestId: id,
+  });
+  const { status, body } = r.answer;
+  // The app's order on the wire: header names sorted (as a fetch Headers lists them; jsonAnswer
+  // writes them so), the request id among them, then the length.
+  const headers: Record<string, string | number> = {};
+  let idPlaced = false;
+  for (const k in r.answer.headers) {
+    if (!idPlaced && k > "x-request-id") {
+      headers["x-request-id"] = id;
+      idPlaced = true;
+    }
+    headers[k] = r.answer.headers[k]!;
+  }
+  if (!idPlaced) headers["x-request-id"] = id;
+  headers["Content-Length"] = typeof body === "string" ? Buffer.byteLength(body) : body.byteLength;
+  if (!req.readableEnded) drainAfter(req, res);
+  res.writeHead(status, headers);
+  res.end(body);
+  const url = req.url ?? x.path;
+  logRequest(services.logger, { id, method, url, status, started, userId: r.caller.userId });
+}
+
+/** A body left unread (refused as too large): read and dropped after the answer, or the connection closed. */
+function drainAfter(req: IncomingMessage, res: ServerResponse): void {
+  res.once("finish", () => {
+    if (req.readableEnded) return;
+    const timer = setTimeout(() => req.socket.destroySoon(), 500);
+    timer.unref();
+    req.once("end", () => clearTimeout(timer));
+    req.resume();
+  });
 }
