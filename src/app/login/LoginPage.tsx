@@ -40,10 +40,12 @@ export function LoginPage() {
   const [confirmed] = useState(() => confirmedEmail(location.hash));
   const [email, setEmail] = useState(() => confirmed ?? registeredEmailOf(location.state));
   const { sessionEnded } = useAuth();
-  // The fragment has done its work: a reload or Back does not say it again.
+  // The fragment has done its work: a reload or Back does not say it again. Dropping it again
+  // later (another search) changes nothing.
+  const { pathname, search } = location;
   useEffect(() => {
-    if (confirmed !== null) navigate({ pathname: location.pathname, search: location.search }, { replace: true });
-  }, [confirmed]);
+    if (confirmed !== null) navigate({ pathname, search }, { replace: true });
+  }, [confirmed, pathname, search, navigate]);
   const notice =
     confirmed !== null ? (
       <Alert tone="info">{CONFIRMED_TEXT}</Alert>
