@@ -296,7 +296,7 @@ describe("bookings", () => {
     expect(lines[0]).toBe("Nome;Telefono;Email;Prenotato il");
     expect(lines[1]).toMatch(
       new RegExp(
-        `^Anna Rossi;'\\+39 333 1112222;${anna.email.replace(/[.+]/g, "\\$&")};\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$`,
+        `^Anna Rossi;\\+39 333 1112222;${anna.email.replace(/[.+]/g, "\\$&")};\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$`,
       ),
     );
     expect(lines[2]).toMatch(/^"Bruno ""Bosco""";;/);
@@ -551,6 +551,30 @@ test("on a laptop the list stands beside the form, and every section is named in
   for (const label of ["Alberi", "Eventi", "Quiz", "Chiavi", "Pagine legali"]) {
     expect(await page.getByRole("tab").filter({ hasText: label }).first().isVisible()).toBe(true);
   }
+  await page.context().close();
+});
+
+test("at 1366×768 every section is reachable in the side list without scrolling the page", async () => {
+  const { page } = await openTab("Alberi adottati", { width: 1366, height: 768 });
+  const sections = page.getByTestId("admin-sections");
+  const bar = await page.getByRole("navigation").last().boundingBox();
+  expect(bar).toBeTruthy();
+  const box = await sections.boundingBox();
+  // the list ends above the bottom bar, scrolling within itself when it is taller
+  expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + 1);
+  const tabs = page.getByRole("tablist", { name: "Sezioni dell'amministrazione" }).getByRole("tab");
+  const n = await tabs.count();
+  for (let i = 0; i < n; i++) {
+    const tab = tabs.nth(i);
+    await tab.evaluate((el) => el.scrollIntoView({ block: "nearest" }));
+    const at = await tab.boundingBox();
+    const name = (await tab.getAttribute("aria-label")) ?? `tab ${i}`;
+    expect(at!.y, name).toBeGreaterThanOrEqual(0);
+    expect(at!.y + at!.height, name).toBeLessThanOrEqual(bar!.y + 1);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  }
+  await tabs.last().click();
+  await expect.poll(() => tabs.last().getAttribute("aria-selected")).toBe("true");
   await page.context().close();
 });
 

@@ -1,4 +1,5 @@
 import type { EventBookingRow, ProfileRow } from "@/backend/types";
+import { csvText, parkTime } from "@/ui/csv";
 
 export interface Booker {
   user_id: string;
@@ -28,20 +29,12 @@ export function joinBookers(bookings: readonly EventBookingRow[], profiles: read
   });
 }
 
-/** One CSV field: quoted when it holds a separator, a quote or a line break; formulas defused. */
-function csvField(value: string): string {
-  // A spreadsheet would run a cell starting with = + - @ as a formula.
-  const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-  return /[";\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
-}
-
 /** The bookers of one event as a CSV file for a spreadsheet (semicolons, as Italian locales expect). */
 export function bookersCsv(bookers: readonly Booker[]): string {
-  const lines = [
+  return csvText([
     ["Nome", "Telefono", "Email", "Prenotato il"],
-    ...bookers.map((b) => [b.name, b.phone, b.email, b.booked_at.slice(0, 16).replace("T", " ")]),
-  ];
-  return `\uFEFF${lines.map((l) => l.map(csvField).join(";")).join("\r\n")}\r\n`;
+    ...bookers.map((b) => [b.name, b.phone, b.email, parkTime(b.booked_at)]),
+  ]);
 }
 
 /** The name of the CSV file of an event's bookings. */
