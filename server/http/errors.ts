@@ -1,3 +1,5 @@
+import type { Logger } from "../logging/logger";
+
 /** A refusal with its HTTP status and the message a person reads. */
 export class HttpError extends Error {
   constructor(
@@ -15,12 +17,28 @@ export const SESSION_ENDED = "La sessione è terminata: accedi di nuovo.";
 export const INTERNAL_ERROR = "Errore interno del server, riprova più tardi";
 
 /** The status and JSON body a failure is answered with; null for a fault of the server (500, logged). */
-export function knownFailure(
-  err: unknown,
-  signedIn: boolean,
-): { status: number; payload: Record<string, unknown> } | null {
+function knownFailure(err: unknown, signedIn: boolean): { status: number; payload: Record<string, unknown> } | null {
   const known = err instanceof HttpError ? err : fromDbError(err, signedIn);
   return known ? { status: known.status, payload: { ...known.extra, message: known.message } } : null;
+}
+
+export interface FailureContext {
+  signedIn: boolean;
+  logger: Pick<Logger, "error">;
+  reqId: string | undefined;
+  method: string;
+  path: string;
+}
+
+/**
+ * The one answer to a failed request, wherever it is served: a refusal as its status and
+ * message, anything else 500 with a plain message and its stack in the server's log.
+ */
+export function failureAnswer(err: unknown, f: FailureContext): { status: number; payload: Record<string, unknown> } {
+  const known = knownFailure(err, f.signedIn);
+  if (known) return known;
+  f.logger.error({ reqId: f.reqId, err }, `${f.method} ${f.path}: errore interno`);
+  return { status: 500, payload: { message: INTERNAL_ERROR } };
 }
 
 interface PgError {
