@@ -79,6 +79,8 @@ const CHECK_MESSAGES: Record<string, string> = {
   dichotomous_key_nodes_node_id_check: "L'identificativo del nodo è obbligatorio",
   quiz_questions_correct_index_check: "L'indice della risposta corretta non può essere negativo",
   push_tokens_token_check: "Il token del dispositivo è obbligatorio",
+  push_tokens_token_length: "Il token del dispositivo è troppo lungo (massimo 4096 caratteri)",
+  push_tokens_platform_length: "La piattaforma del dispositivo è troppo lunga (massimo 32 caratteri)",
   legal_pages_slug_check: "Lo slug della pagina è obbligatorio",
   events_places_check: "Il numero di posti deve essere maggiore di zero",
 };
