@@ -6,6 +6,7 @@ import type { S3Settings } from "./storage/s3Driver";
 import { mapsHostsFrom } from "./http/headers";
 import { parkContactFrom, type ParkContact } from "./parkContact";
 import { fcmSettingsFrom, type FcmSettings } from "./push/fcmSettings";
+import { parseTrustedProxies, type TrustedProxies } from "./limits/clientAddress";
 
 /** Everything the server reads from its environment, resolved once at start. */
 export interface Config {
@@ -26,6 +27,8 @@ export interface Config {
   seedDemo: boolean;
   uploadMaxBytes: number;
   rateLimit: boolean;
+  /** The proxies whose X-Forwarded-For/Forwarded name the client (TRUSTED_PROXIES). */
+  trustedProxies: TrustedProxies;
   poolMax: number;
   /** STATEMENT_TIMEOUT_MS: how long one statement of a request may run (PostgreSQL); 0 for no limit. */
   statementTimeoutMs: number;
@@ -171,6 +174,7 @@ export function resolveConfig(
     parkContact: parkContactFrom(env, seedDemo),
     uploadMaxBytes: Math.floor(maxBytes),
     rateLimit: flag(env.AUTH_RATE_LIMIT, true),
+    trustedProxies: parseTrustedProxies(env.TRUSTED_PROXIES),
     poolMax: Number.isInteger(poolMax) && poolMax > 0 ? poolMax : 20,
     statementTimeoutMs: statementTimeout,
     distDir: resolve(input.distDir ?? join(repoRoot, "dist")),
