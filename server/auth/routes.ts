@@ -6,7 +6,7 @@ import { TOO_MANY } from "../limits/rateLimits";
 import { limitKeys, type LimitedAction } from "../limits/authLimits";
 import { requestClient } from "../limits/requestClient";
 import { hashPassword, passwordProblem, verifyPassword } from "./passwords";
-import { hashToken } from "./tokens";
+import { hashToken, refreshTokenSession, sessionKey } from "./tokens";
 import { confirmationMail, recoveryMail } from "./mails";
 import { confirmedLanding, safeRedirect, withParam } from "./redirect";
 import { appFonts, resultPageHeaders, resultPageHtml } from "./resultPage";
@@ -202,8 +202,11 @@ export function mountAuth(app: Hono<AppEnv>): void {
         if (row.expired) return null;
         const user = await findUserById(tx, row.user_id);
         if (!user || !user.email_confirmed_at) return null;
+        // The session's secret travels in the refresh token; one that names another session is forged.
+        const secret = refreshTokenSession(token);
+        if (secret && sessionKey(secret) !== row.family_id) return null;
         await tx.query("UPDATE auth.refresh_tokens SET rotated_at = now() WHERE id = $1", [row.id]);
-        return issueSession(tx, config.jwtSecret, user, row.family_id);
+        return issueSession(tx, config.jwtSecret, user, { key: row.family_id, secret });
       });
       if (!out) throw new HttpError(401, BAD_SESSION);
       if ("ended" in out) throw new HttpError(401, SESSION_ENDED);
