@@ -325,6 +325,10 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
       altitudeAccuracy: null,
       heading: null,
       speed: null,
+      magneticHeading: null,
+      trueHeading: null,
+      headingAccuracy: null,
+      course: null,
     },
     timestamp: Date.now(),
   });
