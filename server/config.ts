@@ -6,6 +6,7 @@ import type { S3Settings } from "./storage/s3Driver";
 import { mapsHostsFrom } from "./http/headers";
 import { parkContactFrom, type ParkContact } from "./parkContact";
 import { fcmSettingsFrom, type FcmSettings } from "./push/fcmSettings";
+import { parseTrustedProxies, type TrustedProxies } from "./limits/clientAddress";
 
 /** Everything the server reads from its environment, resolved once at start. */
 export interface Config {
@@ -26,7 +27,11 @@ export interface Config {
   seedDemo: boolean;
   uploadMaxBytes: number;
   rateLimit: boolean;
+  /** The proxies whose X-Forwarded-For/Forwarded name the client (TRUSTED_PROXIES). */
+  trustedProxies: TrustedProxies;
   poolMax: number;
+  /** STATEMENT_TIMEOUT_MS: how long one statement of a request may run (PostgreSQL); 0 for no limit. */
+  statementTimeoutMs: number;
   distDir: string;
   quiet: boolean;
   /** Map service hosts the app's pages may load from (their Content-Security-Policy). */
@@ -136,6 +141,12 @@ export function resolveConfig(
 
   const poolMax = env.DATABASE_POOL_MAX ? Number(env.DATABASE_POOL_MAX) : 20;
 
+  const statementTimeout = env.STATEMENT_TIMEOUT_MS?.trim() ? Number(env.STATEMENT_TIMEOUT_MS) : 5_000;
+  if (!Number.isInteger(statementTimeout) || statementTimeout < 0)
+    throw new Error(
+      `STATEMENT_TIMEOUT_MS non valida: ${env.STATEMENT_TIMEOUT_MS} (millisecondi, un numero intero; 0 per nessun limite)`,
+    );
+
   const grace = env.SHUTDOWN_GRACE_MS?.trim() ? Number(env.SHUTDOWN_GRACE_MS) : 10_000;
   if (!Number.isFinite(grace) || grace < 0) throw new Error(`SHUTDOWN_GRACE_MS non valida: ${env.SHUTDOWN_GRACE_MS}`);
   const quiet = input.quiet ?? false;
@@ -163,7 +174,9 @@ export function resolveConfig(
     parkContact: parkContactFrom(env, seedDemo),
     uploadMaxBytes: Math.floor(maxBytes),
     rateLimit: flag(env.AUTH_RATE_LIMIT, true),
+    trustedProxies: parseTrustedProxies(env.TRUSTED_PROXIES),
     poolMax: Number.isInteger(poolMax) && poolMax > 0 ? poolMax : 20,
+    statementTimeoutMs: statementTimeout,
     distDir: resolve(input.distDir ?? join(repoRoot, "dist")),
     quiet,
     ...mapsHostsFrom(env),

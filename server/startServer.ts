@@ -4,15 +4,16 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { finishConfig, resolveConfig } from "./config";
+import { finishConfig, resolveConfig, type Config } from "./config";
 import type { Db } from "./db/Db";
 import { openPglite } from "./db/pglite";
+import { Slots } from "./limits/slots";
 import { openPostgres } from "./db/postgres";
 import { migrate } from "./db/migrate";
 import { loadSchema } from "./db/schema";
-import { createApp } from "./http/app";
-import { Gate } from "./http/gate";
-import { leanListener, type LeanListener } from "./http/leanListener";
+import { createApp } from "./app/app";
+import { Gate } from "./app/gate";
+import { leanListener, type LeanListener } from "./app/leanListener";
 import type { Services } from "./http/appEnv";
 import { RateLimits } from "./limits/rateLimits";
 import { outboxMailer, smtpMailer } from "./mail/mailer";
@@ -24,7 +25,7 @@ import { StorageConflict, type StorageDriver } from "./storage/driver";
 import { diskDriver } from "./storage/diskDriver";
 import { s3Driver } from "./storage/s3Driver";
 import { createLogger, type Logger } from "./logging/logger";
-import type { Phase } from "./http/health";
+import type { Phase } from "./app/health";
 import type { IncomingMessage, Server as HttpServer, ServerResponse } from "node:http";
 import { readFileSync } from "node:fs";
 import { insertUser } from "./auth/accounts";
@@ -137,9 +138,19 @@ function configOf(opts: StartOptions): PartialConfig {
   );
 }
 
+/**
+ * Procedure calls (the tree search) at once per process: a few on PostgreSQL, so that searches
+ * never hold the whole pool; one on PGlite, which runs one statement at a time anyway, so other
+ * requests wait for at most one search. A call waits no longer than a statement may run.
+ */
+function procedureSlots(db: Db, config: Config): Slots {
+  const size = db.engine === "pglite" ? 1 : Math.max(1, Math.floor(config.poolMax / 4));
+  return new Slots(size, config.statementTimeoutMs);
+}
+
 function openDb(partial: PartialConfig): Promise<Db> {
   return partial.databaseUrl
-    ? openPostgres(partial.databaseUrl, partial.poolMax)
+    ? openPostgres(partial.databaseUrl, partial.poolMax, partial.statementTimeoutMs)
     : openPglite(join(partial.dataDir, "pglite"));
 }
 
@@ -250,6 +261,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       schema,
       mailer,
       limiter: new RateLimits(db, config.rateLimit),
+      procedureSlots: procedureSlots(db, config),
       log,
       logger,
       storage,

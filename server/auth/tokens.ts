@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
 import { SignJWT } from "jose";
 import type { Caller } from "../http/caller";
 
@@ -74,12 +74,46 @@ function checkAccessToken(secret: Uint8Array, token: string): { caller: Caller; 
     role: "authenticated",
     userId: sub,
     email: typeof payload.email === "string" ? payload.email : null,
-    sessionId: sid,
+    // From here on the session is named by its key, as the database knows it.
+    sessionId: sessionKey(sid),
   });
   return { caller, exp: payload.exp };
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * The key under which the database keeps a session: a digest of the secret that only its
+ * tokens carry (the first 16 bytes of SHA-256, shaped as a uuid), so that a copy of the
+ * database, even with the signing key, cannot name an open session.
+ */
+export function sessionKey(secret: string): string {
+  const h = createHash("sha256").update(secret.toLowerCase()).digest("hex");
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20, 32)}`;
+}
+
+/** A new session's secret (a random uuid, as tokens have always named their session) and its key. */
+export function newSessionSecret(): { secret: string; key: string } {
+  const secret = randomUUID();
+  return { secret, key: sessionKey(secret) };
+}
+
+/**
+ * A refresh token names its session's secret before its own random part, so that a refresh can
+ * sign an access token for the same session; the database keeps only the whole token's hash.
+ */
+export function newRefreshToken(sessionSecret: string): { token: string; hash: string } {
+  const token = `${sessionSecret}.${randomBytes(32).toString("base64url")}`;
+  return { token, hash: hashToken(token) };
+}
+
+/** The session secret a refresh token carries; null for a token made before they carried one. */
+export function refreshTokenSession(token: string): string | null {
+  const dot = token.indexOf(".");
+  if (dot < 0) return null;
+  const secret = token.slice(0, dot);
+  return UUID.test(secret) ? secret : null;
+}
 
 /** A random secret for a link or a refresh token, and the hash that is stored in its place. */
 export function newOpaqueToken(): { token: string; hash: string } {

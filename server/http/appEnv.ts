@@ -3,6 +3,7 @@ import type { Db } from "../db/Db";
 import type { Schema } from "../db/schema";
 import type { Mailer } from "../mail/mailer";
 import type { RateLimits } from "../limits/rateLimits";
+import type { Slots } from "../limits/slots";
 import type { Caller } from "./caller";
 import type { Logger } from "../logging/logger";
 import type { StorageDriver } from "../storage/driver";
@@ -14,6 +15,8 @@ export interface Services {
   schema: Schema;
   mailer: Mailer;
   limiter: RateLimits;
+  /** Procedure calls running at once (searches are the expensive reads). */
+  procedureSlots: Slots;
   /** Console lines for the operator at a terminal (start-up, outbox links). */
   log: (line: string) => void;
   /** The structured log: one line per request, errors with their stack. */

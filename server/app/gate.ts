@@ -1,8 +1,8 @@
 import { timingSafeEqual } from "node:crypto";
 import type { Config } from "../config";
 import { AccessTokenCache } from "../auth/tokens";
-import { ANON, type Caller } from "./caller";
-import { HttpError } from "./errors";
+import { ANON, type Caller } from "../http/caller";
+import { HttpError } from "../http/errors";
 
 /**
  * What every /api request passes first: whether its Origin may read the answer (CORS), the
