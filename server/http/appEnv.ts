@@ -7,6 +7,7 @@ import type { Slots } from "../limits/slots";
 import type { Caller } from "./caller";
 import type { Logger } from "../logging/logger";
 import type { StorageDriver } from "../storage/driver";
+import type { ImageWork } from "../storage/imageWork";
 
 /** What every request handler can reach; one set per running server. */
 export interface Services {
@@ -22,6 +23,8 @@ export interface Services {
   /** The structured log: one line per request, errors with their stack. */
   logger: Logger;
   storage: StorageDriver;
+  /** Decoding of uploaded pictures, a few at a time. */
+  images: ImageWork;
 }
 
 export interface AppEnv {
