@@ -296,7 +296,7 @@ describe("bookings", () => {
     expect(lines[0]).toBe("Nome;Telefono;Email;Prenotato il");
     expect(lines[1]).toMatch(
       new RegExp(
-        `^Anna Rossi;'\\+39 333 1112222;${anna.email.replace(/[.+]/g, "\\$&")};\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$`,
+        `^Anna Rossi;\\+39 333 1112222;${anna.email.replace(/[.+]/g, "\\$&")};\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$`,
       ),
     );
     expect(lines[2]).toMatch(/^"Bruno ""Bosco""";;/);
@@ -315,6 +315,38 @@ describe("bookings", () => {
     const refused = await carla.client.from("event_bookings").insert({ event_id: ev!.id, user_id: carla.id });
     expect(refused.error?.message).toBe("Posti esauriti");
     await visitor.context().close();
+  });
+
+  test.each([
+    ["laptop", { width: 1366, height: 768 }],
+    ["phone", { width: 390, height: 844 }],
+  ])("the bookers as an Excel file: every cell text, phones exactly as typed (%s)", async (_, viewport) => {
+    const title = `Alba sul crinale ${viewport.width}`;
+    const [ev] = await must(
+      admin.from("events").insert({ title, event_date: "2033-08-02T05:30", booking_enabled: true }),
+    );
+    const dario = await newUser(suite.app, { full_name: "Dario D'Acqua", phone: "0521 123456" });
+    for (const u of [anna, dario])
+      await must(u.client.from("event_bookings").insert({ event_id: ev!.id, user_id: u.id }));
+    const { page, tab } = await openTab("Eventi", viewport);
+    await tab.getByRole("button", { name: `Prenotazioni di ${title}: 2` }).click();
+    const dialog = page.getByRole("dialog", { name: `Prenotazioni: ${title}` });
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      dialog.getByRole("button", { name: "Esporta Excel" }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe(`prenotazioni-alba-sul-crinale-${viewport.width}-2033-08-02.xlsx`);
+    const { readSheet } = await import("read-excel-file/node");
+    const rows = await readSheet(readFileSync((await download.path())!), "Prenotazioni");
+    expect(rows[0]).toEqual(["Nome", "Telefono", "Email", "Prenotato il"]);
+    expect(rows.slice(1).map((r) => r.slice(0, 3))).toEqual([
+      ["Anna Rossi", "+39 333 1112222", anna.email],
+      ["Dario D'Acqua", "0521 123456", dario.email],
+    ]);
+    // text, not a number or a date the spreadsheet guessed
+    for (const row of rows.slice(1)) for (const cell of row) expect(typeof cell).toBe("string");
+    expect(rows[1]![3]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    await page.context().close();
   });
 
   test("visitors see the places left go down as they book", async () => {
@@ -551,6 +583,30 @@ test("on a laptop the list stands beside the form, and every section is named in
   for (const label of ["Alberi", "Eventi", "Quiz", "Chiavi", "Pagine legali"]) {
     expect(await page.getByRole("tab").filter({ hasText: label }).first().isVisible()).toBe(true);
   }
+  await page.context().close();
+});
+
+test("at 1366×768 every section is reachable in the side list without scrolling the page", async () => {
+  const { page } = await openTab("Alberi adottati", { width: 1366, height: 768 });
+  const sections = page.getByTestId("admin-sections");
+  const bar = await page.getByRole("navigation").last().boundingBox();
+  expect(bar).toBeTruthy();
+  const box = await sections.boundingBox();
+  // the list ends above the bottom bar, scrolling within itself when it is taller
+  expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + 1);
+  const tabs = page.getByRole("tablist", { name: "Sezioni dell'amministrazione" }).getByRole("tab");
+  const n = await tabs.count();
+  for (let i = 0; i < n; i++) {
+    const tab = tabs.nth(i);
+    await tab.evaluate((el) => el.scrollIntoView({ block: "nearest" }));
+    const at = await tab.boundingBox();
+    const name = (await tab.getAttribute("aria-label")) ?? `tab ${i}`;
+    expect(at!.y, name).toBeGreaterThanOrEqual(0);
+    expect(at!.y + at!.height, name).toBeLessThanOrEqual(bar!.y + 1);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  }
+  await tabs.last().click();
+  await expect.poll(() => tabs.last().getAttribute("aria-selected")).toBe("true");
   await page.context().close();
 });
 

@@ -256,6 +256,29 @@ describe("push set-up under the simulated shell", () => {
     await page.context().close();
   });
 
+  test("signing out takes the phone from that person; whoever signs in next gets it", async () => {
+    const [first, next] = await Promise.all([newUser(suite.app), newUser(suite.app)]);
+    const page = await openPage(suite.browser, suite.app, {
+      path: "/profile",
+      user: first,
+      shell: { push: { permission: "granted" } },
+      skipSplash: true,
+    });
+    await expect.poll(() => tokensOf(first)).toEqual([`${SIMULATED_PUSH_TOKEN}|android`]);
+    await page.getByRole("button", { name: "Esci" }).click();
+    await page.waitForURL(`${suite.app.url}/login`);
+    // Gone at once, before anything else runs on the phone.
+    expect(await tokensOf(first)).toEqual([]);
+
+    await page.getByLabel("Email").fill(next.email);
+    await page.getByLabel("Password", { exact: true }).fill(next.password);
+    await page.getByRole("button", { name: "Accedi", exact: true }).click();
+    await page.waitForURL(`${suite.app.url}/`);
+    await expect.poll(() => tokensOf(next)).toEqual([`${SIMULATED_PUSH_TOKEN}|android`]);
+    expect(await tokensOf(first)).toEqual([]);
+    await page.context().close();
+  });
+
   test.each<[string, Record<string, string>, string]>([
     ["path and eventId", { path: "/games", eventId: "e-1" }, "/games"],
     ["route", { route: "/trees" }, "/trees"],

@@ -113,7 +113,7 @@ async function storedPack(page: Page): Promise<StoredPack | null> {
     () =>
       new Promise<StoredPack | null>((resolve, reject) => {
         const open = indexedDB.open("arborino-offline");
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error("the offline store did not open"));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains("park")) {
@@ -122,10 +122,10 @@ async function storedPack(page: Page): Promise<StoredPack | null> {
           }
           const store = db.transaction("park").objectStore("park");
           const all = store.getAllKeys();
-          all.onerror = () => reject(all.error);
+          all.onerror = () => reject(all.error ?? new Error("the offline copy could not be listed"));
           all.onsuccess = () => {
             const req = store.get("park");
-            req.onerror = () => reject(req.error);
+            req.onerror = () => reject(req.error ?? new Error("the offline copy could not be read"));
             req.onsuccess = () => {
               const meta = req.result as StoredPack["meta"] | undefined;
               if (!meta) {
@@ -140,7 +140,7 @@ async function storedPack(page: Page): Promise<StoredPack | null> {
                 pieces[name] = [];
                 for (let i = 0; i < meta.parts[name]!; i++) {
                   const piece = store.get([meta.generation, name, i]);
-                  piece.onerror = () => reject(piece.error);
+                  piece.onerror = () => reject(piece.error ?? new Error("a piece of the copy could not be read"));
                   piece.onsuccess = () => {
                     pieces[name]![i] = piece.result;
                     if (--waiting === 0) resolve({ meta, pieces, values: all.result.length });

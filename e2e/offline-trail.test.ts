@@ -157,13 +157,13 @@ function storedValues(page: Page): Promise<number> {
     () =>
       new Promise<number>((resolve, reject) => {
         const open = indexedDB.open("arborino-offline");
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error("the offline store did not open"));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains("park")) return resolve(0);
           const req = db.transaction("park").objectStore("park").count();
           req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
+          req.onerror = () => reject(req.error ?? new Error("the offline store could not be counted"));
         };
       }),
   );

@@ -205,3 +205,38 @@ test("a tree changed by another administrator while its form is open: the save s
   await toast(page, "Albero aggiornato!");
   expect((await rows())[0]).toMatchObject({ adopter_name: "Cambiato altrove", tree_species: "Tiglio" });
 });
+
+test.each([
+  ["laptop", { width: 1366, height: 768 }],
+  ["phone", { width: 390, height: 844 }],
+])("a dedication of several lines is typed, kept and shown with its line breaks (%s)", async (_, viewport) => {
+  const page = await openAdmin({ viewport });
+  const card = newCard(page);
+  await field(card, "Numero").fill(`D-${viewport.width}`);
+  await field(card, "Adottante").fill("Famiglia Rossi");
+  const dedication = field(card, "Dedica");
+  expect(await dedication.evaluate((el) => el.tagName)).toBe("TEXTAREA");
+  await dedication.fill("Per nonna Lucia,\nche amava questo bosco.");
+  await card.getByRole("button", { name: "Aggiungi Albero" }).click();
+  await toast(page, "Albero aggiunto!");
+  const added = (await rows()).find((r) => r.tree_number === `D-${viewport.width}`);
+  expect(added?.dedication_message).toBe("Per nonna Lucia,\nche amava questo bosco.");
+
+  await page.getByRole("button", { name: `Modifica albero #D-${viewport.width}` }).click();
+  const form = page.locator("li").filter({ has: page.getByRole("button", { name: "Salva" }) });
+  expect(await field(form, "Dedica").inputValue()).toBe("Per nonna Lucia,\nche amava questo bosco.");
+
+  const visitor = await newUser(suite.app, { full_name: "Vera" });
+  const tree = await openPage(suite.browser, suite.app, {
+    path: `/trees/D-${viewport.width}`,
+    user: visitor,
+    skipSplash: true,
+    viewport,
+  });
+  const shown = tree.getByText("Per nonna Lucia,", { exact: false });
+  await shown.waitFor();
+  // the break is drawn as a break: two lines of text, not one
+  expect(await shown.evaluate((el) => (el as HTMLElement).innerText)).toContain("Lucia,\nche amava");
+  await tree.context().close();
+  await page.context().close();
+});

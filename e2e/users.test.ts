@@ -182,7 +182,7 @@ describe("users tab", () => {
     await page.context().close();
   });
 
-  test("deleting the last administrator's account is refused when it is sent: the message shows and the card comes back", async () => {
+  test("deleting the last administrator's account is refused at once, before any undo notice", async () => {
     const admin = await adminClient(suite.app);
     const me = await admin.from("profiles").select("user_id").eq("email", suite.app.admin.email);
     const roles = await admin.from("user_roles").select("user_id").eq("role", "admin");
@@ -191,11 +191,13 @@ describe("users tab", () => {
     expect(roles.data.map((r) => r.user_id)).toEqual([myId]);
     const page = await openTab("Utenti e ruoli");
     const mine = cardOf(page, { id: myId });
-    await mine.getByRole("button", { name: "Elimina" }).click();
-    await expect.poll(() => mine.count()).toBe(0);
-    await page.clock.runFor(7_000);
-    await toast(page, "Serve almeno un amministratore", "error").waitFor();
     await mine.getByText("Tu", { exact: true }).waitFor();
+    await mine.getByRole("button", { name: "Elimina" }).click();
+    await toast(page, "Serve almeno un amministratore", "error").waitFor();
+    expect(await page.getByText("Utente eliminato!").count()).toBe(0);
+    expect(await mine.count()).toBe(1);
+    await page.clock.runFor(7_000);
+    expect(await page.getByText("Utente eliminato!").count()).toBe(0);
     expect(await canSignIn(suite.app.admin)).toBe(true);
     expect(await adminRows(myId)).toBe(1);
     await page.context().close();

@@ -1,5 +1,13 @@
 import type { Queryable } from "../db/Db";
-import { ACCESS_TTL_S, REFRESH_TTL_DAYS, hashToken, newOpaqueToken, signAccessToken } from "./tokens";
+import {
+  ACCESS_TTL_S,
+  REFRESH_TTL_DAYS,
+  hashToken,
+  newOpaqueToken,
+  newRefreshToken,
+  newSessionSecret,
+  signAccessToken,
+} from "./tokens";
 
 export interface UserRecord {
   id: string;
@@ -76,38 +84,41 @@ export interface TokenAnswer {
 
 /**
  * Issues an access token and a refresh token: for a new session, or for the session given
- * (a refresh, which keeps the session open for another REFRESH_TTL_DAYS).
+ * (a refresh, which keeps the session open for another REFRESH_TTL_DAYS). A session is given
+ * by its key and its secret; a key alone (a refresh token made before tokens carried the
+ * secret) gets the session a new secret, its older access tokens ending with it.
  */
 export async function issueSession(
   q: Queryable,
   secret: Uint8Array,
   user: UserRecord,
-  sessionId?: string,
+  session?: { key: string; secret: string | null },
 ): Promise<TokenAnswer> {
-  const refresh = newOpaqueToken();
-  let session: string;
-  if (sessionId) {
-    await q.query("UPDATE auth.sessions SET expires_at = now() + make_interval(days => $2) WHERE id = $1", [
-      sessionId,
-      REFRESH_TTL_DAYS,
-    ]);
-    session = sessionId;
-  } else {
+  let open: { key: string; secret: string };
+  if (!session) {
     // Sessions that nobody refreshed in time are left behind by their users: cleared here.
     await q.query("DELETE FROM auth.sessions WHERE user_id = $1 AND expires_at <= now()", [user.id]);
-    const r = await q.query<{ id: string }>(
-      "INSERT INTO auth.sessions (user_id, expires_at) VALUES ($1, now() + make_interval(days => $2)) RETURNING id",
-      [user.id, REFRESH_TTL_DAYS],
+    open = newSessionSecret();
+    await q.query(
+      "INSERT INTO auth.sessions (id, user_id, expires_at) VALUES ($1, $2, now() + make_interval(days => $3))",
+      [open.key, user.id, REFRESH_TTL_DAYS],
     );
-    session = r.rows[0]!.id;
+  } else {
+    open = session.secret ? { key: session.key, secret: session.secret } : newSessionSecret();
+    await q.query("UPDATE auth.sessions SET id = $2, expires_at = now() + make_interval(days => $3) WHERE id = $1", [
+      session.key,
+      open.key,
+      REFRESH_TTL_DAYS,
+    ]);
   }
+  const refresh = newRefreshToken(open.secret);
   await q.query(
     `INSERT INTO auth.refresh_tokens (user_id, family_id, token_hash, expires_at)
      VALUES ($1, $2, $3, now() + make_interval(days => $4))`,
-    [user.id, session, refresh.hash, REFRESH_TTL_DAYS],
+    [user.id, open.key, refresh.hash, REFRESH_TTL_DAYS],
   );
   return {
-    access_token: await signAccessToken(secret, user, session),
+    access_token: await signAccessToken(secret, user, open.secret),
     token_type: "bearer",
     expires_in: ACCESS_TTL_S,
     refresh_token: refresh.token,

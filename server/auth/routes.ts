@@ -1,11 +1,12 @@
 import type { Context, Hono } from "hono";
-import { getConnInfo } from "@hono/node-server/conninfo";
 import type { AppEnv } from "../http/appEnv";
 import { HttpError, SESSION_ENDED } from "../http/errors";
 import { readJsonObject } from "../http/body";
 import { TOO_MANY } from "../limits/rateLimits";
+import { limitKeys, type LimitedAction } from "../limits/authLimits";
+import { requestClient } from "../limits/requestClient";
 import { hashPassword, passwordProblem, verifyPassword } from "./passwords";
-import { hashToken } from "./tokens";
+import { hashToken, refreshTokenSession, sessionKey } from "./tokens";
 import { confirmationMail, recoveryMail } from "./mails";
 import { confirmedLanding, safeRedirect, withParam } from "./redirect";
 import { appFonts, resultPageHeaders, resultPageHtml } from "./resultPage";
@@ -24,7 +25,6 @@ import {
   type UserRecord,
 } from "./accounts";
 
-const MIN = 60_000;
 const WRONG_CREDENTIALS = "Email o password non corretti";
 const UNCONFIRMED = "Email non confermata";
 const BAD_SESSION = "Sessione non valida o scaduta: accedi di nuovo";
@@ -36,26 +36,10 @@ const VERIFY_TEXTS = {
   unknown: "Il link di conferma non è valido. Controlla di aver copiato l'indirizzo completo dall'email.",
 } as const;
 
-function clientOf(c: Context<AppEnv>): string {
-  try {
-    return getConnInfo(c).remote.address ?? "unknown";
-  } catch {
-    return "unknown";
-  }
-}
-
-/** Counts one attempt for the client and for the address; 429 once either is over budget. */
-async function limit(
-  c: Context<AppEnv>,
-  action: string,
-  email: string | null,
-  perClient: number,
-  perEmail: number,
-  windowMin: number,
-): Promise<void> {
-  const keys = [{ key: `${action}:ip:${clientOf(c)}`, max: perClient, windowMs: windowMin * MIN }];
-  if (email) keys.push({ key: `${action}:email:${email}`, max: perEmail, windowMs: windowMin * MIN });
-  if (!(await c.var.services.limiter.takeAll(keys))) throw new HttpError(429, TOO_MANY);
+/** Counts one attempt for the client's address, for the address with the account, and for the account; 429 once any is over budget. */
+async function limit(c: Context<AppEnv>, action: LimitedAction, email: string | null): Promise<void> {
+  if (!(await c.var.services.limiter.takeAll(limitKeys(action, requestClient(c), email))))
+    throw new HttpError(429, TOO_MANY);
 }
 
 function sanitizeMetadata(data: unknown): Record<string, unknown> {
@@ -97,7 +81,7 @@ export function mountAuth(app: Hono<AppEnv>): void {
     const { db, config, mailer, log } = c.var.services;
     const body = await readJsonObject(c);
     const email = normalEmail(body.email);
-    await limit(c, "signup", email, 30, 5, 15);
+    await limit(c, "signup", email);
     if (!email) throw new HttpError(400, "Indirizzo email non valido");
     const problem = passwordProblem(body.password);
     if (problem) throw new HttpError(400, problem);
@@ -182,9 +166,7 @@ export function mountAuth(app: Hono<AppEnv>): void {
       // Counted before the password is checked, so that guesses sent together cannot all be
       // checked; a right password gives its attempt back (only failures count, so that a
       // family sharing one address can sign in freely).
-      const limits = [{ key: `signin:ip:${clientOf(c)}`, max: 50, windowMs: 15 * MIN }];
-      if (email) limits.push({ key: `signin:email:${email}`, max: 10, windowMs: 15 * MIN });
-      const hits = await l.takeAll(limits);
+      const hits = await l.takeAll(limitKeys("signin", requestClient(c), email));
       if (!hits) throw new HttpError(429, TOO_MANY);
       const user = email ? await findUserByEmail(db, email) : null;
       const ok = await verifyPassword(user?.password_hash ?? null, password);
@@ -220,8 +202,11 @@ export function mountAuth(app: Hono<AppEnv>): void {
         if (row.expired) return null;
         const user = await findUserById(tx, row.user_id);
         if (!user || !user.email_confirmed_at) return null;
+        // The session's secret travels in the refresh token; one that names another session is forged.
+        const secret = refreshTokenSession(token);
+        if (secret && sessionKey(secret) !== row.family_id) return null;
         await tx.query("UPDATE auth.refresh_tokens SET rotated_at = now() WHERE id = $1", [row.id]);
-        return issueSession(tx, config.jwtSecret, user, row.family_id);
+        return issueSession(tx, config.jwtSecret, user, { key: row.family_id, secret });
       });
       if (!out) throw new HttpError(401, BAD_SESSION);
       if ("ended" in out) throw new HttpError(401, SESSION_ENDED);
@@ -252,7 +237,7 @@ export function mountAuth(app: Hono<AppEnv>): void {
     const { db, config, mailer, log } = c.var.services;
     const body = await readJsonObject(c);
     const email = normalEmail(body.email);
-    await limit(c, "resend", email, 20, 3, 15);
+    await limit(c, "resend", email);
     // After the answer, so that its time does not tell whether the address exists.
     if (email)
       later(
@@ -279,7 +264,7 @@ export function mountAuth(app: Hono<AppEnv>): void {
     const { db, config, mailer, log } = c.var.services;
     const body = await readJsonObject(c);
     const email = normalEmail(body.email);
-    await limit(c, "recover", email, 20, 3, 15);
+    await limit(c, "recover", email);
     // After the answer, so that its time does not tell whether the address exists.
     if (email)
       later(
@@ -302,7 +287,7 @@ export function mountAuth(app: Hono<AppEnv>): void {
   app.post("/api/auth/reset", async (c) => {
     const { db, config } = c.var.services;
     const body = await readJsonObject(c);
-    await limit(c, "reset", null, 30, 0, 15);
+    await limit(c, "reset", null);
     const token = typeof body.token === "string" ? body.token : "";
     const problem = passwordProblem(body.password);
     if (!token) throw new HttpError(400, "Link di recupero non valido");

@@ -62,6 +62,13 @@ export function jsonRead(
   return { count, body: row?.body ?? (single ? "null" : "[]"), admin: row?.admin === true };
 }
 
+/** A visitor's statement stopped at the time-out (the request is answered 503). */
+export class StatementTimeout extends Error {
+  constructor(readonly limitMs: number) {
+    super(`statement stopped after ${limitMs} ms`);
+  }
+}
+
 /** "2030-06-01 18:30:00" → "2030-06-01T18:30:00" (the text the column holds, ISO shaped). */
 export function isoTimestamp(text: string): string {
   return text.replace(" ", "T");
@@ -105,11 +112,12 @@ export function checkedCaller(who: RequestIdentity): {
 /**
  * The statement that makes a transaction the caller's: checks a signed-in caller's session
  * (SE401 when it has ended) and tells whether the caller is an administrator, then sets the
- * role and the user id. The values come from checkedCaller, so they may stand in the text.
+ * role, the user id and the session (a phone's token is tied to it). The values come from
+ * checkedCaller, so they may stand in the text.
  */
 export function openAsSql(who: RequestIdentity): string {
   const c = checkedCaller(who);
   const admin =
     c.role === "authenticated" ? `auth.session_admin('${c.userId}'::uuid, '${c.sessionId}'::uuid)` : "false";
-  return `SELECT ${admin} AS admin, set_config('role', '${c.role}', true), set_config('request.user_id', '${c.userId}', true)`;
+  return `SELECT ${admin} AS admin, set_config('role', '${c.role}', true), set_config('request.user_id', '${c.userId}', true), set_config('request.session_id', '${c.sessionId}', true)`;
 }

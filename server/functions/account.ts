@@ -94,8 +94,10 @@ export function mountAccountFunctions(app: Hono<AppEnv>): void {
       }
       const entries = await tx.query<ActivityEntry>(
         `SELECT a.id, a.created_at, a.actor_id, coalesce(nullif(p.full_name, ''), p.email) AS actor_name,
-                a.table_name, a.row_id, a.action, a.columns
+                a.table_name, a.row_id, a.action, a.columns,
+                coalesce(r.label, a.row_label) AS row_label, r.ref AS row_ref, coalesce(r.present, false) AS row_exists
            FROM public.audit_log a LEFT JOIN public.profiles p ON p.user_id = a.actor_id
+           LEFT JOIN LATERAL public.audit_row_now(a.table_name, a.row_id) r ON true
           WHERE ($1::text IS NULL OR a.table_name = $1::text)
             AND ($2::uuid IS NULL OR a.actor_id = $2::uuid)
             AND ($3::bigint IS NULL OR a.id < $3::bigint)

@@ -3,9 +3,11 @@ import type { Db } from "../db/Db";
 import type { Schema } from "../db/schema";
 import type { Mailer } from "../mail/mailer";
 import type { RateLimits } from "../limits/rateLimits";
+import type { Slots } from "../limits/slots";
 import type { Caller } from "./caller";
 import type { Logger } from "../logging/logger";
 import type { StorageDriver } from "../storage/driver";
+import type { ImageWork } from "../storage/imageWork";
 
 /** What every request handler can reach; one set per running server. */
 export interface Services {
@@ -14,11 +16,15 @@ export interface Services {
   schema: Schema;
   mailer: Mailer;
   limiter: RateLimits;
+  /** Procedure calls running at once (searches are the expensive reads). */
+  procedureSlots: Slots;
   /** Console lines for the operator at a terminal (start-up, outbox links). */
   log: (line: string) => void;
   /** The structured log: one line per request, errors with their stack. */
   logger: Logger;
   storage: StorageDriver;
+  /** Decoding of uploaded pictures, a few at a time. */
+  images: ImageWork;
 }
 
 export interface AppEnv {

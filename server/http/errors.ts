@@ -1,3 +1,6 @@
+import { StatementTimeout } from "../db/Db";
+import type { Logger } from "../logging/logger";
+
 /** A refusal with its HTTP status and the message a person reads. */
 export class HttpError extends Error {
   constructor(
@@ -12,15 +15,42 @@ export class HttpError extends Error {
 
 export const SESSION_ENDED = "La sessione è terminata: accedi di nuovo.";
 
+/** A request stopped at the statement time-out, the limit named. */
+export function tooLong(limitMs: number): HttpError {
+  const limit = limitMs % 1000 === 0 ? `${limitMs / 1000} s` : `${limitMs} ms`;
+  return new HttpError(503, `Ricerca troppo lunga, riprova (limite di ${limit})`);
+}
+
 export const INTERNAL_ERROR = "Errore interno del server, riprova più tardi";
 
 /** The status and JSON body a failure is answered with; null for a fault of the server (500, logged). */
-export function knownFailure(
-  err: unknown,
-  signedIn: boolean,
-): { status: number; payload: Record<string, unknown> } | null {
-  const known = err instanceof HttpError ? err : fromDbError(err, signedIn);
+function knownFailure(err: unknown, signedIn: boolean): { status: number; payload: Record<string, unknown> } | null {
+  const known =
+    err instanceof HttpError
+      ? err
+      : err instanceof StatementTimeout
+        ? tooLong(err.limitMs)
+        : fromDbError(err, signedIn);
   return known ? { status: known.status, payload: { ...known.extra, message: known.message } } : null;
+}
+
+export interface FailureContext {
+  signedIn: boolean;
+  logger: Pick<Logger, "error">;
+  reqId: string | undefined;
+  method: string;
+  path: string;
+}
+
+/**
+ * The one answer to a failed request, wherever it is served: a refusal as its status and
+ * message, anything else 500 with a plain message and its stack in the server's log.
+ */
+export function failureAnswer(err: unknown, f: FailureContext): { status: number; payload: Record<string, unknown> } {
+  const known = knownFailure(err, f.signedIn);
+  if (known) return known;
+  f.logger.error({ reqId: f.reqId, err }, `${f.method} ${f.path}: errore interno`);
+  return { status: 500, payload: { message: INTERNAL_ERROR } };
 }
 
 interface PgError {
@@ -61,6 +91,8 @@ const CHECK_MESSAGES: Record<string, string> = {
   dichotomous_key_nodes_node_id_check: "L'identificativo del nodo è obbligatorio",
   quiz_questions_correct_index_check: "L'indice della risposta corretta non può essere negativo",
   push_tokens_token_check: "Il token del dispositivo è obbligatorio",
+  push_tokens_token_length: "Il token del dispositivo è troppo lungo (massimo 4096 caratteri)",
+  push_tokens_platform_length: "La piattaforma del dispositivo è troppo lunga (massimo 32 caratteri)",
   legal_pages_slug_check: "Lo slug della pagina è obbligatorio",
   events_places_check: "Il numero di posti deve essere maggiore di zero",
 };

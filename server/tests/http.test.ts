@@ -9,7 +9,7 @@ import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { rawGet as get } from "./harness/rawGet";
 import { startServer, type RunningServer } from "../startServer";
-import { envScript } from "../http/static";
+import { envScript } from "../app/static";
 import { scriptHash } from "../http/headers";
 
 describe("serving the app", () => {

@@ -9,8 +9,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer } from "./harness/harness";
-import { leanListener } from "../http/leanListener";
-import { Gate } from "../http/gate";
+import { leanListener } from "../app/leanListener";
+import { Gate } from "../app/gate";
 import type { Services } from "../http/appEnv";
 
 interface Wire {
@@ -327,6 +327,21 @@ describe.each(ENGINES)("lean listener and app answer alike on %s", (engine) => {
     ).toBe(true);
     expect(a.headers.includes("content-encoding: gzip")).toBe(c.gzip === true);
     expect(a.headers.map((h) => h.toLowerCase())).toContain(`x-request-id: ${headers["x-request-id"]!.toLowerCase()}`);
+  });
+
+  it("the row requests the listener leaves to the app get the same answer as their plain form", async () => {
+    const headers = { apikey: publicKey, authorization: `Bearer ${visitorToken}`, "x-request-id": "left-to-the-app" };
+    const path = `/api/rest/events?select=id,title&id=eq.${EVENT_IDS[7]}`;
+    const plain = await send(lean.url, "GET", path, headers);
+    expect(plain.status).toBe(200);
+    expect(JSON.parse(plain.body.toString())).toEqual([{ id: EVENT_IDS[7], title: "Evento 7" }]);
+    // A name needing decoding, and HEAD (the GET's headers, no body).
+    const encoded = await send(lean.url, "GET", path.replace("events", "ev%65nts"), headers);
+    expect(encoded).toEqual(plain);
+    const head = await send(lean.url, "HEAD", path, headers);
+    expect(head.status).toBe(200);
+    expect(head.headers).toEqual(plain.headers);
+    expect(head.body.byteLength).toBe(0);
   });
 
   it("the connection goes on after a refused oversized body", async () => {

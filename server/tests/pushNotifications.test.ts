@@ -159,13 +159,38 @@ describe.each(ENGINES)("push notifications on %s", (engine) => {
   });
 
   it("sends a few at a time", async () => {
-    const many = await newUser(srv);
-    for (let i = 0; i < 24; i++) await addToken(srv, many, `tok-many-${String(i).padStart(2, "0")}`);
+    // Three people with eight phones each (an account keeps ten at most).
+    const many = await Promise.all([newUser(srv), newUser(srv), newUser(srv)]);
+    for (let i = 0; i < 24; i++) await addToken(srv, many[i % 3]!, `tok-many-${String(i).padStart(2, "0")}`);
     const r = await invoke(srv, admin, send({ audience: "all" }));
     expect(r.body.sent).toBe(28);
     expect(fcm.maxInFlight()).toBeGreaterThan(1);
     expect(fcm.maxInFlight()).toBeLessThanOrEqual(10);
-    await srv.api(`/api/rest/push_tokens?user_id=eq.${many.id}`, { method: "DELETE", token: many.token });
+    for (const u of many)
+      await srv.api(`/api/rest/push_tokens?user_id=eq.${u.id}`, { method: "DELETE", token: u.token });
+  });
+
+  it("a phone signed out gets nothing more for that person; the next one signed in on it does", async () => {
+    const phone = "tok-telefono-in-prestito";
+    const reached = () => fcm.messages.some((m) => m.token === phone);
+    const first = await newUser(srv, { is_volunteer: true });
+    await addToken(srv, first, phone);
+    await invoke(srv, admin, send({ audience: "volunteers" }));
+    expect(reached()).toBe(true);
+
+    expect((await srv.api("/api/auth/logout", { method: "POST", token: first.token })).status).toBe(204);
+    fcm.reset();
+    expect((await invoke(srv, admin, send({ audience: "volunteers" }))).status).toBe(200);
+    expect(fcm.messages.length).toBeGreaterThan(0);
+    expect(reached()).toBe(false);
+
+    // The app registers the same token for whoever signs in next on the phone.
+    const next = await newUser(srv, { is_volunteer: true });
+    await addToken(srv, next, phone);
+    fcm.reset();
+    await invoke(srv, admin, send({ audience: "volunteers" }));
+    expect(reached()).toBe(true);
+    expect((await srv.api("/api/auth/logout", { method: "POST", token: next.token })).status).toBe(204);
   });
 
   it("keeps the history, newest first, for administrators only", async () => {

@@ -181,8 +181,18 @@ describe.each(ENGINES)("sessions on %s", (engine) => {
     await expectWorks(srv, ended.access_token, u.id);
     await expectWorks(other(), ended.access_token, u.id);
 
+    // A phone registered in each sign-in: the token goes with its session, and only with it.
+    const phone = (s: { access_token: string }, token: string) =>
+      post("/api/rest/push_tokens", { user_id: u.id, token, platform: "android" }, s.access_token);
+    expect((await phone(ended, "tel-della-sessione-chiusa")).status).toBe(201);
+    expect((await phone(kept, "tel-della-sessione-aperta")).status).toBe(201);
+
     await end(u, ended);
 
+    const phones = await call(srv, "GET", `/api/rest/push_tokens?user_id=eq.${u.id}&select=token`, admin.token);
+    expect(phones.body.map((r: { token: string }) => r.token).filter((t: string) => t.startsWith("tel-"))).toEqual(
+      all ? [] : ["tel-della-sessione-aperta"],
+    );
     await expectEnded(other(), ended.access_token, u.id);
     await expectEnded(srv, ended.access_token, u.id);
     if (all) {

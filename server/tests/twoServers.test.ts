@@ -102,10 +102,10 @@ describe.runIf(ENGINES.includes("postgres"))("two servers on one database and on
   it("a burst of wrong passwords split across both is limited as one", async () => {
     const victim = await newUser(a);
     const statuses = await Promise.all(
-      Array.from({ length: 40 }, (_, i) => signIn(i % 2 ? a : b, victim.email, `tentativo${i}`, `127.0.30.${i + 1}`)),
+      Array.from({ length: 110 }, (_, i) => signIn(i % 2 ? a : b, victim.email, `tentativo${i}`, `127.0.30.${i + 1}`)),
     );
     const count = (s: number) => statuses.filter((x) => x === s).length;
-    expect([count(400), count(429)]).toEqual([10, 30]);
+    expect([count(400), count(429)]).toEqual([100, 10]);
     expect(await signIn(b, victim.email, victim.password, "127.0.31.1")).toBe(429);
   });
 

@@ -91,7 +91,10 @@ export function AdminPage() {
           orientation="horizontal"
           className="mx-auto max-w-2xl lg:grid lg:max-w-7xl lg:grid-cols-[13.5rem_minmax(0,1fr)] lg:gap-4 lg:px-4"
         >
-          <div className="sticky top-[calc(3.5rem+env(safe-area-inset-top,0px))] z-20 border-b border-border/60 bg-background/95 py-2 backdrop-blur-md lg:top-[calc(4.5rem+env(safe-area-inset-top,0px))] lg:h-fit lg:border-0 lg:bg-transparent lg:py-3">
+          <div
+            className="sticky top-[calc(3.5rem+env(safe-area-inset-top,0px))] z-20 border-b border-border/60 bg-background/95 py-2 backdrop-blur-md lg:top-[calc(4.5rem+env(safe-area-inset-top,0px))] lg:h-fit lg:max-h-[calc(100dvh-9rem-env(safe-area-inset-top,0px)-env(safe-area-inset-bottom,0px))] lg:overflow-y-auto lg:overscroll-contain lg:border-0 lg:bg-transparent lg:py-3 lg:[scrollbar-width:thin]"
+            data-testid="admin-sections"
+          >
             <TabsPrimitive.List
               aria-label="Sezioni dell'amministrazione"
               className="flex gap-3 overflow-x-auto px-3 pb-1 [scrollbar-width:thin] lg:flex-col lg:gap-4 lg:overflow-visible lg:px-0"

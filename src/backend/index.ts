@@ -2,7 +2,7 @@ import { createBackendClient } from "./BackendClient";
 
 declare global {
   interface Window {
-    /** Settings the server hands the app at run time (see server/http/static.ts). */
+    /** Settings the server hands the app at run time (see server/app/static.ts). */
     __ARBORINO_ENV__?: {
       backendKey?: string;
       /** Map service overrides (see src/trees/map/mapsSettings.ts). */

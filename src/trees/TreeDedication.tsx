@@ -17,7 +17,9 @@ export function TreeDedication({
           </span>
         </p>
       )}
-      {tree.dedication_message && <p className="break-words italic text-foreground/90">"{tree.dedication_message}"</p>}
+      {tree.dedication_message && (
+        <p className="whitespace-pre-line break-words italic text-foreground/90">"{tree.dedication_message}"</p>
+      )}
       {tree.adoption_period && <p className="text-muted-foreground">Periodo: {tree.adoption_period}</p>}
     </>
   );

@@ -89,16 +89,17 @@ describe.each(ENGINES)("accounts under attack on %s", (engine) => {
   it("guessing one password from many clients: the limit holds for the account, and lifts after the window", async () => {
     const victim = await newUser(srv);
     const answers: number[] = [];
-    // 40 guesses, each from another address.
-    for (let i = 0; i < 40; i++) answers.push((await signIn(victim.email, `tentativo${i}`, `127.0.1.${i + 1}`)).status);
-    expect(answers.slice(0, 10)).toEqual(Array(10).fill(400));
-    expect(new Set(answers.slice(10))).toEqual(new Set([429]));
+    // 110 guesses, each from another address: the account's own ceiling (100 an hour) stops them.
+    for (let i = 0; i < 110; i++)
+      answers.push((await signIn(victim.email, `tentativo${i}`, `127.0.1.${i + 1}`)).status);
+    expect(answers.slice(0, 100)).toEqual(Array(100).fill(400));
+    expect(new Set(answers.slice(100))).toEqual(new Set([429]));
     // The right password does not get through either while the account is under attack...
     const during = await signIn(victim.email, victim.password, "127.0.2.1");
     expect(during.status).toBe(429);
     expect(during.body.message).toBe(TOO_MANY);
     // ...but the owner is not locked out for ever: once the window has passed, it works again.
-    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 16 * 60_000 });
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 61 * 60_000 });
     const after = await signIn(victim.email, victim.password, "127.0.2.1");
     expect(after.status).toBe(200);
     expect(after.body.access_token).toBeTruthy();
@@ -154,7 +155,7 @@ describe.each(ENGINES)("accounts under attack on %s", (engine) => {
     const taken = await signUp(known.email.toUpperCase(), "127.0.7.1");
     expect(taken).toMatchObject({ status: 409, body: { message: "Questo indirizzo email è già registrato" } });
     const tries: number[] = [];
-    for (let i = 0; i < 8; i++) tries.push((await signUp(known.email, `127.0.7.${i + 2}`)).status);
+    for (let i = 0; i < 20; i++) tries.push((await signUp(known.email, `127.0.7.${i + 2}`)).status);
     expect(tries).toContain(429);
   });
 

@@ -2,6 +2,7 @@
 // and push tokens, through the real HTTP interface on both engines.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ENGINES, adminUser, stopAll, type TestServer, type TestUser } from "../harness/harness";
+import { newSessionSecret } from "../../auth/tokens";
 import {
   call,
   forgeToken,
@@ -51,12 +52,13 @@ describe.each(ENGINES)("concurrency on %s", (engine) => {
       );
       const last = r.rows[r.rows.length - 1]!;
       await db.query("INSERT INTO public.user_roles (user_id, role) VALUES ($1, 'admin')", [last.id]);
-      const sessions = await db.query<{ id: string; user_id: string }>(
-        "INSERT INTO auth.sessions (user_id, expires_at) SELECT unnest($1::uuid[]), now() + interval '1 day' RETURNING id, user_id",
-        [r.rows.map((u) => u.id)],
+      // Sessions as the server opens them: the database keeps the key, the token names the secret.
+      const sessions = r.rows.map(() => newSessionSecret());
+      await db.query(
+        "INSERT INTO auth.sessions (id, user_id, expires_at) SELECT unnest($1::uuid[]), unnest($2::uuid[]), now() + interval '1 day'",
+        [sessions.map((s) => s.key), r.rows.map((u) => u.id)],
       );
-      const sessionOfUser = new Map(sessions.rows.map((s) => [s.user_id, s.id]));
-      return r.rows.map((u) => ({ ...u, sessionId: sessionOfUser.get(u.id)! }));
+      return r.rows.map((u, i) => ({ ...u, sessionId: sessions[i]!.secret }));
     });
     srv = await startAt(place);
     admin = await adminUser(srv);

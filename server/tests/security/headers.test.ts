@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServer, type RunningServer } from "../../startServer";
-import { envScript } from "../../http/static";
+import { envScript } from "../../app/static";
 import { mapsHostsFrom, pageHeaders } from "../../http/headers";
 
 const dist = mkdtempSync(join(tmpdir(), "arborino-headers-dist-"));

@@ -209,6 +209,17 @@ describe("UsersAdminTab", () => {
     expect(error).toHaveBeenCalledTimes(1);
   });
 
+  it("the only administrator's deletion is refused at once, with no undo notice", async () => {
+    adminRead = { data: [{ user_id: "u1" }], error: null };
+    await showTab();
+    await waitFor(() => expect(card(0).getByText("Admin")).toBeInTheDocument());
+    await userEvent.click(card(0).getByRole("button", { name: "Elimina" }));
+    expect(error).toHaveBeenCalledWith("Serve almeno un amministratore");
+    expect(undoable).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId("user-card")).toHaveLength(3);
+    expect(invoke).not.toHaveBeenCalled();
+  });
+
   it("leaving the screen sends the deletions still waiting", async () => {
     invoke.mockResolvedValue({ data: { success: true }, error: null });
     const view = await showTab();

@@ -17,7 +17,7 @@ import { useHeldDeletes } from "@/ui/admin/useHeldDeletes";
 import { notify } from "@/ui/notify";
 import { cn } from "@/ui/cn";
 import { readProfiles } from "../api";
-import { callAdminUsers, readAdminRoles, setAdminRole } from "./adminUsersActions";
+import { LAST_ADMIN, callAdminUsers, readAdminRoles, setAdminRole, wouldRemoveLastAdmin } from "./adminUsersActions";
 import { filterUsers, roleBadges, userCountText, type RoleBadge } from "./userList";
 
 interface ProfileForm {
@@ -168,7 +168,13 @@ export function UsersAdminTab({ active }: AdminTabProps) {
     setPassword("");
   }
 
+  const known = admins.state === "known" ? admins.ids : null;
+
   function deleteUser(user: ProfileRow) {
+    if (wouldRemoveLastAdmin(user.user_id, known, hidden)) {
+      notify.error(LAST_ADMIN);
+      return;
+    }
     if (editingId === user.user_id) setEditingId(null);
     if (passwordId === user.user_id) setPasswordId(null);
     hold(user.user_id, "Utente eliminato!", async () => {
@@ -178,8 +184,6 @@ export function UsersAdminTab({ active }: AdminTabProps) {
       else await onReload();
     });
   }
-
-  const known = admins.state === "known" ? admins.ids : null;
 
   return (
     <div className="space-y-3">

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Result } from "@/backend";
-import { adminUsersRefusal, setAdminRole, type RoleStore } from "./adminUsersActions";
+import { adminUsersRefusal, setAdminRole, wouldRemoveLastAdmin, type RoleStore } from "./adminUsersActions";
 
 const ok = <T>(data: T): Result<T> => ({ data, error: null });
 const failed = (message: string): Result<never> => ({ data: null, error: { message, status: 403 } });
@@ -65,5 +65,18 @@ describe("setAdminRole", () => {
   ])("%s", async (_name, give, r, expected, calls) => {
     expect(await setAdminRole("u1", give, r.store)).toEqual(expected);
     expect(r.calls).toEqual(calls);
+  });
+});
+
+describe("deleting an account that holds the administrator role", () => {
+  const admins = new Set(["a", "b"]);
+  it.each([
+    ["a visitor", "v", admins, [], false],
+    ["one of two administrators", "a", admins, [], false],
+    ["the second while the first's deletion waits", "b", admins, ["a"], true],
+    ["the only administrator", "a", new Set(["a"]), [], true],
+    ["anyone while the roles are unknown (the database decides)", "a", null, [], false],
+  ] as const)("%s", (_, id, known, leaving, refused) => {
+    expect(wouldRemoveLastAdmin(id, known, new Set(leaving))).toBe(refused);
   });
 });

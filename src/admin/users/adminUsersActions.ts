@@ -59,3 +59,19 @@ export async function setAdminRole(
 export function readAdminRoles(): PromiseLike<Result<{ user_id: string }[]>> {
   return backend.from("user_roles").select("user_id").eq("role", "admin");
 }
+
+export const LAST_ADMIN = "Serve almeno un amministratore";
+
+/**
+ * Whether deleting this account would leave no administrator, as far as the tab knows: the
+ * administrators it read, less those whose deletion is already waiting. Refused at once, so the
+ * undo notice never promises a deletion the database will refuse (it still has the last word).
+ */
+export function wouldRemoveLastAdmin(
+  userId: string,
+  admins: ReadonlySet<string> | null,
+  leaving: ReadonlySet<string>,
+): boolean {
+  if (!admins?.has(userId)) return false;
+  return ![...admins].some((id) => id !== userId && !leaving.has(id));
+}

@@ -26,7 +26,7 @@ describe("bookings of the events", () => {
     ]);
   });
 
-  it("writes a CSV a spreadsheet opens: header, quoted separators and quotes, formulas defused", () => {
+  it("writes a CSV a spreadsheet opens: header, quoted separators and quotes, formulas defused, phones as typed, times in Rome", () => {
     const csv = bookersCsv([
       { user_id: "u1", name: 'Rossi; "Mario"', phone: "+39 333", email: "m@x.it", booked_at: "2031-01-02T10:05:00Z" },
       { user_id: "u2", name: "=HYPERLINK(1)", phone: "", email: "e@x.it", booked_at: "2031-01-02T11:00:00Z" },
@@ -34,8 +34,8 @@ describe("bookings of the events", () => {
     expect(csv.startsWith("\uFEFF")).toBe(true);
     expect(csv.slice(1).split("\r\n")).toEqual([
       "Nome;Telefono;Email;Prenotato il",
-      '"Rossi; ""Mario""";\'+39 333;m@x.it;2031-01-02 10:05',
-      "'=HYPERLINK(1);;e@x.it;2031-01-02 11:00",
+      '"Rossi; ""Mario""";+39 333;m@x.it;2031-01-02 11:05',
+      "'=HYPERLINK(1);;e@x.it;2031-01-02 12:00",
       "",
     ]);
   });

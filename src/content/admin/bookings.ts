@@ -1,4 +1,5 @@
 import type { EventBookingRow, ProfileRow } from "@/backend/types";
+import { csvText, parkTime } from "@/ui/csv";
 
 export interface Booker {
   user_id: string;
@@ -28,24 +29,21 @@ export function joinBookers(bookings: readonly EventBookingRow[], profiles: read
   });
 }
 
-/** One CSV field: quoted when it holds a separator, a quote or a line break; formulas defused. */
-function csvField(value: string): string {
-  // A spreadsheet would run a cell starting with = + - @ as a formula.
-  const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-  return /[";\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+/** The bookers of one event as rows of a sheet: the headings, then one booking a row. */
+export function bookersRows(bookers: readonly Booker[]): string[][] {
+  return [
+    ["Nome", "Telefono", "Email", "Prenotato il"],
+    ...bookers.map((b) => [b.name, b.phone, b.email, parkTime(b.booked_at)]),
+  ];
 }
 
 /** The bookers of one event as a CSV file for a spreadsheet (semicolons, as Italian locales expect). */
 export function bookersCsv(bookers: readonly Booker[]): string {
-  const lines = [
-    ["Nome", "Telefono", "Email", "Prenotato il"],
-    ...bookers.map((b) => [b.name, b.phone, b.email, b.booked_at.slice(0, 16).replace("T", " ")]),
-  ];
-  return `\uFEFF${lines.map((l) => l.map(csvField).join(";")).join("\r\n")}\r\n`;
+  return csvText(bookersRows(bookers));
 }
 
-/** The name of the CSV file of an event's bookings. */
-export function bookersFileName(title: string, date: string): string {
+/** The name of the file of an event's bookings. */
+export function bookersFileName(title: string, date: string, extension: "csv" | "xlsx" = "csv"): string {
   const slug = title
     .normalize("NFKD")
     .replace(/[\u0300-\u036f]/g, "")
@@ -53,7 +51,7 @@ export function bookersFileName(title: string, date: string): string {
     .replace(/[^a-z0-9]+/g, "-")
     .replace(/^-|-$/g, "")
     .slice(0, 40);
-  return `prenotazioni-${slug || "evento"}-${date.slice(0, 10)}.csv`;
+  return `prenotazioni-${slug || "evento"}-${date.slice(0, 10)}.${extension}`;
 }
 
 /** Places as the form holds them: empty for no limit, else the whole number typed (none below 1). */

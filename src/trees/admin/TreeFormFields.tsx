@@ -1,5 +1,5 @@
 import type { InputHTMLAttributes } from "react";
-import { Input } from "@/ui/Field";
+import { Input, Textarea } from "@/ui/Field";
 import { cn } from "@/ui/cn";
 import type { TreeForm, TreeFormColumn } from "./treeForm";
 
@@ -10,6 +10,8 @@ interface FieldSpec {
   placeholder: string | { new: string; edit: string };
   type?: InputHTMLAttributes<HTMLInputElement>["type"];
   span?: "full" | "third";
+  /** several lines, kept as typed */
+  lines?: number;
 }
 
 const FIELDS: FieldSpec[] = [
@@ -22,7 +24,7 @@ const FIELDS: FieldSpec[] = [
   { column: "adopter_email_2", placeholder: "Email extra 1", type: "email", span: "third" },
   { column: "adopter_email_3", placeholder: "Email extra 2", type: "email", span: "third" },
   { column: "adopter_email_4", placeholder: "Email extra 3", type: "email", span: "third" },
-  { column: "dedication_message", placeholder: "Dedica", span: "full" },
+  { column: "dedication_message", placeholder: "Dedica", span: "full", lines: 3 },
   { column: "adoption_period", placeholder: { new: "Periodo adozione", edit: "Periodo" }, span: "full" },
   { column: "latitude", placeholder: "Latitudine", type: "number" },
   { column: "longitude", placeholder: "Longitudine", type: "number" },
@@ -41,6 +43,19 @@ export function TreeFormFields({ kind, form, onChange }: TreeFormFieldsProps) {
       {FIELDS.map((f) => {
         const placeholder = typeof f.placeholder === "string" ? f.placeholder : f.placeholder[kind];
         const numeric = f.type === "number";
+        if (f.lines)
+          return (
+            <Textarea
+              key={f.column}
+              value={form[f.column]}
+              onChange={(e) => onChange(f.column, e.target.value)}
+              placeholder={placeholder}
+              aria-label={placeholder}
+              rows={f.lines}
+              autoComplete="off"
+              className="col-span-6 min-h-0 min-w-0 resize-y px-3 text-sm"
+            />
+          );
         return (
           <Input
             key={f.column}

@@ -59,4 +59,13 @@ describe("refusedRowsCsv", () => {
       '\uFEFFriga,motivo,numero,adottante,dedica\r\n2,Numero mancante,,"Rossi, Mario","a ""b""\nc"\r\n',
     );
   });
+
+  it("defuses formulas in refused rows and keeps phone-like values as typed", () => {
+    const { parsed, refused } = preview(
+      'numero;adottante;dedica\n;"=HYPERLINK(""http://x"";""y"")";+39 347 111 2222\n;@cmd;-1+2',
+    );
+    expect(refusedRowsCsv(parsed.headerCells, parsed.separator, refused)).toBe(
+      '\uFEFFriga;motivo;numero;adottante;dedica\r\n2;Numero mancante;;"\'=HYPERLINK(""http://x"";""y"")";+39 347 111 2222\r\n3;Numero mancante;;\'@cmd;\'-1+2\r\n',
+    );
+  });
 });

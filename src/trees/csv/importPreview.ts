@@ -1,4 +1,4 @@
-import Papa from "papaparse";
+import { csvText } from "@/ui/csv";
 import type { CsvRow, ImportRecord, Separator } from "./parseTreeCsv";
 
 export interface AcceptedRow {
@@ -43,9 +43,9 @@ export function previewImport(rows: CsvRow[], existing: ReadonlySet<string>): Im
 /**
  * The refused rows as a file to fix and import again: the same separator and columns, led by
  * the row number and the reason (names no import rule takes, so a second import ignores them).
- * A byte-order mark lets spreadsheets open it as UTF-8.
+ * A byte-order mark lets spreadsheets open it as UTF-8; formulas typed in the file are defused.
  */
 export function refusedRowsCsv(headerCells: string[], separator: Separator, refused: RefusedRow[]): string {
   const data = [["riga", "motivo", ...headerCells], ...refused.map((r) => [String(r.row), r.reason, ...r.cells])];
-  return `\uFEFF${Papa.unparse(data, { delimiter: separator, newline: "\r\n" })}\r\n`;
+  return csvText(data, separator);
 }

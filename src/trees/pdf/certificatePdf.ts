@@ -66,9 +66,16 @@ export async function certificatePdf(
     y -= 8 * MM;
   }
   if (tree.dedication_message) {
-    for (const line of wrapLines(serifItalic, `“${tree.dedication_message}”`, 12, width - 40 * MM, 3)) {
-      center(line, y, 12, serifItalic);
-      y -= 6 * MM;
+    // the dedication's own line breaks are kept, within four lines
+    let room = 4;
+    for (const paragraph of `“${tree.dedication_message.trim()}”`.split(/\r?\n/)) {
+      if (room === 0) break;
+      const lines = paragraph.trim() ? wrapLines(serifItalic, paragraph, 12, width - 40 * MM, room) : [];
+      for (const line of lines) {
+        center(line, y, 12, serifItalic);
+        y -= 6 * MM;
+      }
+      room -= lines.length;
     }
   }
   if (tree.adoption_period)

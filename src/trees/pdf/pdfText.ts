@@ -55,3 +55,30 @@ export function wrapLines(font: PDFFont, text: string, size: number, width: numb
   kept[max - 1] = fitLine(font, `${kept[max - 1]} ${lines.slice(max).join(" ")}`, size, width);
   return kept;
 }
+
+export type FittedText = { size: number; lines: string[] };
+
+/**
+ * Fits a text that must be read whole (a tree's number on its label): the largest size from
+ * `max` down to `min` at which it fits on one line; below that it breaks onto more lines at
+ * `min`, after a space, "/" or "-" where it can, else between characters. Never cut.
+ */
+export function fitWhole(font: PDFFont, text: string, max: number, min: number, width: number): FittedText {
+  const safe = drawable(font, text);
+  const fits = (t: string, size: number) => font.widthOfTextAtSize(t, size) <= width;
+  for (let size = max; size >= min; size -= 0.5) if (fits(safe, size)) return { size, lines: [safe] };
+  const lines: string[] = [];
+  let rest = safe;
+  while (rest && !fits(rest, min)) {
+    // the longest head that fits, pulled back to its last natural break when there is one
+    let end = 1;
+    while (end < rest.length && fits(rest.slice(0, end + 1), min)) end++;
+    const head = rest.slice(0, end);
+    const brk = Math.max(head.lastIndexOf(" "), head.lastIndexOf("/"), head.lastIndexOf("-"));
+    const cut = brk > 0 && end < rest.length ? brk + 1 : end;
+    lines.push(rest.slice(0, cut).trimEnd());
+    rest = rest.slice(cut).trimStart();
+  }
+  if (rest) lines.push(rest);
+  return { size: min, lines };
+}

@@ -3,7 +3,9 @@ import { describe, expect, it } from "vitest";
 import jsQR from "jsqr";
 import { pdfPages } from "@/testing/pdfText";
 import type { PublicTreeRow } from "@/backend";
+import { PDFDocument, StandardFonts } from "pdf-lib";
 import { certificatePdf } from "./certificatePdf";
+import { fitWhole } from "./pdfText";
 import { qrMatrix } from "./qrMatrix";
 import { TAGS_PER_SHEET, treeTagsPdf } from "./treeTagsPdf";
 
@@ -47,6 +49,46 @@ describe("tag sheets", () => {
     expect(pages[1]!.match(/Parco Bosco Selvora/g)).toHaveLength(2);
   });
 
+  // numbers of the shapes registers really hold: a sheet of them must tell every label apart
+  it("prints long numbers whole: smaller on one line, then on more lines, never cut", async () => {
+    const shapes = [
+      "12/A quater",
+      "a5l01-10014",
+      "B-2024-000123",
+      "QRC-ARB-0000000012345",
+      "Viale dei Tigli 12/A bis lato nord",
+    ];
+    const trees = shapes.map((n) => ({ tree_number: n, tree_species: "Tiglio selvatico (Tilia cordata)" }));
+    const [page] = await pdfPages(await treeTagsPdf(trees, "Parco Bosco Selvora", address));
+    expect(page).not.toContain("…");
+    const lines = page!.split("\n").filter((l) => l.trim());
+    for (const n of shapes) {
+      const at = lines.indexOf(lines.find((l) => l.startsWith(`#${n.slice(0, 4)}`))!);
+      expect(at, n).toBeGreaterThanOrEqual(0);
+      // the label's lines up to its species, joined as a reader would, give the number back
+      let text = lines[at]!;
+      for (let l = at + 1; !lines[l]!.startsWith("Tiglio"); l++) text += (/[-/ ]$/.test(text) ? "" : " ") + lines[l];
+      expect(text.replace(/\s+/g, " ")).toBe(`#${n}`);
+    }
+    expect(lines).toContain("#12/A quater");
+    expect(lines).toContain("#a5l01-10014");
+  });
+
+  it.each([
+    ["fits at the largest size", "#12", 1],
+    ["shrinks before it breaks", "#a5l01-10014", 1],
+    ["breaks after a separator", "#Viale dei Tigli 12/A bis lato nord", 3],
+    ["breaks a text without separators between characters", "#" + "9".repeat(30), 3],
+  ])("fitting a number: %s", async (_, text, lines) => {
+    const doc = await PDFDocument.create();
+    const font = await doc.embedFont(StandardFonts.HelveticaBold);
+    const fitted = fitWhole(font, text, 16, 9, 66);
+    expect(fitted.lines.join("").replaceAll(" ", "")).toBe(text.replaceAll(" ", ""));
+    expect(fitted.lines.length).toBeGreaterThanOrEqual(lines);
+    for (const l of fitted.lines) expect(font.widthOfTextAtSize(l, fitted.size)).toBeLessThanOrEqual(66);
+    if (fitted.lines.length > 1) expect(fitted.size).toBe(9);
+  });
+
   it("draws names the standard fonts lack instead of failing", async () => {
     const pages = await pdfPages(
       await treeTagsPdf([{ tree_number: "7", tree_species: "Tiglio 🌳 Łódź" }], "Parco", address),
@@ -57,6 +99,20 @@ describe("tag sheets", () => {
 });
 
 describe("certificate of adoption", () => {
+  it("keeps the dedication's line breaks", async () => {
+    const [page] = await pdfPages(
+      await certificatePdf(
+        { ...tree, dedication_message: "Per Lucia,\nche amava questo bosco" },
+        "Parco Bosco Selvora",
+        address("42"),
+        new Date(2026, 11, 24),
+      ),
+    );
+    const lines = page!.split("\n").filter((l) => l.trim());
+    expect(lines).toContain("“Per Lucia,");
+    expect(lines).toContain("che amava questo bosco”");
+  });
+
   const tree: PublicTreeRow = {
     id: "t1",
     tree_number: "42",

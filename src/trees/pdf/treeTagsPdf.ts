@@ -3,13 +3,15 @@
 import { PDFDocument, StandardFonts, rgb } from "pdf-lib";
 import type { PublicTreeRow } from "@/backend";
 import { drawQr } from "./drawQr";
-import { fitLine, wrapLines } from "./pdfText";
+import { fitLine, fitWhole, wrapLines } from "./pdfText";
 
 const MM = 72 / 25.4;
 const A4 = { w: 210 * MM, h: 297 * MM };
 const LABEL = { w: 63.5 * MM, h: 38.1 * MM, cols: 3, rows: 7, left: 7.2 * MM, top: 15.1 * MM, gap: 2.5 * MM };
 export const TAGS_PER_SHEET = LABEL.cols * LABEL.rows;
 const FOREST = rgb(0.18, 0.42, 0.25);
+// still legible at arm's length on a trunk
+const NUMBER_MIN_SIZE = 9;
 
 export type TagTree = Pick<PublicTreeRow, "tree_number" | "tree_species">;
 
@@ -39,16 +41,20 @@ export async function treeTagsPdf(
 
     const tx = x + pad + qrSize + 2 * MM;
     const tw = x + LABEL.w - pad - tx;
-    page.drawText(fitLine(bold, `#${tree.tree_number}`, 16, tw), {
-      x: tx,
-      y: y + LABEL.h - pad - 14,
-      size: 16,
-      font: bold,
-      color: FOREST,
+    // The number is what tells one label from another: printed whole, smaller or on more lines.
+    const number = fitWhole(bold, `#${tree.tree_number}`, 16, NUMBER_MIN_SIZE, tw);
+    const lead = number.size + 1;
+    let top = y + LABEL.h - pad - number.size + 2;
+    number.lines.forEach((line, l) => {
+      page.drawText(line, { x: tx, y: top - l * lead, size: number.size, font: bold, color: FOREST });
     });
-    wrapLines(regular, tree.tree_species ?? "", 7.5, tw, 3).forEach((line, l) => {
-      page.drawText(line, { x: tx, y: y + LABEL.h - pad - 26 - l * 9, size: 7.5, font: regular });
-    });
+    top -= (number.lines.length - 1) * lead + 12;
+    // the species takes the room that is left above the park's name
+    const speciesLines = Math.max(0, Math.min(3, Math.floor((top - (y + pad + 9)) / 9) + 1));
+    if (speciesLines > 0)
+      wrapLines(regular, tree.tree_species ?? "", 7.5, tw, speciesLines).forEach((line, l) => {
+        page.drawText(line, { x: tx, y: top - l * 9, size: 7.5, font: regular });
+      });
     page.drawText(fitLine(bold, parkName, 6.5, tw), { x: tx, y: y + pad + 1, size: 6.5, font: bold, color: FOREST });
   });
   if (trees.length === 0) doc.addPage([A4.w, A4.h]);

@@ -1,6 +1,6 @@
 import type { Hono } from "hono";
 import { randomUUID } from "node:crypto";
-import type { AppEnv, Services } from "./appEnv";
+import type { AppEnv, Services } from "../http/appEnv";
 import { readAll } from "../storage/driver";
 
 /** Where a server is in its life, for /api/ready. */

@@ -3,10 +3,10 @@ import { createHash } from "node:crypto";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
-import type { AppEnv } from "./appEnv";
+import type { AppEnv } from "../http/appEnv";
 import type { ParkContact } from "../parkContact";
-import { pageHeaders } from "./headers";
-import { requestHeader } from "./requestHeader";
+import { pageHeaders } from "../http/headers";
+import { requestHeader } from "../http/requestHeader";
 
 interface StaticFile {
   /** Content hash of the plain file, for its ETag. */

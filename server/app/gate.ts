@@ -1,8 +1,8 @@
 import { timingSafeEqual } from "node:crypto";
 import type { Config } from "../config";
 import { AccessTokenCache } from "../auth/tokens";
-import { ANON, type Caller } from "./caller";
-import { HttpError } from "./errors";
+import { ANON, type Caller } from "../http/caller";
+import { HttpError } from "../http/errors";
 
 /**
  * What every /api request passes first: whether its Origin may read the answer (CORS), the
@@ -33,10 +33,10 @@ export class Gate {
   }
 
   /** The caller of an Authorization header: anon without one, refused when it is not a valid token. */
-  caller(auth: string | undefined): Caller {
+  async caller(auth: string | undefined): Promise<Caller> {
     if (!auth) return ANON;
     const m = /^Bearer\s+(\S+)$/i.exec(auth);
-    const caller = m ? this.tokens.verify(m[1]!) : null;
+    const caller = m ? await this.tokens.verify(m[1]!) : null;
     if (!caller) throw new HttpError(401, "Sessione non valida o scaduta: accedi di nuovo");
     return caller;
   }
