@@ -23,6 +23,7 @@ import { objectKey, storageRoot, validPath } from "./storage/storage";
 import { sniffImageType } from "./storage/sniff";
 import { StorageConflict, type StorageDriver } from "./storage/driver";
 import { diskDriver } from "./storage/diskDriver";
+import { ImageWork } from "./storage/imageWork";
 import { s3Driver } from "./storage/s3Driver";
 import { createLogger, type Logger } from "./logging/logger";
 import type { Phase } from "./app/health";
@@ -64,6 +65,8 @@ export interface RunningServer {
   admin: { email: string; password: string };
   /** This process's scheduler (ticking unless SCHEDULER=off); tests run its jobs at chosen times. */
   scheduler: Scheduler;
+  /** Uploaded pictures' decoding: slots, queue and counts. */
+  images: ImageWork;
   /** Facts for the start-up lines. */
   info: {
     database: string;
@@ -75,6 +78,11 @@ export interface RunningServer {
   };
   close(): Promise<void>;
 }
+
+// Two pictures in work at a time (of libuv's four threads, shared with password hashing and
+// files), eight more waiting; an editor uploads one at a time.
+const IMAGE_SLOTS = 2;
+const IMAGE_QUEUE = 8;
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -268,6 +276,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       procedureSlots: procedureSlots(db, config),
       logger,
       storage,
+      images: new ImageWork(IMAGE_SLOTS, IMAGE_QUEUE),
     };
     const gate = new Gate(config);
     app = createApp(services, { phase: () => phase, version: appVersion(), gate });
@@ -320,6 +329,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       publicKey: config.publicKey,
       admin: { email: admin.email, password: admin.password },
       scheduler,
+      images: services.images,
       info: {
         database: db.description,
         mail: mailer.description,

@@ -7,6 +7,7 @@ import type { Slots } from "../limits/slots";
 import type { Caller } from "./caller";
 import type { Logger } from "../logging/logger";
 import type { StorageDriver } from "../storage/driver";
+import type { ImageWork } from "../storage/imageWork";
 
 /** What every request handler can reach; one set per running server. */
 export interface Services {
@@ -20,6 +21,8 @@ export interface Services {
   /** The one log of the server: a line per request, failures with their level and request id. */
   logger: Logger;
   storage: StorageDriver;
+  /** Decoding of uploaded pictures, a few at a time. */
+  images: ImageWork;
 }
 
 export interface AppEnv {
