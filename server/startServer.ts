@@ -76,7 +76,14 @@ export interface RunningServer {
     adminPasswordFile: string | null;
     demoSeeded: boolean;
   };
+  /** Closes at once: no new connections, requests in flight get SHUTDOWN_GRACE_MS. */
   close(): Promise<void>;
+  /**
+   * A stop signal's way out: /api/ready answers 503 at once while every request is still
+   * served for SHUTDOWN_DRAIN_MS (a balancer polling readiness stops sending meanwhile),
+   * then close().
+   */
+  stop(): Promise<void>;
 }
 
 // Two pictures in work at a time (of libuv's four threads, shared with password hashing and
@@ -287,6 +294,13 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     phase = "ready";
 
     let closing: Promise<void> | null = null;
+    let stopping: Promise<void> | null = null;
+    const stop = () =>
+      (stopping ??= (async () => {
+        phase = "stopping";
+        if (config.shutdownDrainMs > 0) await new Promise((done) => setTimeout(done, config.shutdownDrainMs));
+        await close();
+      })());
     const close = () => {
       closing ??= (async () => {
         phase = "stopping";
@@ -339,6 +353,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
         demoSeeded,
       },
       close,
+      stop,
     };
   } catch (e) {
     if (server) await new Promise<void>((done) => server!.close(() => done()));
