@@ -94,7 +94,7 @@ describe.runIf(ENGINES.includes("postgres"))("database out of reach", () => {
     }
     // Readiness asks the database at most once a second: it turns within that.
     let ready = await fetch(`${srv.url}/api/ready`);
-    for (const end = Date.now() + 5000; ready.status === 200 && Date.now() < end; ) {
+    for (const end = Date.now() + 5000; ready.status === 200 && Date.now() < end;) {
       await new Promise((r) => setTimeout(r, 100));
       ready = await fetch(`${srv.url}/api/ready`);
     }
