@@ -267,7 +267,11 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     const config = finishConfig(partial, port);
     const mailer = config.smtpUrl
       ? smtpMailer(config.smtpUrl, config.mailFrom)
-      : outboxMailer(join(config.dataDir, "outbox"), config.mailFrom, log, Boolean(process.stdout.isTTY));
+      : outboxMailer(
+          join(config.dataDir, "outbox"),
+          config.mailFrom,
+          process.stdout.isTTY && !partial.quiet ? { terminal: log } : { logger, addressKey: config.jwtSecret },
+        );
 
     const schema = await loadSchema(db);
     const services: Services = {
@@ -277,7 +281,6 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       mailer,
       limiter: new RateLimits(db, config.rateLimit),
       procedureSlots: procedureSlots(db, config),
-      log,
       logger,
       storage,
       images: new ImageWork(IMAGE_SLOTS, IMAGE_QUEUE),
@@ -285,7 +288,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     const gate = new Gate(config);
     app = createApp(services, { phase: () => phase, version: appVersion(), gate });
     if (opts.leanRoutes !== false) lean.current = leanListener(services, gate);
-    const scheduler = new Scheduler(db, { log });
+    const scheduler = new Scheduler(db, { logger });
     for (const job of serverJobs(services)) scheduler.add(job);
     if (config.scheduler) scheduler.start();
     phase = "ready";
