@@ -201,6 +201,11 @@ export async function restoreArchive(
       summary.tables[line.table] = (summary.tables[line.table] ?? 0) + line.rows.length;
     }
     for (const t of tables) await tx.query(`ALTER TABLE ${quoted(t)} ENABLE TRIGGER USER`);
+    // The search's own copy of the register is made from the restored trees, not trusted from the archive.
+    if (
+      (await tx.query<{ f: string | null }>("SELECT to_regprocedure('search.rebuild_trees()')::text AS f")).rows[0]?.f
+    )
+      await tx.query("SELECT search.rebuild_trees()");
   });
   for (const [t, n] of Object.entries(archive.end.tables)) {
     if ((summary.tables[t] ?? 0) !== n) throw new Error(`tabella ${t}: ${summary.tables[t] ?? 0} righe invece di ${n}`);
