@@ -7,6 +7,7 @@ import type { Slots } from "../limits/slots";
 import type { Caller } from "./caller";
 import type { Logger } from "../logging/logger";
 import type { StorageDriver } from "../storage/driver";
+import type { ImageWork } from "../storage/imageWork";
 
 /** What every request handler can reach; one set per running server. */
 export interface Services {
@@ -17,11 +18,11 @@ export interface Services {
   limiter: RateLimits;
   /** Procedure calls running at once (searches are the expensive reads). */
   procedureSlots: Slots;
-  /** Console lines for the operator at a terminal (start-up, outbox links). */
-  log: (line: string) => void;
-  /** The structured log: one line per request, errors with their stack. */
+  /** The one log of the server: a line per request, failures with their level and request id. */
   logger: Logger;
   storage: StorageDriver;
+  /** Decoding of uploaded pictures, a few at a time. */
+  images: ImageWork;
 }
 
 export interface AppEnv {
