@@ -31,6 +31,7 @@ import { insertUser } from "./auth/accounts";
 import { hashPassword } from "./auth/passwords";
 import { Scheduler } from "./scheduler/scheduler";
 import { serverJobs } from "./scheduler/jobs";
+import type { PushClock } from "./push/fcmSender";
 
 export interface StartOptions {
   dataDir: string;
@@ -54,6 +55,8 @@ export interface StartOptions {
    * compare both ways of serving them). Default: those are taken by the lean listener.
    */
   leanRoutes?: boolean;
+  /** The push sender's time (tests: pauses that cost nothing, a clock moved ahead). */
+  pushClock?: PushClock;
 }
 
 export interface RunningServer {
@@ -253,13 +256,17 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       log,
       logger,
       storage,
+      pushClock: opts.pushClock,
     };
     const gate = new Gate(config);
     app = createApp(services, { phase: () => phase, version: appVersion(), gate });
     if (opts.leanRoutes !== false) lean.current = leanListener(services, gate);
     const scheduler = new Scheduler(db, { log });
-    for (const job of serverJobs(services)) scheduler.add(job);
-    if (config.scheduler) scheduler.start();
+    for (const job of serverJobs(services, scheduler.server)) scheduler.add(job);
+    if (config.scheduler) {
+      scheduler.start();
+      services.runJob = (name) => scheduler.runNow(name);
+    }
     phase = "ready";
 
     let closing: Promise<void> | null = null;

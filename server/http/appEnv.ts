@@ -6,6 +6,7 @@ import type { RateLimits } from "../limits/rateLimits";
 import type { Caller } from "./caller";
 import type { Logger } from "../logging/logger";
 import type { StorageDriver } from "../storage/driver";
+import type { PushClock } from "../push/fcmSender";
 
 /** What every request handler can reach; one set per running server. */
 export interface Services {
@@ -19,6 +20,10 @@ export interface Services {
   /** The structured log: one line per request, errors with their stack. */
   logger: Logger;
   storage: StorageDriver;
+  /** Starts a job of the scheduler now (absent, or a no-op, where this process runs no jobs). */
+  runJob?: (name: string) => void;
+  /** The push sender's time; tests pass one whose pauses cost nothing. */
+  pushClock?: PushClock;
 }
 
 export interface AppEnv {
