@@ -1,18 +1,83 @@
-// Import boundaries: app <- admin <- features <- shared, and production code never reaches test code.
+// Typed rules that find bugs (promises left unhandled or passed where nothing awaits them),
+// React's hook rules, and the import boundaries: app <- admin <- features <- shared, and
+// production code never reaches test code.
+import js from "@eslint/js";
+import globals from "globals";
 import tseslint from "typescript-eslint";
 import boundaries from "eslint-plugin-boundaries";
+import reactHooks from "eslint-plugin-react-hooks";
 
 const FEATURES = "accounts|content|learning|trees";
 const SHARED = "backend|device|layout|session|ui|upload";
 
+const TS_FILES = ["{src,server,e2e,bench,scripts}/**/*.{ts,tsx}", "*.config.ts"];
+const SCRIPT_FILES = ["scripts/**/*.mjs"];
+
+// The rules of typescript-eslint's type-checked set that point at faults rather than style.
+const typedRules = {
+  "@typescript-eslint/no-floating-promises": [
+    "error",
+    // a navigation's promise never rejects (the router shows its own errors): it is meant to float
+    { allowForKnownSafeCalls: [{ from: "package", name: "NavigateFunction", package: "react-router" }] },
+  ],
+  "@typescript-eslint/no-misused-promises": "error",
+  "@typescript-eslint/await-thenable": "error",
+  "@typescript-eslint/return-await": ["error", "error-handling-correctness-only"],
+  "@typescript-eslint/only-throw-error": "error",
+  // a reason caught elsewhere is passed on as it came
+  "@typescript-eslint/prefer-promise-reject-errors": ["error", { allowThrowingAny: true, allowThrowingUnknown: true }],
+  "@typescript-eslint/no-base-to-string": "error",
+  "@typescript-eslint/no-for-in-array": "error",
+  "@typescript-eslint/no-implied-eval": "error",
+  "@typescript-eslint/no-array-delete": "error",
+};
+
+// One project service for every file: the tsconfig's files, and the loose scripts and configs
+// on the types TypeScript infers for them.
+const typedParser = {
+  parser: tseslint.parser,
+  parserOptions: {
+    projectService: {
+      allowDefaultProject: ["scripts/*.mjs", "scripts/art/*.mjs", "capacitor.config.ts"],
+      maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 20,
+    },
+    tsconfigRootDir: import.meta.dirname,
+  },
+};
+
 export default [
-  { ignores: ["dist/**", "node_modules/**", "public/**", "android/**", "ios/**", "**/*.d.ts"] },
   {
-    files: ["src/**/*.{ts,tsx}", "server/**/*.ts"],
-    languageOptions: { parser: tseslint.parser, parserOptions: { ecmaFeatures: { jsx: true } } },
+    ignores: ["dist/**", "dist-server/**", "node_modules/**", "public/**", "android/**", "ios/**", "**/*.d.ts"],
+  },
+  { linterOptions: { reportUnusedDisableDirectives: "error" } },
+  {
+    files: TS_FILES,
+    languageOptions: typedParser,
+    plugins: { "@typescript-eslint": tseslint.plugin },
+    rules: { ...typedRules, "no-control-regex": "error" },
+  },
+  {
+    // plain Node scripts: the recommended JavaScript rules too
+    files: SCRIPT_FILES,
+    languageOptions: { ...typedParser, globals: globals.node },
+    plugins: { "@typescript-eslint": tseslint.plugin },
+    rules: { ...js.configs.recommended.rules, ...typedRules },
+  },
+  {
+    // the stand-in map library runs in the test's browser page as a classic script
+    files: ["e2e/maps-standin/*.js"],
+    languageOptions: { sourceType: "script", globals: globals.browser },
+    rules: js.configs.recommended.rules,
+  },
+  {
+    // React code only: elsewhere a `use…` name (a test fixture, a stand-in) is not a hook
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "react-hooks": reactHooks },
+    rules: { "react-hooks/rules-of-hooks": "error", "react-hooks/exhaustive-deps": "error" },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}", "server/**/*.ts", "e2e/**/*.ts"],
     plugins: { boundaries },
-    // only the boundaries run here; disable comments for other rules stay for editors that run them
-    linterOptions: { reportUnusedDisableDirectives: "off" },
     settings: {
       "import/resolver": { typescript: { project: "tsconfig.json" }, node: true },
       "boundaries/include": ["src/**/*", "server/**/*", "e2e/**/*"],
@@ -66,6 +131,11 @@ export default [
             {
               from: { element: { type: "server-tests" } },
               allow: { to: { element: { types: ["server", "server-tests", "shared"] } } },
+            },
+            // browser tests drive the app through its own client and reuse the server's test helpers
+            {
+              from: { element: { type: "e2e" } },
+              allow: { to: { element: { types: ["e2e", "shared", "test-setup", "server", "server-tests"] } } },
             },
             // a server test may check its data against the app's own logic, and use the harness
             {

@@ -9,4 +9,5 @@ export const AIMS = {
   phoneSearch: "Ricerca sul telefono",
   csvImport: "Import CSV",
   adminPanel: "Pannello di amministrazione",
+  imageBombs: "Accesso durante le bombe di immagini",
 } as const;

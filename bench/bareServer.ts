@@ -24,7 +24,7 @@ function send(res: ServerResponse, status: number, body: string): void {
   res.end(body);
 }
 
-function callerOf(req: IncomingMessage): Caller | null {
+async function callerOf(req: IncomingMessage): Promise<Caller | null> {
   if (req.headers.apikey !== publicKey) return null;
   const auth = req.headers.authorization;
   return auth?.startsWith("Bearer ") ? tokens.verify(auth.slice(7)) : null;
@@ -55,7 +55,7 @@ async function asCaller<T>(caller: Caller, fn: (c: pg.PoolClient) => Promise<T>)
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const caller = callerOf(req);
+  const caller = await callerOf(req);
   if (!caller) return send(res, 401, '{"message":"no"}');
   const url = req.url ?? "/";
   const q = url.indexOf("?");

@@ -71,7 +71,7 @@ export async function sampleLoad<C>(
   const seconds = (performance.now() - start) / 1000;
   phase = "stop";
   await Promise.all(loops);
-  await Promise.all(conns.map((c) => teardown(c)));
+  await Promise.all(conns.map(async (c) => await teardown(c)));
   if (errors > 0 && lat.length === 0) throw firstError instanceof Error ? firstError : new Error(String(firstError));
   return { connections, latencies: lat, seconds, errors };
 }

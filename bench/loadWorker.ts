@@ -93,7 +93,7 @@ process.on("message", (m: Msg) => {
         phase = "stop";
         const measured = latencies;
         await Promise.all(loops);
-        await Promise.all(conns.map((c) => runner!.close(c)));
+        await Promise.all(conns.map(async (c) => await runner!.close(c)));
         conns = [];
         send({ type: "done", latencies: measured, errors, firstError });
         phase = "idle";

@@ -8,6 +8,7 @@ import { benchRowInterface, benchScaleOut, benchTwoServers } from "./rowInterfac
 import { benchVisitorSide } from "./visitorSide";
 import { benchLighthouse } from "./lighthouse";
 import { benchSearchAtScale } from "./searchAtScale";
+import { benchImageBombs } from "./imageBombs";
 import { AIMS } from "./aims";
 import { printAims, printRows, type BenchRow, type RunInfo } from "./report";
 
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
     { key: "scaleOut", label: "Più processi", aim: AIMS.processes, run: benchScaleOut },
     { key: "twoServers", label: "Due server", aim: AIMS.twoServers, run: benchTwoServers },
     { key: "searchAtScale", label: "Ricerca a scala di città", aim: AIMS.cityScale, run: benchSearchAtScale },
+    { key: "imageBombs", label: "Bombe di immagini", aim: AIMS.imageBombs, run: benchImageBombs },
   ]) {
     try {
       const r = await part.run();

@@ -317,6 +317,38 @@ describe("bookings", () => {
     await visitor.context().close();
   });
 
+  test.each([
+    ["laptop", { width: 1366, height: 768 }],
+    ["phone", { width: 390, height: 844 }],
+  ])("the bookers as an Excel file: every cell text, phones exactly as typed (%s)", async (_, viewport) => {
+    const title = `Alba sul crinale ${viewport.width}`;
+    const [ev] = await must(
+      admin.from("events").insert({ title, event_date: "2033-08-02T05:30", booking_enabled: true }),
+    );
+    const dario = await newUser(suite.app, { full_name: "Dario D'Acqua", phone: "0521 123456" });
+    for (const u of [anna, dario])
+      await must(u.client.from("event_bookings").insert({ event_id: ev!.id, user_id: u.id }));
+    const { page, tab } = await openTab("Eventi", viewport);
+    await tab.getByRole("button", { name: `Prenotazioni di ${title}: 2` }).click();
+    const dialog = page.getByRole("dialog", { name: `Prenotazioni: ${title}` });
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      dialog.getByRole("button", { name: "Esporta Excel" }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe(`prenotazioni-alba-sul-crinale-${viewport.width}-2033-08-02.xlsx`);
+    const { readSheet } = await import("read-excel-file/node");
+    const rows = await readSheet(readFileSync((await download.path())!), "Prenotazioni");
+    expect(rows[0]).toEqual(["Nome", "Telefono", "Email", "Prenotato il"]);
+    expect(rows.slice(1).map((r) => r.slice(0, 3))).toEqual([
+      ["Anna Rossi", "+39 333 1112222", anna.email],
+      ["Dario D'Acqua", "0521 123456", dario.email],
+    ]);
+    // text, not a number or a date the spreadsheet guessed
+    for (const row of rows.slice(1)) for (const cell of row) expect(typeof cell).toBe("string");
+    expect(rows[1]![3]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    await page.context().close();
+  });
+
   test("visitors see the places left go down as they book", async () => {
     const [ev] = await must(
       admin

@@ -104,7 +104,7 @@ async function storedCopy(page: Page): Promise<unknown> {
     () =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open("arborino-offline");
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error("the offline store did not open"));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains("park")) {
@@ -113,7 +113,7 @@ async function storedCopy(page: Page): Promise<unknown> {
           }
           const req = db.transaction("park").objectStore("park").get("park");
           req.onsuccess = () => resolve(req.result ?? null);
-          req.onerror = () => reject(req.error);
+          req.onerror = () => reject(req.error ?? new Error("the offline copy could not be read"));
         };
       }),
   );

@@ -184,7 +184,8 @@ describe("Registro attività", () => {
     await expect.poll(() => entries.first().innerText()).toContain("Modifica");
     const newest = await entries.first().innerText();
     expect(newest).toContain("Eventi");
-    expect(newest).toMatch(/Campi modificati: .*location/);
+    expect(newest).toContain("Evento «Evento registrato»");
+    expect(newest).toMatch(/Campi modificati: Luogo$/m);
     expect(newest).not.toContain("Ingresso nord");
 
     await panel.getByRole("combobox", { name: "Tabella" }).click();
@@ -202,6 +203,47 @@ describe("Registro attività", () => {
         return texts.length > 0 && texts.every((t) => t.includes("Vice Amministratrice"));
       })
       .toBe(true);
+    await page.context().close();
+  });
+
+  test.each([
+    ["laptop", { width: 1366, height: 768 }],
+    ["phone", { width: 390, height: 844 }],
+  ])("names rows as the administrator knows them and links to those that exist (%s)", async (_, viewport) => {
+    const admin = await adminClient(suite.app);
+    const pending = (await admin.rpc("pending_legal_consents")).data ?? [];
+    if (pending.length)
+      await admin.from("legal_consents").insert(pending.map((p) => ({ slug: p.slug, version: p.version })));
+    const n = `R-${viewport.width}`;
+    const ev = (await admin.from("events").insert({ title: `Sentiero ${n}`, event_date: "2031-11-02T10:00" }))
+      .data![0]!;
+    await admin
+      .from("events")
+      .update({ title: `Sentiero dei faggi ${n}` })
+      .eq("id", ev.id);
+    await admin.from("adopted_trees").insert({ tree_number: n, adopter_name: "Famiglia Neri" });
+    const gone = (await admin.from("articles").insert({ title: `Bozza ${n}` })).data![0]!;
+    await admin.from("articles").delete().eq("id", gone.id);
+
+    const page = await openPage(suite.browser, suite.app, {
+      path: "/admin",
+      user: suite.app.admin,
+      skipSplash: true,
+      viewport,
+    });
+    await page.getByRole("tab", { name: "Registro attività" }).click();
+    const entries = page.getByRole("tabpanel").getByTestId("activity-entry");
+    const removed = entries.filter({ hasText: `Articolo «Bozza ${n}»` }).filter({ hasText: "Eliminazione" });
+    await removed.waitFor();
+    expect(await removed.getByRole("link").count()).toBe(0);
+    const retitled = entries.filter({ hasText: "Modifica" }).filter({ hasText: `Evento «Sentiero dei faggi ${n}»` });
+    expect(await retitled.innerText()).toMatch(/Campi modificati: Titolo$/m);
+    expect(await retitled.innerText()).not.toMatch(/row|riga|version|[0-9a-f]{8}-[0-9a-f]{4}/);
+    const tree = entries.filter({ hasText: `Albero n. ${n}` }).first();
+    expect(await tree.innerText()).not.toContain("Famiglia Neri");
+    await tree.getByRole("link", { name: `Albero n. ${n}` }).click();
+    await page.waitForURL(`${suite.app.url}/trees/${n}`);
+    await page.getByText(`#${n}`).first().waitFor();
     await page.context().close();
   });
 

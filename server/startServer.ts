@@ -4,9 +4,10 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { finishConfig, resolveConfig } from "./config";
+import { finishConfig, resolveConfig, type Config } from "./config";
 import type { Db } from "./db/Db";
 import { openPglite } from "./db/pglite";
+import { Slots } from "./limits/slots";
 import { openPostgres } from "./db/postgres";
 import { migrate } from "./db/migrate";
 import { loadSchema } from "./db/schema";
@@ -22,6 +23,7 @@ import { objectKey, storageRoot, validPath } from "./storage/storage";
 import { sniffImageType } from "./storage/sniff";
 import { StorageConflict, type StorageDriver } from "./storage/driver";
 import { diskDriver } from "./storage/diskDriver";
+import { ImageWork } from "./storage/imageWork";
 import { s3Driver } from "./storage/s3Driver";
 import { createLogger, type Logger } from "./logging/logger";
 import type { Phase } from "./app/health";
@@ -66,6 +68,8 @@ export interface RunningServer {
   admin: { email: string; password: string };
   /** This process's scheduler (ticking unless SCHEDULER=off); tests run its jobs at chosen times. */
   scheduler: Scheduler;
+  /** Uploaded pictures' decoding: slots, queue and counts. */
+  images: ImageWork;
   /** Facts for the start-up lines. */
   info: {
     database: string;
@@ -75,8 +79,20 @@ export interface RunningServer {
     adminPasswordFile: string | null;
     demoSeeded: boolean;
   };
+  /** Closes at once: no new connections, requests in flight get SHUTDOWN_GRACE_MS. */
   close(): Promise<void>;
+  /**
+   * A stop signal's way out: /api/ready answers 503 at once while every request is still
+   * served for SHUTDOWN_DRAIN_MS (a balancer polling readiness stops sending meanwhile),
+   * then close().
+   */
+  stop(): Promise<void>;
 }
+
+// Two pictures in work at a time (of libuv's four threads, shared with password hashing and
+// files), eight more waiting; an editor uploads one at a time.
+const IMAGE_SLOTS = 2;
+const IMAGE_QUEUE = 8;
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -140,9 +156,19 @@ function configOf(opts: StartOptions): PartialConfig {
   );
 }
 
+/**
+ * Procedure calls (the tree search) at once per process: a few on PostgreSQL, so that searches
+ * never hold the whole pool; one on PGlite, which runs one statement at a time anyway, so other
+ * requests wait for at most one search. A call waits no longer than a statement may run.
+ */
+function procedureSlots(db: Db, config: Config): Slots {
+  const size = db.engine === "pglite" ? 1 : Math.max(1, Math.floor(config.poolMax / 4));
+  return new Slots(size, config.statementTimeoutMs);
+}
+
 function openDb(partial: PartialConfig): Promise<Db> {
   return partial.databaseUrl
-    ? openPostgres(partial.databaseUrl, partial.poolMax)
+    ? openPostgres(partial.databaseUrl, partial.poolMax, partial.statementTimeoutMs)
     : openPglite(join(partial.dataDir, "pglite"));
 }
 
@@ -244,7 +270,11 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     const config = finishConfig(partial, port);
     const mailer = config.smtpUrl
       ? smtpMailer(config.smtpUrl, config.mailFrom)
-      : outboxMailer(join(config.dataDir, "outbox"), config.mailFrom, log, Boolean(process.stdout.isTTY));
+      : outboxMailer(
+          join(config.dataDir, "outbox"),
+          config.mailFrom,
+          process.stdout.isTTY && !partial.quiet ? { terminal: log } : { logger, addressKey: config.jwtSecret },
+        );
 
     const schema = await loadSchema(db);
     const services: Services = {
@@ -253,15 +283,16 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       schema,
       mailer,
       limiter: new RateLimits(db, config.rateLimit),
-      log,
+      procedureSlots: procedureSlots(db, config),
       logger,
       storage,
       pushClock: opts.pushClock,
+      images: new ImageWork(IMAGE_SLOTS, IMAGE_QUEUE),
     };
     const gate = new Gate(config);
     app = createApp(services, { phase: () => phase, version: appVersion(), gate });
     if (opts.leanRoutes !== false) lean.current = leanListener(services, gate);
-    const scheduler = new Scheduler(db, { log });
+    const scheduler = new Scheduler(db, { logger });
     for (const job of serverJobs(services, scheduler.server)) scheduler.add(job);
     if (config.scheduler) {
       scheduler.start();
@@ -270,6 +301,13 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     phase = "ready";
 
     let closing: Promise<void> | null = null;
+    let stopping: Promise<void> | null = null;
+    const stop = () =>
+      (stopping ??= (async () => {
+        phase = "stopping";
+        if (config.shutdownDrainMs > 0) await new Promise((done) => setTimeout(done, config.shutdownDrainMs));
+        await close();
+      })());
     const close = () => {
       closing ??= (async () => {
         phase = "stopping";
@@ -312,6 +350,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       publicKey: config.publicKey,
       admin: { email: admin.email, password: admin.password },
       scheduler,
+      images: services.images,
       info: {
         database: db.description,
         mail: mailer.description,
@@ -321,6 +360,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
         demoSeeded,
       },
       close,
+      stop,
     };
   } catch (e) {
     if (server) await new Promise<void>((done) => server!.close(() => done()));

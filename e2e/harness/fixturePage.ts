@@ -37,19 +37,23 @@ export async function serveFixture(name: string): Promise<FixturePage> {
     resolve: { alias: { "@": join(root, "src") } },
     build: { outDir, emptyOutDir: true },
   });
-  const server: Server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)).replace(/^([/\\])+/, "");
-    const file = join(outDir, path === "" ? "index.html" : path);
+  const server: Server = createServer((req, res) => {
+    let file: string;
+    try {
+      const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)).replace(/^([/\\])+/, "");
+      file = join(outDir, path === "" ? "index.html" : path);
+    } catch {
+      res.writeHead(400).end("bad path");
+      return;
+    }
     if (!file.startsWith(outDir)) {
       res.writeHead(403).end();
       return;
     }
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body);
-    } catch {
-      res.writeHead(404).end("not found");
-    }
+    readFile(file).then(
+      (body) => res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body),
+      () => res.writeHead(404).end("not found"),
+    );
   });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", () => r()));
   const { port } = server.address() as AddressInfo;

@@ -234,7 +234,7 @@
   var callback = null;
   try {
     callback = new URL(current || location.href).searchParams.get("callback");
-  } catch (e) {
+  } catch {
     callback = null;
   }
   log.callback = callback;

@@ -1,3 +1,4 @@
+/* global Image, document -- the conversion runs in the page */
 import { chromium } from "playwright-core";
 import { readFileSync, writeFileSync } from "node:fs";
 const [src, out, q] = process.argv.slice(2);

@@ -132,7 +132,7 @@ function door(gate: Gate): MiddlewareHandler<AppEnv> {
     }
 
     if (!keyless(c.req.method, c.req.path)) gate.checkKey(requestHeader(c, "apikey"));
-    c.set("caller", gate.caller(requestHeader(c, "authorization")));
+    c.set("caller", await gate.caller(requestHeader(c, "authorization")));
     await next();
   };
 }

@@ -33,10 +33,10 @@ export class Gate {
   }
 
   /** The caller of an Authorization header: anon without one, refused when it is not a valid token. */
-  caller(auth: string | undefined): Caller {
+  async caller(auth: string | undefined): Promise<Caller> {
     if (!auth) return ANON;
     const m = /^Bearer\s+(\S+)$/i.exec(auth);
-    const caller = m ? this.tokens.verify(m[1]!) : null;
+    const caller = m ? await this.tokens.verify(m[1]!) : null;
     if (!caller) throw new HttpError(401, "Sessione non valida o scaduta: accedi di nuovo");
     return caller;
   }

@@ -66,7 +66,7 @@ export async function serveRow(services: Services, gate: Gate, route: RowRoute, 
     });
   try {
     gate.checkKey(call.header("apikey"));
-    caller = gate.caller(call.header("authorization"));
+    caller = await gate.caller(call.header("authorization"));
     const r = await rowRequest(services, {
       method: call.method,
       kind: route.kind,

@@ -1,5 +1,5 @@
-import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
-import { SignJWT } from "jose";
+import { createHash, randomBytes, randomUUID } from "node:crypto";
+import { SignJWT, jwtVerify, type JWTPayload } from "jose";
 import type { Caller } from "../http/caller";
 
 export const ACCESS_TTL_S = 3600;
@@ -22,49 +22,23 @@ export async function signAccessToken(
     .sign(secret);
 }
 
-const HEADER_OK = new Set(["HS256"]);
-
 /**
- * The caller named by a valid access token; null for a forged, expired or malformed one.
- * Checked here with node:crypto (HS256 only, exp required) because it runs on every request.
+ * The caller named by a valid access token; null for a forged, expired or malformed one. The
+ * algorithm is pinned (no "none", no other HMAC), and issuer, audience, expiry, subject and
+ * session are all required.
  */
-function checkAccessToken(secret: Uint8Array, token: string): { caller: Caller; exp: number } | null {
-  const parts = token.split(".");
-  if (parts.length !== 3) return null;
-  const [h, p, sig] = parts as [string, string, string];
-  let header: { alg?: unknown; crit?: unknown };
-  let payload: {
-    sub?: unknown;
-    exp?: unknown;
-    nbf?: unknown;
-    iss?: unknown;
-    aud?: unknown;
-    email?: unknown;
-    sid?: unknown;
-  };
+async function checkAccessToken(secret: Uint8Array, token: string): Promise<{ caller: Caller; exp: number } | null> {
+  let payload: JWTPayload;
   try {
-    header = JSON.parse(Buffer.from(h, "base64url").toString("utf8"));
-    payload = JSON.parse(Buffer.from(p, "base64url").toString("utf8"));
+    ({ payload } = await jwtVerify(token, secret, {
+      algorithms: ["HS256"],
+      issuer: ISSUER,
+      audience: AUDIENCE,
+      requiredClaims: ["exp", "sub", "sid"],
+    }));
   } catch {
     return null;
   }
-  if (
-    typeof header !== "object" ||
-    header === null ||
-    !HEADER_OK.has(header.alg as string) ||
-    header.crit !== undefined
-  )
-    return null;
-  const expected = createHmac("sha256", secret).update(`${h}.${p}`).digest();
-  const given = Buffer.from(sig, "base64url");
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-  if (typeof payload !== "object" || payload === null) return null;
-  const now = Math.floor(Date.now() / 1000);
-  if (typeof payload.exp !== "number" || payload.exp <= now) return null;
-  if (typeof payload.nbf === "number" && payload.nbf > now + 5) return null;
-  if (payload.iss !== ISSUER) return null;
-  const aud = payload.aud;
-  if (!(aud === AUDIENCE || (Array.isArray(aud) && aud.includes(AUDIENCE)))) return null;
   const sub = payload.sub;
   if (typeof sub !== "string" || !UUID.test(sub)) return null;
   // Every token names its session, which each request checks in the database.
@@ -77,7 +51,7 @@ function checkAccessToken(secret: Uint8Array, token: string): { caller: Caller; 
     // From here on the session is named by its key, as the database knows it.
     sessionId: sessionKey(sid),
   });
-  return { caller, exp: payload.exp };
+  return { caller, exp: payload.exp! };
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -128,7 +102,7 @@ export function hashToken(token: string): string {
 /**
  * The access-token check with a memory of the tokens already checked: a signed-in app sends the
  * same token with every request for up to an hour, and checking it again (two JSON decodings
- * and an HMAC) is the largest cost of a small read. Only valid tokens are kept, each until
+ * and an HMAC) would be the largest cost of a small read. Only valid tokens are kept, each until
  * its own expiry; the oldest go first when the memory is full. What is remembered is only
  * that the signature and the claims hold, which never changes; whether the token's session
  * is still open is asked of the database by each request's own statement.
@@ -141,7 +115,7 @@ export class AccessTokenCache {
     private readonly max = 10_000,
   ) {}
 
-  verify(token: string): Caller | null {
+  async verify(token: string): Promise<Caller | null> {
     const now = Date.now() / 1000;
     const hit = this.known.get(token);
     if (hit) {
@@ -149,7 +123,7 @@ export class AccessTokenCache {
       this.known.delete(token);
       return null;
     }
-    const checked = checkAccessToken(this.secret, token);
+    const checked = await checkAccessToken(this.secret, token);
     if (!checked) return null;
     if (this.known.size >= this.max) this.known.delete(this.known.keys().next().value!);
     this.known.set(token, checked);

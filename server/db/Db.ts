@@ -62,6 +62,13 @@ export function jsonRead(
   return { count, body: row?.body ?? (single ? "null" : "[]"), admin: row?.admin === true };
 }
 
+/** A visitor's statement stopped at the time-out (the request is answered 503). */
+export class StatementTimeout extends Error {
+  constructor(readonly limitMs: number) {
+    super(`statement stopped after ${limitMs} ms`);
+  }
+}
+
 /** "2030-06-01 18:30:00" → "2030-06-01T18:30:00" (the text the column holds, ISO shaped). */
 export function isoTimestamp(text: string): string {
   return text.replace(" ", "T");

@@ -11,6 +11,7 @@ import {
   isoTimestampTz,
   openAsSql,
   parseInt8,
+  StatementTimeout,
 } from "./Db";
 
 const custom: Record<number, (text: string) => unknown> = {
@@ -38,7 +39,13 @@ function redact(url: string): string {
   }
 }
 
-export async function openPostgres(url: string, max: number): Promise<Db> {
+/**
+ * `visitorTimeoutMs` bounds every statement run in a request role (0: no bound): local to the
+ * transaction for a request's transaction; for a single-statement read, a setting of the
+ * connection's session, set when the connection first serves a visitor and lifted again when
+ * the server's own work (migrations, imports, jobs) takes it, so neither pays a round trip each time.
+ */
+export async function openPostgres(url: string, max: number, visitorTimeoutMs = 0): Promise<Db> {
   const pool = new pg.Pool({ connectionString: url, max, types: pgTypes, options: "-c TimeZone=UTC" });
   pool.on("error", (err) => {
     console.error("❌ PostgreSQL: connessione interrotta:", err.message);
@@ -47,7 +54,23 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
   const probe = await pool.connect();
   probe.release();
 
-  const wrap = (c: pg.Pool | pg.PoolClient): Queryable => ({
+  // Connections whose session carries the visitors' time-out (single statements; a transaction
+  // sets its own bound, local to it).
+  const bounded = new WeakSet<pg.PoolClient>();
+  const limitMs = Math.max(0, Math.floor(visitorTimeoutMs));
+  /** The statement that gives a connection the bound its next statement needs, or "" when it has it. */
+  const boundFor = (client: pg.PoolClient, visitor: boolean): string => {
+    if (limitMs === 0 || bounded.has(client) === visitor) return "";
+    if (visitor) bounded.add(client);
+    else bounded.delete(client);
+    return `SET statement_timeout = ${visitor ? limitMs : 0}`;
+  };
+  const timedOut = (e: unknown): unknown =>
+    (e as { code?: string }).code === "57014" && /statement timeout/.test((e as Error).message ?? "")
+      ? new StatementTimeout(limitMs)
+      : e;
+
+  const wrap = (c: pg.PoolClient): Queryable => ({
     async query<T = Row>(sql: string, params?: unknown[]): Promise<QueryResult<T>> {
       const r = await c.query(sql, params as unknown[] | undefined);
       return { rows: r.rows as T[], rowCount: r.rowCount ?? r.rows.length };
@@ -56,7 +79,14 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
       await c.query(sql);
     },
   });
-  const top = wrap(pool);
+  const top: Queryable = {
+    async query<T = Row>(sql: string, params?: unknown[]): Promise<QueryResult<T>> {
+      return withClient(false, (client) => wrap(client).query<T>(sql, params));
+    },
+    async exec(sql: string) {
+      await withClient(false, (client) => wrap(client).exec(sql));
+    },
+  };
   let closed = false;
   return {
     engine: "postgres",
@@ -64,27 +94,29 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
     query: top.query,
     exec: top.exec,
     transaction(fn) {
-      return run("BEGIN", (tx) => fn(tx));
+      // The server's own work is never bounded, whatever the connection served before.
+      return run(limitMs > 0 ? "BEGIN; SET LOCAL statement_timeout = 0" : "BEGIN", (tx) => fn(tx));
     },
     transactionAs(who, fn) {
-      // One round trip opens the transaction, checks the session and sets the caller.
-      return run(`BEGIN; ${openAsSql(who)}`, fn);
+      // One round trip opens the transaction, bounds it, checks the session and sets the caller.
+      const bound = limitMs > 0 ? `SET LOCAL statement_timeout = ${limitMs}; ` : "";
+      return run(`BEGIN; ${bound}${openAsSql(who)}`, fn);
     },
     readJson(who, sql, params, single) {
       const c = checkedCaller(who);
       // The request's own SQL travels as a value. Unnamed on purpose: pg copies a named query's
       // options object on every call, which costs this process more than PostgreSQL spends
       // parsing the short statement again.
-      return pool
-        .query<{ n: string; body: string | null; admin: boolean | null }>(READ_JSON_SQL, [
+      return withClient(true, (client) =>
+        client.query<{ n: string; body: string | null; admin: boolean | null }>(READ_JSON_SQL, [
           c.role,
           c.userId,
           c.sessionId,
           sql,
           params,
           single,
-        ])
-        .then((r) => jsonRead(r.rows[0], single));
+        ]),
+      ).then((r) => jsonRead(r.rows[0], single));
     },
     async close() {
       if (closed) return;
@@ -92,6 +124,25 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
       await pool.end();
     },
   };
+
+  /** One statement on a connection of its own, bounded as a visitor's or not. */
+  async function withClient<T>(visitor: boolean, fn: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+    const client = await pool.connect();
+    const onError = () => {};
+    client.on("error", onError);
+    let broken = false;
+    try {
+      const bound = boundFor(client, visitor);
+      if (bound) await client.query(bound);
+      return await fn(client);
+    } catch (e) {
+      broken = (e as { code?: string }).code === undefined;
+      throw timedOut(e);
+    } finally {
+      client.off("error", onError);
+      client.release(broken);
+    }
+  }
 
   async function run<T>(begin: string, fn: (tx: Queryable, admin: boolean) => Promise<T>): Promise<T> {
     const client = await pool.connect();
@@ -113,7 +164,7 @@ export async function openPostgres(url: string, max: number): Promise<Db> {
       } catch {
         broken = true;
       }
-      throw e;
+      throw timedOut(e);
     } finally {
       client.off("error", onError);
       client.release(broken);

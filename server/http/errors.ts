@@ -1,3 +1,4 @@
+import { StatementTimeout } from "../db/Db";
 import type { Logger } from "../logging/logger";
 
 /** A refusal with its HTTP status and the message a person reads. */
@@ -14,11 +15,22 @@ export class HttpError extends Error {
 
 export const SESSION_ENDED = "La sessione è terminata: accedi di nuovo.";
 
+/** A request stopped at the statement time-out, the limit named. */
+export function tooLong(limitMs: number): HttpError {
+  const limit = limitMs % 1000 === 0 ? `${limitMs / 1000} s` : `${limitMs} ms`;
+  return new HttpError(503, `Ricerca troppo lunga, riprova (limite di ${limit})`);
+}
+
 export const INTERNAL_ERROR = "Errore interno del server, riprova più tardi";
 
 /** The status and JSON body a failure is answered with; null for a fault of the server (500, logged). */
 function knownFailure(err: unknown, signedIn: boolean): { status: number; payload: Record<string, unknown> } | null {
-  const known = err instanceof HttpError ? err : fromDbError(err, signedIn);
+  const known =
+    err instanceof HttpError
+      ? err
+      : err instanceof StatementTimeout
+        ? tooLong(err.limitMs)
+        : fromDbError(err, signedIn);
   return known ? { status: known.status, payload: { ...known.extra, message: known.message } } : null;
 }
 

@@ -93,7 +93,7 @@ async function sendBatch(
   clock: PushClock,
   signal?: AbortSignal,
 ): Promise<{ sent: number; failed: number }> {
-  const { db, config, log } = services;
+  const { db, config, logger } = services;
   // One phone at a time, as a request can leave: a crash leaves at most the phones in hand.
   const claim = async (): Promise<string | null> => {
     const r = await db.query<{ token: string }>(
@@ -123,7 +123,7 @@ async function sendBatch(
     else if (d.outcome !== "released") failed++;
     await recordDelivery(db, runner, n.id, d);
     if (d.detail) {
-      log(`⚠️ notifica ${n.id}: ${d.detail}`);
+      logger.warn({ notification: n.id, error: d.detail }, "invio di una notifica non riuscito");
       await db.query("UPDATE public.push_notifications SET error = $2 WHERE id = $1 AND error IS NULL", [
         n.id,
         d.detail.slice(0, 500),
@@ -206,5 +206,9 @@ async function finishDone(services: Services): Promise<void> {
      SELECT * FROM done`,
   );
   for (const row of r.rows)
-    if (row.failed > 0) services.log(`⚠️ notifica ${row.id}: ${row.failed} invii non riusciti (${row.error ?? ""})`);
+    if (row.failed > 0)
+      services.logger.warn(
+        { notification: row.id, failed: row.failed, error: row.error },
+        "invii di una notifica non riusciti",
+      );
 }

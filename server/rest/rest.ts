@@ -1,6 +1,6 @@
 import type { Services } from "../http/appEnv";
 import { asCaller, type Caller } from "../http/caller";
-import { HttpError } from "../http/errors";
+import { HttpError, tooLong } from "../http/errors";
 import { JSON_MAX_BYTES, parseJsonBody } from "../http/body";
 import { ident, type ProcedureInfo } from "../db/schema";
 import { Params, columnOf, orderBy, selectList, tableOf, toPgText, whereClause } from "./sql";
@@ -184,7 +184,7 @@ async function deleteRows({ db, schema }: Services, r: RowRequest): Promise<RowA
   return { status: 200, text: JSON.stringify(res.rows), contentType: JSON_TYPE };
 }
 
-async function callProcedure({ db, schema }: Services, r: RowRequest): Promise<RowAnswer> {
+async function callProcedure({ db, schema, procedureSlots, config }: Services, r: RowRequest): Promise<RowAnswer> {
   const proc = schema.procedures.get(r.name);
   if (!proc) throw new HttpError(404, `Procedura sconosciuta: ${r.name.slice(0, 60)}`);
   const call = procedureCall(proc, parseJsonBody(await r.readBody(64 * 1024)));
@@ -192,10 +192,14 @@ async function callProcedure({ db, schema }: Services, r: RowRequest): Promise<R
   // the tree register (tens of thousands of rows) this saves decoding every row here and
   // encoding it again.
   const sql = `SELECT coalesce(json_agg(p), '[]')::text AS body FROM public.${ident(r.name)}(${call.args}) AS p`;
-  const res = await asCaller(db, r.caller, (tx, admin) => {
-    r.onAdmin(admin);
-    return tx.query<{ body: string }>(sql, call.values);
-  });
+  const res = await procedureSlots.run(
+    () =>
+      asCaller(db, r.caller, (tx, admin) => {
+        r.onAdmin(admin);
+        return tx.query<{ body: string }>(sql, call.values);
+      }),
+    () => tooLong(config.statementTimeoutMs),
+  );
   return { status: 200, text: res.rows[0]?.body ?? "[]", contentType: "application/json; charset=UTF-8" };
 }
 

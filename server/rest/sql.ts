@@ -99,7 +99,8 @@ export function toPgText(value: unknown, col: ColumnInfo): string | null {
 
 function arrayElement(v: unknown, col: ColumnInfo): string {
   if (v === null || v === undefined) return "NULL";
-  if (typeof v === "object") throw new HttpError(400, `Valore non valido nella lista "${col.name}"`);
+  if (typeof v !== "string" && typeof v !== "number" && typeof v !== "boolean")
+    throw new HttpError(400, `Valore non valido nella lista "${col.name}"`);
   const s = String(v);
   return `"${s.replace(/\\/g, "\\\\").replace(/"/g, '\\"')}"`;
 }

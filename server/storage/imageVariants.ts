@@ -27,6 +27,43 @@ export type VariantName = "full" | "fullModern" | "small" | "smallModern";
 /** Raised when the bytes are an image type the encoder cannot read. */
 export class UnreadableImageError extends Error {}
 
+/** Raised, with the message for the uploader, when a picture is too big or too slow to process. */
+export class ImageTooLargeError extends Error {}
+
+/**
+ * What one upload may cost, checked on the header before any pixel is decoded: a photo of up to
+ * 50 million pixels (a 48 MP phone camera), animations of up to 200 frames and 30 million pixels
+ * in all (a tiny file can hold a hundred 1000×1000 frames), and a time bound per encoding.
+ */
+export const IMAGE_LIMITS = { maxPixels: 50_000_000, maxFrames: 200, maxAnimationPixels: 30_000_000, timeoutS: 20 };
+
+/** Counts kept by the caller: pictures decoded, and pictures refused by their size alone. */
+export interface ImageCounts {
+  decoded: number;
+  refusedBySize: number;
+}
+
+const millions = (n: number) => `${Math.round(n / 1_000_000)} milioni`;
+
+/** The refusal for a picture whose header promises more work than an upload may cost, or null. */
+export function sizeProblem(
+  meta: Pick<Metadata, "width" | "height" | "pageHeight" | "pages">,
+  animated: boolean,
+): string | null {
+  const width = meta.width ?? 0;
+  const frameHeight = meta.pageHeight ?? meta.height ?? 0;
+  const frames = animated ? (meta.pages ?? 1) : 1;
+  if (width * frameHeight > IMAGE_LIMITS.maxPixels)
+    return `Immagine troppo grande da elaborare: ${width}×${frameHeight} pixel (al massimo ${millions(IMAGE_LIMITS.maxPixels)} di pixel)`;
+  if (frames > IMAGE_LIMITS.maxFrames)
+    return `Animazione con troppi fotogrammi: ${frames} (al massimo ${IMAGE_LIMITS.maxFrames})`;
+  if (width * frameHeight * frames > IMAGE_LIMITS.maxAnimationPixels)
+    return `Animazione troppo grande da elaborare: ${frames} fotogrammi di ${width}×${frameHeight} pixel (al massimo ${millions(IMAGE_LIMITS.maxAnimationPixels)} di pixel in tutto)`;
+  return null;
+}
+
+const TOO_SLOW = "Elaborazione dell'immagine troppo lunga: carica un'immagine più piccola";
+
 const MODERN_TYPE = "image/webp";
 
 type Fallback = "jpeg" | "png" | "gif";
@@ -41,7 +78,11 @@ function fallbackOf(type: string, hasAlpha: boolean, animated: boolean): Fallbac
 
 async function encode(base: Sharp, side: number, format: Fallback | "webp"): Promise<EncodedImage> {
   // Re-orient by the camera's tag first: the output keeps no metadata (no GPS, no camera data).
-  let img = base.clone().rotate().resize({ width: side, height: side, fit: "inside", withoutEnlargement: true });
+  let img = base
+    .clone()
+    .timeout({ seconds: IMAGE_LIMITS.timeoutS })
+    .rotate()
+    .resize({ width: side, height: side, fit: "inside", withoutEnlargement: true });
   if (format === "webp") img = img.webp({ quality: 80, effort: 4 });
   else if (format === "jpeg") img = img.jpeg({ quality: 82, mozjpeg: true });
   else if (format === "png") img = img.png({ compressionLevel: 9, adaptiveFiltering: true });
@@ -57,28 +98,42 @@ async function encode(base: Sharp, side: number, format: Fallback | "webp"): Pro
  * metadata. SVG drawings are kept as they are (null). Bytes the encoder cannot read raise
  * UnreadableImageError.
  */
-export async function imageVariants(bytes: Uint8Array, type: string): Promise<ImageVariants | null> {
+export async function imageVariants(
+  bytes: Uint8Array,
+  type: string,
+  counts?: ImageCounts,
+): Promise<ImageVariants | null> {
   if (type === "image/svg+xml") return null;
-  let base: Sharp;
   let meta: Metadata;
   try {
-    base = sharp(bytes, { animated: true, failOn: "truncated" });
-    meta = await base.metadata();
+    // The header alone: sizes and the number of frames, no pixel decoded yet.
+    meta = await sharp(bytes, { animated: true, failOn: "truncated", limitInputPixels: false }).metadata();
   } catch {
     throw new UnreadableImageError("unreadable");
   }
   const animated = (meta.pages ?? 1) > 1 && (type === "image/gif" || type === "image/webp");
-  if (!animated) base = sharp(bytes, { failOn: "truncated" });
+  const problem = sizeProblem(meta, animated);
+  if (problem) {
+    if (counts) counts.refusedBySize++;
+    throw new ImageTooLargeError(problem);
+  }
+  if (counts) counts.decoded++;
+  // The same bounds again for the decoder itself, whatever the header claimed.
+  const base = animated
+    ? sharp(bytes, { animated: true, failOn: "truncated", limitInputPixels: IMAGE_LIMITS.maxAnimationPixels })
+    : sharp(bytes, { failOn: "truncated", limitInputPixels: IMAGE_LIMITS.maxPixels });
   const fallback = fallbackOf(type, meta.hasAlpha === true, animated);
   try {
-    const [full, fullModern, small, smallModern] = await Promise.all([
-      encode(base, FULL_SIDE, fallback),
-      encode(base, FULL_SIDE, "webp"),
-      encode(base, SMALL_SIDE, fallback),
-      encode(base, SMALL_SIDE, "webp"),
-    ]);
+    // One after the other: each encoding holds one of libuv's few threads while it runs.
+    const full = await encode(base, FULL_SIDE, fallback);
+    const fullModern = await encode(base, FULL_SIDE, "webp");
+    const small = await encode(base, SMALL_SIDE, fallback);
+    const smallModern = await encode(base, SMALL_SIDE, "webp");
     return { full, fullModern, small, smallModern };
-  } catch {
+  } catch (e) {
+    if (/timeout/i.test((e as Error).message ?? "")) throw new ImageTooLargeError(TOO_SLOW);
+    if (/pixel limit/i.test((e as Error).message ?? ""))
+      throw new ImageTooLargeError("Immagine troppo grande da elaborare");
     throw new UnreadableImageError("unreadable");
   }
 }

@@ -7,7 +7,7 @@ import { HttpError } from "../http/errors";
 import { readBody } from "../http/body";
 import { sniffImageType } from "./sniff";
 import { StorageConflict } from "./driver";
-import { UnreadableImageError, imageVariants, servedFile, storedFiles } from "./imageVariants";
+import { ImageTooLargeError, UnreadableImageError, imageVariants, servedFile, storedFiles } from "./imageVariants";
 
 export const BUCKETS = new Set(["content-images"]);
 const SEGMENT = /^[A-Za-z0-9._-]+$/;
@@ -95,7 +95,7 @@ export function mountStorage(app: Hono<AppEnv>): void {
   });
 
   app.post("/api/storage/:bucket/*", async (c) => {
-    const { db, storage, config } = c.var.services;
+    const { db, storage, config, images } = c.var.services;
     const bucket = c.req.param("bucket");
     if (!BUCKETS.has(bucket)) throw new HttpError(404, `Contenitore sconosciuto: ${bucket.slice(0, 60)}`);
     const caller = c.var.caller;
@@ -107,15 +107,26 @@ export function mountStorage(app: Hono<AppEnv>): void {
         "Nome del file non valido: usa lettere, cifre, punto, trattino e trattino basso, cartelle separate da /",
       );
     }
+    // Who may upload is settled before a byte of the body is read (an ended session is a 401 here).
+    const mayUpload = await asCaller(db, caller, async (_tx, admin) => admin);
+    if (!mayUpload) throw new HttpError(403, "Non hai i permessi per questa operazione");
     const data = await readBody(c, config.uploadMaxBytes);
     const type = await sniffImageType(data);
     if (!type) throw new HttpError(400, "Il file non è un'immagine valida");
     // Re-encoded before anything is stored: sized for phones, without metadata (GPS among it).
-    const variants = await imageVariants(data, type).catch((e: unknown) => {
-      if (e instanceof UnreadableImageError)
-        throw new HttpError(400, "Formato immagine non supportato: carica un'immagine JPEG, PNG, WebP, GIF o AVIF");
-      throw e;
-    });
+    const done = await images
+      .run(() => imageVariants(data, type, images))
+      .catch((e: unknown) => {
+        if (e instanceof ImageTooLargeError) throw new HttpError(400, e.message);
+        if (e instanceof UnreadableImageError)
+          throw new HttpError(400, "Formato immagine non supportato: carica un'immagine JPEG, PNG, WebP, GIF o AVIF");
+        throw e;
+      });
+    if (!done.ok) {
+      c.header("Retry-After", "5");
+      throw new HttpError(503, "Troppe immagini in elaborazione: riprova tra qualche secondo");
+    }
+    const variants = done.value;
     const files = variants ? storedFiles(path, variants) : [{ path, contentType: type, bytes: data }];
 
     // The object row decides (administrators only, never a second file under one name); the

@@ -219,42 +219,67 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
     expect((await refresh(old.body.refresh_token)).status).toBe(401);
   });
 
-  it("refuses forged, expired and malformed access tokens, and requests without the public key", async () => {
+  it("refuses every access token that differs from a valid one in one respect, and requests without the public key", async () => {
     const secret = new TextEncoder().encode(
       engine === "postgres" ? TEST_JWT_SECRET : readFileSync(join(srv.dataDir, "jwt-secret"), "utf8").trim(),
     );
     const u = await confirmedUser("token@example.com");
     const s = await signIn(u.email, u.password);
-    const claims = { email: u.email, role: "authenticated", sid: "x" };
-    const base = () =>
-      new SignJWT(claims)
-        .setProtectedHeader({ alg: "HS256" })
-        .setSubject(s.body.user.id)
-        .setIssuer("arborino")
-        .setAudience("authenticated");
-    const expired = await base()
-      .setIssuedAt(Math.floor(Date.now() / 1000) - 7200)
-      .setExpirationTime(Math.floor(Date.now() / 1000) - 3600)
-      .sign(secret);
-    const noExp = await base().sign(secret);
-    const forged = await base()
-      .setExpirationTime("1h")
-      .sign(new TextEncoder().encode("another-secret-another-secret-another-secret"));
-    const header = Buffer.from(JSON.stringify({ alg: "none", typ: "JWT" })).toString("base64url");
-    const body = Buffer.from(
-      JSON.stringify({
-        ...claims,
-        sub: s.body.user.id,
-        exp: Math.floor(Date.now() / 1000) + 3600,
-        iss: "arborino",
-        aud: "authenticated",
-      }),
-    ).toString("base64url");
-    for (const token of [expired, noExp, forged, `${header}.${body}.`, "nonsense"]) {
+    const issued = JSON.parse(Buffer.from(s.body.access_token.split(".")[1], "base64url").toString()) as Record<
+      string,
+      unknown
+    >;
+    const now = Math.floor(Date.now() / 1000);
+    // The claims the server itself signs, for the signed-in user's open session.
+    const claims = {
+      email: u.email,
+      role: "authenticated",
+      sid: issued.sid,
+      sub: s.body.user.id,
+      iss: "arborino",
+      aud: "authenticated",
+      iat: now,
+      exp: now + 3600,
+    };
+    const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString("base64url");
+    const sign = (payload: Record<string, unknown>, alg = "HS256", key = secret) =>
+      new SignJWT(payload).setProtectedHeader({ alg, typ: "JWT" }).sign(key);
+    const without = (name: string) => Object.fromEntries(Object.entries(claims).filter(([k]) => k !== name));
+    const valid = await sign(claims);
+    const [h, p] = valid.split(".") as [string, string];
+    const other = new TextEncoder().encode("another-secret-another-secret-another-secret");
+
+    const table: [string, string][] = [
+      ["signed with another secret", await sign(claims, "HS256", other)],
+      [
+        "claims changed after signing",
+        `${h}.${b64({ ...claims, sub: "00000000-0000-4000-8000-000000000001" })}.${valid.split(".")[2]}`,
+      ],
+      ["expired", await sign({ ...claims, iat: now - 7200, exp: now - 60 })],
+      ["no expiry", await sign(without("exp"))],
+      ["another issuer", await sign({ ...claims, iss: "elsewhere" })],
+      ["no issuer", await sign(without("iss"))],
+      ["another audience", await sign({ ...claims, aud: "anon" })],
+      ["no audience", await sign(without("aud"))],
+      ["another HMAC algorithm", await sign(claims, "HS512")],
+      ['algorithm "none"', `${b64({ alg: "none", typ: "JWT" })}.${p}.`],
+      ["no session", await sign(without("sid"))],
+      ["a session that is no id", await sign({ ...claims, sid: "x" })],
+      ["no subject", await sign(without("sub"))],
+      ["two parts", `${h}.${p}`],
+      ["not base64 JSON", `${h}.%%%.${valid.split(".")[2]}`],
+      ["nonsense", "nonsense"],
+    ];
+    const refused: string[] = [];
+    for (const [name, token] of table) {
       const r = await srv.api("/api/rest/events", { token });
-      expect(r.status).toBe(401);
-      expect((await r.json()).message).toBeTruthy();
+      const message = ((await r.json()) as { message?: string }).message;
+      if (r.status !== 401 || message !== "Sessione non valida o scaduta: accedi di nuovo")
+        refused.push(`${name}: ${r.status} ${message}`);
     }
+    expect(refused).toEqual([]);
+    // The same claims signed the right way are accepted, as is the token the server gave.
+    expect((await srv.api("/api/rest/events", { token: valid })).status).toBe(200);
     expect((await srv.api("/api/rest/events", { token: s.body.access_token })).status).toBe(200);
     expect((await fetch(`${srv.url}/api/rest/legal_pages`)).status).toBe(401);
     expect((await fetch(`${srv.url}/api/rest/legal_pages`, { headers: { apikey: "wrong" } })).status).toBe(401);

@@ -313,9 +313,11 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
         expect(e.actor_id, JSON.stringify(e)).toBe(admin.id);
         expect(e.actor_name).toBeTruthy();
       }
-      const text = JSON.stringify(all);
+      // What is stored holds no personal value: a content row's name only (an event's title).
+      const stored = ((await rest(admin, "GET", "audit_log?select=*")).body as Json[]).filter((e) => e.id > since);
+      expect(stored).toHaveLength(all.length);
+      const text = JSON.stringify(stored);
       for (const secret of [
-        "Festa degli alberi",
         "Prato grande",
         "Famiglia Rossi",
         "rossi@example.org",
@@ -325,6 +327,23 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
       ]) {
         expect(text).not.toContain(secret);
       }
+      // The rows as administrators know them: a deleted event by the title it had, a tree by
+      // its number (linked, it exists), an account by its name read now.
+      const named = (id: string) => all.filter((e) => e.row_id === id).map((e) => [e.row_label, e.row_exists]);
+      expect(named(ev.id)).toEqual([
+        ["Festa degli alberi 2031", false],
+        ["Festa degli alberi 2031", false],
+        ["Festa degli alberi 2031", false],
+        ["Festa degli alberi", false],
+      ]);
+      for (const t of trees)
+        expect(all.find((e) => e.row_id === t.id)).toMatchObject({
+          row_label: t.tree_number,
+          row_ref: t.tree_number,
+          row_exists: true,
+        });
+      expect(account[0]).toMatchObject({ row_label: "Persona Riservata", row_exists: true });
+      expect(stored.find((e) => e.table_name === "auth.users")?.row_label).toBeNull();
       // Newest first.
       expect(all.map((e) => e.id)).toEqual([...all.map((e) => e.id)].sort((a, b) => b - a));
     });

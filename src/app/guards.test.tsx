@@ -16,7 +16,7 @@ function Where() {
   return (
     <>
       <output aria-label="percorso">{pathname}</output>
-      <button onClick={() => navigate(-1)}>indietro</button>
+      <button onClick={() => void navigate(-1)}>indietro</button>
     </>
   );
 }
@@ -139,7 +139,7 @@ describe("screen failures", () => {
       const navigate = useNavigate();
       return (
         <>
-          <button onClick={() => navigate("/ok")}>vai</button>
+          <button onClick={() => void navigate("/ok")}>vai</button>
           <ScreenErrorBoundary resetKey={pathname}>
             <Routes>
               <Route path="/bad" element={<Boom />} />

@@ -149,7 +149,7 @@ describe("BackendClient session", () => {
     await Promise.all([c.from("events").select(), c.from("articles").select()]);
     const refreshes = f.calls.filter((x) => x.url.endsWith("/api/auth/token"));
     expect(refreshes).toHaveLength(1);
-    expect(JSON.parse(String(refreshes[0].init.body))).toEqual({ grant_type: "refresh_token", refresh_token: "rt0" });
+    expect(JSON.parse(refreshes[0].init.body as string)).toEqual({ grant_type: "refresh_token", refresh_token: "rt0" });
     const auths = f.calls
       .filter((x) => x.url.includes("/api/rest/"))
       .map((x) => (x.init.headers as Record<string, string>).Authorization);

@@ -328,4 +328,9 @@ export interface ActivityEntry {
   row_id: string | null;
   action: "insert" | "update" | "delete";
   columns: string[];
+  /** The row's name as administrators know it: now, or as it was logged when it is gone. */
+  row_label: string | null;
+  /** What a link to the row needs where it is not its id (a tree's number, a legal page's slug). */
+  row_ref: string | null;
+  row_exists: boolean;
 }

@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect, type ReactNode } from "react";
-import { useAuth } from "@/session/useAuth";
+import { lazy, Suspense, useContext, useEffect, type ReactNode } from "react";
+import { AuthContext, sessionOf } from "@/session/useAuth";
 import { Button } from "@/ui/Button";
 import { bootLog } from "./bootLog";
 
@@ -59,13 +59,13 @@ export function MobileLayout({ children, hideNav = false }: MobileLayoutProps) {
 
   bootLog(`Componente montato - hideNav: ${hideNav}`);
 
+  // the context is read on every drawing; only the check of what it holds may fail
+  const session = useContext(AuthContext);
   let signedIn = false;
   let failure: unknown = null;
   let failed = false;
   try {
-    // useAuth only reads a context; calling it inside try keeps the hook order stable
-    // because it either returns or throws on every drawing alike.
-    const { user } = useAuth();
+    const { user } = sessionOf(session);
     signedIn = user != null;
     bootLog(`useAuth ottenuto - user: ${signedIn ? "presente" : "null"}`);
   } catch (error) {

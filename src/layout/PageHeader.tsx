@@ -17,7 +17,10 @@ export function PageHeader({ title, showBack = false, right, wide = false }: Pag
   const { key } = useLocation();
   // The router's first entry has the key "default": opened straight from a link, there is no
   // earlier screen of the app to go back to, so Back leads home instead of out of the app.
-  const back = () => (key === "default" ? navigate("/", { replace: true }) : navigate(-1));
+  const back = () => {
+    if (key === "default") navigate("/", { replace: true });
+    else navigate(-1);
+  };
   return (
     <header className="sticky top-0 z-30 border-b border-border/60 bg-background/90 backdrop-blur-md pt-[env(safe-area-inset-top,0px)]">
       <div className={cn("mx-auto flex h-14 max-w-2xl items-center gap-2 px-3", wide && "lg:max-w-7xl lg:px-7")}>

@@ -180,29 +180,29 @@ describe("AuthProvider", () => {
   it("a session ended by the service signs out and says so until the next sign-in; a sign-out here does not", async () => {
     const m = mount();
     const ended = () => screen.getByLabelText("terminata").textContent;
-    await m.emit("INITIAL_SESSION", anna);
+    m.emit("INITIAL_SESSION", anna);
     await m.answer(0, false);
-    await m.emit("SESSION_ENDED", null);
+    m.emit("SESSION_ENDED", null);
     expect([m.state(), ended()]).toEqual(["nessuno/utente", "sì"]);
     // A later look at the stored session (none) keeps the notice.
-    await m.emit("INITIAL_SESSION", null);
+    m.emit("INITIAL_SESSION", null);
     expect(ended()).toBe("sì");
-    await m.emit("SIGNED_IN", anna);
+    m.emit("SIGNED_IN", anna);
     await m.answer(1, false);
     expect([m.state(), ended()]).toEqual(["anna/utente", "no"]);
-    await m.emit("SIGNED_OUT", null);
+    m.emit("SIGNED_OUT", null);
     expect([m.state(), ended()]).toEqual(["nessuno/utente", "no"]);
   });
 
   it("follows the role the service reports with its answers, for the signed-in user only", async () => {
     const m = mount();
-    await m.emit("INITIAL_SESSION", anna);
+    m.emit("INITIAL_SESSION", anna);
     await m.answer(0, false);
-    await m.role("anna", true);
+    m.role("anna", true);
     expect(m.state()).toBe("anna/admin");
-    await m.role("bruno", false);
+    m.role("bruno", false);
     expect(m.state()).toBe("anna/admin");
-    await m.role("anna", false);
+    m.role("anna", false);
     expect(m.state()).toBe("anna/utente");
   });
 });

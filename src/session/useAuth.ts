@@ -17,8 +17,12 @@ export interface AuthSession {
 
 export const AuthContext = createContext<AuthSession | null>(null);
 
-export function useAuth(): AuthSession {
-  const session = useContext(AuthContext);
+/** The session read from the context, or the failure of a screen drawn outside the provider. */
+export function sessionOf(session: AuthSession | null): AuthSession {
   if (!session) throw new Error("useAuth deve essere usato all'interno di AuthProvider");
   return session;
+}
+
+export function useAuth(): AuthSession {
+  return sessionOf(useContext(AuthContext));
 }

@@ -11,6 +11,11 @@ export async function saveFileBytes(filename: string, bytes: Uint8Array, type: s
   return saveBlob(filename, new Blob([bytes as BlobPart], { type }), type);
 }
 
+/** The same for a file already made as a Blob (a spreadsheet). */
+export async function saveFileBlob(filename: string, blob: Blob): Promise<void> {
+  return saveBlob(filename, blob, blob.type);
+}
+
 async function saveBlob(filename: string, blob: Blob, type: string): Promise<void> {
   const file = typeof File === "function" ? new File([blob], filename, { type }) : null;
   const nav = typeof navigator !== "undefined" ? navigator : null;

@@ -181,12 +181,8 @@ export async function startFcmStandin(opts: { delayMs?: number } = {}): Promise<
         audience: GOOGLE_TOKEN_URL,
         algorithms: ["RS256"],
       });
-      if (
-        !String(payload.scope ?? "")
-          .split(" ")
-          .includes(FCM_SCOPE)
-      )
-        return deny("scope mancante");
+      const scope = typeof payload.scope === "string" ? payload.scope : "";
+      if (!scope.split(" ").includes(FCM_SCOPE)) return deny("scope mancante");
     } catch (e) {
       return deny(`assertion non valida: ${(e as Error).message}`);
     }

@@ -112,7 +112,7 @@ export function RegisterPage() {
           <p className="mt-1 text-muted-foreground">Entra nella comunità del Bosco</p>
         </div>
 
-        <form onSubmit={submit} className="space-y-4">
+        <form onSubmit={(e) => void submit(e)} className="space-y-4">
           <div>
             <Label htmlFor="reg-name">Nome e Cognome</Label>
             <Input

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { Link } from "react-router";
 import { History } from "lucide-react";
 import { useRead } from "@/backend/useRead";
 import { Badge } from "@/ui/Badge";
@@ -14,8 +15,11 @@ import {
   ALL,
   actorLabel,
   entryTime,
+  fieldLabels,
   filterOptions,
   readActivity,
+  rowLink,
+  rowName,
   tableLabel,
   type ActivityEntry,
   type ActivityFilter,
@@ -26,6 +30,38 @@ const ACTION_STYLE: Record<ActivityEntry["action"], string> = {
   update: "bg-amber-100 text-amber-900",
   delete: "bg-destructive/10 text-destructive",
 };
+
+/** The row the entry is about, by its name, linked while it exists. */
+function EntryRow({ entry }: { entry: ActivityEntry }) {
+  const name = rowName(entry);
+  const link = rowLink(entry);
+  return (
+    <p className="mt-1 break-words font-medium text-foreground">
+      {link ? (
+        <Link to={link} className="text-primary underline-offset-2 hover:underline">
+          {name}
+        </Link>
+      ) : (
+        name
+      )}
+      {!entry.row_exists && entry.action !== "delete" && (
+        <span className="ml-1 text-xs font-normal text-muted-foreground">(non più presente)</span>
+      )}
+    </p>
+  );
+}
+
+/** The fields changed (or filled in, for an addition), by their labels in the forms. */
+function EntryFields({ entry }: { entry: ActivityEntry }) {
+  const labels = fieldLabels(entry);
+  if (entry.action === "delete" || labels.length === 0) return null;
+  return (
+    <p className="mt-1.5 text-xs text-muted-foreground">
+      {entry.action === "update" ? "Campi modificati: " : "Campi compilati: "}
+      <span className="break-words text-foreground/80">{labels.join(", ")}</span>
+    </p>
+  );
+}
 
 /** "Registro attività": every administrator's write as the database recorded it, newest first. */
 export function ActivityLogTab() {
@@ -74,8 +110,8 @@ export function ActivityLogTab() {
           Registro attività
         </h2>
         <p className="text-sm text-muted-foreground">
-          Ogni modifica fatta da un amministratore, registrata dal database: chi, quando, cosa. I valori personali non
-          vi compaiono.
+          Ogni modifica fatta da un amministratore, registrata dal database: chi, quando, cosa. Il registro non conserva
+          valori personali.
         </p>
       </div>
       <div className="grid grid-cols-1 gap-2 min-[420px]:grid-cols-2">
@@ -113,26 +149,16 @@ export function ActivityLogTab() {
               <Card className="p-3" data-testid="activity-entry">
                 <div className="flex flex-wrap items-center gap-2">
                   <Badge className={cn("font-semibold", ACTION_STYLE[e.action])}>{ACTION_LABELS[e.action]}</Badge>
-                  <span className="font-medium text-foreground">{tableLabel(e.table_name)}</span>
+                  <span className="text-sm text-muted-foreground">{tableLabel(e.table_name)}</span>
                   <time dateTime={e.created_at} className="ml-auto text-xs text-muted-foreground">
                     {entryTime(e.created_at)}
                   </time>
                 </div>
-                <p className="mt-1 text-sm text-foreground">
-                  di <span className="font-medium">{actorLabel(e)}</span>
-                  {e.row_id && (
-                    <span className="text-muted-foreground">
-                      {" "}
-                      · riga <span className="break-all font-mono text-xs">{e.row_id}</span>
-                    </span>
-                  )}
+                <EntryRow entry={e} />
+                <p className="mt-1 text-sm text-muted-foreground">
+                  di <span className="font-medium text-foreground">{actorLabel(e)}</span>
                 </p>
-                {e.columns.length > 0 && (
-                  <p className="mt-1.5 text-xs text-muted-foreground">
-                    {e.action === "update" ? "Campi modificati: " : "Campi: "}
-                    <span className="break-words font-mono">{e.columns.join(", ")}</span>
-                  </p>
-                )}
+                <EntryFields entry={e} />
               </Card>
             </li>
           ))}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ALL, actorLabel, entryTime, filterOptions, tableLabel } from "./activityLog";
+import { ALL, actorLabel, entryTime, fieldLabels, filterOptions, rowLink, rowName, tableLabel } from "./activityLog";
 
 describe("activity log words", () => {
   it.each([
@@ -50,5 +50,36 @@ describe("filterOptions", () => {
     const o = filterOptions(null, { table: null, actor: null });
     expect(o.tables).toHaveLength(1);
     expect(o.actors).toHaveLength(1);
+  });
+});
+
+describe("an entry in plain words", () => {
+  it.each([
+    ["events", ["title", "event_date", "updated_at", "version"], ["Titolo", "Data e ora"]],
+    ["adopted_trees", ["dedication_message", "latitude", "import_id"], ["Dedica", "Latitudine"]],
+    ["articles", ["image_url", "published"], ["Immagine copertina", "Pubblicato"]],
+    ["a_new_table", ["some_column", "id"], ["some column"]],
+  ])("names the fields of %s by their form labels", (table, columns, labels) => {
+    expect(fieldLabels({ table_name: table, columns })).toEqual(labels);
+  });
+
+  it.each([
+    [{ table_name: "adopted_trees", row_label: "12/A" }, "Albero n. 12/A"],
+    [{ table_name: "events", row_label: "Notte delle civette" }, "Evento «Notte delle civette»"],
+    [{ table_name: "profiles", row_label: null }, "Profilo"],
+    [{ table_name: "a_new_table", row_label: "x" }, "a_new_table «x»"],
+  ])("names the row %j", (entry, name) => {
+    expect(rowName(entry)).toBe(name);
+  });
+
+  it.each([
+    [{ table_name: "adopted_trees", row_exists: true, row_ref: "12/A" }, "/trees/12%2FA"],
+    [{ table_name: "adopted_trees", row_exists: false, row_ref: null }, null],
+    [{ table_name: "legal_pages", row_exists: true, row_ref: "privacy" }, "/legal/privacy"],
+    [{ table_name: "events", row_exists: true, row_ref: null }, "/events"],
+    [{ table_name: "events", row_exists: false, row_ref: null }, null],
+    [{ table_name: "profiles", row_exists: true, row_ref: null }, null],
+  ])("links %j while it exists", (entry, link) => {
+    expect(rowLink(entry)).toBe(link);
   });
 });

@@ -40,10 +40,12 @@ export function LoginPage() {
   const [confirmed] = useState(() => confirmedEmail(location.hash));
   const [email, setEmail] = useState(() => confirmed ?? registeredEmailOf(location.state));
   const { sessionEnded } = useAuth();
-  // The fragment has done its work: a reload or Back does not say it again.
+  // The fragment has done its work: a reload or Back does not say it again. Dropping it again
+  // later (another search) changes nothing.
+  const { pathname, search } = location;
   useEffect(() => {
-    if (confirmed !== null) navigate({ pathname: location.pathname, search: location.search }, { replace: true });
-  }, [confirmed]);
+    if (confirmed !== null) navigate({ pathname, search }, { replace: true });
+  }, [confirmed, pathname, search, navigate]);
   const notice =
     confirmed !== null ? (
       <Alert tone="info">{CONFIRMED_TEXT}</Alert>
@@ -233,7 +235,7 @@ function SignInForm({
   };
 
   return (
-    <form onSubmit={submit} noValidate className="space-y-4">
+    <form onSubmit={(e) => void submit(e)} noValidate className="space-y-4">
       <div>
         <h1 className="font-display text-2xl font-semibold text-forest-800">Accedi</h1>
         <p className="mt-1 text-sm text-muted-foreground">Entra con la tua email e la tua password.</p>
@@ -263,7 +265,7 @@ function SignInForm({
             <Button
               variant="outline"
               className="mt-3 h-auto min-h-11 w-full py-2 text-sm leading-snug"
-              onClick={resendMail}
+              onClick={() => void resendMail()}
               disabled={resend.busy}
             >
               {resend.busy && <Spinner className="h-4 w-4" />}
@@ -330,7 +332,7 @@ function ForgotForm({ email, onEmail, onBack }: { email: string; onEmail: (v: st
   }
 
   return (
-    <form onSubmit={submit} noValidate className="space-y-4">
+    <form onSubmit={(e) => void submit(e)} noValidate className="space-y-4">
       <div>
         <h1 className="font-display text-2xl font-semibold text-forest-800">Password dimenticata?</h1>
         <p className="mt-1 text-sm text-muted-foreground">
@@ -380,7 +382,7 @@ function ResetForm({ token, onRequestNewLink }: { token: string; onRequestNewLin
   };
 
   return (
-    <form onSubmit={submit} noValidate className="space-y-4">
+    <form onSubmit={(e) => void submit(e)} noValidate className="space-y-4">
       <div>
         <h1 className="font-display text-2xl font-semibold text-forest-800">Nuova password</h1>
         <p className="mt-1 text-sm text-muted-foreground">Scegli una nuova password di almeno 6 caratteri.</p>

@@ -1,4 +1,4 @@
-import { CalendarPlus, Download, MessageCircle, Users } from "lucide-react";
+import { CalendarPlus, Download, FileSpreadsheet, MessageCircle, Users } from "lucide-react";
 import { useMemo, useState } from "react";
 import type { EventRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
@@ -11,10 +11,12 @@ import { Dialog } from "@/ui/Dialog";
 import { Input } from "@/ui/Field";
 import { TextField } from "@/ui/admin/fields";
 import { Switch } from "@/ui/Switch";
-import { saveFile } from "@/ui/saveFile";
+import { saveFile, saveFileBlob } from "@/ui/saveFile";
+import { xlsxBlob } from "@/ui/admin/xlsx";
+import { notify } from "@/ui/notify";
 import { CoverImageField } from "@/upload/CoverImageField";
 import { eventsTable, readEventBookers } from "./api";
-import { bookersCsv, bookersFileName, deleteEventQuestion, type Booker } from "./bookings";
+import { bookersCsv, bookersFileName, bookersRows, deleteEventQuestion, type Booker } from "./bookings";
 import { RichTextField, TitleInput } from "./contentFields";
 import {
   emptyEventForm,
@@ -75,6 +77,16 @@ function EventFields({
 }
 
 /** Who booked an event: name, phone and e-mail, a WhatsApp link each, and the list as CSV. */
+/** The bookers as a spreadsheet of text cells, so phones open exactly as typed. */
+async function exportXlsx(event: EventRow, bookers: readonly Booker[]) {
+  try {
+    const blob = await xlsxBlob(bookersRows(bookers), "Prenotazioni");
+    await saveFileBlob(bookersFileName(event.title, event.event_date, "xlsx"), blob);
+  } catch {
+    notify.error("Impossibile preparare il file Excel. Riprova.");
+  }
+}
+
 function BookersDialog({
   event,
   bookers,
@@ -130,21 +142,31 @@ function BookersDialog({
               );
             })}
           </ul>
-          <Button
-            variant="outline"
-            className="mt-3 w-full"
-            onClick={() => {
-              if (event)
-                void saveFile(
-                  bookersFileName(event.title, event.event_date),
-                  bookersCsv(bookers),
-                  "text/csv;charset=utf-8",
-                );
-            }}
-          >
-            <Download className="h-4 w-4" aria-hidden />
-            Esporta CSV
-          </Button>
+          <div className="mt-3 grid grid-cols-2 gap-2">
+            <Button
+              variant="outline"
+              onClick={() => {
+                if (event)
+                  void saveFile(
+                    bookersFileName(event.title, event.event_date),
+                    bookersCsv(bookers),
+                    "text/csv;charset=utf-8",
+                  );
+              }}
+            >
+              <Download className="h-4 w-4" aria-hidden />
+              Esporta CSV
+            </Button>
+            <Button
+              variant="outline"
+              onClick={() => {
+                if (event) void exportXlsx(event, bookers);
+              }}
+            >
+              <FileSpreadsheet className="h-4 w-4" aria-hidden />
+              Esporta Excel
+            </Button>
+          </div>
         </>
       )}
     </Dialog>

@@ -29,16 +29,21 @@ export function joinBookers(bookings: readonly EventBookingRow[], profiles: read
   });
 }
 
-/** The bookers of one event as a CSV file for a spreadsheet (semicolons, as Italian locales expect). */
-export function bookersCsv(bookers: readonly Booker[]): string {
-  return csvText([
+/** The bookers of one event as rows of a sheet: the headings, then one booking a row. */
+export function bookersRows(bookers: readonly Booker[]): string[][] {
+  return [
     ["Nome", "Telefono", "Email", "Prenotato il"],
     ...bookers.map((b) => [b.name, b.phone, b.email, parkTime(b.booked_at)]),
-  ]);
+  ];
 }
 
-/** The name of the CSV file of an event's bookings. */
-export function bookersFileName(title: string, date: string): string {
+/** The bookers of one event as a CSV file for a spreadsheet (semicolons, as Italian locales expect). */
+export function bookersCsv(bookers: readonly Booker[]): string {
+  return csvText(bookersRows(bookers));
+}
+
+/** The name of the file of an event's bookings. */
+export function bookersFileName(title: string, date: string, extension: "csv" | "xlsx" = "csv"): string {
   const slug = title
     .normalize("NFKD")
     .replace(/[\u0300-\u036f]/g, "")
@@ -46,7 +51,7 @@ export function bookersFileName(title: string, date: string): string {
     .replace(/[^a-z0-9]+/g, "-")
     .replace(/^-|-$/g, "")
     .slice(0, 40);
-  return `prenotazioni-${slug || "evento"}-${date.slice(0, 10)}.csv`;
+  return `prenotazioni-${slug || "evento"}-${date.slice(0, 10)}.${extension}`;
 }
 
 /** Places as the form holds them: empty for no limit, else the whole number typed (none below 1). */

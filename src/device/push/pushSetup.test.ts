@@ -45,6 +45,7 @@ function fakePush(
     },
     checkPermissions: async () => {
       calls.push("checkPermissions");
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- plugins may throw anything
       if (script.checkThrows !== undefined) throw script.checkThrows;
       return { receive: script.check ?? "granted" };
     },
@@ -173,6 +174,7 @@ describe("initPushNotifications", () => {
         pluginAvailable: async () => false,
         devicePlugin: async () => ({
           getInfo: async () => {
+            // eslint-disable-next-line @typescript-eslint/only-throw-error -- a plugin's plain error object
             throw { code: 12 };
           },
         }),
@@ -303,9 +305,12 @@ describe("initPushNotifications", () => {
     expect(labels(report).slice(-2)).toEqual(["Token non ricevuto", "Token registrati nel database"]);
     expect(report.steps.at(-1)).toMatchObject({ level: "error", detail: "0" });
 
+    // the plugin does not wait for its listeners: the row and the step come when the save ends
     await push.emit("registration", { value: "late-token" });
+    await vi.waitFor(() =>
+      expect(report.steps.at(-1)).toMatchObject({ label: "Token salvato nel database", detail: "Nuova riga creata." }),
+    );
     expect(tokens.rows.map((r) => r.token)).toEqual(["late-token"]);
-    expect(report.steps.at(-1)).toMatchObject({ label: "Token salvato nel database", detail: "Nuova riga creata." });
   });
 
   it("without waiting returns at once and parks a token that arrives with nobody signed in", async () => {

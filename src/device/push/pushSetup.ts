@@ -288,15 +288,19 @@ export async function initPushNotifications(
     // The clock starts before the listeners and the permission dialog: the user's time counts.
     const wait = tokenWait(waitForToken ? TOKEN_WAIT_MS : 1);
 
-    await push.addListener("registration", async (token) => {
-      const value = token?.value ?? "";
-      console.log("📱 Token FCM ricevuto:", previewToken(value));
+    const saveToken = async (value: string) => {
       try {
         await handleReceivedPushToken(userId, value, report, deps);
       } catch (failure) {
         report.steps.push({ label: "Salvataggio token non riuscito", level: "error", detail: describeError(failure) });
       }
       wait.done(value);
+    };
+    await push.addListener("registration", (token) => {
+      const value = token?.value ?? "";
+      console.log("📱 Token FCM ricevuto:", previewToken(value));
+      // the plugin does not wait for its listeners: the report and the wait carry the outcome
+      void saveToken(value);
     });
 
     await push.addListener("registrationError", (failure) => {

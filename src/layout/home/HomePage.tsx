@@ -43,7 +43,7 @@ export function HomePage() {
               >
                 <button
                   type="button"
-                  onClick={() => navigate(tile.path)}
+                  onClick={() => void navigate(tile.path)}
                   className="flex h-full w-full flex-col items-start rounded-card border border-border/70 bg-card p-3.5 text-left shadow-card transition hover:border-forest-100 hover:shadow-md active:scale-[0.98]"
                 >
                   <span className={`${tile.color} flex h-11 w-11 items-center justify-center rounded-2xl shadow-sm`}>

@@ -24,7 +24,9 @@ export function GamesPage() {
                 key={game.label}
                 type="button"
                 disabled={!playable}
-                onClick={() => playable && navigate(game.path)}
+                onClick={() => {
+                  if (playable) navigate(game.path);
+                }}
                 {...motionProps.rise(i * 0.1)}
                 className={cn(
                   "flex w-full items-center gap-4 rounded-card border border-border/70 bg-card p-4 text-left shadow-card transition active:scale-[0.99]",

@@ -55,13 +55,21 @@ export function QuizPage() {
     setBest(readBest(localStore(), storeKey));
   }, [storeKey]);
 
-  // A finished round counts once towards the theme's best.
-  useEffect(() => {
-    if (game.mode !== "result" || !game.theme) return;
-    const next = withRound(readBest(localStore(), storeKey), game.theme.id, game.score, game.theme.questions.length);
-    writeBest(localStore(), storeKey, next);
-    setBest(next);
-  }, [game.mode]);
+  // A finished round counts once towards the theme's best: on the step that ends it.
+  const next = () => {
+    const after = quizGameReducer(game, { type: "next" });
+    if (game.mode === "playing" && after.mode === "result" && after.theme) {
+      const updated = withRound(
+        readBest(localStore(), storeKey),
+        after.theme.id,
+        after.score,
+        after.theme.questions.length,
+      );
+      writeBest(localStore(), storeKey, updated);
+      setBest(updated);
+    }
+    dispatch({ type: "next" });
+  };
 
   return (
     <MotionFeatures>
@@ -80,7 +88,7 @@ export function QuizPage() {
               themes={themes}
               best={best}
               onStart={(theme) => dispatch({ type: "start", theme })}
-              onBackToGames={() => navigate("/games")}
+              onBackToGames={() => void navigate("/games")}
             />
           ) : game.mode === "playing" ? (
             <QuizRound
@@ -90,7 +98,7 @@ export function QuizPage() {
               answered={game.answered}
               score={game.score}
               onAnswer={(option) => dispatch({ type: "answer", option })}
-              onNext={() => dispatch({ type: "next" })}
+              onNext={next}
               onMenu={() => dispatch({ type: "menu" })}
             />
           ) : (

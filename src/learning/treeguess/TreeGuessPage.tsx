@@ -54,7 +54,7 @@ export function TreeGuessPage() {
         <PageHeader title="Indovina l'Albero" showBack />
         <div className="mx-auto max-w-2xl px-4 py-10 text-center">
           <p className="text-[15px] text-muted-foreground">Servono almeno 4 piante pubblicate per giocare.</p>
-          <Button variant="outline" className="mt-5" onClick={() => navigate("/games")}>
+          <Button variant="outline" className="mt-5" onClick={() => void navigate("/games")}>
             <ArrowLeft className="h-4 w-4" aria-hidden />
             Torna ai giochi
           </Button>
@@ -83,7 +83,7 @@ export function TreeGuessPage() {
                     <RotateCcw className="h-4 w-4" aria-hidden />
                     Rigioca
                   </Button>
-                  <Button variant="outline" onClick={() => navigate("/games")}>
+                  <Button variant="outline" onClick={() => void navigate("/games")}>
                     Altri giochi
                   </Button>
                 </div>
@@ -103,7 +103,7 @@ export function TreeGuessPage() {
         <PageHeader title="Indovina l'Albero" showBack />
         <div className="mx-auto max-w-2xl space-y-4 px-4 py-4">
           <div className="flex items-center justify-between gap-2">
-            <Button variant="ghost" size="sm" className="h-11 px-2" onClick={() => navigate("/games")}>
+            <Button variant="ghost" size="sm" className="h-11 px-2" onClick={() => void navigate("/games")}>
               <ArrowLeft className="h-4 w-4" aria-hidden />
               Giochi
             </Button>

@@ -122,10 +122,12 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
   }
 
   const onToggle = useCallback(
-    async (tree: ListTree) => {
-      const res = await registerApi.setPublished(tree.id, tree.published === false);
-      if (res.error) notify.error(res.error.message);
-      else if (res.data[0]) put(res.data[0]);
+    (tree: ListTree) => {
+      // the answer, either way, is shown when it comes: the switch does not wait for it
+      void registerApi.setPublished(tree.id, tree.published === false).then((res) => {
+        if (res.error) notify.error(res.error.message);
+        else if (res.data[0]) put(res.data[0]);
+      });
     },
     [put],
   );

@@ -150,6 +150,7 @@ describe("readPhonePosition", () => {
       "failure without a message",
       {
         checkPermissions: async () => {
+          // eslint-disable-next-line @typescript-eslint/only-throw-error -- a plugin's error without a message
           throw {};
         },
       },

@@ -25,7 +25,8 @@ export function matchTrees<R extends Pick<PublicTreeRow, (typeof SEARCHED_FIELDS
   for (const row of rows) {
     if (out.length >= limit) break;
     for (const field of SEARCHED_FIELDS) {
-      const value = row[field] as unknown;
+      // a stored copy may hold numbers where the list now gives texts
+      const value: string | number | null | undefined = row[field];
       if (value === null || value === undefined || value === "") continue;
       if (String(value).toLowerCase().includes(needle)) {
         out.push(row);
