@@ -1,4 +1,5 @@
 import { useMemo } from "react";
+import { backend } from "@/backend";
 import { cn } from "@/ui/cn";
 import { layoutRichHtml } from "./layoutRichHtml";
 import { sanitizeRichHtml } from "./sanitizeRichHtml";
@@ -11,7 +12,7 @@ interface RichContentProps {
 
 /** Shows one stored rich-text value, cleaned, in the reading screens' body text. */
 export function RichContent({ html, className }: RichContentProps) {
-  const clean = useMemo(() => layoutRichHtml(sanitizeRichHtml(html)), [html]);
+  const clean = useMemo(() => layoutRichHtml(sanitizeRichHtml(html), (src) => backend.resolveStoredUrl(src)), [html]);
   if (!clean) return null;
   return (
     <div
