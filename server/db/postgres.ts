@@ -39,6 +39,8 @@ function redact(url: string): string {
   }
 }
 
+const CONNECT_TIMEOUT_MS = 5000;
+
 /**
  * `visitorTimeoutMs` bounds every statement run in a request role (0: no bound): local to the
  * transaction for a request's transaction; for a single-statement read, a setting of the
@@ -46,7 +48,14 @@ function redact(url: string): string {
  * the server's own work (migrations, imports, jobs) takes it, so neither pays a round trip each time.
  */
 export async function openPostgres(url: string, max: number, visitorTimeoutMs = 0): Promise<Db> {
-  const pool = new pg.Pool({ connectionString: url, max, types: pgTypes, options: "-c TimeZone=UTC" });
+  const pool = new pg.Pool({
+    connectionString: url,
+    max,
+    types: pgTypes,
+    options: "-c TimeZone=UTC",
+    // A server that does not answer (a network outage) fails a request instead of holding it.
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
   pool.on("error", (err) => {
     console.error("❌ PostgreSQL: connessione interrotta:", err.message);
   });
