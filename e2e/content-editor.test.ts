@@ -28,7 +28,26 @@ async function insertPicture(scope: Locator, name = "bosco.png", png = SKY_PNG()
   const { root, file } = editorIn(scope);
   const before = await root.locator(".ProseMirror img").count();
   await file.setInputFiles({ name, mimeType: "image/png", buffer: png });
-  await root.locator(".ProseMirror img").nth(before).waitFor();
+  // drawn at its own size, so that its handle is where it stays
+  const img = root.locator(".ProseMirror img").nth(before);
+  await img.waitFor();
+  await scope
+    .page()
+    .waitForFunction(
+      (el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0,
+      await img.elementHandle(),
+    );
+}
+
+interface EditorElement extends HTMLElement {
+  editor?: {
+    state: { selection: { from: number; to: number }; doc: { textBetween(from: number, to: number): string } };
+  };
+}
+
+/** The editor takes the focus back a frame after a command: keys go in only once it has. */
+async function editorFocused(area: Locator): Promise<void> {
+  await area.page().waitForFunction((el) => el.contains(document.activeElement), await area.elementHandle());
 }
 
 async function createEvent(
@@ -64,8 +83,14 @@ async function selectText(area: Locator, word: string): Promise<void> {
     }
     throw new Error(`no ${w} in the editor`);
   }, word);
-  // Let the editor take the selection over.
-  await area.page().waitForTimeout(50);
+  // the editor takes the page's selection over when the browser reports it
+  await area.page().waitForFunction(
+    ({ el, w }) => {
+      const state = (el as EditorElement).editor?.state;
+      return state !== undefined && state.doc.textBetween(state.selection.from, state.selection.to) === w;
+    },
+    { el: await area.elementHandle(), w: word },
+  );
 }
 
 async function dragHandle(page: Page, scope: Locator, dx: number): Promise<void> {
@@ -253,10 +278,14 @@ describe("rich-text editor", () => {
     await root.getByLabel("Indirizzo del link").waitFor();
     await root.getByLabel("Indirizzo del link").fill("bosco.example");
     await root.getByRole("button", { name: "OK" }).click();
+    await area.getByRole("link", { name: "https://bosco.example" }).waitFor();
+    await editorFocused(area);
     await page.keyboard.type(" e ");
     await root.getByRole("button", { name: "Inserisci link" }).click();
     await root.getByLabel("Indirizzo del link").fill("http://vecchio.example");
     await root.getByLabel("Indirizzo del link").press("Enter");
+    await area.getByRole("link", { name: "http://vecchio.example" }).waitFor();
+    await editorFocused(area);
     // Inside a link the button removes it.
     await page.keyboard.press("ArrowLeft");
     await root.getByRole("button", { name: "Rimuovi link" }).waitFor();
@@ -314,6 +343,8 @@ describe("rich-text editor", () => {
     const { root } = editorIn(card);
     await root.locator(".ProseMirror img").first().tap();
     await card.getByRole("button", { name: "Testo intorno (sx)" }).tap();
+    // the handle is read where the floated picture stands
+    await root.locator('.content-image[data-float="left"] img').waitFor();
     const handle = root.locator("[data-resize-handle]").first();
     await handle.evaluate((el) => el.scrollIntoView({ block: "center" }));
     const box = (await handle.boundingBox())!;
@@ -323,10 +354,15 @@ describe("rich-text editor", () => {
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", px: number) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: px, y }] });
+    const picture = await root.locator(".ProseMirror img").first().elementHandle();
     await touch("touchStart", x);
     for (const dx of [-20, -60, -100]) {
       await touch("touchMove", x + dx);
-      await page.waitForTimeout(30);
+      // each move is drawn before the next one comes, as a finger's would be
+      await page.waitForFunction(({ el, w }) => Math.abs(el.getBoundingClientRect().width - w) <= 1, {
+        el: picture,
+        w: before + dx,
+      });
     }
     await touch("touchEnd", x - 100);
     const ev = await createEvent(page, "Ridimensionata al tocco");
@@ -363,5 +399,70 @@ describe("rich-text editor", () => {
     expect(await card.getByAltText("Header").count()).toBe(0);
     expect(await card.getByRole("button", { name: "Carica immagine" }).count()).toBe(1);
     await page.context().close();
+  });
+});
+
+describe("a picture whose upload ends while the administrator types elsewhere", () => {
+  test.each([
+    ["laptop", { width: 1366, height: 768 }],
+    ["phone", { width: 390, height: 844 }],
+  ])("lands where the cursor was, takes no focus, and is stored relative to the server (%s)", async (_, viewport) => {
+    const page = await openPage(suite.browser, suite.app, {
+      path: "/admin",
+      user: suite.app.admin,
+      skipSplash: true,
+      viewport,
+      context: { reducedMotion: "reduce" },
+    });
+    await page.getByRole("tab", { name: "Articoli", exact: true }).click();
+    const card = creationCard(page);
+    const { root, area, file } = editorIn(card);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route("**/api/storage/content-images/*", async (route) => {
+      if (route.request().method() === "POST") await held;
+      await route.continue();
+    });
+    await area.click();
+    await page.keyboard.type("Il sentiero nuovo parte dal ponte.");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("Si cammina per un'ora.");
+    // the cursor at the end of the first paragraph when the picture is chosen
+    await area.locator("p").first().click();
+    await page.keyboard.press("End");
+    await file.setInputFiles({ name: "ponte.png", mimeType: "image/png", buffer: SKY_PNG() });
+    const title = card.getByPlaceholder("Titolo");
+    await title.click();
+    await page.keyboard.type(`Sentiero nuovo ${viewport.width}`);
+    release();
+    await root.locator(".ProseMirror img").waitFor();
+    await page.keyboard.type(" al ponte");
+    expect(await title.inputValue()).toBe(`Sentiero nuovo ${viewport.width} al ponte`);
+    expect(await title.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await area.innerText()).not.toContain("Sentiero nuovo");
+    // the picture sits between the two paragraphs, where the cursor was
+    const order = await area.evaluate((el) =>
+      Array.from(el.querySelectorAll("p, img")).map((n) => (n.tagName === "IMG" ? "img" : n.textContent)),
+    );
+    expect(order).toEqual(["Il sentiero nuovo parte dal ponte.", "img", "Si cammina per un'ora."]);
+
+    await card.getByRole("button", { name: "Pubblica" }).click();
+    await toast(page, "Articolo pubblicato!", "success").waitFor();
+    const admin = await adminClient(suite.app);
+    const saved = (
+      await admin.from("articles").select("content").eq("title", `Sentiero nuovo ${viewport.width} al ponte`)
+    ).data![0]!;
+    expect(saved.content).toMatch(/<img[^>]* src="\/api\/storage\/public\/content-images\/\d+-[0-9a-z]+\.png"/);
+    expect(saved.content).not.toContain("http");
+    await page.context().close();
+
+    const reader = await openPage(suite.browser, suite.app, { path: "/articles", user: visitor, skipSplash: true });
+    await reader.getByRole("button", { name: new RegExp(`Sentiero nuovo ${viewport.width} al ponte`) }).click();
+    const picture = reader.locator(".rich-content img").first();
+    await picture.waitFor();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    await reader.context().close();
   });
 });
