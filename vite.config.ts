@@ -1,14 +1,40 @@
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { fileURLToPath } from "node:url";
+import { shellBuildProblem } from "./scripts/shellBackend";
 
 // A module shared by several screens gets a chunk of its own; for an icon (a few hundred bytes)
 // that is a request per icon. Chunks of nothing but icons are copied into each screen instead.
 const ICON = /[\\/]node_modules[\\/]lucide-react[\\/]/;
 
-export default defineConfig({
-  plugins: [react(), tailwindcss()],
+/** The file a shell build leaves in dist/, which app:check reads in each shell's copy. */
+const SHELL_BUILD_FILE = "shell-build.json";
+
+// A build for the phone shells (ARBORINO_SHELL_BUILD=1, set by app:sync) stops before it starts
+// when the backend's address or key is missing, and records the address it was made for.
+function shellBuild(mode: string): Plugin[] {
+  if (process.env.ARBORINO_SHELL_BUILD !== "1") return [];
+  const env = { ...loadEnv(mode, process.cwd(), ["VITE_", "CAP_"]), ...process.env };
+  const problem = shellBuildProblem(env);
+  if (problem) {
+    // The message alone: a stack trace would bury it.
+    console.error(`\n✖ Phone build refused: ${problem}\n`);
+    process.exit(1);
+  }
+  return [
+    {
+      name: "arborino-shell-build",
+      generateBundle() {
+        const backendUrl = env.VITE_BACKEND_URL!.trim();
+        this.emitFile({ type: "asset", fileName: SHELL_BUILD_FILE, source: JSON.stringify({ backendUrl }) + "\n" });
+      },
+    },
+  ];
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), tailwindcss(), ...shellBuild(mode)],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: { proxy: { "/api": "http://localhost:8080" } },
   build: {
@@ -20,4 +46,4 @@ export default defineConfig({
       output: { codeSplitting: { inlineChunks: { maxSize: 8 * 1024, exclude: (id: string) => !ICON.test(id) } } },
     },
   },
-});
+}));

@@ -12,10 +12,19 @@ const suite = useE2eApp();
 const register = useEmptyRegister(suite);
 const rows = register.rows;
 
-async function openAdmin(): Promise<Page> {
-  const page = await openPage(suite.browser, suite.app, { path: "/admin", user: suite.app.admin, skipSplash: true });
+/** The trees tab; every question is accepted, and kept in `questions`. */
+async function openAdmin(viewport?: { width: number; height: number }, questions: string[] = []): Promise<Page> {
+  const page = await openPage(suite.browser, suite.app, {
+    path: "/admin",
+    user: suite.app.admin,
+    skipSplash: true,
+    viewport,
+  });
   await page.getByText("Importa CSV").waitFor();
-  page.on("dialog", (d) => void d.accept());
+  page.on("dialog", (d) => {
+    questions.push(d.message());
+    void d.accept();
+  });
   return page;
 }
 
@@ -195,6 +204,41 @@ test("undo: the last import leaves the register in one step, trees added by hand
   // An import already undone cannot be undone again.
   await history.getByText("annullato").waitFor();
   expect(await history.getByRole("button", { name: "Annulla ultimo import" }).count()).toBe(0);
+});
+
+test.each([
+  ["laptop", { width: 1366, height: 768 }],
+  ["phone", { width: 390, height: 844 }],
+])("undo: any earlier import while its trees exist, saying how many were edited since (%s)", async (_, viewport) => {
+  const questions: string[] = [];
+  const page = await openAdmin(viewport, questions);
+  await chooseCsv(page, "grande.csv", "numero;adottante\n1;A\n2;B\n3;C\n");
+  await page.getByRole("button", { name: "Importa 3 alberi" }).click();
+  await page.getByText("Alberi (3)").waitFor();
+  await chooseCsv(page, "piccolo.csv", "numero;adottante\n9;Z\n");
+  await page.getByRole("button", { name: "Importa 1 albero" }).click();
+  await page.getByText("Alberi (4)").waitFor();
+  // one tree of the first import edited, one deleted by hand since
+  await register.db.from("adopted_trees").update({ tree_species: "Faggio" }).eq("tree_number", "2");
+  await register.db.from("adopted_trees").delete().eq("tree_number", "3");
+  await page.reload();
+  await page.getByText("Alberi (3)").waitFor();
+
+  const history = page.getByTestId("import-history");
+  await history.getByText(/^Import precedenti/).click();
+  const earlier = history.getByTestId("earlier-import").filter({ hasText: "grande.csv" });
+  await earlier.getByText("2 ancora nel registro").waitFor();
+  await earlier.getByRole("button", { name: "Annulla import" }).click();
+  await toast(page, "Import annullato: 2 alberi tolti dal registro").waitFor();
+  expect(questions).toEqual([
+    "Annullare l'import di grande.csv? 2 alberi verranno tolti dal registro, di cui 1 modificato dopo l'import: anche le modifiche andranno perse.",
+  ]);
+  await page.getByText("Alberi (1)").waitFor();
+  expect((await rows()).map((r) => r.tree_number)).toEqual(["9"]);
+  // undone, it offers no undo again; the newer import still does
+  await expect.poll(() => earlier.getByRole("button", { name: "Annulla import" }).count()).toBe(0);
+  expect(await history.getByRole("button", { name: "Annulla ultimo import" }).count()).toBe(1);
+  await page.context().close();
 });
 
 const SEED = [

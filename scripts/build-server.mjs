@@ -6,7 +6,8 @@ import { cpSync, rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const out = `${root}dist-server`;
+// BUILD_SERVER_OUT: another folder (npm start builds beside the running one, then switches).
+const out = process.env.BUILD_SERVER_OUT || `${root}dist-server`;
 
 rmSync(out, { recursive: true, force: true });
 await build({

@@ -1,10 +1,12 @@
 // After `npm run app:sync`: both phone shells hold the current build (the index page and
-// every hashed asset, byte for byte) and the committed native projects are what the CLI
-// writes for the installed plugins. `node scripts/check-shells.mjs`
+// every hashed asset, byte for byte), that build was made for a backend (its https address is
+// compiled in), both carry package.json's version, and the committed native projects are what
+// the CLI writes for the installed plugins. `node scripts/check-shells.mjs`
 import { execFileSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
+import { versionChanges } from "./app-version.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dist = join(root, "dist");
@@ -41,6 +43,35 @@ for (const [name, dir] of Object.entries(shells)) {
     ? readdirSync(join(dir, "assets")).filter((f) => !hashed.includes(`assets/${f}`))
     : [];
   for (const f of stale) problems.push(`${name}: assets/${f} is not part of the current build`);
+}
+
+// A copy made by a plain `vite build` calls the shell's own origin: blank screens on a phone.
+for (const [name, dir] of Object.entries(shells)) {
+  const marker = join(dir, "shell-build.json");
+  let backendUrl = "";
+  try {
+    backendUrl = String(JSON.parse(readFileSync(marker, "utf8")).backendUrl ?? "");
+  } catch {
+    problems.push(`${name}: shell-build.json is missing: the copy was not made by npm run app:sync`);
+    continue;
+  }
+  let url = null;
+  try {
+    url = new URL(backendUrl);
+  } catch {
+    // reported below
+  }
+  if (!url || !/^https?:$/.test(url.protocol)) problems.push(`${name}: the copy carries no backend address`);
+  else if (!hashed.some((f) => f.endsWith(".js") && readFileSync(join(dir, f), "utf8").includes(backendUrl)))
+    problems.push(`${name}: the backend address ${backendUrl} is not in the copy's scripts`);
+}
+
+try {
+  const { version, changes } = versionChanges();
+  for (const [path] of changes)
+    problems.push(`${relative(root, path)} does not carry version ${version}: run npm run app:version`);
+} catch (e) {
+  problems.push(e.message);
 }
 
 try {

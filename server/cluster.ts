@@ -6,6 +6,7 @@
 import cluster, { type Worker } from "node:cluster";
 import { availableParallelism } from "node:os";
 import { prepareData, startServer, type RunningServer } from "./startServer";
+import { DEFAULT_DRAIN_MS } from "./config";
 
 export interface StartFacts {
   url: string;
@@ -55,7 +56,7 @@ export async function runWorker(dataDir: string): Promise<void> {
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    running.close().then(
+    running.stop().then(
       () => process.exit(0),
       () => process.exit(1),
     );
@@ -152,13 +153,14 @@ export async function runPrimary(
       });
       w.process.kill("SIGTERM");
     }
-    // A worker that does not close in time (its requests get SHUTDOWN_GRACE_MS) is ended.
+    // A worker that does not close in time (it drains, then its requests get SHUTDOWN_GRACE_MS) is ended.
     const grace = Number(process.env.SHUTDOWN_GRACE_MS?.trim() || 10_000);
+    const drain = Number(process.env.SHUTDOWN_DRAIN_MS?.trim() || DEFAULT_DRAIN_MS);
     setTimeout(
       () => {
         for (const w of alive) if (!w.isDead()) w.process.kill("SIGKILL");
       },
-      (Number.isFinite(grace) ? grace : 10_000) + 5_000,
+      (Number.isFinite(grace) ? grace : 10_000) + (Number.isFinite(drain) ? drain : DEFAULT_DRAIN_MS) + 5_000,
     ).unref();
   };
   return { facts, stop };

@@ -42,6 +42,8 @@ export interface Config {
   logLevel: string;
   /** How long requests in flight may run on after a stop was asked for. */
   shutdownGraceMs: number;
+  /** After a stop signal: how long the server keeps serving while balancers see /api/ready fail. */
+  shutdownDrainMs: number;
   /** The S3-compatible bucket, when S3_BUCKET is set; else files go to DATA_DIR/storage. */
   s3: S3Settings | null;
   /** The park's contacts shown in the app (PARK_CONTACT_*, or the demo park's). */
@@ -58,6 +60,8 @@ export interface Config {
 
 export const DEFAULT_ADMIN_EMAIL = "admin@bosco-selvora.local";
 export const DEFAULT_MAIL_FROM = "Arborino <noreply@bosco-selvora.local>";
+/** Longer than a balancer's usual readiness interval (2 to 5 s), so it has stopped sending first. */
+export const DEFAULT_DRAIN_MS = 5000;
 
 type Env = Record<string, string | undefined>;
 
@@ -161,6 +165,7 @@ export function resolveConfig(
     );
 
   const grace = integerSetting(env, "SHUTDOWN_GRACE_MS", 10_000, 0, 3_600_000, "millisecondi");
+  const drain = integerSetting(env, "SHUTDOWN_DRAIN_MS", DEFAULT_DRAIN_MS, 0, 3_600_000, "millisecondi");
   const quiet = input.quiet ?? false;
   const seedDemo = flag(env, "SEED_DEMO", !databaseUrl);
 
@@ -190,6 +195,7 @@ export function resolveConfig(
     // Quiet servers (tests) log nothing unless LOG_LEVEL asks for it.
     logLevel: env.LOG_LEVEL?.trim() ? logLevel(env.LOG_LEVEL) : quiet ? "silent" : "info",
     shutdownGraceMs: grace,
+    shutdownDrainMs: drain,
     s3: s3Settings(env),
     scheduler: flag(env, "SCHEDULER", true),
     unconfirmedRetentionDays: days(env, "UNCONFIRMED_RETENTION_DAYS", 30),

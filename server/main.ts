@@ -68,7 +68,7 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     console.log(`\n${signal}: chiusura in corso...`);
-    running.close().then(
+    running.stop().then(
       () => {
         console.log("Arborino fermato.");
         process.exit(0);

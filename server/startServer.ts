@@ -77,7 +77,14 @@ export interface RunningServer {
     adminPasswordFile: string | null;
     demoSeeded: boolean;
   };
+  /** Closes at once: no new connections, requests in flight get SHUTDOWN_GRACE_MS. */
   close(): Promise<void>;
+  /**
+   * A stop signal's way out: /api/ready answers 503 at once while every request is still
+   * served for SHUTDOWN_DRAIN_MS (a balancer polling readiness stops sending meanwhile),
+   * then close().
+   */
+  stop(): Promise<void>;
 }
 
 // Two pictures in work at a time (of libuv's four threads, shared with password hashing and
@@ -262,7 +269,11 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     const config = finishConfig(partial, port);
     const mailer = config.smtpUrl
       ? smtpMailer(config.smtpUrl, config.mailFrom)
-      : outboxMailer(join(config.dataDir, "outbox"), config.mailFrom, log, Boolean(process.stdout.isTTY));
+      : outboxMailer(
+          join(config.dataDir, "outbox"),
+          config.mailFrom,
+          process.stdout.isTTY && !partial.quiet ? { terminal: log } : { logger, addressKey: config.jwtSecret },
+        );
 
     const schema = await loadSchema(db);
     const services: Services = {
@@ -272,7 +283,6 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       mailer,
       limiter: new RateLimits(db, config.rateLimit),
       procedureSlots: procedureSlots(db, config),
-      log,
       logger,
       storage,
       images: new ImageWork(IMAGE_SLOTS, IMAGE_QUEUE),
@@ -280,12 +290,19 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     const gate = new Gate(config);
     app = createApp(services, { phase: () => phase, version: appVersion(), gate });
     if (opts.leanRoutes !== false) lean.current = leanListener(services, gate);
-    const scheduler = new Scheduler(db, { log });
+    const scheduler = new Scheduler(db, { logger });
     for (const job of serverJobs(services)) scheduler.add(job);
     if (config.scheduler) scheduler.start();
     phase = "ready";
 
     let closing: Promise<void> | null = null;
+    let stopping: Promise<void> | null = null;
+    const stop = () =>
+      (stopping ??= (async () => {
+        phase = "stopping";
+        if (config.shutdownDrainMs > 0) await new Promise((done) => setTimeout(done, config.shutdownDrainMs));
+        await close();
+      })());
     const close = () => {
       closing ??= (async () => {
         phase = "stopping";
@@ -338,6 +355,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
         demoSeeded,
       },
       close,
+      stop,
     };
   } catch (e) {
     if (server) await new Promise<void>((done) => server!.close(() => done()));

@@ -2,10 +2,11 @@
 // plugins' own method names, arguments, results and events. Each line carrying the
 // expect-error directive must stay an error; if the shell's types ever stopped binding (say,
 // became `any`), the directive itself would fail the check.
+import type { AppPlugin } from "@capacitor/app";
 import type { DevicePlugin } from "@capacitor/device";
 import type { GeolocationPlugin } from "@capacitor/geolocation";
 import type { PushNotificationsPlugin } from "@capacitor/push-notifications";
-import type { NativeSide, PushEvents } from "./simulatedShell";
+import type { AppEvents, NativeSide, PushEvents, SystemBarsPlugin } from "./simulatedShell";
 
 /** Every event the shell emits is one the official plugin has, with the payload it gives. */
 export function officialEvents(
@@ -49,3 +50,23 @@ export const wrongGeolocation: NativeSide<GeolocationPlugin> = {
 
 // @ts-expect-error an event the official plugin does not emit
 export const wrongEvent: keyof PushEvents = "tokenReceived";
+
+/** The App plugin's events the shell plays are the official ones, with their payloads. */
+export function officialAppEvents(app: AppPlugin, on: { [E in keyof AppEvents]: (payload: AppEvents[E]) => void }) {
+  return [app.addListener("backButton", on.backButton), app.addListener("appUrlOpen", on.appUrlOpen)];
+}
+
+export const wrongApp: NativeSide<AppPlugin>[] = [
+  // @ts-expect-error the App plugin has no such method
+  { closeApp: async () => undefined },
+  // @ts-expect-error a launch address is an object with its url
+  { getLaunchUrl: async () => "https://example.org" },
+];
+
+export const wrongBars: NativeSide<SystemBarsPlugin> = {
+  // @ts-expect-error the bars' style is set, not read
+  getStyle: async () => "DARK",
+};
+
+// @ts-expect-error Back carries whether the web view can go back, as a boolean
+export const wrongBack: AppEvents["backButton"] = { canGoBack: "yes" };

@@ -9,7 +9,8 @@
 // so the function must stay self-contained: it may use nothing from outside its own body,
 // and its options must be plain JSON.
 
-import type { PermissionState } from "@capacitor/core";
+import type { AppPlugin, BackButtonListenerEvent, URLOpenListenerEvent } from "@capacitor/app";
+import type { PermissionState, SystemBars } from "@capacitor/core";
 import type { DevicePlugin } from "@capacitor/device";
 import type { GeolocationPlugin, Position, WatchPositionCallback } from "@capacitor/geolocation";
 import type {
@@ -34,6 +35,15 @@ export interface PushEvents {
   pushNotificationReceived: PushNotificationSchema;
   pushNotificationActionPerformed: ActionPerformed;
 }
+
+/** The App plugin's events the shell plays (checked against the official plugin). */
+export interface AppEvents {
+  backButton: BackButtonListenerEvent;
+  appUrlOpen: URLOpenListenerEvent;
+}
+
+/** @capacitor/core exports the SystemBars object, not its interface. */
+export type SystemBarsPlugin = typeof SystemBars;
 
 /** What native code hands a callback: data, or null and an error. */
 type NativeCallback = (data: unknown, error?: unknown) => void;
@@ -102,11 +112,13 @@ export interface SimulatedShellOptions {
   bridgeThrows?: boolean;
   /** The native layer declares no plugins at all (no plugin headers). */
   noPluginHeaders?: boolean;
-  /** Plugins in the build. Default: PushNotifications, Device, Geolocation, StatusBar. Unknown names answer every call with nothing. */
+  /** Plugins in the build. Default: PushNotifications, Device, Geolocation, App, SystemBars, StatusBar. Unknown names answer every call with nothing. */
   plugins?: string[];
   push?: SimulatedPushOptions;
   device?: SimulatedDeviceOptions;
   geolocation?: SimulatedGeolocationOptions;
+  /** A web address that opened the app: delivered as "appUrlOpen" once its first listener is there, as the shells keep it. */
+  launchUrl?: string;
   /** Failures, delays and hangs per method, e.g. { "Geolocation.getCurrentPosition": { hang: true } }. */
   methods?: Record<string, ShellMethodScript>;
 }
@@ -127,6 +139,10 @@ export interface ShellControl {
   options: SimulatedShellOptions;
   /** Deliver a push event to the listeners present. */
   emit<E extends keyof PushEvents>(event: E, payload: PushEvents[E]): void;
+  /** The system's Back, as the App plugin reports it (canGoBack: the web view's own history). */
+  back(): void;
+  /** A web address opened from outside while the app runs. */
+  openUrl(url: string): void;
   /** Deliver a position (or, with `error`, a failure) to every running watch. */
   emitPosition(step: SimulatedPosition | { error: string }): void;
   setPermission(plugin: "PushNotifications" | "Geolocation", state: string): void;
@@ -155,7 +171,14 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
   const opts: SimulatedShellOptions = options || {};
   const STORE = "__arborino_simulated_shell";
   const platform = opts.platform === "ios" ? "ios" : "android";
-  const present: string[] = opts.plugins || ["PushNotifications", "Device", "Geolocation", "StatusBar"];
+  const present: string[] = opts.plugins || [
+    "PushNotifications",
+    "Device",
+    "Geolocation",
+    "App",
+    "SystemBars",
+    "StatusBar",
+  ];
   const pushOpts = opts.push || {};
   const geoOpts = opts.geolocation || {};
   const methods = opts.methods || {};
@@ -166,6 +189,8 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
     perm: Record<string, string>;
     requests: Record<string, number>;
     channels: unknown[];
+    /** The launch address went to a listener already (a reload does not open it again). */
+    launched?: boolean;
   }
   let kept: Kept = {
     load: 0,
@@ -242,7 +267,7 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
   // Push notifications. Each plugin answers as its native side does: the official method
   // names, arguments and results (the types hold it to the official definitions); listeners
   // and watches are callbacks the native layer keeps.
-  type Listener = { id: string; event: string; cb: NativeCallback };
+  type Listener = { id: string; plugin: string; event: string; cb: NativeCallback };
   let listeners: Listener[] = [];
   let tapDelivered = false;
   let callbackSeq = 0;
@@ -287,9 +312,15 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
     removeDeliveredNotifications: async () => undefined,
     removeAllDeliveredNotifications: async () => undefined,
   };
-  const addPushListener = (eventName: string, cb: NativeCallback): string => {
+  const addListener = (plugin: string, eventName: string, cb: NativeCallback): string => {
     const id = nextCallbackId();
-    listeners.push({ id, event: eventName, cb });
+    listeners.push({ id, plugin, event: eventName, cb });
+    if (plugin === "App" && eventName === "appUrlOpen" && opts.launchUrl && !kept.launched) {
+      const url = opts.launchUrl;
+      kept.launched = true;
+      save();
+      later(0, () => emit("appUrlOpen", { url }));
+    }
     if (eventName === "pushNotificationActionPerformed" && pushOpts.tapped && !tapDelivered) {
       tapDelivered = true;
       const tap = pushOpts.tapped;
@@ -297,6 +328,23 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
       later(tap.delayMs || 0, () => emit(eventName, { actionId: tap.actionId || "tap", notification }));
     }
     return id;
+  };
+
+  // The app's life on the phone: Back, links that open it, leaving it.
+  const App: NativeSide<AppPlugin> = {
+    exitApp: async () => undefined,
+    minimizeApp: async () => undefined,
+    getInfo: async () => ({ name: "Arborino", id: "it.boscoselvora.arborino", build: "100", version: "0.1.0" }),
+    getState: async () => ({ isActive: true }),
+    getLaunchUrl: async () => (opts.launchUrl ? { url: opts.launchUrl } : undefined),
+  };
+
+  // Status and navigation bars of the edge-to-edge screen.
+  const SystemBarsSide: NativeSide<SystemBarsPlugin> = {
+    setStyle: async () => undefined,
+    show: async () => undefined,
+    hide: async () => undefined,
+    setAnimation: async () => undefined,
   };
 
   // Device information
@@ -325,6 +373,10 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
       altitudeAccuracy: null,
       heading: null,
       speed: null,
+      magneticHeading: null,
+      trueHeading: null,
+      headingAccuracy: null,
+      course: null,
     },
     timestamp: Date.now(),
   });
@@ -370,6 +422,8 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
     PushNotifications,
     Device,
     Geolocation,
+    App,
+    SystemBars: SystemBarsSide,
   };
   const CALLBACK_METHODS = ["addListener", "watchPosition"];
   // What the native layer declares of each plugin in the build: @capacitor/core reads it to
@@ -390,7 +444,7 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
     }
     if (methodName === "removeAllListeners") {
       return call(pluginName, methodName, [], () => {
-        if (pluginName === "PushNotifications") listeners = [];
+        listeners = listeners.filter((l) => l.plugin !== pluginName);
       });
     }
     const impl = known[pluginName]?.[methodName] as ((o: unknown) => Promise<unknown>) | undefined;
@@ -406,7 +460,7 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
   ): Promise<string> => {
     if (methodName === "addListener") {
       const eventName = (options as { eventName?: string } | null)?.eventName || "";
-      return call(pluginName, methodName, [eventName, callback], () => addPushListener(eventName, callback));
+      return call(pluginName, methodName, [eventName, callback], () => addListener(pluginName, eventName, callback));
     }
     const impl = known[pluginName]?.[methodName] as ((o: unknown, cb: NativeCallback) => Promise<string>) | undefined;
     return call(pluginName, methodName, [options, callback], () => (impl ? impl(options, callback) : "")).then(
@@ -442,6 +496,11 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
   const control: ShellControl = {
     options: opts,
     emit,
+    back: () => {
+      const nav = (win as unknown as { navigation?: { canGoBack?: boolean } }).navigation;
+      emit("backButton", { canGoBack: nav?.canGoBack === true });
+    },
+    openUrl: (url) => emit("appUrlOpen", { url }),
     emitPosition: (step) => {
       for (const w of watches.slice()) deliver(w, step);
     },

@@ -56,6 +56,7 @@ export function createApp(services: Services, opts: AppOptions): Hono<AppEnv> {
       method: c.req.method,
       path: new URL(c.req.url).pathname,
     });
+    for (const [k, v] of Object.entries(failed.headers ?? {})) c.header(k, v);
     return c.json(failed.payload, failed.status as 400);
   });
 

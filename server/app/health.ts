@@ -40,9 +40,28 @@ async function check(what: string, run: () => Promise<unknown>, log: Services["l
     await within(run(), what);
     return "ok";
   } catch (e) {
-    log.error({ err: e }, `health: ${what} non disponibile`);
+    // Probes ask every few seconds: one line each, the cause without a stack.
+    const err = e as { code?: unknown; message?: unknown };
+    log.warn({ cause: [err.code, err.message].filter(Boolean).join(" ") }, `health: ${what} non disponibile`);
     return "error";
   }
+}
+
+const READY_CHECK_MS = 1000;
+const lastReady = new WeakMap<Services["db"], { at: number; answer: Promise<"ok" | "error"> }>();
+
+/**
+ * Whether a database server answers, asked at most once a second whatever the number of
+ * probes. The embedded database lives in this process: it is there while the server is.
+ */
+function databaseReachable(s: Services): Promise<"ok" | "error"> {
+  if (s.db.engine === "pglite") return Promise.resolve("ok");
+  const now = Date.now();
+  const last = lastReady.get(s.db);
+  if (last && now - last.at < READY_CHECK_MS) return last.answer;
+  const answer = check("database", () => s.db.query("SELECT 1"), s.logger);
+  lastReady.set(s.db, { at: now, answer });
+  return answer;
 }
 
 /** /api/health and /api/ready: for probes and load balancers, no key needed. */
@@ -64,10 +83,14 @@ export function mountHealth(app: Hono<AppEnv>, phase: () => Phase, version: stri
     );
   });
 
-  app.get("/api/ready", (c) => {
+  app.get("/api/ready", async (c) => {
     c.header("Cache-Control", "no-store");
     const p = phase();
-    if (p === "ready") return c.json({ status: "ready" });
+    if (p === "ready") {
+      const s = c.var.services;
+      if ((await databaseReachable(s)) === "ok") return c.json({ status: "ready" });
+      return c.json({ status: "database", message: "Database non raggiungibile" }, 503);
+    }
     return c.json(
       { status: p, message: p === "starting" ? "Server in avvio, riprova tra poco" : "Server in chiusura" },
       503,

@@ -87,7 +87,9 @@ export async function serveRow(services: Services, gate: Gate, route: RowRoute, 
       method: call.method,
       path: call.path,
     });
-    return { answer: await answer(JSON.stringify(failed.payload), failed.status, "application/json"), caller };
+    const out = await answer(JSON.stringify(failed.payload), failed.status, "application/json");
+    Object.assign(out.headers, failed.headers);
+    return { answer: out, caller };
   }
 }
 

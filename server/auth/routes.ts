@@ -1,3 +1,4 @@
+import { addressTag, withoutAddresses } from "../logging/addresses";
 import type { Context, Hono } from "hono";
 import type { AppEnv } from "../http/appEnv";
 import { HttpError, SESSION_ENDED } from "../http/errors";
@@ -78,7 +79,7 @@ function later(work: () => Promise<void>, onError: (e: Error) => void): void {
 
 export function mountAuth(app: Hono<AppEnv>): void {
   app.post("/api/auth/signup", async (c) => {
-    const { db, config, mailer, log } = c.var.services;
+    const { db, config, mailer, logger } = c.var.services;
     const body = await readJsonObject(c);
     const email = normalEmail(body.email);
     await limit(c, "signup", email);
@@ -108,7 +109,10 @@ export function mountAuth(app: Hono<AppEnv>): void {
       await mailer.send(confirmationMail(email, metadata.full_name as string | undefined, link));
     } catch (e) {
       // Without the mail the account could never be confirmed: take it back so the user can retry.
-      log(`❌ Invio email di conferma a ${email} fallito: ${(e as Error).message}`);
+      logger.error(
+        { reqId: c.var.requestId, userId: user.id, error: withoutAddresses(config.jwtSecret, (e as Error).message) },
+        "invio dell'email di conferma non riuscito: account tolto",
+      );
       await db.query("DELETE FROM auth.users WHERE id = $1", [user.id]);
       throw new HttpError(502, "Impossibile inviare l'email di conferma: riprova più tardi");
     }
@@ -234,7 +238,8 @@ export function mountAuth(app: Hono<AppEnv>): void {
   });
 
   app.post("/api/auth/resend", async (c) => {
-    const { db, config, mailer, log } = c.var.services;
+    const { db, config, mailer, logger } = c.var.services;
+    const reqId = c.var.requestId;
     const body = await readJsonObject(c);
     const email = normalEmail(body.email);
     await limit(c, "resend", email);
@@ -250,18 +255,26 @@ export function mountAuth(app: Hono<AppEnv>): void {
             await mailer
               .send(confirmationMail(user.email, user.user_metadata?.full_name as string | undefined, link))
               .catch((e: Error) => {
-                log(`❌ Invio email di conferma a ${email} fallito: ${e.message}`);
+                logger.error(
+                  { reqId, userId: user.id, error: withoutAddresses(config.jwtSecret, e.message) },
+                  "nuovo invio dell'email di conferma non riuscito",
+                );
               });
           }
         },
-        (e) => log(`❌ Nuovo invio della conferma a ${email} non riuscito: ${e.message}`),
+        (e) =>
+          logger.error(
+            { reqId, to: addressTag(config.jwtSecret, email), error: withoutAddresses(config.jwtSecret, e.message) },
+            "nuovo invio della conferma non riuscito",
+          ),
       );
     // The same answer whether or not the address exists.
     return c.json({});
   });
 
   app.post("/api/auth/recover", async (c) => {
-    const { db, config, mailer, log } = c.var.services;
+    const { db, config, mailer, logger } = c.var.services;
+    const reqId = c.var.requestId;
     const body = await readJsonObject(c);
     const email = normalEmail(body.email);
     await limit(c, "recover", email);
@@ -275,11 +288,18 @@ export function mountAuth(app: Hono<AppEnv>): void {
             const token = await db.transaction((tx) => createLinkToken(tx, user.id, "recovery", 1, target));
             const link = withParam(target === config.publicUrl ? `${config.publicUrl}/login` : target, "reset", token);
             await mailer.send(recoveryMail(user.email, link)).catch((e: Error) => {
-              log(`❌ Invio email di recupero a ${email} fallito: ${e.message}`);
+              logger.error(
+                { reqId, userId: user.id, error: withoutAddresses(config.jwtSecret, e.message) },
+                "invio dell'email di recupero non riuscito",
+              );
             });
           }
         },
-        (e) => log(`❌ Recupero password per ${email} non riuscito: ${e.message}`),
+        (e) =>
+          logger.error(
+            { reqId, to: addressTag(config.jwtSecret, email), error: withoutAddresses(config.jwtSecret, e.message) },
+            "recupero della password non riuscito",
+          ),
       );
     return c.json({});
   });

@@ -2,16 +2,23 @@
 import "dotenv/config";
 import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { resolve, join } from "node:path";
-import { createWriteStream } from "node:fs";
 import { Readable } from "node:stream";
-import { pipeline } from "node:stream/promises";
 import { lockHolder, openPglite } from "../db/pglite";
 import { openPostgres } from "../db/postgres";
 import { migrate, migrationNames } from "../db/migrate";
 import { s3Settings } from "../config";
 import { openStorage } from "../startServer";
 import type { Db } from "../db/Db";
-import { isEmptyDatabase, readArchive, restoreArchive, writeBackupFile, type Summary } from "./archive";
+import {
+  checkArchive,
+  isEmptyDatabase,
+  restoreArchive,
+  sealInto,
+  writeBackupFile,
+  writeSecretFile,
+  type Summary,
+} from "./archive";
+import { backupPassphrase } from "./passphrase";
 
 const env = process.env;
 const dataDir = resolve(env.DATA_DIR ?? "./data");
@@ -29,28 +36,28 @@ function describe(s: Summary): string {
 
 async function backup(file: string): Promise<void> {
   const target = resolve(file);
+  const passphrase = await backupPassphrase(env, true);
   if (!databaseUrl && runningPglite()) {
     // The embedded database belongs to the running server: it writes the archive for us.
     const port = env.PORT?.trim() || "8080";
     const key = readFileSync(join(dataDir, "backup-key"), "utf8").trim();
     const res = await fetch(`http://127.0.0.1:${port}/api/backup`, { headers: { "x-backup-key": key } });
     if (!res.ok || !res.body) throw new Error(`il server in esecuzione ha risposto ${res.status}: ${await res.text()}`);
-    await pipeline(
-      Readable.fromWeb(res.body as import("node:stream/web").ReadableStream),
-      createWriteStream(target, { mode: 0o600 }),
-    );
-    const { end } = await readArchive(target).catch((e: Error) => {
+    const body = Readable.fromWeb(res.body as import("node:stream/web").ReadableStream);
+    await writeSecretFile(target, (out) => sealInto(body, passphrase, out));
+    // Read back whole: an archive cut short by the server is removed, not kept.
+    const { end } = await checkArchive(target, async () => passphrase).catch((e: Error) => {
       rmSync(target, { force: true });
       throw e;
     });
-    console.log(`✔ Backup scritto dal server in esecuzione in ${target}: ${describe(end)}`);
+    console.log(`✔ Backup cifrato scritto dal server in esecuzione in ${target}: ${describe(end)}`);
     return;
   }
   const db = databaseUrl ? await openPostgres(databaseUrl, 2) : await openPglite(join(dataDir, "pglite"));
   const storage = openStorage({ s3: s3Settings(env), dataDir });
   try {
-    const s = await writeBackupFile(db, storage, dataDir, target);
-    console.log(`✔ Backup scritto in ${target}: ${describe(s)}`);
+    const s = await writeBackupFile(db, storage, dataDir, target, passphrase);
+    console.log(`✔ Backup cifrato scritto in ${target}: ${describe(s)}`);
   } finally {
     storage.close();
     await db.close();
@@ -58,7 +65,8 @@ async function backup(file: string): Promise<void> {
 }
 
 async function restore(file: string): Promise<void> {
-  const archive = await readArchive(resolve(file));
+  // Read whole once before anything is touched: the passphrase, the shape, the counts.
+  const archive = await checkArchive(resolve(file), () => backupPassphrase(env, false));
   let db: Db;
   if (databaseUrl) {
     db = await openPostgres(databaseUrl, 2);

@@ -1,5 +1,6 @@
 // Mails (and, for reminders, push notifications) about bookings, sent by the scheduler so that
 // a booking answers at once and the mail follows within a minute, from one server only.
+import { withoutAddresses } from "../logging/addresses";
 import type { Services } from "../http/appEnv";
 import type { Db, Queryable } from "../db/Db";
 import type { Mail } from "../mail/mailer";
@@ -132,8 +133,13 @@ async function sendEach(
     } catch (e) {
       failed++;
       await release(db, row, kind);
-      services.log(
-        `⚠️ email di ${kind === "confirmation" ? "conferma" : "promemoria"} non inviata: ${(e as Error).message}`,
+      services.logger.warn(
+        {
+          event: row.id,
+          userId: row.user_id,
+          error: withoutAddresses(services.config.jwtSecret, (e as Error).message),
+        },
+        `email di ${kind === "confirmation" ? "conferma" : "promemoria"} non inviata`,
       );
     }
   }

@@ -45,8 +45,17 @@ function redact(url: string): string {
  * connection's session, set when the connection first serves a visitor and lifted again when
  * the server's own work (migrations, imports, jobs) takes it, so neither pays a round trip each time.
  */
+const CONNECT_TIMEOUT_MS = 5000;
+
 export async function openPostgres(url: string, max: number, visitorTimeoutMs = 0): Promise<Db> {
-  const pool = new pg.Pool({ connectionString: url, max, types: pgTypes, options: "-c TimeZone=UTC" });
+  const pool = new pg.Pool({
+    connectionString: url,
+    max,
+    types: pgTypes,
+    options: "-c TimeZone=UTC",
+    // A server that does not answer (a network outage) fails a request instead of holding it.
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
   pool.on("error", (err) => {
     console.error("❌ PostgreSQL: connessione interrotta:", err.message);
   });

@@ -1,4 +1,5 @@
 // Server functions of one's own account (deleting it, a copy of its data) and the activity log.
+import { withoutAddresses } from "../logging/addresses";
 import type { Context, Hono } from "hono";
 import type { AppEnv } from "../http/appEnv";
 import { asCaller } from "../http/caller";
@@ -30,7 +31,7 @@ const PAGE = 50;
 
 export function mountAccountFunctions(app: Hono<AppEnv>): void {
   app.post("/api/functions/delete-account", async (c) => {
-    const { db, config, mailer, limiter, log } = c.var.services;
+    const { db, config, mailer, limiter, logger } = c.var.services;
     const userId = signedIn(c);
     const body = await readJsonObject(c);
     if (!(await limiter.take(`delete-account:${userId}`, 10, 15 * 60_000))) throw refuse(429, TOO_MANY);
@@ -58,7 +59,10 @@ export function mountAccountFunctions(app: Hono<AppEnv>): void {
 
     const name = (user.user_metadata?.full_name as string | undefined) ?? undefined;
     await mailer.send(accountDeletedMail(user.email, name, config.publicUrl)).catch((e: Error) => {
-      log(`❌ Invio della conferma di eliminazione dell'account non riuscito: ${e.message}`);
+      logger.warn(
+        { reqId: c.var.requestId, userId, error: withoutAddresses(config.jwtSecret, e.message) },
+        "invio della conferma di eliminazione dell'account non riuscito",
+      );
     });
     return c.json({ ok: true });
   });

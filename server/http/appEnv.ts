@@ -18,9 +18,7 @@ export interface Services {
   limiter: RateLimits;
   /** Procedure calls running at once (searches are the expensive reads). */
   procedureSlots: Slots;
-  /** Console lines for the operator at a terminal (start-up, outbox links). */
-  log: (line: string) => void;
-  /** The structured log: one line per request, errors with their stack. */
+  /** The one log of the server: a line per request, failures with their level and request id. */
   logger: Logger;
   storage: StorageDriver;
   /** Decoding of uploaded pictures, a few at a time. */

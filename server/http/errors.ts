@@ -36,19 +36,96 @@ function knownFailure(err: unknown, signedIn: boolean): { status: number; payloa
 
 export interface FailureContext {
   signedIn: boolean;
-  logger: Pick<Logger, "error">;
+  logger: Pick<Logger, "error" | "warn">;
   reqId: string | undefined;
   method: string;
   path: string;
 }
 
+export const DATABASE_DOWN = "Database non raggiungibile, riprova tra poco";
+/** Seconds a client is asked to wait before asking again while the database is out of reach. */
+export const DATABASE_RETRY_AFTER_S = 5;
+
+// Node's socket errors on the way to the database server.
+const NET_CODES = new Set([
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ETIMEDOUT",
+  "EPIPE",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+]);
+// node-postgres's own words when a connection could not be had or was lost.
+const PG_CONNECTION_TEXT =
+  /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Connection ended|Cannot use a pool after calling end)/;
+
+/**
+ * Whether an error says that the database server cannot be reached (refused, lost, shutting
+ * down, starting, full), rather than anything about the request.
+ */
+export function isDatabaseUnreachable(e: unknown): boolean {
+  if (typeof e !== "object" || e === null) return false;
+  const err = e as { code?: unknown; message?: unknown; errors?: unknown };
+  const code = typeof err.code === "string" ? err.code : "";
+  if (NET_CODES.has(code)) return true;
+  // SQLSTATE class 08 (connection), the server shutting down or starting, too many connections.
+  if (/^08[0-9A-Z]{3}$/.test(code) || ["57P01", "57P02", "57P03", "53300"].includes(code)) return true;
+  if (typeof err.message === "string" && PG_CONNECTION_TEXT.test(err.message)) return true;
+  // Several addresses tried at once (localhost as ::1 and 127.0.0.1): all of them failed.
+  return Array.isArray(err.errors) && err.errors.length > 0 && err.errors.every(isDatabaseUnreachable);
+}
+
+/** What the one log line of an unreachable database says of its cause. */
+function causeOf(e: unknown): string {
+  const err = e as { code?: unknown; message?: unknown };
+  return [err.code, err.message].filter((x) => typeof x === "string" && x).join(" ") || "errore di connessione";
+}
+
+// During an outage every request fails the same way: one line now and then says so.
+const OUTAGE_LINE_EVERY_MS = 5000;
+let lastOutageLine = 0;
+let unsaid = 0;
+function outageLine(f: FailureContext, err: unknown): void {
+  const now = Date.now();
+  if (now - lastOutageLine < OUTAGE_LINE_EVERY_MS) {
+    unsaid++;
+    return;
+  }
+  lastOutageLine = now;
+  const also = unsaid;
+  unsaid = 0;
+  f.logger.warn(
+    { reqId: f.reqId, cause: causeOf(err), ...(also ? { alsoFailed: also } : {}) },
+    `${f.method} ${f.path}: database non raggiungibile`,
+  );
+}
+
+export interface Failure {
+  status: number;
+  payload: Record<string, unknown>;
+  /** Headers the answer carries besides its body's (Retry-After). */
+  headers?: Record<string, string>;
+}
+
 /**
  * The one answer to a failed request, wherever it is served: a refusal as its status and
- * message, anything else 500 with a plain message and its stack in the server's log.
+ * message; an unreachable database 503 with Retry-After and one line in the log (an outage
+ * would otherwise write a stack for every request); anything else 500 with a plain message
+ * and its stack in the server's log.
  */
-export function failureAnswer(err: unknown, f: FailureContext): { status: number; payload: Record<string, unknown> } {
+export function failureAnswer(err: unknown, f: FailureContext): Failure {
   const known = knownFailure(err, f.signedIn);
   if (known) return known;
+  if (isDatabaseUnreachable(err)) {
+    outageLine(f, err);
+    return {
+      status: 503,
+      payload: { message: DATABASE_DOWN },
+      headers: { "retry-after": String(DATABASE_RETRY_AFTER_S) },
+    };
+  }
   f.logger.error({ reqId: f.reqId, err }, `${f.method} ${f.path}: errore interno`);
   return { status: 500, payload: { message: INTERNAL_ERROR } };
 }

@@ -244,6 +244,25 @@ export function mountTreeImports(app: Hono<AppEnv>): void {
     return c.json({ id, count });
   });
 
+  // What undoing each listed import would take out: its trees still in the register, and how
+  // many of them were edited since (their edits go with them).
+  app.get("/api/admin/tree-imports/standing", async (c) => {
+    const ids = (c.req.query("ids") ?? "").split(",").filter(Boolean);
+    if (ids.length === 0 || ids.length > 100 || !ids.every((v) => UUID.test(v)))
+      throw new HttpError(400, "Elenco di import non valido");
+    const rows = await asCaller(c.var.services.db, c.var.caller, async (tx) => {
+      if ((await tx.query<{ ok: boolean }>("SELECT public.is_admin() AS ok")).rows[0]?.ok !== true)
+        throw new HttpError(403, "Operazione riservata agli amministratori");
+      const r = await tx.query<{ id: string; trees: number; edited: number }>(
+        `SELECT import_id AS id, count(*)::int AS trees, (count(*) FILTER (WHERE version > 1))::int AS edited
+           FROM public.adopted_trees WHERE import_id = ANY($1::uuid[]) GROUP BY import_id`,
+        [ids],
+      );
+      return r.rows;
+    });
+    return c.json(ids.map((id) => rows.find((r) => r.id === id) ?? { id, trees: 0, edited: 0 }));
+  });
+
   app.delete("/api/admin/tree-imports/:id", async (c) => {
     const id = importId(c.req.param("id"));
     const removed = await asCaller(c.var.services.db, c.var.caller, async (tx) => {

@@ -1,3 +1,5 @@
+import type { Logger } from "../logging/logger";
+import { addressTag } from "../logging/addresses";
 import nodemailer from "nodemailer";
 import { randomBytes } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -60,11 +62,17 @@ export function smtpMailer(url: string, from: string): Mailer {
   };
 }
 
+/** Where the outbox tells of each mail: the console at a terminal (with its link), else the log. */
+export type OutboxNotice =
+  { terminal: (line: string) => void } | { logger: Pick<Logger, "info">; addressKey: Uint8Array };
+
 /**
  * Without SMTP: each mail becomes a JSON file of DATA_DIR/outbox/. Its link (a secret) is shown
- * on the console only at a terminal, never in a log that a collector keeps.
+ * on the console only at a terminal, never in a log that a collector keeps; the log has the
+ * file and a tag of the address.
  */
-export function outboxMailer(dir: string, from: string, log: (line: string) => void, showLinks: boolean): Mailer {
+export function outboxMailer(dir: string, from: string, notice: OutboxNotice): Mailer {
+  const showLinks = "terminal" in notice;
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   return {
     description: `file in ${dir}${showLinks ? " (link anche sulla console)" : ""}`,
@@ -72,11 +80,12 @@ export function outboxMailer(dir: string, from: string, log: (line: string) => v
       const date = new Date().toISOString();
       const name = `${date.replace(/[:.]/g, "-")}-${randomBytes(4).toString("hex")}.json`;
       writeFileSync(join(dir, name), JSON.stringify({ from, date, ...mail }, null, 2), { mode: 0o600 });
-      log(
-        showLinks
-          ? `✉️  Email per ${mail.to} (${mail.subject}): ${mail.link}`
-          : `✉️  Email per ${mail.to} (${mail.subject}) in ${join(dir, name)}`,
-      );
+      if ("terminal" in notice) notice.terminal(`✉️  Email per ${mail.to} (${mail.subject}): ${mail.link}`);
+      else
+        notice.logger.info(
+          { to: addressTag(notice.addressKey, mail.to), subject: mail.subject, file: join(dir, name) },
+          "email scritta nell'outbox",
+        );
     },
     close() {},
   };

@@ -61,7 +61,7 @@ export function parseSendRequest(body: Record<string, unknown>): SendRequest {
 /** Push notifications sent from the administration: /api/functions/push-notifications. */
 export function mountPushNotifications(app: Hono<AppEnv>): void {
   app.post("/api/functions/push-notifications", async (c) => {
-    const { db, config, log } = c.var.services;
+    const { db, config, logger } = c.var.services;
     const caller = c.var.caller;
     if (caller.role !== "authenticated" || !caller.userId) throw refuse(401, "Accesso richiesto: effettua il login");
     const body = await readJsonObject(c).catch((e: HttpError) => {
@@ -111,7 +111,8 @@ export function mountPushNotifications(app: Hono<AppEnv>): void {
       Boolean,
     );
     const error = errors.length ? errors.slice(0, 3).join("; ") : null;
-    if (error) log(`⚠️ notifica ${id}: ${failed} invii non riusciti (${error})`);
+    if (error)
+      logger.warn({ reqId: c.var.requestId, notification: id, failed, error }, "invii di una notifica non riusciti");
 
     await asCaller(db, caller, async (tx) => {
       if (gone.length) await tx.query("DELETE FROM public.push_tokens WHERE token = ANY($1::text[])", [gone]);

@@ -15,7 +15,7 @@ export function tokensFor(config: Config): AccessTokenSource | null {
 
 /** Sends to every phone of these users; phones FCM no longer knows are forgotten. Gives how many got it. */
 export async function sendPushToUsers(services: Services, userIds: string[], message: PushMessage): Promise<number> {
-  const { config, db, log } = services;
+  const { config, db, logger } = services;
   const source = tokensFor(config);
   if (!config.fcm || !source || userIds.length === 0) return 0;
   const tokens = (
@@ -28,6 +28,6 @@ export async function sendPushToUsers(services: Services, userIds: string[], mes
   const gone = deliveries.filter((d) => d.outcome === "unregistered").map((d) => d.token);
   if (gone.length) await db.query("DELETE FROM public.push_tokens WHERE token = ANY($1::text[])", [gone]);
   const failed = deliveries.filter((d) => d.outcome === "failed");
-  if (failed.length) log(`⚠️ ${failed.length} notifiche non inviate (${failed[0]?.error ?? ""})`);
+  if (failed.length) logger.warn({ failed: failed.length, error: failed[0]?.error ?? "" }, "notifiche non inviate");
   return deliveries.filter((d) => d.outcome === "sent").length;
 }

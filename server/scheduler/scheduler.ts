@@ -9,6 +9,7 @@
 // runs again, and ctx.previousDue (the due time of the last run that finished well) lets a job
 // cover everything since then. Jobs read "now" from ctx.now, not from the database's clock, so
 // that a test can run them at a chosen time.
+import type { Logger } from "../logging/logger";
 import { hostname } from "node:os";
 import { randomBytes } from "node:crypto";
 import type { Db } from "../db/Db";
@@ -36,7 +37,7 @@ export type RunResult =
   | { job: string; due: Date; state: "taken" | "busy" };
 
 export interface SchedulerOptions {
-  log: (line: string) => void;
+  logger: Pick<Logger, "error">;
   /** How often the due times are looked at. */
   tickMs?: number;
   /** A run older than this that never finished no longer holds back the next due time. */
@@ -88,7 +89,9 @@ export class Scheduler {
   start(): void {
     if (this.timer || this.stopped) return;
     const tick = () => {
-      const p = this.tick().catch((e: Error) => this.opts.log(`❌ Pianificatore: ${e.message}`));
+      const p = this.tick().catch((err: unknown) =>
+        this.opts.logger.error({ err }, "pianificatore: giro non riuscito"),
+      );
       this.running.add(p);
       void p.finally(() => this.running.delete(p));
     };
@@ -146,7 +149,7 @@ export class Scheduler {
       return { job: job.name, due, state: "ran", detail };
     } catch (e) {
       const error = e instanceof Error ? e.message : String(e);
-      this.opts.log(`❌ Attività pianificata ${job.name} (${due.toISOString()}) non riuscita: ${error}`);
+      this.opts.logger.error({ job: job.name, due: due.toISOString(), error }, "attività pianificata non riuscita");
       await this.finish(job.name, due, "failed", error.slice(0, 500)).catch(() => {});
       return { job: job.name, due, state: "failed", error };
     }

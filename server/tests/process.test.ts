@@ -1,7 +1,8 @@
 // `npm start` as an operator runs it: build, plain node, readiness, and a stop that loses nothing.
 import { afterAll, describe, expect, it } from "vitest";
-import { spawn } from "node:child_process";
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { execFile, spawn } from "node:child_process";
+import { promisify } from "node:util";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from "node:fs";
 import { request, Agent } from "node:http";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
@@ -9,6 +10,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { freePort } from "./harness/pgCluster";
 
+const run = promisify(execFile);
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const PNG = Buffer.from(
   "89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154089963908ad1fb0f0002dc01a4a9c62f0000000049454e44ae426082",
@@ -97,6 +99,12 @@ describe("npm start", () => {
       await new Promise((res) => setTimeout(res, 10));
     }
     expect(seen, out).toEqual(["503 starting", "200 ready"]);
+
+    // A second start on the same checkout finds the build current and leaves it as it is.
+    const built = statSync(join(cwd, "dist", "index.html"));
+    const { stdout: again } = await run(process.execPath, ["scripts/build-if-changed.mjs"], { cwd });
+    expect(again).toMatch(/Build già aggiornata/);
+    expect(statSync(join(cwd, "dist", "index.html")).ino).toBe(built.ino);
 
     // Plain node on built JavaScript: no TypeScript loader in the server's command line.
     const serverPid = readdirSync("/proc")

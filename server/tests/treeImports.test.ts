@@ -102,6 +102,34 @@ describe.each(ENGINES)("tree imports on %s", (engine) => {
     expect((await call("DELETE", `/api/admin/tree-imports/${id}`)).body.message).toBe("Import già annullato");
   });
 
+  it("an earlier import's standing: its trees still there and those edited since; admins only", async () => {
+    const older = await start(3, "vecchio.csv");
+    await send(older, 0, rowsOf(100, 103));
+    await call("POST", `/api/admin/tree-imports/${older}/commit`);
+    const newer = await start(1, "nuovo.csv");
+    await send(newer, 0, rowsOf(200, 201));
+    await call("POST", `/api/admin/tree-imports/${newer}/commit`);
+    await call("PATCH", "/api/rest/adopted_trees?tree_number=eq.101", { tree_species: "Faggio" });
+    await call("DELETE", "/api/rest/adopted_trees?tree_number=eq.102");
+    const standing = `/api/admin/tree-imports/standing?ids=${older},${newer}`;
+    expect(await call("GET", standing)).toEqual({
+      status: 200,
+      body: [
+        { id: older, trees: 2, edited: 1 },
+        { id: newer, trees: 1, edited: 0 },
+      ],
+    });
+    expect((await call("GET", standing, undefined, visitor)).status).toBe(403);
+    expect((await call("GET", standing, undefined, null)).status).toBe(401);
+    expect((await call("GET", "/api/admin/tree-imports/standing?ids=1' OR 1=1")).status).toBe(400);
+    // the older one is undone while a newer one exists
+    expect(await call("DELETE", `/api/admin/tree-imports/${older}`)).toEqual({
+      status: 200,
+      body: { id: older, removed: 2 },
+    });
+    expect((await trees()).map((t) => t.tree_number)).toEqual(["200"]);
+  });
+
   it("a number already in the register or repeated in the file refuses the whole commit, nothing written", async () => {
     await call("POST", "/api/rest/adopted_trees", { tree_number: "3", adopter_name: "Già qui" });
     const taken = await start(10);

@@ -1,5 +1,6 @@
 import { BrowserRouter } from "react-router";
 import { Toaster } from "sonner";
+import { ShellAppHandler } from "@/device/app/ShellAppHandler";
 import { LocationPermissionPrompt } from "@/device/location/LocationPermissionPrompt";
 import { PushNotificationHandler } from "@/device/push/PushNotificationHandler";
 import { AuthProvider } from "@/session/AuthProvider";
@@ -31,6 +32,7 @@ export function AppRoot() {
       <BrowserRouter>
         <AuthProvider>
           <PushNotificationHandler />
+          <ShellAppHandler />
           <AppRoutes />
           <ConsentPrompt />
         </AuthProvider>

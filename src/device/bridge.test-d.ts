@@ -15,3 +15,12 @@ export async function wrongCalls() {
   // @ts-expect-error the shell offers no such plugin to the app
   await loadShellPlugin("Camera");
 }
+
+export async function wrongAppCalls() {
+  const app = await loadShellPlugin("App");
+  // @ts-expect-error the event is "backButton"
+  await app?.addListener("backbutton", () => undefined);
+  const bars = await loadShellPlugin("SystemBars");
+  // @ts-expect-error a style is one of the official ones
+  await bars?.setStyle({ style: "GREEN" });
+}

@@ -3,7 +3,8 @@
 // before the app starts; without it the app is a plain web page. Only on a phone are the
 // official plugin packages (and @capacitor/core under them) loaded, on first use. Every
 // question is guarded: a broken bridge counts as "not native", never as a crash.
-import type { PluginListenerHandle } from "@capacitor/core";
+import type { AppPlugin, BackButtonListenerEvent, URLOpenListenerEvent } from "@capacitor/app";
+import type { PluginListenerHandle, SystemBars } from "@capacitor/core";
 import type { DeviceInfo, DevicePlugin } from "@capacitor/device";
 import type {
   GeolocationPlugin,
@@ -29,7 +30,10 @@ export type {
   GeoPosition,
   GeolocationPlugin,
 };
+/** @capacitor/core exports the plugin object, not its interface. */
+export type SystemBarsPlugin = typeof SystemBars;
 export type { PluginListenerHandle, PushNotificationSchema, PushNotificationsPlugin, Token };
+export type { AppPlugin, BackButtonListenerEvent, URLOpenListenerEvent };
 
 export type Platform = "android" | "ios" | "web";
 
@@ -38,6 +42,9 @@ export interface ShellPlugins {
   PushNotifications: PushNotificationsPlugin;
   Device: DevicePlugin;
   Geolocation: GeolocationPlugin;
+  App: AppPlugin;
+  /** Bundled with @capacitor/core: the status and navigation bars of an edge-to-edge screen. */
+  SystemBars: SystemBarsPlugin;
 }
 export type ShellPluginName = keyof ShellPlugins;
 
@@ -87,6 +94,8 @@ const PACKAGES: { [K in ShellPluginName]: () => Promise<{ plugin: ShellPlugins[K
   PushNotifications: async () => ({ plugin: (await import("@capacitor/push-notifications")).PushNotifications }),
   Device: async () => ({ plugin: (await import("@capacitor/device")).Device }),
   Geolocation: async () => ({ plugin: (await import("@capacitor/geolocation")).Geolocation }),
+  App: async () => ({ plugin: (await import("@capacitor/app")).App }),
+  SystemBars: async () => ({ plugin: (await loadCore()).SystemBars }),
 };
 
 /**

@@ -24,6 +24,11 @@ function toPosition(p: GeolocationPosition): GeoPosition {
       altitudeAccuracy: p.coords.altitudeAccuracy,
       speed: p.coords.speed,
       heading: p.coords.heading,
+      // The web's location service knows no compass: these come only from a phone's watch.
+      magneticHeading: null,
+      trueHeading: null,
+      headingAccuracy: null,
+      course: null,
     },
     timestamp: p.timestamp,
   };

@@ -88,3 +88,8 @@ export function useBackCloses(open: boolean, close: () => void): void {
     };
   }, [open]);
 }
+
+/** Whether a dialog or sheet holds a history entry now (a step back would close it). */
+export function hasOpenDialog(): boolean {
+  return stack.length > 0;
+}

@@ -15,18 +15,25 @@ export function decodeQuotedPrintable(s: string): string {
   return Buffer.from(bytes, "latin1").toString("utf8");
 }
 
-/** A local SMTP server that keeps every mail it is given. */
+/** A local SMTP server that keeps every mail it is given (and refuses the addresses in `refused`). */
 export async function startSmtpReceiver(): Promise<{
   url: string;
   mails: ReceivedMail[];
+  /** Recipients answered "550 <address>: Recipient address rejected", as a real server does. */
+  refused: Set<string>;
   waitFor(to: string, n?: number): Promise<ReceivedMail>;
   close(): Promise<void>;
 }> {
   const mails: ReceivedMail[] = [];
+  const refused = new Set<string>();
   const server = new SMTPServer({
     authOptional: true,
     disabledCommands: ["STARTTLS", "AUTH"],
     logger: false,
+    onRcptTo(address, _session, cb) {
+      if (!refused.has(address.address.toLowerCase())) return cb();
+      cb(Object.assign(new Error(`5.1.1 <${address.address}>: Recipient address rejected`), { responseCode: 550 }));
+    },
     onData(stream, session, cb) {
       const chunks: Buffer[] = [];
       stream.on("data", (c: Buffer) => chunks.push(c));
@@ -46,6 +53,7 @@ export async function startSmtpReceiver(): Promise<{
   return {
     url: `smtp://127.0.0.1:${port}`,
     mails,
+    refused,
     async waitFor(to, n = 1) {
       for (let i = 0; i < 200; i++) {
         const got = mails.filter((m) => m.to.includes(to.toLowerCase()));

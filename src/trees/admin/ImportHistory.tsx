@@ -6,7 +6,10 @@ import type { TreeImportRow } from "@/backend/types";
 import { Button } from "@/ui/Button";
 import { confirmAction } from "@/ui/confirm";
 import { notify } from "@/ui/notify";
-import { registerApi } from "./registerApi";
+import { registerApi, type ImportStanding } from "./registerApi";
+
+// earlier imports listed under the last one
+const SHOWN = 20;
 
 const when = (iso: string) => {
   try {
@@ -19,9 +22,26 @@ const when = (iso: string) => {
 const treesText = (n: number) => (n === 1 ? "1 albero" : `${n.toLocaleString("it-IT")} alberi`);
 
 type Loaded =
-  { status: "loading" } | { status: "error"; message: string } | { status: "ready"; imports: TreeImportRow[] };
+  | { status: "loading" }
+  | { status: "error"; message: string }
+  | { status: "ready"; imports: TreeImportRow[]; standing: Map<string, ImportStanding> };
 
-/** The record of imports: the last one can be taken out of the register again in one step. */
+/** The question before an undo: how many trees go, and how many of them were edited since. */
+export function undoQuestion(fileName: string, standing: Pick<ImportStanding, "trees" | "edited">): string {
+  const { trees, edited } = standing;
+  const going = `${treesText(trees)} ${trees === 1 ? "verrà tolto" : "verranno tolti"} dal registro`;
+  const since =
+    edited === 0
+      ? ""
+      : edited === trees
+        ? trees === 1
+          ? ". È stato modificato dopo l'import: anche le modifiche andranno perse"
+          : ". Sono stati tutti modificati dopo l'import: anche le modifiche andranno perse"
+        : `, ${edited === 1 ? "di cui 1 modificato" : `di cui ${edited.toLocaleString("it-IT")} modificati`} dopo l'import: anche le modifiche andranno perse`;
+  return `Annullare l'import di ${fileName}? ${going}${since}.`;
+}
+
+/** The record of imports: each one whose trees are still in the register can be taken out again. */
 export function ImportHistory({
   version,
   onUndone,
@@ -32,19 +52,25 @@ export function ImportHistory({
   disabled: boolean;
 }) {
   const [loaded, setLoaded] = useState<Loaded>({ status: "loading" });
-  const [undoing, setUndoing] = useState(false);
+  const [undoing, setUndoing] = useState<string | null>(null);
   const [reads, setReads] = useState(0);
 
   useEffect(() => {
     let live = true;
-    void registerApi.imports().then((res) => {
+    void (async () => {
+      const res = await registerApi.imports();
       if (!live) return;
-      setLoaded(
-        res.error
-          ? { status: "error", message: res.error.message }
-          : { status: "ready", imports: res.data.filter((i) => i.completed_at) },
-      );
-    });
+      if (res.error) {
+        setLoaded({ status: "error", message: res.error.message });
+        return;
+      }
+      const imports = res.data.filter((i) => i.completed_at).slice(0, SHOWN + 1);
+      const open = imports.filter((i) => !i.removed_at).map((i) => i.id);
+      const standing = open.length ? await registerApi.importStanding(open) : { data: [], error: null };
+      if (!live) return;
+      if (standing.error) setLoaded({ status: "error", message: standing.error.message });
+      else setLoaded({ status: "ready", imports, standing: new Map(standing.data.map((s) => [s.id, s])) });
+    })();
     return () => {
       live = false;
     };
@@ -60,15 +86,12 @@ export function ImportHistory({
   }
   const [last, ...earlier] = loaded.imports;
   if (!last) return null;
-  const undoable = !last.removed_at;
 
-  async function undo(imp: TreeImportRow) {
-    const count = imp.tree_count ?? 0;
-    if (!confirmAction(`Annullare l'import di ${imp.file_name}? ${treesText(count)} verranno tolti dal registro.`))
-      return;
-    setUndoing(true);
+  async function undo(imp: TreeImportRow, standing: ImportStanding) {
+    if (!confirmAction(undoQuestion(imp.file_name, standing))) return;
+    setUndoing(imp.id);
     const res = await registerApi.undoImport(imp.id);
-    setUndoing(false);
+    setUndoing(null);
     if (res.error) {
       notify.error(res.error.message);
       return;
@@ -80,35 +103,43 @@ export function ImportHistory({
     await onUndone();
   }
 
+  const undoButton = (imp: TreeImportRow, label: string) => {
+    const standing = loaded.standing.get(imp.id);
+    if (imp.removed_at || !standing || standing.trees === 0) return null;
+    return (
+      <Button
+        variant="outline"
+        size="sm"
+        className="mt-1.5"
+        aria-label={`${label}: ${imp.file_name}`}
+        onClick={() => void undo(imp, standing)}
+        disabled={undoing !== null || disabled}
+      >
+        {undoing === imp.id ? (
+          <Loader2 className="h-4 w-4 animate-spin" aria-hidden />
+        ) : (
+          <Undo2 className="h-4 w-4" aria-hidden />
+        )}
+        {label}
+      </Button>
+    );
+  };
+
   return (
     <div className="mt-3 border-t border-border/70 pt-3" data-testid="import-history">
       <p className="flex items-center gap-1.5 text-sm font-medium text-foreground">
         <History className="h-4 w-4 text-forest-600" aria-hidden /> Ultimo import
       </p>
-      <ImportLine imp={last} />
-      {undoable && (
-        <Button
-          variant="outline"
-          size="sm"
-          className="mt-2"
-          onClick={() => void undo(last)}
-          disabled={undoing || disabled}
-        >
-          {undoing ? (
-            <Loader2 className="h-4 w-4 animate-spin" aria-hidden />
-          ) : (
-            <Undo2 className="h-4 w-4" aria-hidden />
-          )}
-          Annulla ultimo import
-        </Button>
-      )}
+      <ImportLine imp={last} standing={loaded.standing.get(last.id)} />
+      {undoButton(last, "Annulla ultimo import")}
       {earlier.length > 0 && (
         <details className="mt-2 text-sm">
           <summary className="cursor-pointer text-muted-foreground">Import precedenti ({earlier.length})</summary>
-          <ul className="mt-1 space-y-1">
-            {earlier.slice(0, 20).map((imp) => (
-              <li key={imp.id}>
-                <ImportLine imp={imp} />
+          <ul className="mt-1 space-y-2">
+            {earlier.map((imp) => (
+              <li key={imp.id} data-testid="earlier-import">
+                <ImportLine imp={imp} standing={loaded.standing.get(imp.id)} />
+                {undoButton(imp, "Annulla import")}
               </li>
             ))}
           </ul>
@@ -118,12 +149,14 @@ export function ImportHistory({
   );
 }
 
-function ImportLine({ imp }: { imp: TreeImportRow }) {
+function ImportLine({ imp, standing }: { imp: TreeImportRow; standing: ImportStanding | undefined }) {
+  const left = standing && standing.trees !== (imp.tree_count ?? 0) ? standing.trees : null;
   return (
     <p className="mt-0.5 text-[13px] text-muted-foreground">
       <span className="font-medium text-foreground">{imp.file_name}</span>
       {" · "}
       {treesText(imp.tree_count ?? 0)}
+      {left !== null && ` (${left.toLocaleString("it-IT")} ancora nel registro)`}
       {" · "}
       {when(imp.created_at)}
       {imp.created_by_email && (

@@ -26,6 +26,12 @@ export const registerApi = {
     backend.request<{ deleted: number }>({ method: "POST", path: "/api/admin/adopted-trees/delete", body: { ids } }),
   /** The imports, newest first. */
   imports: () => backend.from("tree_imports").select("*").order("created_at", { ascending: false }),
+  /** What undoing each import would take out of the register. */
+  importStanding: (ids: readonly string[]) =>
+    backend.request<ImportStanding[]>({
+      method: "GET",
+      path: `/api/admin/tree-imports/standing?ids=${ids.map(encodeURIComponent).join(",")}`,
+    }),
   /** Takes an import's trees out of the register again. */
   undoImport: (id: string) =>
     backend.request<{ id: string; removed: number }>({
@@ -57,3 +63,10 @@ export const importApi: ImportApi = {
 };
 
 export type { TreeImportRow };
+
+/** An import's trees still in the register, and how many were edited since it. */
+export interface ImportStanding {
+  id: string;
+  trees: number;
+  edited: number;
+}

@@ -1,0 +1,104 @@
+// The phone shell's own life in Chromium under the simulated shell, against the real server:
+// the system's Back (close what is open, go back, leave at the first screen) and the park's
+// web addresses opened from outside landing on the app's screens.
+import { beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { adminClient, newUser, openPage, shellCalls, type TestUser } from "./harness";
+import { useE2eApp } from "./harness/suite";
+
+const suite = useE2eApp();
+let visitor: TestUser;
+beforeAll(async () => {
+  visitor = await newUser(suite.app, { full_name: "Elena Rinaldi" });
+  const db = await adminClient(suite.app);
+  const res = await db
+    .from("adopted_trees")
+    .insert({ tree_number: "41", adopter_name: "Famiglia Conti", tree_species: "Faggio" });
+  if (res.error) throw new Error(res.error.message);
+});
+
+const back = (page: Page) => page.evaluate(() => window.__shell!.back());
+const left = async (page: Page) =>
+  (await shellCalls(page, "App")).filter((c) => c.method === "minimizeApp" || c.method === "exitApp").length;
+const path = (page: Page) => new URL(page.url()).pathname;
+
+test("Back closes the open dialog, then goes back a screen, and leaves the app at the first one", async () => {
+  const page = await openPage(suite.browser, suite.app, { path: "/login", skipSplash: true, shell: {} });
+  // The app takes Back over once its listener is there.
+  await expect.poll(async () => page.evaluate(() => window.__shell!.listenerCount("backButton"))).toBe(1);
+  await page.getByRole("link", { name: "Registrati" }).click();
+  await page.getByPlaceholder("Mario Rossi").fill("Livia Serra");
+  await page.getByRole("link", { name: "Leggi l'informativa completa" }).click();
+  const legal = page.getByRole("dialog");
+  await legal.getByText(/titolare del trattamento/).waitFor();
+
+  await back(page);
+  await legal.waitFor({ state: "detached" });
+  expect(path(page)).toBe("/register");
+  expect(await page.getByPlaceholder("Mario Rossi").inputValue()).toBe("Livia Serra");
+  expect(await left(page)).toBe(0);
+
+  await back(page);
+  await expect.poll(() => path(page)).toBe("/login");
+  expect(await left(page)).toBe(0);
+
+  await back(page);
+  await expect.poll(() => left(page)).toBe(1);
+  expect(path(page)).toBe("/login");
+  expect((await shellCalls(page, "App")).find((c) => c.method === "minimizeApp")).toBeTruthy();
+});
+
+test("opened straight on an inner screen, Back leads home, and from home it leaves", async () => {
+  const page = await openPage(suite.browser, suite.app, {
+    path: "/events",
+    user: visitor,
+    skipSplash: true,
+    shell: {},
+  });
+  await page.getByRole("heading", { name: "Eventi", level: 1 }).waitFor();
+  await expect.poll(async () => page.evaluate(() => window.__shell!.listenerCount("backButton"))).toBe(1);
+
+  await back(page);
+  await page.getByText("Ciao, Elena Rinaldi! 🌿").waitFor();
+  expect(path(page)).toBe("/");
+  expect(await left(page)).toBe(0);
+
+  await back(page);
+  await expect.poll(() => left(page)).toBe(1);
+  expect(path(page)).toBe("/");
+});
+
+test("a tree's link opened from outside shows that tree; the park's other links their screens; others stay out", async () => {
+  const page = await openPage(suite.browser, suite.app, { path: "/", user: visitor, skipSplash: true, shell: {} });
+  await page.getByText("Ciao, Elena Rinaldi! 🌿").waitFor();
+  await expect.poll(async () => page.evaluate(() => window.__shell!.listenerCount("appUrlOpen"))).toBe(1);
+
+  await page.evaluate((url) => window.__shell!.openUrl(url), `${suite.app.url}/trees/41`);
+  await page.getByRole("heading", { name: "Albero #41", level: 1 }).waitFor();
+  await page.getByText("Famiglia Conti").first().waitFor();
+
+  // Another site's address, and the server's own API, are not the app's to open.
+  await page.evaluate(() => window.__shell!.openUrl("https://example.org/games"));
+  await page.evaluate((url) => window.__shell!.openUrl(url), `${suite.app.url}/api/health`);
+  await page.evaluate((url) => window.__shell!.openUrl(url), `${suite.app.url}/events`);
+  await page.getByRole("heading", { name: "Eventi", level: 1 }).waitFor();
+  expect(path(page)).toBe("/events");
+
+  // Back from there returns to the tree, as after any navigation in the app.
+  await back(page);
+  await page.getByRole("heading", { name: "Albero #41", level: 1 }).waitFor();
+});
+
+test("a link that started the app opens its screen once, not again after a reload", async () => {
+  const page = await openPage(suite.browser, suite.app, {
+    path: "/",
+    user: visitor,
+    skipSplash: true,
+    shell: { launchUrl: `${suite.app.url}/trees/41` },
+  });
+  await page.getByRole("heading", { name: "Albero #41", level: 1 }).waitFor();
+  await page.goto(`${suite.app.url}/events`);
+  await page.getByRole("heading", { name: "Eventi", level: 1 }).waitFor();
+  await expect.poll(async () => page.evaluate(() => window.__shell!.listenerCount("appUrlOpen"))).toBe(1);
+  expect(path(page)).toBe("/events");
+});
