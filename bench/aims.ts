@@ -1,4 +1,4 @@
-// The bench's goals, as the closing list names them; every row with a goal belongs to one.
+// The groups the bench reports its figures under, each a goal; every row with a goal belongs to one.
 export const AIMS = {
   cityScale: "Ricerca a scala di città (1.000.000 alberi)",
   oneProcess: "Un processo vicino al server nudo",

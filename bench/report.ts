@@ -10,7 +10,7 @@ export interface BenchRow {
   ratio: number | null;
   /** null: shown for information, no goal of its own. */
   ok: boolean | null;
-  /** Which of the bench's goals the row belongs to; the closing list is grouped by it. */
+  /** Which of the bench's goals the row belongs to; the run's summary groups its rows by it. */
   aim?: string;
 }
 

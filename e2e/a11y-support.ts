@@ -55,6 +55,27 @@ const holdForever = (pattern: string) => async (page: Page) => {
   await page.route(pattern, () => new Promise<void>(() => {}));
 };
 
+/** In-app navigation, as a tap would do it: no page load, which a cut network would refuse. */
+const goInApp = (page: Page, path: string) =>
+  page.evaluate((p) => {
+    history.pushState({}, "", p);
+    dispatchEvent(new PopStateEvent("popstate"));
+  }, path);
+
+/** On the park screen: downloads the park pack, then cuts the network. */
+async function downloadThenCutNetwork(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Scarica il parco per l'uso offline" }).click();
+  await page.getByRole("button", { name: "Aggiorna la copia offline" }).waitFor();
+  // The download's notice is the park card's business; here only the offline copy counts.
+  const notice = page.getByRole("button", { name: "Chiudi notifica" });
+  if (await notice.count()) {
+    await notice.first().click();
+    await notice.first().waitFor({ state: "detached" });
+  }
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.context().setOffline(true);
+}
+
 const ADMIN_TABS = [
   ["trees", "Alberi adottati"],
   ["events", "Eventi"],
@@ -232,25 +253,48 @@ export const SCREENS: Screen[] = [
     path: "/park-info",
     who: "visitor",
     reach: async (page) => {
-      await page.getByRole("button", { name: "Scarica il parco per l'uso offline" }).click();
-      await page.getByRole("button", { name: "Aggiorna la copia offline" }).waitFor();
-      // The download's notice is the park card's business; here only the offline copy counts.
-      const notice = page.getByRole("button", { name: "Chiudi notifica" });
-      if (await notice.count()) {
-        await notice.first().click();
-        await notice.first().waitFor({ state: "detached" });
-      }
-      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-      await page.context().setOffline(true);
+      await downloadThenCutNetwork(page);
       // A tap away and back: the screen reads again and finds no network.
-      const go = (path: string) =>
-        page.evaluate((p) => {
-          history.pushState({}, "", p);
-          dispatchEvent(new PopStateEvent("popstate"));
-        }, path);
-      await go("/games");
+      await goInApp(page, "/games");
       await page.getByText("Quiz sulla Natura").first().waitFor();
-      await go("/park-info");
+      await goInApp(page, "/park-info");
+      await page.getByTestId("offline-copy").waitFor();
+    },
+  },
+  {
+    name: "park-pack-download",
+    path: "/park-info",
+    who: "visitor",
+    beforeLoad: holdForever("**/api/functions/park-register"),
+    busy: true,
+    reach: async (page) => {
+      await page
+        .getByTestId("offline-park-size")
+        .getByText(/^Occupa circa/)
+        .waitFor();
+      await page.getByRole("button", { name: "Scarica il parco per l'uso offline" }).click();
+      await page.getByTestId("offline-park-progress").getByRole("button", { name: "Annulla il download" }).waitFor();
+    },
+  },
+  {
+    name: "tree-page-offline",
+    path: "/park-info",
+    who: "visitor",
+    reach: async (page) => {
+      await downloadThenCutNetwork(page);
+      await goInApp(page, "/trees/12");
+      await page.getByTestId("tree-page-card").first().waitFor();
+      await page.getByTestId("offline-copy").waitFor();
+    },
+  },
+  {
+    name: "events-offline",
+    path: "/park-info",
+    who: "visitor",
+    reach: async (page) => {
+      await downloadThenCutNetwork(page);
+      await goInApp(page, "/events");
+      await page.getByTestId("event-card").first().waitFor();
       await page.getByTestId("offline-copy").waitFor();
     },
   },

@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import type { BackendClient } from "../src/backend/BackendClient";
-import { adminClient, newUser, openPage, type TestUser } from "./harness";
+import { adminClient, newUser, nothingFollows, openPage, type TestUser } from "./harness";
 import { useE2eApp } from "./harness/suite";
 import { FOREST_PNG } from "./content/pictures";
 
@@ -441,8 +441,7 @@ test("leaving the administration with a half-written event asks first", async ()
     .getByRole("navigation", { name: "Navigazione principale" })
     .getByRole("button", { name: "Eventi" })
     .click();
-  await page.waitForTimeout(300);
-  expect(asked).toEqual(["Ci sono modifiche non salvate. Uscire dall'amministrazione e perderle?"]);
+  await expect.poll(() => asked).toEqual(["Ci sono modifiche non salvate. Uscire dall'amministrazione e perderle?"]);
   expect(new URL(page.url()).pathname).toBe("/admin");
   expect(await tab.getByTestId("admin-create").getByPlaceholder("Titolo").inputValue()).toBe("Mezzo scritto");
   page.once("dialog", (d) => {
@@ -555,7 +554,7 @@ test("the phone's Back with a half-written event asks first: cancelled it stays 
   await page.goBack();
   await expect.poll(() => asked).toEqual(["Ci sono modifiche non salvate. Uscire dall'amministrazione e perderle?"]);
   await expect.poll(() => new URL(page.url()).pathname).toBe("/admin");
-  await page.waitForTimeout(300);
+  await nothingFollows(page);
   expect(new URL(page.url()).pathname).toBe("/admin");
   expect(await title.inputValue()).toBe("Mezzo scritto");
 

@@ -307,7 +307,12 @@ describe("announcements tab and WhatsApp broadcast", () => {
     await expect.poll(async () => (await rowsWhere("announcements", "id", a.id))[0].published).toBe(false);
     const again = await openPhone(suite.browser, suite.app, "/volunteers", visitor);
     await again.getByText("Cosa Facciamo").waitFor();
-    await again.waitForTimeout(300);
+    // the list has come: its cards or its empty text
+    await again
+      .getByTestId("announcement")
+      .or(again.getByText("Nessun avviso al momento", { exact: false }))
+      .first()
+      .waitFor();
     expect(await again.getByText("Riunione di luglio").count()).toBe(0);
     await again.context().close();
 

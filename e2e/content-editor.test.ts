@@ -28,7 +28,26 @@ async function insertPicture(scope: Locator, name = "bosco.png", png = SKY_PNG()
   const { root, file } = editorIn(scope);
   const before = await root.locator(".ProseMirror img").count();
   await file.setInputFiles({ name, mimeType: "image/png", buffer: png });
-  await root.locator(".ProseMirror img").nth(before).waitFor();
+  // drawn at its own size, so that its handle is where it stays
+  const img = root.locator(".ProseMirror img").nth(before);
+  await img.waitFor();
+  await scope
+    .page()
+    .waitForFunction(
+      (el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0,
+      await img.elementHandle(),
+    );
+}
+
+interface EditorElement extends HTMLElement {
+  editor?: {
+    state: { selection: { from: number; to: number }; doc: { textBetween(from: number, to: number): string } };
+  };
+}
+
+/** The editor takes the focus back a frame after a command: keys go in only once it has. */
+async function editorFocused(area: Locator): Promise<void> {
+  await area.page().waitForFunction((el) => el.contains(document.activeElement), await area.elementHandle());
 }
 
 async function createEvent(
@@ -64,8 +83,14 @@ async function selectText(area: Locator, word: string): Promise<void> {
     }
     throw new Error(`no ${w} in the editor`);
   }, word);
-  // Let the editor take the selection over.
-  await area.page().waitForTimeout(50);
+  // the editor takes the page's selection over when the browser reports it
+  await area.page().waitForFunction(
+    ({ el, w }) => {
+      const state = (el as EditorElement).editor?.state;
+      return state !== undefined && state.doc.textBetween(state.selection.from, state.selection.to) === w;
+    },
+    { el: await area.elementHandle(), w: word },
+  );
 }
 
 async function dragHandle(page: Page, scope: Locator, dx: number): Promise<void> {
@@ -253,10 +278,14 @@ describe("rich-text editor", () => {
     await root.getByLabel("Indirizzo del link").waitFor();
     await root.getByLabel("Indirizzo del link").fill("bosco.example");
     await root.getByRole("button", { name: "OK" }).click();
+    await area.getByRole("link", { name: "https://bosco.example" }).waitFor();
+    await editorFocused(area);
     await page.keyboard.type(" e ");
     await root.getByRole("button", { name: "Inserisci link" }).click();
     await root.getByLabel("Indirizzo del link").fill("http://vecchio.example");
     await root.getByLabel("Indirizzo del link").press("Enter");
+    await area.getByRole("link", { name: "http://vecchio.example" }).waitFor();
+    await editorFocused(area);
     // Inside a link the button removes it.
     await page.keyboard.press("ArrowLeft");
     await root.getByRole("button", { name: "Rimuovi link" }).waitFor();
@@ -314,6 +343,8 @@ describe("rich-text editor", () => {
     const { root } = editorIn(card);
     await root.locator(".ProseMirror img").first().tap();
     await card.getByRole("button", { name: "Testo intorno (sx)" }).tap();
+    // the handle is read where the floated picture stands
+    await root.locator('.content-image[data-float="left"] img').waitFor();
     const handle = root.locator("[data-resize-handle]").first();
     await handle.evaluate((el) => el.scrollIntoView({ block: "center" }));
     const box = (await handle.boundingBox())!;
@@ -323,10 +354,15 @@ describe("rich-text editor", () => {
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", px: number) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: px, y }] });
+    const picture = await root.locator(".ProseMirror img").first().elementHandle();
     await touch("touchStart", x);
     for (const dx of [-20, -60, -100]) {
       await touch("touchMove", x + dx);
-      await page.waitForTimeout(30);
+      // each move is drawn before the next one comes, as a finger's would be
+      await page.waitForFunction(({ el, w }) => Math.abs(el.getBoundingClientRect().width - w) <= 1, {
+        el: picture,
+        w: before + dx,
+      });
     }
     await touch("touchEnd", x - 100);
     const ev = await createEvent(page, "Ridimensionata al tocco");

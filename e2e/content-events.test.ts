@@ -1,6 +1,6 @@
 // Events and bookings in Chromium against the real server.
 import { beforeAll, describe, expect, test } from "vitest";
-import { adminClient, newUser, recordApiRequests, type TestUser } from "./harness";
+import { adminClient, newUser, recordApiRequests, skipSplash, type TestUser } from "./harness";
 import { useE2eApp } from "./harness/suite";
 import { adminInsert, localDate, openPhone, toast } from "./content/helpers";
 
@@ -77,7 +77,7 @@ describe("events screen", () => {
 
     // A fresh visit shows the booking read back.
     await page.reload();
-    await page.waitForTimeout(50);
+    await skipSplash(page);
     await card.getByRole("button", { name: PRENOTATO }).waitFor();
     // Cancelling asks first; keeping the booking sends nothing.
     const rec = recordApiRequests(page);

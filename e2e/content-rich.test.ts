@@ -30,7 +30,8 @@ describe("rich content on a reading screen", () => {
     const page = await openPhone(suite.browser, suite.app, "/park-info", visitor);
     const body = page.getByTestId("park-section").filter({ hasText: "Prova pulizia" }).locator(".rich-content");
     await body.getByText("passa qui").hover();
-    await page.waitForTimeout(300);
+    // a failed picture's handler would have run once every picture is settled
+    await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
     expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
     const html = await body.innerHTML();
     expect(html).not.toMatch(/script|onerror|onmouseover|javascript:|data:image/i);

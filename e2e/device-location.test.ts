@@ -1,7 +1,7 @@
 // The location permission prompt at start-up, in Chromium under the simulated native shell.
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { consoleLines, openPage, shellCalls, skipSplash, type SimulatedShellOptions } from "./harness";
+import { consoleLines, nothingFollows, openPage, shellCalls, skipSplash, type SimulatedShellOptions } from "./harness";
 import { useE2eApp } from "./harness/suite";
 
 const suite = useE2eApp();
@@ -45,7 +45,7 @@ describe("location permission prompt", () => {
   ])("%s: no dialog", async (_name, geolocation, line, calls) => {
     const page = await open({ geolocation });
     await settled(page, line);
-    await page.waitForTimeout(200);
+    await nothingFollows(page, 200);
     expect(await dialog(page).count()).toBe(0);
     expect(await geoCalls(page)).toEqual(calls);
     await page.context().close();
@@ -74,7 +74,7 @@ describe("location permission prompt", () => {
     const ask = dialog(page).getByRole("button", { name: "🔄 Richiedi permessi" });
     await ask.click();
     await expect.poll(() => geoCalls(page)).toEqual(["1:checkPermissions", "1:requestPermissions"]);
-    await page.waitForTimeout(200);
+    await nothingFollows(page, 200);
     expect(await dialog(page).isVisible()).toBe(true);
 
     const reloaded = page.waitForEvent("load");
@@ -85,7 +85,7 @@ describe("location permission prompt", () => {
     await expect
       .poll(() => geoCalls(page))
       .toEqual(["1:checkPermissions", "1:requestPermissions", "1:requestPermissions", "2:checkPermissions"]);
-    await page.waitForTimeout(200);
+    await nothingFollows(page, 200);
     expect(await dialog(page).count()).toBe(0);
     await page.context().close();
   });
@@ -95,7 +95,7 @@ describe("location permission prompt", () => {
     await dialog(page).waitFor();
     expect(await dialog(page).innerText()).toContain(EXPLAINED);
     await dialog(page).getByRole("button", { name: "🔄 Richiedi permessi" }).click();
-    await page.waitForTimeout(200);
+    await nothingFollows(page, 200);
     expect(await dialog(page).isVisible()).toBe(true);
     expect(await geoCalls(page)).toEqual([]);
     await page.context().close();

@@ -4,7 +4,8 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import type { BackendClient } from "../src/backend/BackendClient";
-import { adminClient, newUser, openPage, type TestUser } from "./harness";
+import { adminClient, newUser, nothingFollows, openPage, recordApiRequests, type TestUser } from "./harness";
+import { UNDO_MS } from "../src/ui/admin/pendingDeletes";
 import { useE2eApp } from "./harness/suite";
 
 const suite = useE2eApp();
@@ -259,7 +260,11 @@ describe("missions administration", () => {
     await expect.poll(() => tab.getByRole("button", { name: "Elimina Trova due funghi" }).count()).toBe(0);
     await toast(page, "Missione eliminata", "success").getByRole("button", { name: "Annulla" }).click();
     await tab.getByRole("button", { name: "Elimina Trova due funghi" }).waitFor();
-    await page.waitForTimeout(7000);
+    // past the undo window on the page's clock: the undone delete is never sent
+    const sent = recordApiRequests(page);
+    await page.clock.runFor(UNDO_MS + 1000);
+    await nothingFollows(page);
+    expect(sent.list().filter((r) => r.method === "DELETE")).toEqual([]);
     expect(await must(admin.from("missions").count().eq("id", mission.id))).toBe(1);
     await tab.getByRole("button", { name: "Elimina Trova due funghi" }).click();
     await expect.poll(() => must(admin.from("missions").count().eq("id", mission.id)), { timeout: 15_000 }).toBe(0);

@@ -6,6 +6,7 @@ import {
   adminClient,
   launchBrowser,
   newUser,
+  nothingFollows,
   openPage,
   signedInClient,
   startApp,
@@ -135,9 +136,14 @@ describe("Notifiche", () => {
     const panel = page.getByRole("tabpanel");
     await panel.getByLabel("Titolo").fill("Cambio orario");
     await panel.getByLabel("Testo").fill("Si parte alle 10.");
-    page.once("dialog", (d) => void d.dismiss());
+    let asked = false;
+    page.once("dialog", (d) => {
+      asked = true;
+      void d.dismiss();
+    });
     await panel.getByRole("button", { name: "Invia" }).click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => asked).toBe(true);
+    await nothingFollows(page);
     expect(fcm.messages).toEqual([]);
     expect(await panel.getByLabel("Titolo").inputValue()).toBe("Cambio orario");
     await page.context().close();

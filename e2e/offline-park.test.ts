@@ -99,10 +99,19 @@ async function go(page: Page, path: string) {
 
 const offlineNote = (page: Page) => page.getByTestId("offline-copy");
 
-async function storedCopy(page: Page): Promise<unknown> {
+interface StoredPack {
+  meta: { userId: string; savedAt: string; generation: string; parts: Record<string, number>; pictures: string[] };
+  /** Each part's pieces, in order. */
+  pieces: Record<string, unknown[]>;
+  /** Every value the store holds, the copy's description included. */
+  values: number;
+}
+
+/** What the phone keeps, read straight from IndexedDB; null without a copy. */
+async function storedPack(page: Page): Promise<StoredPack | null> {
   return page.evaluate(
     () =>
-      new Promise((resolve, reject) => {
+      new Promise<StoredPack | null>((resolve, reject) => {
         const open = indexedDB.open("arborino-offline");
         open.onerror = () => reject(open.error ?? new Error("the offline store did not open"));
         open.onsuccess = () => {
@@ -111,13 +120,58 @@ async function storedCopy(page: Page): Promise<unknown> {
             resolve(null);
             return;
           }
-          const req = db.transaction("park").objectStore("park").get("park");
-          req.onsuccess = () => resolve(req.result ?? null);
-          req.onerror = () => reject(req.error ?? new Error("the offline copy could not be read"));
+          const store = db.transaction("park").objectStore("park");
+          const all = store.getAllKeys();
+          all.onerror = () => reject(all.error ?? new Error("the offline copy could not be listed"));
+          all.onsuccess = () => {
+            const req = store.get("park");
+            req.onerror = () => reject(req.error ?? new Error("the offline copy could not be read"));
+            req.onsuccess = () => {
+              const meta = req.result as StoredPack["meta"] | undefined;
+              if (!meta) {
+                resolve(all.result.length ? { meta: null as never, pieces: {}, values: all.result.length } : null);
+                return;
+              }
+              const pieces: Record<string, unknown[]> = {};
+              const names = Object.keys(meta.parts);
+              let waiting = names.reduce((n, k) => n + meta.parts[k]!, 0);
+              if (!waiting) resolve({ meta, pieces, values: all.result.length });
+              for (const name of names) {
+                pieces[name] = [];
+                for (let i = 0; i < meta.parts[name]!; i++) {
+                  const piece = store.get([meta.generation, name, i]);
+                  piece.onerror = () => reject(piece.error ?? new Error("a piece of the copy could not be read"));
+                  piece.onsuccess = () => {
+                    pieces[name]![i] = piece.result;
+                    if (--waiting === 0) resolve({ meta, pieces, values: all.result.length });
+                  };
+                }
+              }
+            };
+          };
         };
       }),
   );
 }
+
+/** The register's trees as the pack keeps them (pages of columns), as rows. */
+function storedTrees(pack: StoredPack): Record<string, unknown>[] {
+  return (pack.pieces.trees as unknown[][][]).flatMap((page) =>
+    page[0]!.map((_, i) => Object.fromEntries(TREE_COLUMNS.map((c, j) => [c, page[j]![i]]))),
+  );
+}
+
+const TREE_COLUMNS = [
+  "id",
+  "tree_number",
+  "adopter_name",
+  "dedicated_to",
+  "dedication_message",
+  "tree_species",
+  "adoption_period",
+  "latitude",
+  "longitude",
+];
 
 describe("the park offline", () => {
   test("downloaded, then searched, walked and read with the network cut; gone at sign-out", async () => {
@@ -131,18 +185,20 @@ describe("the park offline", () => {
     await page.getByRole("button", { name: "Scarica il parco per l'uso offline" }).click();
     await page.getByText(/^Parco salvato sul telefono/).waitFor();
     await page.getByRole("button", { name: "Aggiorna la copia offline" }).waitFor();
-    const copy = (await storedCopy(page)) as { parts: Record<string, { title?: string; adopter_name?: string }[]> };
+    const copy = (await storedPack(page))!;
     // Only what is public: no bookings, no profiles; past events and hidden trees left out.
-    expect(Object.keys(copy.parts).sort()).toEqual([
+    expect(Object.keys(copy.meta.parts).sort()).toEqual([
       "events",
       "keys",
+      "missions",
       "parkSections",
-      "quizCategories",
-      "quizQuestions",
+      "quiz",
+      "speciesNotes",
+      "treeGuessItems",
       "trees",
     ]);
-    expect(copy.parts.events!.map((e) => e.title)).toEqual(["Camminata d'inverno"]);
-    expect(copy.parts.trees!.map((t) => t.adopter_name)).toEqual(["Elisa Fontana"]);
+    expect((copy.pieces.events![0] as { title: string }[]).map((e) => e.title)).toEqual(["Camminata d'inverno"]);
+    expect(storedTrees(copy).map((t) => t.adopter_name)).toEqual(["Elisa Fontana"]);
 
     // The app's own files are the service worker's: it holds them once it is ready.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -181,7 +237,7 @@ describe("the park offline", () => {
     await go(page, "/profile");
     await page.getByRole("button", { name: "Esci" }).click();
     await page.waitForURL((u) => u.pathname === "/login");
-    await expect.poll(() => storedCopy(page)).toBeNull();
+    await expect.poll(() => storedPack(page)).toBeNull();
     await page.context().close();
   });
 });

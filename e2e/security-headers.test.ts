@@ -2,7 +2,16 @@
 // with no violation reported; the app cannot be framed; uploaded files cannot run script.
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { adminClient, launchBrowser, newUser, openPage, startApp, type TestApp, type TestUser } from "./harness";
+import {
+  adminClient,
+  launchBrowser,
+  newUser,
+  nothingFollows,
+  openPage,
+  startApp,
+  type TestApp,
+  type TestUser,
+} from "./harness";
 import { useMapsStandin } from "./maps-standin";
 
 let app: TestApp;
@@ -157,7 +166,7 @@ describe("uploaded files opened in Chromium", () => {
       .locator("circle")
       .click()
       .catch(() => {});
-    await page.waitForTimeout(300);
+    await nothingFollows(page);
     expect(calls).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.getAttribute("data-ran"))).toBeNull();
   });
@@ -179,7 +188,7 @@ describe("uploaded files opened in Chromium", () => {
     });
     const opened = await page.goto(admin.storage.from("content-images").getPublicUrl(res.data.path));
     expect(opened?.headers()["content-type"]).toBe("image/gif");
-    await page.waitForTimeout(300);
+    await nothingFollows(page);
     expect(calls).toEqual([]);
     expect(await page.evaluate(() => document.contentType)).toBe("image/gif");
   });

@@ -3,7 +3,7 @@
 // Content-Security-Policy is taken off for this suite: the cleaning alone must hold.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, newUser, openPage, startApp, type TestApp, type TestUser } from "./harness";
+import { launchBrowser, newUser, nothingFollows, openPage, startApp, type TestApp, type TestUser } from "./harness";
 import { adminInsert, openPhone, uploadAsAdmin } from "./content/helpers";
 import { SKY_PNG } from "./content/pictures";
 
@@ -362,15 +362,22 @@ describe("hostile rich text in Chromium", () => {
       beforeLoad: (p) => withoutPolicy(p, app, events),
     });
     await expect.poll(() => page.getByTestId("park-section").count(), { timeout: 30_000 }).toBe(CORPUS.length);
-    // Let failed loads, animations and focus handlers fire, then move the pointer over every text and click it.
-    await page.waitForTimeout(800);
+    // failed loads (pictures off screen wait to be scrolled to) and animations have ended; then
+    // the pointer goes over every text and clicks it
+    await page.waitForFunction(
+      () =>
+        Array.from(document.images).every((i) => i.complete || i.loading === "lazy") &&
+        document
+          .getAnimations()
+          .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+    );
     for (const el of await page.locator(".rich-content").all()) {
       await el.scrollIntoViewIfNeeded();
       await el.hover({ force: true }).catch(() => {});
     }
     for (const el of await page.locator(".rich-content p:not(:has(a)), .rich-content strong:not(a *)").all())
       await el.dispatchEvent("click");
-    await page.waitForTimeout(300);
+    await nothingFollows(page);
     const hits = await page.evaluate(() => (window as unknown as { __hits: string[] }).__hits);
     console.log(
       `🛡️  XSS corpus on the reading screen: ${CORPUS.length} payloads, ${hits.length + events.length} executions`,
@@ -424,10 +431,17 @@ describe("hostile rich text in Chromium", () => {
     await expect
       .poll(() => page.locator(".ProseMirror").count(), { timeout: 30_000 })
       .toBeGreaterThanOrEqual(groups.length);
-    await page.waitForTimeout(800);
+    // failed loads and animations have ended
+    await page.waitForFunction(
+      () =>
+        Array.from(document.images).every((i) => i.complete || i.loading === "lazy") &&
+        document
+          .getAnimations()
+          .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+    );
     for (const ed of await page.locator(".ProseMirror").all())
       await ed.click({ force: true, timeout: 2000 }).catch(() => {});
-    await page.waitForTimeout(300);
+    await nothingFollows(page);
     const hits = await page.evaluate(() => (window as unknown as { __hits: string[] }).__hits);
     console.log(
       `🛡️  XSS corpus in the editor: ${CORPUS.length} payloads in ${groups.length} editors, ${hits.length + events.length} executions`,

@@ -117,6 +117,9 @@ test("push: permission answers in turn, the token after register, listeners remo
   const got = await page.evaluate(async () => {
     const n = window.nativeLayer!;
     const events: unknown[] = [];
+    const until = async (ok: () => boolean) => {
+      while (!ok()) await new Promise((r) => setTimeout(r, 10));
+    };
     const first = await n.nativeCallback(
       "PushNotifications",
       "addListener",
@@ -132,7 +135,7 @@ test("push: permission answers in turn, the token after register, listeners remo
       (await n.nativePromise("PushNotifications", "requestPermissions")).receive,
     ];
     await n.nativePromise("PushNotifications", "register");
-    await new Promise((r) => setTimeout(r, 100));
+    await until(() => events.length >= 2);
     await n.nativePromise("PushNotifications", "removeListener", {
       eventName: "pushNotificationActionPerformed",
       callbackId: first,
@@ -140,6 +143,7 @@ test("push: permission answers in turn, the token after register, listeners remo
     await n.nativeCallback("PushNotifications", "addListener", { eventName: "pushNotificationActionPerformed" }, (a) =>
       events.push(["tap again", a.notification.data]),
     );
+    // the tap is delivered once: a listener added later must not get it again
     await new Promise((r) => setTimeout(r, 50));
     const before = window.__shell!.listenerCount();
     await n.nativePromise("PushNotifications", "removeAllListeners");
@@ -173,7 +177,7 @@ test("push: a registration error instead of a token, or nothing at all", async (
     [{ permission: "granted", token: null }, []],
   ] as const) {
     const page = await phone({ push });
-    const events = await page.evaluate(async () => {
+    const events = await page.evaluate(async (wanted) => {
       const n = window.nativeLayer!;
       const seen: unknown[] = [];
       await n.nativeCallback("PushNotifications", "addListener", { eventName: "registration" }, (t) =>
@@ -183,9 +187,11 @@ test("push: a registration error instead of a token, or nothing at all", async (
         seen.push(["error", e.error]),
       );
       await n.nativePromise("PushNotifications", "register");
-      await new Promise((r) => setTimeout(r, 100));
+      // what comes is awaited; that nothing comes needs a while
+      if (wanted > 0) while (seen.length < wanted) await new Promise((r) => setTimeout(r, 10));
+      else await new Promise((r) => setTimeout(r, 100));
       return seen;
-    });
+    }, expected.length);
     expect(events).toEqual(expected);
     await page.context().close();
   }
@@ -206,6 +212,9 @@ test("geolocation: refused permission, the one-shot position, watch deliveries u
   });
   const got = await page.evaluate(async () => {
     const n = window.nativeLayer!;
+    const until = async (ok: () => boolean) => {
+      while (!ok()) await new Promise((r) => setTimeout(r, 10));
+    };
     const refused = await n.nativePromise("Geolocation", "getCurrentPosition").then(
       () => "position",
       (e: Error) => e.message,
@@ -219,9 +228,10 @@ test("geolocation: refused permission, the one-shot position, watch deliveries u
     const id = await n.nativeCallback("Geolocation", "watchPosition", {}, (p, err) =>
       seen.push(p ? [p.coords.latitude, p.coords.longitude] : ["error", err.message]),
     );
-    await new Promise((r) => setTimeout(r, 100));
+    await until(() => seen.length >= 2);
     await n.nativePromise("Geolocation", "clearWatch", { id });
     window.__shell!.emitPosition({ latitude: 1, longitude: 1 });
+    // past the last scripted delivery (300 ms after the start): a cleared watch gets nothing more
     await new Promise((r) => setTimeout(r, 300));
     return {
       refused,
@@ -261,6 +271,7 @@ test("scripted methods fail with their message, or never answer", async () => {
     );
     const hung = await Promise.race([
       n.nativePromise("Geolocation", "getCurrentPosition").then(() => "answered"),
+      // a method that never answers: nothing to await but a while
       new Promise((r) => setTimeout(() => r("no answer"), 200)),
     ]);
     return { info, hung };

@@ -1,6 +1,6 @@
 // The host page and the start-up sequence, with both of its failure screens.
 import { expect, test } from "vitest";
-import { consoleEntries, consoleLines, openPage, recordApiRequests, skipSplash } from "./harness";
+import { consoleEntries, consoleLines, nothingFollows, openPage, recordApiRequests, skipSplash } from "./harness";
 import { useE2eApp } from "./harness/suite";
 
 const suite = useE2eApp();
@@ -88,7 +88,7 @@ test("a host page without the root element shows the red heading, and nothing el
       .map((l) => l.text),
   ).toContain("❌ Root element non trovato!");
   expect(consoleLines(page)).not.toContain("✅ Root element trovato");
-  await page.waitForTimeout(500);
+  await nothingFollows(page, 500);
   expect(requests.list()).toEqual([]);
   expect(await page.getByTestId("splash").count()).toBe(0);
   await page.context().close();

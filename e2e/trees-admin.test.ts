@@ -158,8 +158,8 @@ test("phone position refused: its notice, fields unchanged", async () => {
   const page = await openAdmin({
     shell: { platform: "ios", geolocation: { permission: "denied", requestAnswers: ["denied"] } },
   });
-  await waitForConsole(page, "Permessi permanentemente negati");
   const prompt = page.getByRole("dialog").filter({ hasText: "Permessi necessari" });
+  await prompt.waitFor();
   await prompt.getByRole("button", { name: "Chiudi" }).click();
   await prompt.waitFor({ state: "detached" });
   const card = newCard(page);

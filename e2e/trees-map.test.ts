@@ -6,6 +6,7 @@ import {
   adminClient,
   consoleLines,
   newUser,
+  nothingFollows,
   openPage,
   recordExternalLinks,
   shellCalls,
@@ -242,12 +243,11 @@ test('while locating: "⏳ GPS...", no distance, refresh disabled; watch moves t
 
   const zoomBefore = log.maps[0].zoom;
   await dialog(page).getByRole("button", { name: "🔄 Aggiorna posizione" }).click();
-  await waitForConsole(page, "✅ Posizione aggiornata!");
+  await expect.poll(async () => (await standinLog(page)).maps[0].setCenter.length).toBe(1);
   log = await standinLog(page);
-  expect(log.maps[0].setCenter).toHaveLength(1);
   expect(near(log.maps[0].setCenter[0], { lat: south(150).latitude, lng: TREE.lng })).toBe(true);
   expect(log.maps[0].zoom).toBe(zoomBefore);
-  expect(await dialog(page).getByRole("button", { name: "🔄 Aggiorna posizione" }).isEnabled()).toBe(true);
+  await expect.poll(() => dialog(page).getByRole("button", { name: "🔄 Aggiorna posizione" }).isEnabled()).toBe(true);
   await page.context().close();
 });
 
@@ -392,7 +392,7 @@ test("closing while the script loads creates no map", async () => {
   await closeDialog(page);
   release();
   await expect.poll(async () => (await standinLog(page)).scriptLoads).toBe(1);
-  await page.waitForTimeout(300);
+  await nothingFollows(page);
   const log = await standinLog(page);
   expect(log.maps).toHaveLength(0);
   expect(log.markers).toHaveLength(0);

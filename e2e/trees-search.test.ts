@@ -1,7 +1,7 @@
 // The tree search as a visitor uses it: real server, real register, Chromium at 360x740.
 import { beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { adminClient, newUser, openPage, recordApiRequests, type TestUser } from "./harness";
+import { adminClient, newUser, nothingFollows, openPage, recordApiRequests, type TestUser } from "./harness";
 import { useE2eApp } from "./harness/suite";
 import { useMapsStandin } from "./maps-standin";
 import { searchRegister } from "./trees.fixtures";
@@ -42,7 +42,7 @@ test("the start hint, then cards for a part of a name; one character never calls
   await page.getByText("Inizia a digitare per cercare il tuo albero adottato").waitFor();
 
   await field(page).fill("b");
-  await page.waitForTimeout(600);
+  await nothingFollows(page, 600);
   expect(rpcCalls(rec)).toHaveLength(0);
   await page.getByText("Inizia a digitare per cercare il tuo albero adottato").waitFor();
 
@@ -183,7 +183,7 @@ test("a slow answer for an older text does not replace the newer results", async
   expect(await cardNumbers(page)).toEqual(["#7"]);
   release();
   await page.waitForResponse("**/api/rpc/list_trees_public");
-  await page.waitForTimeout(200);
+  await nothingFollows(page, 200);
   expect(await cardNumbers(page)).toEqual(["#7"]);
   await page.context().close();
 });

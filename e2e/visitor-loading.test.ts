@@ -3,7 +3,7 @@
 // where the screens used to say there was nothing.
 import { beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { adminClient, newUser, openPage, type TestUser } from "./harness";
+import { adminClient, newUser, nothingFollows, openPage, type TestUser } from "./harness";
 import { useE2eApp } from "./harness/suite";
 import { adminInsert, localDate } from "./content/helpers";
 
@@ -78,7 +78,7 @@ test.each(SIZES)(
     const skeleton = page.getByTestId("skeleton");
     await skeleton.waitFor();
     expect(await skeleton.locator("[class*='animate-pulse']").count()).toBeGreaterThan(2);
-    await page.waitForTimeout(300);
+    await nothingFollows(page);
     expect(await page.getByText("Nessun evento in programma").count()).toBe(0);
 
     releaseRead();

@@ -7,7 +7,9 @@ import { AppRoot } from "@/app/AppRoot";
 import { startApp } from "@/app/startApp";
 import { preloadFirstPicture } from "@/app/preloadFirstPicture";
 import { preloadScreenFor } from "@/app/routes";
+import { registerParkPackParts } from "@/app/parkPackParts";
 
+registerParkPackParts();
 preloadScreenFor(location.pathname);
 preloadFirstPicture();
 startApp(<AppRoot />);

@@ -190,6 +190,15 @@ export function splashShown(page: Page): Promise<boolean> {
 }
 
 /**
+ * The one fixed wait of the browser tests, for what must not happen (a request, a dialog, a
+ * change): an absence cannot be awaited, so the check looks again after a while. Anything
+ * that should happen is awaited on the screen or the wire instead.
+ */
+export async function nothingFollows(page: Page, ms = 300): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
+/**
  * Moves the page's clock past the splash once the app has drawn it, and waits until it has
  * gone. The page must have been opened with the clock installed (`skipSplash` or `clock`).
  */

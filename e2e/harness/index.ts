@@ -27,6 +27,7 @@ export {
   shellCalls,
   skipSplash,
   splashShown,
+  nothingFollows,
   recordApiRequests,
   recordExternalLinks,
   chromiumPath,

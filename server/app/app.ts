@@ -15,6 +15,7 @@ import { mountAccountFunctions } from "../functions/account";
 import { mountPushNotifications } from "../push/routes";
 import { mountEventCalendar } from "../bookings/routes";
 import { mountTreesByNumber } from "../functions/treesByNumber";
+import { mountParkRegister } from "../functions/parkRegister";
 import { mountStatic } from "./static";
 import { requestHeader } from "../http/requestHeader";
 import { mountHealth, type Phase } from "./health";
@@ -77,6 +78,7 @@ export function createApp(services: Services, opts: AppOptions): Hono<AppEnv> {
   mountPushNotifications(app);
   mountEventCalendar(app);
   mountTreesByNumber(app);
+  mountParkRegister(app);
   mountFunctions(app);
   mountTreeImports(app);
   app.all("/api/*", (c) => c.json({ message: "Risorsa non trovata" }, 404));

@@ -2,33 +2,86 @@ import type { Hono } from "hono";
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip as gzipCallback } from "node:zlib";
 import { extname, join, resolve, sep } from "node:path";
 import type { AppEnv } from "../http/appEnv";
 import type { ParkContact } from "../parkContact";
 import { pageHeaders } from "../http/headers";
 import { requestHeader } from "../http/requestHeader";
 
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCallback);
+
 interface StaticFile {
   /** Content hash of the plain file, for its ETag. */
   tag: string;
   br: boolean;
   gz: boolean;
+  /**
+   * Compressed here, once, when the build left no copies (a plain `vite build`, as `npm run
+   * app:sync` runs): kept in memory for the server's life.
+   */
+  made: Promise<{ br: Buffer; gz: Buffer }> | null;
 }
 
 // What is known of each file: dist/ does not change under a running server.
 const files = new Map<string, StaticFile>();
 
+// Text worth compressing, as scripts/precompress.mjs chooses it; below MIN_BYTES a compressed
+// copy saves less than its headers cost.
+const COMPRESSIBLE = new Set([
+  ".js",
+  ".mjs",
+  ".css",
+  ".html",
+  ".json",
+  ".webmanifest",
+  ".svg",
+  ".txt",
+  ".wasm",
+  ".ico",
+]);
+const MIN_BYTES = 1024;
+
 function fileOf(full: string): StaticFile {
   let f = files.get(full);
   if (!f) {
+    const data = readFileSync(full);
+    const br = existsSync(`${full}.br`);
+    const gz = existsSync(`${full}.gz`);
     f = {
-      tag: createHash("sha256").update(readFileSync(full)).digest("base64url").slice(0, 27),
-      br: existsSync(`${full}.br`),
-      gz: existsSync(`${full}.gz`),
+      tag: createHash("sha256").update(data).digest("base64url").slice(0, 27),
+      br,
+      gz,
+      made: null,
     };
+    if (!br && !gz && COMPRESSIBLE.has(extname(full).toLowerCase()) && data.length >= MIN_BYTES) {
+      f.made = compressed(data);
+      // Awaited by each request that sends it; a failure there is that request's.
+      f.made.catch(() => {});
+      f.br = f.gz = true;
+    }
     files.set(full, f);
   }
   return f;
+}
+
+async function compressed(data: Buffer): Promise<{ br: Buffer; gz: Buffer }> {
+  const [br, gz] = await Promise.all([
+    brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+    gzip(data, { level: 9 }),
+  ]);
+  return { br, gz };
+}
+
+/** The bytes to send: the copy the build left, the one made here, or the file itself. */
+async function bytesOf(full: string, file: StaticFile, encoding: "br" | "gzip" | null): Promise<Buffer> {
+  if (encoding && file.made) {
+    const made = await file.made;
+    return encoding === "br" ? made.br : made.gz;
+  }
+  return readFile(encoding === "br" ? `${full}.br` : encoding === "gzip" ? `${full}.gz` : full);
 }
 
 /** The precompressed copy the client accepts, brotli first; null sends the file as it is. */
@@ -147,7 +200,7 @@ export function mountStatic(
           if (matchesTag(requestHeader(c, "if-none-match"), headers.ETag)) return c.body(null, 304, headers);
         }
         if (encoding) headers["Content-Encoding"] = encoding;
-        const data = await readFile(encoding === "br" ? `${full}.br` : encoding === "gzip" ? `${full}.gz` : full);
+        const data = await bytesOf(full, file, encoding);
         return c.body(new Uint8Array(data), 200, headers);
       }
       // A missing file (it has an extension) is not an app route.

@@ -357,6 +357,11 @@ export async function restoreArchive(
     }
     await resumeSequences(tx);
     for (const t of tables) await tx.query(`ALTER TABLE ${quoted(t)} ENABLE TRIGGER USER`);
+    // The search's own copy of the register is made from the restored trees, not trusted from the archive.
+    if (
+      (await tx.query<{ f: string | null }>("SELECT to_regprocedure('search.rebuild_trees()')::text AS f")).rows[0]?.f
+    )
+      await tx.query("SELECT search.rebuild_trees()");
   });
   for (; !next.done; next = await lines.next()) {
     const line = next.value;

@@ -52,6 +52,55 @@ function takeLock(dir: string): void {
   }
 }
 
+// PGlite's own start parameters, which a list of our own replaces.
+const PGLITE_START = (PGlite as unknown as { defaultStartParams: string[] }).defaultStartParams;
+const WAL_MAX_MB = 64;
+const WAL_MIN_MB = 32;
+/** How often the write-ahead log is looked at, and the longest it goes without a checkpoint after writes. */
+const UPKEEP_EVERY_MS = 10_000;
+const CHECKPOINT_AT_LEAST_EVERY_MS = 5 * 60_000;
+
+/**
+ * The embedded engine has no checkpointer process, so its write-ahead log only grows (3 GB after
+ * importing a million trees, six times the data). A checkpoint runs once WAL_MAX_MB have been
+ * written since the last one (a large import: within seconds of it), or a few minutes after any
+ * write; each one lets the log's old files go.
+ */
+function checkpointer(pg: PGlite): { stop(): void } {
+  let lastLsn: string | null = null;
+  let lastAt = Date.now();
+  let busy = false;
+  const tick = async () => {
+    if (busy || pg.closed) return;
+    busy = true;
+    try {
+      const r = await pg.query<{ lsn: string; bytes: string | null }>(
+        "SELECT pg_current_wal_lsn()::text AS lsn, (pg_current_wal_lsn() - $1::pg_lsn)::text AS bytes",
+        [lastLsn ?? "0/0"],
+      );
+      const { bytes } = r.rows[0]!;
+      const written = Number(bytes);
+      // The first look checkpoints whatever the log holds from before (an older version's log).
+      if (
+        lastLsn === null ||
+        written >= WAL_MAX_MB * 1024 * 1024 ||
+        (written > 0 && Date.now() - lastAt >= CHECKPOINT_AT_LEAST_EVERY_MS)
+      ) {
+        await pg.exec("CHECKPOINT");
+        lastLsn = (await pg.query<{ lsn: string }>("SELECT pg_current_wal_lsn()::text AS lsn")).rows[0]!.lsn;
+        lastAt = Date.now();
+      }
+    } catch {
+      // Closing under way, or a moment's fault: the next tick tries again.
+    } finally {
+      busy = false;
+    }
+  };
+  const timer = setInterval(() => void tick(), UPKEEP_EVERY_MS);
+  timer.unref();
+  return { stop: () => clearInterval(timer) };
+}
+
 /** PostgreSQL in the server's own process, data kept in a folder. */
 export async function openPglite(dir: string): Promise<Db> {
   mkdirSync(dir, { recursive: true });
@@ -67,6 +116,8 @@ export async function openPglite(dir: string): Promise<Db> {
 
 async function openLocked(dir: string, lock: string): Promise<Db> {
   const pg = new PGlite(dir, {
+    // Recycled WAL kept small: a checkpoint then gives the space back (see upkeep below).
+    startParams: [...PGLITE_START, "-c", `max_wal_size=${WAL_MAX_MB}MB`, "-c", `min_wal_size=${WAL_MIN_MB}MB`],
     // Trigrams for the tree search's index.
     extensions: { pg_trgm },
     parsers: {
@@ -89,6 +140,7 @@ async function openLocked(dir: string, lock: string): Promise<Db> {
   });
   const top = wrap(pg);
   let closed = false;
+  const upkeep = checkpointer(pg);
   return {
     engine: "pglite",
     description: `PGlite (embedded) in ${dir}`,
@@ -117,6 +169,7 @@ async function openLocked(dir: string, lock: string): Promise<Db> {
     async close() {
       if (closed) return;
       closed = true;
+      upkeep.stop();
       try {
         await pg.close();
       } finally {

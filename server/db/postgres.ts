@@ -39,14 +39,14 @@ function redact(url: string): string {
   }
 }
 
+const CONNECT_TIMEOUT_MS = 5000;
+
 /**
  * `visitorTimeoutMs` bounds every statement run in a request role (0: no bound): local to the
  * transaction for a request's transaction; for a single-statement read, a setting of the
  * connection's session, set when the connection first serves a visitor and lifted again when
  * the server's own work (migrations, imports, jobs) takes it, so neither pays a round trip each time.
  */
-const CONNECT_TIMEOUT_MS = 5000;
-
 export async function openPostgres(url: string, max: number, visitorTimeoutMs = 0): Promise<Db> {
   const pool = new pg.Pool({
     connectionString: url,

@@ -1,6 +1,6 @@
 // The app's files on the same port: fallback, run-time key, compression, CORS.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
@@ -190,5 +190,52 @@ describe("the park's contacts", () => {
     );
     expect(script).toContain(`"address":"Via \\u003c/script> 1"`);
     expect(String(r.headers["content-security-policy"])).toContain(scriptHash(script));
+  });
+});
+
+describe("a build without precompressed copies (a plain vite build, as npm run app:sync makes)", () => {
+  let srv: RunningServer;
+  const dist = mkdtempSync(join(tmpdir(), "arborino-plain-build-"));
+  const root = fileURLToPath(new URL("../..", import.meta.url));
+
+  beforeAll(async () => {
+    execFileSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", dist, "--emptyOutDir"], {
+      cwd: root,
+      env: { ...process.env, NODE_ENV: "production" },
+      stdio: "ignore",
+    });
+    srv = await startServer({
+      dataDir: mkdtempSync(join(tmpdir(), "arborino-http-")),
+      port: 0,
+      distDir: dist,
+      quiet: true,
+      env: { SEED_DEMO: "off" },
+    });
+  }, 300_000);
+  afterAll(() => srv?.close());
+
+  it("still sends its scripts and styles compressed, brotli first, the same bytes once decoded", async () => {
+    const assets = readdirSync(join(dist, "assets"));
+    expect(assets.some((f) => f.endsWith(".br") || f.endsWith(".gz"))).toBe(false);
+    const largest = (ext: string) =>
+      assets
+        .filter((f) => f.endsWith(ext))
+        .sort((a, b) => statSync(join(dist, "assets", b)).size - statSync(join(dist, "assets", a)).size)[0]!;
+    const [script, style] = [largest(".js"), largest(".css")];
+    for (const name of [script, style]) {
+      const plain = readFileSync(join(dist, "assets", name));
+      const br = await get(`${srv.url}/assets/${name}`, { "accept-encoding": "gzip, deflate, br" });
+      expect(br.status).toBe(200);
+      expect(br.headers["content-encoding"], name).toBe("br");
+      expect(br.headers.vary).toBe("Accept-Encoding");
+      expect(br.body.length).toBeLessThan(plain.length);
+      expect(brotliDecompressSync(br.body).equals(plain)).toBe(true);
+      const gz = await get(`${srv.url}/assets/${name}`, { "accept-encoding": "gzip" });
+      expect(gz.headers["content-encoding"]).toBe("gzip");
+      expect(gunzipSync(gz.body).equals(plain)).toBe(true);
+      const none = await get(`${srv.url}/assets/${name}`, {});
+      expect(none.headers["content-encoding"]).toBeUndefined();
+      expect(none.body.equals(plain)).toBe(true);
+    }
   });
 });

@@ -226,6 +226,108 @@ describe.each(ENGINES)("tree search in the database on %s", (engine) => {
   });
 });
 
+// The database answers from the register's first 1,000 trees when 20 matches are there, else from
+// an index (trigrams, or the one- and two-character pieces) when few trees hold the text, else by
+// walking the register in order: a register longer than that, and texts of each kind.
+describe.each(ENGINES)("tree search beyond the first thousand trees on %s", (engine) => {
+  let srv: TestServer;
+  let visitor: TestUser;
+  let register: PublicTreeRow[];
+  const FIRST = 1000;
+
+  beforeAll(async () => {
+    srv = await startTestServer(engine);
+    const admin = await adminUser(srv);
+    visitor = await newUser(srv);
+    const rnd = random(33);
+    const tricky = generate(2600, rnd);
+    // Texts held by few trees, all past the first thousand; one by more than 2,000 trees, none of
+    // them among the first thousand; a line break inside a field.
+    const rows = [
+      ...Array.from({ length: FIRST }, (_, i) => ({ tree_number: String(i + 1), adopter_name: `Anna ${i + 1}` })),
+      ...tricky.map((t, i) => (i % 400 === 7 ? { ...t, tree_species: `Zq${i} rarissima` } : t)),
+      // Stored last first, so the trees an index meets first are not the register's first.
+      ...Array.from({ length: 2100 }, (_, i) => ({
+        tree_number: `Z-${i + 1}`,
+        adopter_name: i === 1500 ? "Riga uno\nriga due" : `Zeta ${i + 1}`,
+      })).reverse(),
+    ];
+    for (let i = 0; i < rows.length; i += 2000) {
+      const r = await srv.api("/api/rest/adopted_trees?select=id", {
+        method: "POST",
+        token: admin.token,
+        json: rows.slice(i, i + 2000),
+      });
+      expect(r.status, await r.clone().text()).toBe(201);
+    }
+    register = (await (
+      await srv.api("/api/rpc/list_trees_public", { method: "POST", token: visitor.token, json: {} })
+    ).json()) as PublicTreeRow[];
+  });
+  afterAll(stopAll);
+
+  it("finds what the phone finds, in the same order, whichever way the database takes", async () => {
+    const list = [
+      ...needles(register.slice(FIRST), random(8)),
+      "zq",
+      "q",
+      "zq1",
+      "zeta",
+      "z-1",
+      "uno\nriga",
+      "é",
+      "zz",
+    ];
+    const differ: string[] = [];
+    for (const needle of list) {
+      const r = await srv.api("/api/rpc/list_trees_public", {
+        method: "POST",
+        token: visitor.token,
+        json: { search: needle },
+      });
+      expect(r.status).toBe(200);
+      const got = ((await r.json()) as PublicTreeRow[]).map((t) => t.id);
+      const want = matchTrees(register, needle).map((t) => t.id);
+      if (JSON.stringify(got) !== JSON.stringify(want))
+        differ.push(`${JSON.stringify(needle)}: ${got.length} against ${want.length}`);
+    }
+    expect(differ).toEqual([]);
+    // Each way is taken: texts with 20 matches among the first trees, texts with fewer there,
+    // and texts found in more than 2,000 trees but not among the first.
+    const first = register.slice(0, FIRST);
+    const early = list.map((n) => matchTrees(first, n).length);
+    const all = list.map((n) => register.filter((t) => matchTrees([t], n).length > 0).length);
+    expect(early.filter((c) => c === 20).length).toBeGreaterThan(3);
+    expect(list.filter((_, i) => early[i]! < 20 && all[i]! > 0 && all[i]! <= 2000).length).toBeGreaterThan(20);
+    expect(list.filter((_, i) => early[i]! < 20 && all[i]! > 2000).length).toBeGreaterThan(0);
+    expect(list.filter((n, i) => n.length <= 2 && early[i]! === 0 && all[i]! > 0).length).toBeGreaterThan(0);
+  });
+
+  it("follows the register's changes: an edit, an unpublished tree, a removal", async () => {
+    const admin = await adminUser(srv);
+    const find = async (text: string) =>
+      (
+        (await (
+          await srv.api("/api/rpc/list_trees_public", { method: "POST", token: visitor.token, json: { search: text } })
+        ).json()) as PublicTreeRow[]
+      ).map((t) => t.tree_number);
+    const target = register.find((t) => t.tree_number === "Z-2000")!;
+    const patch = (json: unknown) =>
+      srv.api(`/api/rest/adopted_trees?id=eq.${target.id}`, { method: "PATCH", token: admin.token, json });
+    expect(await find("xylofono")).toEqual([]);
+    expect((await patch({ dedicated_to: "Xylofono Verdi" })).status).toBe(200);
+    expect(await find("xylofono")).toEqual(["Z-2000"]);
+    expect((await patch({ published: false })).status).toBe(200);
+    expect(await find("xylofono")).toEqual([]);
+    expect((await patch({ published: true })).status).toBe(200);
+    expect(await find("xylofono")).toEqual(["Z-2000"]);
+    expect(
+      (await srv.api(`/api/rest/adopted_trees?id=eq.${target.id}`, { method: "DELETE", token: admin.token })).status,
+    ).toBe(200);
+    expect(await find("xylofono")).toEqual([]);
+  });
+});
+
 describe.each(ENGINES)("tree search past the register's first trees on %s", (engine) => {
   afterAll(stopAll);
 

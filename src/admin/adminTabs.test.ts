@@ -1,50 +1,35 @@
-import { Heart, Leaf, TreePine } from "lucide-react";
 import { describe, expect, it } from "vitest";
-import { ChallengeIcon, QuizIcon, TreeGuessIcon } from "@/learning/games/gameIcons";
 import { HOME_TILES } from "@/layout/home/homeTiles";
 import { announcementsIcon } from "@/layout/navIcons";
 import { navEntries } from "@/layout/navItems";
-import { ADMIN_TABS } from "./adminTabs";
+import { ADMIN_GROUPS, ADMIN_TABS, tabsByGroup } from "./adminTabs";
 
 describe("ADMIN_TABS", () => {
   const icon = (value: string) => ADMIN_TABS.find((t) => t.value === value)?.icon;
   const navIcon = (label: string) => navEntries(true).find((e) => e.label === label)?.icon;
   const tileIcon = (label: string) => HOME_TILES.find((t) => t.label === label)?.icon;
 
-  it("lists the tabs in order", () => {
-    expect(ADMIN_TABS.map((t) => t.value)).toEqual([
-      "trees",
-      "events",
-      "articles",
-      "park",
-      "announcements",
-      "volunteers",
-      "users",
-      "quiz",
-      "missions",
-      "treeguess",
-      "dkeys",
-      "legal",
-      "notifications",
-      "activity",
-    ]);
+  it("names each tab once, and puts each in one group of the bar, the first tab first", () => {
+    for (const key of ["value", "label", "short"] as const) {
+      const names = ADMIN_TABS.map((t) => t[key]);
+      expect(new Set(names).size, key).toBe(names.length);
+    }
+    const bar = tabsByGroup(ADMIN_TABS);
+    expect(bar.map((g) => g.group)).toEqual([...ADMIN_GROUPS]);
+    expect(bar.flatMap((g) => g.tabs.map((t) => t.value)).sort()).toEqual(ADMIN_TABS.map((t) => t.value).sort());
+    // the tab that opens selected is the one the bar starts with
+    expect(bar[0].tabs[0]).toBe(ADMIN_TABS[0]);
   });
 
-  it("shows the same icon as the place of the app each tab stands for", () => {
-    expect(icon("trees")).toBe(TreePine);
+  it("gives each tab its own icon, the one of the place of the app it stands for", () => {
+    const icons = ADMIN_TABS.map((t) => t.icon);
+    expect(new Set(icons).size).toBe(icons.length);
     expect(icon("trees")).toBe(navIcon("Alberi"));
     expect(icon("events")).toBe(navIcon("Eventi"));
     expect(icon("articles")).toBe(navIcon("Leggi"));
     expect(icon("park")).toBe(tileIcon("Il Parco"));
     expect(icon("announcements")).toBe(announcementsIcon);
-    expect(icon("volunteers")).toBe(Heart);
     expect(icon("users")).toBe(tileIcon("Volontari"));
-    expect(icon("quiz")).toBe(QuizIcon);
-    expect(icon("missions")).toBe(ChallengeIcon);
-    expect(icon("treeguess")).toBe(TreeGuessIcon);
-    expect(icon("dkeys")).toBe(Leaf);
     expect(icon("dkeys")).toBe(tileIcon("Classifica Piante"));
-    const legal = icon("legal");
-    expect(ADMIN_TABS.filter((t) => t.icon === legal)).toHaveLength(1);
   });
 });

@@ -5,6 +5,8 @@ export interface BackendError {
   message: string;
   /** HTTP status, or 0 when the service could not be reached. */
   status: number;
+  /** Set when the caller itself stopped the request. */
+  cancelled?: boolean;
 }
 
 /** `offlineSince`: the answer came from the phone's offline copy of the park, made then. */
@@ -38,6 +40,7 @@ const SESSION_KEY = "arborino-session";
 /** The header with which the service tells a signed-in app its administrator role. */
 const ADMIN_HEADER = "x-user-admin";
 const NETWORK_MESSAGE = "Impossibile contattare il server: controlla la connessione e riprova";
+const CANCELLED_MESSAGE = "Annullato";
 /** Refresh this many seconds before the access token expires. */
 const REFRESH_MARGIN_S = 60;
 
@@ -288,6 +291,16 @@ export class BackendClient {
   readonly functions = {
     invoke: <T = unknown>(name: string, body: unknown) =>
       this.request<T>({ method: "POST", path: `/api/functions/${encodeURIComponent(name)}`, body }),
+    /** A function whose answer is read as it arrives: the open response, or the failure. */
+    stream: async (name: string, body: unknown, signal?: AbortSignal): Promise<Result<Response>> => {
+      const sent = await this.send(
+        { method: "POST", path: `/api/functions/${encodeURIComponent(name)}`, body },
+        {},
+        signal,
+      );
+      if (sent.error || sent.data.ok) return sent;
+      return { data: null, error: await failureOf(sent.data) };
+    },
   };
 
   readonly auth = {
@@ -390,8 +403,12 @@ export class BackendClient {
     },
   };
 
-  /** Sends one request to the service; never throws. */
-  async request<T>(req: RequestSpec, opts: { anonymous?: boolean; signingOut?: boolean } = {}): Promise<Result<T>> {
+  /** The service's answer to one request, its body not yet read; never throws. */
+  private async send(
+    req: RequestSpec,
+    opts: { anonymous?: boolean; signingOut?: boolean },
+    signal?: AbortSignal,
+  ): Promise<Result<Response>> {
     const headers: Record<string, string> = { apikey: this.key, Accept: "application/json" };
     let sent: { epoch: number; userId: string } | null = null;
     if (!opts.anonymous) {
@@ -412,8 +429,9 @@ export class BackendClient {
     const qs = req.query && [...req.query.keys()].length ? `?${req.query.toString()}` : "";
     let res: Response;
     try {
-      res = await this.fetchFn(`${this.url}${req.path}${qs}`, { method: req.method, headers, body });
+      res = await this.fetchFn(`${this.url}${req.path}${qs}`, { method: req.method, headers, body, signal });
     } catch {
+      if (signal?.aborted) return { data: null, error: { message: CANCELLED_MESSAGE, status: 0, cancelled: true } };
       return { data: null, error: { message: NETWORK_MESSAGE, status: 0 } };
     }
     if (sent && sent.epoch === this.epoch) {
@@ -430,6 +448,14 @@ export class BackendClient {
         }
       }
     }
+    return { data: res, error: null };
+  }
+
+  /** Sends one request to the service; never throws. */
+  async request<T>(req: RequestSpec, opts: { anonymous?: boolean; signingOut?: boolean } = {}): Promise<Result<T>> {
+    const sent = await this.send(req, opts);
+    if (sent.error) return sent;
+    const res = sent.data;
     let parsed: unknown = null;
     const text = await res.text().catch(() => "");
     if (text) {
@@ -545,6 +571,21 @@ function toSession(t: TokenAnswer): Session {
 
 function encodePath(path: string): string {
   return path.split("/").map(encodeURIComponent).join("/");
+}
+
+/** The failure an answer that is not ok stands for, with the service's message when it gave one. */
+async function failureOf(res: Response): Promise<BackendError> {
+  let parsed: unknown = null;
+  try {
+    parsed = JSON.parse(await res.text());
+  } catch {
+    parsed = null;
+  }
+  const message =
+    parsed && typeof parsed === "object" && typeof (parsed as { message?: unknown }).message === "string"
+      ? (parsed as { message: string }).message
+      : `Errore del server (${res.status})`;
+  return { message, status: res.status };
 }
 
 export function createBackendClient(opts: BackendClientOptions): BackendClient {

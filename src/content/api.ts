@@ -1,15 +1,37 @@
 // The park content as the visitor screens read and write it: the one place naming its tables.
 import { backend, type Result } from "@/backend";
-import { withOfflineCopy, type MaybeOffline } from "@/backend/offlinePark";
+import { singlePiece, singleReadPart, withOfflineCopy, type MaybeOffline } from "@/backend/offlinePark";
 import type { AnnouncementRow, ArticleRow, EventPlacesRow, EventRow, ParkSectionRow } from "@/backend/types";
+
+function readEventsOnline(): PromiseLike<Result<EventRow[]>> {
+  return backend.from("events").select("*").eq("published", true).order("event_date", { ascending: true });
+}
+
+/** The park's local time now, as events store it. */
+function parkNow(now: Date): string {
+  const parts = new Intl.DateTimeFormat("sv-SE", {
+    timeZone: "Europe/Rome",
+    dateStyle: "short",
+    timeStyle: "medium",
+  }).format(now);
+  return parts.replace(" ", "T");
+}
+
+/** The events to come, with their pictures, in the park pack. */
+export const eventsPart = singleReadPart(
+  "events",
+  async () => {
+    const res = await readEventsOnline();
+    if (res.error) return res;
+    const today = parkNow(new Date()).slice(0, 10);
+    return { data: res.data.filter((e) => e.event_date.slice(0, 10) >= today), error: null };
+  },
+  (events) => events.flatMap((e) => (e.image_url ? [e.image_url] : [])),
+);
 
 /** Events, soonest first; switched-off events stay hidden, as on every other reading screen. */
 export async function readEvents(): Promise<MaybeOffline<EventRow[]>> {
-  return withOfflineCopy(
-    "events",
-    () => backend.from("events").select("*").eq("published", true).order("event_date", { ascending: true }),
-    (events) => events,
-  );
+  return withOfflineCopy(readEventsOnline, (copy) => singlePiece<EventRow[]>(copy, eventsPart.name));
 }
 
 /** The places left of the events that have a limit. */
@@ -40,13 +62,17 @@ export async function readArticles(): Promise<Result<ArticleRow[]>> {
   return backend.from("articles").select("*").eq("published", true).order("created_at", { ascending: false });
 }
 
+function readParkSectionsOnline(): PromiseLike<Result<ParkSectionRow[]>> {
+  return backend.from("park_sections").select("*").eq("published", true).order("sort_order", { ascending: true });
+}
+
+export const parkSectionsPart = singleReadPart("parkSections", readParkSectionsOnline, (sections) =>
+  sections.flatMap((s) => (s.image_url ? [s.image_url] : [])),
+);
+
 /** Published park sections, in their set order. */
 export async function readParkSections(): Promise<MaybeOffline<ParkSectionRow[]>> {
-  return withOfflineCopy(
-    "parkSections",
-    () => backend.from("park_sections").select("*").eq("published", true).order("sort_order", { ascending: true }),
-    (sections) => sections,
-  );
+  return withOfflineCopy(readParkSectionsOnline, (copy) => singlePiece<ParkSectionRow[]>(copy, parkSectionsPart.name));
 }
 
 /** Published announcements for volunteers, newest first. */

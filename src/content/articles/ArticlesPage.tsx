@@ -12,6 +12,7 @@ import { RichContent } from "@/ui/rich/RichContent";
 import { readArticles } from "../api";
 import { Unfold } from "../shared/Unfold";
 import { useScrollToParam } from "../shared/useScrollToParam";
+import { ContentPicture } from "@/ui/ContentPicture";
 
 export function ArticlesPage() {
   const [params] = useSearchParams();
@@ -59,7 +60,7 @@ export function ArticlesPage() {
               >
                 <button type="button" aria-expanded={hasContent ? open : undefined} className="block w-full text-left">
                   {a.image_url && (
-                    <img src={a.image_url} alt={a.title} className="h-40 w-full object-cover" loading="lazy" />
+                    <ContentPicture src={a.image_url} alt={a.title} className="h-40 w-full object-cover" />
                   )}
                   <div className="flex items-start gap-2 p-4 pb-3">
                     <div className="min-w-0 flex-1">

@@ -5,6 +5,7 @@ import { cn } from "@/ui/cn";
 import { RichContent } from "@/ui/rich/RichContent";
 import { Unfold } from "../shared/Unfold";
 import { dateBadge } from "./eventTiming";
+import { ContentPicture } from "@/ui/ContentPicture";
 
 interface EventCardProps {
   event: EventRow;
@@ -48,7 +49,7 @@ export function EventCard({
       className={cn("scroll-mt-20 overflow-hidden", past && "opacity-60")}
     >
       {event.image_url && (
-        <img src={event.image_url} alt={event.title} className="h-40 w-full object-cover" loading="lazy" />
+        <ContentPicture src={event.image_url} alt={event.title} className="h-40 w-full object-cover" />
       )}
       <div className="p-4">
         <div className="flex items-start gap-3">

@@ -14,6 +14,7 @@ import { ContactsCard } from "./ContactsCard";
 import { parkSectionIcon } from "./parkIcons";
 import { CONTACTS_ANCHOR, readParkContact } from "./parkContact";
 import { useScrollToHash } from "../shared/useScrollToParam";
+import { ContentPicture } from "@/ui/ContentPicture";
 
 const contact = readParkContact();
 
@@ -50,11 +51,10 @@ export function ParkInfoPage() {
                 >
                   <Card data-testid="park-section" className="p-4">
                     {s.image_url && (
-                      <img
+                      <ContentPicture
                         src={s.image_url}
                         alt={s.title}
                         className="mb-3 h-40 w-full rounded-xl object-cover"
-                        loading="lazy"
                       />
                     )}
                     <div className="flex items-center gap-3">

@@ -14,6 +14,7 @@ import { readAnnouncements } from "../api";
 import { italianNumericDate } from "../shared/formatting";
 import { CONTACTS_PATH, readParkContact } from "../park/parkContact";
 import { contactTarget } from "./contactTarget";
+import { ContentPicture } from "@/ui/ContentPicture";
 
 const ACTIVITIES = [
   "🌱 Piantumazione e cura degli alberi",
@@ -113,7 +114,7 @@ export function VolunteersPage() {
                       className="overflow-hidden rounded-xl border border-border bg-background/60"
                     >
                       {a.image_url && (
-                        <img src={a.image_url} alt={a.title} className="h-32 w-full object-cover" loading="lazy" />
+                        <ContentPicture src={a.image_url} alt={a.title} className="h-32 w-full object-cover" />
                       )}
                       <div className="p-3.5">
                         <p className="font-semibold text-foreground">{a.title}</p>

@@ -1,3 +1,4 @@
+import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 import { useEffect, useMemo, useState } from "react";
 import { m } from "motion/react";
 import { ArrowLeft, Check, Circle, Lightbulb, RotateCcw, TreePine } from "lucide-react";
@@ -97,6 +98,7 @@ export function ForestChallengePage() {
       <MobileLayout>
         <PageHeader title="Sfida del Bosco" showBack />
         <div className="mx-auto max-w-2xl space-y-3 px-4 py-4">
+          {state.offlineSince && <OfflineCopyNote since={state.offlineSince} />}
           <section className="rounded-card gradient-forest p-5 shadow-card" aria-label="I tuoi progressi">
             <div className="flex items-center gap-3">
               <span className="flex h-11 w-11 items-center justify-center rounded-xl bg-white/20">

@@ -18,6 +18,8 @@ import { answerLook, answerLookClass } from "../quiz/answerHighlight";
 import { useMotionProps } from "../motionProps";
 import { shuffled } from "./shuffled";
 import { createTreeGuessReducer, initialTreeGuess, MIN_ITEMS, subjectOf, turnCount } from "./treeGuessGame";
+import { ContentPicture } from "@/ui/ContentPicture";
+import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 
 const treeGuessReducer = createTreeGuessReducer(shuffled);
 
@@ -102,6 +104,7 @@ export function TreeGuessPage() {
       <MobileLayout>
         <PageHeader title="Indovina l'Albero" showBack />
         <div className="mx-auto max-w-2xl space-y-4 px-4 py-4">
+          {read.status === "ready" && read.offlineSince && <OfflineCopyNote since={read.offlineSince} />}
           <div className="flex items-center justify-between gap-2">
             <Button variant="ghost" size="sm" className="h-11 px-2" onClick={() => void navigate("/games")}>
               <ArrowLeft className="h-4 w-4" aria-hidden />
@@ -117,7 +120,12 @@ export function TreeGuessPage() {
 
           <AnimatePresence mode="wait" initial={false}>
             <m.div key={`${state.turn}-${subject.id}`} {...motionProps.fade} className="space-y-4">
-              <img src={subject.image_url} alt="Pianta" className="h-64 w-full rounded-card object-cover shadow-card" />
+              <ContentPicture
+                src={subject.image_url}
+                alt="Pianta"
+                className="h-64 w-full rounded-card object-cover shadow-card"
+                loading="eager"
+              />
 
               {subject.hint &&
                 (state.hintShown ? (

@@ -8,6 +8,7 @@ import { PageHeader } from "@/layout/PageHeader";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Loading } from "@/ui/Loading";
+import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { notify } from "@/ui/notify";
 import { saveFileBytes } from "@/ui/saveFile";
@@ -52,6 +53,7 @@ export function TreePage() {
           </div>
         ) : (
           <>
+            {trees.state.offlineSince && <OfflineCopyNote since={trees.state.offlineSince} />}
             {trees.state.data.length > 1 && (
               <p className="text-sm text-muted-foreground">
                 {trees.state.data.length} alberi portano il numero {number}.
