@@ -85,16 +85,17 @@ describe("Notifiche", () => {
       void d.accept();
     });
     await panel.getByRole("button", { name: "Invia" }).click();
-    await toast(page, "Notifica inviata a 2 telefoni", "success").waitFor();
+    await toast(page, "Invio avviato a 2 telefoni", "success").waitFor();
     expect(asked).toEqual(["Inviare la notifica «Funghi domenica» a 2 telefoni?"]);
 
+    const row = page.getByTestId("push-history").getByRole("listitem").first();
+    // The tab looks again every second and a half while a send is under way.
+    await expect.poll(() => row.innerText(), { timeout: 10_000 }).toContain("Inviata a 2 telefoni · 0 non riuscite");
     expect(fcm.messages.map((m) => m.token).sort()).toEqual(["tok-volunteer-phone", "tok-volunteer-tablet"]);
     for (const m of fcm.messages) {
       expect(m.message.notification).toEqual({ title: "Funghi domenica", body: "Ritrovo alle 9 al cancello nord." });
       expect(m.message.data).toEqual({ eventId });
     }
-    const row = page.getByTestId("push-history").getByRole("listitem").first();
-    await expect.poll(() => row.innerText()).toContain("Inviata a 2 telefoni · 0 non riuscite");
     const text = await row.innerText();
     expect(text).toContain("Funghi domenica");
     expect(text).toContain("Volontari");
@@ -103,19 +104,26 @@ describe("Notifiche", () => {
     await page.context().close();
   });
 
-  test("a partial failure is reported as such, and an unregistered phone leaves the counts", async () => {
+  test("the send shows its progress, then the counts with each error code; an unregistered phone leaves the counts", async () => {
     fcm.script("tok-visitor", "unregistered");
+    const release = fcm.hold();
     const page = await openNotifications();
     const panel = page.getByRole("tabpanel");
     await panel.getByLabel("Titolo").fill("Chiusura per vento");
     await panel.getByLabel("Testo").fill("Il parco oggi resta chiuso.");
     page.once("dialog", (d) => void d.accept());
     await panel.getByRole("button", { name: "Invia" }).click();
-    await toast(page, "Notifica inviata a 2 telefoni su 3: 1 invio non riuscito", "error").waitFor();
+    await toast(page, "Invio avviato a 3 telefoni", "success").waitFor();
     const row = page.getByTestId("push-history").getByRole("listitem").first();
+    // FCM holds every answer: nothing is sent yet, and the tab says so.
     await expect
-      .poll(() => row.innerText())
+      .poll(() => row.innerText(), { timeout: 10_000 })
+      .toContain("Invio in corso: 0 inviate · 0 non riuscite · 3 da inviare");
+    release();
+    await expect
+      .poll(() => row.innerText(), { timeout: 10_000 })
       .toContain("Inviata a 2 telefoni · 1 non riuscita · 1 telefono rimosso perché non più registrato");
+    expect(await row.innerText()).toContain("Errori: UNREGISTERED (telefono non più registrato) × 1");
     await expect.poll(() => page.getByTestId("push-phones").innerText()).toBe("Riceveranno la notifica: 2 telefoni.");
     await page.context().close();
   });

@@ -34,6 +34,7 @@ import { insertUser } from "./auth/accounts";
 import { hashPassword } from "./auth/passwords";
 import { Scheduler } from "./scheduler/scheduler";
 import { serverJobs } from "./scheduler/jobs";
+import type { PushClock } from "./push/fcmSender";
 
 export interface StartOptions {
   dataDir: string;
@@ -57,6 +58,8 @@ export interface StartOptions {
    * compare both ways of serving them). Default: those are taken by the lean listener.
    */
   leanRoutes?: boolean;
+  /** The push sender's time (tests: pauses that cost nothing, a clock moved ahead). */
+  pushClock?: PushClock;
 }
 
 export interface RunningServer {
@@ -285,14 +288,18 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       procedureSlots: procedureSlots(db, config),
       logger,
       storage,
+      pushClock: opts.pushClock,
       images: new ImageWork(IMAGE_SLOTS, IMAGE_QUEUE),
     };
     const gate = new Gate(config);
     app = createApp(services, { phase: () => phase, version: appVersion(), gate });
     if (opts.leanRoutes !== false) lean.current = leanListener(services, gate);
     const scheduler = new Scheduler(db, { logger });
-    for (const job of serverJobs(services)) scheduler.add(job);
-    if (config.scheduler) scheduler.start();
+    for (const job of serverJobs(services, scheduler.server)) scheduler.add(job);
+    if (config.scheduler) {
+      scheduler.start();
+      services.runJob = (name) => scheduler.runNow(name);
+    }
     phase = "ready";
 
     let closing: Promise<void> | null = null;

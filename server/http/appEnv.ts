@@ -7,6 +7,7 @@ import type { Slots } from "../limits/slots";
 import type { Caller } from "./caller";
 import type { Logger } from "../logging/logger";
 import type { StorageDriver } from "../storage/driver";
+import type { PushClock } from "../push/fcmSender";
 import type { ImageWork } from "../storage/imageWork";
 
 /** What every request handler can reach; one set per running server. */
@@ -21,6 +22,10 @@ export interface Services {
   /** The one log of the server: a line per request, failures with their level and request id. */
   logger: Logger;
   storage: StorageDriver;
+  /** Starts a job of the scheduler now (absent, or a no-op, where this process runs no jobs). */
+  runJob?: (name: string) => void;
+  /** The push sender's time; tests pass one whose pauses cost nothing. */
+  pushClock?: PushClock;
   /** Decoding of uploaded pictures, a few at a time. */
   images: ImageWork;
 }

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import type { RetrySettings } from "./fcmAnswers";
 
 /** The parts of a Firebase service-account key file that sending needs. */
 export interface ServiceAccount {
@@ -14,6 +15,8 @@ export interface FcmSettings {
   endpoint: string;
   /** Where the service account's signed assertion is exchanged for an access token. */
   tokenEndpoint: string;
+  /** How a phone that FCM could not take right now is tried again. */
+  retry: RetrySettings;
 }
 
 export const FCM_DEFAULT_ENDPOINT = "https://fcm.googleapis.com";
@@ -68,6 +71,25 @@ export function readServiceAccount(path: string): ServiceAccount {
   };
 }
 
+function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const n = Number(raw);
+  if (!/^\d+$/.test(raw) || n < min || n > max)
+    throw new Error(`${name} deve essere un numero intero tra ${min} e ${max}: ${raw}`);
+  return n;
+}
+
+/** FCM_ATTEMPTS, FCM_RETRY_BASE_MS, FCM_RETRY_MAX_MS. */
+export function retrySettingsFrom(env: Env): RetrySettings {
+  const baseDelayMs = wholeNumber(env, "FCM_RETRY_BASE_MS", 1000, 0, 600_000);
+  return {
+    attempts: wholeNumber(env, "FCM_ATTEMPTS", 5, 1, 20),
+    baseDelayMs,
+    maxDelayMs: Math.max(baseDelayMs, wholeNumber(env, "FCM_RETRY_MAX_MS", 60_000, 0, 3_600_000)),
+  };
+}
+
 /** Sending is configured when FCM_SERVICE_ACCOUNT names a key file; a broken file stops the start. */
 export function fcmSettingsFrom(env: Env): FcmSettings | null {
   const path = env.FCM_SERVICE_ACCOUNT?.trim();
@@ -76,5 +98,6 @@ export function fcmSettingsFrom(env: Env): FcmSettings | null {
     account: readServiceAccount(path),
     endpoint: httpAddress(env.FCM_ENDPOINT?.trim() || FCM_DEFAULT_ENDPOINT, "FCM_ENDPOINT"),
     tokenEndpoint: httpAddress(env.FCM_TOKEN_ENDPOINT?.trim() || GOOGLE_TOKEN_ENDPOINT, "FCM_TOKEN_ENDPOINT"),
+    retry: retrySettingsFrom(env),
   };
 }

@@ -4,8 +4,7 @@ import { asCaller } from "../http/caller";
 import { HttpError } from "../http/errors";
 import { readJsonObject } from "../http/body";
 import { AUDIENCES, audienceCounts, audienceTokens, type Audience } from "./audience";
-import { tokensFor } from "./sendToUsers";
-import { sendToTokens, type PushMessage } from "./fcmSender";
+import { PUSH_SEND_JOB } from "./sendJob";
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 export const TITLE_MAX = 100;
@@ -61,7 +60,7 @@ export function parseSendRequest(body: Record<string, unknown>): SendRequest {
 /** Push notifications sent from the administration: /api/functions/push-notifications. */
 export function mountPushNotifications(app: Hono<AppEnv>): void {
   app.post("/api/functions/push-notifications", async (c) => {
-    const { db, config, logger } = c.var.services;
+    const { db, config } = c.var.services;
     const caller = c.var.caller;
     if (caller.role !== "authenticated" || !caller.userId) throw refuse(401, "Accesso richiesto: effettua il login");
     const body = await readJsonObject(c).catch((e: HttpError) => {
@@ -79,9 +78,10 @@ export function mountPushNotifications(app: Hono<AppEnv>): void {
     if (body.action !== "send") throw refuse(400, "Azione non valida: usa status o send");
 
     const req = parseSendRequest(body);
-    // The record, the check that the caller is an administrator (the table's own rules) and the
-    // audience's tokens in one transaction; nothing is kept when any of it is refused.
-    const { id, tokens } = await asCaller(db, caller, async (tx) => {
+    // The record, the check that the caller is an administrator (the table's own rules), the
+    // audience's tokens and their queue in one transaction; nothing is kept when any of it is
+    // refused. The scheduler's job sends them: the request answers at once.
+    const queued = await asCaller(db, caller, async (tx) => {
       const inserted = await tx.query<{ id: string }>(
         `INSERT INTO public.push_notifications (title, body, audience, audience_event_id, event_id, article_id, created_by)
          VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING id`,
@@ -90,39 +90,11 @@ export function mountPushNotifications(app: Hono<AppEnv>): void {
       if (!config.fcm) throw refuse(503, "Invio delle notifiche non configurato sul server (FCM_SERVICE_ACCOUNT)");
       const found = await audienceTokens(tx, req.audience, req.audienceEventId);
       if (found.length === 0) throw refuse(409, "Nessun telefono registrato tra i destinatari scelti");
-      await tx.query("UPDATE public.push_notifications SET recipients = $2 WHERE id = $1", [
-        inserted.rows[0]!.id,
-        found.length,
-      ]);
-      return { id: inserted.rows[0]!.id, tokens: found };
+      const id = inserted.rows[0]!.id;
+      const n = await tx.query<{ n: number }>("SELECT public.queue_push_deliveries($1, $2::text[]) AS n", [id, found]);
+      return { id, recipients: n.rows[0]!.n };
     });
-
-    const message: PushMessage = { title: req.title, body: req.body, data: {} };
-    if (req.eventId) message.data.eventId = req.eventId;
-    if (req.articleId) message.data.articleId = req.articleId;
-
-    const deliveries = await sendToTokens(config.fcm!, tokensFor(config)!, tokens, message).catch((e: Error) =>
-      tokens.map((token) => ({ token, outcome: "failed" as const, error: e.message })),
-    );
-    const sent = deliveries.filter((d) => d.outcome === "sent").length;
-    const gone = deliveries.filter((d) => d.outcome === "unregistered").map((d) => d.token);
-    const failed = deliveries.length - sent;
-    const errors = [...new Set(deliveries.filter((d) => d.outcome === "failed").map((d) => d.error ?? ""))].filter(
-      Boolean,
-    );
-    const error = errors.length ? errors.slice(0, 3).join("; ") : null;
-    if (error)
-      logger.warn({ reqId: c.var.requestId, notification: id, failed, error }, "invii di una notifica non riusciti");
-
-    await asCaller(db, caller, async (tx) => {
-      if (gone.length) await tx.query("DELETE FROM public.push_tokens WHERE token = ANY($1::text[])", [gone]);
-      await tx.query(
-        `UPDATE public.push_notifications
-            SET status = 'done', sent = $2, failed = $3, removed = $4, error = $5, finished_at = now()
-          WHERE id = $1`,
-        [id, sent, failed, gone.length, error],
-      );
-    });
-    return c.json({ id, recipients: tokens.length, sent, failed, removed: gone.length, error });
+    c.var.services.runJob?.(PUSH_SEND_JOB);
+    return c.json({ ...queued, status: "sending" });
   });
 }

@@ -2,7 +2,7 @@
 import type { Config } from "../config";
 import type { Services } from "../http/appEnv";
 import { serviceAccountTokens, type AccessTokenSource } from "./fcmAuth";
-import { sendToTokens, type PushMessage } from "./fcmSender";
+import { realClock, sendToTokens, type PushMessage } from "./fcmSender";
 
 // One token source per running server: it keeps the access token until it expires.
 const tokenSources = new WeakMap<Config, AccessTokenSource>();
@@ -24,10 +24,14 @@ export async function sendPushToUsers(services: Services, userIds: string[], mes
     ])
   ).rows.map((r) => r.token);
   if (tokens.length === 0) return 0;
-  const deliveries = await sendToTokens(config.fcm, source, tokens, message);
-  const gone = deliveries.filter((d) => d.outcome === "unregistered").map((d) => d.token);
+  const deliveries = await sendToTokens(config.fcm, source, tokens, message, {
+    retry: config.fcm.retry,
+    clock: services.pushClock ?? realClock,
+  });
+  const gone = deliveries.filter((d) => d.outcome === "removed").map((d) => d.token);
   if (gone.length) await db.query("DELETE FROM public.push_tokens WHERE token = ANY($1::text[])", [gone]);
   const failed = deliveries.filter((d) => d.outcome === "failed");
-  if (failed.length) logger.warn({ failed: failed.length, error: failed[0]?.error ?? "" }, "notifiche non inviate");
+  if (failed.length)
+    logger.warn({ failed: failed.length, error: failed[0]?.detail ?? failed[0]?.code ?? "" }, "notifiche non inviate");
   return deliveries.filter((d) => d.outcome === "sent").length;
 }

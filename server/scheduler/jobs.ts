@@ -3,8 +3,10 @@ import type { Services } from "../http/appEnv";
 import type { Job } from "./scheduler";
 import { housekeepingJobs } from "./housekeeping";
 import { bookingJobs } from "../bookings/bookingNotices";
+import { pushSendJob } from "../push/sendJob";
 
-export function serverJobs(services: Services): Job[] {
+/** `runner`: this process's name in the claims it makes. */
+export function serverJobs(services: Services, runner: string): Job[] {
   const { db, config } = services;
   return [
     ...housekeepingJobs(db, {
@@ -12,5 +14,6 @@ export function serverJobs(services: Services): Job[] {
       auditRetentionDays: config.auditRetentionDays,
     }),
     ...bookingJobs(services),
+    pushSendJob(services, runner),
   ];
 }

@@ -21,6 +21,8 @@ export interface JobContext {
   previousDue: Date | null;
   /** The moment the run counts as happening at. */
   now: Date;
+  /** Aborted when the scheduler stops: a long job stops at its next step and gives back what it holds. */
+  signal?: AbortSignal;
 }
 
 export interface Job {
@@ -29,6 +31,8 @@ export interface Job {
   everyMs: number;
   /** A short line for the run's record (what was done), or nothing. */
   run(ctx: JobContext): Promise<string | void>;
+  /** Also run once when the scheduler starts, outside its due times (see runNow). */
+  atStart?: boolean;
 }
 
 export type RunResult =
@@ -67,6 +71,7 @@ export class Scheduler {
   private readonly running = new Set<Promise<unknown>>();
   private timer: NodeJS.Timeout | null = null;
   private stopped = false;
+  private readonly stopping = new AbortController();
   readonly server = `${hostname()}:${process.pid}:${randomBytes(3).toString("hex")}`;
 
   constructor(
@@ -98,14 +103,32 @@ export class Scheduler {
     this.timer = setInterval(tick, this.opts.tickMs ?? 30_000);
     this.timer.unref();
     setImmediate(tick);
+    for (const job of this.jobs.values()) if (job.atStart) this.runNow(job.name);
   }
 
   /** No more ticks; resolves once the runs under way have finished. */
   async stop(): Promise<void> {
     this.stopped = true;
+    this.stopping.abort(new Error("scheduler stopped"));
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
     while (this.running.size > 0) await Promise.allSettled([...this.running]);
+  }
+
+  /**
+   * Runs a job now in this process, outside its due times, for work that should not wait for
+   * the next tick (a send the administrator has just asked for). Only for jobs whose own claims
+   * in the database keep two runs from doing the same thing.
+   */
+  runNow(name: string): void {
+    const job = this.jobs.get(name);
+    if (!job || this.stopped) return;
+    const now = new Date();
+    const p = job
+      .run({ due: now, previousDue: null, now, signal: this.stopping.signal })
+      .catch((e: Error) => this.opts.logger.error({ job: name, error: e.message }, "attività non riuscita"));
+    this.running.add(p);
+    void p.finally(() => this.running.delete(p));
   }
 
   /** Claims and runs every job whose current due time this process has not settled yet. */
@@ -144,7 +167,8 @@ export class Scheduler {
     if (claim === "taken") return { job: job.name, due, state: "taken" };
 
     try {
-      const detail = (await job.run({ due, previousDue: claim.previousDue, now })) || null;
+      const detail =
+        (await job.run({ due, previousDue: claim.previousDue, now, signal: this.stopping.signal })) || null;
       await this.finish(job.name, due, "ok", detail);
       return { job: job.name, due, state: "ran", detail };
     } catch (e) {

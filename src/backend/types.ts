@@ -243,6 +243,8 @@ export interface PushNotificationRow {
   failed: number;
   removed: number;
   error: string | null;
+  /** Per FCM error code, how many phones did not get it (once the send is done). */
+  errors: Record<string, number>;
   created_by: Id | null;
   created_at: string;
   finished_at: string | null;
@@ -279,10 +281,19 @@ export interface EventPlacesRow {
   places_left: number;
 }
 
+/** What `push_notification_progress` returns: how far each notification still sending has got. */
+export interface PushProgressRow {
+  notification_id: Id;
+  sent: number;
+  failed: number;
+  left_to_send: number;
+}
+
 export interface Procedures {
   list_trees_public: PublicTreeRow;
   event_places_left: EventPlacesRow;
   pending_legal_consents: PendingConsentRow;
+  push_notification_progress: PushProgressRow;
 }
 
 /** The named arguments a procedure takes; every one may be left out. */
@@ -290,6 +301,7 @@ export interface ProcedureArgs {
   list_trees_public: { search?: string | null };
   event_places_left: Record<string, never>;
   pending_legal_consents: Record<string, never>;
+  push_notification_progress: Record<string, never>;
 }
 
 export interface AuthUser {

@@ -14,8 +14,25 @@ import { jwtVerify } from "jose";
 export const GOOGLE_TOKEN_URL = "https://oauth2.googleapis.com/token";
 export const FCM_SCOPE = "https://www.googleapis.com/auth/firebase.messaging";
 
-/** How FCM answers a phone: delivered, unknown token, always failing, failing once, bad token. */
-export type StandinOutcome = "ok" | "unregistered" | "error" | "flaky" | "invalid";
+/**
+ * How FCM answers a phone: delivered, unknown token (404), always failing (500), failing once
+ * (503, then delivered), a token that is not one (400), busy (503), over the quota (429 with
+ * Retry-After), a token of another sender (403), a phone whose platform credentials FCM cannot
+ * use (401, whatever the access token).
+ */
+export type StandinOutcome =
+  | "ok"
+  | "unregistered"
+  | "error"
+  | "flaky"
+  | "invalid"
+  | "unavailable"
+  | "rate-limited"
+  | "sender-mismatch"
+  | "third-party-auth";
+
+/** The Retry-After, in seconds, of a "rate-limited" answer. */
+export const RATE_LIMIT_RETRY_AFTER_S = 7;
 
 export interface ReceivedMessage {
   token: string;
@@ -37,10 +54,14 @@ export interface FcmStandin {
   tokenGrants(): number;
   /** The most sends that were in flight at once. */
   maxInFlight(): number;
-  /** The answer for a phone's token (default "ok"). */
-  script(token: string, outcome: StandinOutcome): void;
+  /** The answer for a phone's token (default "ok"); a list answers attempt by attempt, its last one repeating. */
+  script(token: string, outcome: StandinOutcome | StandinOutcome[]): void;
   /** Make the token endpoint refuse the service account. */
   refuseGrants(on: boolean): void;
+  /** Every access token handed out so far stops working (as when Google revokes or expires them). */
+  expireAccessTokens(): void;
+  /** Sends are received but not answered until the function given back is called. */
+  hold(): () => void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -83,8 +104,18 @@ function formatProblem(body: any): string | null {
   return null;
 }
 
-function fcmError(res: ServerResponse, code: number, status: string, message: string, errorCode?: string) {
-  const details = errorCode ? [{ "@type": "type.googleapis.com/google.firebase.fcm.v1.FcmError", errorCode }] : [];
+function fcmError(
+  res: ServerResponse,
+  code: number,
+  status: string,
+  message: string,
+  errorCode?: string,
+  more: unknown[] = [],
+) {
+  const details = [
+    ...(errorCode ? [{ "@type": "type.googleapis.com/google.firebase.fcm.v1.FcmError", errorCode }] : []),
+    ...more,
+  ];
   res.writeHead(code, { "Content-Type": "application/json" });
   res.end(JSON.stringify({ error: { code, message, status, details } }));
 }
@@ -124,7 +155,7 @@ export async function startFcmStandin(opts: { delayMs?: number } = {}): Promise<
     { mode: 0o600 },
   );
 
-  const scripts = new Map<string, StandinOutcome>();
+  const scripts = new Map<string, StandinOutcome[]>();
   const attempts = new Map<string, number>();
   const granted = new Set<string>();
   const messages: ReceivedMessage[] = [];
@@ -133,6 +164,7 @@ export async function startFcmStandin(opts: { delayMs?: number } = {}): Promise<
   let inFlight = 0;
   let maxInFlight = 0;
   let refuseGrants = false;
+  let held: Promise<void> | null = null;
 
   async function token(req: IncomingMessage, res: ServerResponse) {
     const form = new URLSearchParams(await readAll(req));
@@ -187,11 +219,13 @@ export async function startFcmStandin(opts: { delayMs?: number } = {}): Promise<
     const phone = body.message.token as string;
     const attempt = (attempts.get(phone) ?? 0) + 1;
     attempts.set(phone, attempt);
-    const outcome = scripts.get(phone) ?? "ok";
+    const list = scripts.get(phone) ?? ["ok"];
+    const outcome = list[Math.min(attempt, list.length) - 1]!;
     messages.push({ token: phone, message: body.message, outcome, attempt });
     inFlight++;
     maxInFlight = Math.max(maxInFlight, inFlight);
     await new Promise((r) => setTimeout(r, delayMs));
+    if (held) await held;
     inFlight--;
     if (outcome === "unregistered")
       return fcmError(res, 404, "NOT_FOUND", "Requested entity was not found.", "UNREGISTERED");
@@ -202,7 +236,31 @@ export async function startFcmStandin(opts: { delayMs?: number } = {}): Promise<
         "INVALID_ARGUMENT",
         "The registration token is not a valid FCM registration token",
         "INVALID_ARGUMENT",
+        [
+          {
+            "@type": "type.googleapis.com/google.rpc.BadRequest",
+            fieldViolations: [
+              { field: "message.token", description: "The registration token is not a valid FCM registration token" },
+            ],
+          },
+        ],
       );
+    if (outcome === "sender-mismatch")
+      return fcmError(res, 403, "PERMISSION_DENIED", "SenderId mismatch", "SENDER_ID_MISMATCH");
+    if (outcome === "third-party-auth")
+      return fcmError(
+        res,
+        401,
+        "UNAUTHENTICATED",
+        "Auth error from APNS or Web Push Service",
+        "THIRD_PARTY_AUTH_ERROR",
+      );
+    if (outcome === "unavailable")
+      return fcmError(res, 503, "UNAVAILABLE", "The service is currently unavailable.", "UNAVAILABLE");
+    if (outcome === "rate-limited") {
+      res.setHeader("Retry-After", String(RATE_LIMIT_RETRY_AFTER_S));
+      return fcmError(res, 429, "RESOURCE_EXHAUSTED", "Quota exceeded.", "QUOTA_EXCEEDED");
+    }
     if (outcome === "error" || (outcome === "flaky" && attempt === 1)) {
       return fcmError(
         res,
@@ -234,8 +292,17 @@ export async function startFcmStandin(opts: { delayMs?: number } = {}): Promise<
     refused,
     tokenGrants: () => grants,
     maxInFlight: () => maxInFlight,
-    script: (t, outcome) => void scripts.set(t, outcome),
+    script: (t, outcome) => void scripts.set(t, Array.isArray(outcome) ? outcome : [outcome]),
     refuseGrants: (on) => void (refuseGrants = on),
+    expireAccessTokens: () => granted.clear(),
+    hold: () => {
+      let release!: () => void;
+      held = new Promise<void>((r) => (release = r));
+      return () => {
+        held = null;
+        release();
+      };
+    },
     reset: () => {
       messages.length = 0;
       refused.length = 0;

@@ -7,6 +7,7 @@ import { startServer, type RunningServer } from "../../startServer";
 import { postgresAvailable, startPgCluster, type PgCluster } from "./pgCluster";
 import { lastMailTo } from "./outbox";
 import { startS3Standin, type S3Standin } from "./s3Standin";
+import type { PushClock } from "../../push/fcmSender";
 
 export type Engine = "pglite" | "postgres";
 
@@ -68,6 +69,7 @@ export async function startTestServer(
     storage?: StorageKind;
     logDestination?: NodeJS.WritableStream;
     leanRoutes?: boolean;
+    pushClock?: PushClock;
   } = {},
 ): Promise<TestServer> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), "arborino-test-"));
@@ -79,6 +81,7 @@ export async function startTestServer(
     quiet: true,
     logDestination: opts.logDestination,
     leanRoutes: opts.leanRoutes,
+    pushClock: opts.pushClock,
     env: {
       SEED_DEMO: "off",
       SMTP_URL: "",

@@ -1,6 +1,6 @@
 import { BellRing, Send, Settings2 } from "lucide-react";
 import { useCallback, useEffect, useId, useState } from "react";
-import type { ArticleRow, EventRow, PushAudience, PushNotificationRow } from "@/backend/types";
+import type { ArticleRow, EventRow, PushAudience, PushNotificationRow, PushProgressRow } from "@/backend/types";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { useReportDraft } from "@/ui/admin/draftGuard";
@@ -18,6 +18,7 @@ import {
   audienceText,
   deliveryText,
   emptyNotificationForm,
+  errorsText,
   formProblem,
   phonesFor,
   phonesText,
@@ -26,7 +27,16 @@ import {
   type LinkKind,
   type NotificationForm,
 } from "./notificationForm";
-import { readPushHistory, readPushStatus, sendPushNotification, type PushStatus } from "./notificationsApi";
+import {
+  readPushHistory,
+  readPushProgress,
+  readPushStatus,
+  sendPushNotification,
+  type PushStatus,
+} from "./notificationsApi";
+
+/** How often the tab looks again while a notification is being sent. */
+const PROGRESS_EVERY_MS = 1500;
 
 interface NotificationsAdminTabProps {
   events: EventRow[];
@@ -54,6 +64,7 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
   const [history, setHistory] = useState<Read<PushNotificationRow[]>>({ state: "loading" });
   const [form, setForm] = useState<NotificationForm>(emptyNotificationForm);
   const [sending, setSending] = useState(false);
+  const [progress, setProgress] = useState<Record<string, PushProgressRow>>({});
   useReportDraft(changed(form, emptyNotificationForm()));
 
   const load = useCallback(async () => {
@@ -64,6 +75,27 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
   useEffect(() => {
     void load();
   }, [load]);
+
+  // While a notification is being sent: its progress, and the final counts once it is done.
+  const underway = history.state === "ready" && history.value.some((row) => row.status === "sending");
+  useEffect(() => {
+    if (!underway) return;
+    let stopped = false;
+    const look = async () => {
+      const p = await readPushProgress();
+      if (stopped || p.error) return;
+      const byId = Object.fromEntries((p.data ?? []).map((row) => [row.notification_id, row]));
+      setProgress(byId);
+      const stillSending = history.state === "ready" ? history.value.filter((row) => row.status === "sending") : [];
+      if (stillSending.some((row) => !byId[row.id])) void load();
+    };
+    void look();
+    const timer = window.setInterval(() => void look(), PROGRESS_EVERY_MS);
+    return () => {
+      stopped = true;
+      window.clearInterval(timer);
+    };
+  }, [underway, history, load]);
 
   const set = <K extends keyof NotificationForm>(key: K, value: NotificationForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
@@ -87,13 +119,8 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
       notify.error(r.error.message);
       return;
     }
-    const outcome = sendOutcome(r.data);
-    if (outcome.ok) {
-      notify.success(outcome.message);
-      setForm(emptyNotificationForm());
-    } else {
-      notify.error(outcome.message);
-    }
+    notify.success(sendOutcome(r.data).message);
+    setForm(emptyNotificationForm());
     void load();
   }
 
@@ -263,9 +290,13 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
                     className={
                       row.failed > 0 ? "text-sm font-medium text-destructive" : "text-sm font-medium text-forest-700"
                     }
+                    aria-live={row.status === "sending" ? "polite" : undefined}
                   >
-                    {deliveryText(row)}
+                    {deliveryText(row, progress[row.id])}
                   </p>
+                  {row.status === "done" && errorsText(row.errors) && (
+                    <p className="break-words text-xs text-muted-foreground">{errorsText(row.errors)}</p>
+                  )}
                 </Card>
               </li>
             ))}

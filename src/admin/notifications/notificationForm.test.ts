@@ -3,6 +3,7 @@ import {
   audienceText,
   deliveryText,
   emptyNotificationForm,
+  errorsText,
   formProblem,
   phonesFor,
   sendOutcome,
@@ -76,16 +77,10 @@ describe("formProblem and sendRequest", () => {
 
 describe("sendOutcome", () => {
   it.each([
-    [{ recipients: 3, sent: 3, failed: 0 }, true, "Notifica inviata a 3 telefoni"],
-    [{ recipients: 1, sent: 1, failed: 0 }, true, "Notifica inviata a 1 telefono"],
-    [{ recipients: 4, sent: 1, failed: 3 }, false, "Notifica inviata a 1 telefono su 4: 3 invii non riusciti"],
-    [
-      { recipients: 2, sent: 0, failed: 2, error: "Autenticazione con Firebase non riuscita" },
-      false,
-      "Invio non riuscito: Autenticazione con Firebase non riuscita",
-    ],
-  ])("%j", (r, ok, message) => {
-    expect(sendOutcome({ id: "n", removed: 0, error: null, ...r })).toEqual({ ok, message });
+    [3, "Invio avviato a 3 telefoni"],
+    [1, "Invio avviato a 1 telefono"],
+  ])("%i phones queued", (recipients, message) => {
+    expect(sendOutcome({ id: "n", recipients, status: "sending" })).toEqual({ ok: true, message });
   });
 });
 
@@ -107,5 +102,23 @@ describe("history texts", () => {
       "Inviata a 1 telefono · 1 non riuscita · 1 telefono rimosso perché non più registrato",
     );
     expect(deliveryText({ status: "sending", sent: 0, failed: 0, removed: 0 })).toBe("Invio in corso…");
+  });
+
+  it("shows how far a send has got while it runs", () => {
+    const row = { status: "sending" as const, sent: 0, failed: 0, removed: 0 };
+    expect(deliveryText(row, { sent: 12, failed: 1, left_to_send: 30 })).toBe(
+      "Invio in corso: 12 inviate · 1 non riuscita · 30 da inviare",
+    );
+    expect(deliveryText(row, { sent: 1, failed: 0, left_to_send: 0 })).toBe(
+      "Invio in corso: 1 inviata · 0 non riuscite · 0 da inviare",
+    );
+  });
+
+  it("lists every error code with its count, the most frequent first", () => {
+    expect(errorsText({})).toBeNull();
+    expect(errorsText(null)).toBeNull();
+    expect(errorsText({ INTERNAL: 1, UNREGISTERED: 3, SOMETHING_NEW: 1 })).toBe(
+      "Errori: UNREGISTERED (telefono non più registrato) × 3 · INTERNAL (errore interno di FCM) × 1 · SOMETHING_NEW × 1",
+    );
   });
 });

@@ -1,4 +1,4 @@
-import type { PushAudience, PushNotificationRow } from "@/backend/types";
+import type { PushAudience, PushNotificationRow, PushProgressRow } from "@/backend/types";
 import type { PushSendRequest, PushSendResult, PushStatus } from "./notificationsApi";
 
 export const TITLE_MAX = 100;
@@ -70,15 +70,9 @@ export function sendRequest(form: NotificationForm): PushSendRequest {
   return req;
 }
 
-/** The notice after a send: all delivered, some, or none. */
+/** The notice once a send is queued. */
 export function sendOutcome(r: PushSendResult): { ok: boolean; message: string } {
-  if (r.failed === 0) return { ok: true, message: `Notifica inviata a ${phonesText(r.sent)}` };
-  if (r.sent > 0)
-    return {
-      ok: false,
-      message: `Notifica inviata a ${phonesText(r.sent)} su ${r.recipients}: ${r.failed} ${r.failed === 1 ? "invio non riuscito" : "invii non riusciti"}`,
-    };
-  return { ok: false, message: `Invio non riuscito${r.error ? `: ${r.error}` : ""}` };
+  return { ok: true, message: `Invio avviato a ${phonesText(r.recipients)}` };
 }
 
 /** Who a sent notification went to, in words. */
@@ -91,13 +85,44 @@ export function audienceText(
   return title ? `Prenotati a «${title}»` : "Prenotati a un evento eliminato";
 }
 
-/** The counts line of a history row. */
-export function deliveryText(row: Pick<PushNotificationRow, "status" | "sent" | "failed" | "removed">): string {
-  if (row.status === "sending") return "Invio in corso…";
+/** The counts line of a history row; while it is being sent, how far it has got. */
+export function deliveryText(
+  row: Pick<PushNotificationRow, "status" | "sent" | "failed" | "removed">,
+  progress?: Pick<PushProgressRow, "sent" | "failed" | "left_to_send">,
+): string {
+  if (row.status === "sending")
+    return progress
+      ? `Invio in corso: ${progress.sent} inviat${progress.sent === 1 ? "a" : "e"} · ${progress.failed} non riuscit${progress.failed === 1 ? "a" : "e"} · ${progress.left_to_send} da inviare`
+      : "Invio in corso…";
   const parts = [`Inviata a ${phonesText(row.sent)}`, `${row.failed} non riuscit${row.failed === 1 ? "a" : "e"}`];
   if (row.removed > 0)
     parts.push(
       `${row.removed} ${row.removed === 1 ? "telefono rimosso" : "telefoni rimossi"} perché non più registrat${row.removed === 1 ? "o" : "i"}`,
     );
   return parts.join(" · ");
+}
+
+/** FCM's codes, and the server's own, in words. */
+const ERROR_WORDS: Record<string, string> = {
+  UNREGISTERED: "telefono non più registrato",
+  INVALID_ARGUMENT: "token non valido",
+  SENDER_ID_MISMATCH: "token di un altro progetto Firebase",
+  UNAVAILABLE: "servizio FCM non disponibile",
+  INTERNAL: "errore interno di FCM",
+  QUOTA_EXCEEDED: "limite di invii superato",
+  UNAUTHENTICATED: "accesso a FCM rifiutato",
+  THIRD_PARTY_AUTH_ERROR: "credenziali Apple o Web Push rifiutate",
+  AUTH_FAILED: "autenticazione con Firebase non riuscita",
+  INTERRUPTED: "invio interrotto da un riavvio del server",
+  NOT_CONFIGURED: "invio non configurato",
+  TIMEOUT: "FCM non ha risposto in tempo",
+  NETWORK: "FCM non raggiungibile",
+};
+
+/** Every error code of a finished send with its count, the most frequent first; null when none. */
+export function errorsText(errors: Record<string, number> | null | undefined): string | null {
+  const entries = Object.entries(errors ?? {}).filter(([, n]) => n > 0);
+  if (entries.length === 0) return null;
+  entries.sort(([a, x], [b, y]) => y - x || a.localeCompare(b));
+  return `Errori: ${entries.map(([code, n]) => `${code}${ERROR_WORDS[code] ? ` (${ERROR_WORDS[code]})` : ""} × ${n}`).join(" · ")}`;
 }

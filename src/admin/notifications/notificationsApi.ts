@@ -1,5 +1,5 @@
 import { backend, type Result } from "@/backend";
-import type { PushAudience, PushNotificationRow } from "@/backend/types";
+import type { PushAudience, PushNotificationRow, PushProgressRow } from "@/backend/types";
 
 /** Phones each audience reaches, and whether the server can send at all. */
 export interface PushStatus {
@@ -16,13 +16,11 @@ export interface PushSendRequest {
   article_id?: string;
 }
 
+/** The send is queued: the server's job sends it to the phones, the history shows how it goes. */
 export interface PushSendResult {
   id: string;
   recipients: number;
-  sent: number;
-  failed: number;
-  removed: number;
-  error: string | null;
+  status: "sending";
 }
 
 const FUNCTION = "push-notifications";
@@ -38,4 +36,9 @@ export function sendPushNotification(req: PushSendRequest): Promise<Result<PushS
 /** The latest notifications first. */
 export function readPushHistory(): Promise<Result<PushNotificationRow[]>> {
   return Promise.resolve(backend.from("push_notifications").select("*").order("created_at", { ascending: false }));
+}
+
+/** Sent, failed and left, for each notification still being sent. */
+export function readPushProgress(): Promise<Result<PushProgressRow[]>> {
+  return backend.rpc("push_notification_progress");
 }
