@@ -485,6 +485,14 @@ export const SCREENS: Screen[] = [
     reach: (page) => openTab(page, "Eventi"),
   },
   {
+    // the side list scrolls within the screen; the log names rows and fields in words
+    name: "admin-activity-laptop",
+    path: "/admin",
+    who: "admin",
+    viewport: { width: 1366, height: 768 },
+    reach: (page) => openTab(page, "Registro attività"),
+  },
+  {
     name: "admin-broadcast",
     path: "/admin",
     who: "admin",

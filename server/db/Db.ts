@@ -35,6 +35,8 @@ export interface Db extends Queryable {
   readJson(who: RequestIdentity, sql: string, params: (string | null)[], single: boolean): Promise<JsonRead>;
   /** The embedded engine's folder copied to `target`, consistent, in a moment (backups of a running server). */
   copyFiles?(target: string): Promise<void>;
+  /** Statements waiting for or running on the engine, where it runs one at a time (PGlite). */
+  pending?(): number;
   close(): Promise<void>;
 }
 
