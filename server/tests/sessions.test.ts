@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   ENGINES,
   TEST_JWT_SECRET,
+  TEST_PUBLIC_KEY,
   adminUser,
   newUser,
   startTestServer,
@@ -92,7 +93,13 @@ describe.each(ENGINES)("sessions on %s", (engine) => {
         {
           dataDir: srv.dataDir,
           databaseUrl: srv.databaseUrl!,
-          env: { SEED_DEMO: "off", SMTP_URL: "", JWT_SECRET: TEST_JWT_SECRET, SCHEDULER: "off" },
+          env: {
+            SEED_DEMO: "off",
+            SMTP_URL: "",
+            JWT_SECRET: TEST_JWT_SECRET,
+            BACKEND_PUBLIC_KEY: TEST_PUBLIC_KEY,
+            SCHEDULER: "off",
+          },
         },
         {},
       );
@@ -224,7 +231,9 @@ describe.each(ENGINES)("sessions on %s", (engine) => {
     expect(given.admin).toBe("true");
     expect((await read(other())).admin).toBe("true");
     // Writes carry it too.
-    const write = await call(other(), "PATCH", `/api/rest/profiles?user_id=eq.${u.id}`, s.access_token, { phone: "1" });
+    const write = await call(other(), "PATCH", `/api/rest/profiles?user_id=eq.${u.id}`, s.access_token, {
+      phone: "+39 333 7654321",
+    });
     expect([write.status, write.admin]).toEqual([200, "true"]);
     expect(
       (await call(srv, "DELETE", `/api/rest/user_roles?user_id=eq.${u.id}&role=eq.admin`, admin.token)).status,
