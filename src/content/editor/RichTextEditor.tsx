@@ -1,5 +1,5 @@
 import { EditorContent, useEditor } from "@tiptap/react";
-import { NodeSelection, type Transaction } from "@tiptap/pm/state";
+import { NodeSelection, TextSelection, type Transaction } from "@tiptap/pm/state";
 import { Link as LinkIcon } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import "@/ui/rich/richContent.css";
@@ -91,7 +91,15 @@ export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichT
         .insertContent({ type: "text", text: href, marks: [{ type: "link", attrs: { href, target: "_blank" } }] })
         .run();
     } else {
-      chain.setLink({ href, target: "_blank" }).run();
+      // The cursor goes to the link's end: left selected, the next key pressed (Enter, a paste)
+      // would replace the text just linked.
+      chain
+        .setLink({ href, target: "_blank" })
+        .command(({ tr }) => {
+          tr.setSelection(TextSelection.create(tr.doc, tr.selection.to));
+          return true;
+        })
+        .run();
     }
     setLinkText("");
     setLinkRowOpen(false);
