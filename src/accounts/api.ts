@@ -2,6 +2,7 @@
 import { backend, type Result } from "@/backend";
 import type { SignUpInput } from "@/backend/BackendClient";
 import type { PendingConsentRow, ProfileRow } from "@/backend/types";
+import type { PushTokenStore } from "@/device/push/pushSetup";
 
 export type ProfileFields = Pick<ProfileRow, "full_name" | "phone" | "is_volunteer">;
 
@@ -57,3 +58,11 @@ export async function acceptConsents(pages: PendingConsentRow[]): Promise<Result
 export async function forgetSession(): Promise<void> {
   await backend.auth.signOut();
 }
+
+/** This person's phones registered for notifications (the push set-up stores them here). */
+export const pushTokenStore: PushTokenStore = {
+  find: (userId, token) =>
+    backend.from("push_tokens").select("id").eq("user_id", userId).eq("token", token).maybeSingle(),
+  insert: (row) => backend.from("push_tokens").insert(row),
+  count: (userId) => backend.from("push_tokens").count().eq("user_id", userId),
+};

@@ -6,6 +6,7 @@ import { PushNotificationHandler } from "@/device/push/PushNotificationHandler";
 import { AuthProvider } from "@/session/AuthProvider";
 import { guardHistorySteps } from "@/ui/leaveGuard";
 import { ConsentPrompt } from "@/accounts/privacy/ConsentPrompt";
+import { pushTokenStore } from "@/accounts/api";
 import { AppRoutes } from "./routes";
 import { OfflineBanner } from "./OfflineBanner";
 import { SplashScreen } from "./SplashScreen";
@@ -31,7 +32,7 @@ export function AppRoot() {
       <OfflineBanner />
       <BrowserRouter>
         <AuthProvider>
-          <PushNotificationHandler />
+          <PushNotificationHandler tokens={pushTokenStore} />
           <ShellAppHandler />
           <AppRoutes />
           <ConsentPrompt />

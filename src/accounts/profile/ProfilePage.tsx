@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { BellRing, LogOut, Save } from "lucide-react";
 import { useRead } from "@/backend/useRead";
 import { useAuth } from "@/session/useAuth";
-import { initPushNotifications, type PushSetupReport } from "@/device/push/pushSetup";
+import { initPushNotifications, pushDeps, type PushSetupReport } from "@/device/push/pushSetup";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
 import { Button } from "@/ui/Button";
@@ -11,7 +11,7 @@ import { Input, Label } from "@/ui/Field";
 import { notify } from "@/ui/notify";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { Switch } from "@/ui/Switch";
-import { readProfile, saveProfile } from "../api";
+import { pushTokenStore, readProfile, saveProfile } from "../api";
 import { nameProblem, phoneProblem, NAME_MAX, PHONE_MAX } from "../personChecks";
 import { PushReportPanel } from "./PushReportPanel";
 import { PrivacyCard } from "../privacy/PrivacyCard";
@@ -42,7 +42,7 @@ export function ProfilePage() {
   async function checkNotifications() {
     if (!userId) return;
     setChecking(true);
-    const result = await initPushNotifications({ userId, waitForToken: true });
+    const result = await initPushNotifications({ userId, waitForToken: true }, pushDeps(pushTokenStore));
     setReport(result);
     if (result.savedInDatabase) notify.success("Token notifiche registrato");
     else notify.error(result.error || "Token notifiche non registrato");
