@@ -5,10 +5,25 @@ import type { PendingConsentRow, ProfileRow } from "@/backend/types";
 import type { PushTokenStore } from "@/device/push/pushSetup";
 
 export type ProfileFields = Pick<ProfileRow, "full_name" | "phone" | "is_volunteer">;
+export type NotificationChoices = Required<Pick<ProfileRow, "notify_events" | "notify_bookings" | "notify_volunteers">>;
 
-/** The user's own profile fields; null when the profile row is missing. */
-export async function readProfile(userId: string): Promise<Result<ProfileFields | null>> {
-  return backend.from("profiles").select("full_name,phone,is_volunteer").eq("user_id", userId).maybeSingle();
+/** The user's own profile fields and notification choices; null when the profile row is missing. */
+export async function readProfile(
+  userId: string,
+): Promise<Result<(ProfileFields & Partial<NotificationChoices>) | null>> {
+  return backend
+    .from("profiles")
+    .select("full_name,phone,is_volunteer,notify_events,notify_bookings,notify_volunteers")
+    .eq("user_id", userId)
+    .maybeSingle();
+}
+
+/** One notification topic on or off for this person (the server's sends honour it). */
+export async function saveNotificationChoice(
+  userId: string,
+  choice: Partial<NotificationChoices>,
+): Promise<Result<unknown>> {
+  return backend.from("profiles").update(choice).eq("user_id", userId);
 }
 
 export async function saveProfile(userId: string, fields: ProfileFields): Promise<Result<unknown>> {

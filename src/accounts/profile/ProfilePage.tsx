@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { BellRing, LogOut, Save } from "lucide-react";
 import { useRead } from "@/backend/useRead";
 import { useAuth } from "@/session/useAuth";
@@ -14,6 +14,7 @@ import { Switch } from "@/ui/Switch";
 import { pushTokenStore, readProfile, saveProfile } from "../api";
 import { nameProblem, phoneProblem, NAME_MAX, PHONE_MAX } from "../personChecks";
 import { PushReportPanel } from "./PushReportPanel";
+import { NotificationChoicesCard } from "./NotificationChoicesCard";
 import { PrivacyCard } from "../privacy/PrivacyCard";
 
 const noProfile = async () => ({ data: null, error: null });
@@ -31,6 +32,19 @@ export function ProfilePage() {
   const { state, retry } = useRead(() => (userId ? readProfile(userId) : noProfile()), userId);
   // Saving a form that never received the profile would blank it: the fields wait for the read.
   const loaded = state.status === "ready";
+  const profile = state.status === "ready" ? state.data : null;
+  // Without a profile row the defaults hold: every topic on.
+  const choices = useMemo(
+    () =>
+      loaded
+        ? {
+            notify_events: profile?.notify_events ?? true,
+            notify_bookings: profile?.notify_bookings ?? true,
+            notify_volunteers: profile?.notify_volunteers ?? true,
+          }
+        : null,
+    [loaded, profile],
+  );
 
   useEffect(() => {
     if (state.status !== "ready" || !state.data) return;
@@ -110,6 +124,8 @@ export function ProfilePage() {
           </div>
           <Switch id="profile-volunteer" disabled={!loaded} checked={volunteer} onCheckedChange={setVolunteer} />
         </div>
+
+        <NotificationChoicesCard userId={userId} initial={choices} />
 
         <Card className="p-4">
           <h2 className="flex items-center gap-2 font-display text-lg font-semibold text-forest-800">

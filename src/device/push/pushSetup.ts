@@ -10,6 +10,7 @@ import {
   type PushNotificationsPlugin,
 } from "@/device/bridge";
 import { describeError, previewToken } from "./pushText";
+import { PUSH_CHANNELS, PUSH_TOPICS } from "./channels";
 
 export type PushStepLevel = "success" | "warning" | "error";
 
@@ -73,16 +74,6 @@ export interface PushDeps {
 
 export const PENDING_PUSH_TOKEN_KEY = "pending_push_token";
 const TOKEN_WAIT_MS = 10_000;
-
-export const ANDROID_CHANNEL = {
-  id: "default",
-  name: "Avvisi Selvora",
-  description: "Notifiche per eventi, letture e avvisi del parco",
-  importance: 4,
-  visibility: 1,
-  lights: true,
-  vibration: true,
-} as const;
 
 const localStore: KeyValueStore = {
   get: (key) => {
@@ -268,10 +259,17 @@ export async function initPushNotifications(options: PushSetupOptions, deps: Pus
     console.log("📱 Inizializzazione notifiche push...");
 
     if (report.platform === "android") {
-      try {
-        await push.createChannel({ ...ANDROID_CHANNEL });
-      } catch (failure) {
-        report.steps.push({ label: "Canale Android non creato", level: "warning", detail: describeError(failure) });
+      // One channel per topic, so that each can be muted on its own in the phone's settings.
+      for (const topic of PUSH_TOPICS) {
+        try {
+          await push.createChannel({ ...PUSH_CHANNELS[topic] });
+        } catch (failure) {
+          report.steps.push({
+            label: "Canale Android non creato",
+            level: "warning",
+            detail: `${PUSH_CHANNELS[topic].name}: ${describeError(failure)}`,
+          });
+        }
       }
     }
 
