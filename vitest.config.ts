@@ -5,7 +5,9 @@ import { availableParallelism, loadavg } from "node:os";
 
 // Off CI a developer's machine is often busy with other builds and suites: take the cores
 // that are free, so that servers and browsers under test stay responsive.
-const heavyWorkers = process.env.CI ? undefined : Math.max(2, Math.floor((availableParallelism() - loadavg()[0]) / 2));
+const heavyWorkers = process.env.CI
+  ? undefined
+  : Math.max(2, Math.floor((availableParallelism() - (loadavg()[0] ?? 0)) / 2));
 
 const alias = { "@": fileURLToPath(new URL("./src", import.meta.url)) };
 

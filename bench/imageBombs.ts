@@ -121,7 +121,7 @@ export async function benchImageBombs(): Promise<{ json: Record<string, unknown>
     const up = await post(srv, "/api/auth/signup", {
       email,
       password: "bosco12345",
-      data: { full_name: "Visitatore" },
+      data: { full_name: "Visitatore", phone: "+39 333 1234567" },
       consents: ["privacy", "liability"],
     });
     if (up.status !== 200) throw new Error(`sign-up answered ${up.status}`);

@@ -61,7 +61,7 @@ export const BENCH_JWT_SECRET = "bench-secret-bench-secret-bench-secret-01234567
 export async function withBenchServer<T>(
   label: string,
   databaseUrl: string | undefined,
-  fn: (s: ChildServer) => Promise<T>,
+  fn: (s: ChildServer, dataDir: string) => Promise<T>,
 ): Promise<T> {
   const dataDir = mkdtempSync(join(tmpdir(), `arborino-bench-${label}-`));
   let server: ChildServer | null = null;
@@ -74,7 +74,7 @@ export async function withBenchServer<T>(
       },
       {},
     );
-    return await fn(server);
+    return await fn(server, dataDir);
   } finally {
     await server?.stop();
     rmSync(dataDir, { recursive: true, force: true });

@@ -173,7 +173,13 @@ async function visitorToken(s: Target): Promise<string> {
   if (again) return again.access_token;
   await api(s, "/api/auth/signup", {
     method: "POST",
-    json: { email, password, data: { full_name: "Lettore" }, redirect_to: s.url, consents: ["privacy", "liability"] },
+    json: {
+      email,
+      password,
+      data: { full_name: "Lettore", phone: "+39 333 1234567" },
+      redirect_to: s.url,
+      consents: ["privacy", "liability"],
+    },
   });
   const mail = lastMailTo(s.dataDir, email, "confirm");
   if (!mail) throw new Error("no confirmation mail");

@@ -1,10 +1,16 @@
 // The tree search with its text at city scale: the register filled to BENCH_SEARCH_TREES
-// (1,000,000 by default), then 10 connections searching at once, on both engines; what one
-// search downloads; the server's memory at 200,000 trees, and over rounds of varied searches
-// whether it keeps growing (PGlite's heap never shrinks, so a search that held the register
-// would show as growth here).
-import { readFileSync } from "node:fs";
+// (1,000,000 by default; a third of the trees numbered "B-n", as registers that prefix their
+// numbers are), then 10 connections searching at once, on both engines; what one search
+// downloads; other visitors' reads while 20 connections repeat the slowest text; the time the
+// register took to load (the search's write cost) and the space it takes (PGlite's folder
+// beside PostgreSQL's database); the server's memory at 200,000 trees, and over rounds of
+// varied searches whether it keeps growing (PGlite's heap never shrinks, so a search that held
+// the register would show as growth here).
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { loadavg } from "node:os";
+import { join } from "node:path";
 import type { ChildServer } from "../server/tests/harness/child";
+import pg from "pg";
 import { postgresAvailable, startPgCluster } from "../server/tests/harness/pgCluster";
 import { adminToken, api, generateTrees, withBenchServer } from "./pageTools";
 import { runLoad } from "./load";
@@ -14,9 +20,17 @@ import type { BenchRow } from "./report";
 const TREES = Number(process.env.BENCH_SEARCH_TREES ?? 1_000_000);
 const MEMORY_AT = 200_000;
 const CONNECTIONS = 10;
-const GOAL_MS = 200;
-/** Found in many rows, in none, two characters found in many, and two found in none (too short for trigrams). */
-const TEXTS = ["querc", "zanardelli", "12", "zq"];
+const GOAL_P50_MS = 50;
+const GOAL_P99_MS = 200;
+/**
+ * Found in many rows ("querc", "rossi"), a name in none ("zanardelli"), two characters found in
+ * many ("12") and in none ("zq"), a tree number held by a thousand trees a third of the way
+ * along the order ("b-123"), one letter, and a word found nowhere.
+ */
+const TEXTS = ["querc", "rossi", "zanardelli", "12", "zq", "b-123", "a", "xilofono"];
+/** Other visitors' reads alone, and beside FLOOD connections repeating the slowest text. */
+const FLOOD = 20;
+const READS_GOAL = 0.8;
 const TIMING = { warmupMs: 1_000, measureMs: 4_000 };
 /** Rounds of searches with the memory read after each; the first ones are the warm-up. */
 const MEMORY_ROUNDS = Number(process.env.BENCH_MEMORY_ROUNDS ?? 8);
@@ -46,7 +60,11 @@ const MEMORY_TEXTS = [
 export interface ScaleFigures {
   engine: string;
   trees: number;
-  searches: { text: string; p50: number; p99: number; rps: number; bytes: number; errors: number }[];
+  searches: { text: string; p50: number; p99: number; rps: number; bytes: number; errors: number; load: number }[];
+  loadSeconds: number;
+  /** PGlite's data folder after its upkeep, or PostgreSQL's database, MB. */
+  storageMb: number;
+  reads: { text: string; alone: number; beside: number; searchesDone: number; searchesRefused: number; load: number };
   rssAtMemoryMb: number | null;
   rssBeforeMb: number;
   rssAfterMb: number;
@@ -62,7 +80,23 @@ function rssMb(pid: number): number {
   return Number(kb) / 1024;
 }
 
-async function onEngine(engine: string, s: ChildServer): Promise<ScaleFigures> {
+function folderMb(dir: string): number {
+  let bytes = 0;
+  for (const f of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, f.name);
+    bytes += f.isDirectory() ? folderMb(p) * 1e6 : statSync(p).size;
+  }
+  return bytes / 1e6;
+}
+
+const load1 = () => loadavg()[0]!;
+
+async function onEngine(
+  engine: string,
+  s: ChildServer,
+  dataDir: string | null,
+  dbSizeMb: () => Promise<number>,
+): Promise<ScaleFigures> {
   const token = await adminToken(s);
   const BATCH = 5_000;
   let rssAtMemoryMb: number | null = null;
@@ -71,11 +105,21 @@ async function onEngine(engine: string, s: ChildServer): Promise<ScaleFigures> {
     await api(s, "/api/rest/adopted_trees?select=id", {
       method: "POST",
       token,
-      json: generateTrees(from, Math.min(BATCH, TREES - from + 1)),
+      json: generateTrees(from, Math.min(BATCH, TREES - from + 1)).map((t) =>
+        Number(t.tree_number) % 3 === 0 ? { ...t, tree_number: `B-${t.tree_number}` } : t,
+      ),
     });
     if (from - 1 + BATCH === MEMORY_AT) rssAtMemoryMb = rssMb(s.pid);
   }
-  console.log(`  ${engine}: ${TREES} alberi caricati in ${((performance.now() - t0) / 1000).toFixed(0)} s`);
+  const loadSeconds = (performance.now() - t0) / 1000;
+  console.log(`  ${engine}: ${TREES} alberi caricati in ${loadSeconds.toFixed(0)} s (carico ${load1().toFixed(1)})`);
+  let storageMb: number;
+  if (dataDir) {
+    // The embedded engine's upkeep looks at its log every 10 s.
+    await new Promise((r) => setTimeout(r, 15_000));
+    storageMb = folderMb(join(dataDir, "pglite"));
+  } else storageMb = await dbSizeMb();
+  console.log(`  ${engine}: spazio occupato ${storageMb.toFixed(0)} MB`);
   const headers = {
     apikey: s.publicKey,
     Authorization: `Bearer ${token}`,
@@ -99,11 +143,15 @@ async function onEngine(engine: string, s: ChildServer): Promise<ScaleFigures> {
       },
       () => {},
     );
-    searches.push({ text, p50: stats.p50, p99: stats.p99, rps: stats.rps, bytes, errors: stats.errors });
+    searches.push({ text, p50: stats.p50, p99: stats.p99, rps: stats.rps, bytes, errors: stats.errors, load: load1() });
     console.log(
-      `  ${engine.padEnd(10)} "${text}": mediana ${stats.p50.toFixed(1)} ms, p99 ${stats.p99.toFixed(1)} ms, ${stats.rps.toFixed(0)} ricerche/s a ${CONNECTIONS} connessioni, ${(bytes / 1024).toFixed(1)} KB per ricerca`,
+      `  ${engine.padEnd(10)} "${text}": mediana ${stats.p50.toFixed(1)} ms, p99 ${stats.p99.toFixed(1)} ms, ${stats.rps.toFixed(0)} ricerche/s a ${CONNECTIONS} connessioni, ${(bytes / 1024).toFixed(1)} KB per ricerca (carico ${load1().toFixed(1)})`,
     );
   }
+  const reads = await readsBesideSearches(s, headers, searches.reduce((a, b) => (b.p50 > a.p50 ? b : a)).text);
+  console.log(
+    `  ${engine.padEnd(10)} letture di altri visitatori: ${reads.alone.toFixed(0)}/s da sole, ${reads.beside.toFixed(0)}/s accanto a ${FLOOD} connessioni che cercano "${reads.text}" (${(reads.beside / reads.alone).toFixed(2)}×; ricerche servite ${reads.searchesDone}, rifiutate 503 ${reads.searchesRefused}; carico ${reads.load.toFixed(1)})`,
+  );
   const rssAfterMb = rssMb(s.pid);
   console.log(
     `  ${engine.padEnd(10)} memoria del server: ${rssAtMemoryMb === null ? "—" : `${rssAtMemoryMb.toFixed(0)} MB a ${MEMORY_AT} alberi, `}${rssBeforeMb.toFixed(0)} MB a ${TREES} prima delle ricerche, ${rssAfterMb.toFixed(0)} MB dopo`,
@@ -138,7 +186,64 @@ async function onEngine(engine: string, s: ChildServer): Promise<ScaleFigures> {
   console.log(
     `  ${engine.padEnd(10)} memoria in ${MEMORY_ROUNDS} giri di ricerche varie: ${rounds.map((x) => x.rssMb.toFixed(0)).join(" → ")} MB; dopo i primi ${MEMORY_WARMUP_ROUNDS}: ${growthMb >= 0 ? "+" : ""}${growthMb.toFixed(1)} MB in ${last.searches - base.searches} ricerche (${growthKbPer1000.toFixed(0)} KB ogni 1000)`,
   );
-  return { engine, trees: TREES, searches, rssAtMemoryMb, rssBeforeMb, rssAfterMb, rounds, growthMb, growthKbPer1000 };
+  return {
+    engine,
+    trees: TREES,
+    searches,
+    loadSeconds,
+    storageMb,
+    reads,
+    rssAtMemoryMb,
+    rssBeforeMb,
+    rssAfterMb,
+    rounds,
+    growthMb,
+    growthKbPer1000,
+  };
+}
+
+/** Reads of another visitor (a small row of legal_pages), alone and while FLOOD connections search `text`. */
+async function readsBesideSearches(
+  s: ChildServer,
+  headers: Record<string, string>,
+  text: string,
+): Promise<ScaleFigures["reads"]> {
+  const read = async () => {
+    const r = await fetch(`${s.url}/api/rest/legal_pages?select=slug&slug=eq.privacy`, { headers });
+    await r.arrayBuffer();
+    if (r.status !== 200) throw new Error(`HTTP ${r.status}`);
+  };
+  const timing = { warmupMs: 1_000, measureMs: 4_000 };
+  const alone = await runLoad(
+    CONNECTIONS,
+    timing,
+    async () => null,
+    read,
+    () => {},
+  );
+  let stop = false;
+  let searchesDone = 0;
+  let searchesRefused = 0;
+  const body = JSON.stringify({ search: text });
+  const flood = Array.from({ length: FLOOD }, async () => {
+    while (!stop) {
+      const r = await fetch(`${s.url}/api/rpc/list_trees_public`, { method: "POST", headers, body });
+      await r.arrayBuffer();
+      if (r.status === 200) searchesDone++;
+      else searchesRefused++;
+    }
+  });
+  const beside = await runLoad(
+    CONNECTIONS,
+    timing,
+    async () => null,
+    read,
+    () => {},
+  );
+  const load = load1();
+  stop = true;
+  await Promise.all(flood);
+  return { text, alone: alone.rps, beside: beside.rps, searchesDone, searchesRefused, load };
 }
 
 export async function benchSearchAtScale(): Promise<{ rows: BenchRow[]; json: ScaleFigures[] }> {
@@ -146,12 +251,26 @@ export async function benchSearchAtScale(): Promise<{ rows: BenchRow[]; json: Sc
     `Ricerca con testo a ${TREES} alberi: list_trees_public(search), ${CONNECTIONS} connessioni, mediana delle latenze`,
   );
   const figures: ScaleFigures[] = [];
-  figures.push(await withBenchServer("scale", undefined, (s) => onEngine("PGlite", s)));
-  if (postgresAvailable()) {
+  const only = process.env.BENCH_SEARCH_ENGINE;
+  if (only !== "postgres")
+    figures.push(
+      await withBenchServer("scale", undefined, (s, dir) => onEngine("PGlite", s, dir, () => Promise.resolve(NaN))),
+    );
+  if (only !== "pglite" && postgresAvailable()) {
     const cluster = await startPgCluster();
     try {
       const url = await cluster.createDatabase();
-      figures.push(await withBenchServer("scale", url, (s) => onEngine("PostgreSQL", s)));
+      const dbSizeMb = async () => {
+        const c = new pg.Client(url);
+        await c.connect();
+        try {
+          const r = await c.query<{ b: string }>("SELECT pg_database_size(current_database())::text AS b");
+          return Number(r.rows[0]!.b) / 1e6;
+        } finally {
+          await c.end();
+        }
+      };
+      figures.push(await withBenchServer("scale", url, (s) => onEngine("PostgreSQL", s, null, dbSizeMb)));
     } finally {
       await cluster.stop();
     }
@@ -162,14 +281,47 @@ export async function benchSearchAtScale(): Promise<{ rows: BenchRow[]; json: Sc
   for (const f of figures) {
     for (const x of f.searches) {
       rows.push({
-        figure: `Ricerca "${x.text}" a ${k} alberi (${f.engine}), p50 a ${CONNECTIONS} conn.`,
+        figure: `Ricerca "${x.text}" a ${k} alberi (${f.engine}), p50 a ${CONNECTIONS} conn. (carico ${x.load.toFixed(0)})`,
         value: x.p50,
         unit: "ms",
-        goal: `≤ ${GOAL_MS} ms`,
-        ratio: x.p50 / GOAL_MS,
-        ok: x.errors === 0 && x.p50 <= GOAL_MS,
+        goal: `≤ ${GOAL_P50_MS} ms`,
+        ratio: x.p50 / GOAL_P50_MS,
+        ok: x.errors === 0 && x.p50 <= GOAL_P50_MS,
+      });
+      rows.push({
+        figure: `Ricerca "${x.text}" a ${k} alberi (${f.engine}), p99 a ${CONNECTIONS} conn.`,
+        value: x.p99,
+        unit: "ms",
+        goal: `≤ ${GOAL_P99_MS} ms`,
+        ratio: x.p99 / GOAL_P99_MS,
+        ok: x.errors === 0 && x.p99 <= GOAL_P99_MS,
       });
     }
+    const ratio = f.reads.beside / f.reads.alone;
+    rows.push({
+      figure: `Letture di altri visitatori accanto a ${FLOOD} conn. di "${f.reads.text}" (${f.engine}, carico ${f.reads.load.toFixed(0)})`,
+      value: ratio,
+      unit: "×",
+      goal: `≥ ${READS_GOAL}× di sole`,
+      ratio: ratio / READS_GOAL,
+      ok: ratio >= READS_GOAL,
+    });
+    rows.push({
+      figure: `Caricamento di ${k} alberi in blocchi da 5.000 (${f.engine}), s`,
+      value: Math.round(f.loadSeconds),
+      unit: "",
+      goal: "riportato",
+      ratio: null,
+      ok: null,
+    });
+    rows.push({
+      figure: `Spazio occupato a ${k} alberi (${f.engine}), MB`,
+      value: Math.round(f.storageMb),
+      unit: "",
+      goal: f.engine === "PGlite" ? "≤ 2× PostgreSQL" : "riportato",
+      ratio: null,
+      ok: null,
+    });
     const most = Math.max(...f.searches.map((x) => x.bytes));
     rows.push({
       figure: `Ricerca a ${k} alberi (${f.engine}): scaricato per ricerca`,
@@ -202,6 +354,20 @@ export async function benchSearchAtScale(): Promise<{ rows: BenchRow[]; json: Sc
       ratio: bounded ? Math.max(0, f.growthMb) / MEMORY_SLACK_MB : null,
       ok: bounded ? f.growthMb <= MEMORY_SLACK_MB : null,
       aim: AIMS.memory,
+    });
+  }
+  // The embedded folder beside the same data in PostgreSQL, when both ran.
+  const lite = figures.find((f) => f.engine === "PGlite");
+  const server = figures.find((f) => f.engine === "PostgreSQL");
+  if (lite && server) {
+    const r = lite.storageMb / server.storageMb;
+    rows.push({
+      figure: `Cartella di PGlite su database PostgreSQL a ${k} alberi`,
+      value: r,
+      unit: "×",
+      goal: "≤ 2×",
+      ratio: r / 2,
+      ok: r <= 2,
     });
   }
   return { rows, json: figures };

@@ -401,3 +401,127 @@ describe("rich-text editor", () => {
     await page.context().close();
   });
 });
+
+describe("a picture whose upload ends while the administrator types elsewhere", () => {
+  test.each([
+    ["laptop", { width: 1366, height: 768 }],
+    ["phone", { width: 390, height: 844 }],
+  ])("lands where the cursor was, takes no focus, and is stored relative to the server (%s)", async (_, viewport) => {
+    const page = await openPage(suite.browser, suite.app, {
+      path: "/admin",
+      user: suite.app.admin,
+      skipSplash: true,
+      viewport,
+      context: { reducedMotion: "reduce" },
+    });
+    await page.getByRole("tab", { name: "Articoli", exact: true }).click();
+    const card = creationCard(page);
+    const { root, area, file } = editorIn(card);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route("**/api/storage/content-images/*", async (route) => {
+      if (route.request().method() === "POST") await held;
+      await route.continue();
+    });
+    await area.click();
+    await page.keyboard.type("Il sentiero nuovo parte dal ponte.");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("Si cammina per un'ora.");
+    // the cursor at the end of the first paragraph when the picture is chosen
+    await area.locator("p").first().click();
+    await page.keyboard.press("End");
+    await file.setInputFiles({ name: "ponte.png", mimeType: "image/png", buffer: SKY_PNG() });
+    const title = card.getByPlaceholder("Titolo");
+    await title.click();
+    await page.keyboard.type(`Sentiero nuovo ${viewport.width}`);
+    release();
+    await root.locator(".ProseMirror img").waitFor();
+    await page.keyboard.type(" al ponte");
+    expect(await title.inputValue()).toBe(`Sentiero nuovo ${viewport.width} al ponte`);
+    expect(await title.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await area.innerText()).not.toContain("Sentiero nuovo");
+    // the picture sits between the two paragraphs, where the cursor was
+    const order = await area.evaluate((el) =>
+      Array.from(el.querySelectorAll("p, img")).map((n) => (n.tagName === "IMG" ? "img" : n.textContent)),
+    );
+    expect(order).toEqual(["Il sentiero nuovo parte dal ponte.", "img", "Si cammina per un'ora."]);
+
+    await card.getByRole("button", { name: "Pubblica" }).click();
+    await toast(page, "Articolo pubblicato!", "success").waitFor();
+    const admin = await adminClient(suite.app);
+    const saved = (
+      await admin.from("articles").select("content").eq("title", `Sentiero nuovo ${viewport.width} al ponte`)
+    ).data![0]!;
+    expect(saved.content).toMatch(/<img[^>]* src="\/api\/storage\/public\/content-images\/\d+-[0-9a-z]+\.png"/);
+    expect(saved.content).not.toContain("http");
+    await page.context().close();
+
+    const reader = await openPage(suite.browser, suite.app, { path: "/articles", user: visitor, skipSplash: true });
+    await reader.getByRole("button", { name: new RegExp(`Sentiero nuovo ${viewport.width} al ponte`) }).click();
+    const picture = reader.locator(".rich-content img").first();
+    await picture.waitFor();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    await reader.context().close();
+  });
+});
+
+// What a word processor puts on the clipboard: a whole document with its own styles and comments.
+const WORD_HTML = `<html xmlns:o="urn:schemas-microsoft-com:office:office" xmlns:w="urn:schemas-microsoft-com:office:word" xmlns="http://www.w3.org/TR/REC-html40"><head><meta http-equiv=Content-Type content="text/html; charset=utf-8"><meta name=Generator content="Microsoft Word 15"><style><!--
+p.MsoNormal, li.MsoNormal, div.MsoNormal {margin:0cm; font-size:12.0pt; font-family:"Calibri",sans-serif;}
+--></style></head><body lang=IT style='tab-interval:35.4pt'><!--StartFragment--><p class=MsoNormal><span style='font-size:11.0pt;mso-bidi-font-family:Calibri'>Il ritrovo è alle nove al cancello nord.<o:p></o:p></span></p>
+<p class=MsoNormal><b><span style='font-size:11.0pt'>Portare scarponi e acqua.</span></b><o:p></o:p></p><!--EndFragment--></body></html>`;
+
+describe("an article's first paragraph", () => {
+  test.each([
+    ["laptop", { width: 1366, height: 768 }],
+    ["phone", { width: 390, height: 844 }],
+  ])("stays after making it a link and pasting from a word processor below it (%s)", async (_, viewport) => {
+    const page = await openPage(suite.browser, suite.app, {
+      path: "/admin",
+      user: suite.app.admin,
+      skipSplash: true,
+      viewport,
+      context: { reducedMotion: "reduce" },
+    });
+    await page.getByRole("tab", { name: "Articoli", exact: true }).click();
+    const card = creationCard(page);
+    const { area } = editorIn(card);
+    const title = `Escursione ${viewport.width}`;
+    await card.getByPlaceholder("Titolo").fill(title);
+    await area.click();
+    await page.keyboard.type("Il programma della giornata.");
+    await selectText(area, "Il programma della giornata.");
+    await card.getByRole("button", { name: "Inserisci link" }).click();
+    await card.getByRole("textbox", { name: "Indirizzo del link" }).fill("parco.example.org/programma");
+    await card.getByRole("textbox", { name: "Indirizzo del link" }).press("Enter");
+    await area.locator("a").waitFor();
+    // at once a new line below it, and the word processor's paste
+    await page.keyboard.press("Enter");
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: suite.app.url });
+    await page.evaluate(async (html) => {
+      await navigator.clipboard.write([
+        new ClipboardItem({
+          "text/html": new Blob([html], { type: "text/html" }),
+          "text/plain": new Blob(["Il ritrovo è alle nove al cancello nord.\nPortare scarponi e acqua."], {
+            type: "text/plain",
+          }),
+        }),
+      ]);
+    }, WORD_HTML);
+    await page.keyboard.press("Control+V");
+    await area.getByText("Portare scarponi e acqua.").waitFor();
+    expect(await area.locator("p").allInnerTexts()).toEqual(
+      expect.arrayContaining(["Il programma della giornata.", "Il ritrovo è alle nove al cancello nord."]),
+    );
+    await card.getByRole("button", { name: "Pubblica" }).click();
+    await toast(page, "Articolo pubblicato!", "success").waitFor();
+    const admin = await adminClient(suite.app);
+    const saved = (await admin.from("articles").select("content").eq("title", title)).data![0]!;
+    expect(saved.content).toContain(">Il programma della giornata.</a>");
+    expect(saved.content).toContain("Il ritrovo è alle nove al cancello nord.");
+    expect(saved.content).toContain("Portare scarponi e acqua.");
+    await page.context().close();
+  });
+});

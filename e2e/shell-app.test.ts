@@ -6,7 +6,8 @@ import type { Page } from "playwright-core";
 import { adminClient, newUser, openPage, shellCalls, type TestUser } from "./harness";
 import { useE2eApp } from "./harness/suite";
 
-const suite = useE2eApp();
+const CONTACT = { PARK_CONTACT_EMAIL: "info@parco-selvora.example", PARK_CONTACT_PHONE: "+39 0536 123456" };
+const suite = useE2eApp({ env: CONTACT });
 let visitor: TestUser;
 beforeAll(async () => {
   visitor = await newUser(suite.app, { full_name: "Elena Rinaldi" });
@@ -101,4 +102,61 @@ test("a link that started the app opens its screen once, not again after a reloa
   await page.getByRole("heading", { name: "Eventi", level: 1 }).waitFor();
   await expect.poll(async () => page.evaluate(() => window.__shell!.listenerCount("appUrlOpen"))).toBe(1);
   expect(path(page)).toBe("/events");
+});
+
+/** The page as the shells load it: the build's own, with the key compiled in and no settings of the server's. */
+async function asShellPage(page: Page) {
+  await page.addInitScript((key) => {
+    window.__ARBORINO_ENV__ = { backendKey: key };
+  }, suite.app.server.publicKey);
+  await page.route("**/*", async (route) => {
+    if (route.request().resourceType() !== "document") return route.fallback();
+    const res = await route.fetch();
+    const body = (await res.text()).replace(/<script>window\.__ARBORINO_ENV__=[^<]*<\/script>/, "");
+    await route.fulfill({ response: res, body });
+  });
+}
+
+test("in the shell the park's contacts come from the server, and stay for a start without network", async () => {
+  const asked: string[] = [];
+  const page = await openPage(suite.browser, suite.app, {
+    path: "/park-info",
+    user: visitor,
+    skipSplash: true,
+    shell: {},
+    beforeLoad: async (p) => {
+      await asShellPage(p);
+      p.on("request", (r) => {
+        if (r.url().includes("/api/functions/app-settings")) asked.push(r.method());
+      });
+    },
+  });
+  const card = page.getByTestId("park-contacts");
+  await card.getByRole("heading", { name: "Contatti" }).waitFor();
+  await card.getByRole("link", { name: /info@parco-selvora\.example/ }).waitFor();
+  await card.getByRole("link", { name: /\+39 0536 123456/ }).waitFor();
+  expect(asked).toEqual(["POST"]);
+
+  // The server out of reach at the next start: the kept answer is shown at once.
+  await page.route("**/api/functions/app-settings", (r) => r.abort("internetdisconnected"));
+  await page.reload();
+  await card.getByRole("link", { name: /info@parco-selvora\.example/ }).waitFor();
+});
+
+test("a page the server served asks nothing more", async () => {
+  const asked: string[] = [];
+  const page = await openPage(suite.browser, suite.app, {
+    path: "/park-info",
+    user: visitor,
+    skipSplash: true,
+    beforeLoad: (p) =>
+      p.on("request", (r) => {
+        if (r.url().includes("/api/functions/app-settings")) asked.push(r.method());
+      }),
+  });
+  await page
+    .getByTestId("park-contacts")
+    .getByRole("link", { name: /info@parco-selvora\.example/ })
+    .waitFor();
+  expect(asked).toEqual([]);
 });

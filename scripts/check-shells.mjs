@@ -66,6 +66,22 @@ for (const [name, dir] of Object.entries(shells)) {
     problems.push(`${name}: the backend address ${backendUrl} is not in the copy's scripts`);
 }
 
+// The links the shells claim: the same paths as the app routes, the same host on both.
+const text = (path) => readFileSync(join(root, path), "utf8");
+const prefixes = [
+  ...(/APP_LINK_PREFIXES = \[([^\]]*)\]/.exec(text("src/device/app/appLinks.ts"))?.[1] ?? "").matchAll(/"([^"]+)"/g),
+].map((m) => m[1]);
+const manifest = text("android/app/src/main/AndroidManifest.xml");
+const claimed = [...manifest.matchAll(/android:pathPrefix="([^"]+)"/g)].map((m) => m[1]);
+if (!prefixes.length || prefixes.join(",") !== claimed.join(","))
+  problems.push(`AndroidManifest.xml claims ${claimed.join(" ")}, the app opens ${prefixes.join(" ")}`);
+const host = /appLinksHost: "([^"]+)"/.exec(text("android/app/build.gradle"))?.[1];
+const domains = [...text("ios/App/App/App.entitlements").matchAll(/<string>applinks:([^<]+)<\/string>/g)].map(
+  (m) => m[1],
+);
+if (!host || domains.join(",") !== host)
+  problems.push(`the link host differs: Android ${host ?? "none"}, iOS ${domains.join(" ") || "none"}`);
+
 try {
   const { version, changes } = versionChanges();
   for (const [path] of changes)

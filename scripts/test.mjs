@@ -57,7 +57,7 @@ function step(label, cmd, args) {
 
 const npx = "npx";
 step("Type check", npx, ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-step("Lint", "npm", ["run", "--silent", "lint"]);
+step("Lint and strict index access", "npm", ["run", "--silent", "lint"]);
 step("Format check", "npm", ["run", "--silent", "format:check"]);
 step("Build the app", npx, ["vite", "build", "--logLevel", "warn"]);
 step("Unit and server tests", npx, ["vitest", "run", "--project", "unit", "--project", "server"]);

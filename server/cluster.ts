@@ -3,6 +3,7 @@
 // a whole server on the shared port. Nothing a request needs lives in one process only:
 // sessions are signed tokens, data and files are in the database and DATA_DIR. The sign-in
 // rate limits are counted per process by design (n processes allow n times the attempts).
+import { createLogger, logLevel } from "./logging/logger";
 import cluster, { type Worker } from "node:cluster";
 import { availableParallelism } from "node:os";
 import { prepareData, startServer, type RunningServer } from "./startServer";
@@ -80,6 +81,8 @@ export async function runPrimary(
   log: (line: string) => void,
 ): Promise<{ facts: StartFacts; stop(signal: string): void }> {
   const prepared = await prepareData({ dataDir, quiet: false });
+  // The primary's own events (a worker lost, another started) join the workers' structured log.
+  const logger = createLogger({ level: logLevel(process.env.LOG_LEVEL), destination: process.stdout });
   let stopping = false;
   const startedAt = new Map<Worker, number>();
 
@@ -114,15 +117,19 @@ export async function runPrimary(
     if (stopping) return;
     const how = signal ? `segnale ${signal}` : `codice ${code}`;
     if (Date.now() - started < CRASH_WINDOW_MS) {
-      log(`❌ Un processo del server si è fermato subito dopo l'avvio (${how}): non lo riavvio`);
+      logger.error(
+        { worker: w.id, how },
+        `un processo del server si è fermato subito dopo l'avvio (${how}): non lo riavvio`,
+      );
       if (Object.values(cluster.workers ?? {}).every((x) => !x || x.isDead())) {
-        log("❌ Nessun processo del server in funzione: Arborino si ferma");
+        logger.fatal("nessun processo del server in funzione: Arborino si ferma");
+        logger.flush();
         process.exit(1);
       }
       return;
     }
-    log(`⚠️  Un processo del server si è fermato (${how}): ne avvio un altro`);
-    fork().catch((e: Error) => log(`❌ ${e.message}`));
+    logger.warn({ worker: w.id, how }, `un processo del server si è fermato (${how}): ne avvio un altro`);
+    fork().catch((err: unknown) => logger.error({ err }, "nuovo processo del server non avviato"));
   });
 
   const first = readies[0]!;

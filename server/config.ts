@@ -7,6 +7,7 @@ import { mapsHostsFrom } from "./http/headers";
 import { parkContactFrom, type ParkContact } from "./parkContact";
 import { fcmSettingsFrom, type FcmSettings } from "./push/fcmSettings";
 import { parseTrustedProxies, type TrustedProxies } from "./limits/clientAddress";
+import { appLinksFrom, type AppLinkSettings } from "./appLinks";
 
 /** Everything the server reads from its environment, resolved once at start. */
 export interface Config {
@@ -55,6 +56,8 @@ export interface Config {
   auditRetentionDays: number;
   /** Push sending through FCM; null without FCM_SERVICE_ACCOUNT. */
   fcm: FcmSettings | null;
+  /** What the phone apps' link files name (ANDROID_CERT_SHA256, APPLE_TEAM_ID). */
+  appLinks: AppLinkSettings;
 }
 
 export const DEFAULT_ADMIN_EMAIL = "admin@bosco-selvora.local";
@@ -195,6 +198,7 @@ export function resolveConfig(
     unconfirmedRetentionDays: days(env, "UNCONFIRMED_RETENTION_DAYS", 30),
     auditRetentionDays: days(env, "AUDIT_RETENTION_DAYS", 365),
     fcm: fcmSettingsFrom(env),
+    appLinks: appLinksFrom(env),
   };
 }
 

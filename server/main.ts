@@ -17,7 +17,8 @@ function startLines(f: StartFacts): string {
   if (f.admin.created && f.admin.passwordFile) {
     lines.push(
       `   Amministratore creato: ${f.admin.email}`,
-      `   Password (mostrata solo ora, conservata in ${f.admin.passwordFile}): ${f.admin.password}`,
+      // The log stream is often kept and shipped elsewhere: the password stays in its 0600 file.
+      `   Password iniziale nel file ${f.admin.passwordFile} (leggibile solo dal server): cambiala al primo accesso`,
     );
   } else if (f.admin.created) {
     lines.push(`   Amministratore creato: ${f.admin.email} con la password di ADMIN_PASSWORD`);

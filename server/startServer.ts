@@ -157,14 +157,19 @@ function configOf(opts: StartOptions): PartialConfig {
 }
 
 /**
- * Procedure calls (the tree search) at once per process: a few on PostgreSQL, so that searches
- * never hold the whole pool; one on PGlite, which runs one statement at a time anyway, so other
- * requests wait for at most one search. A call waits no longer than a statement may run.
+ * Procedure calls (the tree search) at once per process: two on PostgreSQL, so that searches
+ * never hold the pool or the database's CPUs; one on PGlite, which runs one statement at a time
+ * anyway, and which lets the statements of other requests waiting for it go first (for at most
+ * PGLITE_YIELD_MS per search), so other visitors keep their pace beside a flood of searches.
+ * A call waits no longer than a statement may run.
  */
 function procedureSlots(db: Db, config: Config): Slots {
-  const size = db.engine === "pglite" ? 1 : Math.max(1, Math.floor(config.poolMax / 4));
-  return new Slots(size, config.statementTimeoutMs);
+  if (db.engine === "pglite" && db.pending)
+    return new Slots(1, config.statementTimeoutMs, () => db.pending!() > 0, PGLITE_YIELD_MS);
+  return new Slots(Math.max(1, Math.floor(config.poolMax / 10)), config.statementTimeoutMs);
 }
+
+const PGLITE_YIELD_MS = 50;
 
 function openDb(partial: PartialConfig): Promise<Db> {
   return partial.databaseUrl

@@ -1,5 +1,6 @@
 // The system under test: the real server on a temporary DATA_DIR, serving the built app,
 // and accounts made through the real sign-up and confirmation link.
+import { nameProblem, phoneProblem } from "../../src/inputs/person";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -191,15 +192,34 @@ export async function newUser(app: TestApp, opts: NewUserOptions = {}): Promise<
   const email = opts.email ?? uniqueEmail();
   const password = opts.password ?? "Selvora-2026!";
   const client = backendClient(app);
+  const fullName = opts.full_name ?? "";
+  const phone = opts.phone ?? "";
+  // Sign-up refuses what the form refuses; an account without a name or a phone (made before
+  // they were asked, or emptied by an administrator) is signed up whole and then emptied.
+  const asked = {
+    full_name: nameProblem(fullName) ? "Da Svuotare" : fullName,
+    phone: phoneProblem(phone) ? "+39 333 0000000" : phone,
+  };
   const res = await client.auth.signUp({
     email,
     password,
-    data: { full_name: opts.full_name ?? "", phone: opts.phone ?? "", is_volunteer: opts.is_volunteer ?? false },
+    data: { ...asked, is_volunteer: opts.is_volunteer ?? false },
     redirectTo: app.url,
     consents: ["privacy", "liability"],
   });
   if (res.error) throw new Error(`Sign-up of ${email} refused: ${res.error.message}`);
   const id = res.data.user.id;
+  if (asked.full_name !== fullName || asked.phone !== phone) {
+    const admin = await adminClient(app);
+    const emptied = await admin.functions.invoke("admin-users", {
+      action: "update_profile",
+      user_id: id,
+      email,
+      full_name: fullName,
+      phone,
+    });
+    if (emptied.error) throw new Error(`Emptying the profile of ${email} refused: ${emptied.error.message}`);
+  }
   if (opts.confirmed !== false) {
     const mail = await waitForOutboxMail(app, email);
     await followConfirmationLink(linkIn(mail, "/api/auth/verify"));

@@ -21,6 +21,8 @@ import { requestHeader } from "../http/requestHeader";
 import { mountHealth, type Phase } from "./health";
 import { requestLog } from "../logging/requestLog";
 import { mountBackup } from "../backup/routes";
+import { mountWellKnown } from "./wellKnown";
+import { mountAppSettings } from "./appSettings";
 
 const CORS_METHODS = "GET,POST,PATCH,DELETE,OPTIONS";
 const CORS_HEADERS = "apikey,authorization,content-type,x-client-info";
@@ -79,9 +81,11 @@ export function createApp(services: Services, opts: AppOptions): Hono<AppEnv> {
   mountEventCalendar(app);
   mountTreesByNumber(app);
   mountParkRegister(app);
+  mountAppSettings(app);
   mountFunctions(app);
   mountTreeImports(app);
   app.all("/api/*", (c) => c.json({ message: "Risorsa non trovata" }, 404));
+  mountWellKnown(app);
   mountStatic(app, config.distDir, config.publicKey, config.parkContact);
   return app;
 }

@@ -47,6 +47,23 @@ async function check(what: string, run: () => Promise<unknown>, log: Services["l
   }
 }
 
+/** The bucket is asked at most this often; calls meanwhile share the last answer. */
+export const STORAGE_CHECK_MS = 5000;
+const lastStorage = new WeakMap<Services["storage"], { at: number; answer: Promise<"ok" | "error"> }>();
+
+/**
+ * The bucket's health: a write, a read and a delete are three requests to the store (and, on
+ * S3, three billed calls), so anonymous probes never cause more than one round each few seconds.
+ */
+function storageHealth(s: Services): Promise<"ok" | "error"> {
+  const now = Date.now();
+  const last = lastStorage.get(s.storage);
+  if (last && now - last.at < STORAGE_CHECK_MS) return last.answer;
+  const answer = check("storage", () => probeStorage(s), s.logger);
+  lastStorage.set(s.storage, { at: now, answer });
+  return answer;
+}
+
 const READY_CHECK_MS = 1000;
 const lastReady = new WeakMap<Services["db"], { at: number; answer: Promise<"ok" | "error"> }>();
 
@@ -70,7 +87,7 @@ export function mountHealth(app: Hono<AppEnv>, phase: () => Phase, version: stri
     const s = c.var.services;
     const [database, storage] = await Promise.all([
       check("database", () => s.db.query("SELECT 1"), s.logger),
-      check("storage", () => probeStorage(s), s.logger),
+      storageHealth(s),
     ]);
     c.header("Cache-Control", "no-store");
     if (database === "ok" && storage === "ok") return c.json({ status: "ok", database, storage, version });

@@ -132,7 +132,8 @@ const MARKER = "<!--arborino-env-->";
 
 /** The script that hands the app its run-time settings; values already on the page win (tests inject overrides). */
 export function envScript(publicKey: string, parkContact: ParkContact | null = null): string {
-  const json = JSON.stringify({ backendKey: publicKey, ...(parkContact ? { parkContact } : {}) })
+  // parkContact is always named (null for none): the app tells a page of ours by it.
+  const json = JSON.stringify({ backendKey: publicKey, parkContact })
     .replace(/</g, "\\u003c")
     .replace(/\u2028/g, "\\u2028")
     .replace(/\u2029/g, "\\u2029");

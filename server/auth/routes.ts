@@ -1,3 +1,5 @@
+import * as v from "valibot";
+import { signUpData } from "@/inputs/account";
 import { addressTag, withoutAddresses } from "../logging/addresses";
 import type { Context, Hono } from "hono";
 import type { AppEnv } from "../http/appEnv";
@@ -43,21 +45,12 @@ async function limit(c: Context<AppEnv>, action: LimitedAction, email: string | 
     throw new HttpError(429, TOO_MANY);
 }
 
-function sanitizeMetadata(data: unknown): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return out;
-  const d = data as Record<string, unknown>;
-  for (const key of ["full_name", "phone"] as const) {
-    if (d[key] === undefined || d[key] === null) continue;
-    if (typeof d[key] !== "string") throw new HttpError(400, `Il campo ${key} deve essere un testo`);
-    if ((d[key] as string).length > 200) throw new HttpError(400, `Il campo ${key} è troppo lungo`);
-    out[key] = d[key];
-  }
-  if (d.is_volunteer !== undefined && d.is_volunteer !== null) {
-    if (typeof d.is_volunteer !== "boolean") throw new HttpError(400, "Il campo is_volunteer deve essere vero o falso");
-    out.is_volunteer = d.is_volunteer;
-  }
-  return out;
+/** Sign-up's data checked with the registration form's own rules; only the fields it knows are kept. */
+function signUpMetadata(data: unknown): Record<string, unknown> {
+  const r = v.safeParse(signUpData, data ?? {}, { abortPipeEarly: true });
+  if (!r.success) throw new HttpError(400, r.issues[0].message);
+  const { is_volunteer, ...person } = r.output;
+  return is_volunteer === null || is_volunteer === undefined ? person : { ...person, is_volunteer };
 }
 
 /** The legal pages accepted at registration; both are required. */
@@ -86,7 +79,7 @@ export function mountAuth(app: Hono<AppEnv>): void {
     if (!email) throw new HttpError(400, "Indirizzo email non valido");
     const problem = passwordProblem(body.password);
     if (problem) throw new HttpError(400, problem);
-    const metadata = sanitizeMetadata(body.data);
+    const metadata = signUpMetadata(body.data);
     const redirectTo = safeRedirect(body.redirect_to, config.publicUrl, config.allowedOrigins);
 
     if (await findUserByEmail(db, email)) throw new HttpError(409, "Questo indirizzo email è già registrato");

@@ -51,6 +51,33 @@ describe("eventIcs", () => {
     expect(lines).toContain("LOCATION:Ingresso nord");
   });
 
+  it("a line break of any kind stays inside its text; lines are folded at 75 octets, never inside a letter", () => {
+    const text = eventIcs(
+      {
+        id: "e2",
+        title: "Notte\rATTENDEE:mailto:x@example.com\r\nX-EVIL:1",
+        description: `<p>${"Però è già lì: àèìòù ".repeat(12)}</p>`,
+        location: "Radura\nORGANIZER:mailto:y@example.com",
+        starts: "2027-07-09T21:00:00",
+      },
+      "https://parco.example.org/events?event=e2",
+    );
+    const raw = text.split("\r\n");
+    // No bare CR or LF: only CRLF ends a line.
+    expect(text.replace(/\r\n/g, "")).not.toMatch(/[\r\n]/);
+    for (const l of raw) expect(Buffer.byteLength(l), l).toBeLessThanOrEqual(75);
+    expect(raw.some((l) => l.startsWith(" "))).toBe(true);
+    // Folding cut no character in two.
+    for (const l of raw) expect(Buffer.from(l).toString("utf8")).toBe(l);
+    const lines = icsLines(text);
+    expect(lines).toContain("SUMMARY:Notte\\nATTENDEE:mailto:x@example.com\\nX-EVIL:1");
+    expect(lines).toContain("LOCATION:Radura\\nORGANIZER:mailto:y@example.com");
+    expect(lines.filter((l) => /^(ATTENDEE|X-EVIL|ORGANIZER)/.test(l))).toEqual([]);
+    expect(lines.find((l) => l.startsWith("DESCRIPTION:"))).toBe(
+      `DESCRIPTION:${"Però è già lì: àèìòù ".repeat(12).trim()}\\n\\nhttps://parco.example.org/events?event=e2`,
+    );
+  });
+
   it.each([
     ["<p>Uno</p><p>Due<br>Tre</p>", "Uno\nDue\nTre"],
     ["<ul><li>a</li><li>b &lt;c&gt;</li></ul>", "a\nb <c>"],

@@ -48,6 +48,38 @@ export function richTextToPlain(html: string | null): string {
     .trim();
 }
 
+/** Line breaks of any kind as "\n", which the calendar library writes escaped; a bare CR it would not. */
+function oneKindOfBreak(text: string): string {
+  return text.replace(/\r\n?/g, "\n");
+}
+
+const MAX_OCTETS = 75;
+
+/**
+ * Lines folded as RFC 5545 says: at most 75 octets each (not characters: "è" is two), the
+ * continuation led by a space, never inside a character.
+ */
+export function foldIcsLines(ics: string): string {
+  const unfolded = ics.replace(/\r\n[ \t]/g, "");
+  const out: string[] = [];
+  for (const line of unfolded.split("\r\n")) {
+    let current = "";
+    let octets = 0;
+    for (const ch of line) {
+      const n = Buffer.byteLength(ch);
+      if (octets + n > MAX_OCTETS) {
+        out.push(current);
+        current = " ";
+        octets = 1;
+      }
+      current += ch;
+      octets += n;
+    }
+    out.push(current);
+  }
+  return out.join("\r\n");
+}
+
 /** The .ics text of one event; `link` leads back to it in the app. */
 export function eventIcs(event: CalendarEvent, link: string): string {
   const start = parkTimeToUtc(event.starts).getTime();
@@ -55,9 +87,9 @@ export function eventIcs(event: CalendarEvent, link: string): string {
   const { error, value } = createEvent({
     uid: `event-${event.id}@arborino`,
     productId: "arborino/parco-bosco-selvora",
-    title: event.title,
-    description,
-    location: event.location || undefined,
+    title: oneKindOfBreak(event.title),
+    description: oneKindOfBreak(description),
+    location: event.location ? oneKindOfBreak(event.location) : undefined,
     url: link,
     start,
     startInputType: "utc",
@@ -65,7 +97,7 @@ export function eventIcs(event: CalendarEvent, link: string): string {
     duration: { hours: EVENT_HOURS },
   });
   if (error || !value) throw new Error(`Calendario dell'evento non creato: ${error?.message ?? "nessun testo"}`);
-  return value;
+  return foldIcsLines(value);
 }
 
 /** A safe file name for the download ("passeggiata-al-lago.ics"). */

@@ -141,31 +141,45 @@ async function openLocked(dir: string, lock: string): Promise<Db> {
   const top = wrap(pg);
   let closed = false;
   const upkeep = checkpointer(pg);
+  // Statements asked for and not yet answered (the engine runs one at a time, in order).
+  let pending = 0;
+  const counted = async <T>(run: () => Promise<T>): Promise<T> => {
+    pending++;
+    try {
+      return await run();
+    } finally {
+      pending--;
+    }
+  };
   return {
     engine: "pglite",
     description: `PGlite (embedded) in ${dir}`,
-    query: top.query,
-    exec: top.exec,
-    transaction: (fn) => pg.transaction((tx) => fn(wrap(tx))),
+    query: (sql, params) => counted(() => top.query(sql, params)),
+    exec: (sql) => counted(() => top.exec(sql)),
+    transaction: (fn) => counted(() => pg.transaction((tx) => fn(wrap(tx)))),
     transactionAs: (who, fn) => {
       const open = openAsSql(who);
-      return pg.transaction(async (tx) => {
-        const r = await tx.query<{ admin: boolean }>(open);
-        return fn(wrap(tx), r.rows[0]?.admin === true);
-      });
+      return counted(() =>
+        pg.transaction(async (tx) => {
+          const r = await tx.query<{ admin: boolean }>(open);
+          return fn(wrap(tx), r.rows[0]?.admin === true);
+        }),
+      );
     },
-    async readJson(who, sql, params, single) {
+    readJson(who, sql, params, single) {
       const c = checkedCaller(who);
-      const r = await pg.query<{ n: number; body: string | null; admin: boolean | null }>(READ_JSON_SQL, [
-        c.role,
-        c.userId,
-        c.sessionId,
-        sql,
-        params,
-        single,
-      ]);
-      return jsonRead(r.rows[0], single);
+      return counted(() =>
+        pg.query<{ n: number; body: string | null; admin: boolean | null }>(READ_JSON_SQL, [
+          c.role,
+          c.userId,
+          c.sessionId,
+          sql,
+          params,
+          single,
+        ]),
+      ).then((r) => jsonRead(r.rows[0], single));
     },
+    pending: () => pending,
     async close() {
       if (closed) return;
       closed = true;

@@ -89,7 +89,8 @@ function signedIn(caller: Caller): void {
  * what they will weigh as the app stores them; `park-register` streams them a page per line
  * (a first line with the columns and the count, then one line per page as columns, then a last
  * line with the count sent, so a cut answer is told from a whole one). Pages are read as the
- * phone takes them in: the server holds one page at a time, whatever the register's size.
+ * phone takes them in: the server holds two pages at most (one read ahead), whatever the
+ * register's size.
  */
 export function mountParkRegister(app: Hono<AppEnv>): void {
   app.post("/api/functions/park-register-size", async (c) => {
@@ -117,7 +118,7 @@ export function mountParkRegister(app: Hono<AppEnv>): void {
     let started = false;
     const body: ReadableStream<Uint8Array> = new ReadableStream<Uint8Array>(
       {
-        // Called when the phone has taken what was sent: one page read per page taken.
+        // Called when the page read ahead has been taken: one page read per page taken.
         async pull(out) {
           try {
             if (!started) {
@@ -154,7 +155,8 @@ export function mountParkRegister(app: Hono<AppEnv>): void {
           }
         },
       },
-      { highWaterMark: 0 },
+      // One page read ahead while the last one travels: two pages held at most.
+      { highWaterMark: 1 },
     );
     const headers: Record<string, string> = {
       "Content-Type": "application/x-ndjson; charset=utf-8",

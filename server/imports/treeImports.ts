@@ -191,8 +191,9 @@ export function mountTreeImports(app: Hono<AppEnv>): void {
       }
       // No other write between the check for numbers and the insert.
       await tx.query("LOCK TABLE public.adopted_trees IN SHARE ROW EXCLUSIVE MODE");
+      // Numbers compare without the spaces around them, as the register keeps them.
       const numbers = `WITH r AS (
-          SELECT c.first + e.k - 1 AS n, e.v ->> 'tree_number' AS tree_number
+          SELECT c.first + e.k - 1 AS n, regexp_replace(e.v ->> 'tree_number', '^\\s+|\\s+$', '', 'g') AS tree_number
             FROM imports.tree_chunks c, jsonb_array_elements(c.rows) WITH ORDINALITY AS e(v, k)
            WHERE c.import_id = $1)`;
       const repeated = await tx.query<{ tree_number: string; total: string }>(

@@ -57,4 +57,21 @@ describe("Slots", () => {
     expect(ran).toBe(false);
     expect(slots.load).toEqual({ busy: 0, waiting: 0 });
   });
+
+  it("lets others waiting go first, and no longer than the yield allows", async () => {
+    let others = true;
+    const slots = new Slots(1, 0, () => others, 10_000);
+    let ran = false;
+    const run = slots.run(async () => {
+      ran = true;
+    }, full);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ran).toBe(false);
+    others = false;
+    await run;
+    expect(ran).toBe(true);
+    // Others that never stop waiting hold a holder back only for the yield.
+    const short = new Slots(1, 0, () => true, 5);
+    expect(await short.run(() => Promise.resolve("ran"), full)).toBe("ran");
+  });
 });

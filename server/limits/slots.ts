@@ -10,6 +10,9 @@ export class Slots {
   constructor(
     readonly size: number,
     private readonly maxWaitMs: number,
+    /** While this says others are waiting, a holder lets them go first, for at most `yieldMs`. */
+    private readonly othersWaiting: (() => boolean) | null = null,
+    private readonly yieldMs = 0,
   ) {
     if (!Number.isInteger(size) || size < 1) throw new Error(`slots: size ${size}`);
   }
@@ -19,6 +22,7 @@ export class Slots {
     if (this.busy < this.size) this.busy++;
     else await this.wait(onTimeout);
     try {
+      if (this.othersWaiting) await this.letOthersGo();
       return await fn();
     } finally {
       this.release();
@@ -28,6 +32,13 @@ export class Slots {
   /** Holders and waiters now (for the bench and tests). */
   get load(): { busy: number; waiting: number } {
     return { busy: this.busy, waiting: this.waiting.length };
+  }
+
+  private async letOthersGo(): Promise<void> {
+    const until = performance.now() + this.yieldMs;
+    // First a turn of the event loop: requests that arrived meanwhile are read and join the wait.
+    await new Promise((r) => setImmediate(r));
+    while (this.othersWaiting!() && performance.now() < until) await new Promise((r) => setTimeout(r, 1));
   }
 
   private wait(onTimeout: () => Error): Promise<void> {

@@ -234,11 +234,11 @@ describe.each(ENGINES)("access rules on %s", (engine) => {
 
     const ok = await call("alice", "PATCH", `/api/rest/profiles?user_id=eq.${users.alice.id}`, {
       full_name: "Alice Verdi",
-      phone: "",
+      phone: "+39 051 123456",
       is_volunteer: true,
     });
     expect(ok.status).toBe(200);
-    expect(ok.body[0]).toMatchObject({ full_name: "Alice Verdi", phone: "", is_volunteer: true });
+    expect(ok.body[0]).toMatchObject({ full_name: "Alice Verdi", phone: "+39 051 123456", is_volunteer: true });
     // The address belongs to the account: not changed through the row.
     expect(
       (await call("alice", "PATCH", `/api/rest/profiles?user_id=eq.${users.alice.id}`, { email: "x@example.com" }))

@@ -28,7 +28,7 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
         await post("/api/auth/signup", {
           email,
           password,
-          data: { full_name: "Anna", phone: "1", is_volunteer: false },
+          data: { full_name: "Anna", phone: "+39 333 1234567", is_volunteer: false },
           redirect_to: srv.url,
           consents: ["privacy", "liability"],
         })
@@ -83,7 +83,7 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
         await post("/api/auth/signup", {
           email: "GIULIA.bianchi@example.com",
           password: "altra123",
-          data: {},
+          data: { full_name: "Anna Rossi", phone: "+39 333 1234567" },
           redirect_to: srv.url,
         })
       ).status,
@@ -154,7 +154,7 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
           await post("/api/auth/signup", {
             email,
             password: "bosco123",
-            data: {},
+            data: { full_name: "Anna Rossi", phone: "+39 333 1234567" },
             redirect_to: redirect,
             consents: ["privacy", "liability"],
           })
@@ -181,7 +181,7 @@ describe.each(ENGINES)("accounts on %s", (engine) => {
         await post("/api/auth/signup", {
           email: "lento@example.com",
           password: "bosco123",
-          data: {},
+          data: { full_name: "Anna Rossi", phone: "+39 333 1234567" },
           redirect_to: srv.url,
           consents: ["privacy", "liability"],
         })

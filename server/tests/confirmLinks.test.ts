@@ -41,7 +41,13 @@ describe.each(ENGINES)("confirmation links on %s", (engine) => {
       (
         await srv.api("/api/auth/signup", {
           method: "POST",
-          json: { email, password: "bosco123", data: {}, redirect_to: srv.url, consents: ["privacy", "liability"] },
+          json: {
+            email,
+            password: "bosco123",
+            data: { full_name: "Anna Rossi", phone: "+39 333 1234567" },
+            redirect_to: srv.url,
+            consents: ["privacy", "liability"],
+          },
         })
       ).status,
     ).toBe(200);

@@ -3,6 +3,8 @@ import { afterAll, describe, expect, it } from "vitest";
 import { PassThrough } from "node:stream";
 import { readFileSync } from "node:fs";
 import pg from "pg";
+import { createServer, request } from "node:http";
+import { startS3Standin } from "./harness/s3Standin";
 import { ENGINES, adminUser, newUser, startTestServer, stopAll, type TestServer } from "./harness/harness";
 import { freePort } from "./harness/pgCluster";
 
@@ -137,5 +139,44 @@ describe("health when a part fails", () => {
       await owner.end();
     }
     expect((await fetch(`${srv.url}/api/health`)).status).toBe(200);
+  });
+
+  it("anonymous health probes reach the bucket at most once every few seconds, shared by concurrent calls", async () => {
+    const store = await startS3Standin();
+    // A hop that counts what reaches the store.
+    const seen: string[] = [];
+    const hop = createServer((req, res) => {
+      seen.push(`${req.method} ${req.url}`);
+      const target = new URL(store.endpoint);
+      const out = request(
+        { host: target.hostname, port: target.port, path: req.url, method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      req.pipe(out);
+    });
+    await new Promise<void>((r) => hop.listen(0, "127.0.0.1", r));
+    try {
+      const endpoint = `http://127.0.0.1:${(hop.address() as { port: number }).port}`;
+      const srv = await startTestServer("pglite", { env: { ...store.env, S3_ENDPOINT: endpoint } });
+      const probes = (n: number) =>
+        Promise.all(Array.from({ length: n }, () => fetch(`${srv.url}/api/health`).then((r) => r.status)));
+      const before = seen.length;
+      expect(await probes(20)).toEqual(Array(20).fill(200));
+      const round = seen.slice(before).filter((l) => l.includes(".health"));
+      // One round for the twenty: the small file put once, read back and deleted once.
+      expect(round.filter((l) => l.startsWith("PUT "))).toHaveLength(1);
+      expect(round.filter((l) => l.startsWith("DELETE "))).toHaveLength(1);
+      // Asked again at once: the answer of that round, the store not asked.
+      const after = seen.length;
+      expect(await probes(20)).toEqual(Array(20).fill(200));
+      expect(seen.slice(after)).toEqual([]);
+    } finally {
+      hop.closeAllConnections();
+      hop.close();
+      await store.stop();
+    }
   });
 });

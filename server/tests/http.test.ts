@@ -39,7 +39,7 @@ describe("serving the app", () => {
       expect(r.status, path).toBe(200);
       const html = r.body.toString();
       expect(html).toContain(
-        `<script>window.__ARBORINO_ENV__=Object.assign({"backendKey":"${srv.publicKey}"},window.__ARBORINO_ENV__)</script>`,
+        `<script>window.__ARBORINO_ENV__=Object.assign({"backendKey":"${srv.publicKey}","parkContact":null},window.__ARBORINO_ENV__)</script>`,
       );
       expect(html).not.toContain("<!--arborino-env-->");
     }

@@ -31,10 +31,12 @@ describe("server/main.ts", () => {
     expect(url, out).toBeTruthy();
     expect(out).toMatch(/Database: PGlite/);
     expect(out).toMatch(/Email: +file in .*outbox/);
-    const password = /Password \(mostrata solo ora.*\): (\S+)/.exec(out)?.[1];
-    expect(password).toBeTruthy();
+    // The generated password is only in its file; the output says where.
     const file = join(dataDir, "initial-admin.txt");
-    expect(readFileSync(file, "utf8")).toContain(password!);
+    expect(out).toContain(`Password iniziale nel file ${file}`);
+    const password = /^password: (\S+)$/m.exec(readFileSync(file, "utf8"))?.[1];
+    expect(password).toBeTruthy();
+    expect(out).not.toContain(password!);
     for (const f of [file, join(dataDir, "jwt-secret"), join(dataDir, "backend-public-key")]) {
       expect(statSync(f).mode & 0o077, f).toBe(0);
     }

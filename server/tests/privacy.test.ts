@@ -48,7 +48,13 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
       const up = (consents: unknown) =>
         srv.api("/api/auth/signup", {
           method: "POST",
-          json: { email, password: "segreta123", data: {}, redirect_to: srv.url, consents },
+          json: {
+            email,
+            password: "segreta123",
+            data: { full_name: "Anna Rossi", phone: "+39 333 1234567" },
+            redirect_to: srv.url,
+            consents,
+          },
         });
       for (const [consents, message] of [
         [undefined, "Devi accettare l'informativa sulla privacy"],

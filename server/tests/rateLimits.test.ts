@@ -95,7 +95,12 @@ describe.each(ENGINES)("rate limits under bursts on %s", (engine) => {
       25,
       (i) => [
         "/api/auth/signup",
-        { email: "conteso@example.com", password: "bosco12345", data: {}, consents: ["privacy", "liability"] },
+        {
+          email: "conteso@example.com",
+          password: "bosco12345",
+          data: { full_name: "Anna Rossi", phone: "+39 333 1234567" },
+          consents: ["privacy", "liability"],
+        },
         `127.0.12.${i + 1}`,
       ],
       { 200: 1, 409: 19, 429: 5 },
@@ -105,7 +110,12 @@ describe.each(ENGINES)("rate limits under bursts on %s", (engine) => {
       8,
       () => [
         "/api/auth/signup",
-        { email: "ostinato@example.com", password: "bosco12345", data: {}, consents: ["privacy", "liability"] },
+        {
+          email: "ostinato@example.com",
+          password: "bosco12345",
+          data: { full_name: "Anna Rossi", phone: "+39 333 1234567" },
+          consents: ["privacy", "liability"],
+        },
         "127.0.12.200",
       ],
       { 200: 1, 409: 4, 429: 3 },
@@ -115,7 +125,12 @@ describe.each(ENGINES)("rate limits under bursts on %s", (engine) => {
       40,
       (i) => [
         "/api/auth/signup",
-        { email: `nuovo${i}@example.com`, password: "bosco12345", data: {}, consents: ["privacy", "liability"] },
+        {
+          email: `nuovo${i}@example.com`,
+          password: "bosco12345",
+          data: { full_name: "Anna Rossi", phone: "+39 333 1234567" },
+          consents: ["privacy", "liability"],
+        },
         "127.0.13.1",
       ],
       { 200: 30, 429: 10 },

@@ -134,7 +134,7 @@ describe.each(ENGINES)("housekeeping on %s", (engine) => {
       json: {
         email,
         password: "segreta123",
-        data: { full_name: "Mai Confermato" },
+        data: { full_name: "Mai Confermato", phone: "+39 333 1234567" },
         redirect_to: srv.url,
         consents: ["privacy", "liability"],
       },

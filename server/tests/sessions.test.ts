@@ -224,7 +224,9 @@ describe.each(ENGINES)("sessions on %s", (engine) => {
     expect(given.admin).toBe("true");
     expect((await read(other())).admin).toBe("true");
     // Writes carry it too.
-    const write = await call(other(), "PATCH", `/api/rest/profiles?user_id=eq.${u.id}`, s.access_token, { phone: "1" });
+    const write = await call(other(), "PATCH", `/api/rest/profiles?user_id=eq.${u.id}`, s.access_token, {
+      phone: "+39 333 7654321",
+    });
     expect([write.status, write.admin]).toEqual([200, "true"]);
     expect(
       (await call(srv, "DELETE", `/api/rest/user_roles?user_id=eq.${u.id}&role=eq.admin`, admin.token)).status,

@@ -145,6 +145,35 @@ describe.each(ENGINES)("tree imports on %s", (engine) => {
     expect((await trees()).map((t) => t.tree_number)).toEqual(["3"]);
   });
 
+  it("numbers compare without the spaces around them, as the app compares them; the register keeps them trimmed", async () => {
+    const typed = await call("POST", "/api/rest/adopted_trees", { tree_number: " 12/A \t", adopter_name: "A mano" });
+    expect(typed.body[0].tree_number).toBe("12/A");
+    const taken = await start(2);
+    await send(taken, 0, [
+      { tree_number: "  12/A", adopter_name: "Doppio" },
+      { tree_number: "13", adopter_name: "Nuovo" },
+    ]);
+    expect((await call("POST", `/api/admin/tree-imports/${taken}/commit`)).body.message).toBe(
+      "Numeri già presenti nel registro: #12/A",
+    );
+    const twice = await start(2);
+    await send(twice, 0, [
+      { tree_number: "14", adopter_name: "Uno" },
+      { tree_number: "14 ", adopter_name: "Due" },
+    ]);
+    expect((await call("POST", `/api/admin/tree-imports/${twice}/commit`)).body.message).toBe(
+      "Numeri ripetuti nel file: #14",
+    );
+    const fine = await start(1);
+    await send(fine, 0, [{ tree_number: " 15 ", adopter_name: "Tre" }]);
+    expect((await call("POST", `/api/admin/tree-imports/${fine}/commit`)).status).toBe(200);
+    expect((await trees()).map((t) => t.tree_number)).toEqual(["12/A", "15"]);
+    // The tree page's look-up finds the one tree.
+    const found = await call("POST", "/api/functions/trees-by-number", { tree_number: "12/A" }, visitor);
+    expect(found.status, JSON.stringify(found.body)).toBe(200);
+    expect(found.body.map((t: { tree_number: string }) => t.tree_number)).toEqual(["12/A"]);
+  });
+
   it("an incomplete import is not committed; dropping it leaves nothing behind", async () => {
     const id = await start(3);
     await send(id, 0, rowsOf(0, 2));

@@ -120,7 +120,7 @@ describe.skipIf(!ENGINES.includes("postgres"))("WORKERS on PostgreSQL", () => {
           json: {
             email,
             password: "segreta123",
-            data: { full_name: "Molti" },
+            data: { full_name: "Molti", phone: "+39 333 1234567" },
             redirect_to: s.url,
             consents: ["privacy", "liability"],
           },

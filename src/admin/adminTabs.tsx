@@ -62,7 +62,7 @@ export interface AdminTab {
 }
 
 /** The tabs of the administration screen, in order; the first one opens selected. */
-export const ADMIN_TABS: AdminTab[] = [
+export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
   {
     value: "trees",
     group: "Contenuti",

@@ -4,6 +4,8 @@ import { ShellAppHandler } from "@/device/app/ShellAppHandler";
 import { LocationPermissionPrompt } from "@/device/location/LocationPermissionPrompt";
 import { PushNotificationHandler } from "@/device/push/PushNotificationHandler";
 import { AuthProvider } from "@/session/AuthProvider";
+import { backend } from "@/backend";
+import { loadRunTimeSettings } from "@/backend/runTimeSettings";
 import { guardHistorySteps } from "@/ui/leaveGuard";
 import { ConsentPrompt } from "@/accounts/privacy/ConsentPrompt";
 import { pushTokenStore } from "@/accounts/api";
@@ -13,6 +15,8 @@ import { SplashScreen } from "./SplashScreen";
 
 // Ahead of the router's own listener, so that a refused Back never reaches the router.
 guardHistorySteps();
+// The phone shells' page carries no settings of the server's: asked for (the kept copy first).
+void loadRunTimeSettings(() => backend.functions.invoke("app-settings", {}));
 
 /** Everything that lives for the whole run, in its fixed order. */
 export function AppRoot() {

@@ -285,8 +285,18 @@ export class BackendClient {
       /** The public address of a stored path; formed locally. */
       getPublicUrl: (path: string) =>
         `${this.url}/api/storage/public/${encodeURIComponent(bucket)}/${encodePath(path)}`,
+      /** The same address without the server's, for what is stored and shown later. */
+      getPublicPath: (path: string) => `/api/storage/public/${encodeURIComponent(bucket)}/${encodePath(path)}`,
     }),
   };
+
+  /**
+   * A stored address as the page can load it: a server-relative one ("/api/storage/…") gets the
+   * backend's address, which in the phone shell is not the page's own.
+   */
+  resolveStoredUrl(src: string): string {
+    return src.startsWith("/api/storage/") ? `${this.url}${src}` : src;
+  }
 
   readonly functions = {
     invoke: <T = unknown>(name: string, body: unknown) =>

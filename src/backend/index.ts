@@ -11,7 +11,7 @@ declare global {
       mapsEmbedHost?: string;
       mapsDirectionsHost?: string;
       /** The park's contacts (see src/content/park/parkContact.ts). */
-      parkContact?: { email?: unknown; phone?: unknown; address?: unknown };
+      parkContact?: { email?: unknown; phone?: unknown; address?: unknown } | null;
     };
   }
 }

@@ -5,7 +5,7 @@
 // online and removed at sign-out.
 import { clear, createStore, delMany, get, keys, set, type UseStore } from "idb-keyval";
 import type { Result } from "./BackendClient";
-import { backend } from "./index";
+import { backend, publicAppUrl } from "./index";
 import { aboutMegabytes, picturesWithinBudget, quotaRefusal, type PictureSize } from "./packPlan";
 
 /** What a part is handed while it downloads. */
@@ -142,11 +142,14 @@ function pictureAddress(url: string): string {
   return url.includes("?") ? `${url}&size=small` : `${url}?size=small`;
 }
 
+/** The lighter format where the service keeps one (every browser the app runs in shows WebP). */
+const PICTURE_ACCEPT = { Accept: "image/webp,image/*;q=0.8" };
+
 /** Only the park's own pictures are stored: they are public files of this service. */
 function storable(url: string): boolean {
   try {
     const u = new URL(url, location.href);
-    return u.origin === location.origin && u.pathname.startsWith("/api/storage/public/");
+    return u.origin === new URL(publicAppUrl()).origin && u.pathname.startsWith("/api/storage/public/");
   } catch {
     return false;
   }
@@ -154,7 +157,7 @@ function storable(url: string): boolean {
 
 async function pictureSize(url: string, signal: AbortSignal): Promise<PictureSize | null> {
   try {
-    const res = await fetch(pictureAddress(url), { method: "HEAD", signal });
+    const res = await fetch(pictureAddress(url), { method: "HEAD", headers: PICTURE_ACCEPT, signal });
     const bytes = Number(res.headers.get("content-length"));
     return res.ok && bytes > 0 ? { url, bytes } : null;
   } catch {
@@ -283,7 +286,7 @@ export async function downloadOfflinePark(opts: DownloadOptions = {}): Promise<R
   for (const p of estimate.pictures) {
     if (signal.aborted) return fail(cancelled().error);
     try {
-      const res = await fetch(pictureAddress(p.url), { signal });
+      const res = await fetch(pictureAddress(p.url), { headers: PICTURE_ACCEPT, signal });
       if (res.ok) {
         await set(pictureKey(generation, p.url), await res.blob(), s);
         pictures.push(p.url);

@@ -40,7 +40,7 @@ function onPop(e: PopStateEvent) {
   const depth = depthOf(e.state);
   for (let i = stack.length - 1; i >= 0; i--) {
     const entry = stack[i];
-    if (entry.depth <= depth) continue;
+    if (!entry || entry.depth <= depth) continue;
     stack.splice(i, 1);
     entry.popped = true;
     entry.close();
@@ -69,7 +69,7 @@ export function useBackCloses(open: boolean, close: () => void): void {
     let gone = false;
     const push = () => {
       if (gone) return;
-      const depth = (stack.length ? stack[stack.length - 1].depth : depthOf(history.state)) + 1;
+      const depth = (stack.at(-1)?.depth ?? depthOf(history.state)) + 1;
       // The router's own state is kept, so the screen underneath stays the same location.
       history.pushState({ ...(history.state as object | null), __dialog: depth }, "");
       entry = { depth, close: () => closeRef.current(), popped: false };

@@ -24,17 +24,23 @@ export function contentImagePath(
 }
 
 /**
- * Uploads a picture to the public bucket and gives its public address,
- * or null after showing "Errore upload: …".
+ * Uploads a picture to the public bucket and gives its public address, or null after showing
+ * "Errore upload: …". A "relative" address names no server (for pictures kept inside rich
+ * text, so that they survive a change of the server's address).
  */
-export async function uploadContentImage(file: File, folder: string = ""): Promise<string | null> {
+export async function uploadContentImage(
+  file: File,
+  folder: string = "",
+  address: "absolute" | "relative" = "absolute",
+): Promise<string | null> {
   const path = contentImagePath(file.name, folder);
   const { error } = await backend.storage.from(CONTENT_BUCKET).upload(path, file);
   if (error) {
     notify.error(`Errore upload: ${error.message}`);
     return null;
   }
-  return backend.storage.from(CONTENT_BUCKET).getPublicUrl(path);
+  const bucket = backend.storage.from(CONTENT_BUCKET);
+  return address === "relative" ? bucket.getPublicPath(path) : bucket.getPublicUrl(path);
 }
 
 /** Whether an address is a picture of this site's own bucket (other sites' are blocked by the app's policy). */
@@ -46,4 +52,17 @@ export function isOwnPicture(src: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** A picture's stored address as the page loads it (the phone shell's page is not the server). */
+export function storedPictureUrl(src: string): string {
+  return backend.resolveStoredUrl(src);
+}
+
+/** This site's own pictures in a piece of rich text, made relative to the server. */
+export function relativeOwnPictures(html: string): string {
+  const bucket = backend.storage.from(CONTENT_BUCKET);
+  const absolute = bucket.getPublicUrl("");
+  if (!/^https?:/.test(absolute)) return html;
+  return html.split(`src="${absolute}`).join(`src="${bucket.getPublicPath("")}`);
 }

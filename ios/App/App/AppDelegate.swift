@@ -1,28 +1,35 @@
 import UIKit
 import Capacitor
-#if canImport(FirebaseCore) && canImport(FirebaseMessaging)
 import FirebaseCore
 import FirebaseMessaging
-#endif
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
 
     var window: UIWindow?
 
+    /// Whether GoogleService-Info.plist is in the app (docs/phone-app.md): Firebase stops the app without it.
+    static let firebaseConfigured = Bundle.main.path(forResource: "GoogleService-Info", ofType: "plist") != nil
+
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        #if canImport(FirebaseCore) && canImport(FirebaseMessaging)
-        // Reads GoogleService-Info.plist (see docs/phone-app.md).
-        FirebaseApp.configure()
-        #endif
+        if AppDelegate.firebaseConfigured {
+            FirebaseApp.configure()
+        }
         return true
     }
 
-    // Push notifications: the app sends through Firebase Cloud Messaging, which needs the FCM
-    // registration token, not the APNs device token. With the FirebaseMessaging package in the
-    // project the APNs token is handed to Firebase and the app receives the FCM token.
+    // Push notifications: the server sends through Firebase Cloud Messaging, which needs the FCM
+    // registration token, not Apple's device token: Apple's token goes to Firebase and the app
+    // receives the FCM token. Without Firebase's settings the app gets an error instead, never
+    // Apple's raw token (FCM refuses it).
     func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
-        #if canImport(FirebaseCore) && canImport(FirebaseMessaging)
+        guard AppDelegate.firebaseConfigured else {
+            let error = NSError(domain: "it.boscoselvora.arborino.push", code: 1, userInfo: [
+                NSLocalizedDescriptionKey: "Notifiche non configurate: manca GoogleService-Info.plist"
+            ])
+            NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)
+            return
+        }
         Messaging.messaging().apnsToken = deviceToken
         Messaging.messaging().token { token, error in
             if let error = error {
@@ -31,9 +38,6 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
                 NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: token)
             }
         }
-        #else
-        NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
-        #endif
     }
 
     func application(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error) {

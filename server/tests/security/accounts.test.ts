@@ -71,7 +71,13 @@ describe.each(ENGINES)("accounts under attack on %s", (engine) => {
   const signUp = (email: string, from?: string, redirect_to?: string) =>
     post(
       "/api/auth/signup",
-      { email, password: "bosco123", data: {}, redirect_to, consents: ["privacy", "liability"] },
+      {
+        email,
+        password: "bosco123",
+        data: { full_name: "Anna Rossi", phone: "+39 333 1234567" },
+        redirect_to,
+        consents: ["privacy", "liability"],
+      },
       from,
     );
 

@@ -12,7 +12,7 @@ import { notify } from "@/ui/notify";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { Switch } from "@/ui/Switch";
 import { pushTokenStore, readProfile, saveProfile } from "../api";
-import { nameProblem, phoneProblem, NAME_MAX, PHONE_MAX } from "../personChecks";
+import { nameProblem, phoneProblem, NAME_MAX, PHONE_MAX } from "@/inputs/person";
 import { PushReportPanel } from "./PushReportPanel";
 import { NotificationChoicesCard } from "./NotificationChoicesCard";
 import { PrivacyCard } from "../privacy/PrivacyCard";

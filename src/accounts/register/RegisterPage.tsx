@@ -8,7 +8,7 @@ import { Checkbox } from "@/ui/Checkbox";
 import { Input, Label } from "@/ui/Field";
 import { notify } from "@/ui/notify";
 import "./register.css";
-import { NAME_MAX, PHONE_MAX } from "../personChecks";
+import { NAME_MAX, PHONE_MAX } from "@/inputs/person";
 import { signUp } from "../api";
 import { emptyRegistration, registrationProblem, signUpInput, type RegistrationForm } from "./registrationCheck";
 

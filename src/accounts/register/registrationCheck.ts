@@ -1,4 +1,4 @@
-import { nameProblem, phoneProblem } from "../personChecks";
+import { nameProblem, phoneProblem } from "@/inputs/person";
 
 export interface RegistrationForm {
   fullName: string;

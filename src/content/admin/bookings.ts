@@ -56,9 +56,9 @@ export function bookersFileName(title: string, date: string, extension: "csv" | 
 
 /** Places as the form holds them: empty for no limit, else the whole number typed (none below 1). */
 export function placesFromText(text: string): number | null {
-  const m = /^\s*(\d+)/.exec(text);
-  if (!m) return null;
-  const n = Number.parseInt(m[1], 10);
+  const digits = /^\s*(\d+)/.exec(text)?.[1];
+  if (digits === undefined) return null;
+  const n = Number.parseInt(digits, 10);
   return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 

@@ -1,6 +1,7 @@
 import { NodeViewWrapper, type NodeViewProps } from "@tiptap/react";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { toCssLength } from "@/ui/rich/imageLayout";
+import { storedPictureUrl } from "@/upload/uploadContentImage";
 import { draggedWidth } from "./imageCommands";
 
 /** A picture in the editor, placed as the reading screens place it, with a resize handle. */
@@ -100,7 +101,7 @@ export function ResizableImageView({ node, selected, updateAttributes, editor, g
       >
         <img
           ref={imgRef}
-          src={attrs.src}
+          src={storedPictureUrl(attrs.src)}
           alt={attrs.alt ?? ""}
           draggable={false}
           onClick={select}

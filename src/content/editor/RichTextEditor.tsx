@@ -1,10 +1,10 @@
 import { EditorContent, useEditor } from "@tiptap/react";
-import { NodeSelection } from "@tiptap/pm/state";
+import { NodeSelection, TextSelection, type Transaction } from "@tiptap/pm/state";
 import { Link as LinkIcon } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import "@/ui/rich/richContent.css";
 import { notify } from "@/ui/notify";
-import { isOwnPicture, uploadContentImage } from "@/upload/uploadContentImage";
+import { isOwnPicture, relativeOwnPictures, uploadContentImage } from "@/upload/uploadContentImage";
 import { cleanPastedHtml } from "./pastedHtml";
 import { editorExtensions } from "./editorExtensions";
 import { ImageToolbar, MainToolbar, selectedImage } from "./EditorToolbar";
@@ -23,11 +23,24 @@ function pastedImagesNotice(n: number): string {
     : `${n} immagini di altri siti sono state tolte dal testo incollato: caricale con il pulsante immagine`;
 }
 
+/** Whether the focus is in a field outside the editor, where someone may be typing. */
+function typingElsewhere(editorRoot: HTMLElement | null): boolean {
+  const active = document.activeElement;
+  if (!active || active === document.body || editorRoot?.contains(active)) return false;
+  return (
+    active instanceof HTMLInputElement ||
+    active instanceof HTMLTextAreaElement ||
+    active instanceof HTMLSelectElement ||
+    (active as HTMLElement).isContentEditable
+  );
+}
+
 /** The administrators' rich-text editor; writes the stored rich-text format. */
 export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichTextEditorProps) {
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
   const fileRef = useRef<HTMLInputElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
   const linkInputRef = useRef<HTMLInputElement>(null);
   const [linkRowOpen, setLinkRowOpen] = useState(false);
   const [linkText, setLinkText] = useState("");
@@ -47,7 +60,7 @@ export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichT
       transformPastedHTML: (html) => {
         const cleaned = cleanPastedHtml(html, isOwnPicture);
         if (cleaned.removedImages > 0) notify.error(pastedImagesNotice(cleaned.removedImages));
-        return cleaned.html;
+        return relativeOwnPictures(cleaned.html);
       },
     },
     onUpdate: ({ editor: ed }) => onChangeRef.current(ed.getHTML()),
@@ -78,7 +91,15 @@ export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichT
         .insertContent({ type: "text", text: href, marks: [{ type: "link", attrs: { href, target: "_blank" } }] })
         .run();
     } else {
-      chain.setLink({ href, target: "_blank" }).run();
+      // The cursor goes to the link's end: left selected, the next key pressed (Enter, a paste)
+      // would replace the text just linked.
+      chain
+        .setLink({ href, target: "_blank" })
+        .command(({ tr }) => {
+          tr.setSelection(TextSelection.create(tr.doc, tr.selection.to));
+          return true;
+        })
+        .run();
     }
     setLinkText("");
     setLinkRowOpen(false);
@@ -94,23 +115,31 @@ export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichT
     // Reset at once so that the same file can be chosen again.
     input.value = "";
     if (!file) return;
-    const url = await uploadContentImage(file);
-    if (!url || editor.isDestroyed) return;
+    // Where the picture goes is where the cursor was when it was chosen (after a selected
+    // picture), carried through whatever is typed meanwhile; the upload's end then takes
+    // neither the focus nor the selection from wherever the administrator has moved on to.
     const { selection } = editor.state;
-    if (selection instanceof NodeSelection) {
-      // A selected picture stays; the new one goes right after it.
-      editor
-        .chain()
-        .focus()
-        .insertContentAt(selection.to, { type: "image", attrs: { src: url } })
-        .run();
+    let at = selection instanceof NodeSelection ? selection.to : selection.from;
+    const follow = ({ transaction }: { transaction: Transaction }) => {
+      at = transaction.mapping.map(at);
+    };
+    editor.on("transaction", follow);
+    const url = await uploadContentImage(file, "", "relative");
+    editor.off("transaction", follow);
+    if (!url || editor.isDestroyed) return;
+    const place = Math.min(at, editor.state.doc.content.size);
+    const image = { type: "image", attrs: { src: url } };
+    if (typingElsewhere(rootRef.current)) {
+      editor.chain().insertContentAt(place, image, { updateSelection: false }).run();
     } else {
-      editor.chain().focus().setImage({ src: url }).run();
+      // Nobody is writing anywhere else: the new picture is selected, its toolbar at hand.
+      editor.chain().focus().insertContentAt(place, image).run();
     }
   };
 
   return (
     <div
+      ref={rootRef}
       className="overflow-hidden rounded-xl border border-border bg-card focus-within:border-forest-500 focus-within:ring-2 focus-within:ring-forest-100"
       data-testid="rich-text-editor"
     >

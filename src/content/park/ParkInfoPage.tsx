@@ -12,13 +12,12 @@ import { readParkSections } from "../api";
 import { OfflineParkCard } from "./OfflineParkCard";
 import { ContactsCard } from "./ContactsCard";
 import { parkSectionIcon } from "./parkIcons";
-import { CONTACTS_ANCHOR, readParkContact } from "./parkContact";
+import { CONTACTS_ANCHOR, useParkContact } from "./parkContact";
 import { useScrollToHash } from "../shared/useScrollToParam";
 import { ContentPicture } from "@/ui/ContentPicture";
 
-const contact = readParkContact();
-
 export function ParkInfoPage() {
+  const contact = useParkContact();
   const { state, retry } = useRead(readParkSections);
   const sections = state.status === "ready" ? state.data : [];
   const reduce = useReducedMotion();

@@ -1,3 +1,5 @@
+import { useRunTimeSettings } from "@/backend/runTimeSettings";
+
 export interface ParkContact {
   email: string | null;
   phone: string | null;
@@ -14,6 +16,12 @@ export function readParkContact(
   const r = raw as Record<string, unknown>;
   const contact = { email: text(r.email), phone: text(r.phone), address: text(r.address) };
   return contact.email || contact.phone || contact.address ? contact : null;
+}
+
+/** The park's contacts, drawn again when the phone app's settings arrive from the server. */
+export function useParkContact(): ParkContact | null {
+  useRunTimeSettings();
+  return readParkContact();
 }
 
 /** A tel: address: the digits and a leading +, nothing else. */

@@ -12,7 +12,7 @@ import { ReadFailed } from "@/ui/ReadFailed";
 import { RichContent } from "@/ui/rich/RichContent";
 import { readAnnouncements } from "../api";
 import { italianNumericDate } from "../shared/formatting";
-import { CONTACTS_PATH, readParkContact } from "../park/parkContact";
+import { CONTACTS_PATH, useParkContact } from "../park/parkContact";
 import { contactTarget } from "./contactTarget";
 import { ContentPicture } from "@/ui/ContentPicture";
 
@@ -41,10 +41,8 @@ const contactClass =
   "gradient-forest mt-4 inline-flex h-11 items-center justify-center gap-2 rounded-xl px-6 text-[15px] font-medium shadow-sm transition hover:brightness-105 active:scale-[0.98]";
 
 function ContactButton() {
-  const target = contactTarget(
-    import.meta.env.VITE_CONTACT_URL as string | undefined,
-    readParkContact() ? CONTACTS_PATH : null,
-  );
+  const contact = useParkContact();
+  const target = contactTarget(import.meta.env.VITE_CONTACT_URL as string | undefined, contact ? CONTACTS_PATH : null);
   const body = (
     <>
       <Mail className="h-4 w-4" aria-hidden />

@@ -69,9 +69,11 @@ export function keyWalkReducer(state: KeyWalkState, action: KeyWalkAction): KeyW
     case "answer":
       if (state.loading || !action.next || !state.nodes.has(action.next)) return state;
       return { ...state, history: [...state.history, state.currentId], currentId: action.next };
-    case "back":
-      if (state.history.length === 0) return state;
-      return { ...state, currentId: state.history[state.history.length - 1], history: state.history.slice(0, -1) };
+    case "back": {
+      const previous = state.history.at(-1);
+      if (previous === undefined) return state;
+      return { ...state, currentId: previous, history: state.history.slice(0, -1) };
+    }
     case "restart":
       return { ...state, currentId: START_NODE_ID, history: [] };
     case "menu":

@@ -211,5 +211,5 @@ export const ICONS_BY_NAME: Readonly<Record<string, LucideIcon>> = {
 /** The icon named exactly `name`; null for an empty name or one outside the set. */
 export function iconByName(name: string | null | undefined): LucideIcon | null {
   if (!name) return null;
-  return Object.prototype.hasOwnProperty.call(ICONS_BY_NAME, name) ? ICONS_BY_NAME[name] : null;
+  return Object.prototype.hasOwnProperty.call(ICONS_BY_NAME, name) ? (ICONS_BY_NAME[name] ?? null) : null;
 }

@@ -136,41 +136,44 @@ function ThemeMenu({
       {themes.length === 0 && (
         <p className="rounded-card bg-muted p-5 text-center text-muted-foreground">Nessun quiz disponibile.</p>
       )}
-      {themes.map((theme, i) => (
-        <m.button
-          key={theme.id}
-          type="button"
-          onClick={() => onStart(theme)}
-          {...motionProps.rise(i * 0.05, 10)}
-          className="flex w-full items-center gap-4 rounded-card border border-border/70 bg-card p-4 text-left shadow-card transition active:scale-[0.99]"
-        >
-          <span
-            className={cn(
-              "flex h-12 w-12 shrink-0 items-center justify-center rounded-xl",
-              themeSquareClass(theme.color),
-            )}
+      {themes.map((theme, i) => {
+        const themeBest = best[theme.id];
+        return (
+          <m.button
+            key={theme.id}
+            type="button"
+            onClick={() => onStart(theme)}
+            {...motionProps.rise(i * 0.05, 10)}
+            className="flex w-full items-center gap-4 rounded-card border border-border/70 bg-card p-4 text-left shadow-card transition active:scale-[0.99]"
           >
-            <NamedIcon name={theme.icon} fallback={QuizIcon} className="h-6 w-6" />
-          </span>
-          <span className="min-w-0 flex-1">
-            <span className="block font-display text-lg font-semibold leading-tight text-forest-800">
-              {theme.title}
-            </span>
-            {theme.description && (
-              <span className="mt-0.5 block text-sm text-muted-foreground">{theme.description}</span>
-            )}
-            <span className="mt-1 flex flex-wrap items-center gap-x-3 gap-y-0.5 text-xs font-medium">
-              <span className="text-primary">{theme.questions.length} domande</span>
-              {best[theme.id] && (
-                <span className="inline-flex items-center gap-1 text-accent-foreground">
-                  <Trophy className="h-3.5 w-3.5" aria-hidden />
-                  Record: {best[theme.id].score} / {best[theme.id].count}
-                </span>
+            <span
+              className={cn(
+                "flex h-12 w-12 shrink-0 items-center justify-center rounded-xl",
+                themeSquareClass(theme.color),
               )}
+            >
+              <NamedIcon name={theme.icon} fallback={QuizIcon} className="h-6 w-6" />
             </span>
-          </span>
-        </m.button>
-      ))}
+            <span className="min-w-0 flex-1">
+              <span className="block font-display text-lg font-semibold leading-tight text-forest-800">
+                {theme.title}
+              </span>
+              {theme.description && (
+                <span className="mt-0.5 block text-sm text-muted-foreground">{theme.description}</span>
+              )}
+              <span className="mt-1 flex flex-wrap items-center gap-x-3 gap-y-0.5 text-xs font-medium">
+                <span className="text-primary">{theme.questions.length} domande</span>
+                {themeBest && (
+                  <span className="inline-flex items-center gap-1 text-accent-foreground">
+                    <Trophy className="h-3.5 w-3.5" aria-hidden />
+                    Record: {themeBest.score} / {themeBest.count}
+                  </span>
+                )}
+              </span>
+            </span>
+          </m.button>
+        );
+      })}
       <Button variant="ghost" className="mt-2" onClick={onBackToGames}>
         <ArrowLeft className="h-4 w-4" aria-hidden />
         Torna ai giochi
@@ -196,6 +199,8 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
   const last = position + 1 >= count;
   const motionProps = useMotionProps();
   const reveal = useRevealWhen<HTMLDivElement>(answered);
+  // a round always stands on one of its theme's questions
+  if (!question) return null;
   return (
     <div className="space-y-4">
       <div className="flex items-center justify-between gap-2">

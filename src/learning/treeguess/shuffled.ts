@@ -5,8 +5,8 @@ export function randomBelow(bound: number): number {
   const limit = Math.floor(0x1_0000_0000 / bound) * bound;
   const buf = new Uint32Array(1);
   for (;;) {
-    crypto.getRandomValues(buf);
-    if (buf[0] < limit) return buf[0] % bound;
+    const [value = limit] = crypto.getRandomValues(buf);
+    if (value < limit) return value % bound;
   }
 }
 
@@ -15,7 +15,8 @@ export function shuffled<T>(items: readonly T[], below: (bound: number) => numbe
   const out = items.slice();
   for (let i = out.length - 1; i > 0; i--) {
     const j = below(i + 1);
-    [out[i], out[j]] = [out[j], out[i]];
+    // both indices lie in the list: i counts down inside it, j is below i + 1
+    [out[i], out[j]] = [out[j] as T, out[i] as T];
   }
   return out;
 }

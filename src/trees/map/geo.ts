@@ -62,7 +62,7 @@ const COMPASS_WORDS = ["nord", "nord-est", "est", "sud-est", "sud", "sud-ovest",
 /** The nearest of the eight compass points, in Italian ("nord-est"). */
 export function compassWord(bearing: number): string {
   const b = ((bearing % 360) + 360) % 360;
-  return COMPASS_WORDS[Math.floor(b / 45 + 0.5) % 8];
+  return COMPASS_WORDS[Math.floor(b / 45 + 0.5) % 8] ?? "nord";
 }
 
 /** Where to point an arrow on a phone held facing `heading`: the bearing seen from the phone's top, 0–359.9…. */

@@ -1,8 +1,8 @@
 /** A number field's value: the whole number at the start of the text (a sign allowed), or 0. */
 export function parseLeadingInt(text: string): number {
-  const match = /^\s*([+-]?\d+)/.exec(text);
-  if (!match) return 0;
-  const n = Number.parseInt(match[1], 10);
+  const digits = /^\s*([+-]?\d+)/.exec(text)?.[1];
+  if (digits === undefined) return 0;
+  const n = Number.parseInt(digits, 10);
   return Number.isSafeInteger(n) && !Object.is(n, -0) ? n : 0;
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from "react";
+import { backend } from "@/backend";
 import { cn } from "@/ui/cn";
 import { layoutRichHtml } from "./layoutRichHtml";
 import { sanitizeRichHtml } from "./sanitizeRichHtml";
@@ -21,7 +22,7 @@ function standInFor(img: HTMLImageElement): void {
 
 /** Shows one stored rich-text value, cleaned, in the reading screens' body text. */
 export function RichContent({ html, className }: RichContentProps) {
-  const clean = useMemo(() => layoutRichHtml(sanitizeRichHtml(html)), [html]);
+  const clean = useMemo(() => layoutRichHtml(sanitizeRichHtml(html), (src) => backend.resolveStoredUrl(src)), [html]);
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { nameProblem, phoneProblem } from "./personChecks";
+import { nameProblem, phoneProblem } from "./person";
 
 const INVALID = "Numero di telefono non valido: usa cifre, spazi e il prefisso (es. +39 333 1234567)";
 
