@@ -4,6 +4,7 @@ import { existsSync } from "node:fs";
 import {
   ENGINES,
   TEST_JWT_SECRET,
+  TEST_PUBLIC_KEY,
   adminUser,
   newUser,
   startTestServer,
@@ -643,7 +644,7 @@ describe.each(ENGINES)("a send cut short on %s", (engine) => {
       ...fcm.env,
       SEED_DEMO: "off",
       SMTP_URL: "",
-      ...(engine === "postgres" ? { JWT_SECRET: TEST_JWT_SECRET } : {}),
+      ...(engine === "postgres" ? { JWT_SECRET: TEST_JWT_SECRET, BACKEND_PUBLIC_KEY: TEST_PUBLIC_KEY } : {}),
     };
     const child = await startChildServer({ dataDir, databaseUrl: databaseUrl ?? undefined, env }, {});
     const release = fcm.hold();
