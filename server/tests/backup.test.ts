@@ -58,6 +58,8 @@ async function rows(db: Db): Promise<Record<string, string>> {
   const all = await checksums(db);
   delete all["meta.migrations"];
   delete all["meta.rate_limit_hits"];
+  // What the servers recorded about themselves stays out of backups.
+  delete all["meta.server_settings"];
   return all;
 }
 
@@ -207,6 +209,8 @@ describe("backup and restore", () => {
       const raw = readFileSync(archive);
       expect(raw.subarray(0, 8).toString()).toBe("ARBSEAL1");
       expect(raw.includes(Buffer.from(src.user.email))).toBe(false);
+      // The copy of the embedded database the archive was read from is gone.
+      expect(readdirSync(src.env.DATA_DIR!).filter((f) => f.startsWith("backup-copy-"))).toEqual([]);
       await src.srv.close();
       const srcDb = await directDb(src.env);
       const before = await rows(srcDb);
