@@ -294,7 +294,8 @@ describe.each(ENGINES)("client addresses behind a proxy on %s", (engine) => {
       });
     try {
       expect(await get(local.port, "127.0.70.1")).toBe(403);
-      expect(await get(srv.port, "127.0.0.1")).toBe(200);
+      // From this machine itself it passes (on PostgreSQL the tool reads the database instead).
+      expect(await get(srv.port, "127.0.0.1")).toBe(engine === "pglite" ? 200 : 400);
     } finally {
       await local.stop();
     }
