@@ -140,6 +140,19 @@ describe.each(ENGINES)("booking mails on %s", (engine) => {
   });
 
   it("reminds once the day before, by mail and on the phone; a booking made hours before gets none", async () => {
+    // The other booker's phone is registered, but its owner turned booking notices off.
+    const phone = await servers[0]!.api("/api/rest/push_tokens", {
+      method: "POST",
+      token: early.token,
+      json: { user_id: early.id, token: "tok-zitto", platform: "android" },
+    });
+    expect(phone.status).toBe(201);
+    const off = await servers[0]!.api(`/api/rest/profiles?user_id=eq.${early.id}`, {
+      method: "PATCH",
+      token: early.token,
+      json: { notify_bookings: false },
+    });
+    expect(off.status).toBe(200);
     await book(visitor, soonId);
     // Hours away and booked just now: the confirmation is enough.
     await tickNow();
@@ -162,5 +175,7 @@ describe.each(ENGINES)("booking mails on %s", (engine) => {
       "Promemoria: Passeggiata, con guida",
     );
     expect(pushed[0]!.message.data).toMatchObject({ eventId: laterId });
+    expect(pushed[0]!.message.android.notification.channel_id).toBe("bookings");
+    expect(fcm.messages.filter((m) => m.token === "tok-zitto")).toEqual([]);
   });
 });
