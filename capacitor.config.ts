@@ -20,10 +20,15 @@ const config: CapacitorConfig = {
       // iOS: how a notification shows while the app is in the foreground.
       presentationOptions: ["badge", "sound", "alert"],
     },
-    StatusBar: {
-      overlaysWebView: false,
+    // Android 15 and later draw the app edge to edge (the old status bar colour and
+    // overlaysWebView are ignored there). "native": on a current web view the page gets the
+    // bars' sizes as env(safe-area-inset-*), which the screens pad by (viewport-fit=cover); an
+    // old one (before 140) is placed between the bars instead. The icons start light for the
+    // green splash; each screen then sets them (src/device/app/systemBarsStyle.ts).
+    SystemBars: {
+      insetsHandling: "native",
+      initialViewportFitValueHint: "cover",
       style: "DARK",
-      backgroundColor: "#2f6b3f",
     },
   },
 };

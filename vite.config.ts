@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { fileURLToPath } from "node:url";
-import { shellBuildProblem } from "./scripts/shellBackend";
+import { shellBuildProblem } from "./scripts/shellBackend.ts";
 
 // A module shared by several screens gets a chunk of its own; for an icon (a few hundred bytes)
 // that is a request per icon. Chunks of nothing but icons are copied into each screen instead.

@@ -102,12 +102,42 @@ async function openTab(page: Page, label: string): Promise<void> {
   await panel.getByText("Caricamento...").waitFor({ state: "detached" });
 }
 
+/** A phone's bars and notch, as the shells hand them to the page (edge to edge). */
+const phoneInsets = (insets: { top: number; right: number; bottom: number; left: number }) => async (page: Page) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
+};
+
 export const SCREENS: Screen[] = [
   { name: "login", path: "/login", who: "signedOut" },
   { name: "login-confirmed", path: "/login#confirmed=1&email=elena.rinaldi%40example.com", who: "signedOut" },
   { name: "register", path: "/register", who: "signedOut" },
   { name: "legal-privacy", path: "/legal/privacy", who: "signedOut" },
   { name: "not-found", path: "/sentiero-perduto", who: "signedOut" },
+  {
+    name: "phone-home-edges",
+    path: "/",
+    who: "visitor",
+    shell: { platform: "android" },
+    viewport: { width: 390, height: 844 },
+    beforeLoad: phoneInsets({ top: 47, right: 0, bottom: 34, left: 0 }),
+  },
+  {
+    name: "phone-home-landscape",
+    path: "/",
+    who: "visitor",
+    shell: { platform: "ios" },
+    viewport: { width: 844, height: 390 },
+    beforeLoad: phoneInsets({ top: 0, right: 47, bottom: 21, left: 47 }),
+  },
+  {
+    name: "phone-events-landscape",
+    path: "/events",
+    who: "visitor",
+    shell: { platform: "android" },
+    viewport: { width: 844, height: 390 },
+    beforeLoad: phoneInsets({ top: 0, right: 47, bottom: 21, left: 47 }),
+  },
   {
     name: "location-prompt",
     path: "/login",
@@ -483,6 +513,14 @@ export const SCREENS: Screen[] = [
     who: "admin",
     viewport: { width: 1280, height: 800 },
     reach: (page) => openTab(page, "Eventi"),
+  },
+  {
+    // the side list scrolls within the screen; the log names rows and fields in words
+    name: "admin-activity-laptop",
+    path: "/admin",
+    who: "admin",
+    viewport: { width: 1366, height: 768 },
+    reach: (page) => openTab(page, "Registro attività"),
   },
   {
     name: "admin-broadcast",

@@ -7,6 +7,7 @@ import { mapsHostsFrom } from "./http/headers";
 import { parkContactFrom, type ParkContact } from "./parkContact";
 import { fcmSettingsFrom, type FcmSettings } from "./push/fcmSettings";
 import { parseTrustedProxies, type TrustedProxies } from "./limits/clientAddress";
+import { emailSetting, flagSetting, integerSetting, urlSetting } from "./settingChecks";
 import { appLinksFrom, type AppLinkSettings } from "./appLinks";
 
 /** Everything the server reads from its environment, resolved once at start. */
@@ -67,10 +68,7 @@ export const DEFAULT_DRAIN_MS = 5000;
 
 type Env = Record<string, string | undefined>;
 
-function flag(value: string | undefined, fallback: boolean): boolean {
-  if (value === undefined || value.trim() === "") return fallback;
-  return !/^(0|false|no|off)$/i.test(value.trim());
-}
+const flag = flagSetting;
 
 /** scheme://host[:port] of an address, also for non-special schemes (capacitor://localhost). */
 export function originOf(address: string): string | null {
@@ -123,9 +121,27 @@ export function resolveConfig(
   const env = input.env;
   const dataDir = resolve(input.dataDir ?? env.DATA_DIR ?? "./data");
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const databaseUrl = input.databaseUrl ?? (env.DATABASE_URL?.trim() || null);
-  const port = input.port ?? (env.PORT ? Number(env.PORT) : 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT non valida: ${env.PORT}`);
+  const databaseUrl =
+    input.databaseUrl ??
+    urlSetting(env, "DATABASE_URL", ["postgres:", "postgresql:"], "postgres://utente:password@host:5432/arborino");
+  const port = input.port ?? integerSetting(env, "PORT", 8080, 0, 65535);
+  const publicUrlSetting = urlSetting(env, "PUBLIC_URL", ["http:", "https:"], "https://app.bosco-selvora.example");
+  const allowedOriginsSetting = (env.ALLOWED_ORIGINS ?? "")
+    .split(/[,\s]+/)
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .map((s) => {
+      const origin = originOf(s);
+      if (!origin)
+        throw new Error(
+          `ALLOWED_ORIGINS non valida: "${s}" non è un'origine (es. capacitor://localhost, https://localhost)`,
+        );
+      return origin;
+    });
+  const smtpUrl = urlSetting(env, "SMTP_URL", ["smtp:", "smtps:"], "smtps://utente:password@smtp.example.org:465");
+  const adminEmail = emailSetting(env, "ADMIN_EMAIL");
+  for (const name of ["MAPS_SCRIPT_HOST", "MAPS_EMBED_HOST", "S3_ENDPOINT"])
+    urlSetting(env, name, ["http:", "https:"], "https://maps.example.org");
 
   let jwtSecretText = env.JWT_SECRET?.trim() || null;
   if (!jwtSecretText) {
@@ -142,11 +158,8 @@ export function resolveConfig(
     env.BACKEND_PUBLIC_KEY?.trim() ||
     storedSecret(dataDir, "backend-public-key", () => `arb_pk_${randomBytes(24).toString("base64url")}`);
 
-  const maxBytes = env.UPLOAD_MAX_BYTES ? Number(env.UPLOAD_MAX_BYTES) : 10 * 1024 * 1024;
-  if (!Number.isFinite(maxBytes) || maxBytes <= 0)
-    throw new Error(`UPLOAD_MAX_BYTES non valida: ${env.UPLOAD_MAX_BYTES}`);
-
-  const poolMax = env.DATABASE_POOL_MAX ? Number(env.DATABASE_POOL_MAX) : 20;
+  const maxBytes = integerSetting(env, "UPLOAD_MAX_BYTES", 10 * 1024 * 1024, 1, 1024 * 1024 * 1024, "byte");
+  const poolMax = integerSetting(env, "DATABASE_POOL_MAX", 20, 1, 1000);
 
   const statementTimeout = env.STATEMENT_TIMEOUT_MS?.trim() ? Number(env.STATEMENT_TIMEOUT_MS) : 5_000;
   if (!Number.isInteger(statementTimeout) || statementTimeout < 0)
@@ -154,37 +167,30 @@ export function resolveConfig(
       `STATEMENT_TIMEOUT_MS non valida: ${env.STATEMENT_TIMEOUT_MS} (millisecondi, un numero intero; 0 per nessun limite)`,
     );
 
-  const grace = env.SHUTDOWN_GRACE_MS?.trim() ? Number(env.SHUTDOWN_GRACE_MS) : 10_000;
-  if (!Number.isFinite(grace) || grace < 0) throw new Error(`SHUTDOWN_GRACE_MS non valida: ${env.SHUTDOWN_GRACE_MS}`);
-  const drain = env.SHUTDOWN_DRAIN_MS?.trim() ? Number(env.SHUTDOWN_DRAIN_MS) : DEFAULT_DRAIN_MS;
-  if (!Number.isFinite(drain) || drain < 0) throw new Error(`SHUTDOWN_DRAIN_MS non valida: ${env.SHUTDOWN_DRAIN_MS}`);
+  const grace = integerSetting(env, "SHUTDOWN_GRACE_MS", 10_000, 0, 3_600_000, "millisecondi");
+  const drain = integerSetting(env, "SHUTDOWN_DRAIN_MS", DEFAULT_DRAIN_MS, 0, 3_600_000, "millisecondi");
   const quiet = input.quiet ?? false;
-  const seedDemo = flag(env.SEED_DEMO, !databaseUrl);
+  const seedDemo = flag(env, "SEED_DEMO", !databaseUrl);
 
   return {
     port,
     dataDir,
     databaseUrl,
-    publicUrlSetting: env.PUBLIC_URL?.trim() || null,
-    allowedOriginsSetting: (env.ALLOWED_ORIGINS ?? "")
-      .split(/[,\s]+/)
-      .map((s) => s.trim())
-      .filter(Boolean)
-      .map((s) => originOf(s))
-      .filter((s): s is string => Boolean(s)),
+    publicUrlSetting,
+    allowedOriginsSetting,
     jwtSecret: new TextEncoder().encode(jwtSecretText),
     publicKey,
     backupKey: storedSecret(dataDir, "backup-key", () => randomBytes(32).toString("base64url")),
-    smtpUrl: env.SMTP_URL?.trim() || null,
+    smtpUrl,
     mailFrom: env.MAIL_FROM?.trim() || DEFAULT_MAIL_FROM,
-    adminEmail: (env.ADMIN_EMAIL?.trim() || DEFAULT_ADMIN_EMAIL).toLowerCase(),
+    adminEmail: (adminEmail ?? DEFAULT_ADMIN_EMAIL).toLowerCase(),
     adminPassword: env.ADMIN_PASSWORD || null,
     seedDemo,
     parkContact: parkContactFrom(env, seedDemo),
-    uploadMaxBytes: Math.floor(maxBytes),
-    rateLimit: flag(env.AUTH_RATE_LIMIT, true),
+    uploadMaxBytes: maxBytes,
+    rateLimit: flag(env, "AUTH_RATE_LIMIT", true),
     trustedProxies: parseTrustedProxies(env.TRUSTED_PROXIES),
-    poolMax: Number.isInteger(poolMax) && poolMax > 0 ? poolMax : 20,
+    poolMax,
     statementTimeoutMs: statementTimeout,
     distDir: resolve(input.distDir ?? join(repoRoot, "dist")),
     quiet,
@@ -194,7 +200,7 @@ export function resolveConfig(
     shutdownGraceMs: grace,
     shutdownDrainMs: drain,
     s3: s3Settings(env),
-    scheduler: flag(env.SCHEDULER, true),
+    scheduler: flag(env, "SCHEDULER", true),
     unconfirmedRetentionDays: days(env, "UNCONFIRMED_RETENTION_DAYS", 30),
     auditRetentionDays: days(env, "AUDIT_RETENTION_DAYS", 365),
     fcm: fcmSettingsFrom(env),
@@ -220,7 +226,7 @@ export function s3Settings(env: Env): S3Settings | null {
     region: env.S3_REGION?.trim() || "us-east-1",
     accessKeyId,
     secretAccessKey,
-    forcePathStyle: flag(env.S3_FORCE_PATH_STYLE, false),
+    forcePathStyle: flag(env, "S3_FORCE_PATH_STYLE", false),
   };
 }
 

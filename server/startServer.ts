@@ -10,6 +10,7 @@ import { openPglite } from "./db/pglite";
 import { Slots } from "./limits/slots";
 import { openPostgres } from "./db/postgres";
 import { migrate } from "./db/migrate";
+import { checkSharedPublicKey } from "./db/sharedSettings";
 import { loadSchema } from "./db/schema";
 import { createApp } from "./app/app";
 import { Gate } from "./app/gate";
@@ -201,6 +202,7 @@ async function firstStartDuties(
   log: (line: string) => void,
 ): Promise<FirstStart> {
   await migrate(db);
+  await checkSharedPublicKey(db, partial.publicKey);
   await seedLegalPages(db);
   const admin = await seedAdmin(db, partial.dataDir, partial.adminEmail, partial.adminPassword);
   let demoSeeded = false;

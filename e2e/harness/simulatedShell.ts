@@ -112,7 +112,7 @@ export interface SimulatedShellOptions {
   bridgeThrows?: boolean;
   /** The native layer declares no plugins at all (no plugin headers). */
   noPluginHeaders?: boolean;
-  /** Plugins in the build. Default: PushNotifications, Device, Geolocation, App, SystemBars, StatusBar. Unknown names answer every call with nothing. */
+  /** Plugins in the build. Default: PushNotifications, Device, Geolocation, App, SystemBars (the build's). Unknown names answer every call with nothing. */
   plugins?: string[];
   push?: SimulatedPushOptions;
   device?: SimulatedDeviceOptions;
@@ -171,14 +171,7 @@ export function installShellBridge(win: Window, options: SimulatedShellOptions):
   const opts: SimulatedShellOptions = options || {};
   const STORE = "__arborino_simulated_shell";
   const platform = opts.platform === "ios" ? "ios" : "android";
-  const present: string[] = opts.plugins || [
-    "PushNotifications",
-    "Device",
-    "Geolocation",
-    "App",
-    "SystemBars",
-    "StatusBar",
-  ];
+  const present: string[] = opts.plugins || ["PushNotifications", "Device", "Geolocation", "App", "SystemBars"];
   const pushOpts = opts.push || {};
   const geoOpts = opts.geolocation || {};
   const methods = opts.methods || {};

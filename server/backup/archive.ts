@@ -21,8 +21,9 @@ import { isSealed, openStream, sealStream } from "./sealed";
 export const FORMAT = "arborino-backup/1";
 // Every schema of the service's own (all but PostgreSQL's): migrations may add schemas.
 const OWN_SCHEMAS = "table_schema NOT IN ('pg_catalog', 'information_schema') AND table_schema NOT LIKE 'pg\\_%'";
-// Kept out: what migrations write themselves, and attempts counted by the rate limits.
-const SKIPPED = new Set(["meta.migrations", "meta.rate_limit_hits"]);
+// Kept out: what migrations write themselves, attempts counted by the rate limits, and what the
+// servers of one deployment recorded about themselves (the first to start on a restore records anew).
+const SKIPPED = new Set(["meta.migrations", "meta.rate_limit_hits", "meta.server_settings"]);
 /** Files of DATA_DIR that hold secrets made at the first start. */
 export const SECRET_FILES = ["jwt-secret", "backend-public-key"];
 /** Rows per line of the archive, and per page read from the database. */

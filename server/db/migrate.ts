@@ -14,6 +14,15 @@ export function migrationNames(dir = MIGRATIONS_DIR): string[] {
     .sort();
 }
 
+/** Why a server refuses a database that a newer version has migrated. */
+export function newerSchemaMessage(unknown: string[]): string {
+  const shown = unknown.length > 5 ? [...unknown.slice(0, 5), `e altre ${unknown.length - 5}`] : unknown;
+  return (
+    `il database è stato aggiornato da una versione più recente del server (migrazioni che questa versione non conosce: ${shown.join(", ")}). ` +
+    'Avvia la versione più recente, oppure, per tornare a questa, ripristina il backup fatto prima dell\'aggiornamento (docs/reliability.md, "Tornare a una versione precedente")'
+  );
+}
+
 /** Applies every migration not yet recorded, in file-name order, each in its own transaction. */
 export async function migrate(db: Db, dir = MIGRATIONS_DIR): Promise<string[]> {
   const files = migrationNames(dir);
@@ -29,6 +38,10 @@ export async function migrate(db: Db, dir = MIGRATIONS_DIR): Promise<string[]> {
     const done = new Set(
       (await tx.query<{ name: string }>("SELECT name FROM meta.migrations")).rows.map((r) => r.name),
     );
+    // A newer version has changed this database: this code would fail on it request by request.
+    const known = new Set(files);
+    const unknown = [...done].filter((name) => !known.has(name)).sort();
+    if (unknown.length > 0) throw new Error(newerSchemaMessage(unknown));
     for (const file of files) {
       if (done.has(file)) continue;
       const sql = readFileSync(join(dir, file), "utf8");

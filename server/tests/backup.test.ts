@@ -58,6 +58,8 @@ async function rows(db: Db): Promise<Record<string, string>> {
   const all = await checksums(db);
   delete all["meta.migrations"];
   delete all["meta.rate_limit_hits"];
+  // What the servers recorded about themselves stays out of backups.
+  delete all["meta.server_settings"];
   return all;
 }
 

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   ENGINES,
   TEST_JWT_SECRET,
+  TEST_PUBLIC_KEY,
   adminUser,
   newUser,
   startTestServer,
@@ -92,7 +93,13 @@ describe.each(ENGINES)("sessions on %s", (engine) => {
         {
           dataDir: srv.dataDir,
           databaseUrl: srv.databaseUrl!,
-          env: { SEED_DEMO: "off", SMTP_URL: "", JWT_SECRET: TEST_JWT_SECRET, SCHEDULER: "off" },
+          env: {
+            SEED_DEMO: "off",
+            SMTP_URL: "",
+            JWT_SECRET: TEST_JWT_SECRET,
+            BACKEND_PUBLIC_KEY: TEST_PUBLIC_KEY,
+            SCHEDULER: "off",
+          },
         },
         {},
       );

@@ -1,10 +1,15 @@
 -- Accounts, content tables and the effects the app relies on.
 
--- The two request roles. Roles belong to the whole cluster, so another database may have made them.
+-- The two request roles. Roles belong to the whole cluster, so another database (or an
+-- administrator, for a login that may not create roles) may have made them already.
 DO $$
 BEGIN
-  BEGIN CREATE ROLE anon NOLOGIN; EXCEPTION WHEN duplicate_object OR unique_violation THEN NULL; END;
-  BEGIN CREATE ROLE authenticated NOLOGIN; EXCEPTION WHEN duplicate_object OR unique_violation THEN NULL; END;
+  IF NOT EXISTS (SELECT 1 FROM pg_roles WHERE rolname = 'anon') THEN
+    BEGIN CREATE ROLE anon NOLOGIN; EXCEPTION WHEN duplicate_object OR unique_violation THEN NULL; END;
+  END IF;
+  IF NOT EXISTS (SELECT 1 FROM pg_roles WHERE rolname = 'authenticated') THEN
+    BEGIN CREATE ROLE authenticated NOLOGIN; EXCEPTION WHEN duplicate_object OR unique_violation THEN NULL; END;
+  END IF;
 END $$;
 
 -- The service's own login switches into them for each request.

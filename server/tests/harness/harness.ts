@@ -26,6 +26,8 @@ if (wanted.includes("postgres") && !ENGINES.includes("postgres")) {
 }
 
 export const TEST_JWT_SECRET = "test-secret-for-the-server-tests-only-0123456789";
+/** Servers on one PostgreSQL database share their public key, as a deployment's must. */
+export const TEST_PUBLIC_KEY = "arb_pk_test_servers_share_this_key";
 
 /** Where a test server keeps the bucket's bytes: its data folder, or an S3 stand-in. */
 export type StorageKind = "disk" | "s3";
@@ -84,6 +86,7 @@ export async function startTestServer(
       SEED_DEMO: "off",
       SMTP_URL: "",
       JWT_SECRET: engine === "postgres" ? TEST_JWT_SECRET : undefined,
+      BACKEND_PUBLIC_KEY: engine === "postgres" ? TEST_PUBLIC_KEY : undefined,
       ...(opts.storage === "s3" ? (await s3Standin()).env : {}),
       ...opts.env,
     },

@@ -1,16 +1,19 @@
 import { useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { publicAppUrl } from "@/backend";
-import { isNativeApp, loadShellPlugin, type PluginListenerHandle } from "@/device/bridge";
+import { isNativeApp, loadShellPlugin, type PluginListenerHandle, type SystemBarsPlugin } from "@/device/bridge";
 import { hasOpenDialog } from "@/ui/backCloses";
 import { mayLeave } from "@/ui/leaveGuard";
 import { appLinkPath } from "./appLinks";
 import { backAction, historyCanGoBack } from "./backAction";
+import { systemBarsStyle } from "./systemBarsStyle";
+
+type OfficialBarsStyle = Parameters<SystemBarsPlugin["setStyle"]>[0]["style"];
 
 /**
- * On a phone: the system's Back as a native app has it, and the park's web addresses opened
- * from outside (links, QR tags) shown as the app's own screens. Draws nothing; in a browser
- * it does nothing at all.
+ * On a phone: the system's Back as a native app has it, the park's web addresses opened from
+ * outside (links, QR tags) shown as the app's own screens, and status bar icons readable over
+ * each screen's top. Draws nothing; in a browser it does nothing at all.
  */
 export function ShellAppHandler() {
   const navigate = useNavigate();
@@ -53,6 +56,14 @@ export function ShellAppHandler() {
       for (const h of handles) void h.then((x) => x.remove()).catch(() => undefined);
     };
   }, []);
+
+  useEffect(() => {
+    if (!isNativeApp()) return;
+    const style = systemBarsStyle(pathname) as OfficialBarsStyle;
+    void loadShellPlugin("SystemBars")
+      .then((bars) => bars?.setStyle({ style }))
+      .catch(() => undefined);
+  }, [pathname]);
 
   return null;
 }

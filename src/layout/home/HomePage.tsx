@@ -23,7 +23,7 @@ export function HomePage() {
           fetchPriority="high"
         />
         <div className="absolute inset-0 bg-linear-to-t from-forest-800/90 via-forest-800/35 to-transparent" />
-        <div className="absolute inset-x-0 bottom-0 px-5 pb-4 pt-[env(safe-area-inset-top,0px)] text-white">
+        <div className="absolute inset-x-0 bottom-0 pb-4 pl-[max(1.25rem,env(safe-area-inset-left,0px))] pr-[max(1.25rem,env(safe-area-inset-right,0px))] pt-[env(safe-area-inset-top,0px)] text-white">
           <h1 className="font-display text-[26px] font-semibold leading-tight drop-shadow-sm">Parco Bosco Selvora</h1>
           <p className="mt-0.5 text-sm text-white/85">Il bosco a portata di mano</p>
         </div>

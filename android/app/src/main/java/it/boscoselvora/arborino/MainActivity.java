@@ -1,5 +1,15 @@
 package it.boscoselvora.arborino;
 
+import android.os.Bundle;
+import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // Edge to edge on every Android version, as Android 15 and later impose it: the same
+        // layout everywhere, the bars transparent over the app's own headers.
+        EdgeToEdge.enable(this);
+        super.onCreate(savedInstanceState);
+    }
+}
