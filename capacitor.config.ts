@@ -9,7 +9,8 @@ const devHttp = process.env.CAP_DEV_HTTP === "1";
 const config: CapacitorConfig = {
   appId: "it.boscoselvora.arborino",
   appName: "Arborino",
-  webDir: "dist",
+  // app:sync's build for the shells (vite.config.ts); dist/ is the web build.
+  webDir: "dist-shell",
   backgroundColor: "#2f6b3f",
   android: {
     allowMixedContent: devHttp,

@@ -47,7 +47,16 @@ const typedParser = {
 
 export default [
   {
-    ignores: ["dist/**", "dist-server/**", "node_modules/**", "public/**", "android/**", "ios/**", "**/*.d.ts"],
+    ignores: [
+      "dist/**",
+      "dist-shell/**",
+      "dist-server/**",
+      "node_modules/**",
+      "public/**",
+      "android/**",
+      "ios/**",
+      "**/*.d.ts",
+    ],
   },
   { linterOptions: { reportUnusedDisableDirectives: "error" } },
   {

@@ -8,7 +8,12 @@ import { shellBuildProblem } from "./scripts/shellBackend.ts";
 // that is a request per icon. Chunks of nothing but icons are copied into each screen instead.
 const ICON = /[\\/]node_modules[\\/]lucide-react[\\/]/;
 
-/** The file a shell build leaves in dist/, which app:check reads in each shell's copy. */
+/**
+ * A build for the shells goes to its own folder: dist/ stays the web build the server and the
+ * browser tests serve (a shell build calls the backend's address, not its own origin).
+ */
+const SHELL_OUT_DIR = "dist-shell";
+/** The file a shell build leaves in its folder, which app:check reads in each shell's copy. */
 const SHELL_BUILD_FILE = "shell-build.json";
 
 // A build for the phone shells (ARBORINO_SHELL_BUILD=1, set by app:sync) stops before it starts
@@ -38,7 +43,7 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: { proxy: { "/api": "http://localhost:8080" } },
   build: {
-    outDir: "dist",
+    outDir: process.env.ARBORINO_SHELL_BUILD === "1" ? SHELL_OUT_DIR : "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     rolldownOptions: {

@@ -1,6 +1,7 @@
 // The groups the bench reports its figures under, each a goal; every row with a goal belongs to one.
 export const AIMS = {
   cityScale: "Ricerca a scala di città (1.000.000 alberi)",
+  requestLog: "Registro delle richieste che costa poco",
   oneProcess: "Un processo vicino al server nudo",
   processes: "Più processi (WORKERS)",
   pages: "Pagine sul telefono (Lighthouse, download)",

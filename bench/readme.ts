@@ -1,25 +1,44 @@
 // npm run bench:readme: the figures of the last `npm run bench` (bench/results.json) written into
-// the README's Performance section, between its two markers, so the section always shows one
-// whole run and never a mix of runs.
+// docs/performance.md, and the verdict of each goal into the README's Performance section, each
+// between its two markers, so both always show one whole run and never a mix of runs.
 import { readFileSync, writeFileSync } from "node:fs";
 import { aimVerdicts, formatValue, type BenchRow, type RunInfo } from "./report";
 
 const START = "<!-- bench-results:start -->";
 const END = "<!-- bench-results:end -->";
+const SUMMARY_START = "<!-- bench-summary:start -->";
+const SUMMARY_END = "<!-- bench-summary:end -->";
 
 const cell = (s: string) => s.replace(/\|/g, "\\|");
 
-export function resultsMarkdown(run: RunInfo, rows: BenchRow[]): string {
+function runLine(run: RunInfo): string {
   const day = run.started.at.slice(0, 10);
   const from = run.started.at.slice(11, 16);
   const to = run.finished.at.slice(11, 16);
-  const out: string[] = [
-    `Latest run: ${day}, ${from}–${to} UTC, ${run.cpus} cores, Node ${run.node}, load average ${run.started.loadAverage.toFixed(1)} at the start and ${run.finished.loadAverage.toFixed(1)} at the end (figures as the bench printed them; names in the bench's Italian).`,
-    "",
+  return `Latest run: ${day}, ${from}–${to} UTC, ${run.cpus} cores, Node ${run.node}, load average ${run.started.loadAverage.toFixed(1)} at the start and ${run.finished.loadAverage.toFixed(1)} at the end (figures as the bench printed them; names in the bench's Italian).`;
+}
+
+function verdictTable(rows: BenchRow[]): string[] {
+  return [
     "| Goal | Verdict | Rows met / missed |",
     "|---|---|---|",
     ...aimVerdicts(rows).map((v) => `| ${cell(v.aim)} | ${v.ok ? "met" : "missed"} | ${v.met} / ${v.missed} |`),
   ];
+}
+
+/** The README's part: each goal's verdict, and where the figures are. */
+export function summaryMarkdown(run: RunInfo, rows: BenchRow[]): string {
+  return [
+    runLine(run),
+    "",
+    ...verdictTable(rows),
+    "",
+    "Every figure beside its goal, and why the missed ones are missed: [docs/performance.md](docs/performance.md).",
+  ].join("\n");
+}
+
+export function resultsMarkdown(run: RunInfo, rows: BenchRow[]): string {
+  const out: string[] = [runLine(run), "", ...verdictTable(rows)];
   const aims = [...new Set(rows.map((r) => r.aim ?? "—"))];
   for (const aim of aims) {
     out.push("", `**${aim}**`, "", "| Figure | Value | Goal | Verdict |", "|---|---|---|---|");
@@ -32,11 +51,11 @@ export function resultsMarkdown(run: RunInfo, rows: BenchRow[]): string {
   return out.join("\n");
 }
 
-export function withResults(readme: string, markdown: string): string {
-  const a = readme.indexOf(START);
-  const b = readme.indexOf(END);
-  if (a < 0 || b < a) throw new Error(`README.md has no ${START} … ${END} block`);
-  return `${readme.slice(0, a + START.length)}\n${markdown}\n${readme.slice(b)}`;
+export function withResults(text: string, markdown: string, start = START, end = END): string {
+  const a = text.indexOf(start);
+  const b = text.indexOf(end);
+  if (a < 0 || b < a) throw new Error(`no ${start} … ${end} block`);
+  return `${text.slice(0, a + start.length)}\n${markdown}\n${text.slice(b)}`;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -45,7 +64,17 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     rows?: BenchRow[];
   };
   if (!results.run || !results.rows) throw new Error("bench/results.json is not from a whole `npm run bench`");
+  const docUrl = new URL("../docs/performance.md", import.meta.url);
+  writeFileSync(docUrl, withResults(readFileSync(docUrl, "utf8"), resultsMarkdown(results.run, results.rows)));
   const readmeUrl = new URL("../README.md", import.meta.url);
-  writeFileSync(readmeUrl, withResults(readFileSync(readmeUrl, "utf8"), resultsMarkdown(results.run, results.rows)));
-  console.log(`README.md: figures of the run of ${results.run.started.at}`);
+  writeFileSync(
+    readmeUrl,
+    withResults(
+      readFileSync(readmeUrl, "utf8"),
+      summaryMarkdown(results.run, results.rows),
+      SUMMARY_START,
+      SUMMARY_END,
+    ),
+  );
+  console.log(`docs/performance.md and README.md: figures of the run of ${results.run.started.at}`);
 }

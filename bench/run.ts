@@ -8,6 +8,7 @@ import { benchRowInterface, benchScaleOut, benchTwoServers } from "./rowInterfac
 import { benchVisitorSide } from "./visitorSide";
 import { benchLighthouse } from "./lighthouse";
 import { benchSearchAtScale } from "./searchAtScale";
+import { benchRequestLog } from "./requestLog";
 import { benchImageBombs } from "./imageBombs";
 import { AIMS } from "./aims";
 import { printAims, printRows, type BenchRow, type RunInfo } from "./report";
@@ -15,6 +16,7 @@ import { printAims, printRows, type BenchRow, type RunInfo } from "./report";
 async function main(): Promise<void> {
   const results: Record<string, unknown> = {};
   const started = { at: new Date().toISOString(), loadAverage: loadavg()[0] };
+  console.log(`Inizio ${started.at}, carico medio ${started.loadAverage!.toFixed(1)} su ${cpus().length} core\n`);
   const serverRows: BenchRow[] = [];
   // A part that fails is reported and the others still run.
   for (const part of [
@@ -22,6 +24,7 @@ async function main(): Promise<void> {
     { key: "scaleOut", label: "Più processi", aim: AIMS.processes, run: benchScaleOut },
     { key: "twoServers", label: "Due server", aim: AIMS.twoServers, run: benchTwoServers },
     { key: "searchAtScale", label: "Ricerca a scala di città", aim: AIMS.cityScale, run: benchSearchAtScale },
+    { key: "requestLog", label: "Registro delle richieste", aim: AIMS.requestLog, run: benchRequestLog },
     { key: "imageBombs", label: "Bombe di immagini", aim: AIMS.imageBombs, run: benchImageBombs },
   ]) {
     try {
@@ -77,9 +80,11 @@ async function main(): Promise<void> {
   const rows = [...serverRows, ...summary, ...phoneRows];
   printAims(rows);
 
+  const finished = { at: new Date().toISOString(), loadAverage: loadavg()[0] };
+  console.log(`Fine ${finished.at}, carico medio ${finished.loadAverage!.toFixed(1)}`);
   results.run = {
     started,
-    finished: { at: new Date().toISOString(), loadAverage: loadavg()[0] },
+    finished,
     cpus: cpus().length,
     node: process.version,
   } satisfies RunInfo;

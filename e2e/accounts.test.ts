@@ -8,6 +8,7 @@ import {
   newUser,
   openPage,
   recordApiRequests,
+  skipSplash,
   uniqueEmail,
   waitForOutboxMail,
 } from "./harness";
@@ -245,6 +246,49 @@ describe("profile", () => {
     await page.getByRole("button", { name: "Salva Modifiche" }).click();
     await toast(page, "Errore nel salvataggio", "error").waitFor();
     expect(await name.inputValue()).toBe("Nome Perso?");
+    await page.context().close();
+  });
+
+  test("the Notifiche switches: on at first, each saved as it is turned, kept after a reload; a refused save turns it back", async () => {
+    const user = await newUser(suite.app, { is_volunteer: true });
+    const page = await openPage(suite.browser, suite.app, { path: "/profile", user, skipSplash: true });
+    const card = page.getByTestId("notification-choices");
+    await card.getByRole("heading", { name: "Notifiche" }).waitFor();
+    const names = ["Eventi e novità", "Promemoria prenotazioni", "Avvisi ai volontari"];
+    const switchOf = (name: string) => card.getByRole("switch", { name });
+    const states = () => Promise.all(names.map((n) => switchOf(n).getAttribute("aria-checked")));
+    await expect.poll(() => switchOf(names[0]!).isEnabled()).toBe(true);
+    expect(await states()).toEqual(["true", "true", "true"]);
+
+    const stored = async () =>
+      (
+        await user.client
+          .from("profiles")
+          .select("notify_events,notify_bookings,notify_volunteers")
+          .eq("user_id", user.id)
+          .maybeSingle()
+      ).data;
+    await switchOf("Promemoria prenotazioni").click();
+    await toast(page, "Notifiche disattivate: Promemoria prenotazioni", "success").waitFor();
+    expect(await stored()).toEqual({ notify_events: true, notify_bookings: false, notify_volunteers: true });
+    await switchOf("Avvisi ai volontari").click();
+    await toast(page, "Notifiche disattivate: Avvisi ai volontari", "success").waitFor();
+    expect(await stored()).toEqual({ notify_events: true, notify_bookings: false, notify_volunteers: false });
+
+    await page.reload();
+    await skipSplash(page);
+    await expect.poll(() => switchOf(names[0]!).isEnabled()).toBe(true);
+    expect(await states()).toEqual(["true", "false", "false"]);
+
+    await page.route("**/api/rest/profiles?**", (route) =>
+      route.request().method() === "PATCH"
+        ? route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ message: "guasto" }) })
+        : route.continue(),
+    );
+    await switchOf("Eventi e novità").click();
+    await toast(page, "Errore nel salvataggio", "error").waitFor();
+    await expect.poll(() => switchOf("Eventi e novità").getAttribute("aria-checked")).toBe("true");
+    expect(await stored()).toEqual({ notify_events: true, notify_bookings: false, notify_volunteers: false });
     await page.context().close();
   });
 

@@ -90,16 +90,22 @@ describe("push set-up under the simulated shell", () => {
     expect(panel).toContain(`Lunghezza: ${token.length}`);
     expect(await tokensOf(user)).toEqual([`${token}|android`]);
 
+    // One channel per topic, each with its Italian name, created at start.
     const channels = await page.evaluate(() => window.__shell!.channels());
+    const channel = { importance: 4, visibility: 1, lights: true, vibration: true };
     expect(channels).toEqual([
+      { id: "default", name: "Eventi e novità", description: "Eventi, letture e notizie del parco", ...channel },
       {
-        id: "default",
-        name: "Avvisi Selvora",
-        description: "Notifiche per eventi, letture e avvisi del parco",
-        importance: 4,
-        visibility: 1,
-        lights: true,
-        vibration: true,
+        id: "bookings",
+        name: "Promemoria prenotazioni",
+        description: "Promemoria e avvisi sugli eventi che hai prenotato",
+        ...channel,
+      },
+      {
+        id: "volunteers",
+        name: "Avvisi ai volontari",
+        description: "Richieste e notizie per i volontari del parco",
+        ...channel,
       },
     ]);
 

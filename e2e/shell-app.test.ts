@@ -160,3 +160,35 @@ test("a page the server served asks nothing more", async () => {
     .waitFor();
   expect(asked).toEqual([]);
 });
+
+test("the phone's Back over a half-written administration form asks first, as the browser's Back does", async () => {
+  const page = await openPage(suite.browser, suite.app, {
+    path: "/events",
+    user: suite.app.admin,
+    skipSplash: true,
+    shell: {},
+    context: { reducedMotion: "reduce" },
+  });
+  await page.getByRole("heading", { name: "Eventi", level: 1 }).waitFor();
+  await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("button", { name: "Admin" }).click();
+  await page.waitForURL(`${suite.app.url}/admin`);
+  await page.getByRole("tab", { name: "Eventi", exact: true }).click();
+  const title = page.getByRole("tabpanel", { name: "Eventi" }).getByTestId("admin-create").getByPlaceholder("Titolo");
+  await title.fill("Mezzo scritto");
+  const asked: string[] = [];
+  page.on("dialog", (d) => {
+    asked.push(d.message());
+    void (asked.length === 1 ? d.dismiss() : d.accept());
+  });
+
+  await back(page);
+  await expect.poll(() => asked).toEqual(["Ci sono modifiche non salvate. Uscire dall'amministrazione e perderle?"]);
+  await expect.poll(() => path(page)).toBe("/admin");
+  expect(await title.inputValue()).toBe("Mezzo scritto");
+
+  await back(page);
+  await expect.poll(() => asked).toHaveLength(2);
+  await page.getByRole("heading", { name: "Eventi", level: 1 }).waitFor();
+  expect(path(page)).toBe("/events");
+  expect(await left(page)).toBe(0);
+});

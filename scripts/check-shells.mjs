@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import { versionChanges } from "./app-version.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const dist = join(root, "dist");
+const dist = join(root, "dist-shell");
 const shells = {
   android: join(root, "android/app/src/main/assets/public"),
   ios: join(root, "ios/App/App/public"),
@@ -26,10 +26,10 @@ function files(dir) {
 }
 
 const problems = [];
-if (!existsSync(join(dist, "index.html"))) problems.push("dist/index.html is missing: run npm run app:sync");
+if (!existsSync(join(dist, "index.html"))) problems.push("dist-shell/index.html is missing: run npm run app:sync");
 const built = problems.length ? [] : files(dist);
 const hashed = built.filter((f) => f.startsWith("assets/"));
-if (!problems.length && hashed.length === 0) problems.push("dist/assets holds no files");
+if (!problems.length && hashed.length === 0) problems.push("dist-shell/assets holds no files");
 
 for (const [name, dir] of Object.entries(shells)) {
   for (const file of ["index.html", ...hashed]) {

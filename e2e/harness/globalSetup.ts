@@ -27,7 +27,9 @@ export default function setup(): () => void {
   const outDir = given || join(root, "dist");
   const built = join(outDir, "index.html");
   const sources = ["src", "public", "index.html", "vite.config.ts", "package.json"].map((p) => newest(join(root, p)));
-  if (!existsSync(built) || statSync(built).mtimeMs < Math.max(...sources)) {
+  // A build made for the phone shells (before they had a folder of their own) calls another backend.
+  const shellBuild = existsSync(join(outDir, "shell-build.json"));
+  if (!existsSync(built) || shellBuild || statSync(built).mtimeMs < Math.max(...sources)) {
     // Vitest sets NODE_ENV=test, which would give a development build of React.
     const env = { ...process.env, NODE_ENV: "production" };
     const r = spawnSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", outDir, "--emptyOutDir"], {

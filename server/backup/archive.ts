@@ -82,12 +82,16 @@ function quoted(table: string): string {
   return `${ident(schema)}.${ident(name)}`;
 }
 
-function write(out: Writable, line: Line): Promise<void> {
+function writeText(out: Writable, text: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const ok = out.write(`${JSON.stringify(line)}\n`, (e) => (e ? reject(e) : undefined));
+    const ok = out.write(text, (e) => (e ? reject(e) : undefined));
     if (ok) resolve();
     else out.once("drain", resolve);
   });
+}
+
+function write(out: Writable, line: Line): Promise<void> {
+  return writeText(out, `${JSON.stringify(line)}\n`);
 }
 
 /**
@@ -117,7 +121,8 @@ export async function writeBackup(db: Db, storage: StorageDriver, dataDir: strin
         for (;;) {
           const r = await tx.query<{ j: string }>(`FETCH ${PAGE} FROM backup_rows`);
           if (r.rows.length === 0) break;
-          await write(gz, { table, rows: r.rows.map((x) => JSON.parse(x.j)) });
+          // The rows are JSON already, written by the database: joined, not parsed and written again.
+          await writeText(gz, `{"table":${JSON.stringify(table)},"rows":[${r.rows.map((x) => x.j).join(",")}]}\n`);
           n += r.rows.length;
         }
         await tx.query("CLOSE backup_rows");
@@ -376,19 +381,4 @@ export async function restoreArchive(
     summary.secrets.push(secret);
   }
   return summary;
-}
-
-/** A stream of the archive (gzip, not sealed) for the running server's backup endpoint. */
-export function backupStream(
-  db: Db,
-  storage: StorageDriver,
-  dataDir: string,
-  onError: (e: Error) => void,
-): PassThrough {
-  const pass = new PassThrough();
-  writeBackup(db, storage, dataDir, pass).catch((e: Error) => {
-    onError(e);
-    pass.destroy(e);
-  });
-  return pass;
 }

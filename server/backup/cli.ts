@@ -2,22 +2,13 @@
 import "dotenv/config";
 import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { resolve, join } from "node:path";
-import { Readable } from "node:stream";
 import { lockHolder, openPglite } from "../db/pglite";
 import { openPostgres } from "../db/postgres";
 import { migrate, migrationNames } from "../db/migrate";
 import { s3Settings } from "../config";
 import { openStorage } from "../startServer";
 import type { Db } from "../db/Db";
-import {
-  checkArchive,
-  isEmptyDatabase,
-  restoreArchive,
-  sealInto,
-  writeBackupFile,
-  writeSecretFile,
-  type Summary,
-} from "./archive";
+import { checkArchive, isEmptyDatabase, restoreArchive, writeBackupFile, type Summary } from "./archive";
 import { backupPassphrase } from "./passphrase";
 
 const env = process.env;
@@ -38,19 +29,29 @@ async function backup(file: string): Promise<void> {
   const target = resolve(file);
   const passphrase = await backupPassphrase(env, true);
   if (!databaseUrl && runningPglite()) {
-    // The embedded database belongs to the running server: it writes the archive for us.
+    // The embedded database belongs to the running server: it hands over a copy of its files,
+    // taken in a moment, and the rows are read from that copy here.
     const port = env.PORT?.trim() || "8080";
     const key = readFileSync(join(dataDir, "backup-key"), "utf8").trim();
     const res = await fetch(`http://127.0.0.1:${port}/api/backup`, { headers: { "x-backup-key": key } });
-    if (!res.ok || !res.body) throw new Error(`il server in esecuzione ha risposto ${res.status}: ${await res.text()}`);
-    const body = Readable.fromWeb(res.body as import("node:stream/web").ReadableStream);
-    await writeSecretFile(target, (out) => sealInto(body, passphrase, out));
-    // Read back whole: an archive cut short by the server is removed, not kept.
-    const { end } = await checkArchive(target, async () => passphrase).catch((e: Error) => {
-      rmSync(target, { force: true });
-      throw e;
-    });
-    console.log(`✔ Backup cifrato scritto dal server in esecuzione in ${target}: ${describe(end)}`);
+    if (!res.ok) throw new Error(`il server in esecuzione ha risposto ${res.status}: ${await res.text()}`);
+    const { folder } = (await res.json()) as { folder: string };
+    if (!/^backup-copy-[0-9a-f-]{36}$/.test(folder)) throw new Error("risposta inattesa del server in esecuzione");
+    const where = join(dataDir, folder);
+    try {
+      const copy = await openPglite(where);
+      const storage = openStorage({ s3: s3Settings(env), dataDir });
+      try {
+        const s = await writeBackupFile(copy, storage, dataDir, target, passphrase);
+        console.log(`✔ Backup cifrato scritto in ${target} (copia del server in esecuzione): ${describe(s)}`);
+      } finally {
+        storage.close();
+        await copy.close();
+      }
+    } finally {
+      rmSync(where, { recursive: true, force: true });
+      rmSync(`${where}.lock`, { force: true });
+    }
     return;
   }
   const db = databaseUrl ? await openPostgres(databaseUrl, 2) : await openPglite(join(dataDir, "pglite"));

@@ -197,7 +197,7 @@ async function remindByPush(services: Services, rows: BookingRow[]): Promise<num
   let sent = 0;
   for (const row of rows) {
     const when = parkTimeInWords(row.starts);
-    sent += await sendPushToUsers(services, [row.user_id], {
+    sent += await sendPushToUsers(services, [row.user_id], "bookings", {
       title: `Promemoria: ${row.title}`,
       body: row.location ? `${when} · ${row.location}` : when,
       data: { eventId: row.id },

@@ -33,6 +33,8 @@ export interface Db extends Queryable {
    * the same statement, as in transactionAs.
    */
   readJson(who: RequestIdentity, sql: string, params: (string | null)[], single: boolean): Promise<JsonRead>;
+  /** The embedded engine's folder copied to `target`, consistent, in a moment (backups of a running server). */
+  copyFiles?(target: string): Promise<void>;
   /** Statements waiting for or running on the engine, where it runs one at a time (PGlite). */
   pending?(): number;
   close(): Promise<void>;

@@ -1,6 +1,6 @@
 import { PGlite } from "@electric-sql/pglite";
 import { pg_trgm } from "@electric-sql/pglite/contrib/pg_trgm";
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import type { Db, Queryable, QueryResult, Row } from "./Db";
 import {
   INT8_OID,
@@ -179,6 +179,16 @@ async function openLocked(dir: string, lock: string): Promise<Db> {
         ]),
       ).then((r) => jsonRead(r.rows[0], single));
     },
+    // The folder copied as it is on disk after a checkpoint, while an open transaction holds
+    // every other statement back: a moment's pause, where reading every row for a backup
+    // would hold requests back for seconds (and a copy in memory would cost its size).
+    copyFiles: (target) =>
+      counted(() =>
+        pg.transaction(async (tx) => {
+          await tx.exec("CHECKPOINT");
+          cpSync(dir, target, { recursive: true });
+        }),
+      ),
     pending: () => pending,
     async close() {
       if (closed) return;

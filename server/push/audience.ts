@@ -1,18 +1,36 @@
 import type { Queryable } from "../db/Db";
+import { TOPIC_COLUMN, type PushTopic } from "@/device/push/channels";
 
 export type Audience = "all" | "volunteers" | "event";
 export const AUDIENCES: readonly Audience[] = ["all", "volunteers", "event"];
 
+/** What a send to an audience is about: its Android channel, and the switch that lets it through. */
+export const AUDIENCE_TOPIC: Record<Audience, PushTopic> = {
+  all: "events",
+  volunteers: "volunteers",
+  // A notice to the people booked on an event is about their booking, as the reminders are.
+  event: "bookings",
+};
+
+/** A person wants this topic unless they turned it off (no profile: the defaults). */
+export function wants(topic: PushTopic, profile = "p"): string {
+  return `coalesce(${profile}.${TOPIC_COLUMN[topic]}, true)`;
+}
+
 // Read in the caller's role: row-level security lets administrators see every token,
-// profile and booking. One token is one phone, whoever's rows name it.
+// profile and booking. One token is one phone, whoever's rows name it: it is reached when one
+// of the people signed in on it wants the topic.
 const TOKENS_SQL: Record<Audience, string> = {
-  all: "SELECT DISTINCT t.token FROM public.push_tokens t ORDER BY 1",
+  all: `SELECT DISTINCT t.token FROM public.push_tokens t
+          LEFT JOIN public.profiles p ON p.user_id = t.user_id
+         WHERE ${wants("events")} ORDER BY 1`,
   volunteers: `SELECT DISTINCT t.token FROM public.push_tokens t
                  JOIN public.profiles p ON p.user_id = t.user_id
-                WHERE p.is_volunteer ORDER BY 1`,
+                WHERE p.is_volunteer AND ${wants("volunteers")} ORDER BY 1`,
   event: `SELECT DISTINCT t.token FROM public.push_tokens t
             JOIN public.event_bookings b ON b.user_id = t.user_id
-           WHERE b.event_id = $1 ORDER BY 1`,
+            LEFT JOIN public.profiles p ON p.user_id = t.user_id
+           WHERE b.event_id = $1 AND ${wants("bookings")} ORDER BY 1`,
 };
 
 /** The tokens of the phones an audience reaches. */
@@ -30,13 +48,17 @@ export interface AudienceCounts {
 
 export async function audienceCounts(tx: Queryable): Promise<AudienceCounts> {
   const totals = await tx.query<{ all: number | string; volunteers: number | string }>(
-    `SELECT (SELECT count(DISTINCT token) FROM public.push_tokens) AS all,
+    `SELECT (SELECT count(DISTINCT t.token) FROM public.push_tokens t
+               LEFT JOIN public.profiles p ON p.user_id = t.user_id WHERE ${wants("events")}) AS all,
             (SELECT count(DISTINCT t.token) FROM public.push_tokens t
-               JOIN public.profiles p ON p.user_id = t.user_id WHERE p.is_volunteer) AS volunteers`,
+               JOIN public.profiles p ON p.user_id = t.user_id
+              WHERE p.is_volunteer AND ${wants("volunteers")}) AS volunteers`,
   );
   const perEvent = await tx.query<{ event_id: string; n: number | string }>(
     `SELECT b.event_id, count(DISTINCT t.token) AS n FROM public.event_bookings b
-       JOIN public.push_tokens t ON t.user_id = b.user_id GROUP BY b.event_id`,
+       JOIN public.push_tokens t ON t.user_id = b.user_id
+       LEFT JOIN public.profiles p ON p.user_id = t.user_id
+      WHERE ${wants("bookings")} GROUP BY b.event_id`,
   );
   const events: Record<string, number> = {};
   for (const row of perEvent.rows) events[row.event_id] = Number(row.n);

@@ -3,29 +3,16 @@ import type { AppEnv } from "../http/appEnv";
 import { asCaller } from "../http/caller";
 import { HttpError } from "../http/errors";
 import { readJsonObject } from "../http/body";
-import { AUDIENCES, audienceCounts, audienceTokens, type Audience } from "./audience";
+import { notificationSend } from "@/inputs/notification";
+import { parsed } from "@/inputs/problem";
+import { audienceCounts, audienceTokens, type Audience } from "./audience";
 import { PUSH_SEND_JOB } from "./sendJob";
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-export const TITLE_MAX = 100;
-export const BODY_MAX = 1000;
+export { BODY_MAX, TITLE_MAX } from "@/inputs/notification";
 
 /** Refusals the admin screen shows: `error` for the function convention, `message` for every client. */
 function refuse(status: number, text: string): HttpError {
   return new HttpError(status, text, { error: text });
-}
-
-function optionalId(v: unknown, what: string): string | null {
-  if (v === undefined || v === null || v === "") return null;
-  if (typeof v !== "string" || !UUID.test(v)) throw refuse(400, `${what} non valido`);
-  return v;
-}
-
-function requiredText(v: unknown, what: string, max: number): string {
-  if (typeof v !== "string" || v.trim() === "") throw refuse(400, `${what} è obbligatorio`);
-  const text = v.trim();
-  if (text.length > max) throw refuse(400, `${what} è troppo lungo (massimo ${max} caratteri)`);
-  return text;
 }
 
 export interface SendRequest {
@@ -38,22 +25,16 @@ export interface SendRequest {
 }
 
 export function parseSendRequest(body: Record<string, unknown>): SendRequest {
-  const title = requiredText(body.title, "Il titolo", TITLE_MAX);
-  const text = requiredText(body.body, "Il testo", BODY_MAX);
-  const audience = body.audience as Audience;
-  if (!AUDIENCES.includes(audience)) throw refuse(400, "Destinatari non validi: usa all, volunteers o event");
-  const audienceEventId = optionalId(body.audience_event_id, "Evento dei destinatari");
-  if (audience === "event" && !audienceEventId) throw refuse(400, "Scegli l'evento di cui avvisare i prenotati");
-  const eventId = optionalId(body.event_id, "Evento collegato");
-  const articleId = optionalId(body.article_id, "Articolo collegato");
-  if (eventId && articleId) throw refuse(400, "Collega un evento oppure un articolo, non entrambi");
+  const r = parsed(notificationSend, body);
+  if (!r.ok) throw refuse(400, r.message);
+  const req = r.value;
   return {
-    title,
-    body: text,
-    audience,
-    audienceEventId: audience === "event" ? audienceEventId : null,
-    eventId,
-    articleId,
+    title: req.title,
+    body: req.body,
+    audience: req.audience as Audience,
+    audienceEventId: req.audience === "event" ? (req.audience_event_id ?? null) : null,
+    eventId: req.event_id ?? null,
+    articleId: req.article_id ?? null,
   };
 }
 

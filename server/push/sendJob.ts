@@ -7,6 +7,8 @@ import type { Services } from "../http/appEnv";
 import type { Job } from "../scheduler/scheduler";
 import { tokensFor } from "./sendToUsers";
 import { realClock, sendToTokens, type Delivery, type PushClock, type PushMessage } from "./fcmSender";
+import { AUDIENCE_TOPIC, type Audience } from "./audience";
+import { PUSH_CHANNELS } from "@/device/push/channels";
 
 export const PUSH_SEND_JOB = "push-sends";
 /** A claim not renewed for this long belongs to a server that is gone. */
@@ -19,6 +21,7 @@ interface Sending {
   body: string;
   event_id: string | null;
   article_id: string | null;
+  audience: Audience;
 }
 
 export function pushSendJob(services: Services, runner: string): Job {
@@ -49,7 +52,9 @@ export function pushSendJob(services: Services, runner: string): Job {
 }
 
 function messageOf(n: Sending): PushMessage {
-  const message: PushMessage = { title: n.title, body: n.body, data: {} };
+  // Shown in the channel of its topic, which the person can mute on the phone.
+  const channelId = PUSH_CHANNELS[AUDIENCE_TOPIC[n.audience]].id;
+  const message: PushMessage = { title: n.title, body: n.body, data: {}, channelId };
   if (n.event_id) message.data.eventId = n.event_id;
   if (n.article_id) message.data.articleId = n.article_id;
   return message;
@@ -71,7 +76,7 @@ export async function sendQueued(services: Services, runner: string, signal?: Ab
   while (!signal?.aborted) {
     const n = (
       await db.query<Sending>(
-        `SELECT n.id, n.title, n.body, n.event_id, n.article_id FROM public.push_notifications n
+        `SELECT n.id, n.title, n.body, n.event_id, n.article_id, n.audience FROM public.push_notifications n
           WHERE n.status = 'sending'
             AND EXISTS (SELECT 1 FROM meta.push_deliveries d WHERE d.notification_id = n.id AND d.state = 'pending')
           ORDER BY n.created_at LIMIT 1`,

@@ -3,6 +3,8 @@ import type { Config } from "../config";
 import type { Services } from "../http/appEnv";
 import { serviceAccountTokens, type AccessTokenSource } from "./fcmAuth";
 import { realClock, sendToTokens, type PushMessage } from "./fcmSender";
+import { wants } from "./audience";
+import { PUSH_CHANNELS, type PushTopic } from "@/device/push/channels";
 
 // One token source per running server: it keeps the access token until it expires.
 const tokenSources = new WeakMap<Config, AccessTokenSource>();
@@ -13,21 +15,37 @@ export function tokensFor(config: Config): AccessTokenSource | null {
   return source;
 }
 
-/** Sends to every phone of these users; phones FCM no longer knows are forgotten. Gives how many got it. */
-export async function sendPushToUsers(services: Services, userIds: string[], message: PushMessage): Promise<number> {
+/**
+ * Sends to every phone of these users who want the topic, in its channel; phones FCM no longer
+ * takes are forgotten. Gives how many got it.
+ */
+export async function sendPushToUsers(
+  services: Services,
+  userIds: string[],
+  topic: PushTopic,
+  message: PushMessage,
+): Promise<number> {
   const { config, db, logger } = services;
   const source = tokensFor(config);
   if (!config.fcm || !source || userIds.length === 0) return 0;
   const tokens = (
-    await db.query<{ token: string }>("SELECT DISTINCT token FROM public.push_tokens WHERE user_id = ANY($1::uuid[])", [
-      userIds,
-    ])
+    await db.query<{ token: string }>(
+      `SELECT DISTINCT t.token FROM public.push_tokens t LEFT JOIN public.profiles p ON p.user_id = t.user_id
+        WHERE t.user_id = ANY($1::uuid[]) AND ${wants(topic)}`,
+      [userIds],
+    )
   ).rows.map((r) => r.token);
   if (tokens.length === 0) return 0;
-  const deliveries = await sendToTokens(config.fcm, source, tokens, message, {
-    retry: config.fcm.retry,
-    clock: services.pushClock ?? realClock,
-  });
+  const deliveries = await sendToTokens(
+    config.fcm,
+    source,
+    tokens,
+    { ...message, channelId: PUSH_CHANNELS[topic].id },
+    {
+      retry: config.fcm.retry,
+      clock: services.pushClock ?? realClock,
+    },
+  );
   const gone = deliveries.filter((d) => d.outcome === "removed").map((d) => d.token);
   if (gone.length) await db.query("DELETE FROM public.push_tokens WHERE token = ANY($1::text[])", [gone]);
   const failed = deliveries.filter((d) => d.outcome === "failed");

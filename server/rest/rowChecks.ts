@@ -2,7 +2,7 @@
 // statement, so that the server refuses what the app's forms refuse, with the same message.
 import type * as v from "valibot";
 import { profileFields } from "@/inputs/account";
-import { problemOf } from "@/inputs/person";
+import { problemOf } from "@/inputs/problem";
 import { HttpError } from "../http/errors";
 
 const RULES: Record<string, Record<string, v.GenericSchema>> = {

@@ -209,6 +209,8 @@ describe("backup and restore", () => {
       const raw = readFileSync(archive);
       expect(raw.subarray(0, 8).toString()).toBe("ARBSEAL1");
       expect(raw.includes(Buffer.from(src.user.email))).toBe(false);
+      // The copy of the embedded database the archive was read from is gone.
+      expect(readdirSync(src.env.DATA_DIR!).filter((f) => f.startsWith("backup-copy-"))).toEqual([]);
       await src.srv.close();
       const srcDb = await directDb(src.env);
       const before = await rows(srcDb);

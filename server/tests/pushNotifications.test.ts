@@ -4,6 +4,7 @@ import { existsSync } from "node:fs";
 import {
   ENGINES,
   TEST_JWT_SECRET,
+  TEST_PUBLIC_KEY,
   adminUser,
   newUser,
   startTestServer,
@@ -178,6 +179,55 @@ describe.each(ENGINES)("push notifications on %s", (engine) => {
     expect(row).toMatchObject({ status: "done", recipients: 2, sent: 2, failed: 0, errors: {} });
   });
 
+  it.each([
+    ["all", "notify_events", "default"],
+    ["volunteers", "notify_volunteers", "volunteers"],
+    ["event", "notify_bookings", "bookings"],
+  ] as const)(
+    "audience %s: its topic's switch (%s) turned off leaves that person's phone out; channel %s",
+    async (audience, column, channel) => {
+      const u = await newUser(srv, { is_volunteer: true });
+      const phone = `tok-scelta-${column}`;
+      await addToken(srv, u, phone);
+      const booking = await srv.api("/api/rest/event_bookings", {
+        method: "POST",
+        token: u.token,
+        json: { event_id: eventId, user_id: u.id },
+      });
+      expect(booking.status).toBe(201);
+      const choose = async (on: boolean) => {
+        const r = await srv.api(`/api/rest/profiles?user_id=eq.${u.id}`, {
+          method: "PATCH",
+          token: u.token,
+          json: { [column]: on },
+        });
+        expect(r.status).toBe(200);
+      };
+      const count = async () => {
+        const c = (await invoke(srv, admin, { action: "status" })).body.counts;
+        return audience === "event" ? c.events[eventId] : c[audience];
+      };
+      const body = send({ audience, audience_event_id: audience === "event" ? eventId : undefined });
+      const on = await count();
+      await deliver(srv, admin, body);
+      expect(
+        fcm.messages.filter((m) => m.token === phone).map((m) => m.message.android.notification.channel_id),
+      ).toEqual([channel]);
+      // Every message of the send is in the topic's channel.
+      expect(new Set(fcm.messages.map((m) => m.message.android.notification.channel_id))).toEqual(new Set([channel]));
+
+      await choose(false);
+      expect(await count()).toBe(on - 1);
+      fcm.reset();
+      await deliver(srv, admin, body);
+      expect(fcm.messages.length).toBeGreaterThan(0);
+      expect(fcm.messages.filter((m) => m.token === phone)).toEqual([]);
+      await choose(true);
+      expect(await count()).toBe(on);
+      await srv.api("/api/auth/logout", { method: "POST", token: u.token });
+    },
+  );
+
   it("sends title, text, the Android channel and the link as eventId or articleId data", async () => {
     await deliver(srv, admin, send({ audience: "volunteers", event_id: eventId }));
     await deliver(srv, admin, send({ audience: "volunteers", article_id: articleId }));
@@ -188,7 +238,7 @@ describe.each(ENGINES)("push notifications on %s", (engine) => {
         title: "Passeggiata di sabato",
         body: "Ritrovo alle 9 al cancello nord.",
       });
-      expect(m.message.android.notification.channel_id).toBe("default");
+      expect(m.message.android.notification.channel_id).toBe("volunteers");
     }
     for (const m of withEvent) expect(m.message.data).toEqual({ eventId });
     for (const m of withArticle) expect(m.message.data).toEqual({ articleId });
@@ -594,7 +644,7 @@ describe.each(ENGINES)("a send cut short on %s", (engine) => {
       ...fcm.env,
       SEED_DEMO: "off",
       SMTP_URL: "",
-      ...(engine === "postgres" ? { JWT_SECRET: TEST_JWT_SECRET } : {}),
+      ...(engine === "postgres" ? { JWT_SECRET: TEST_JWT_SECRET, BACKEND_PUBLIC_KEY: TEST_PUBLIC_KEY } : {}),
     };
     const child = await startChildServer({ dataDir, databaseUrl: databaseUrl ?? undefined, env }, {});
     const release = fcm.hold();

@@ -2,12 +2,28 @@
 import { backend, type Result } from "@/backend";
 import type { SignUpInput } from "@/backend/BackendClient";
 import type { PendingConsentRow, ProfileRow } from "@/backend/types";
+import type { PushTokenStore } from "@/device/push/pushSetup";
 
 export type ProfileFields = Pick<ProfileRow, "full_name" | "phone" | "is_volunteer">;
+export type NotificationChoices = Required<Pick<ProfileRow, "notify_events" | "notify_bookings" | "notify_volunteers">>;
 
-/** The user's own profile fields; null when the profile row is missing. */
-export async function readProfile(userId: string): Promise<Result<ProfileFields | null>> {
-  return backend.from("profiles").select("full_name,phone,is_volunteer").eq("user_id", userId).maybeSingle();
+/** The user's own profile fields and notification choices; null when the profile row is missing. */
+export async function readProfile(
+  userId: string,
+): Promise<Result<(ProfileFields & Partial<NotificationChoices>) | null>> {
+  return backend
+    .from("profiles")
+    .select("full_name,phone,is_volunteer,notify_events,notify_bookings,notify_volunteers")
+    .eq("user_id", userId)
+    .maybeSingle();
+}
+
+/** One notification topic on or off for this person (the server's sends honour it). */
+export async function saveNotificationChoice(
+  userId: string,
+  choice: Partial<NotificationChoices>,
+): Promise<Result<unknown>> {
+  return backend.from("profiles").update(choice).eq("user_id", userId);
 }
 
 export async function saveProfile(userId: string, fields: ProfileFields): Promise<Result<unknown>> {
@@ -57,3 +73,11 @@ export async function acceptConsents(pages: PendingConsentRow[]): Promise<Result
 export async function forgetSession(): Promise<void> {
   await backend.auth.signOut();
 }
+
+/** This person's phones registered for notifications (the push set-up stores them here). */
+export const pushTokenStore: PushTokenStore = {
+  find: (userId, token) =>
+    backend.from("push_tokens").select("id").eq("user_id", userId).eq("token", token).maybeSingle(),
+  insert: (row) => backend.from("push_tokens").insert(row),
+  count: (userId) => backend.from("push_tokens").count().eq("user_id", userId),
+};

@@ -8,6 +8,7 @@ import { backend } from "@/backend";
 import { loadRunTimeSettings } from "@/backend/runTimeSettings";
 import { guardHistorySteps } from "@/ui/leaveGuard";
 import { ConsentPrompt } from "@/accounts/privacy/ConsentPrompt";
+import { pushTokenStore } from "@/accounts/api";
 import { AppRoutes } from "./routes";
 import { OfflineBanner } from "./OfflineBanner";
 import { SplashScreen } from "./SplashScreen";
@@ -35,7 +36,7 @@ export function AppRoot() {
       <OfflineBanner />
       <BrowserRouter>
         <AuthProvider>
-          <PushNotificationHandler />
+          <PushNotificationHandler tokens={pushTokenStore} />
           <ShellAppHandler />
           <AppRoutes />
           <ConsentPrompt />

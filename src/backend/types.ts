@@ -16,6 +16,10 @@ export interface ProfileRow {
   email: string | null;
   phone: string | null;
   is_volunteer: boolean;
+  /** The notification topics the person receives (each on unless turned off; absent where not read). */
+  notify_events?: boolean;
+  notify_bookings?: boolean;
+  notify_volunteers?: boolean;
 }
 
 export interface UserRoleRow {

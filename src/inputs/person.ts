@@ -1,6 +1,7 @@
 // A person's name and phone, the same at registration, in the profile and on the server: the
 // volunteers' WhatsApp notices go to this phone.
 import * as v from "valibot";
+import { problemOf } from "./problem";
 
 export const NAME_MAX = 100;
 export const PHONE_MAX = 30;
@@ -35,10 +36,4 @@ export function nameProblem(name: string): string | null {
 /** Why the phone cannot be kept, or null. */
 export function phoneProblem(phone: string): string | null {
   return problemOf(personPhone, phone);
-}
-
-/** The first message a value breaks, in the schema's order; null when it holds. */
-export function problemOf(schema: v.GenericSchema, value: unknown): string | null {
-  const r = v.safeParse(schema, value, { abortPipeEarly: true });
-  return r.success ? null : r.issues[0].message;
 }

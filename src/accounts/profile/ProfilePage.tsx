@@ -1,8 +1,8 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { BellRing, LogOut, Save } from "lucide-react";
 import { useRead } from "@/backend/useRead";
 import { useAuth } from "@/session/useAuth";
-import { initPushNotifications, type PushSetupReport } from "@/device/push/pushSetup";
+import { initPushNotifications, pushDeps, type PushSetupReport } from "@/device/push/pushSetup";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
 import { Button } from "@/ui/Button";
@@ -11,9 +11,10 @@ import { Input, Label } from "@/ui/Field";
 import { notify } from "@/ui/notify";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { Switch } from "@/ui/Switch";
-import { readProfile, saveProfile } from "../api";
+import { pushTokenStore, readProfile, saveProfile } from "../api";
 import { nameProblem, phoneProblem, NAME_MAX, PHONE_MAX } from "@/inputs/person";
 import { PushReportPanel } from "./PushReportPanel";
+import { NotificationChoicesCard } from "./NotificationChoicesCard";
 import { PrivacyCard } from "../privacy/PrivacyCard";
 
 const noProfile = async () => ({ data: null, error: null });
@@ -31,6 +32,19 @@ export function ProfilePage() {
   const { state, retry } = useRead(() => (userId ? readProfile(userId) : noProfile()), userId);
   // Saving a form that never received the profile would blank it: the fields wait for the read.
   const loaded = state.status === "ready";
+  const profile = state.status === "ready" ? state.data : null;
+  // Without a profile row the defaults hold: every topic on.
+  const choices = useMemo(
+    () =>
+      loaded
+        ? {
+            notify_events: profile?.notify_events ?? true,
+            notify_bookings: profile?.notify_bookings ?? true,
+            notify_volunteers: profile?.notify_volunteers ?? true,
+          }
+        : null,
+    [loaded, profile],
+  );
 
   useEffect(() => {
     if (state.status !== "ready" || !state.data) return;
@@ -42,7 +56,7 @@ export function ProfilePage() {
   async function checkNotifications() {
     if (!userId) return;
     setChecking(true);
-    const result = await initPushNotifications({ userId, waitForToken: true });
+    const result = await initPushNotifications({ userId, waitForToken: true }, pushDeps(pushTokenStore));
     setReport(result);
     if (result.savedInDatabase) notify.success("Token notifiche registrato");
     else notify.error(result.error || "Token notifiche non registrato");
@@ -110,6 +124,8 @@ export function ProfilePage() {
           </div>
           <Switch id="profile-volunteer" disabled={!loaded} checked={volunteer} onCheckedChange={setVolunteer} />
         </div>
+
+        <NotificationChoicesCard userId={userId} initial={choices} />
 
         <Card className="p-4">
           <h2 className="flex items-center gap-2 font-display text-lg font-semibold text-forest-800">

@@ -1,8 +1,9 @@
 import type { PushAudience, PushNotificationRow, PushProgressRow } from "@/backend/types";
+import { notificationText, notificationTitle } from "@/inputs/notification";
+import { problemOf } from "@/inputs/problem";
 import type { PushSendRequest, PushSendResult, PushStatus } from "./notificationsApi";
 
-export const TITLE_MAX = 100;
-export const BODY_MAX = 1000;
+export { BODY_MAX, TITLE_MAX } from "@/inputs/notification";
 
 export type LinkKind = "none" | "event" | "article";
 
@@ -51,10 +52,8 @@ export function phonesText(n: number): string {
 
 /** What keeps the form from being sent, or null. */
 export function formProblem(form: NotificationForm, phones: number | null): string | null {
-  if (!form.title.trim()) return "Il titolo è obbligatorio";
-  if (form.title.trim().length > TITLE_MAX) return `Il titolo è troppo lungo (massimo ${TITLE_MAX} caratteri)`;
-  if (!form.body.trim()) return "Il testo è obbligatorio";
-  if (form.body.trim().length > BODY_MAX) return `Il testo è troppo lungo (massimo ${BODY_MAX} caratteri)`;
+  const text = problemOf(notificationTitle, form.title) ?? problemOf(notificationText, form.body);
+  if (text) return text;
   if (form.audience === "event" && !form.audienceEventId) return "Scegli l'evento di cui avvisare i prenotati";
   if (form.link === "event" && !form.linkEventId) return "Scegli l'evento da aprire";
   if (form.link === "article" && !form.linkArticleId) return "Scegli l'articolo da aprire";

@@ -3,6 +3,7 @@ import { useNavigate } from "react-router";
 import { useAuth } from "@/session/useAuth";
 import type { PushNotificationSchema } from "@/device/bridge";
 import { notificationTarget } from "./notificationRoute";
+import type { PushTokenStore } from "./pushSetup";
 
 // The set-up's code (mostly for phones) comes after the first screen's.
 const pushSetup = () => import("./pushSetup");
@@ -12,7 +13,7 @@ const pushSetup = () => import("./pushSetup");
  * stores a token parked while nobody was signed in, and turns a tapped notification into a
  * navigation. Draws nothing.
  */
-export function PushNotificationHandler() {
+export function PushNotificationHandler({ tokens }: { tokens: PushTokenStore }) {
   const { user } = useAuth();
   const navigate = useNavigate();
   const navigateRef = useRef(navigate);
@@ -29,14 +30,21 @@ export function PushNotificationHandler() {
     // The parked token is stored before this run's own listener can receive the same token,
     // so the two never race to insert the same pair.
     const setup = pushSetup();
+    const deps = setup.then((p) => p.pushDeps(tokens));
     const flushed = userId
-      ? setup.then((p) => p.flushPendingPushToken(userId)).catch(() => undefined)
+      ? Promise.all([setup, deps])
+          .then(([p, d]) => p.flushPendingPushToken(userId, d))
+          .catch(() => undefined)
       : Promise.resolve();
     chain.current = chain.current
       .then(() => Promise.all([setup.then((p) => p.removePushListeners()), flushed]))
-      .then(() => setup.then((p) => p.initPushNotifications({ userId, waitForToken: false, onNotificationAction })))
+      .then(() =>
+        Promise.all([setup, deps]).then(([p, d]) =>
+          p.initPushNotifications({ userId, waitForToken: false, onNotificationAction }, d),
+        ),
+      )
       .catch(() => undefined);
-  }, [userId]);
+  }, [userId, tokens]);
 
   useEffect(
     () => () => {

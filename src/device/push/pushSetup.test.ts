@@ -220,15 +220,20 @@ describe("initPushNotifications", () => {
     expect(tokens.rows).toEqual([
       expect.objectContaining({ user_id: "u1", token: "abcdefghijklmnopqrstuvwxyz0123", platform: "android" }),
     ]);
+    const channel = { importance: 4, visibility: 1, lights: true, vibration: true };
     expect(push.channels).toEqual([
+      { id: "default", name: "Eventi e novità", description: "Eventi, letture e notizie del parco", ...channel },
       {
-        id: "default",
-        name: "Avvisi Selvora",
-        description: "Notifiche per eventi, letture e avvisi del parco",
-        importance: 4,
-        visibility: 1,
-        lights: true,
-        vibration: true,
+        id: "bookings",
+        name: "Promemoria prenotazioni",
+        description: "Promemoria e avvisi sugli eventi che hai prenotato",
+        ...channel,
+      },
+      {
+        id: "volunteers",
+        name: "Avvisi ai volontari",
+        description: "Richieste e notizie per i volontari del parco",
+        ...channel,
       },
     ]);
     expect(push.listeners.map((l) => l.event).sort()).toEqual([
@@ -335,7 +340,13 @@ describe("initPushNotifications", () => {
       { userId: "u1", waitForToken: true },
       deps({ push: push.plugin, tokens: fakeTokens([], { count: "count refused" }).store }),
     );
-    expect(report.steps[0]).toEqual({ label: "Canale Android non creato", level: "warning", detail: "channel boom" });
+    expect(report.steps.slice(0, 3)).toEqual(
+      ["Eventi e novità", "Promemoria prenotazioni", "Avvisi ai volontari"].map((name) => ({
+        label: "Canale Android non creato",
+        level: "warning",
+        detail: `${name}: channel boom`,
+      })),
+    );
     expect(report.steps.at(-1)).toEqual({
       label: "Lettura database non riuscita",
       level: "error",

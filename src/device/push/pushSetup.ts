@@ -1,4 +1,3 @@
-import { backend } from "@/backend";
 import type { Result } from "@/backend";
 import {
   getPlatform,
@@ -11,6 +10,7 @@ import {
   type PushNotificationsPlugin,
 } from "@/device/bridge";
 import { describeError, previewToken } from "./pushText";
+import { PUSH_CHANNELS, PUSH_TOPICS } from "./channels";
 
 export type PushStepLevel = "success" | "warning" | "error";
 
@@ -75,16 +75,6 @@ export interface PushDeps {
 export const PENDING_PUSH_TOKEN_KEY = "pending_push_token";
 const TOKEN_WAIT_MS = 10_000;
 
-export const ANDROID_CHANNEL = {
-  id: "default",
-  name: "Avvisi Selvora",
-  description: "Notifiche per eventi, letture e avvisi del parco",
-  importance: 4,
-  visibility: 1,
-  lights: true,
-  vibration: true,
-} as const;
-
 const localStore: KeyValueStore = {
   get: (key) => {
     try {
@@ -109,33 +99,27 @@ const localStore: KeyValueStore = {
   },
 };
 
-const backendTokens: PushTokenStore = {
-  find: (userId, token) =>
-    backend.from("push_tokens").select("id").eq("user_id", userId).eq("token", token).maybeSingle(),
-  insert: (row) => backend.from("push_tokens").insert(row),
-  count: (userId) => backend.from("push_tokens").count().eq("user_id", userId),
-};
-
-export const defaultPushDeps: PushDeps = {
+/** The phone's side of the set-up. */
+const phone = {
   native: isNativeApp,
   platform: getPlatform,
   pluginAvailable: () => hasShellPlugin("PushNotifications"),
   pushPlugin: () => loadShellPlugin("PushNotifications"),
   devicePlugin: () => loadShellPlugin("Device"),
-  tokens: backendTokens,
   storage: localStore,
 };
+
+/** The set-up on this phone, storing tokens where the feature that owns them keeps them. */
+export function pushDeps(tokens: PushTokenStore): PushDeps {
+  return { ...phone, tokens };
+}
 
 // Saves of the same pair that overlap (the handler's listener and the profile's check both
 // receive one token) share one request instead of racing to insert the same row.
 const savesInFlight = new WeakMap<PushTokenStore, Map<string, Promise<SaveTokenResult>>>();
 
 /** Stores the pair (user, token) once: an existing pair is left alone. */
-export function savePushToken(
-  userId: string,
-  token: string,
-  deps: PushDeps = defaultPushDeps,
-): Promise<SaveTokenResult> {
+export function savePushToken(userId: string, token: string, deps: PushDeps): Promise<SaveTokenResult> {
   let running = savesInFlight.get(deps.tokens);
   if (!running) savesInFlight.set(deps.tokens, (running = new Map()));
   const key = JSON.stringify([userId, token]);
@@ -177,7 +161,7 @@ export async function handleReceivedPushToken(
   userId: string | null | undefined,
   token: string,
   report: PushSetupReport,
-  deps: PushDeps = defaultPushDeps,
+  deps: PushDeps,
 ): Promise<void> {
   report.tokenPreview = previewToken(token);
   report.tokenLength = token.length;
@@ -204,7 +188,7 @@ export async function handleReceivedPushToken(
 }
 
 /** Stores a parked token for the user; the key goes only once the save has succeeded. */
-export async function flushPendingPushToken(userId: string, deps: PushDeps = defaultPushDeps): Promise<void> {
+export async function flushPendingPushToken(userId: string, deps: PushDeps): Promise<void> {
   const token = deps.storage.get(PENDING_PUSH_TOKEN_KEY);
   if (!token) return;
   const saved = await savePushToken(userId, token, deps);
@@ -233,10 +217,7 @@ function tokenWait(ms: number) {
  * failure ends up in the report. The listeners it adds outlive the run, so a late token is
  * still stored (or parked) and recorded in this run's report.
  */
-export async function initPushNotifications(
-  options: PushSetupOptions = {},
-  deps: PushDeps = defaultPushDeps,
-): Promise<PushSetupReport> {
+export async function initPushNotifications(options: PushSetupOptions, deps: PushDeps): Promise<PushSetupReport> {
   const { userId, waitForToken = false, onNotificationAction } = options;
   const report: PushSetupReport = {
     native: safeCall(deps.native, false),
@@ -278,10 +259,17 @@ export async function initPushNotifications(
     console.log("📱 Inizializzazione notifiche push...");
 
     if (report.platform === "android") {
-      try {
-        await push.createChannel({ ...ANDROID_CHANNEL });
-      } catch (failure) {
-        report.steps.push({ label: "Canale Android non creato", level: "warning", detail: describeError(failure) });
+      // One channel per topic, so that each can be muted on its own in the phone's settings.
+      for (const topic of PUSH_TOPICS) {
+        try {
+          await push.createChannel({ ...PUSH_CHANNELS[topic] });
+        } catch (failure) {
+          report.steps.push({
+            label: "Canale Android non creato",
+            level: "warning",
+            detail: `${PUSH_CHANNELS[topic].name}: ${describeError(failure)}`,
+          });
+        }
       }
     }
 
@@ -378,7 +366,7 @@ export async function initPushNotifications(
 }
 
 /** Removes every listener of the push plugin; a missing plugin or a failure is ignored. */
-export async function removePushListeners(deps: PushDeps = defaultPushDeps): Promise<void> {
+export async function removePushListeners(deps: Pick<PushDeps, "native" | "pushPlugin"> = phone): Promise<void> {
   try {
     if (!safeCall(deps.native, false)) return;
     await (await deps.pushPlugin())?.removeAllListeners();
