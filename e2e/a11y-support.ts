@@ -206,6 +206,15 @@ export const SCREENS: Screen[] = [
       await page.getByTestId("tree-page-card").first().waitFor();
     },
   },
+  {
+    // a passer-by scanning the tree's tag
+    name: "tree-public-card",
+    path: "/trees/12",
+    who: "signedOut",
+    reach: async (page) => {
+      await page.getByTestId("public-tree-card").first().waitFor();
+    },
+  },
   { name: "events", path: "/events", who: "visitor" },
   {
     name: "events-read-failed",

@@ -147,3 +147,38 @@ describe("tree page", () => {
     await page.context().close();
   });
 });
+
+describe("signed out", () => {
+  test("a tree's address shows its public card, and signing in from there comes back to the whole page", async () => {
+    const page = await openPage(suite.browser, suite.app, { path: "/trees/12%2FA", skipSplash: true });
+    const card = page.getByTestId("public-tree-card");
+    await card.waitFor();
+    const text = await card.innerText();
+    expect(text).toContain("#12/A");
+    expect(text).toContain("Quercia roverella (Quercus pubescens)");
+    expect(text).toContain("Foglie pelose sul rovescio");
+    expect(text).toContain("Parco Bosco Selvora");
+    // nothing of the adoption before signing in
+    expect(await page.locator("body").innerText()).not.toMatch(/Rinaldi|Nonno Gino|estati nel bosco/);
+    expect(await card.getByRole("button", { name: "Apri mappa e indicazioni" }).count()).toBe(1);
+
+    await page.getByRole("link", { name: "Accedi o registrati per vedere la dedica" }).click();
+    await page.waitForURL(`${suite.app.url}/login`);
+    await page.getByLabel("Email").fill(visitor.email);
+    await page.getByLabel("Password", { exact: true }).fill(visitor.password);
+    await page.getByRole("button", { name: "Accedi", exact: true }).click();
+    await page.waitForURL(`${suite.app.url}/trees/12%2FA`);
+    await page.getByText("Nonno Gino").waitFor();
+    await page.context().close();
+  });
+
+  test("any protected address opened signed out returns there after the sign-in", async () => {
+    const page = await openPage(suite.browser, suite.app, { path: "/events", skipSplash: true });
+    await page.waitForURL(`${suite.app.url}/login`);
+    await page.getByLabel("Email").fill(visitor.email);
+    await page.getByLabel("Password", { exact: true }).fill(visitor.password);
+    await page.getByRole("button", { name: "Accedi", exact: true }).click();
+    await page.waitForURL(`${suite.app.url}/events`);
+    await page.context().close();
+  });
+});

@@ -172,9 +172,10 @@ function procedureSlots(db: Db, config: Config): Slots {
 
 const PGLITE_YIELD_MS = 50;
 
-function openDb(partial: PartialConfig): Promise<Db> {
+function openDb(partial: PartialConfig, logger?: Logger): Promise<Db> {
+  const onLost = logger && ((err: Error) => logger.error({ error: err.message }, "PostgreSQL: connessione interrotta"));
   return partial.databaseUrl
-    ? openPostgres(partial.databaseUrl, partial.poolMax, partial.statementTimeoutMs)
+    ? openPostgres(partial.databaseUrl, partial.poolMax, partial.statementTimeoutMs, onLost)
     : openPglite(join(partial.dataDir, "pglite"));
 }
 
@@ -238,7 +239,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const log = partial.quiet ? () => {} : (line: string) => console.log(line);
   const logger = loggerOf(partial, opts.logDestination);
 
-  const db: Db = await openDb(partial);
+  const db: Db = await openDb(partial, logger);
   const storage = openStorage(partial);
 
   let server: ServerType | null = null;

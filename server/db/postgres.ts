@@ -47,7 +47,13 @@ const CONNECT_TIMEOUT_MS = 5000;
  * connection's session, set when the connection first serves a visitor and lifted again when
  * the server's own work (migrations, imports, jobs) takes it, so neither pays a round trip each time.
  */
-export async function openPostgres(url: string, max: number, visitorTimeoutMs = 0): Promise<Db> {
+export async function openPostgres(
+  url: string,
+  max: number,
+  visitorTimeoutMs = 0,
+  /** An idle connection lost (the server restarted, the network dropped); a command prints it. */
+  onLost: (err: Error) => void = (err) => console.error("❌ PostgreSQL: connessione interrotta:", err.message),
+): Promise<Db> {
   const pool = new pg.Pool({
     connectionString: url,
     max,
@@ -56,9 +62,7 @@ export async function openPostgres(url: string, max: number, visitorTimeoutMs = 
     // A server that does not answer (a network outage) fails a request instead of holding it.
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
   });
-  pool.on("error", (err) => {
-    console.error("❌ PostgreSQL: connessione interrotta:", err.message);
-  });
+  pool.on("error", onLost);
   // Fail at start, with a clear message, when the server cannot be reached.
   const probe = await pool.connect();
   probe.release();

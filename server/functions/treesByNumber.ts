@@ -3,6 +3,17 @@ import type { AppEnv } from "../http/appEnv";
 import { asCaller } from "../http/caller";
 import { HttpError } from "../http/errors";
 import { readJsonObject } from "../http/body";
+import { requestClient } from "../limits/requestClient";
+import { TOO_MANY } from "../limits/rateLimits";
+
+// A tag read by passers-by: plenty for people, not for walking the register.
+const PUBLIC_CARD_LIMIT = { max: 60, windowMs: 10 * 60_000 };
+
+function treeNumberOf(body: Record<string, unknown>): string {
+  const number = typeof body.tree_number === "string" ? body.tree_number.trim() : "";
+  if (!number || number.length > 100) throw new HttpError(400, "Numero dell'albero non valido");
+  return number;
+}
 
 /**
  * The published trees of one number, for the tree's own page (a QR tag leads there): only the
@@ -14,12 +25,27 @@ export function mountTreesByNumber(app: Hono<AppEnv>): void {
     const caller = c.var.caller;
     if (caller.role !== "authenticated" || !caller.userId)
       throw new HttpError(401, "Accesso richiesto: effettua il login");
-    const body = await readJsonObject(c);
-    const number = typeof body.tree_number === "string" ? body.tree_number.trim() : "";
-    if (!number || number.length > 100) throw new HttpError(400, "Numero dell'albero non valido");
+    const number = treeNumberOf(await readJsonObject(c));
     const r = await asCaller(db, caller, (tx) =>
       tx.query("SELECT * FROM public.list_trees_public() AS t WHERE btrim(t.tree_number) = $1", [number]),
     );
     return c.json(r.rows);
+  });
+
+  /**
+   * A tree's card for anyone holding its link or its tag, signed in or not: its number, species,
+   * position and what the keys say of the species; nothing of its adoption. Counted per client.
+   */
+  app.post("/api/functions/public-tree", async (c) => {
+    const { db, limiter } = c.var.services;
+    const number = treeNumberOf(await readJsonObject(c));
+    const taken = await limiter.take(
+      `public-tree:${requestClient(c)}`,
+      PUBLIC_CARD_LIMIT.max,
+      PUBLIC_CARD_LIMIT.windowMs,
+    );
+    if (!taken) throw new HttpError(429, TOO_MANY);
+    const r = await db.query<{ card: unknown }>("SELECT public.public_tree_card($1) AS card", [number]);
+    return c.json(r.rows[0]?.card ?? { trees: [], notes: [] });
   });
 }

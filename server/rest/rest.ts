@@ -44,6 +44,10 @@ export function isRowRoute(method: string, kind: string): kind is "rest" | "rpc"
   );
 }
 
+// A booking's confirmation mail leaves within seconds of the booking, not at the next minute; the
+// job's claims keep it sent once however many servers wake it.
+const WAKES_JOB: Partial<Record<string, string>> = { event_bookings: "booking-confirmations" };
+
 /** The row interface: /api/rest/{table} and /api/rpc/{name}. */
 export function rowRequest(services: Services, r: RowRequest): Promise<RowAnswer> {
   if (r.kind === "rpc") return callProcedure(services, r);
@@ -52,7 +56,12 @@ export function rowRequest(services: Services, r: RowRequest): Promise<RowAnswer
     case "HEAD":
       return readRows(services, r);
     case "POST":
-      return insertRows(services, r);
+      return insertRows(services, r).then((answer) => {
+        // New rows some job acts on wake it now rather than at its next due time.
+        const job = WAKES_JOB[r.name];
+        if (job) services.runJob?.(job);
+        return answer;
+      });
     case "PATCH":
       return updateRows(services, r);
     default:

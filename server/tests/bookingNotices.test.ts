@@ -179,3 +179,42 @@ describe.each(ENGINES)("booking mails on %s", (engine) => {
     expect(fcm.messages.filter((m) => m.token === "tok-zitto")).toEqual([]);
   });
 });
+
+describe.each(ENGINES)("a booking wakes its confirmation on %s", (engine) => {
+  let servers: TestServer[];
+  afterAll(stopAll);
+
+  it("the mail leaves within seconds of the booking, once, whichever servers woke", async () => {
+    // Schedulers on: without the wake the mail would wait for the next minute's run.
+    const env = { SCHEDULER: "on" };
+    const first = await startTestServer(engine, { env });
+    servers = [first];
+    if (engine === "postgres") servers.push(await startTestServer(engine, { env, databaseUrl: first.databaseUrl! }));
+    const admin = await adminUser(first);
+    const visitor = await newUser(first, { full_name: "Marta Sole" });
+    const ev = await first.api("/api/rest/events", {
+      method: "POST",
+      token: admin.token,
+      json: {
+        booking_enabled: true,
+        title: "Notte delle lucciole",
+        event_date: parkTimeNow(new Date(Date.now() + 5 * 24 * HOUR)).slice(0, 16),
+      },
+    });
+    const eventId = ((await ev.json()) as { id: string }[])[0]!.id;
+    for (const srv of servers) {
+      // the same booking arriving at each server: the second is refused, the mail stays one
+      await srv.api("/api/rest/event_bookings", {
+        method: "POST",
+        token: visitor.token,
+        json: { event_id: eventId, user_id: visitor.id },
+      });
+    }
+    await expect
+      .poll(() => bookingMails(servers, visitor.email, "booking").length, { timeout: 5_000, interval: 100 })
+      .toBe(1);
+    expect(bookingMails(servers, visitor.email, "booking")[0]!.subject).toBe(
+      "Prenotazione confermata: Notte delle lucciole",
+    );
+  });
+});

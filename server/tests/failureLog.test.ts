@@ -2,6 +2,7 @@
 // structured log, with their level, the request's id and the user's id, and without the address.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PassThrough } from "node:stream";
+import pg from "pg";
 import { ENGINES, startTestServer, stopAll, type TestServer } from "./harness/harness";
 import { startSmtpReceiver } from "./harness/smtpReceiver";
 
@@ -87,5 +88,24 @@ describe.each(ENGINES)("failures in the log on %s", (engine) => {
     expect(line).toMatchObject({ userId: id, msg: "invio dell'email di recupero non riuscito" });
     expect(line.error).not.toContain("@");
     expect(raw).not.toContain(email);
+  });
+
+  it.runIf(engine === "postgres")("a lost idle database connection: one error line, no console", async () => {
+    // Warm the pool, then end its connections from the database's side, as a restart would.
+    expect((await srv.api("/api/rest/legal_pages?select=slug")).status).toBe(200);
+    const admin = new pg.Client({ connectionString: srv.databaseUrl! });
+    await admin.connect();
+    try {
+      await admin.query(
+        "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()",
+      );
+    } finally {
+      await admin.end();
+    }
+    const line = await lineOf((l) => l.msg === "PostgreSQL: connessione interrotta");
+    expect(line.level).toBe("error");
+    expect(typeof line.error).toBe("string");
+    // The server goes on with new connections.
+    expect((await srv.api("/api/rest/legal_pages?select=slug")).status).toBe(200);
   });
 });

@@ -74,3 +74,78 @@ describe.each(ENGINES)("trees by number on %s", (engine) => {
     expect(r.status).toBe(401);
   });
 });
+
+describe.each(ENGINES)("a tree's public card on %s", (engine) => {
+  let srv: TestServer;
+  const card = (tree_number: unknown, from = "203.0.113.9") =>
+    srv.api("/api/functions/public-tree", {
+      method: "POST",
+      json: { tree_number },
+      headers: { "x-forwarded-for": from },
+    });
+
+  beforeAll(async () => {
+    // the test's own requests come through a trusted hop, each "client" named by the header
+    srv = await startTestServer(engine, { env: { TRUSTED_PROXIES: "127.0.0.1/32,::1/128" } });
+    const admin = await adminUser(srv);
+    const r = await srv.api("/api/rest/adopted_trees", {
+      method: "POST",
+      token: admin.token,
+      json: [
+        {
+          tree_number: "7",
+          adopter_name: "Famiglia Riservata",
+          adopter_email: "riservata@example.org",
+          dedicated_to: "Nonna",
+          tree_species: "Faggio (Fagus sylvatica)",
+          latitude: 44.31,
+          longitude: 10.9,
+        },
+        { tree_number: "8", adopter_name: "Nascosta", published: false },
+      ],
+    });
+    expect(r.status).toBe(201);
+    const n = await srv.api("/api/rest/dichotomous_key_nodes", {
+      method: "POST",
+      token: admin.token,
+      json: {
+        key_type: "leaf",
+        node_id: "r-faggio",
+        node_type: "result",
+        species: "Faggio",
+        scientific_name: "Fagus sylvatica",
+        description: "Corteccia liscia e grigia.",
+      },
+    });
+    expect(n.status).toBe(201);
+  });
+  afterAll(stopAll);
+
+  it("gives anyone the public facts and the species' notes, nothing of the adoption", async () => {
+    const r = await card(" 7 ");
+    expect(r.status).toBe(200);
+    const body = (await r.json()) as { trees: Record<string, unknown>[]; notes: { species: string }[] };
+    expect(body.trees).toEqual([
+      { tree_number: "7", tree_species: "Faggio (Fagus sylvatica)", latitude: 44.31, longitude: 10.9 },
+    ]);
+    expect(body.notes.map((n) => n.species)).toContain("Faggio");
+    expect(JSON.stringify(body)).not.toMatch(/Riservata|riservata@|Nonna/);
+  });
+
+  it.each([
+    ["an unpublished tree", "8"],
+    ["a number found nowhere", "999"],
+  ])("%s: an empty card, not even the notes", async (_, number) => {
+    expect(await (await card(number)).json()).toEqual({ trees: [], notes: [] });
+  });
+
+  it("refuses bad numbers and counts each client apart", async () => {
+    expect((await card("")).status).toBe(400);
+    expect((await card({ x: 1 })).status).toBe(400);
+    for (let i = 0; i < 60; i++) expect((await card("7", "198.51.100.1")).status).toBe(200);
+    const over = await card("7", "198.51.100.1");
+    expect(over.status).toBe(429);
+    expect(((await over.json()) as { message: string }).message).toBe("Troppi tentativi, riprova tra qualche minuto");
+    expect((await card("7", "198.51.100.2")).status).toBe(200);
+  });
+});

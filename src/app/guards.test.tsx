@@ -8,7 +8,10 @@ import { ROUTES } from "./routes";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 import { FakeAuth, testUser } from "@/session/testing";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+});
 
 function Where() {
   const { pathname } = useLocation();
@@ -73,6 +76,15 @@ describe("route guards", () => {
     expect(screen.getByLabelText("percorso")).toHaveTextContent("/login");
     await userEvent.click(screen.getByText("indietro"));
     expect(screen.getByLabelText("percorso")).toHaveTextContent("/start");
+  });
+
+  it("once signed in, goes back to the address that asked for the sign-in", () => {
+    const view = app({ user: null }, ["/events"]);
+    expect(screen.getByText("schermata login")).toBeInTheDocument();
+    view.unmount();
+    app({ user: testUser("Anna") }, ["/login"]);
+    expect(screen.getByText("schermata eventi")).toBeInTheDocument();
+    expect(screen.getByLabelText("percorso")).toHaveTextContent("/events");
   });
 
   it.each(["/login", "/register"])("sends a signed-in user from %s to /", (path) => {

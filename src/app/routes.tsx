@@ -1,7 +1,7 @@
 import { Suspense, useLayoutEffect, type ComponentType } from "react";
 import { matchPath, Route, Routes, useLocation } from "react-router";
 import { sessionKept } from "@/backend/BackendClient";
-import { ProtectedRoute, PublicRoute } from "./guards";
+import { ProtectedRoute, PublicRoute, SignedInOr } from "./guards";
 import { NotFoundPage } from "./NotFoundPage";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 import { lazyScreen, type LazyScreen } from "./lazyScreen";
@@ -13,6 +13,7 @@ const LegalPage = lazyScreen(() => import("@/accounts/legal/LegalPage").then((m)
 const HomePage = lazyScreen(() => import("@/layout/home/HomePage").then((m) => m.HomePage));
 const TreeSearchPage = lazyScreen(() => import("@/trees/search/TreeSearchPage").then((m) => m.TreeSearchPage));
 const TreePage = lazyScreen(() => import("@/trees/page/TreePage").then((m) => m.TreePage));
+const PublicTreeCard = lazyScreen(() => import("@/trees/page/PublicTreeCard").then((m) => m.PublicTreeCard));
 const EventsPage = lazyScreen(() => import("@/content/events/EventsPage").then((m) => m.EventsPage));
 const ArticlesPage = lazyScreen(() => import("@/content/articles/ArticlesPage").then((m) => m.ArticlesPage));
 const ParkInfoPage = lazyScreen(() => import("@/content/park/ParkInfoPage").then((m) => m.ParkInfoPage));
@@ -36,6 +37,8 @@ export interface RouteEntry {
   path: string;
   screen: LazyScreen | ComponentType;
   guard: Guard;
+  /** A protected address's screen for those not signed in, instead of the sign-in. */
+  signedOut?: LazyScreen | ComponentType;
 }
 
 /** The app's addresses, in the order the router declares them; "*" only when nothing else matches. */
@@ -45,7 +48,8 @@ export const ROUTES: RouteEntry[] = [
   { path: "/legal/:slug", screen: LegalPage, guard: "none" },
   { path: "/", screen: HomePage, guard: "protected" },
   { path: "/trees", screen: TreeSearchPage, guard: "protected" },
-  { path: "/trees/:number", screen: TreePage, guard: "protected" },
+  // a tree's link or tag works for anyone: its public card, the whole page once signed in
+  { path: "/trees/:number", screen: TreePage, guard: "protected", signedOut: PublicTreeCard },
   { path: "/events", screen: EventsPage, guard: "protected" },
   { path: "/articles", screen: ArticlesPage, guard: "protected" },
   { path: "/park-info", screen: ParkInfoPage, guard: "protected" },
@@ -67,10 +71,16 @@ export const ROUTES: RouteEntry[] = [
  */
 export function preloadScreenFor(path: string, signedIn: () => boolean = sessionKept): ComponentType | null {
   const entry = ROUTES.find((r) => r.path !== "*" && matchPath(r.path, path));
-  if (!entry || !("preload" in entry.screen)) return null;
-  if (entry.guard !== "none" && (entry.guard === "protected") !== signedIn()) return null;
-  void entry.screen.preload().catch(() => {});
-  return entry.screen;
+  if (!entry) return null;
+  const screen: LazyScreen | ComponentType = entry.signedOut && !signedIn() ? entry.signedOut : entry.screen;
+  if (!isLazy(screen)) return null;
+  if (screen === entry.screen && entry.guard !== "none" && (entry.guard === "protected") !== signedIn()) return null;
+  void screen.preload().catch(() => {});
+  return screen;
+}
+
+function isLazy(screen: LazyScreen | ComponentType): screen is LazyScreen {
+  return "preload" in screen;
 }
 
 if (typeof window !== "undefined" && "scrollRestoration" in history) history.scrollRestoration = "manual";
@@ -83,6 +93,10 @@ function ScreenLoading() {
 function guarded(entry: RouteEntry) {
   const Screen = entry.screen;
   const screen = <Screen />;
+  if (entry.guard === "protected" && entry.signedOut) {
+    const SignedOut = entry.signedOut;
+    return <SignedInOr signedOut={<SignedOut />}>{screen}</SignedInOr>;
+  }
   if (entry.guard === "protected") return <ProtectedRoute>{screen}</ProtectedRoute>;
   if (entry.guard === "public") return <PublicRoute>{screen}</PublicRoute>;
   return screen;

@@ -65,3 +65,13 @@ export function readRegisterSize(): Promise<Result<{ trees: number; bytes: numbe
 export function openRegisterStream(signal: AbortSignal): Promise<Result<Response>> {
   return backend.functions.stream("park-register", {}, signal);
 }
+
+/** A tree's public card, for anyone with its link or tag (signed in or not). */
+export interface PublicTreeCard {
+  trees: Pick<PublicTreeRow, "tree_number" | "tree_species" | "latitude" | "longitude">[];
+  notes: SpeciesNote[];
+}
+
+export async function readPublicTreeCard(treeNumber: string): Promise<Result<PublicTreeCard>> {
+  return backend.functions.invoke<PublicTreeCard>("public-tree", { tree_number: treeNumber });
+}

@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
 import { Link, useParams } from "react-router";
-import { AlertCircle, FileDown, Leaf, MapPin, Search, Share2 } from "lucide-react";
+import { AlertCircle, FileDown, MapPin, Search, Share2 } from "lucide-react";
 import type { PublicTreeRow } from "@/backend";
 import { useRead } from "@/backend/useRead";
 import { MobileLayout } from "@/layout/MobileLayout";
@@ -20,6 +20,7 @@ import { TreeDedication } from "../TreeDedication";
 import { mapTarget } from "../map/mapTarget";
 import { PARK_NAME } from "./parkName";
 import { findSpeciesNote } from "./speciesNote";
+import { SpeciesNoteSection } from "./SpeciesNoteSection";
 import { treePageUrl } from "./treeAddress";
 
 /** "/trees/:number": one tree's own page, where its QR tag and shared links lead. */
@@ -116,21 +117,7 @@ function TreeDetails({
       </div>
       <div className="space-y-3 p-5 text-[15px]">
         <TreeDedication tree={tree} />
-        {note?.description && (
-          <section className="rounded-xl bg-forest-50 p-4" aria-label="La specie">
-            <p className="flex items-center gap-2 text-sm font-semibold text-forest-800">
-              <Leaf className="h-4 w-4 text-primary" aria-hidden />
-              {note.species}
-              {note.scientific_name && (
-                <>
-                  {" "}
-                  <span className="font-normal italic text-muted-foreground">{note.scientific_name}</span>
-                </>
-              )}
-            </p>
-            <p className="mt-2 text-sm leading-relaxed text-foreground">{note.description}</p>
-          </section>
-        )}
+        {note?.description && <SpeciesNoteSection note={note} />}
         {located ? (
           <Button className="w-full" onClick={onOpenMap}>
             <MapPin className="h-4 w-4" aria-hidden />

@@ -1,0 +1,21 @@
+import { Leaf } from "lucide-react";
+import type { SpeciesNote } from "../api";
+
+/** What the identification keys say of the tree's species. */
+export function SpeciesNoteSection({ note }: { note: SpeciesNote }) {
+  return (
+    <section className="rounded-xl bg-forest-50 p-4" aria-label="La specie">
+      <p className="flex items-center gap-2 text-sm font-semibold text-forest-800">
+        <Leaf className="h-4 w-4 text-primary" aria-hidden />
+        {note.species}
+        {note.scientific_name && (
+          <>
+            {" "}
+            <span className="font-normal italic text-muted-foreground">{note.scientific_name}</span>
+          </>
+        )}
+      </p>
+      <p className="mt-2 text-sm leading-relaxed text-foreground">{note.description}</p>
+    </section>
+  );
+}
