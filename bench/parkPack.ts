@@ -11,7 +11,18 @@ import { request } from "node:http";
 import { gunzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { startChildServer, type ChildServer } from "../server/tests/harness/child";
-import { adminToken, api, BENCH_JWT_SECRET, bundleForPage, generateTrees, launchBrowser, pageOn } from "./pageTools";
+import {
+  adminToken,
+  api,
+  BENCH_JWT_SECRET,
+  buildForProduction,
+  bundleForPage,
+  generateTrees,
+  launchBrowser,
+  pageOn,
+  SESSION_KEY,
+  signedInSession,
+} from "./pageTools";
 import type { BenchRow } from "./report";
 
 const SIZES = (process.env.BENCH_PACK_SIZES ?? "10000,100000")
@@ -23,6 +34,8 @@ const WHOLE_UP_TO = 100_000;
 /** Chromium stores the pages up to this size (BENCH_PACK_BROWSER_UP_TO). */
 const BROWSER_UP_TO = Number(process.env.BENCH_PACK_BROWSER_UP_TO ?? 1_000_000);
 const BATCH = 5_000;
+/** The app's own download, from its park screen, up to this size (BENCH_PACK_APP_UP_TO). */
+const APP_UP_TO = Number(process.env.BENCH_PACK_APP_UP_TO ?? 100_000);
 
 function rssMb(pid: number): number {
   const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, "utf8"))?.[1];
@@ -98,8 +111,15 @@ export interface PackFigures {
   downloadMs: number;
   serverPeakMb: number;
   fourAtOncePeakMb: number;
+  /** One more single download after the four, over the RSS it started from. */
+  againPeakMb: number;
+  /** The server's RSS before the first download and after the last one. */
+  rssBeforeMb: number;
+  rssSettledMb: number;
   whole: { gzipBytes: number; textBytes: number; serverPeakMb: number } | null;
   browser: { ms: number; values: number; indexedDbBytes: number; trees: number; searchMs: number } | null;
+  /** The whole pack as the app downloads it from the park screen: what the card states, time, what IndexedDB holds. */
+  app: { stated: string; ms: number; values: number; indexedDbBytes: number } | null;
 }
 
 interface PageBench {
@@ -158,6 +178,51 @@ async function inBrowser(browser: Browser, s: ChildServer, script: string, token
   }
 }
 
+/** The park screen of the built app, signed in: the card's stated size, then its download. */
+async function inApp(browser: Browser, s: ChildServer): Promise<PackFigures["app"]> {
+  const session = await signedInSession(s.url, s.publicKey, s.admin.email, s.admin.password);
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  try {
+    await context.addInitScript(
+      ([k, v]) => {
+        if (!localStorage.getItem(k!)) localStorage.setItem(k!, v!);
+      },
+      [SESSION_KEY, session],
+    );
+    const page = await context.newPage();
+    await page.goto(`${s.url}/park-info`);
+    const size = page.getByTestId("offline-park-size").getByText(/^Occupa circa/);
+    await size.waitFor({ timeout: 120_000 });
+    const stated = (await size.innerText()).replace(/^Occupa /, "").replace(/ sul telefono\.$/, "");
+    const usage = () =>
+      page.evaluate(
+        async () =>
+          ((await navigator.storage.estimate()) as { usageDetails?: { indexedDB?: number } }).usageDetails?.indexedDB ??
+          0,
+      );
+    const before = await usage();
+    const t0 = performance.now();
+    await page.getByRole("button", { name: "Scarica il parco per l'uso offline" }).click();
+    await page.getByRole("button", { name: "Aggiorna la copia offline" }).waitFor({ timeout: 600_000 });
+    const ms = performance.now() - t0;
+    const values = await page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open("arborino-offline");
+          open.onerror = () => reject(open.error ?? new Error("no store"));
+          open.onsuccess = () => {
+            const req = open.result.transaction("park").objectStore("park").count();
+            req.onsuccess = () => resolve(req.result);
+            req.onerror = () => reject(req.error ?? new Error("no count"));
+          };
+        }),
+    );
+    return { stated, ms, values, indexedDbBytes: (await usage()) - before };
+  } finally {
+    await context.close();
+  }
+}
+
 async function measure(
   s: ChildServer,
   label: string,
@@ -186,12 +251,16 @@ async function measure(
   const four = await peakRss(s.pid, () =>
     Promise.all(Array.from({ length: 4 }, () => post(s, "/api/functions/park-register", token, "gzip"))),
   );
+  // The same single download again: what stays from the downloads before is not its cost.
+  const again = await peakRss(s.pid, () => post(s, "/api/functions/park-register", token, "gzip"));
+  const settledMb = rssMb(s.pid);
   let whole: PackFigures["whole"] = null;
   if (size.trees <= WHOLE_UP_TO) {
     const w = await peakRss(s.pid, () => post(s, "/api/rpc/list_trees_public", token, "gzip"));
     whole = { gzipBytes: w.result.wire, textBytes: w.result.text, serverPeakMb: w.peakMb };
   }
   const inChromium = size.trees <= BROWSER_UP_TO ? await inBrowser(browser, s, script, token) : null;
+  const app = size.trees <= APP_UP_TO ? await inApp(browser, s) : null;
   const f: PackFigures = {
     trees: size.trees,
     label,
@@ -203,31 +272,44 @@ async function measure(
     downloadMs: one.result.ms,
     serverPeakMb: one.peakMb,
     fourAtOncePeakMb: four.peakMb,
+    againPeakMb: again.peakMb,
+    rssBeforeMb: one.beforeMb,
+    rssSettledMb: settledMb,
     whole,
     browser: inChromium,
+    app,
   };
   const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
   console.log(
     `  ${label} (${f.trees} alberi): dichiarato ${kb(f.statedBytes)} in ${f.sizeMs.toFixed(0)} ms; ` +
       `scaricato ${kb(f.gzipBytes)} gzip (${kb(f.textBytes)} testo, ${f.pages} pagine) in ${f.downloadMs.toFixed(0)} ms; ` +
-      `memoria del server +${f.serverPeakMb.toFixed(0)} MB (quattro insieme +${f.fourAtOncePeakMb.toFixed(0)} MB)` +
+      `memoria del server ${f.rssBeforeMb.toFixed(0)} MB, +${f.serverPeakMb.toFixed(0)} MB (poi quattro insieme +${f.fourAtOncePeakMb.toFixed(0)} MB, poi uno +${f.againPeakMb.toFixed(0)} MB; alla fine ${f.rssSettledMb.toFixed(0)} MB)` +
       (whole
         ? `; registro intero di prima: ${kb(whole.gzipBytes)} gzip, ${kb(whole.textBytes)} testo, +${whole.serverPeakMb.toFixed(0)} MB`
         : "") +
       (inChromium
         ? `; Chromium: ${inChromium.values} valori IndexedDB, ${kb(inChromium.indexedDbBytes)}, ${inChromium.trees} alberi in ${inChromium.ms.toFixed(0)} ms, ricerca offline senza risultati ${inChromium.searchMs.toFixed(0)} ms`
+        : "") +
+      (app
+        ? `; l'app: pacchetto intero ${app.stated}, scaricato in ${app.ms.toFixed(0)} ms, ${app.values} valori e ${kb(app.indexedDbBytes)} in IndexedDB`
         : ""),
   );
   return f;
 }
 
-async function withServer<T>(label: string, seedDemo: boolean, fn: (s: ChildServer) => Promise<T>): Promise<T> {
+async function withServer<T>(
+  label: string,
+  seedDemo: boolean,
+  distDir: string,
+  fn: (s: ChildServer) => Promise<T>,
+): Promise<T> {
   const dataDir = mkdtempSync(join(tmpdir(), `arborino-bench-${label}-`));
   let server: ChildServer | null = null;
   try {
     server = await startChildServer(
       {
         dataDir,
+        distDir,
         env: {
           SEED_DEMO: seedDemo ? "on" : "off",
           SMTP_URL: "",
@@ -250,15 +332,18 @@ export async function benchParkPack(): Promise<{ rows: BenchRow[]; json: PackFig
     `export { readRegisterStream, matchInPages } from "./src/trees/offline/registerPages"; export { set, get, createStore } from "idb-keyval";`,
     "__packBench",
   );
+  const distDir = mkdtempSync(join(tmpdir(), "arborino-bench-pack-dist-"));
+  buildForProduction(distDir);
   const browser = await launchBrowser();
   const figures: PackFigures[] = [];
   try {
-    figures.push(await withServer("pack-demo", true, (s) => measure(s, "parco demo", browser, script, 0)));
+    figures.push(await withServer("pack-demo", true, distDir, (s) => measure(s, "parco demo", browser, script, 0)));
     // Each size on a fresh register, filled up to it.
     for (const n of SIZES)
-      figures.push(await withServer(`pack-${n}`, false, (s) => measure(s, `${n}`, browser, script, n)));
+      figures.push(await withServer(`pack-${n}`, false, distDir, (s) => measure(s, `${n}`, browser, script, n)));
   } finally {
     await browser.close();
+    rmSync(distDir, { recursive: true, force: true });
   }
   const rows: BenchRow[] = [];
   for (const f of figures) {
@@ -305,6 +390,25 @@ export async function benchParkPack(): Promise<{ rows: BenchRow[]; json: PackFig
         ok: null,
       },
     );
+    if (f.app)
+      rows.push(
+        {
+          figure: `Pacchetto del parco, ${at}: pacchetto intero dall'app (${f.app.stated})`,
+          value: f.app.ms,
+          unit: "ms",
+          goal: "riportato",
+          ratio: null,
+          ok: null,
+        },
+        {
+          figure: `Pacchetto del parco, ${at}: IndexedDB dopo il download dall'app`,
+          value: f.app.indexedDbBytes,
+          unit: "KB",
+          goal: "riportato",
+          ratio: null,
+          ok: null,
+        },
+      );
     if (f.browser)
       rows.push(
         {

@@ -3,6 +3,8 @@
 // proxies the address is the client's, not the proxy's.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { request } from "node:http";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import {
   ENGINES,
   adminUser,
@@ -224,7 +226,7 @@ describe.each(ENGINES)("client addresses behind a proxy on %s", (engine) => {
   let srv: TestServer;
   let proxy: ForwardingProxy;
   beforeAll(async () => {
-    srv = await startTestServer(engine, { env: { TRUSTED_PROXIES: `${PROXY}, 127.0.52.0/24` } });
+    srv = await startTestServer(engine, { env: { TRUSTED_PROXIES: `${PROXY}, 127.0.52.0/24, 127.0.0.1` } });
     proxy = await startForwardingProxy(srv, PROXY);
   });
   afterAll(async () => {
@@ -272,6 +274,31 @@ describe.each(ENGINES)("client addresses behind a proxy on %s", (engine) => {
       ),
     );
     expect(tally(statuses)).toEqual({ 400: 50, 429: 10 });
+  });
+
+  it("a backup is not handed to a client that a proxy on this machine passes on", async () => {
+    const key = readFileSync(join(srv.dataDir, "backup-key"), "utf8").trim();
+    // A proxy on the server's own machine, passing on from 127.0.0.1.
+    const local = await startForwardingProxy(srv, "127.0.0.1");
+    const get = (port: number, from: string) =>
+      new Promise<number>((resolve, reject) => {
+        const r = request(
+          { host: "127.0.0.1", port, path: "/api/backup", headers: { "x-backup-key": key }, localAddress: from },
+          (res) => {
+            res.resume();
+            res.on("end", () => resolve(res.statusCode!));
+          },
+        );
+        r.on("error", reject);
+        r.end();
+      });
+    try {
+      expect(await get(local.port, "127.0.70.1")).toBe(403);
+      // From this machine itself it passes (on PostgreSQL the tool reads the database instead).
+      expect(await get(srv.port, "127.0.0.1")).toBe(engine === "pglite" ? 200 : 400);
+    } finally {
+      await local.stop();
+    }
   });
 
   it("a trusted network's peers pass the client on too, by Forwarded when they write no X-Forwarded-For", async () => {

@@ -226,6 +226,18 @@ export interface DownloadOptions {
  * new one is whole). Refused before anything is read when the phone would not have the room.
  */
 export async function downloadOfflinePark(opts: DownloadOptions = {}): Promise<Result<{ savedAt: string }>> {
+  downloads++;
+  try {
+    return await download(opts);
+  } finally {
+    downloads--;
+  }
+}
+
+/** Downloads under way in this page: the background refresh waits for none of them. */
+let downloads = 0;
+
+async function download(opts: DownloadOptions): Promise<Result<{ savedAt: string }>> {
   const now = opts.now ?? new Date();
   const signal = opts.signal ?? new AbortController().signal;
   const s = store();
@@ -346,6 +358,7 @@ export async function refreshOfflineParkIfStale(now: Date = new Date()): Promise
   const savedAt = (meta as { savedAt?: unknown }).savedAt;
   if (isStoredPark(meta) && typeof savedAt === "string" && now.getTime() - Date.parse(savedAt) < STALE_MS) return;
   if (typeof navigator !== "undefined" && navigator.onLine === false) return;
+  if (downloads > 0) return;
   await downloadOfflinePark({ now });
 }
 
