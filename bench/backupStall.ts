@@ -14,6 +14,20 @@ import { startServer } from "../server/startServer";
 
 const TREES = Number(process.env.BENCH_TREES ?? 100_000);
 const run = promisify(execFile);
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+
+/** `npm run backup` / `restore`'s program, under GNU time: its largest resident memory, in MiB. */
+async function measured(command: string, file: string, env: Record<string, string>): Promise<number> {
+  const { stderr } = await run(
+    "/usr/bin/time",
+    ["-f", "maxrss %M", process.execPath, "scripts/backup.mjs", command, file],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ...env, BACKUP_PASSPHRASE: "una frase per il banco di prova" },
+    },
+  );
+  return Math.round(Number(/maxrss (\d+)/.exec(stderr)![1]) / 1024);
+}
 
 const dataDir = mkdtempSync(join(tmpdir(), "arborino-bench-backup-"));
 try {
@@ -56,20 +70,17 @@ try {
   const t0 = performance.now();
   // `npm run backup` as the operator runs it, in its own process, beside the running server.
   const archive = join(dataDir, "parco.backup");
-  await run("npm", ["run", "--silent", "backup", "--", archive], {
-    cwd: fileURLToPath(new URL("..", import.meta.url)),
-    env: {
-      ...process.env,
-      DATA_DIR: dataDir,
-      PORT: String(srv.port),
-      BACKUP_PASSPHRASE: "una frase per il banco di prova",
-    },
-  });
+  const backupRss = await measured("backup", archive, { DATA_DIR: dataDir, PORT: String(srv.port) });
   const bytes = statSync(archive).size;
   const backupMs = performance.now() - t0;
   done = true;
   await reader;
   await srv.close();
+  const restoreDir = mkdtempSync(join(tmpdir(), "arborino-bench-restored-"));
+  const r0 = performance.now();
+  const restoreRss = await measured("restore", archive, { DATA_DIR: restoreDir });
+  const restoreMs = performance.now() - r0;
+  rmSync(restoreDir, { recursive: true, force: true });
 
   const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
   const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)]!;
@@ -83,7 +94,10 @@ try {
         readMedianDuringMs: +median(during).toFixed(1),
         readMaxDuringMs: Math.round(Math.max(...during)),
         readsDuring: during.length,
-        rssGrowthMiB: Math.round((rss - baseRss) / 2 ** 20),
+        serverRssGrowthMiB: Math.round((rss - baseRss) / 2 ** 20),
+        backupToolMaxRssMiB: backupRss,
+        restoreMs: Math.round(restoreMs),
+        restoreToolMaxRssMiB: restoreRss,
       },
       null,
       1,

@@ -497,6 +497,7 @@ describe("an article's first paragraph", () => {
     await card.getByRole("textbox", { name: "Indirizzo del link" }).fill("parco.example.org/programma");
     await card.getByRole("textbox", { name: "Indirizzo del link" }).press("Enter");
     await area.locator("a").waitFor();
+    await editorFocused(area);
     // at once a new line below it, and the word processor's paste
     await page.keyboard.press("Enter");
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: suite.app.url });

@@ -428,9 +428,11 @@ describe("hostile rich text in Chromium", () => {
       beforeLoad: (p) => withoutPolicy(p, app, events),
     });
     await page.getByRole("tab", { name: "Pagine legali", exact: true }).click();
-    await expect
-      .poll(() => page.locator(".ProseMirror").count(), { timeout: 30_000 })
-      .toBeGreaterThanOrEqual(groups.length);
+    // every page's editor drawn, however long a busy machine takes (the test's own time bounds it)
+    await page
+      .locator(".ProseMirror")
+      .nth(groups.length - 1)
+      .waitFor({ timeout: 80_000 });
     // failed loads and animations have ended
     await page.waitForFunction(
       () =>

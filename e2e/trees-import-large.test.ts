@@ -50,4 +50,5 @@ test("50,000 rows with every importable column: preview, chunks with progress, o
   await page.getByRole("button", { name: "Modifica albero #1", exact: true }).waitFor();
   expect(await page.getByTestId("admin-tree-row").count()).toBeLessThan(60);
   await page.context().close();
-});
+  // as long as its own waits allow: on a busy machine the import alone may take two minutes
+}, 300_000);

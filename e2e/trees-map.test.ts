@@ -198,10 +198,12 @@ test("web without the permission: the user marker at the park's reference point,
   const { page } = await openTrees();
   await openMap(page, TREE);
   // 0.004995° north (555.4 m) and 0.002683° east (213.5 m at this latitude) of the reference point
-  await expect.poll(() => status(page).textContent()).toBe("595 m");
+  // said to be the park's, never passed off as the visitor's own
+  await expect.poll(() => status(page).textContent()).toBe("595 m (dal parco)");
   const log = await standinLog(page);
   expect(near(log.markers[1].position, PARK)).toBe(true);
   expect(log.markers[1].visible).toBe(true);
+  expect(log.markers[1].title).toBe("Punto di riferimento del parco");
   expect(consoleLines(page).some((l) => l.startsWith("⚠️ Errore geolocalizzazione web:"))).toBe(true);
   await page.context().close();
 });
@@ -416,9 +418,10 @@ test.each([
   await settleLocationPrompt(page);
   const before = (await shellCalls(page, "Geolocation")).length;
   await openMap(page, TREE);
-  await expect.poll(() => status(page).textContent()).toBe("595 m");
+  await expect.poll(() => status(page).textContent()).toBe("595 m (dal parco)");
   const log = await standinLog(page);
   expect(near(log.markers[1].position, PARK)).toBe(true);
+  expect(log.markers[1].title).toBe("Punto di riferimento del parco");
   const used = (await shellCalls(page, "Geolocation")).slice(before).map((c) => c.method);
   expect(used.filter((m) => m !== "watchPosition" && m !== "clearWatch")).toEqual(calls);
 

@@ -211,6 +211,9 @@
       },
     };
   };
+  Marker.prototype.setTitle = function (t) {
+    this.record.title = t == null ? null : String(t);
+  };
   Marker.prototype.setVisible = function (v) {
     this.visible = !!v;
     this.record.visible = this.visible;

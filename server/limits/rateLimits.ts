@@ -26,18 +26,15 @@ export class RateLimits {
     return hit === null || hit === undefined ? null : String(hit);
   }
 
-  /** Takes one attempt from each key: all or none (what was taken is given back on a refusal). */
+  /** Takes one attempt from each key: all or none, in one statement. */
   async takeAll(limits: { key: string; max: number; windowMs: number }[]): Promise<Hit[] | null> {
-    const taken: Hit[] = [];
-    for (const l of limits) {
-      const hit = await this.take(l.key, l.max, l.windowMs);
-      if (hit === null) {
-        await this.giveBack(taken);
-        return null;
-      }
-      taken.push(hit);
-    }
-    return taken;
+    if (!this.enabled) return limits.map(() => "off");
+    const r = await this.db.query<{ hits: (string | number)[] | null }>(
+      "SELECT meta.rate_limit_take_all($1::text[], $2::integer[], $3::bigint[], $4) AS hits",
+      [limits.map((l) => keyHash(l.key)), limits.map((l) => l.max), limits.map((l) => l.windowMs), Date.now()],
+    );
+    const hits = r.rows[0]?.hits;
+    return hits ? hits.map((h) => String(h)) : null;
   }
 
   /** Un-counts attempts (a sign-in that turned out right: only failures count). */

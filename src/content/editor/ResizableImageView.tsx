@@ -12,7 +12,8 @@ export function ResizableImageView({ node, selected, updateAttributes, editor, g
   const [handleOpacity, setHandleOpacity] = useState(0);
 
   const attrs = node.attrs as {
-    src: string;
+    /** None for a picture whose address the cleaning dropped. */
+    src: string | null;
     alt: string | null;
     width: string | number | null;
     height: string | number | null;
@@ -101,7 +102,7 @@ export function ResizableImageView({ node, selected, updateAttributes, editor, g
       >
         <img
           ref={imgRef}
-          src={storedPictureUrl(attrs.src)}
+          src={attrs.src === null ? undefined : storedPictureUrl(attrs.src)}
           alt={attrs.alt ?? ""}
           draggable={false}
           onClick={select}

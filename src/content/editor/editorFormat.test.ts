@@ -18,6 +18,15 @@ describe("stored format written by the editor", () => {
     expect(load(`<img src="https://x/a.png">`).getHTML()).toBe(`<img src="https://x/a.png" data-align="center">`);
   });
 
+  it("keeps a picture's address as the text it is, even when it reads as a number", () => {
+    const ed = load(`<img src="1"><img src="true">`);
+    const srcs: unknown[] = [];
+    ed.state.doc.descendants((node) => {
+      if (node.type.name === "image") srcs.push(node.attrs.src);
+    });
+    expect(srcs).toEqual(["1", "true"]);
+  });
+
   it("keeps width, float, and leaves out data-align of a floated picture", () => {
     const html = load(`<img src="https://x/a.png" width="240" data-float="right"><p>testo</p>`).getHTML();
     // Read back, alignment becomes "center" again; the float stays and decides the layout.

@@ -33,7 +33,8 @@ export const ContentImage = Image.extend({
 
   addAttributes() {
     return {
-      src: { default: null },
+      // read as written: the editor would otherwise turn src="1" into a number
+      src: { default: null, parseHTML: (el) => el.getAttribute("src") },
       alt: { default: null },
       width: {
         default: null,

@@ -11,6 +11,7 @@ interface FakeMap {
   setCenter: ReturnType<typeof vi.fn>;
 }
 interface FakeMarker {
+  setTitle: ReturnType<typeof vi.fn>;
   opts: Record<string, unknown>;
   setPosition: ReturnType<typeof vi.fn>;
   setVisible: ReturnType<typeof vi.fn>;
@@ -38,6 +39,7 @@ function installLibrary() {
   }
   class Marker {
     setPosition = vi.fn();
+    setTitle = vi.fn();
     setVisible = vi.fn();
     setMap = vi.fn();
     constructor(public opts: Record<string, unknown>) {
@@ -72,13 +74,14 @@ afterEach(() => {
 
 describe("TreeMapDialog", () => {
   // 0.000895° north (99.5 m) and 0.001083° east (86.2 m here) of the reference point: 132 m
-  it("shows the distance from the reference point once located, and fits both points with 80 px", async () => {
+  it("shows the distance from the reference point once located, saying so, and fits both points with 80 px", async () => {
     render(<TreeMapDialog open tree={TREE} onClose={() => {}} />);
-    await waitFor(() => expect(screen.getByTestId("map-status").textContent).toBe("132 m"));
+    await waitFor(() => expect(screen.getByTestId("map-status").textContent).toBe("132 m (dal parco)"));
     expect(maps).toHaveLength(1);
     expect(maps[0].fitBounds).toHaveBeenCalledWith(expect.anything(), 80);
     expect(markers[1].setVisible).toHaveBeenLastCalledWith(true);
     expect(markers[1].setPosition).toHaveBeenLastCalledWith({ lat: 44.318205, lng: 10.902417 });
+    expect(markers[1].setTitle).toHaveBeenLastCalledWith("Punto di riferimento del parco");
   });
 
   it("a failing fit centres the map on the tree, without a banner", async () => {
@@ -91,7 +94,7 @@ describe("TreeMapDialog", () => {
 
   it("a different tree while open drops the first map's user marker and builds a new map", async () => {
     const { rerender } = render(<TreeMapDialog open tree={TREE} onClose={() => {}} />);
-    await waitFor(() => expect(screen.getByTestId("map-status").textContent).toBe("132 m"));
+    await waitFor(() => expect(screen.getByTestId("map-status").textContent).toBe("132 m (dal parco)"));
     rerender(<TreeMapDialog open tree={OTHER} onClose={() => {}} />);
     await waitFor(() => expect(maps).toHaveLength(2));
     expect(markers[1].setMap).toHaveBeenCalledWith(null);

@@ -5,7 +5,7 @@ import { Button } from "@/ui/Button";
 import { Dialog } from "@/ui/Dialog";
 import { useCompassHeading } from "./compassHeading";
 import { embedReachable } from "./embedProbe";
-import { distanceText, haversineMetres, type LatLng, type TreeMapTarget } from "./geo";
+import { distanceText, haversineMetres, isParkReference, type LatLng, type TreeMapTarget } from "./geo";
 import { mapsLibrary, type GMap, type GMarker, type GoogleMapsLib } from "./googleMaps";
 import { embedMapUrl, openDirections } from "./links";
 import { loadMapsScript, retryMapsScript } from "./loadMapsScript";
@@ -35,6 +35,14 @@ type MapView = "loading" | "interactive" | "embedded" | "unavailable";
 
 const FIT_PADDING_PX = 80;
 export const MAP_UNAVAILABLE = "Mappa non disponibile: controlla la connessione";
+
+/** The marker of the walk's starting point: the phone's position, or the park's reference point. */
+function placeUserMarker(marker: GMarker | null | undefined, p: LatLng): void {
+  if (!marker) return;
+  marker.setPosition(p);
+  marker.setTitle(isParkReference(p) ? "Punto di riferimento del parco" : "La tua posizione");
+  marker.setVisible(true);
+}
 
 function messageOf(e: unknown): string {
   if (e instanceof Error) return e.message;
@@ -118,8 +126,7 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
         setMapError(null);
         setView("interactive");
         if (current.firstPosition) {
-          current.userMarker.setPosition(current.firstPosition);
-          current.userMarker.setVisible(true);
+          placeUserMarker(current.userMarker, current.firstPosition);
           fitBoth(current, current.firstPosition);
         }
       } catch (e) {
@@ -160,8 +167,7 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
 
     const showUser = (p: LatLng) => {
       setUserPosition(p);
-      current.userMarker?.setPosition(p);
-      current.userMarker?.setVisible(true);
+      placeUserMarker(current.userMarker, p);
     };
 
     // The map and the position are independent: a map that cannot load still leaves the
@@ -242,8 +248,7 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
         setUserPosition(position);
         if (current.map) {
           current.map.setCenter(position);
-          current.userMarker?.setPosition(position);
-          current.userMarker?.setVisible(true);
+          placeUserMarker(current.userMarker, position);
         }
         console.log("✅ Posizione aggiornata!");
       }
@@ -283,7 +288,11 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
         aria-live="polite"
         data-testid="map-status"
       >
-        {locating ? "⏳ GPS..." : (distance ?? "")}
+        {locating
+          ? "⏳ GPS..."
+          : distance && known && isParkReference(known)
+            ? `${distance} (dal parco)`
+            : (distance ?? "")}
       </span>
     </span>
   );

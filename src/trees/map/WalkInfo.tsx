@@ -1,5 +1,13 @@
 import { Compass, Navigation2 } from "lucide-react";
-import { arrowAngle, bearingDegrees, compassWord, coordinatesText, type LatLng } from "./geo";
+import {
+  FROM_PARK,
+  arrowAngle,
+  bearingDegrees,
+  compassWord,
+  coordinatesText,
+  isParkReference,
+  type LatLng,
+} from "./geo";
 
 interface WalkInfoProps {
   tree: LatLng;
@@ -13,7 +21,10 @@ interface WalkInfoProps {
 /** What leads to the tree without a map: distance, direction and coordinates. */
 export function WalkInfo({ tree, from, distance, heading }: WalkInfoProps) {
   const bearing = from ? bearingDegrees(from, tree) : null;
-  const here = distance === "0 m";
+  // Without the phone's own position the figures are the park's reference point's: said so,
+  // never passed off as the visitor's, and no arrow to follow.
+  const fromPark = from !== null && isParkReference(from);
+  const here = distance === "0 m" && !fromPark;
   return (
     <dl
       className="grid grid-cols-[auto_1fr] items-center gap-x-3 gap-y-1.5 rounded-xl border border-border bg-card px-3.5 py-2.5 text-sm"
@@ -22,12 +33,13 @@ export function WalkInfo({ tree, from, distance, heading }: WalkInfoProps) {
       <dt className="text-muted-foreground">Distanza</dt>
       <dd className="font-semibold text-foreground" data-testid="walk-distance">
         {distance ?? "…"}
+        {distance && fromPark && <span className="font-normal text-muted-foreground"> {FROM_PARK}</span>}
       </dd>
       <dt className="text-muted-foreground">Direzione</dt>
       <dd className="flex min-w-0 items-center gap-2 text-foreground" data-testid="walk-direction">
         {bearing === null || here ? (
           <span>{here ? "sei arrivato" : "…"}</span>
-        ) : heading !== null ? (
+        ) : heading !== null && !fromPark ? (
           <>
             <Navigation2
               className="h-5 w-5 shrink-0 fill-forest-600 text-forest-600 transition-transform"
@@ -42,7 +54,7 @@ export function WalkInfo({ tree, from, distance, heading }: WalkInfoProps) {
           <>
             <Compass className="h-4 w-4 shrink-0 text-forest-600" aria-hidden />
             <span>
-              verso {compassWord(bearing)} ({Math.round(bearing) % 360}°)
+              verso {compassWord(bearing)} ({Math.round(bearing) % 360}°){fromPark && ` ${FROM_PARK}`}
             </span>
           </>
         )}

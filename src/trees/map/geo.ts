@@ -7,6 +7,14 @@ export interface LatLng {
 /** Where the user is assumed to be when no real position can be had: the park's entrance. */
 export const ParkReferencePoint: Readonly<LatLng> = Object.freeze({ lat: 44.318205, lng: 10.902417 });
 
+/** Whether a position is the park's reference point, given where the phone's own is not known. */
+export function isParkReference(p: LatLng): boolean {
+  return p.lat === ParkReferencePoint.lat && p.lng === ParkReferencePoint.lng;
+}
+
+/** The words that say a distance or a direction is measured from the park's reference point. */
+export const FROM_PARK = "dal punto di riferimento del parco";
+
 /** What the map dialog shows. Both coordinates are non-zero. */
 export interface TreeMapTarget {
   tree_number: string;

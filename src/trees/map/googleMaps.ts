@@ -7,6 +7,7 @@ export interface GMap {
 }
 export interface GMarker {
   setPosition(p: LatLng): void;
+  setTitle(title: string): void;
   setVisible(v: boolean): void;
   setMap(m: GMap | null): void;
 }
