@@ -69,6 +69,8 @@ function post(
       `${s.url}${path}`,
       {
         method: "POST",
+        // A connection of its own: a kept-alive one the server closes as it is reused would fail the step.
+        agent: false,
         headers: {
           apikey: s.publicKey,
           Authorization: `Bearer ${token}`,
