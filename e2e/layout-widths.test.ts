@@ -1,5 +1,7 @@
-// Small phones: at 320, 360 and 412 pixels wide no screen scrolls sideways or cuts its text,
-// and every control is big enough to hit with a thumb.
+// Small phones: at 320, 360 and 412 pixels wide no screen scrolls sideways, cuts its text or
+// lets a button's label spill out of it, and every control is big enough to hit with a thumb
+// (its own box, an enclosing label, or an invisible ::before hit area; links inside running
+// text are exempt, as the text around them sets their size).
 import { beforeAll, expect, test } from "vitest";
 import { useE2eApp } from "./harness/suite";
 import { SCREENS, openScreen, peopleOf, widthReport, type People } from "./a11y-support";
@@ -24,20 +26,21 @@ test.concurrent.each(SCREENS.map((s) => [s.name, s] as const))("%s", async (_nam
     viewport: { width: WIDTHS[0]!, height: 800 },
   });
   try {
+    // Every fault at every width, in one message: a fix for one width must not hide another.
+    const faults: string[] = [];
     for (const width of WIDTHS) {
-      await page.setViewportSize({ width, height: 740 });
+      await page.setViewportSize({ width, height: width === 320 ? 640 : 740 });
       // Let the new width lay out (resize observers, the sticky header).
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       const report = await widthReport(page);
-      expect(report.sideways, `${width}px: sideways scroll`).toBe(0);
-      expect(report.cut, `${width}px: text cut without an ellipsis`).toEqual([]);
-      const tiny = report.targets.filter((t) => t.size < FLOOR);
-      expect(tiny, `${width}px: targets under ${FLOOR}px`).toEqual([]);
-      if (screen.who !== "admin") {
-        const small = report.targets.filter((t) => t.size < COMFORTABLE);
-        expect(small, `${width}px: targets under ${COMFORTABLE}px`).toEqual([]);
-      }
+      const min = screen.who === "admin" ? FLOOR : COMFORTABLE;
+      if (report.sideways > 0) faults.push(`${width}px: scrolls sideways by ${report.sideways}px`);
+      for (const text of report.cut) faults.push(`${width}px: text cut without an ellipsis: ${text}`);
+      for (const t of report.targets.filter((t) => t.size < min))
+        faults.push(`${width}px: ${t.role} "${t.name}" is ${t.size}px, under ${min}px`);
+      for (const label of report.spills) faults.push(`${width}px: label spills out of its button: ${label}`);
     }
+    expect(faults, `${screen.name}: layout faults`).toEqual([]);
     expect((await widthReport(page)).targets.length, "the screen has controls to check").toBeGreaterThan(0);
   } finally {
     await page.context().close();
