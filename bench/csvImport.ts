@@ -172,6 +172,11 @@ async function sideBySide(
     await direct();
     plain.push(performance.now() - t0);
     await empty();
+    // The embedded engine's direct statement holds this process's event loop for seconds, past
+    // the server's keep-alive time: the server has closed the idle connections meanwhile, and
+    // fetch would send the next import on one of them ("other side closed") unless its loop
+    // first turns and sees them go.
+    await new Promise((r) => setTimeout(r, 200));
   }
   return { restMs: median(rest), directMs: median(plain) };
 }

@@ -43,7 +43,7 @@ const waitForPath = (page: Page, path: string) => page.waitForURL((u) => u.pathn
 const closePage = (page: Page) => page.context().close();
 
 describe("signed out", () => {
-  test("a guarded address lands on /login, Back skips it, and signing in leads to / not to the asked address", async () => {
+  test("a guarded address lands on /login, Back skips it, and signing in leads to the asked address", async () => {
     const page = await openPage(suite.browser, suite.app, { path: "/legal/privacy", skipSplash: true });
     await page.getByRole("heading", { name: PRIVACY_TITLE }).waitFor();
 
@@ -60,9 +60,8 @@ describe("signed out", () => {
     await page.getByLabel("Email").fill(visitor.email);
     await page.getByLabel("Password", { exact: true }).fill(visitor.password);
     await page.getByRole("button", { name: "Accedi", exact: true }).click();
-    await waitForPath(page, "/");
-    await page.getByText("Ciao, Marta Verdi! 🌿").waitFor();
-    expect(pathOf(page)).toBe("/");
+    await waitForPath(page, "/events");
+    expect(pathOf(page)).toBe("/events");
     await closePage(page);
   });
 

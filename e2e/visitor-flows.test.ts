@@ -86,22 +86,26 @@ test.each(SIZES)("Indovina l'Albero at %d×%d: the next button is in view after 
   await page.context().close();
 });
 
-test.each(SIZES)("at %d×%d a new screen opens at its top, also after going back", async (width, height) => {
-  const page = await open("/", width, height);
-  await page.getByRole("button", { name: /Volontari/ }).waitFor();
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(100);
-  await page.getByRole("button", { name: /Volontari/ }).click();
-  await page.getByRole("heading", { name: "Volontari", level: 1 }).waitFor();
-  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+test.each(SIZES)(
+  "at %d×%d a new screen opens at its top; going back returns to where it was read",
+  async (width, height) => {
+    const page = await open("/", width, height);
+    await page.getByRole("button", { name: /Volontari/ }).waitFor();
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(100);
+    const read = await page.evaluate(() => window.scrollY);
+    await page.getByRole("button", { name: /Volontari/ }).click();
+    await page.getByRole("heading", { name: "Volontari", level: 1 }).waitFor();
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
 
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(100);
-  await page.getByRole("button", { name: "Indietro" }).click();
-  await page.getByText("Ciao, Elena Rinaldi! 🌿").waitFor();
-  expect(await page.evaluate(() => window.scrollY)).toBe(0);
-  await page.context().close();
-});
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(100);
+    await page.getByRole("button", { name: "Indietro" }).click();
+    await page.getByText("Ciao, Elena Rinaldi! 🌿").waitFor();
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(read);
+    await page.context().close();
+  },
+);
 
 test.each(SIZES)(
   "at %d×%d Back closes the map and keeps the search; the next Back leaves the screen",

@@ -113,7 +113,13 @@ export async function openPostgres(
     transactionAs(who, fn) {
       // One round trip opens the transaction, bounds it, checks the session and sets the caller.
       const bound = limitMs > 0 ? `SET LOCAL statement_timeout = ${limitMs}; ` : "";
-      return run(`BEGIN; ${bound}${openAsSql(who)}`, fn);
+      if (!bound) return run(`BEGIN; ${openAsSql(who)}`, fn);
+      // An administrator's writes (an import of a city's register) are the park's own work: the
+      // bound is lifted once the opening statement has said who it is.
+      return run(`BEGIN; ${bound}${openAsSql(who)}`, async (tx, admin) => {
+        if (admin) await tx.query("SET LOCAL statement_timeout = 0");
+        return fn(tx, admin);
+      });
     },
     readJson(who, sql, params, single) {
       const c = checkedCaller(who);

@@ -107,7 +107,7 @@ async function insertRows({ db, schema }: Services, r: RowRequest): Promise<RowA
     throw new HttpError(400, "Corpo non valido: è atteso un oggetto o una lista di oggetti");
   }
   if (rows.length === 0) return { status: 201, text: "[]", contentType: JSON_TYPE };
-  for (const row of rows as JsonObject[]) checkRowFields(table.name, row);
+  for (const row of rows as JsonObject[]) checkRowFields(table.name, row, "insert");
   const names = [...new Set(rows.flatMap((row) => Object.keys(row as JsonObject)))];
   const cols = names.map((n) => columnOf(table, n));
   if (cols.length === 0 && rows.length > 1) throw new HttpError(400, "Ogni riga deve avere almeno un campo");
@@ -167,7 +167,7 @@ async function updateRows({ db, schema }: Services, r: RowRequest): Promise<RowA
   if (!isObject(body)) throw new HttpError(400, "Corpo non valido: è atteso un oggetto con i campi da aggiornare");
   const names = Object.keys(body);
   if (names.length === 0) throw new HttpError(400, "Nessun campo da aggiornare");
-  checkRowFields(table.name, body);
+  checkRowFields(table.name, body, "update");
   const params = new Params();
   const sets = names.map((n) => {
     const col = columnOf(table, n);

@@ -3,18 +3,30 @@
 import type * as v from "valibot";
 import { profileFields } from "@/inputs/account";
 import { problemOf } from "@/inputs/problem";
+import { eventRequired, treeRequired } from "@/inputs/register";
 import { HttpError } from "../http/errors";
 
-const RULES: Record<string, Record<string, v.GenericSchema>> = {
-  profiles: profileFields,
+interface TableRules {
+  /** The rule of each field, applied whenever the field is written. */
+  fields: Record<string, v.GenericSchema>;
+  /** Fields a new row must give. */
+  required?: string[];
+}
+
+const RULES: Record<string, TableRules> = {
+  profiles: { fields: profileFields },
+  events: { fields: eventRequired, required: Object.keys(eventRequired) },
+  adopted_trees: { fields: treeRequired, required: Object.keys(treeRequired) },
 };
 
-/** Refuses (400, the rule's message) a row whose given fields break the table's rules. */
-export function checkRowFields(table: string, row: Record<string, unknown>): void {
+/** Refuses (400, the rule's message) a row whose fields break the table's rules. */
+export function checkRowFields(table: string, row: Record<string, unknown>, kind: "insert" | "update"): void {
   const rules = RULES[table];
   if (!rules) return;
-  for (const name of Object.keys(row)) {
-    const rule = rules[name];
+  const names =
+    kind === "insert" && rules.required ? new Set([...rules.required, ...Object.keys(row)]) : Object.keys(row);
+  for (const name of names) {
+    const rule = rules.fields[name];
     const problem = rule ? problemOf(rule, row[name]) : null;
     if (problem) throw new HttpError(400, problem);
   }

@@ -2,7 +2,15 @@
 // is answered 503 with the limit named, and its connection serves the next requests.
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENGINES, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
+import {
+  ENGINES,
+  adminUser,
+  newUser,
+  startTestServer,
+  stopAll,
+  type TestServer,
+  type TestUser,
+} from "./harness/harness";
 
 // Statements far slower than the limit, reachable by a signed-in visitor: a procedure (run in a
 // request's transaction) and a view (read as one statement).
@@ -11,7 +19,10 @@ const SLOW = `
   LANGUAGE sql AS 'SELECT pg_sleep(30) IS NOT NULL';
   GRANT EXECUTE ON FUNCTION public.slow_probe() TO authenticated;
   CREATE VIEW public.slow_probe_rows AS SELECT pg_sleep(30) IS NOT NULL AS done;
-  GRANT SELECT ON public.slow_probe_rows TO authenticated;`;
+  GRANT SELECT ON public.slow_probe_rows TO authenticated;
+  CREATE FUNCTION public.slow_probe_short() RETURNS TABLE (done boolean)
+  LANGUAGE sql AS 'SELECT pg_sleep(0.9) IS NOT NULL';
+  GRANT EXECUTE ON FUNCTION public.slow_probe_short() TO authenticated;`;
 
 const LIMIT_MS = 300;
 
@@ -21,7 +32,9 @@ describe.runIf(ENGINES.includes("postgres"))("the statement time-out on PostgreS
   let owner: pg.Client;
 
   beforeAll(async () => {
-    const first = await startTestServer("postgres");
+    // The second start meets the administrator the first one made: both know the password.
+    const ADMIN_PASSWORD = "amministratore-di-prova-123";
+    const first = await startTestServer("postgres", { env: { ADMIN_PASSWORD } });
     const url = first.databaseUrl!;
     await first.close();
     owner = new pg.Client(url);
@@ -30,7 +43,7 @@ describe.runIf(ENGINES.includes("postgres"))("the statement time-out on PostgreS
     // Two connections, so that three slow requests at once would hold the pool if they kept them.
     srv = await startTestServer("postgres", {
       databaseUrl: url,
-      env: { STATEMENT_TIMEOUT_MS: String(LIMIT_MS), DATABASE_POOL_MAX: "2" },
+      env: { STATEMENT_TIMEOUT_MS: String(LIMIT_MS), DATABASE_POOL_MAX: "2", ADMIN_PASSWORD },
     });
     visitor = await newUser(srv);
   });
@@ -74,6 +87,15 @@ describe.runIf(ENGINES.includes("postgres"))("the statement time-out on PostgreS
     });
     expect(profile.status).toBe(200);
     expect(((await profile.json()) as { full_name: string }[])[0]!.full_name).toBe("Dopo il limite");
+  });
+
+  it("bounds a visitor's request, not an administrator's (an import is the park's own work)", async () => {
+    const admin = await adminUser(srv);
+    const call = (token: string) => srv.api("/api/rpc/slow_probe_short", { method: "POST", token, json: {} });
+    expect((await call(visitor.token)).status).toBe(503);
+    const r = await call(admin.token);
+    expect(r.status).toBe(200);
+    expect(await r.json()).toEqual([true]);
   });
 
   it("leaves the server's own statements unbounded on connections that served visitors", async () => {

@@ -1,10 +1,11 @@
-import { Suspense, useLayoutEffect, type ComponentType } from "react";
+import { Suspense, type ComponentType } from "react";
 import { matchPath, Route, Routes, useLocation } from "react-router";
 import { sessionKept } from "@/backend/BackendClient";
 import { ProtectedRoute, PublicRoute, SignedInOr } from "./guards";
 import { NotFoundPage } from "./NotFoundPage";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 import { lazyScreen, type LazyScreen } from "./lazyScreen";
+import { useScrollMemory } from "./scrollMemory";
 
 // Each screen is its own chunk; the administration screen never loads for a visitor.
 const LoginPage = lazyScreen(() => import("@/app/login/LoginPage").then((m) => m.LoginPage));
@@ -108,11 +109,8 @@ function guarded(entry: RouteEntry) {
  */
 export function AppRoutes() {
   const { pathname } = useLocation();
-  // Every new screen opens at its top (navigations commit with the new screen, so this runs
-  // once it is there); the browser's own restoring would land on the previous screen's offset.
-  useLayoutEffect(() => {
-    window.scrollTo(0, 0);
-  }, [pathname]);
+  // A new screen opens at its top; Back returns to where the list was read.
+  useScrollMemory();
   return (
     <ScreenErrorBoundary resetKey={pathname}>
       <Suspense fallback={<ScreenLoading />}>

@@ -1,4 +1,6 @@
 import type { EventRow } from "@/backend/types";
+import { problemOf } from "@/inputs/problem";
+import { eventCreation } from "@/inputs/register";
 import { imageOrNull } from "@/ui/admin/formValues";
 import { parseEventDate } from "../events/eventTiming";
 import { placesFromText } from "./bookings";
@@ -52,7 +54,7 @@ export function eventValues(form: EventForm): Partial<EventRow> {
 
 /** The creation form's check; a title of blanks counts as present. */
 export function eventFormProblem(form: EventForm): string | null {
-  return form.title === "" || form.event_date === "" ? "Titolo e data obbligatori" : null;
+  return problemOf(eventCreation, form);
 }
 
 /** The day of an event in the Italian numeric form, for the admin list. */

@@ -9,7 +9,7 @@ import { registerApi } from "./registerApi";
 import type { ListTree } from "./registerList";
 import { PositionButton, usePhonePosition } from "./TreeFormParts";
 import { TreeFormFields } from "./TreeFormFields";
-import { emptyTreeForm, missingRequired, writtenTree, type TreeForm, type TreeFormColumn } from "./treeForm";
+import { emptyTreeForm, treeFormProblem, writtenTree, type TreeForm, type TreeFormColumn } from "./treeForm";
 
 /** "Nuovo Albero": its input lives here, so typing redraws this card alone, not the register. */
 export const NewTreeCard = memo(function NewTreeCard({ onAdded }: { onAdded: (tree: ListTree) => void }) {
@@ -20,8 +20,9 @@ export const NewTreeCard = memo(function NewTreeCard({ onAdded }: { onAdded: (tr
   useReportDraft(changed(form, emptyTreeForm()));
 
   async function add() {
-    if (missingRequired(form)) {
-      notify.error("Numero e adottante obbligatori");
+    const problem = treeFormProblem(form);
+    if (problem) {
+      notify.error(problem);
       return;
     }
     setAdding(true);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { AdoptedTreeRow } from "@/backend/types";
 import type { GeolocationPlugin } from "@/device/bridge";
-import { emptyTreeForm, missingRequired, phoneCoordinate, treeFormFrom, writtenTree } from "./treeForm";
+import { emptyTreeForm, phoneCoordinate, treeFormFrom, treeFormProblem, writtenTree } from "./treeForm";
 import { readPhonePosition } from "./phonePosition";
 
 const row = (over: Partial<AdoptedTreeRow> = {}): AdoptedTreeRow => ({
@@ -81,14 +81,14 @@ describe("treeFormFrom", () => {
   });
 });
 
-describe("missingRequired", () => {
+describe("treeFormProblem", () => {
   it.each([
-    ["", "A", true],
-    ["1", "", true],
-    ["1", "A", false],
-    [" ", " ", false],
+    ["", "A", "Numero e adottante obbligatori"],
+    ["1", "", "Numero e adottante obbligatori"],
+    ["1", "A", null],
+    [" ", " ", null],
   ])("number %j, adopter %j → %s", (n, a, expected) => {
-    expect(missingRequired({ ...emptyTreeForm(), tree_number: n, adopter_name: a })).toBe(expected);
+    expect(treeFormProblem({ ...emptyTreeForm(), tree_number: n, adopter_name: a })).toBe(expected);
   });
 });
 

@@ -1,3 +1,5 @@
+import { problemOf } from "@/inputs/problem";
+import { treeCreation } from "@/inputs/register";
 import type { AdoptedTreeRow } from "@/backend/types";
 import { readNumberPrefix } from "../csv/parseTreeCsv";
 
@@ -63,9 +65,9 @@ export function writtenTree(form: TreeForm): WrittenTree {
   return out;
 }
 
-/** The creation form needs a number and an adopter; a field of blanks counts as given. */
-export function missingRequired(form: TreeForm): boolean {
-  return form.tree_number === "" || form.adopter_name === "";
+/** What keeps the creation form from being sent: a number and an adopter are needed (blanks count as given). */
+export function treeFormProblem(form: TreeForm): string | null {
+  return problemOf(treeCreation, form);
 }
 
 /** Coordinates taken from the phone are written with exactly 7 decimals. */
