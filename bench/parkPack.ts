@@ -223,6 +223,21 @@ async function inApp(browser: Browser, s: ChildServer): Promise<PackFigures["app
   }
 }
 
+/** A step of the measure; a failure names the step and the server's memory at that moment. */
+async function step<T>(name: string, fn: () => Promise<T>, pid?: number): Promise<T> {
+  try {
+    return await fn();
+  } catch (e) {
+    let rss = "";
+    try {
+      if (pid) rss = `, server RSS ${rssMb(pid).toFixed(0)} MB`;
+    } catch {
+      rss = ", server process gone";
+    }
+    throw new Error(`${name}: ${e instanceof Error ? e.message : String(e)}${rss}`, { cause: e });
+  }
+}
+
 async function measure(
   s: ChildServer,
   label: string,
@@ -246,13 +261,26 @@ async function measure(
     bytes: number;
   };
   const sizeMs = performance.now() - sizeStart;
-  const one = await peakRss(s.pid, () => post(s, "/api/functions/park-register", token, "gzip"));
-  const plain = await post(s, "/api/functions/park-register", token, "identity");
-  const four = await peakRss(s.pid, () =>
-    Promise.all(Array.from({ length: 4 }, () => post(s, "/api/functions/park-register", token, "gzip"))),
+  const one = await step(
+    "one download",
+    () => peakRss(s.pid, () => post(s, "/api/functions/park-register", token, "gzip")),
+    s.pid,
+  );
+  const plain = await step("plain download", () => post(s, "/api/functions/park-register", token, "identity"), s.pid);
+  const four = await step(
+    "four at once",
+    () =>
+      peakRss(s.pid, () =>
+        Promise.all(Array.from({ length: 4 }, () => post(s, "/api/functions/park-register", token, "gzip"))),
+      ),
+    s.pid,
   );
   // The same single download again: what stays from the downloads before is not its cost.
-  const again = await peakRss(s.pid, () => post(s, "/api/functions/park-register", token, "gzip"));
+  const again = await step(
+    "one more download",
+    () => peakRss(s.pid, () => post(s, "/api/functions/park-register", token, "gzip")),
+    s.pid,
+  );
   const settledMb = rssMb(s.pid);
   let whole: PackFigures["whole"] = null;
   if (size.trees <= WHOLE_UP_TO) {
