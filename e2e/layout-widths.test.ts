@@ -46,3 +46,28 @@ test.concurrent.each(SCREENS.map((s) => [s.name, s] as const))("%s", async (_nam
     await page.context().close();
   }
 });
+
+// The switch draws a 48x28 track; the sweep counts its invisible hit area, so a press there must
+// reach it, at the top and bottom edges of the 44 px box, on the narrowest phone. A mouse press,
+// as a touch tap is snapped to the nearest control by the browser and would pass regardless.
+test("the volunteer switch answers presses on its hit area outside the drawn track", async () => {
+  const screen = SCREENS.find((s) => s.name === "profile")!;
+  const page = await openScreen(suite.browser, suite.app, people, screen, {
+    viewport: { width: 320, height: 640 },
+  });
+  try {
+    const toggle = page.getByRole("switch", { name: "Volontario del parco" });
+    await toggle.scrollIntoViewIfNeeded();
+    const track = (await toggle.boundingBox())!;
+    expect(track.height, "the drawn track stays slim").toBeLessThan(44);
+    const before = await toggle.getAttribute("aria-checked");
+    const centreX = track.x + track.width / 2;
+    const reach = (44 - track.height) / 2 - 1;
+    await page.mouse.click(centreX, track.y - reach);
+    await expect.poll(() => toggle.getAttribute("aria-checked")).not.toBe(before);
+    await page.mouse.click(centreX, track.y + track.height + reach);
+    await expect.poll(() => toggle.getAttribute("aria-checked")).toBe(before);
+  } finally {
+    await page.context().close();
+  }
+});
