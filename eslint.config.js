@@ -158,6 +158,24 @@ export default [
     },
   },
   {
+    // resource folders use the helpers of server/http; the assembly in server/app sits above them
+    files: ["server/**/*.ts"],
+    ignores: ["server/app/**", "server/startServer.ts", "server/tests/**", "server/**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        2,
+        {
+          patterns: [
+            {
+              group: ["./app/*", "../app/*", "../../app/*"],
+              message: "server/app assembles the server: import the helpers of server/http instead.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // visitor screens and hooks reach the backend only through their feature's api module
     files: [`src/{${FEATURES.replaceAll("|", ",")}}/**/*.{ts,tsx}`],
     ignores: ["src/*/api.ts", "src/*/admin/**", "**/*.test.{ts,tsx}"],

@@ -756,6 +756,8 @@ export interface WidthReport {
   cut: string[];
   /** Controls and their smaller side in CSS pixels, with the name they go by. */
   targets: { name: string; size: number; role: string }[];
+  /** Buttons whose label runs out of their box (no clipping: the text spills over its edge). */
+  spills: string[];
 }
 
 /** What a narrow screen shows: sideways scroll, cut text, and the size of every touch target. */
@@ -787,7 +789,7 @@ export function widthReport(page: Page): Promise<WidthReport> {
     }
     const targets: { name: string; size: number; role: string }[] = [];
     const selector =
-      "button, a[href], [role='button'], [role='tab'], [role='checkbox'], [role='switch'], [role='radio'], input:not([type='hidden']), select, textarea, [role='combobox']";
+      "button, a[href], summary, [role='button'], [role='tab'], [role='checkbox'], [role='switch'], [role='radio'], [role='menuitem'], [role='option'], input:not([type='hidden']), select, textarea, [role='combobox']";
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (!visible(el) || (el as HTMLButtonElement).disabled) continue;
       // Links inside running text are exempt; so are controls inside the rich-text editing area.
@@ -829,6 +831,36 @@ export function widthReport(page: Page): Promise<WidthReport> {
         role: el.getAttribute("role") ?? el.tagName.toLowerCase(),
       });
     }
-    return { sideways, cut, targets };
+    const spills: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>("button, [role='button'], [role='tab']"))) {
+      if (!visible(el)) continue;
+      const box = el.getBoundingClientRect();
+      // The text's own boxes, not scrollWidth: a ::before hit area overflows the box on purpose,
+      // and text clipped without an ellipsis is already counted as cut.
+      let out = false;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n && !out; n = walker.nextNode()) {
+        if (!(n.textContent ?? "").trim()) continue;
+        const parent = n.parentElement;
+        if (!parent || !visible(parent)) continue;
+        // Text cut by an ellipsis fits; text for screen readers only is clipped on purpose.
+        let fits = false;
+        for (let a: HTMLElement | null = parent; a && !fits && el.contains(a); a = a.parentElement) {
+          const st = getComputedStyle(a);
+          fits =
+            st.textOverflow === "ellipsis" ||
+            st.clip === "rect(0px, 0px, 0px, 0px)" ||
+            a.getBoundingClientRect().width <= 1;
+        }
+        if (fits) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        out = Array.from(range.getClientRects()).some(
+          (t) => t.left < box.left - 1 || t.right > box.right + 1 || t.top < box.top - 1 || t.bottom > box.bottom + 1,
+        );
+      }
+      if (out) spills.push((el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 50));
+    }
+    return { sideways, cut, targets, spills };
   });
 }

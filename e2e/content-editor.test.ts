@@ -402,19 +402,25 @@ describe("rich-text editor", () => {
   });
 });
 
+/** The articles tab at a laptop's or a phone's size. */
+async function openArticlesTab(viewport: { width: number; height: number }): Promise<Page> {
+  const page = await openPage(suite.browser, suite.app, {
+    path: "/admin",
+    user: suite.app.admin,
+    skipSplash: true,
+    viewport,
+    context: { reducedMotion: "reduce" },
+  });
+  await page.getByRole("tab", { name: "Articoli", exact: true }).click();
+  return page;
+}
+
 describe("a picture whose upload ends while the administrator types elsewhere", () => {
   test.each([
     ["laptop", { width: 1366, height: 768 }],
     ["phone", { width: 390, height: 844 }],
   ])("lands where the cursor was, takes no focus, and is stored relative to the server (%s)", async (_, viewport) => {
-    const page = await openPage(suite.browser, suite.app, {
-      path: "/admin",
-      user: suite.app.admin,
-      skipSplash: true,
-      viewport,
-      context: { reducedMotion: "reduce" },
-    });
-    await page.getByRole("tab", { name: "Articoli", exact: true }).click();
+    const page = await openArticlesTab(viewport);
     const card = creationCard(page);
     const { root, area, file } = editorIn(card);
     let release!: () => void;
@@ -478,14 +484,7 @@ describe("an article's first paragraph", () => {
     ["laptop", { width: 1366, height: 768 }],
     ["phone", { width: 390, height: 844 }],
   ])("stays after making it a link and pasting from a word processor below it (%s)", async (_, viewport) => {
-    const page = await openPage(suite.browser, suite.app, {
-      path: "/admin",
-      user: suite.app.admin,
-      skipSplash: true,
-      viewport,
-      context: { reducedMotion: "reduce" },
-    });
-    await page.getByRole("tab", { name: "Articoli", exact: true }).click();
+    const page = await openArticlesTab(viewport);
     const card = creationCard(page);
     const { area } = editorIn(card);
     const title = `Escursione ${viewport.width}`;

@@ -1,5 +1,7 @@
-// Small phones: at 320, 360 and 412 pixels wide no screen scrolls sideways or cuts its text,
-// and every control is big enough to hit with a thumb.
+// Small phones: at 320, 360 and 412 pixels wide no screen scrolls sideways, cuts its text or
+// lets a button's label spill out of it, and every control is big enough to hit with a thumb
+// (its own box, an enclosing label, or an invisible ::before hit area; links inside running
+// text are exempt, as the text around them sets their size).
 import { beforeAll, expect, test } from "vitest";
 import { useE2eApp } from "./harness/suite";
 import { SCREENS, openScreen, peopleOf, widthReport, type People } from "./a11y-support";
@@ -24,21 +26,47 @@ test.concurrent.each(SCREENS.map((s) => [s.name, s] as const))("%s", async (_nam
     viewport: { width: WIDTHS[0]!, height: 800 },
   });
   try {
+    // Every fault at every width, in one message: a fix for one width must not hide another.
+    const faults: string[] = [];
     for (const width of WIDTHS) {
-      await page.setViewportSize({ width, height: 740 });
+      await page.setViewportSize({ width, height: width === 320 ? 640 : 740 });
       // Let the new width lay out (resize observers, the sticky header).
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       const report = await widthReport(page);
-      expect(report.sideways, `${width}px: sideways scroll`).toBe(0);
-      expect(report.cut, `${width}px: text cut without an ellipsis`).toEqual([]);
-      const tiny = report.targets.filter((t) => t.size < FLOOR);
-      expect(tiny, `${width}px: targets under ${FLOOR}px`).toEqual([]);
-      if (screen.who !== "admin") {
-        const small = report.targets.filter((t) => t.size < COMFORTABLE);
-        expect(small, `${width}px: targets under ${COMFORTABLE}px`).toEqual([]);
-      }
+      const min = screen.who === "admin" ? FLOOR : COMFORTABLE;
+      if (report.sideways > 0) faults.push(`${width}px: scrolls sideways by ${report.sideways}px`);
+      for (const text of report.cut) faults.push(`${width}px: text cut without an ellipsis: ${text}`);
+      for (const t of report.targets.filter((t) => t.size < min))
+        faults.push(`${width}px: ${t.role} "${t.name}" is ${t.size}px, under ${min}px`);
+      for (const label of report.spills) faults.push(`${width}px: label spills out of its button: ${label}`);
     }
+    expect(faults, `${screen.name}: layout faults`).toEqual([]);
     expect((await widthReport(page)).targets.length, "the screen has controls to check").toBeGreaterThan(0);
+  } finally {
+    await page.context().close();
+  }
+});
+
+// The switch draws a 48x28 track; the sweep counts its invisible hit area, so a press there must
+// reach it, at the top and bottom edges of the 44 px box, on the narrowest phone. A mouse press,
+// as a touch tap is snapped to the nearest control by the browser and would pass regardless.
+test("the volunteer switch answers presses on its hit area outside the drawn track", async () => {
+  const screen = SCREENS.find((s) => s.name === "profile")!;
+  const page = await openScreen(suite.browser, suite.app, people, screen, {
+    viewport: { width: 320, height: 640 },
+  });
+  try {
+    const toggle = page.getByRole("switch", { name: "Volontario del parco" });
+    await toggle.scrollIntoViewIfNeeded();
+    const track = (await toggle.boundingBox())!;
+    expect(track.height, "the drawn track stays slim").toBeLessThan(44);
+    const before = await toggle.getAttribute("aria-checked");
+    const centreX = track.x + track.width / 2;
+    const reach = (44 - track.height) / 2 - 1;
+    await page.mouse.click(centreX, track.y - reach);
+    await expect.poll(() => toggle.getAttribute("aria-checked")).not.toBe(before);
+    await page.mouse.click(centreX, track.y + track.height + reach);
+    await expect.poll(() => toggle.getAttribute("aria-checked")).toBe(before);
   } finally {
     await page.context().close();
   }

@@ -235,6 +235,36 @@ describe("classification by key", () => {
   });
 });
 
+describe("the phone's Back in a key walk", () => {
+  test("steps back one question at a time, then leaves the key's screen", async () => {
+    const page = await open("/games");
+    await page.goto(`${page.url().replace(/\/games$/, "")}/classify`);
+    const main = content(page);
+    await main.getByRole("button", { name: /^Foglia/ }).click();
+    await main.getByRole("heading", { name: "Le foglie sono aghi?" }).waitFor();
+    // a target outside the key adds no step
+    await main.getByRole("button", { name: /^B\s*No$/ }).click();
+    await main.getByRole("button", { name: /Sì, aghi/ }).click();
+    await main.getByRole("heading", { name: "Aghi a ciuffi?" }).waitFor();
+    await main.getByRole("button", { name: /A ciuffi/ }).click();
+    await main.getByRole("heading", { name: "Larice" }).waitFor();
+
+    await page.goBack();
+    await main.getByRole("heading", { name: "Aghi a ciuffi?" }).waitFor();
+    await page.goBack();
+    await main.getByRole("heading", { name: "Le foglie sono aghi?" }).waitFor();
+    expect(new URL(page.url()).pathname).toBe("/classify");
+    // the screen's own Indietro and the phone's Back agree
+    await main.getByRole("button", { name: /Sì, aghi/ }).click();
+    await main.getByRole("heading", { name: "Aghi a ciuffi?" }).waitFor();
+    await main.getByRole("button", { name: "Indietro" }).click();
+    await main.getByRole("heading", { name: "Le foglie sono aghi?" }).waitFor();
+    await page.goBack();
+    await page.waitForURL(/\/games$/);
+    await page.context().close();
+  });
+});
+
 describe("nature quiz", () => {
   test("a round to its verdict; the first answer is final; Rigioca starts over", async () => {
     const page = await open("/games/quiz");

@@ -4,6 +4,7 @@ import { asCaller } from "../http/caller";
 import { HttpError } from "../http/errors";
 import { readJson, readJsonObject } from "../http/body";
 import type { Queryable } from "../db/Db";
+import { importRecordProblem } from "@/inputs/treeImport";
 
 // The register's import for administrators, any size: the app sends the rows in chunks, each
 // stored whole in its own short transaction (so one request never holds the database), then one
@@ -28,7 +29,6 @@ const TEXT_COLUMNS = [
 const NUMBER_COLUMNS = ["latitude", "longitude"] as const;
 const COLUMNS = [...TEXT_COLUMNS, ...NUMBER_COLUMNS];
 const KNOWN = new Set<string>(COLUMNS);
-const RANGE = { latitude: 90, longitude: 180 } as const;
 
 /** Rows per chunk request at most; the app sends fewer. */
 export const MAX_CHUNK_ROWS = 5_000;
@@ -61,18 +61,12 @@ function rowValues(row: unknown, at: number): (string | null)[] {
       throw new HttpError(400, `${where}: ${col} deve essere un testo`);
     out.push(v ?? null);
   }
-  if (!out[0]?.trim()) throw new HttpError(400, `${where}: numero mancante`);
-  if (!out[1]?.trim()) throw new HttpError(400, `${where}: adottante mancante`);
+  // the same rules, and words, as the app's preview of the file
+  const problem = importRecordProblem(row);
+  if (problem) throw new HttpError(400, `${where}: ${problem.message}`);
   for (const col of NUMBER_COLUMNS) {
     const v = row[col];
-    if (v === undefined || v === null) {
-      out.push(null);
-      continue;
-    }
-    if (typeof v !== "number" || !Number.isFinite(v) || Math.abs(v) > RANGE[col]) {
-      throw new HttpError(400, `${where}: ${col === "latitude" ? "latitudine" : "longitudine"} fuori intervallo`);
-    }
-    out.push(String(v));
+    out.push(v === undefined || v === null ? null : String(v));
   }
   return out;
 }

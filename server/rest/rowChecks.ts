@@ -21,12 +21,13 @@ const RULES: Record<string, TableRules> = {
 
 /** Refuses (400, the rule's message) a row whose fields break the table's rules. */
 export function checkRowFields(table: string, row: Record<string, unknown>, kind: "insert" | "update"): void {
-  const rules = RULES[table];
+  // own keys only: a body field named "constructor" is a field like any other, not a rule
+  const rules = Object.hasOwn(RULES, table) ? RULES[table] : undefined;
   if (!rules) return;
   const names =
     kind === "insert" && rules.required ? new Set([...rules.required, ...Object.keys(row)]) : Object.keys(row);
   for (const name of names) {
-    const rule = rules.fields[name];
+    const rule = Object.hasOwn(rules.fields, name) ? rules.fields[name] : undefined;
     const problem = rule ? problemOf(rule, row[name]) : null;
     if (problem) throw new HttpError(400, problem);
   }

@@ -192,18 +192,19 @@ describe.each(ENGINES)("tree imports on %s", (engine) => {
     expect(await trees()).toEqual([]);
   });
 
+  // the rules and words of the app's own preview of the file (src/inputs/treeImport.ts)
   it.each<[string, unknown, string]>([
-    ["no number", { adopter_name: "X" }, "Riga 2 dell'import: numero mancante"],
-    ["an adopter of blanks", { tree_number: "1", adopter_name: "  " }, "Riga 2 dell'import: adottante mancante"],
+    ["no number", { adopter_name: "X" }, "Riga 2 dell'import: Numero mancante"],
+    ["an adopter of blanks", { tree_number: "1", adopter_name: "  " }, "Riga 2 dell'import: Adottante mancante"],
     [
       "latitude out of range",
       { tree_number: "1", adopter_name: "X", latitude: 90.5 },
-      "Riga 2 dell'import: latitudine fuori intervallo",
+      "Riga 2 dell'import: Latitudine fuori intervallo (da -90 a 90)",
     ],
     [
       "a coordinate as text",
       { tree_number: "1", adopter_name: "X", longitude: "10.9" },
-      "Riga 2 dell'import: longitudine fuori intervallo",
+      "Riga 2 dell'import: Longitudine non valida",
     ],
     [
       "a column imports never fill",

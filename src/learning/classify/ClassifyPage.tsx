@@ -1,4 +1,5 @@
 import { useEffect, useId, useMemo, useReducer, useRef, useState } from "react";
+import { useLocation, useNavigate } from "react-router";
 import { AnimatePresence, m } from "motion/react";
 import {
   ArrowLeft,
@@ -33,6 +34,31 @@ const KEY_ICONS: Record<KeyType, LucideIcon> = { leaf: Leaf, flower: Flower2, fr
 export function ClassifyPage() {
   const [state, dispatch] = useReducer(keyWalkReducer, initialKeyWalk);
   const reads = useRef(0);
+  const navigate = useNavigate();
+  const location = useLocation();
+  // Each answer is an entry of the screen's history: the phone's or the browser's Back steps
+  // back one question; at the first one it leaves the screen, and the walk, as before.
+  const step = (location.state as { keyStep?: number } | null)?.keyStep ?? 0;
+  const walked = state.view === "menu" ? 0 : state.history.length;
+  useEffect(() => {
+    for (let n = walked - step; n > 0; n--) dispatch({ type: "back" });
+    // only a move in the history steps back; answering moves both together
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [step]);
+  const answer = (next: string) => {
+    // a target outside the key leads nowhere, and adds no step
+    if (!next || state.loading || !state.nodes.has(next)) return;
+    dispatch({ type: "answer", next });
+    void navigate(`${location.pathname}${location.search}`, { state: { keyStep: walked + 1 } });
+  };
+  const back = () => {
+    if (step > 0) void navigate(-1);
+    else dispatch({ type: "back" });
+  };
+  // Starting again drops the steps walked from the history too.
+  const leaveSteps = () => {
+    if (step > 0) void navigate(-step);
+  };
 
   const openKey = (key: KeyType) => {
     const read = ++reads.current;
@@ -70,10 +96,16 @@ export function ClassifyPage() {
               node={currentNode(state)}
               nodes={state.nodes}
               canGoBack={state.history.length > 0}
-              onAnswer={(next) => dispatch({ type: "answer", next })}
-              onBack={() => dispatch({ type: "back" })}
-              onRestart={() => dispatch({ type: "restart" })}
-              onMenu={() => dispatch({ type: "menu" })}
+              onAnswer={answer}
+              onBack={back}
+              onRestart={() => {
+                dispatch({ type: "restart" });
+                leaveSteps();
+              }}
+              onMenu={() => {
+                dispatch({ type: "menu" });
+                leaveSteps();
+              }}
             />
           )}
         </div>

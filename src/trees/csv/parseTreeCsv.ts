@@ -1,5 +1,6 @@
 import Papa from "papaparse";
 import type { AdoptedTreeRow } from "@/backend/types";
+import { importRecordProblem } from "@/inputs/treeImport";
 
 /** Columns an import can fill. The extra e-mails and `published` are not among them. */
 export type ImportColumn =
@@ -74,8 +75,6 @@ export function readCoordinate(value: string): number | null {
   if (value === "") return null;
   return readNumberPrefix(value.replace(/^([+-]?\d*),(\d)/, "$1.$2"));
 }
-
-const RANGE = { latitude: 90, longitude: 180 } as const;
 
 /**
  * The file's separator, read from its header line outside quotes: a semicolon export uses
@@ -169,19 +168,11 @@ function problemOf(
       value: clip(extra.filter((c) => c.trim() !== "").join(" | ")),
     };
   }
-  if (!isPresent(record.tree_number)) return { reason: "Numero mancante", value: "" };
-  if (!isPresent(record.adopter_name)) return { reason: "Adottante mancante", value: "" };
-  for (const column of ["latitude", "longitude"] as const) {
-    const v = record[column];
-    if (typeof v === "number" && Math.abs(v) > RANGE[column]) {
-      const name = column === "latitude" ? "Latitudine" : "Longitudine";
-      return {
-        reason: `${name} fuori intervallo (da -${RANGE[column]} a ${RANGE[column]})`,
-        value: coordinateText[column] ?? String(v),
-      };
-    }
-  }
-  return null;
+  // the rules the server applies to the same rows
+  const problem = importRecordProblem(record);
+  if (!problem) return null;
+  const column = problem.field === "latitude" || problem.field === "longitude" ? problem.field : null;
+  return { reason: problem.message, value: column ? (coordinateText[column] ?? String(record[column])) : "" };
 }
 
 function clip(s: string): string {

@@ -34,6 +34,9 @@ interface Opening {
 type MapView = "loading" | "interactive" | "embedded" | "unavailable";
 
 const FIT_PADDING_PX = 80;
+
+/** The two actions share a row: on the narrowest phones a label takes a second line, never spills. */
+const twoLines = "h-auto min-h-11 px-2 py-1.5 text-center text-[13px] leading-tight";
 export const MAP_UNAVAILABLE = "Mappa non disponibile: controlla la connessione";
 
 /** The marker of the walk's starting point: the phone's position, or the park's reference point. */
@@ -352,15 +355,10 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
             <WalkInfo tree={treeAt} from={known} distance={distance} heading={heading} />
           )}
           <div className="grid grid-cols-2 gap-2">
-            <Button variant="primary" onClick={directions} className="whitespace-nowrap px-2 text-[13px]">
+            <Button variant="primary" onClick={directions} className={twoLines}>
               📍 Indicazioni
             </Button>
-            <Button
-              variant="outline"
-              onClick={() => void refresh()}
-              disabled={locating}
-              className="whitespace-nowrap px-2 text-[13px]"
-            >
+            <Button variant="outline" onClick={() => void refresh()} disabled={locating} className={twoLines}>
               {locating ? "⏳ Caricamento..." : "🔄 Aggiorna posizione"}
             </Button>
           </div>
