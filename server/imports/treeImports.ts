@@ -64,9 +64,10 @@ function rowValues(row: unknown, at: number): (string | null)[] {
   // the same rules, and words, as the app's preview of the file
   const problem = importRecordProblem(row);
   if (problem) throw new HttpError(400, `${where}: ${problem.message}`);
+  // coordinates are finite numbers or absent once the rules above have passed
   for (const col of NUMBER_COLUMNS) {
     const v = row[col];
-    out.push(v === undefined || v === null ? null : String(v));
+    out.push(typeof v === "number" ? String(v) : null);
   }
   return out;
 }
