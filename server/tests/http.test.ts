@@ -199,11 +199,12 @@ describe("a build without precompressed copies (a plain vite build, as npm run a
   const root = fileURLToPath(new URL("../..", import.meta.url));
 
   beforeAll(async () => {
-    execFileSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", dist, "--emptyOutDir"], {
-      cwd: root,
-      env: { ...process.env, NODE_ENV: "production" },
-      stdio: "ignore",
-    });
+    // Vite run by this very Node (an npx inside the Node 22 run's own npx would read its options)
+    execFileSync(
+      process.execPath,
+      [join(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "error", "--outDir", dist, "--emptyOutDir"],
+      { cwd: root, env: { ...process.env, NODE_ENV: "production" }, stdio: ["ignore", "ignore", "inherit"] },
+    );
     srv = await startServer({
       dataDir: mkdtempSync(join(tmpdir(), "arborino-http-")),
       port: 0,
