@@ -16,6 +16,9 @@ case "${1:-}" in
     cp scripts/image.sh scripts/healthcheck.mjs scripts/backup.mjs "$out/scripts/"
     # Only what runs: no compilers, test tools or app sources in the image.
     (cd "$out" && npm ci --omit=dev --no-audit --no-fund)
+    # valibot names TypeScript as an optional peer, so npm keeps the compiler even without dev
+    # packages; nothing in the image runs it
+    rm -rf "$out/node_modules/typescript" "$out/node_modules/.bin/tsc" "$out/node_modules/.bin/tsserver"
     ;;
   start)
     exec node dist-server/main.js
