@@ -313,6 +313,12 @@ export const SCREENS: Screen[] = [
         .waitFor();
       await page.getByRole("button", { name: "Scarica il parco per l'uso offline" }).click();
       await page.getByTestId("offline-park-progress").getByRole("button", { name: "Annulla il download" }).waitFor();
+      // the park's sections fade in as they arrive: read them once they are drawn whole
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[data-testid="park-section"]')).every(
+          (el) => getComputedStyle(el).opacity === "1",
+        ),
+      );
     },
   },
   {
