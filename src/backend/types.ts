@@ -1,6 +1,16 @@
 // Row types of every backend table, as the app reads and writes them.
+import type { ContentLanguage } from "../inputs/contentTranslations";
 
 export type Id = string;
+
+/**
+ * The English and German versions of a content row's texts, by language, with the same field
+ * names as its Italian columns (a list column gives a list, item by item); a language or field
+ * left out reads in Italian. Absent from rows kept offline before versions existed.
+ */
+export type Translations<Texts extends string, Lists extends string = never> = Partial<
+  Record<ContentLanguage, Partial<Record<Texts, string> & Record<Lists, string[]>>>
+>;
 
 export interface PushTokenRow {
   id: Id;
@@ -94,6 +104,7 @@ export interface EventRow {
   places: number | null;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "description" | "location">;
 }
 
 export interface EventBookingRow {
@@ -112,6 +123,7 @@ export interface ArticleRow {
   created_at: string;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "content">;
 }
 
 export interface ParkSectionRow {
@@ -124,6 +136,7 @@ export interface ParkSectionRow {
   published: boolean;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "content">;
 }
 
 export interface AnnouncementRow {
@@ -135,6 +148,7 @@ export interface AnnouncementRow {
   created_at: string;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "content">;
 }
 
 export interface QuizCategoryRow {
@@ -147,6 +161,7 @@ export interface QuizCategoryRow {
   published: boolean;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "description">;
 }
 
 export interface QuizQuestionRow {
@@ -159,6 +174,7 @@ export interface QuizQuestionRow {
   sort_order: number;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"question" | "explanation", "options">;
 }
 
 export interface MissionRow {
@@ -174,6 +190,7 @@ export interface MissionRow {
   published: boolean;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "description" | "objective", "tips">;
 }
 
 export interface TreeGuessItemRow {
@@ -186,6 +203,7 @@ export interface TreeGuessItemRow {
   published: boolean;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"species_name" | "hint">;
 }
 
 export type KeyType = "leaf" | "flower" | "fruit" | "bud";
@@ -207,6 +225,10 @@ export interface DichotomousKeyNodeRow {
   characteristics: string[] | null;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<
+    "question" | "hint" | "option_a_label" | "option_b_label" | "species" | "description",
+    "characteristics"
+  >;
 }
 
 export interface LegalPageRow {
@@ -216,6 +238,7 @@ export interface LegalPageRow {
   content: string | null;
   version: number;
   updated_at?: string;
+  translations?: Translations<"title" | "content">;
 }
 /** A legal page accepted by its user, in the version (the page's last change) they read. */
 export interface LegalConsentRow {
