@@ -31,9 +31,10 @@ export type Say = ((text: Text, values?: Record<string, unknown>) => string) & {
 /** The texts in a person's language; Italian when none is known. */
 export function textsIn(language: string | null | undefined): Say {
   const chosen: Language = isLanguage(language) ? language : "it";
-  const i18n = instances[chosen];
-  return Object.assign((text: Text, values?: Record<string, unknown>) => i18n._({ ...text, values }), {
+  const texts = instances[chosen];
+  // the text's id and values passed apart: the extractor reads an i18n._({...}) call as a text to extract
+  return Object.assign((text: Text, values?: Record<string, unknown>) => texts._(text.id, values), {
     language: chosen,
-    i18n,
+    i18n: texts,
   });
 }
