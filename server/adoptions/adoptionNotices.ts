@@ -12,7 +12,7 @@ import { escapeHtml, mailLayout } from "../mail/layout";
 import type { Mail } from "../mail/mailer";
 import { parkTimeNow } from "../bookings/eventCalendar";
 import { sendPushToUsers } from "../push/sendToUsers";
-import { parseAdoptionPeriod, type AdoptionPeriod, type Day } from "@/adoptions/period";
+import { parseAdoptionPeriod, type AdoptionPeriod, type Day } from "@/inputs/adoptionPeriod";
 import { anniversaryDue, renewalDue } from "./noticeDays";
 import { adopterAccounts, adopterAddresses } from "./adopters";
 import { capitalized, treeLink, treeLabel } from "./treeLink";

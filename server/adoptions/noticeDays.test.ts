@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseAdoptionPeriod, type AdoptionPeriod } from "@/adoptions/period";
+import { parseAdoptionPeriod, type AdoptionPeriod } from "@/inputs/adoptionPeriod";
 import { anniversaryDue, endsWithin, renewalDue } from "./noticeDays";
 
 const period = (text: string): AdoptionPeriod => parseAdoptionPeriod(text)!;

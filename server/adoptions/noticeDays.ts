@@ -1,5 +1,5 @@
 // On which days an adoption's notices are owed: pure date rules, the job only asks them.
-import { addDays, daysBetween, type AdoptionPeriod, type Day } from "@/adoptions/period";
+import { addDays, daysBetween, type AdoptionPeriod, type Day } from "@/inputs/adoptionPeriod";
 
 /** A notice missed (servers down, a failing run) still goes out within this many days of its day. */
 export const CATCH_UP_DAYS = 7;

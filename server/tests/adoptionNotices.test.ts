@@ -13,7 +13,7 @@ import {
 import { readOutbox, type CaughtMail } from "./harness/outbox";
 import { startFcmStandin, type FcmStandin } from "./harness/fcmStandin";
 import { parkTimeNow, parkTimeToUtc } from "../bookings/eventCalendar";
-import { addDays } from "@/adoptions/period";
+import { addDays } from "@/inputs/adoptionPeriod";
 
 const NOTICE_DAYS = 30;
 const italianDay = (day: string) => `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;

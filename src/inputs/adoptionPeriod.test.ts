@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addDays, daysBetween, parseAdoptionPeriod } from "./period";
+import { addDays, daysBetween, parseAdoptionPeriod } from "./adoptionPeriod";
 
 describe("the register's adoption period", () => {
   it.each([

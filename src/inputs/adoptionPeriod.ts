@@ -89,3 +89,32 @@ export function addDays(day: Day, days: number): Day {
 export function daysBetween(from: Day, to: Day): number {
   return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
 }
+// What the server's adoption-periods function answers (the administration's list).
+
+/** An adoption ending within the list's days. */
+export interface EndingAdoption {
+  id: string;
+  tree_number: string;
+  adopter_name: string;
+  emails: string[];
+  adopter_phone: string | null;
+  tree_species: string | null;
+  adoption_period: string;
+  start: Day;
+  end: Day;
+}
+
+/** A register period that cannot be read as one, to be fixed in the register. */
+export interface UnreadPeriod {
+  id: string;
+  tree_number: string;
+  adopter_name: string;
+  adoption_period: string;
+}
+
+export interface PeriodList {
+  today: Day;
+  within_days: number;
+  ending: EndingAdoption[];
+  unread: UnreadPeriod[];
+}
