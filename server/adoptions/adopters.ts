@@ -1,5 +1,5 @@
 // Who a tree's adopters are, for the server's notices: the accounts whose confirmed e-mail is one
-// of the tree's adopter addresses (trimmed, any case), and the addresses themselves.
+// of the tree's adopter addresses (meta.adopter_addresses: trimmed, any case), and the addresses.
 import type { Queryable } from "../db/Db";
 
 export interface AdopterAccount {
@@ -12,23 +12,19 @@ export interface AdopterAccount {
   has_phone: boolean;
 }
 
-/** The register's addresses of a tree, trimmed and in lower case, each once. */
-export const TREE_ADDRESSES = `
-  SELECT DISTINCT lower(btrim(a.e)) AS address
-    FROM public.adopted_trees t
-   CROSS JOIN LATERAL unnest(ARRAY[t.adopter_email, t.adopter_email_2, t.adopter_email_3, t.adopter_email_4]) AS a(e)
-   WHERE t.id = $1 AND btrim(coalesce(a.e, '')) <> ''`;
+const TREE_ADDRESSES = `meta.adopter_addresses(t.adopter_email, t.adopter_email_2, t.adopter_email_3, t.adopter_email_4)`;
+const NAME = `coalesce(nullif(p.full_name, ''), u.user_metadata->>'full_name', '')`;
 
+// Accounts keep their address trimmed and in lower case: the unique index on lower(email) finds them.
 export async function adopterAccounts(q: Queryable, treeId: string): Promise<AdopterAccount[]> {
   const r = await q.query<AdopterAccount>(
-    `SELECT u.id AS user_id, u.email,
-            coalesce(nullif(p.full_name, ''), u.user_metadata->>'full_name', '') AS name,
+    `SELECT u.id AS user_id, u.email, ${NAME} AS name,
             coalesce(p.notify_adoption, true) AS wants_news,
             EXISTS (SELECT 1 FROM public.push_tokens k WHERE k.user_id = u.id) AS has_phone
-       FROM auth.users u
+       FROM public.adopted_trees t
+       JOIN auth.users u ON lower(u.email) = ANY (${TREE_ADDRESSES})
        LEFT JOIN public.profiles p ON p.user_id = u.id
-      WHERE u.email_confirmed_at IS NOT NULL
-        AND lower(u.email) IN (${TREE_ADDRESSES})
+      WHERE t.id = $1 AND u.email_confirmed_at IS NOT NULL
       ORDER BY u.email`,
     [treeId],
   );
@@ -38,12 +34,11 @@ export async function adopterAccounts(q: Queryable, treeId: string): Promise<Ado
 /** Every adopter address of a tree, with the name of its account where it has one. */
 export async function adopterAddresses(q: Queryable, treeId: string): Promise<{ address: string; name: string }[]> {
   const r = await q.query<{ address: string; name: string }>(
-    `SELECT a.address,
-            coalesce((SELECT coalesce(nullif(p.full_name, ''), u.user_metadata->>'full_name', '')
-                        FROM auth.users u LEFT JOIN public.profiles p ON p.user_id = u.id
-                       WHERE lower(u.email) = a.address AND u.email_confirmed_at IS NOT NULL
-                       LIMIT 1), '') AS name
-       FROM (${TREE_ADDRESSES}) a
+    `SELECT DISTINCT a.address,
+            coalesce((SELECT ${NAME} FROM auth.users u LEFT JOIN public.profiles p ON p.user_id = u.id
+                       WHERE lower(u.email) = a.address AND u.email_confirmed_at IS NOT NULL), '') AS name
+       FROM public.adopted_trees t CROSS JOIN LATERAL unnest(${TREE_ADDRESSES}) AS a(address)
+      WHERE t.id = $1
       ORDER BY a.address`,
     [treeId],
   );
