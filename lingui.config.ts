@@ -1,5 +1,6 @@
 import { defineConfig } from "@lingui/conf";
 import { formatter } from "@lingui/format-po";
+import { readdirSync } from "node:fs";
 
 /** The app's languages: Italian is the source, written in the code. */
 export const LOCALES = ["it", "en", "de"];
@@ -8,9 +9,12 @@ const TESTS = ["**/*.test.ts", "**/*.test.tsx", "**/testing.tsx"];
 // Every administration tab, wherever its feature keeps it, is in the administration's catalog:
 // it loads with the administration's code, never for a visitor.
 const ADMIN = ["src/admin", "src/ui/admin", "src/*/admin/**/*.*"];
-// Top folders of src with a catalog of their own (src/ui/rich has its own: it sits under ui).
-const AREAS = ["app", "session", "accounts", "trees", "learning", "content", "layout", "ui", "device", "upload"];
-const SHARED_CODE = ["backend", "inputs"];
+// Every top folder of src has a catalog of its own (src/ui/rich too: it sits under ui).
+const NO_TEXTS = new Set(["admin", "testing", "i18n"]);
+const AREAS = readdirSync(new URL("./src", import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && !NO_TEXTS.has(d.name))
+  .map((d) => d.name)
+  .sort();
 
 const area = (name: string) => ({
   path: `<rootDir>/src/${name}/locales/{locale}`,
@@ -30,7 +34,7 @@ export default defineConfig({
   format: formatter({ lineNumbers: false }),
   orderBy: "message",
   catalogs: [
-    ...[...AREAS, ...SHARED_CODE].map(area),
+    ...AREAS.map(area),
     { path: "<rootDir>/src/ui/rich/locales/{locale}", include: ["<rootDir>/src/ui/rich"], exclude: TESTS },
     { path: "<rootDir>/src/admin/locales/{locale}", include: ADMIN.map((p) => `<rootDir>/${p}`), exclude: TESTS },
     {
