@@ -10,7 +10,7 @@ const TESTS = ["**/*.test.ts", "**/*.test.tsx", "**/testing.tsx"];
 // it loads with the administration's code, never for a visitor.
 const ADMIN = ["src/admin", "src/ui/admin", "src/*/admin/**/*.*"];
 // Every top folder of src has a catalog of its own (src/ui/rich too: it sits under ui).
-const NO_TEXTS = new Set(["admin", "testing", "i18n"]);
+const NO_TEXTS = new Set(["admin", "testing"]);
 const AREAS = readdirSync(new URL("./src", import.meta.url), { withFileTypes: true })
   .filter((d) => d.isDirectory() && !NO_TEXTS.has(d.name))
   .map((d) => d.name)
@@ -19,7 +19,8 @@ const AREAS = readdirSync(new URL("./src", import.meta.url), { withFileTypes: tr
 const area = (name: string) => ({
   path: `<rootDir>/src/${name}/locales/{locale}`,
   include: [`<rootDir>/src/${name}`],
-  exclude: [...TESTS, "**/admin/**", "**/src/ui/rich/**"],
+  // the runtime's own Trans passes on descriptors made elsewhere: nothing to extract there
+  exclude: [...TESTS, "**/admin/**", "**/src/ui/rich/**", "**/src/i18n/react.tsx"],
 });
 
 /**

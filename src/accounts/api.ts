@@ -3,6 +3,7 @@ import { backend, type Result } from "@/backend";
 import type { SignUpInput } from "@/backend/BackendClient";
 import type { PendingConsentRow, ProfileRow } from "@/backend/types";
 import type { PushTokenStore } from "@/device/push/pushSetup";
+import { isLanguage, type Language } from "@/i18n/languages";
 
 export type ProfileFields = Pick<ProfileRow, "full_name" | "phone" | "is_volunteer">;
 export type NotificationChoices = Required<
@@ -26,6 +27,17 @@ export async function saveNotificationChoice(
   choice: Partial<NotificationChoices>,
 ): Promise<Result<unknown>> {
   return backend.from("profiles").update(choice).eq("user_id", userId);
+}
+
+/** The language kept on the account; null when it has none yet. */
+export async function readAccountLanguage(userId: string): Promise<Result<Language | null>> {
+  const res = await backend.from("profiles").select("language").eq("user_id", userId).maybeSingle();
+  return res.error ? res : { data: isLanguage(res.data?.language) ? res.data.language : null, error: null };
+}
+
+/** Keeps a language on the account, for its mails and push notifications. */
+export async function saveAccountLanguage(userId: string, language: Language): Promise<Result<unknown>> {
+  return backend.from("profiles").update({ language }).eq("user_id", userId);
 }
 
 export async function saveProfile(userId: string, fields: ProfileFields): Promise<Result<unknown>> {

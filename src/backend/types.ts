@@ -31,6 +31,8 @@ export interface ProfileRow {
   notify_bookings?: boolean;
   notify_volunteers?: boolean;
   notify_adoption?: boolean;
+  /** The language the person reads the app, mails and notices in; null when never chosen (Italian). */
+  language?: "it" | "en" | "de" | null;
 }
 
 export interface UserRoleRow {
