@@ -94,6 +94,11 @@ describe.each(ENGINES)("the account's language on %s", (engine) => {
     await setLanguage(other, "it", anna.id);
     expect(await languageOf(anna)).toBe("en");
     expect(await languageOf(other)).toBe("de");
+    // the app reads its own language through my_language: the caller's row, nobody else's
+    const mine = await srv.api("/api/rpc/my_language", { method: "POST", token: anna.token, json: {} });
+    expect(await mine.json()).toEqual(["en"]);
+    const anonymous = await srv.api("/api/rpc/my_language", { method: "POST", json: {} });
+    expect(anonymous.status).toBeGreaterThanOrEqual(400);
 
     expect((await srv.api("/api/auth/recover", { method: "POST", json: { email: anna.email } })).status).toBe(200);
     const recovery = await smtp.waitFor(anna.email, 2);

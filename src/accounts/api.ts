@@ -29,10 +29,12 @@ export async function saveNotificationChoice(
   return backend.from("profiles").update(choice).eq("user_id", userId);
 }
 
-/** The language kept on the account; null when it has none yet. */
-export async function readAccountLanguage(userId: string): Promise<Result<Language | null>> {
-  const res = await backend.from("profiles").select("language").eq("user_id", userId).maybeSingle();
-  return res.error ? res : { data: isLanguage(res.data?.language) ? res.data.language : null, error: null };
+/** The language kept on the signed-in account; null when it has none yet. */
+export async function readAccountLanguage(): Promise<Result<Language | null>> {
+  const res = await backend.rpc("my_language");
+  if (res.error) return res;
+  const language = res.data[0];
+  return { data: isLanguage(language) ? language : null, error: null };
 }
 
 /** Keeps a language on the account, for its mails and push notifications. */

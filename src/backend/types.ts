@@ -395,6 +395,7 @@ export interface Procedures {
   tree_diary: DiaryEntry;
   my_trees_diary: DiaryEntry;
   diary_entries_to_review: DiaryEntryToReview;
+  my_language: string | null;
 }
 
 /** The named arguments a procedure takes; every one may be left out. */
@@ -407,6 +408,7 @@ export interface ProcedureArgs {
   tree_diary: { tree?: Id };
   my_trees_diary: Record<string, never>;
   diary_entries_to_review: Record<string, never>;
+  my_language: Record<string, never>;
 }
 
 export interface AuthUser {

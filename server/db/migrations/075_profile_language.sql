@@ -19,3 +19,11 @@ BEGIN
   );
   RETURN NEW;
 END $$;
+
+-- One's own language, which the app takes over at a sign-in (the caller's row only).
+CREATE FUNCTION public.my_language() RETURNS TABLE (language text)
+LANGUAGE sql STABLE SECURITY INVOKER SET search_path = public, pg_temp AS $$
+  SELECT p.language FROM public.profiles p WHERE p.user_id = auth.uid()
+$$;
+REVOKE ALL ON FUNCTION public.my_language() FROM PUBLIC;
+GRANT EXECUTE ON FUNCTION public.my_language() TO authenticated;

@@ -22,7 +22,7 @@ export function AccountLanguage() {
       return;
     }
     if (languageSyncedFor() === userId) return;
-    void readAccountLanguage(userId).then(async (res) => {
+    void readAccountLanguage().then(async (res) => {
       // offline or refused: the phone's language stays, and the next start asks again
       if (!live || res.error) return;
       if (res.data === null) {
