@@ -1,6 +1,16 @@
 // Row types of every backend table, as the app reads and writes them.
+import type { ContentLanguage } from "../inputs/contentTranslations";
 
 export type Id = string;
+
+/**
+ * The English and German versions of a content row's texts, by language, with the same field
+ * names as its Italian columns (a list column gives a list, item by item); a language or field
+ * left out reads in Italian. Absent from rows kept offline before versions existed.
+ */
+export type Translations<Texts extends string, Lists extends string = never> = Partial<
+  Record<ContentLanguage, Partial<Record<Texts, string> & Record<Lists, string[]>>>
+>;
 
 export interface PushTokenRow {
   id: Id;
@@ -92,6 +102,7 @@ export interface EventRow {
   places: number | null;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "description" | "location">;
 }
 
 export interface EventBookingRow {
@@ -110,6 +121,7 @@ export interface ArticleRow {
   created_at: string;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "content">;
 }
 
 export interface ParkSectionRow {
@@ -122,6 +134,7 @@ export interface ParkSectionRow {
   published: boolean;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "content">;
 }
 
 export interface AnnouncementRow {
@@ -133,6 +146,7 @@ export interface AnnouncementRow {
   created_at: string;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "content">;
 }
 
 export interface QuizCategoryRow {
@@ -145,6 +159,7 @@ export interface QuizCategoryRow {
   published: boolean;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "description">;
 }
 
 export interface QuizQuestionRow {
@@ -157,6 +172,7 @@ export interface QuizQuestionRow {
   sort_order: number;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"question" | "explanation", "options">;
 }
 
 export interface MissionRow {
@@ -172,6 +188,7 @@ export interface MissionRow {
   published: boolean;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "description" | "objective", "tips">;
 }
 
 export interface TreeGuessItemRow {
@@ -184,6 +201,7 @@ export interface TreeGuessItemRow {
   published: boolean;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"species_name" | "hint">;
 }
 
 export type KeyType = "leaf" | "flower" | "fruit" | "bud";
@@ -205,6 +223,10 @@ export interface DichotomousKeyNodeRow {
   characteristics: string[] | null;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<
+    "question" | "hint" | "option_a_label" | "option_b_label" | "species" | "description",
+    "characteristics"
+  >;
 }
 
 export interface LegalPageRow {
@@ -214,6 +236,7 @@ export interface LegalPageRow {
   content: string | null;
   version: number;
   updated_at?: string;
+  translations?: Translations<"title" | "content">;
 }
 /** A legal page accepted by its user, in the version (the page's last change) they read. */
 export interface LegalConsentRow {
