@@ -17,6 +17,7 @@ import { TREE_GUESS } from "./treeGuess";
 import { PARK_REFERENCE, TREES } from "./trees";
 import type { KeyNodeShape } from "./types";
 import { DEMO_USERS } from "./users";
+import { TRANSLATED_COLUMNS } from "@/inputs/contentTranslations";
 import { iconByName } from "@/learning/icons/iconByName";
 import { matchTrees } from "@/trees/search/matchTrees";
 
@@ -292,8 +293,11 @@ describe("content rows", () => {
     for (const m of sql.matchAll(/INSERT INTO public\.(\w+) \(([^)]+)\)/g)) {
       const table = new RegExp(`CREATE TABLE public\\.${m[1]} \\(([\\s\\S]*?)\\n\\);`).exec(schema);
       expect(table, m[1]).not.toBeNull();
-      for (const column of m[2]!.split(", "))
-        expect(table![1], `${m[1]}.${column}`).toMatch(new RegExp(`\\n\\s+${column} `));
+      for (const column of m[2]!.split(", ")) {
+        // The other languages' column is added to every content table by a later migration.
+        if (column === "translations") expect(Object.keys(TRANSLATED_COLUMNS)).toContain(m[1]);
+        else expect(table![1], `${m[1]}.${column}`).toMatch(new RegExp(`\\n\\s+${column} `));
+      }
     }
     // No content text is part of the SQL: it all travels in the parameters.
     expect(sql).not.toContain("Faggio");
