@@ -1,3 +1,4 @@
+import { i18n } from "@lingui/core";
 import { Save } from "lucide-react";
 import { useState } from "react";
 import type { LegalPageRow } from "@/backend/types";
@@ -32,10 +33,10 @@ function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => P
       const outcome = await saveVersioned(legalPagesTable, page.id, over.version, form);
       if (outcome.kind === "failed") notify.error(outcome.message);
       else if (outcome.kind === "deleted") {
-        notify.error(DELETED_MESSAGE);
+        notify.error(i18n._(DELETED_MESSAGE));
         setConflict(outcome);
       } else if (outcome.kind === "newer") {
-        notify.error(NEWER_MESSAGE);
+        notify.error(i18n._(NEWER_MESSAGE));
         setConflict(outcome);
       } else {
         notify.success("Pagina aggiornata");
