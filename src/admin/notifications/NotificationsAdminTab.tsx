@@ -4,6 +4,8 @@ import type { MessageDescriptor } from "@lingui/core";
 import { msg } from "@lingui/core/macro";
 import { Trans, useLingui } from "@lingui/react/macro";
 import type { ArticleRow, EventRow, PushAudience, PushNotificationRow, PushProgressRow } from "@/backend/types";
+import { eventRowDate } from "@/content/admin/eventForm";
+import { formatParkDateTime } from "@/i18n/format";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { useReportDraft } from "@/ui/admin/draftGuard";
@@ -55,13 +57,13 @@ const LINK_LABELS: Record<LinkKind, MessageDescriptor> = {
 };
 
 function eventLabel(e: EventRow): string {
-  const d = new Date(e.event_date);
-  return Number.isNaN(d.getTime()) ? e.title : `${e.title} · ${d.toLocaleDateString("it-IT")}`;
+  const day = eventRowDate(e.event_date);
+  return day ? `${e.title} · ${day}` : e.title;
 }
 
 function sentAt(row: PushNotificationRow): string {
   const d = new Date(row.created_at);
-  return Number.isNaN(d.getTime()) ? "" : d.toLocaleString("it-IT", { dateStyle: "short", timeStyle: "short" });
+  return Number.isNaN(d.getTime()) ? "" : formatParkDateTime(d, { dateStyle: "short", timeStyle: "short" });
 }
 
 /** Push notifications to the park's phones: the form with its audience's count, and what was sent. */

@@ -31,12 +31,13 @@ export function VolunteersAdminTab({ active }: AdminTabProps) {
       />
       <p className="flex items-center gap-1.5 text-sm text-muted-foreground" data-testid="volunteer-count">
         <Heart className="h-4 w-4 text-accent" aria-hidden />
+        {/* Italian says "1 volontari", as this line always has; other languages may say it in the singular. */}
         {filtering
           ? plural(all.length, {
-              one: `${shown.length} di # volontario`,
+              one: `${shown.length} di # volontari`,
               other: `${shown.length} di # volontari`,
             })
-          : plural(all.length, { one: "# volontario", other: "# volontari" })}
+          : plural(all.length, { one: "# volontari", other: "# volontari" })}
       </p>
 
       {state.status !== "ready" ? (

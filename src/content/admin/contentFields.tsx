@@ -1,13 +1,18 @@
+import { t } from "@lingui/core/macro";
+import { useLingui } from "@lingui/react/macro";
 import { Input, Label } from "@/ui/Field";
 import { RichTextEditor } from "../editor/RichTextEditor";
 
 /** The title field that opens every content form; the placeholder is its name. */
 export function TitleInput({ value, onChange }: { value: string; onChange: (v: string) => void }) {
-  return <Input placeholder="Titolo" aria-label="Titolo" value={value} onChange={(e) => onChange(e.target.value)} />;
+  const { t } = useLingui();
+  return (
+    <Input placeholder={t`Titolo`} aria-label={t`Titolo`} value={value} onChange={(e) => onChange(e.target.value)} />
+  );
 }
 
 export const titleProblem = (form: { title: string }): string | null =>
-  form.title === "" ? "Il titolo è obbligatorio" : null;
+  form.title === "" ? t`Il titolo è obbligatorio` : null;
 
 /** The rich text of an item under its caption, which also names the editing area. */
 export function RichTextField({
