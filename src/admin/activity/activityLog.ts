@@ -204,9 +204,9 @@ export function rowLink(entry: Pick<ActivityEntry, "table_name" | "row_exists" |
 }
 
 export const ACTION_LABELS: Record<ActivityEntry["action"], MessageDescriptor> = {
-  insert: msg`Aggiunta`,
-  update: msg`Modifica`,
-  delete: msg`Eliminazione`,
+  insert: msg({ message: "Aggiunta", context: "activity" }),
+  update: msg({ message: "Modifica", context: "activity" }),
+  delete: msg({ message: "Eliminazione", context: "activity" }),
 };
 
 /** Who did it: the name, the address when there is no name, or a word for an account that is gone. */

@@ -31,7 +31,7 @@ export const emptyNotificationForm = (): NotificationForm => ({
 });
 
 export const AUDIENCE_LABELS: Record<PushAudience, MessageDescriptor> = {
-  all: msg`Tutti`,
+  all: msg({ message: "Tutti", context: "audience" }),
   volunteers: msg`Volontari`,
   event: msg`Prenotati a un evento`,
 };

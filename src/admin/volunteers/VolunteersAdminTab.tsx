@@ -20,6 +20,7 @@ export function VolunteersAdminTab({ active }: AdminTabProps) {
   const all = useMemo(() => filterVolunteers(users, ""), [users]);
   const shown = useMemo(() => filterVolunteers(users, query), [users, query]);
   const filtering = query.trim() !== "";
+  const found = shown.length;
 
   return (
     <div className="space-y-3">
@@ -34,8 +35,8 @@ export function VolunteersAdminTab({ active }: AdminTabProps) {
         {/* Italian says "1 volontari", as this line always has; other languages may say it in the singular. */}
         {filtering
           ? plural(all.length, {
-              one: `${shown.length} di # volontari`,
-              other: `${shown.length} di # volontari`,
+              one: `${found} di # volontari`,
+              other: `${found} di # volontari`,
             })
           : plural(all.length, { one: "# volontari", other: "# volontari" })}
       </p>

@@ -107,6 +107,7 @@ function BookersDialog({
 }) {
   const { t } = useLingui();
   const eventTitle = event?.title ?? "";
+  const booked = bookers.length;
   return (
     <Dialog
       open={event !== null}
@@ -117,10 +118,10 @@ function BookersDialog({
       description={
         event?.places
           ? plural(event.places, {
-              one: `${bookers.length} di # posti prenotati`,
-              other: `${bookers.length} di # posti prenotati`,
+              one: `${booked} di # posti prenotati`,
+              other: `${booked} di # posti prenotati`,
             })
-          : plural(bookers.length, { one: "# prenotazione", other: "# prenotazioni" })
+          : plural(booked, { one: "# prenotazione", other: "# prenotazioni" })
       }
     >
       {bookers.length === 0 ? (

@@ -159,6 +159,7 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
 
   const total = index.length;
   const allShownSelected = shown.length > 0 && selectedShown === shown.length;
+  const found = shown.length;
 
   return (
     <section aria-labelledby="register-heading" className="space-y-3">
@@ -209,7 +210,7 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
                 {selectedInRegister > 0
                   ? plural(selectedInRegister, { one: "# selezionato", other: "# selezionati" })
                   : filtering
-                    ? plural(total, { one: `${shown.length} di # albero`, other: `${shown.length} di # alberi` })
+                    ? plural(total, { one: `${found} di # albero`, other: `${found} di # alberi` })
                     : t`Seleziona`}
               </span>
             </label>
