@@ -89,6 +89,7 @@ const COMMON: Record<string, MessageDescriptor> = {
   sort_order: msg`Ordine`,
   icon: msg`Icona`,
   color: msg`Colore`,
+  translations: msg`Traduzioni`,
 };
 
 /** Each table's columns by the label of their field in the admin form. */
