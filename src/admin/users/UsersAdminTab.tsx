@@ -61,7 +61,7 @@ function SaveCancel({ onCancel }: { onCancel: () => void }) {
         <Check className="h-4 w-4" aria-hidden /> <Trans>Salva</Trans>
       </Button>
       <Button type="button" variant="outline" size="sm" className="h-11 flex-1" onClick={onCancel}>
-        <X className="h-4 w-4" aria-hidden /> <Trans>Annulla</Trans>
+        <X className="h-4 w-4" aria-hidden /> <Trans context="cancel">Annulla</Trans>
       </Button>
     </div>
   );
@@ -337,7 +337,7 @@ export function UsersAdminTab({ active }: AdminTabProps) {
       >
         <div className="mt-5 flex flex-col-reverse gap-2 sm:flex-row sm:justify-end">
           <Button variant="outline" className="h-11" disabled={busy} onClick={() => setRoleChange(null)}>
-            <Trans>Annulla</Trans>
+            <Trans context="cancel">Annulla</Trans>
           </Button>
           <Button
             variant={roleChange?.give ? "primary" : "destructive"}

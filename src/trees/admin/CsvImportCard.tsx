@@ -295,7 +295,7 @@ function PreviewPanel({
           {plural(total, { one: "Importa # albero", other: "Importa # alberi" })}
         </Button>
         <Button variant="outline" onClick={onClose} disabled={sending}>
-          <Trans>Annulla</Trans>
+          <Trans context="cancel">Annulla</Trans>
         </Button>
       </div>
     </div>

@@ -104,7 +104,7 @@ export function SaveCancel({
       </Button>
       <Button variant="outline" onClick={onCancel}>
         <X className="h-4 w-4" aria-hidden />
-        <Trans>Annulla</Trans>
+        <Trans context="cancel">Annulla</Trans>
       </Button>
     </div>
   );
