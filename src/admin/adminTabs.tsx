@@ -1,4 +1,4 @@
-import { BellRing, FileText, Heart, History, type LucideIcon } from "lucide-react";
+import { BellRing, CalendarClock, FileText, Heart, History, type LucideIcon } from "lucide-react";
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
 import type { MessageDescriptor } from "@lingui/core";
 import { msg } from "@lingui/core/macro";
@@ -41,6 +41,9 @@ const NotificationsAdminTab = lazy(() =>
 );
 const ActivityLogTab = lazy(() =>
   import("@/admin/activity/ActivityLogTab").then((m) => ({ default: m.ActivityLogTab })),
+);
+const AdoptionsAdminTab = lazy(() =>
+  import("@/adoptions/admin/AdoptionsAdminTab").then((m) => ({ default: m.AdoptionsAdminTab })),
 );
 const LegalPagesAdminTab = lazy(() =>
   import("@/content/admin/LegalPagesAdminTab").then((m) => ({ default: m.LegalPagesAdminTab })),
@@ -128,6 +131,14 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
     label: msg`Utenti e ruoli`,
     short: msg`Utenti`,
     content: UsersAdminTab,
+  },
+  {
+    value: "adoptions",
+    group: "Persone",
+    icon: CalendarClock,
+    label: "Adozioni in scadenza",
+    short: "Adozioni",
+    content: AdoptionsAdminTab,
   },
   {
     value: "quiz",
