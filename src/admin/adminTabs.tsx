@@ -136,8 +136,8 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
     value: "adoptions",
     group: "Persone",
     icon: CalendarClock,
-    label: "Adozioni in scadenza",
-    short: "Adozioni",
+    label: msg`Adozioni in scadenza`,
+    short: msg`Adozioni`,
     content: AdoptionsAdminTab,
   },
   {
