@@ -4,6 +4,8 @@ import { useLingui } from "@lingui/react/macro";
 import type { AnnouncementRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { imageOrNull } from "@/ui/admin/formValues";
+import { LanguageTabs } from "@/ui/admin/LanguageTabs";
+import { versionsForm, versionsValues, type FormVersions } from "@/ui/admin/versionsForm";
 import { AdminTableTab } from "@/ui/admin/AdminTableTab";
 import { RowCard } from "@/ui/admin/parts";
 import { useAdminTable } from "@/ui/admin/useAdminTable";
@@ -12,22 +14,28 @@ import { notify } from "@/ui/notify";
 import { CoverImageField } from "@/upload/CoverImageField";
 import { italianNumericDate } from "../shared/formatting";
 import { announcementsTable, readVolunteerPhones } from "./api";
-import { RichTextField, TitleInput, titleProblem } from "./contentFields";
+import { RichTextField, TitleInput, titleAndRichText, titleProblem } from "./contentFields";
 import { VolunteerBroadcastDialog, type BroadcastVolunteer } from "./VolunteerBroadcastDialog";
 
 interface AnnouncementForm {
   title: string;
   content: string;
   image_url: string;
+  translations: FormVersions;
 }
 
-const emptyForm = (): AnnouncementForm => ({ title: "", content: "", image_url: "" });
+const emptyForm = (): AnnouncementForm => ({ title: "", content: "", image_url: "", translations: versionsForm({}) });
 const fromRow = (row: AnnouncementRow): AnnouncementForm => ({
   title: row.title,
   content: row.content ?? "",
   image_url: row.image_url ?? "",
+  translations: versionsForm(row.translations),
 });
-const toValues = (f: AnnouncementForm): Partial<AnnouncementRow> => ({ ...f, image_url: imageOrNull(f.image_url) });
+const toValues = (f: AnnouncementForm): Partial<AnnouncementRow> => ({
+  ...f,
+  image_url: imageOrNull(f.image_url),
+  translations: versionsValues(f.translations),
+});
 
 function AnnouncementFields({
   form,
@@ -37,7 +45,7 @@ function AnnouncementFields({
   set: (patch: Partial<AnnouncementForm>) => void;
 }) {
   const { t } = useLingui();
-  return (
+  const italian = (
     <>
       <TitleInput value={form.title} onChange={(title) => set({ title })} />
       <RichTextField label={t`Contenuto`} value={form.content} onChange={(content) => set({ content })} />
@@ -49,6 +57,14 @@ function AnnouncementFields({
         onChange={(image_url) => set({ image_url })}
       />
     </>
+  );
+  return (
+    <LanguageTabs
+      italian={italian}
+      versions={form.translations}
+      onChange={(translations) => set({ translations })}
+      fields={titleAndRichText(form)}
+    />
   );
 }
 

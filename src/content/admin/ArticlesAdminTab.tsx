@@ -3,29 +3,43 @@ import { useLingui } from "@lingui/react/macro";
 import type { ArticleRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { imageOrNull } from "@/ui/admin/formValues";
+import { LanguageTabs } from "@/ui/admin/LanguageTabs";
+import { versionsForm, versionsValues, type FormVersions } from "@/ui/admin/versionsForm";
 import { AdminTableTab } from "@/ui/admin/AdminTableTab";
 import { RowCard } from "@/ui/admin/parts";
 import { useAdminTable } from "@/ui/admin/useAdminTable";
 import { Input } from "@/ui/Field";
 import { CoverImageField } from "@/upload/CoverImageField";
 import { articlesTable } from "./api";
-import { RichTextField, TitleInput, titleProblem } from "./contentFields";
+import { RichTextField, TitleInput, titleAndRichText, titleProblem } from "./contentFields";
 
 interface ArticleForm {
   title: string;
   content: string;
   category: string;
   image_url: string;
+  translations: FormVersions;
 }
 
-const emptyForm = (): ArticleForm => ({ title: "", content: "", category: "article", image_url: "" });
+const emptyForm = (): ArticleForm => ({
+  title: "",
+  content: "",
+  category: "article",
+  image_url: "",
+  translations: versionsForm({}),
+});
 const fromRow = (row: ArticleRow): ArticleForm => ({
   title: row.title,
   content: row.content ?? "",
   category: row.category ?? "article",
   image_url: row.image_url ?? "",
+  translations: versionsForm(row.translations),
 });
-const toValues = (f: ArticleForm): Partial<ArticleRow> => ({ ...f, image_url: imageOrNull(f.image_url) });
+const toValues = (f: ArticleForm): Partial<ArticleRow> => ({
+  ...f,
+  image_url: imageOrNull(f.image_url),
+  translations: versionsValues(f.translations),
+});
 
 function ArticleFields({
   form,
@@ -37,7 +51,7 @@ function ArticleFields({
   categoryPlaceholder: string;
 }) {
   const { t } = useLingui();
-  return (
+  const italian = (
     <>
       <TitleInput value={form.title} onChange={(title) => set({ title })} />
       <RichTextField label={t`Contenuto`} value={form.content} onChange={(content) => set({ content })} />
@@ -55,6 +69,14 @@ function ArticleFields({
         onChange={(image_url) => set({ image_url })}
       />
     </>
+  );
+  return (
+    <LanguageTabs
+      italian={italian}
+      versions={form.translations}
+      onChange={(translations) => set({ translations })}
+      fields={titleAndRichText(form)}
+    />
   );
 }
 

@@ -12,6 +12,7 @@ import { Button } from "@/ui/Button";
 import { Dialog } from "@/ui/Dialog";
 import { Input } from "@/ui/Field";
 import { TextField } from "@/ui/admin/fields";
+import { LanguageTabs } from "@/ui/admin/LanguageTabs";
 import { Switch } from "@/ui/Switch";
 import { saveFile, saveFileBlob } from "@/ui/saveFile";
 import { xlsxBlob } from "@/ui/admin/xlsx";
@@ -40,7 +41,7 @@ function EventFields({
   bookingLabel: string;
 }) {
   const { t } = useLingui();
-  return (
+  const italian = (
     <>
       <TitleInput value={form.title} onChange={(title) => set({ title })} />
       <RichTextField label={t`Descrizione`} value={form.description} onChange={(description) => set({ description })} />
@@ -76,6 +77,23 @@ function EventFields({
         />
       )}
     </>
+  );
+  return (
+    <LanguageTabs
+      italian={italian}
+      versions={form.translations}
+      onChange={(translations) => set({ translations })}
+      fields={[
+        { name: "title", label: t`Titolo`, italian: form.title },
+        {
+          name: "description",
+          label: t`Descrizione`,
+          italian: form.description,
+          render: (value, onChange, label) => <RichTextField label={label} value={value} onChange={onChange} />,
+        },
+        { name: "location", label: t`Luogo`, italian: form.location },
+      ]}
+    />
   );
 }
 

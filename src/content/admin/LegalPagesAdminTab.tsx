@@ -5,6 +5,8 @@ import type { LegalPageRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { useReportDraft } from "@/ui/admin/draftGuard";
 import { changed } from "@/ui/admin/formValues";
+import { LanguageTabs } from "@/ui/admin/LanguageTabs";
+import { versionsForm, versionsValues, type FormVersions } from "@/ui/admin/versionsForm";
 import { AdminList, ConflictNotice } from "@/ui/admin/parts";
 import type { Conflict } from "@/ui/admin/useAdminTable";
 import { useAdminList } from "@/ui/admin/useAdminList";
@@ -17,8 +19,12 @@ import { notify } from "@/ui/notify";
 import { RichTextEditor } from "../editor/RichTextEditor";
 import { legalPagesTable } from "./api";
 
-type LegalForm = { title: string; content: string };
-const formOf = (row: LegalPageRow): LegalForm => ({ title: row.title, content: row.content ?? "" });
+type LegalForm = { title: string; content: string; translations: FormVersions };
+const formOf = (row: LegalPageRow): LegalForm => ({
+  title: row.title,
+  content: row.content ?? "",
+  translations: versionsForm(row.translations),
+});
 
 /** One legal page, always open: its title and text, saved over the version it was read at. */
 function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => Promise<void> }) {
@@ -31,7 +37,10 @@ function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => P
 
   const saveOver = (over: LegalPageRow) =>
     run("save", async () => {
-      const outcome = await saveVersioned(legalPagesTable, page.id, over.version, form);
+      const outcome = await saveVersioned(legalPagesTable, page.id, over.version, {
+        ...form,
+        translations: versionsValues(form.translations),
+      });
       if (outcome.kind === "failed") notify.error(outcome.message);
       else if (outcome.kind === "deleted") {
         notify.error(t(DELETED_MESSAGE));
@@ -55,29 +64,51 @@ function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => P
           <code className="font-mono text-foreground">{`/legal/${page.slug}`}</code>
         </Trans>
       </p>
-      <div>
-        <Label htmlFor={`legal-title-${page.id}`}>
-          <Trans>Titolo</Trans>
-        </Label>
-        <Input
-          id={`legal-title-${page.id}`}
-          value={form.title}
-          onChange={(e) => {
-            const title = e.target.value;
-            setForm((f) => ({ ...f, title }));
-          }}
-        />
-      </div>
-      <div>
-        <Label>
-          <Trans>Contenuto</Trans>
-        </Label>
-        <RichTextEditor
-          content={form.content}
-          onChange={(content) => setForm((f) => ({ ...f, content }))}
-          label={t`Contenuto: ${page.slug}`}
-        />
-      </div>
+      <LanguageTabs
+        italian={
+          <>
+            <div>
+              <Label htmlFor={`legal-title-${page.id}`}>
+                <Trans>Titolo</Trans>
+              </Label>
+              <Input
+                id={`legal-title-${page.id}`}
+                value={form.title}
+                onChange={(e) => {
+                  const title = e.target.value;
+                  setForm((f) => ({ ...f, title }));
+                }}
+              />
+            </div>
+            <div>
+              <Label>
+                <Trans>Contenuto</Trans>
+              </Label>
+              <RichTextEditor
+                content={form.content}
+                onChange={(content) => setForm((f) => ({ ...f, content }))}
+                label={t`Contenuto: ${page.slug}`}
+              />
+            </div>
+          </>
+        }
+        versions={form.translations}
+        onChange={(translations) => setForm((f) => ({ ...f, translations }))}
+        fields={[
+          { name: "title", label: t`Titolo`, italian: form.title },
+          {
+            name: "content",
+            label: t`Contenuto`,
+            italian: form.content,
+            render: (value, onChange, label) => (
+              <div>
+                <Label>{label}</Label>
+                <RichTextEditor content={value} onChange={onChange} label={`${label}: ${page.slug}`} />
+              </div>
+            ),
+          },
+        ]}
+      />
       {conflict && (
         <ConflictNotice
           conflict={conflict}

@@ -1,6 +1,7 @@
 import { t } from "@lingui/core/macro";
 import { useLingui } from "@lingui/react/macro";
 import { Input, Label } from "@/ui/Field";
+import type { VersionField } from "@/ui/admin/LanguageTabs";
 import { RichTextEditor } from "../editor/RichTextEditor";
 
 /** The title field that opens every content form; the placeholder is its name. */
@@ -30,4 +31,17 @@ export function RichTextField({
       <RichTextEditor content={value} onChange={onChange} label={label} />
     </div>
   );
+}
+
+/** The versions of a title and a rich text, as the language tabs of a content form offer them. */
+export function titleAndRichText(form: { title: string; content: string }): VersionField[] {
+  return [
+    { name: "title", label: t`Titolo`, italian: form.title },
+    {
+      name: "content",
+      label: t`Contenuto`,
+      italian: form.content,
+      render: (value, onChange, label) => <RichTextField label={label} value={value} onChange={onChange} />,
+    },
+  ];
 }

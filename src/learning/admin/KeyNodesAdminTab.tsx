@@ -6,6 +6,7 @@ import { Trans, useLingui } from "@lingui/react/macro";
 import type { DichotomousKeyNodeRow, KeyType } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { SearchField, TextField, TextListField } from "@/ui/admin/fields";
+import { LanguageTabs, type VersionField } from "@/ui/admin/LanguageTabs";
 import { isBlank } from "@/ui/admin/formValues";
 import { KitEditCard, KitRowActions } from "@/ui/admin/AdminTableTab";
 import { AdminList, CreationCard, TabLayout } from "@/ui/admin/parts";
@@ -408,7 +409,20 @@ export function KeyNodeForm({
   const { t } = useLingui();
   const typeId = useId();
   const nodeTypes = NODE_TYPES.map((n) => ({ value: n.value, label: t(n.label) }));
-  return (
+  const versionFields: VersionField[] =
+    value.node_type === "question"
+      ? [
+          { name: "question", label: t`Domanda`, italian: value.question, kind: "multiline" },
+          { name: "hint", label: t`Suggerimento`, italian: value.hint },
+          { name: "option_a_label", label: t`Etichetta opzione A`, italian: value.option_a_label },
+          { name: "option_b_label", label: t`Etichetta opzione B`, italian: value.option_b_label },
+        ]
+      : [
+          { name: "species", label: t`Nome comune (specie)`, italian: value.species },
+          { name: "description", label: t`Descrizione`, italian: value.description, kind: "multiline" },
+          { name: "characteristics", label: t`Caratteristiche`, italian: value.characteristics, kind: "list" },
+        ];
+  const italian = (
     <div className="space-y-3">
       <div className="flex gap-2">
         <TextField
@@ -497,5 +511,13 @@ export function KeyNodeForm({
         </>
       )}
     </div>
+  );
+  return (
+    <LanguageTabs
+      italian={italian}
+      versions={value.translations}
+      onChange={(translations) => set({ translations })}
+      fields={versionFields}
+    />
   );
 }

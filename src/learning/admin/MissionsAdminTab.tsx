@@ -7,6 +7,8 @@ import type { AdminTabProps } from "@/session/adminTypes";
 import { NumberField, TextField, TextListField } from "@/ui/admin/fields";
 import { editableList, withoutBlanks } from "@/ui/admin/formValues";
 import { AdminTableTab } from "@/ui/admin/AdminTableTab";
+import { LanguageTabs } from "@/ui/admin/LanguageTabs";
+import { versionsForm, versionsValues, withoutBlankItems, type FormVersions } from "@/ui/admin/versionsForm";
 import { RowCard } from "@/ui/admin/parts";
 import { IconPicker } from "@/ui/admin/pickers";
 import { useAdminTable } from "@/ui/admin/useAdminTable";
@@ -18,7 +20,7 @@ import { NATURE_ICONS } from "./iconChoices";
 type MissionForm = Pick<
   MissionRow,
   "title" | "description" | "objective" | "points" | "difficulty" | "icon" | "tips" | "sort_order"
->;
+> & { translations: FormVersions };
 
 const newMission = (): MissionForm => ({
   title: "",
@@ -29,6 +31,7 @@ const newMission = (): MissionForm => ({
   icon: "TreePine",
   tips: [""],
   sort_order: 0,
+  translations: versionsForm({}),
 });
 const fromRow = (m: MissionRow): MissionForm => ({
   title: m.title,
@@ -39,8 +42,16 @@ const fromRow = (m: MissionRow): MissionForm => ({
   icon: m.icon,
   tips: editableList(m.tips),
   sort_order: m.sort_order,
+  translations: versionsForm(m.translations),
 });
-const toValues = (f: MissionForm): Partial<MissionRow> => ({ ...f, tips: withoutBlanks(f.tips) });
+const toValues = (f: MissionForm): Partial<MissionRow> => {
+  const tips = withoutBlanks(f.tips);
+  return {
+    ...f,
+    tips,
+    translations: versionsValues(withoutBlankItems(f.translations, "tips", f.tips), { tips: tips.length }),
+  };
+};
 
 // Stored as the Italian word; shown in the active language.
 const DIFFICULTIES: Record<string, MessageDescriptor> = {
@@ -90,7 +101,7 @@ function MissionFields({ value, set }: { value: MissionForm; set: (patch: Partia
   const { t } = useLingui();
   const difficultyId = useId();
   const difficulties = Object.entries(DIFFICULTIES).map(([value, label]) => ({ value, label: t(label) }));
-  return (
+  const italian = (
     <div className="space-y-3">
       <TextField label={t`Titolo`} value={value.title} onChange={(title) => set({ title })} />
       <TextField
@@ -124,5 +135,18 @@ function MissionFields({ value, set }: { value: MissionForm; set: (patch: Partia
         addLabel={t`+ Consiglio`}
       />
     </div>
+  );
+  return (
+    <LanguageTabs
+      italian={italian}
+      versions={value.translations}
+      onChange={(translations) => set({ translations })}
+      fields={[
+        { name: "title", label: t`Titolo`, italian: value.title },
+        { name: "description", label: t`Descrizione`, italian: value.description, kind: "multiline" },
+        { name: "objective", label: t`Obiettivo`, italian: value.objective, kind: "multiline" },
+        { name: "tips", label: t`Consigli`, italian: value.tips, kind: "list" },
+      ]}
+    />
   );
 }

@@ -9,6 +9,8 @@ import { KitEditCard, KitRowActions } from "@/ui/admin/AdminTableTab";
 import { AdminList, CreationCard, TabLayout } from "@/ui/admin/parts";
 import { IconPicker, SwatchPicker } from "@/ui/admin/pickers";
 import { useAdminTable } from "@/ui/admin/useAdminTable";
+import { LanguageTabs } from "@/ui/admin/LanguageTabs";
+import { versionsForm, versionsValues, withoutBlankItems, type FormVersions } from "@/ui/admin/versionsForm";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { cn } from "@/ui/cn";
@@ -17,8 +19,12 @@ import { quizQuestionsTable, quizThemesTable } from "./api";
 import { NATURE_ICONS, TILE_COLOURS } from "./iconChoices";
 import { prepareQuizOptions } from "./quizOptions";
 
-type ThemeForm = Pick<QuizCategoryRow, "title" | "description" | "icon" | "color" | "sort_order">;
-type QuestionForm = Pick<QuizQuestionRow, "question" | "options" | "correct_index" | "explanation" | "sort_order">;
+type ThemeForm = Pick<QuizCategoryRow, "title" | "description" | "icon" | "color" | "sort_order"> & {
+  translations: FormVersions;
+};
+type QuestionForm = Pick<QuizQuestionRow, "question" | "options" | "correct_index" | "explanation" | "sort_order"> & {
+  translations: FormVersions;
+};
 
 const newTheme = (): ThemeForm => ({
   title: "",
@@ -26,6 +32,7 @@ const newTheme = (): ThemeForm => ({
   icon: "Brain",
   color: "gradient-forest",
   sort_order: 0,
+  translations: versionsForm({}),
 });
 const themeFromRow = (t: QuizCategoryRow): ThemeForm => ({
   title: t.title,
@@ -33,6 +40,7 @@ const themeFromRow = (t: QuizCategoryRow): ThemeForm => ({
   icon: t.icon,
   color: t.color,
   sort_order: t.sort_order,
+  translations: versionsForm(t.translations),
 });
 const newQuestion = (): QuestionForm => ({
   question: "",
@@ -40,6 +48,7 @@ const newQuestion = (): QuestionForm => ({
   correct_index: 0,
   explanation: "",
   sort_order: 0,
+  translations: versionsForm({}),
 });
 const questionFromRow = (q: QuizQuestionRow): QuestionForm => ({
   question: q.question,
@@ -47,11 +56,13 @@ const questionFromRow = (q: QuizQuestionRow): QuestionForm => ({
   correct_index: q.correct_index,
   explanation: q.explanation,
   sort_order: q.sort_order,
+  translations: versionsForm(q.translations),
 });
-const questionValues = (f: QuestionForm): Partial<QuizQuestionRow> => ({
-  ...f,
-  ...prepareQuizOptions(f.options, f.correct_index),
-});
+const questionValues = (f: QuestionForm): Partial<QuizQuestionRow> => {
+  const prepared = prepareQuizOptions(f.options, f.correct_index);
+  const versions = withoutBlankItems(f.translations, "options", f.options);
+  return { ...f, ...prepared, translations: versionsValues(versions, { options: prepared.options.length }) };
+};
 
 function questionProblem(f: QuestionForm): string | null {
   if (!f.question) return t`Domanda richiesta`;
@@ -80,7 +91,7 @@ export function QuizAdminTab({ active }: AdminTabProps) {
     active,
     empty: newTheme,
     fromRow: themeFromRow,
-    toValues: (f) => f,
+    toValues: (f) => ({ ...f, translations: versionsValues(f.translations) }),
     check: (f) => (f.title ? null : t`Titolo richiesto`),
     texts: { created: t`Categoria creata`, updated: t`Salvato`, deleted: t`Categoria eliminata` },
     confirmDelete: (theme) =>
@@ -215,7 +226,7 @@ function ThemeFields({
 }) {
   const { t } = useLingui();
   const swatches = TILE_COLOURS.map((c) => ({ ...c, label: t(c.label) }));
-  return (
+  const italian = (
     <div className="space-y-3">
       <TextField bare={bare} label={t`Titolo`} value={value.title} onChange={(title) => set({ title })} />
       <TextField
@@ -234,13 +245,24 @@ function ThemeFields({
       />
     </div>
   );
+  return (
+    <LanguageTabs
+      italian={italian}
+      versions={value.translations}
+      onChange={(translations) => set({ translations })}
+      fields={[
+        { name: "title", label: t`Titolo`, italian: value.title },
+        { name: "description", label: t`Descrizione`, italian: value.description },
+      ]}
+    />
+  );
 }
 
 function QuestionFields({ value, set }: { value: QuestionForm; set: (patch: Partial<QuestionForm>) => void }) {
   const { t } = useLingui();
   const radioName = useId();
   const setOption = (i: number, text: string) => set({ options: value.options.map((o, j) => (j === i ? text : o)) });
-  return (
+  const italian = (
     <div className="space-y-3">
       <TextField multiline label={t`Domanda`} value={value.question} onChange={(question) => set({ question })} />
       <fieldset className="space-y-2">
@@ -285,5 +307,17 @@ function QuestionFields({ value, set }: { value: QuestionForm; set: (patch: Part
       />
       <NumberField label={t`Ordine`} value={value.sort_order} onChange={(sort_order) => set({ sort_order })} />
     </div>
+  );
+  return (
+    <LanguageTabs
+      italian={italian}
+      versions={value.translations}
+      onChange={(translations) => set({ translations })}
+      fields={[
+        { name: "question", label: t`Domanda`, italian: value.question, kind: "multiline" },
+        { name: "options", label: t`Opzioni`, italian: value.options, kind: "list" },
+        { name: "explanation", label: t`Spiegazione`, italian: value.explanation, kind: "multiline" },
+      ]}
+    />
   );
 }
