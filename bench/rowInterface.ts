@@ -103,7 +103,7 @@ export interface PairResult {
   bareRatio: number | null;
 }
 
-interface Target {
+export interface Target {
   url: string;
   publicKey: string;
   admin: { email: string; password: string };
@@ -201,7 +201,7 @@ async function fill(s: Target): Promise<Fixture> {
 }
 
 /** A visitor: signed up through the real flow, confirmed through the outbox, signed in. */
-async function visitorToken(s: Target): Promise<string> {
+export async function visitorToken(s: Target): Promise<string> {
   const email = "lettore@example.com";
   const password = "lettore-bench-123";
   const signIn = () => api(s, "/api/auth/token", { method: "POST", json: { grant_type: "password", email, password } });
