@@ -8,12 +8,12 @@ import { startApp } from "@/app/startApp";
 import { preloadFirstPicture } from "@/app/preloadFirstPicture";
 import { preloadScreenFor } from "@/app/routes";
 import { registerParkPackParts } from "@/app/parkPackParts";
+import { registerServiceWorker } from "@/app/registerServiceWorker";
 
 registerParkPackParts();
 preloadScreenFor(location.pathname);
 preloadFirstPicture();
 startApp(<AppRoot />);
-// The offline copy is installed after the page has loaded; its code need not come earlier.
-const registerLater = () => void import("@/app/registerServiceWorker").then((m) => m.registerServiceWorker());
-if (document.readyState === "complete") registerLater();
-else window.addEventListener("load", registerLater, { once: true });
+// The offline copy is installed once the page has loaded (the function waits for it); its few
+// lines come with the first screen rather than as a request of their own.
+registerServiceWorker();
