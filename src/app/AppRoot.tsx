@@ -1,5 +1,5 @@
 import { BrowserRouter } from "react-router";
-import { Toaster } from "sonner";
+import { Toaster } from "@/ui/Toaster";
 import { ShellAppHandler } from "@/device/app/ShellAppHandler";
 import { LocationPermissionPrompt } from "@/device/location/LocationPermissionPrompt";
 import { PushNotificationHandler } from "@/device/push/PushNotificationHandler";
