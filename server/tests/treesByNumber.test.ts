@@ -43,12 +43,15 @@ describe.each(ENGINES)("trees by number on %s", (engine) => {
     expect(r.status).toBe(200);
     const rows = (await r.json()) as Record<string, unknown>[];
     expect(rows.map((t) => t.adopter_name).sort()).toEqual(["Anna", "Bruno"]);
+    // The caller adopted neither.
+    expect(rows.map((t) => t.is_mine)).toEqual([false, false]);
     expect(Object.keys(rows[0]!).sort()).toEqual([
       "adopter_name",
       "adoption_period",
       "dedicated_to",
       "dedication_message",
       "id",
+      "is_mine",
       "latitude",
       "longitude",
       "tree_number",
@@ -115,6 +118,7 @@ describe.each(ENGINES)("a tree's public card on %s", (engine) => {
         species: "Faggio",
         scientific_name: "Fagus sylvatica",
         description: "Corteccia liscia e grigia.",
+        translations: { en: { species: "Beech", description: "Smooth grey bark." } },
       },
     });
     expect(n.status).toBe(201);
@@ -129,6 +133,10 @@ describe.each(ENGINES)("a tree's public card on %s", (engine) => {
       { tree_number: "7", tree_species: "Faggio (Fagus sylvatica)", latitude: 44.31, longitude: 10.9 },
     ]);
     expect(body.notes.map((n) => n.species)).toContain("Faggio");
+    // with their English and German versions, for a visitor reading in those
+    expect(body.notes.find((n) => n.species === "Faggio")).toMatchObject({
+      translations: { en: { species: "Beech", description: "Smooth grey bark." } },
+    });
     expect(JSON.stringify(body)).not.toMatch(/Riservata|riservata@|Nonna/);
   });
 
