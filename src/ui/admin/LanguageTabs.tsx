@@ -1,11 +1,13 @@
-import { Trans, useLingui } from "@lingui/react/macro";
 import type { ReactNode } from "react";
+import type { MessageDescriptor } from "@lingui/core";
+import { msg } from "@lingui/core/macro";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { CONTENT_LANGUAGES, type ContentLanguage } from "@/inputs/contentTranslations";
 import { Badge } from "@/ui/Badge";
 import { Input } from "@/ui/Field";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/ui/Tabs";
 import { TextField } from "./fields";
-import { versionState, type FormVersions } from "./versionsForm";
+import { versionState, type FormVersions, type VersionState } from "./versionsForm";
 
 const LANGUAGE_NAMES: Record<"it" | ContentLanguage, string> = { it: "Italiano", en: "English", de: "Deutsch" };
 
@@ -18,6 +20,11 @@ export interface VersionField {
   /** Draws the field where it needs its own editor (a rich text): the label says the language. */
   render?: (value: string, onChange: (value: string) => void, label: string) => ReactNode;
 }
+
+const BADGES: Record<Exclude<VersionState, "complete">, MessageDescriptor> = {
+  missing: msg`Manca`,
+  partial: msg`Incompleta`,
+};
 
 /**
  * The language tabs of a content form: Italian (the form's own fields, required) and one tab
@@ -49,7 +56,7 @@ export function LanguageTabs({
             <TabsTrigger key={language} value={language} className="gap-1.5 px-1">
               <span lang={language}>{LANGUAGE_NAMES[language]}</span>
               {state !== "complete" && (
-                <Badge className="bg-amber-100 px-1.5 py-0 text-[11px] text-amber-900">{state === "missing" ? t`Manca` : t`Incompleta`}</Badge>
+                <Badge className="bg-amber-100 px-1.5 py-0 text-[11px] text-amber-900">{t(BADGES[state])}</Badge>
               )}
             </TabsTrigger>
           );
