@@ -31,6 +31,7 @@ import { PARK_NAME } from "../page/parkName";
 import { treePageUrl } from "../page/treeAddress";
 import { registerApi, treesTable } from "./registerApi";
 import { filterTrees, type ListTree, type PublishedFilter } from "./registerList";
+import { AdminCertificateButton } from "./AdminCertificateButton";
 import { PositionButton, usePhonePosition } from "./TreeFormParts";
 import { TreeFormFields } from "./TreeFormFields";
 import { treeFormFrom, writtenTree, type TreeForm, type TreeFormColumn } from "./treeForm";
@@ -461,6 +462,7 @@ function EditTreeForm({
     >
       <TreeFormFields kind="edit" form={form} onChange={set} />
       <PositionButton busy={locating} onClick={() => void locate()} className="w-full" />
+      <AdminCertificateButton tree={base} />
     </EditCard>
   );
 }
