@@ -4,6 +4,8 @@ import type { Job } from "./scheduler";
 import { housekeepingJobs } from "./housekeeping";
 import { bookingJobs } from "../bookings/bookingNotices";
 import { pushSendJob } from "../push/sendJob";
+import { adoptionNoticesJob } from "../adoptions/adoptionNotices";
+import { diaryNoticesJob } from "../adoptions/diaryNotices";
 
 /** `runner`: this process's name in the claims it makes. */
 export function serverJobs(services: Services, runner: string): Job[] {
@@ -15,5 +17,7 @@ export function serverJobs(services: Services, runner: string): Job[] {
     }),
     ...bookingJobs(services),
     pushSendJob(services, runner),
+    adoptionNoticesJob(services),
+    diaryNoticesJob(services),
   ];
 }

@@ -30,6 +30,7 @@ export interface ProfileRow {
   notify_events?: boolean;
   notify_bookings?: boolean;
   notify_volunteers?: boolean;
+  notify_adoption?: boolean;
 }
 
 export interface UserRoleRow {
