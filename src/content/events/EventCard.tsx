@@ -6,9 +6,11 @@ import { RichContent } from "@/ui/rich/RichContent";
 import { Unfold } from "../shared/Unfold";
 import { dateBadge } from "./eventTiming";
 import { ContentPicture } from "@/ui/ContentPicture";
+import { InItalianMark } from "@/ui/InItalianMark";
 
 interface EventCardProps {
-  event: EventRow;
+  /** As the visitor reads it: `inItalian` where some of its text lacks their language. */
+  event: EventRow & { inItalian?: boolean };
   past: boolean;
   open: boolean;
   booked: boolean;
@@ -102,6 +104,9 @@ export function EventCard({
                   <MapPin className="h-3.5 w-3.5 shrink-0" aria-hidden />
                   <span className="min-w-0 break-words">{event.location}</span>
                 </span>
+              )}
+              {event.inItalian && (
+                <InItalianMark className={cn(past && "bg-transparent text-black ring-1 ring-black/50")} />
               )}
             </div>
           </div>
