@@ -16,6 +16,8 @@ import { confirmAction } from "@/ui/confirm";
 import { cn } from "@/ui/cn";
 import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
+import { InItalianMark } from "@/ui/InItalianMark";
+import { useLocalizedRows } from "@/ui/useReadingLanguage";
 import { readMissions } from "../api";
 import { ChallengeIcon } from "../games/gameIcons";
 import { NamedIcon } from "../icons/NamedIcon";
@@ -39,6 +41,8 @@ function localStore(): Storage | null {
   }
 }
 
+const NONE: MissionRow[] = [];
+
 export function ForestChallengePage() {
   const { user } = useAuth();
   const key = progressKey(user?.id);
@@ -60,7 +64,7 @@ export function ForestChallengePage() {
     if (confirmAction("Vuoi davvero azzerare i progressi?")) change({});
   };
 
-  const missions = useMemo(() => (state.status === "ready" ? state.data : []), [state]);
+  const missions = useLocalizedRows(state.status === "ready" ? state.data : NONE, "missions");
   const figures = useMemo(() => challengeFigures(missions, progress), [missions, progress]);
   const open = missions.find((m) => m.id === openId) ?? null;
 
@@ -147,6 +151,7 @@ export function ForestChallengePage() {
                       {mission.title}
                     </span>
                     <Badge className={difficultyBadgeClass(mission.difficulty)}>{mission.difficulty}</Badge>
+                    {mission.inItalian && <InItalianMark />}
                   </span>
                   {mission.description && (
                     <span className="mt-0.5 line-clamp-2 text-sm text-muted-foreground">{mission.description}</span>
@@ -180,7 +185,7 @@ function MissionView({
   onToggle,
   onClose,
 }: {
-  mission: MissionRow;
+  mission: MissionRow & { inItalian?: boolean };
   done: boolean;
   onToggle: () => void;
   onClose: () => void;
@@ -204,6 +209,7 @@ function MissionView({
           <div className="mt-3 flex flex-wrap gap-2">
             <Badge className="bg-white/20 text-white">{mission.difficulty}</Badge>
             <Badge className="bg-white/20 text-white">{mission.points} punti</Badge>
+            {mission.inItalian && <InItalianMark />}
           </div>
         </div>
         <div className="space-y-4 p-5">
