@@ -1,11 +1,13 @@
 import { Trans, useLingui } from "@lingui/react/macro";
 import { useState } from "react";
 import { FileText, LogOut, Trash2 } from "lucide-react";
+import { localizeRow } from "@/backend/localized";
 import type { PendingConsentRow } from "@/backend/types";
 import { useAuth } from "@/session/useAuth";
 import { Button } from "@/ui/Button";
 import { Dialog } from "@/ui/Dialog";
 import { notify } from "@/ui/notify";
+import { useReadingLanguage } from "@/ui/useReadingLanguage";
 import { LegalDialog } from "../legal/LegalDialog";
 import { DeleteAccountDialog } from "./DeleteAccountDialog";
 import { acceptConsents, readPendingConsents } from "../api";
@@ -42,7 +44,10 @@ export function ConsentDialog({ userId, pages, onPending }: ConsentDialogProps) 
     notify.success(t`Grazie, la tua scelta è stata registrata`);
   }
 
-  const quoted = pages.map((p) => `"${p.title}"`);
+  const language = useReadingLanguage();
+  // the pages named in the visitor's language where they have a version
+  const shown = pages.map((p) => localizeRow(p, "legal_pages", language));
+  const quoted = shown.map((p) => `"${p.title}"`);
   const names = quoted.length > 1 ? t`${quoted.slice(0, -1).join(", ")} e ${quoted.at(-1)!}` : (quoted[0] ?? "");
   return (
     <>
@@ -58,7 +63,7 @@ export function ConsentDialog({ userId, pages, onPending }: ConsentDialogProps) 
         }
       >
         <div data-testid="consent-prompt" className="mt-4 space-y-2">
-          {pages.map((p) => (
+          {shown.map((p) => (
             <Button key={p.slug} variant="outline" className="w-full justify-start" onClick={() => setReading(p.slug)}>
               <FileText className="h-5 w-5 text-forest-700" aria-hidden />
               <Trans>Leggi: {p.title}</Trans>
