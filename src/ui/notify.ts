@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import { toast } from "sonner";
 
 /** The app's transient notices: one success and one error kind, with an optional second line. */
@@ -10,6 +11,6 @@ export const notify = {
   },
   /** A success notice holding "Annulla" for `ms`; pressing it calls `onUndo`. */
   undoable: (message: string, onUndo: () => void, ms: number) => {
-    toast.success(message, { duration: ms, action: { label: "Annulla", onClick: onUndo } });
+    toast.success(message, { duration: ms, action: { label: t`Annulla`, onClick: onUndo } });
   },
 };
