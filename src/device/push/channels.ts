@@ -1,3 +1,5 @@
+import { t } from "@lingui/core/macro";
+
 // What a notification is about, and the Android channel it is shown in: one channel per topic,
 // so that a person can mute one kind on the phone and keep the others. The same topics are the
 // switches of the profile's "Notifiche" and decide, on the server, who receives what.
@@ -15,6 +17,7 @@ export interface PushChannel {
   vibration: boolean;
 }
 
+// Names and descriptions are read when used, in the language active then.
 /**
  * Events and news keep the id "default": the manifest names it as FCM's default channel, and a
  * phone that had the single channel of earlier versions keeps its settings for them.
@@ -22,8 +25,12 @@ export interface PushChannel {
 export const PUSH_CHANNELS: Record<PushTopic, PushChannel> = {
   events: {
     id: "default",
-    name: "Eventi e novità",
-    description: "Eventi, letture e notizie del parco",
+    get name() {
+      return t`Eventi e novità`;
+    },
+    get description() {
+      return t`Eventi, letture e notizie del parco`;
+    },
     importance: 4,
     visibility: 1,
     lights: true,
@@ -31,8 +38,12 @@ export const PUSH_CHANNELS: Record<PushTopic, PushChannel> = {
   },
   bookings: {
     id: "bookings",
-    name: "Promemoria prenotazioni",
-    description: "Promemoria e avvisi sugli eventi che hai prenotato",
+    get name() {
+      return t`Promemoria prenotazioni`;
+    },
+    get description() {
+      return t`Promemoria e avvisi sugli eventi che hai prenotato`;
+    },
     importance: 4,
     visibility: 1,
     lights: true,
@@ -40,8 +51,12 @@ export const PUSH_CHANNELS: Record<PushTopic, PushChannel> = {
   },
   volunteers: {
     id: "volunteers",
-    name: "Avvisi ai volontari",
-    description: "Richieste e notizie per i volontari del parco",
+    get name() {
+      return t`Avvisi ai volontari`;
+    },
+    get description() {
+      return t`Richieste e notizie per i volontari del parco`;
+    },
     importance: 4,
     visibility: 1,
     lights: true,
