@@ -1,10 +1,12 @@
 import { Leaf } from "lucide-react";
+import { useLingui } from "@lingui/react/macro";
 import type { SpeciesNote } from "../api";
 
 /** What the identification keys say of the tree's species. */
 export function SpeciesNoteSection({ note }: { note: SpeciesNote }) {
+  const { t } = useLingui();
   return (
-    <section className="rounded-xl bg-forest-50 p-4" aria-label="La specie">
+    <section className="rounded-xl bg-forest-50 p-4" aria-label={t`La specie`}>
       <p className="flex items-center gap-2 text-sm font-semibold text-forest-800">
         <Leaf className="h-4 w-4 text-primary" aria-hidden />
         {note.species}

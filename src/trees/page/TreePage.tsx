@@ -1,6 +1,7 @@
 import { useMemo, useState } from "react";
 import { Link, useParams } from "react-router";
 import { AlertCircle, FileDown, MapPin, Search, Share2 } from "lucide-react";
+import { Plural, Trans, useLingui } from "@lingui/react/macro";
 import type { PublicTreeRow } from "@/backend";
 import { useRead } from "@/backend/useRead";
 import { MobileLayout } from "@/layout/MobileLayout";
@@ -25,6 +26,7 @@ import { treePageUrl } from "./treeAddress";
 
 /** "/trees/:number": one tree's own page, where its QR tag and shared links lead. */
 export function TreePage() {
+  const { t } = useLingui();
   const number = useParams().number ?? "";
   const trees = useRead(() => readTreesByNumber(number), number);
   // The notes only add to the page: without them it still shows the tree.
@@ -34,22 +36,24 @@ export function TreePage() {
 
   return (
     <MobileLayout>
-      <PageHeader title={`Albero #${number}`} showBack />
+      <PageHeader title={t`Albero #${number}`} showBack />
       <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
         {trees.state.status === "loading" ? (
           <Loading />
         ) : trees.state.status === "failed" ? (
-          <ReadFailed what="la scheda dell'albero" message={trees.state.message} onRetry={trees.retry} />
+          <ReadFailed what={t`la scheda dell'albero`} message={trees.state.message} onRetry={trees.retry} />
         ) : trees.state.data.length === 0 ? (
           <div className="flex flex-col items-center gap-3 py-16 text-center" data-testid="tree-page-missing">
             <AlertCircle className="h-12 w-12 text-muted-foreground/40" aria-hidden />
-            <p className="font-display text-lg font-semibold text-foreground">Nessun albero con il numero {number}</p>
+            <p className="font-display text-lg font-semibold text-foreground">
+              <Trans>Nessun albero con il numero {number}</Trans>
+            </p>
             <Link
               to="/trees"
               className="inline-flex h-11 items-center gap-2 rounded-xl border border-border bg-card px-4 text-[15px] font-medium text-foreground hover:bg-muted"
             >
               <Search className="h-4 w-4" aria-hidden />
-              Cerca un albero
+              <Trans>Cerca un albero</Trans>
             </Link>
           </div>
         ) : (
@@ -57,7 +61,11 @@ export function TreePage() {
             {trees.state.offlineSince && <OfflineCopyNote since={trees.state.offlineSince} />}
             {trees.state.data.length > 1 && (
               <p className="text-sm text-muted-foreground">
-                {trees.state.data.length} alberi portano il numero {number}.
+                <Plural
+                  value={trees.state.data.length}
+                  one={`# albero porta il numero ${number}.`}
+                  other={`# alberi portano il numero ${number}.`}
+                />
               </p>
             )}
             {trees.state.data.map((tree) => (
@@ -85,6 +93,7 @@ function TreeDetails({
   note: SpeciesNote | null;
   onOpenMap: () => void;
 }) {
+  const { t } = useLingui();
   const located = hasCoordinates(tree);
   const address = useMemo(() => treePageUrl(tree.tree_number), [tree.tree_number]);
   const [making, setMaking] = useState(false);
@@ -96,13 +105,11 @@ function TreeDetails({
       // The PDF engine is only fetched by those who ask for a certificate.
       const { certificatePdf } = await import("../pdf/certificatePdf");
       const bytes = await certificatePdf(tree, PARK_NAME, address);
-      await saveFileBytes(
-        `certificato-albero-${tree.tree_number.replace(/[^\w-]+/g, "_")}.pdf`,
-        bytes,
-        "application/pdf",
-      );
+      const fileNumber = tree.tree_number.replace(/[^\w-]+/g, "_");
+      await saveFileBytes(t`certificato-albero-${fileNumber}.pdf`, bytes, "application/pdf");
     } catch (e) {
-      notify.error(`Certificato non creato: ${(e as Error).message}`);
+      const reason = (e as Error).message;
+      notify.error(t`Certificato non creato: ${reason}`);
     } finally {
       setMaking(false);
     }
@@ -121,23 +128,24 @@ function TreeDetails({
         {located ? (
           <Button className="w-full" onClick={onOpenMap}>
             <MapPin className="h-4 w-4" aria-hidden />
-            Apri mappa e indicazioni
+            <Trans>Apri mappa e indicazioni</Trans>
           </Button>
         ) : (
           <p className="flex items-center gap-2 text-muted-foreground">
             <AlertCircle className="h-4 w-4 shrink-0" aria-hidden />
-            Coordinate GPS non disponibili per questo albero
+            <Trans>Coordinate GPS non disponibili per questo albero</Trans>
           </p>
         )}
         <div className="grid grid-cols-2 gap-2">
           <Button
             variant="outline"
             onClick={() => {
-              void shareLink(address, `Albero #${tree.tree_number} - ${PARK_NAME}`);
+              const number = tree.tree_number;
+              void shareLink(address, t`Albero #${number} - ${PARK_NAME}`);
             }}
           >
             <Share2 className="h-4 w-4" aria-hidden />
-            Condividi
+            <Trans>Condividi</Trans>
           </Button>
           <Button
             variant="outline"
@@ -147,7 +155,7 @@ function TreeDetails({
             disabled={making}
           >
             <FileDown className="h-4 w-4" aria-hidden />
-            Certificato
+            <Trans>Certificato</Trans>
           </Button>
         </div>
       </div>
