@@ -190,7 +190,7 @@ function KeyView({
           <ArrowLeft className="h-3.5 w-3.5" aria-hidden />
           <Trans>Categorie</Trans>
         </Button>
-        <h2 className="min-w-0 text-center font-display text-[15px] font-semibold leading-tight text-forest-800">
+        <h2 className="min-w-0 hyphens-auto break-words text-center font-display text-[15px] font-semibold leading-tight text-forest-800">
           {title}
         </h2>
         <Button variant="ghost" size="sm" className="-mr-2 h-11 gap-1 px-2 text-[13px]" onClick={onRestart}>
