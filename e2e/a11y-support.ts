@@ -91,6 +91,7 @@ const ADMIN_TABS = [
   ["legal", "Pagine legali"],
   ["notifications", "Notifiche"],
   ["activity", "Registro attività"],
+  ["adoptions", "Adozioni in scadenza"],
 ] as const;
 
 async function openTab(page: Page, label: string): Promise<void> {

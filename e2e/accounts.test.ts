@@ -254,31 +254,49 @@ describe("profile", () => {
     const page = await openPage(suite.browser, suite.app, { path: "/profile", user, skipSplash: true });
     const card = page.getByTestId("notification-choices");
     await card.getByRole("heading", { name: "Notifiche" }).waitFor();
-    const names = ["Eventi e novità", "Promemoria prenotazioni", "Avvisi ai volontari"];
+    const names = ["Eventi e novità", "Promemoria prenotazioni", "Avvisi ai volontari", "Il mio albero"];
     const switchOf = (name: string) => card.getByRole("switch", { name });
     const states = () => Promise.all(names.map((n) => switchOf(n).getAttribute("aria-checked")));
     await expect.poll(() => switchOf(names[0]!).isEnabled()).toBe(true);
-    expect(await states()).toEqual(["true", "true", "true"]);
+    expect(await states()).toEqual(["true", "true", "true", "true"]);
 
     const stored = async () =>
       (
         await user.client
           .from("profiles")
-          .select("notify_events,notify_bookings,notify_volunteers")
+          .select("notify_events,notify_bookings,notify_volunteers,notify_adoption")
           .eq("user_id", user.id)
           .maybeSingle()
       ).data;
     await switchOf("Promemoria prenotazioni").click();
     await toast(page, "Notifiche disattivate: Promemoria prenotazioni", "success").waitFor();
-    expect(await stored()).toEqual({ notify_events: true, notify_bookings: false, notify_volunteers: true });
+    expect(await stored()).toEqual({
+      notify_events: true,
+      notify_bookings: false,
+      notify_volunteers: true,
+      notify_adoption: true,
+    });
     await switchOf("Avvisi ai volontari").click();
     await toast(page, "Notifiche disattivate: Avvisi ai volontari", "success").waitFor();
-    expect(await stored()).toEqual({ notify_events: true, notify_bookings: false, notify_volunteers: false });
+    expect(await stored()).toEqual({
+      notify_events: true,
+      notify_bookings: false,
+      notify_volunteers: false,
+      notify_adoption: true,
+    });
+    await switchOf("Il mio albero").click();
+    await toast(page, "Notifiche disattivate: Il mio albero", "success").waitFor();
+    expect(await stored()).toEqual({
+      notify_events: true,
+      notify_bookings: false,
+      notify_volunteers: false,
+      notify_adoption: false,
+    });
 
     await page.reload();
     await skipSplash(page);
     await expect.poll(() => switchOf(names[0]!).isEnabled()).toBe(true);
-    expect(await states()).toEqual(["true", "false", "false"]);
+    expect(await states()).toEqual(["true", "false", "false", "false"]);
 
     await page.route("**/api/rest/profiles?**", (route) =>
       route.request().method() === "PATCH"
@@ -288,7 +306,12 @@ describe("profile", () => {
     await switchOf("Eventi e novità").click();
     await toast(page, "Errore nel salvataggio", "error").waitFor();
     await expect.poll(() => switchOf("Eventi e novità").getAttribute("aria-checked")).toBe("true");
-    expect(await stored()).toEqual({ notify_events: true, notify_bookings: false, notify_volunteers: false });
+    expect(await stored()).toEqual({
+      notify_events: true,
+      notify_bookings: false,
+      notify_volunteers: false,
+      notify_adoption: false,
+    });
     await page.context().close();
   });
 

@@ -107,6 +107,12 @@ describe("push set-up under the simulated shell", () => {
         description: "Richieste e notizie per i volontari del parco",
         ...channel,
       },
+      {
+        id: "adoption",
+        name: "Il mio albero",
+        description: "Le novità e gli anniversari dell'albero che hai adottato",
+        ...channel,
+      },
     ]);
 
     // The same token again: looked up, not inserted.

@@ -55,6 +55,8 @@ export interface Config {
   unconfirmedRetentionDays: number;
   /** Entries of the activity log are removed after this many days. */
   auditRetentionDays: number;
+  /** The adopters' renewal mail leaves this many days before their adoption's end. */
+  renewalNoticeDays: number;
   /** Push sending through FCM; null without FCM_SERVICE_ACCOUNT. */
   fcm: FcmSettings | null;
   /** What the phone apps' link files name (ANDROID_CERT_SHA256, APPLE_TEAM_ID). */
@@ -203,6 +205,7 @@ export function resolveConfig(
     scheduler: flag(env, "SCHEDULER", true),
     unconfirmedRetentionDays: days(env, "UNCONFIRMED_RETENTION_DAYS", 30),
     auditRetentionDays: days(env, "AUDIT_RETENTION_DAYS", 365),
+    renewalNoticeDays: integerSetting(env, "RENEWAL_NOTICE_DAYS", 60, 1, 365, "giorni"),
     fcm: fcmSettingsFrom(env),
     appLinks: appLinksFrom(env),
   };

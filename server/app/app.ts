@@ -16,6 +16,7 @@ import { mountPushNotifications } from "../push/routes";
 import { mountEventCalendar } from "../bookings/routes";
 import { mountTreesByNumber } from "../functions/treesByNumber";
 import { mountParkRegister } from "../functions/parkRegister";
+import { mountAdoptionPeriods } from "../adoptions/routes";
 import { mountStatic } from "./static";
 import { requestHeader } from "../http/requestHeader";
 import { mountHealth, type Phase } from "./health";
@@ -81,6 +82,7 @@ export function createApp(services: Services, opts: AppOptions): Hono<AppEnv> {
   mountEventCalendar(app);
   mountTreesByNumber(app);
   mountParkRegister(app);
+  mountAdoptionPeriods(app);
   mountAppSettings(app);
   mountFunctions(app);
   mountTreeImports(app);

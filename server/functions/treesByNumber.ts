@@ -27,7 +27,11 @@ export function mountTreesByNumber(app: Hono<AppEnv>): void {
       throw new HttpError(401, "Accesso richiesto: effettua il login");
     const number = treeNumberOf(await readJsonObject(c));
     const r = await asCaller(db, caller, (tx) =>
-      tx.query("SELECT * FROM public.list_trees_public() AS t WHERE btrim(t.tree_number) = $1", [number]),
+      // Whether the caller adopted each tree is the database's to say; it names nobody else.
+      tx.query(
+        "SELECT t.*, public.is_tree_adopter(t.id) AS is_mine FROM public.list_trees_public() AS t WHERE btrim(t.tree_number) = $1",
+        [number],
+      ),
     );
     return c.json(r.rows);
   });

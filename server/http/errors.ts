@@ -1,5 +1,6 @@
 import { StatementTimeout } from "../db/Db";
 import type { Logger } from "../logging/logger";
+import { TRANSLATED_COLUMNS, translationsRefusal, type TranslatedTable } from "../../src/inputs/contentTranslations";
 
 /** A refusal with its HTTP status and the message a person reads. */
 export class HttpError extends Error {
@@ -172,6 +173,12 @@ const CHECK_MESSAGES: Record<string, string> = {
   push_tokens_platform_length: "La piattaforma del dispositivo è troppo lunga (massimo 32 caratteri)",
   legal_pages_slug_check: "Lo slug della pagina è obbligatorio",
   events_places_check: "Il numero di posti deve essere maggiore di zero",
+  ...Object.fromEntries(
+    (Object.keys(TRANSLATED_COLUMNS) as TranslatedTable[]).map((t) => [
+      `${t}_translations_check`,
+      translationsRefusal(t),
+    ]),
+  ),
 };
 
 /**

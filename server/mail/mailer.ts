@@ -19,7 +19,7 @@ export interface Mail {
   html: string;
   /** The one link the mail is about (confirmation, recovery, the booked event; the app for a notice). */
   link: string;
-  kind: "confirm" | "recovery" | "account-deleted" | "booking" | "reminder";
+  kind: "confirm" | "recovery" | "account-deleted" | "booking" | "reminder" | "renewal" | "tree-news";
   attachments?: MailAttachment[];
 }
 

@@ -80,6 +80,8 @@ export function whereClause(table: TableInfo, query: URLSearchParams, params: Pa
 /** A JSON value from a request body, as the text PostgreSQL reads for the column's type. */
 export function toPgText(value: unknown, col: ColumnInfo): string | null {
   if (value === null || value === undefined) return null;
+  // A JSON column takes the value as it came (an object, a list, a text), checked by the database.
+  if (!col.isArray && (col.type === "jsonb" || col.type === "json")) return JSON.stringify(value);
   if (Array.isArray(value)) {
     if (!col.isArray) throw new HttpError(400, `Valore non valido per il campo "${col.name}": una lista non è ammessa`);
     return `{${value.map((v) => arrayElement(v, col)).join(",")}}`;

@@ -4,6 +4,7 @@ import type { Job } from "./scheduler";
 import { housekeepingJobs } from "./housekeeping";
 import { bookingJobs } from "../bookings/bookingNotices";
 import { pushSendJob } from "../push/sendJob";
+import { adoptionNoticesJob } from "../adoptions/adoptionNotices";
 
 /** `runner`: this process's name in the claims it makes. */
 export function serverJobs(services: Services, runner: string): Job[] {
@@ -15,5 +16,6 @@ export function serverJobs(services: Services, runner: string): Job[] {
     }),
     ...bookingJobs(services),
     pushSendJob(services, runner),
+    adoptionNoticesJob(services),
   ];
 }

@@ -13,6 +13,8 @@ export const BUCKETS = new Set(["content-images"]);
 const SEGMENT = /^[A-Za-z0-9._-]+$/;
 // With the bucket's name as second key: uploads of one bucket wait for each other (see put).
 const UPLOAD_LOCK = 7_310_043;
+/** The folder of the trees' diaries' pictures. */
+const DIARY_PATH = /^diary\/[A-Za-z0-9._-]+$/;
 
 /** A stored path: segments of letters, digits, ".", "_", "-"; no "." or ".." segment, none empty. */
 export function validPath(path: string): boolean {
@@ -108,7 +110,15 @@ export function mountStorage(app: Hono<AppEnv>): void {
       );
     }
     // Who may upload is settled before a byte of the body is read (an ended session is a 401 here).
-    const mayUpload = await asCaller(db, caller, async (_tx, admin) => admin);
+    // Beside administrators, whoever writes in a tree's diary may add its pictures there.
+    const mayUpload = await asCaller(
+      db,
+      caller,
+      async (tx, admin) =>
+        admin ||
+        (DIARY_PATH.test(path) &&
+          (await tx.query<{ ok: boolean }>("SELECT public.writes_some_diary() AS ok")).rows[0]?.ok === true),
+    );
     if (!mayUpload) throw new HttpError(403, "Non hai i permessi per questa operazione");
     const data = await readBody(c, config.uploadMaxBytes);
     const type = await sniffImageType(data);

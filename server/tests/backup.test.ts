@@ -170,7 +170,9 @@ async function writeEverywhere(srv: TestServer, admin: { token: string }, user: 
   await w(a, "missions", { title: "Missione", published: true });
   await w(a, "tree_guess_items", { species_name: "Faggio", image_url: "/x.png", published: true });
   await w(a, "dichotomous_key_nodes", { key_type: "leaf", node_id: `n-${Date.now()}`, node_type: "result" });
-  await w(a, "adopted_trees", { tree_number: `R-${Date.now()}`, adopter_name: "Rossi" });
+  const tree = await w(a, "adopted_trees", { tree_number: `R-${Date.now()}`, adopter_name: "Rossi" });
+  await w(a, "tree_diary_entries", { tree_id: tree.id, body: "Dopo il ripristino", photos: ["diary/a.png"] });
+  await w(a, "park_settings", { name: `prova_${Date.now()}`, value: true });
   await w(a, "tree_imports", { file_name: "alberi.csv", expected_count: 1 });
   await w(a, "push_notifications", { title: "Avviso", body: "Testo", audience: "all" });
   const page = await w(a, "legal_pages", { slug: `pagina-${Date.now()}`, title: "Condizioni" });

@@ -43,12 +43,15 @@ describe.each(ENGINES)("trees by number on %s", (engine) => {
     expect(r.status).toBe(200);
     const rows = (await r.json()) as Record<string, unknown>[];
     expect(rows.map((t) => t.adopter_name).sort()).toEqual(["Anna", "Bruno"]);
+    // The caller adopted neither.
+    expect(rows.map((t) => t.is_mine)).toEqual([false, false]);
     expect(Object.keys(rows[0]!).sort()).toEqual([
       "adopter_name",
       "adoption_period",
       "dedicated_to",
       "dedication_message",
       "id",
+      "is_mine",
       "latitude",
       "longitude",
       "tree_number",

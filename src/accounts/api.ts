@@ -5,7 +5,9 @@ import type { PendingConsentRow, ProfileRow } from "@/backend/types";
 import type { PushTokenStore } from "@/device/push/pushSetup";
 
 export type ProfileFields = Pick<ProfileRow, "full_name" | "phone" | "is_volunteer">;
-export type NotificationChoices = Required<Pick<ProfileRow, "notify_events" | "notify_bookings" | "notify_volunteers">>;
+export type NotificationChoices = Required<
+  Pick<ProfileRow, "notify_events" | "notify_bookings" | "notify_volunteers" | "notify_adoption">
+>;
 
 /** The user's own profile fields and notification choices; null when the profile row is missing. */
 export async function readProfile(
@@ -13,7 +15,7 @@ export async function readProfile(
 ): Promise<Result<(ProfileFields & Partial<NotificationChoices>) | null>> {
   return backend
     .from("profiles")
-    .select("full_name,phone,is_volunteer,notify_events,notify_bookings,notify_volunteers")
+    .select("full_name,phone,is_volunteer,notify_events,notify_bookings,notify_volunteers,notify_adoption")
     .eq("user_id", userId)
     .maybeSingle();
 }

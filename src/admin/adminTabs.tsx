@@ -1,4 +1,4 @@
-import { BellRing, FileText, Heart, History, type LucideIcon } from "lucide-react";
+import { BellRing, CalendarClock, FileText, Heart, History, type LucideIcon } from "lucide-react";
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
 import { announcementsIcon, gameTileIcons, homeTileIcons, navIcons } from "@/layout/navIcons";
 import type { AdminLists, OnReload } from "@/session/adminTypes";
@@ -39,6 +39,9 @@ const NotificationsAdminTab = lazy(() =>
 );
 const ActivityLogTab = lazy(() =>
   import("@/admin/activity/ActivityLogTab").then((m) => ({ default: m.ActivityLogTab })),
+);
+const AdoptionsAdminTab = lazy(() =>
+  import("@/adoptions/admin/AdoptionsAdminTab").then((m) => ({ default: m.AdoptionsAdminTab })),
 );
 const LegalPagesAdminTab = lazy(() =>
   import("@/content/admin/LegalPagesAdminTab").then((m) => ({ default: m.LegalPagesAdminTab })),
@@ -118,6 +121,14 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
     label: "Utenti e ruoli",
     short: "Utenti",
     content: UsersAdminTab,
+  },
+  {
+    value: "adoptions",
+    group: "Persone",
+    icon: CalendarClock,
+    label: "Adozioni in scadenza",
+    short: "Adozioni",
+    content: AdoptionsAdminTab,
   },
   {
     value: "quiz",

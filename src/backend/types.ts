@@ -1,6 +1,16 @@
 // Row types of every backend table, as the app reads and writes them.
+import type { ContentLanguage } from "../inputs/contentTranslations";
 
 export type Id = string;
+
+/**
+ * The English and German versions of a content row's texts, by language, with the same field
+ * names as its Italian columns (a list column gives a list, item by item); a language or field
+ * left out reads in Italian. Absent from rows kept offline before versions existed.
+ */
+export type Translations<Texts extends string, Lists extends string = never> = Partial<
+  Record<ContentLanguage, Partial<Record<Texts, string> & Record<Lists, string[]>>>
+>;
 
 export interface PushTokenRow {
   id: Id;
@@ -20,6 +30,7 @@ export interface ProfileRow {
   notify_events?: boolean;
   notify_bookings?: boolean;
   notify_volunteers?: boolean;
+  notify_adoption?: boolean;
 }
 
 export interface UserRoleRow {
@@ -76,6 +87,8 @@ export interface PublicTreeRow {
   adoption_period: string | null;
   latitude: number | null;
   longitude: number | null;
+  /** On the tree's own page: whether the caller adopted it (the database decides). */
+  is_mine?: boolean;
 }
 
 export interface EventRow {
@@ -92,6 +105,7 @@ export interface EventRow {
   places: number | null;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "description" | "location">;
 }
 
 export interface EventBookingRow {
@@ -110,6 +124,7 @@ export interface ArticleRow {
   created_at: string;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "content">;
 }
 
 export interface ParkSectionRow {
@@ -122,6 +137,7 @@ export interface ParkSectionRow {
   published: boolean;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "content">;
 }
 
 export interface AnnouncementRow {
@@ -133,6 +149,7 @@ export interface AnnouncementRow {
   created_at: string;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "content">;
 }
 
 export interface QuizCategoryRow {
@@ -145,6 +162,7 @@ export interface QuizCategoryRow {
   published: boolean;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "description">;
 }
 
 export interface QuizQuestionRow {
@@ -157,6 +175,7 @@ export interface QuizQuestionRow {
   sort_order: number;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"question" | "explanation", "options">;
 }
 
 export interface MissionRow {
@@ -172,6 +191,7 @@ export interface MissionRow {
   published: boolean;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"title" | "description" | "objective", "tips">;
 }
 
 export interface TreeGuessItemRow {
@@ -184,6 +204,7 @@ export interface TreeGuessItemRow {
   published: boolean;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<"species_name" | "hint">;
 }
 
 export type KeyType = "leaf" | "flower" | "fruit" | "bud";
@@ -205,6 +226,10 @@ export interface DichotomousKeyNodeRow {
   characteristics: string[] | null;
   /** Raised by the database on every change. */
   version: number;
+  translations?: Translations<
+    "question" | "hint" | "option_a_label" | "option_b_label" | "species" | "description",
+    "characteristics"
+  >;
 }
 
 export interface LegalPageRow {
@@ -214,6 +239,7 @@ export interface LegalPageRow {
   content: string | null;
   version: number;
   updated_at?: string;
+  translations?: Translations<"title" | "content">;
 }
 /** A legal page accepted by its user, in the version (the page's last change) they read. */
 export interface LegalConsentRow {
@@ -254,6 +280,69 @@ export interface PushNotificationRow {
   finished_at: string | null;
 }
 
+/** One of the park's own choices (`adopters_write_diary`: adopters write in their trees' diaries). */
+export interface ParkSettingRow {
+  id: Id;
+  name: string;
+  value: unknown;
+  updated_at: string;
+}
+
+export type DiaryAuthorKind = "park" | "volunteer" | "adopter";
+export type DiaryStatus = "pending" | "published" | "rejected";
+
+/**
+ * One dated entry of a tree's diary, as its author and administrators read it. The database
+ * sets the author, the kind and the starting state; `published_at` is set the first time the
+ * entry is published and never again.
+ */
+export interface TreeDiaryEntryRow {
+  id: Id;
+  tree_id: Id;
+  /** YYYY-MM-DD, the park's day. */
+  entry_date: string;
+  body: string;
+  /** Paths in the content bucket's "diary/" folder, at most four. */
+  photos: string[];
+  /** None once the author's account is deleted. */
+  author_id: Id | null;
+  author_kind: DiaryAuthorKind;
+  status: DiaryStatus;
+  reject_reason: string | null;
+  reviewed_by: Id | null;
+  reviewed_at: string | null;
+  published_at: string | null;
+  created_at: string;
+}
+
+/** What `tree_diary` and `my_trees_diary` return: a published entry, naming no account. */
+export interface DiaryEntry {
+  id: Id;
+  tree_id: Id;
+  entry_date: string;
+  body: string;
+  photos: string[];
+  author_kind: DiaryAuthorKind;
+  /** A volunteer's name while the account exists; never an adopter's. */
+  author_name: string | null;
+  /** Written by the caller. */
+  mine: boolean;
+  published_at: string;
+}
+
+/** What `diary_entries_to_review` returns to administrators: the entries waiting. */
+export interface DiaryEntryToReview {
+  id: Id;
+  tree_id: Id;
+  tree_number: string;
+  entry_date: string;
+  body: string;
+  photos: string[];
+  author_kind: DiaryAuthorKind;
+  author_name: string | null;
+  created_at: string;
+}
+
 /** Table name → row type. */
 export interface Tables {
   push_tokens: PushTokenRow;
@@ -274,6 +363,8 @@ export interface Tables {
   legal_pages: LegalPageRow;
   push_notifications: PushNotificationRow;
   legal_consents: LegalConsentRow;
+  park_settings: ParkSettingRow;
+  tree_diary_entries: TreeDiaryEntryRow;
 }
 
 export type TableName = keyof Tables;
@@ -298,6 +389,10 @@ export interface Procedures {
   event_places_left: EventPlacesRow;
   pending_legal_consents: PendingConsentRow;
   push_notification_progress: PushProgressRow;
+  my_trees: PublicTreeRow;
+  tree_diary: DiaryEntry;
+  my_trees_diary: DiaryEntry;
+  diary_entries_to_review: DiaryEntryToReview;
 }
 
 /** The named arguments a procedure takes; every one may be left out. */
@@ -306,6 +401,10 @@ export interface ProcedureArgs {
   event_places_left: Record<string, never>;
   pending_legal_consents: Record<string, never>;
   push_notification_progress: Record<string, never>;
+  my_trees: Record<string, never>;
+  tree_diary: { tree?: Id };
+  my_trees_diary: Record<string, never>;
+  diary_entries_to_review: Record<string, never>;
 }
 
 export interface AuthUser {

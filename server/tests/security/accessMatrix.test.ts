@@ -97,6 +97,19 @@ const RULES: Record<string, Rule> = {
     visible: own,
     write: { insert: { anon: 401, userA: "ok", userB: 403, admin: 403 }, update: nobodyWrites, delete: nobodyWrites },
   },
+  // The park's own choices: nothing personal, read by everybody signed in.
+  park_settings: contentRule(false),
+  // A tree's diary: authors and administrators read the rows (others read the published diary
+  // through tree_diary()); plain visitors write nothing, administrators approve and change.
+  tree_diary_entries: {
+    visible: (p, row, ids) =>
+      p === "anon" ? 401 : p === "admin" ? true : row.author_id === (p === "userA" ? ids.A : ids.B),
+    write: {
+      insert: adminWrites,
+      update: adminWrites,
+      delete: { anon: 401, userA: "none", userB: "none", admin: "ok" },
+    },
+  },
   // Written by the database's triggers only, read by administrators only.
   audit_log: {
     visible: (p) => (p === "anon" ? 401 : p === "admin"),
@@ -121,6 +134,7 @@ interface FixtureCtx {
   users: { A: TestUser; B: TestUser };
   fresh: () => Promise<TestUser>;
   categoryId: string;
+  treeId: string;
   uniq: () => string;
 }
 
@@ -260,6 +274,16 @@ const FIXTURES: Record<string, Fixture> = {
     },
     patch: { version: "2000-01-01T00:00:00Z" },
   },
+  park_settings: {
+    row: (f) => ({ name: f.uniq(), value: true }),
+    target: byAdmin("park_settings", (f) => ({ name: f.uniq(), value: false })),
+    patch: { value: true },
+  },
+  tree_diary_entries: {
+    row: (f) => ({ tree_id: f.treeId, body: "Prime foglie" }),
+    target: byAdmin("tree_diary_entries", (f) => ({ tree_id: f.treeId, body: "Bersaglio" })),
+    patch: { body: "Cambiato" },
+  },
   audit_log: {
     row: (f) => ({ actor_id: f.ids.A, table_name: "events", action: "delete" }),
     // An administrator's write leaves an entry to aim at.
@@ -330,10 +354,14 @@ describe.each(ENGINES)("access matrix on %s", (engine) => {
       users: { A, B },
       fresh: () => newUser(srv),
       categoryId: "",
+      treeId: "",
       uniq: () => `u${Date.now().toString(36)}${(n++).toString(36)}`,
     };
     ctx.categoryId = (
       await asAdmin("POST", "/api/rest/quiz_categories", { title: "Per le domande", published: true })
+    ).body[0].id;
+    ctx.treeId = (
+      await asAdmin("POST", "/api/rest/adopted_trees", { tree_number: "D1", adopter_name: "Per il diario" })
     ).body[0].id;
     // Something to see in every table: published and hidden content, rows of both users.
     for (const table of Object.keys(RULES)) {

@@ -17,9 +17,15 @@ const HINTS: Record<PushTopic, string> = {
   events: "Eventi, letture e notizie del parco",
   bookings: "Il promemoria del giorno prima e gli avvisi sugli eventi che hai prenotato",
   volunteers: "Le richieste e le notizie per i volontari",
+  adoption: "Le novità dal diario dell'albero che hai adottato e i suoi anniversari",
 };
 
-const ALL_ON: NotificationChoices = { notify_events: true, notify_bookings: true, notify_volunteers: true };
+const ALL_ON: NotificationChoices = {
+  notify_events: true,
+  notify_bookings: true,
+  notify_volunteers: true,
+  notify_adoption: true,
+};
 
 /** The topics this person receives, one switch each, saved as soon as it is turned. */
 export function NotificationChoicesCard({ userId, initial }: NotificationChoicesCardProps) {

@@ -41,6 +41,7 @@ export function ProfilePage() {
             notify_events: profile?.notify_events ?? true,
             notify_bookings: profile?.notify_bookings ?? true,
             notify_volunteers: profile?.notify_volunteers ?? true,
+            notify_adoption: profile?.notify_adoption ?? true,
           }
         : null,
     [loaded, profile],

@@ -86,6 +86,7 @@ const COMMON: Record<string, string> = {
   sort_order: "Ordine",
   icon: "Icona",
   color: "Colore",
+  translations: "Traduzioni",
 };
 
 /** Each table's columns by the label of their field in the admin form. */

@@ -4,8 +4,8 @@ import { t } from "@lingui/core/macro";
 // so that a person can mute one kind on the phone and keep the others. The same topics are the
 // switches of the profile's "Notifiche" and decide, on the server, who receives what.
 
-export type PushTopic = "events" | "bookings" | "volunteers";
-export const PUSH_TOPICS: readonly PushTopic[] = ["events", "bookings", "volunteers"];
+export type PushTopic = "events" | "bookings" | "volunteers" | "adoption";
+export const PUSH_TOPICS: readonly PushTopic[] = ["events", "bookings", "volunteers", "adoption"];
 
 export interface PushChannel {
   id: string;
@@ -62,6 +62,15 @@ export const PUSH_CHANNELS: Record<PushTopic, PushChannel> = {
     lights: true,
     vibration: true,
   },
+  adoption: {
+    id: "adoption",
+    name: "Il mio albero",
+    description: "Le novità e gli anniversari dell'albero che hai adottato",
+    importance: 4,
+    visibility: 1,
+    lights: true,
+    vibration: true,
+  },
 };
 
 /** The profile's column that holds a topic's switch (on unless turned off). */
@@ -69,4 +78,5 @@ export const TOPIC_COLUMN = {
   events: "notify_events",
   bookings: "notify_bookings",
   volunteers: "notify_volunteers",
+  adoption: "notify_adoption",
 } as const satisfies Record<PushTopic, string>;

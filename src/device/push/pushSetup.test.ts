@@ -235,6 +235,12 @@ describe("initPushNotifications", () => {
         description: "Richieste e notizie per i volontari del parco",
         ...channel,
       },
+      {
+        id: "adoption",
+        name: "Il mio albero",
+        description: "Le novità e gli anniversari dell'albero che hai adottato",
+        ...channel,
+      },
     ]);
     expect(push.listeners.map((l) => l.event).sort()).toEqual([
       "pushNotificationActionPerformed",

@@ -1,0 +1,203 @@
+// The adopters' yearly notices, sent by the scheduler once a day in the park's daytime: the
+// renewal mail some days before the adoption period ends, and the push on its anniversary.
+// Each is claimed in meta.adoption_notices before it leaves, so that it goes once among all the
+// servers on the database; a mail that could not leave is given back for the next run.
+import { formatInTimeZone } from "date-fns-tz";
+import { it as italian } from "date-fns/locale";
+import type { Services } from "../http/appEnv";
+import type { Queryable } from "../db/Db";
+import type { Job } from "../scheduler/scheduler";
+import { withoutAddresses } from "../logging/addresses";
+import { escapeHtml, mailLayout } from "../mail/layout";
+import type { Mail } from "../mail/mailer";
+import { parkTimeNow } from "../bookings/eventCalendar";
+import { sendPushToUsers } from "../push/sendToUsers";
+import { parseAdoptionPeriod, type AdoptionPeriod, type Day } from "@/inputs/adoptionPeriod";
+import { anniversaryDue, renewalDue } from "./noticeDays";
+import { adopterAccounts, adopterAddresses } from "./adopters";
+import { capitalized, treeLink, treeLabel } from "./treeLink";
+
+export const ADOPTION_NOTICES_JOB = "adoption-notices";
+const HOUR = 3_600_000;
+/** Notices leave in the park's daytime, not in the night. */
+const FROM_HOUR = 9;
+const UNTIL_HOUR = 20;
+const PAGE = 2000;
+
+export interface RegisterTree {
+  id: string;
+  tree_number: string;
+  tree_species: string | null;
+  dedicated_to: string | null;
+  adopter_name: string;
+  adoption_period: string;
+  /** The park's day the tree was entered in the register. */
+  recorded: Day;
+}
+
+async function claim(q: Queryable, treeId: string, k: string, occasion: string, recipient: string): Promise<boolean> {
+  const r = await q.query(
+    `INSERT INTO meta.adoption_notices (tree_id, kind, occasion, recipient) VALUES ($1, $2, $3, $4)
+     ON CONFLICT DO NOTHING RETURNING 1`,
+    [treeId, k, occasion, recipient],
+  );
+  return r.rows.length === 1;
+}
+
+async function release(q: Queryable, treeId: string, k: string, occasion: string, recipient: string): Promise<void> {
+  await q.query(
+    "DELETE FROM meta.adoption_notices WHERE tree_id = $1 AND kind = $2 AND occasion = $3 AND recipient = $4",
+    [treeId, k, occasion, recipient],
+  );
+}
+
+/** "31 dicembre 2029" */
+export function dayInWords(day: Day): string {
+  return formatInTimeZone(new Date(`${day}T12:00:00Z`), "UTC", "d MMMM yyyy", { locale: italian });
+}
+
+export function renewalMail(
+  tree: RegisterTree,
+  period: AdoptionPeriod,
+  to: string,
+  name: string,
+  services: Services,
+): Mail {
+  const link = treeLink(services.config.publicUrl, tree.tree_number);
+  const when = dayInWords(period.end);
+  const label = treeLabel(tree);
+  const hello = name ? `Ciao ${name},` : "Ciao,";
+  const lead = `l'adozione del tuo albero, ${label}, scade il ${when}.`;
+  const ask = "Se vuoi continuare a prenderti cura di lui, rinnovala con il parco:";
+  const contact = services.config.parkContact;
+  const ways = [
+    ...(contact?.email ? [`e-mail ${contact.email}`] : []),
+    ...(contact?.phone ? [`telefono ${contact.phone}`] : []),
+    ...(contact?.address ? [`di persona: ${contact.address}`] : []),
+  ];
+  const reach = ways.length ? ways.join(", ") : "rispondi a questa e-mail o passa a trovarci";
+  const lines = [
+    hello,
+    "",
+    lead,
+    `${ask} ${reach}.`,
+    "",
+    `La scheda del tuo albero: ${link}`,
+    "",
+    "Parco Bosco Selvora",
+  ];
+  const html = mailLayout(
+    "La tua adozione sta per scadere",
+    `${escapeHtml(hello)}<br>${escapeHtml(lead)}<br><br>${escapeHtml(ask)} ${escapeHtml(reach)}.`,
+    "Apri la scheda dell'albero",
+    link,
+    "Grazie: le adozioni sono ciò che fa vivere il parco.",
+  );
+  return {
+    to,
+    subject: `La tua adozione dell'albero n. ${tree.tree_number} scade il ${when}`,
+    text: lines.join("\n"),
+    html,
+    link,
+    kind: "renewal",
+  };
+}
+
+/** "Il tuo albero compie N anni con te"; one year is "un anno". */
+export function anniversaryTitle(years: number): string {
+  return years === 1 ? "Il tuo albero compie 1 anno con te" : `Il tuo albero compie ${years} anni con te`;
+}
+
+async function sendRenewals(services: Services, tree: RegisterTree, period: AdoptionPeriod): Promise<[number, number]> {
+  const { db, mailer, logger, config } = services;
+  let sent = 0,
+    failed = 0;
+  for (const { address, name } of await adopterAddresses(db, tree.id)) {
+    if (!(await claim(db, tree.id, "renewal", period.end, address))) continue;
+    try {
+      await mailer.send(renewalMail(tree, period, address, name || tree.adopter_name, services));
+      sent++;
+    } catch (e) {
+      failed++;
+      await release(db, tree.id, "renewal", period.end, address);
+      logger.warn(
+        { tree: tree.id, error: withoutAddresses(config.jwtSecret, (e as Error).message) },
+        "email di rinnovo dell'adozione non inviata",
+      );
+    }
+  }
+  return [sent, failed];
+}
+
+async function sendAnniversary(services: Services, tree: RegisterTree, years: number): Promise<number> {
+  const { db } = services;
+  let sent = 0;
+  for (const a of await adopterAccounts(db, tree.id)) {
+    if (!a.wants_news || !a.has_phone) continue;
+    if (!(await claim(db, tree.id, "anniversary", String(years), a.user_id))) continue;
+    sent += await sendPushToUsers(services, [a.user_id], "adoption", {
+      title: anniversaryTitle(years),
+      body: capitalized(treeLabel(tree)),
+      data: { path: `/trees/${encodeURIComponent(tree.tree_number)}` },
+    });
+  }
+  return sent;
+}
+
+/** The register's trees with a period, a page at a time in id order. */
+async function* registerTrees(q: Queryable): AsyncGenerator<RegisterTree> {
+  let after = "00000000-0000-0000-0000-000000000000";
+  for (;;) {
+    const rows = (
+      await q.query<RegisterTree>(
+        `SELECT id, tree_number, tree_species, dedicated_to, adopter_name, adoption_period,
+                to_char(created_at AT TIME ZONE 'Europe/Rome', 'YYYY-MM-DD') AS recorded
+           FROM public.adopted_trees
+          WHERE adoption_period IS NOT NULL AND btrim(adoption_period) <> '' AND id > $1
+          ORDER BY id LIMIT ${PAGE}`,
+        [after],
+      )
+    ).rows;
+    yield* rows;
+    if (rows.length < PAGE) return;
+    after = rows.at(-1)!.id;
+  }
+}
+
+function parkDayAndHour(at: Date): { day: Day; hour: number } {
+  const local = parkTimeNow(at);
+  return { day: local.slice(0, 10), hour: Number(local.slice(11, 13)) };
+}
+
+export function adoptionNoticesJob(services: Services): Job {
+  return {
+    name: ADOPTION_NOTICES_JOB,
+    everyMs: HOUR,
+    async run({ now, previousDue, signal }) {
+      const { day: today, hour } = parkDayAndHour(now);
+      if (hour < FROM_HOUR || hour >= UNTIL_HOUR) return "fuori dall'orario degli avvisi";
+      // Once a day: a later hour only runs when the day's run did not finish well.
+      if (previousDue) {
+        const last = parkDayAndHour(previousDue);
+        if (last.day === today && last.hour >= FROM_HOUR) return "avvisi di oggi già inviati";
+      }
+      let renewals = 0,
+        failed = 0,
+        pushes = 0;
+      for await (const tree of registerTrees(services.db)) {
+        if (signal?.aborted) break;
+        const period = parseAdoptionPeriod(tree.adoption_period);
+        if (!period) continue;
+        if (renewalDue(period, today, services.config.renewalNoticeDays)) {
+          const [s, f] = await sendRenewals(services, tree, period);
+          renewals += s;
+          failed += f;
+        }
+        const years = anniversaryDue(period, tree.recorded, today);
+        if (years !== null && services.config.fcm) pushes += await sendAnniversary(services, tree, years);
+      }
+      if (failed > 0) throw new Error(`${failed} email di rinnovo non inviate (${renewals} inviate)`);
+      return `${renewals} email di rinnovo, ${pushes} notifiche di anniversario`;
+    },
+  };
+}
