@@ -64,8 +64,12 @@ export const PUSH_CHANNELS: Record<PushTopic, PushChannel> = {
   },
   adoption: {
     id: "adoption",
-    name: "Il mio albero",
-    description: "Le novità e gli anniversari dell'albero che hai adottato",
+    get name() {
+      return t`Il mio albero`;
+    },
+    get description() {
+      return t`Le novità e gli anniversari dell'albero che hai adottato`;
+    },
     importance: 4,
     visibility: 1,
     lights: true,
