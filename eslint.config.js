@@ -8,7 +8,7 @@ import boundaries from "eslint-plugin-boundaries";
 import reactHooks from "eslint-plugin-react-hooks";
 
 const FEATURES = "accounts|adoptions|content|learning|trees";
-const SHARED = "backend|device|inputs|layout|session|ui|upload";
+const SHARED = "backend|device|i18n|inputs|layout|session|ui|upload";
 
 const TS_FILES = ["{src,server,e2e,bench,scripts}/**/*.{ts,tsx}", "*.config.ts"];
 const SCRIPT_FILES = ["scripts/**/*.mjs"];

@@ -1,8 +1,10 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
+import { lingui } from "@lingui/vite-plugin";
 import { fileURLToPath } from "node:url";
 import { shellBuildProblem } from "./scripts/shellBackend.ts";
+import { linguiMacro } from "./scripts/linguiMacro.ts";
 
 // A module shared by several screens gets a chunk of its own; for an icon (a few hundred bytes)
 // that is a request per icon. Chunks of nothing but icons are copied into each screen instead.
@@ -39,7 +41,8 @@ function shellBuild(mode: string): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), tailwindcss(), ...shellBuild(mode)],
+  // the macros become Lingui calls first; .po catalogs are compiled as they are imported
+  plugins: [linguiMacro(), lingui(), react(), tailwindcss(), ...shellBuild(mode)],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: { proxy: { "/api": "http://localhost:8080" } },
   build: {

@@ -1,5 +1,7 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { lingui } from "@lingui/vite-plugin";
+import { linguiMacro } from "./scripts/linguiMacro.ts";
 import { fileURLToPath } from "node:url";
 import { availableParallelism, loadavg } from "node:os";
 
@@ -15,7 +17,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [react()],
+        plugins: [linguiMacro(), lingui(), react()],
         resolve: { alias },
         test: {
           name: "unit",

@@ -8,11 +8,15 @@ import { startApp } from "@/app/startApp";
 import { preloadFirstPicture } from "@/app/preloadFirstPicture";
 import { preloadScreenFor } from "@/app/routes";
 import { registerParkPackParts } from "@/app/parkPackParts";
+import { startLanguage } from "@/app/i18n/appCatalogs";
 
 registerParkPackParts();
 preloadScreenFor(location.pathname);
 preloadFirstPicture();
-startApp(<AppRoot />);
+// The first drawing waits for the texts in the visitor's language (the page's splash shows meanwhile).
+void startLanguage()
+  .catch((error: unknown) => console.error("❌ Testi non caricati:", error))
+  .finally(() => startApp(<AppRoot />));
 // The offline copy is installed after the page has loaded; its code need not come earlier.
 const registerLater = () => void import("@/app/registerServiceWorker").then((m) => m.registerServiceWorker());
 if (document.readyState === "complete") registerLater();

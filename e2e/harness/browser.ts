@@ -40,6 +40,8 @@ const ARGS = [
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",
+  // the app starts in the phone's language: a context that names none starts in Italian
+  "--accept-lang=it-IT,it",
 ];
 let sandboxRefused = false;
 

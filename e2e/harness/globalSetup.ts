@@ -26,7 +26,15 @@ export default function setup(): () => void {
   const given = process.env.E2E_DIST_DIR;
   const outDir = given || join(root, "dist");
   const built = join(outDir, "index.html");
-  const sources = ["src", "public", "index.html", "vite.config.ts", "package.json"].map((p) => newest(join(root, p)));
+  const sources = [
+    "src",
+    "public",
+    "index.html",
+    "vite.config.ts",
+    "lingui.config.ts",
+    "scripts/linguiMacro.ts",
+    "package.json",
+  ].map((p) => newest(join(root, p)));
   // A build made for the phone shells (before they had a folder of their own) calls another backend.
   const shellBuild = existsSync(join(outDir, "shell-build.json"));
   if (!existsSync(built) || shellBuild || statSync(built).mtimeMs < Math.max(...sources)) {

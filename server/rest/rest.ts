@@ -44,9 +44,18 @@ export function isRowRoute(method: string, kind: string): kind is "rest" | "rpc"
   );
 }
 
-// A booking's confirmation mail leaves within seconds of the booking, not at the next minute; the
-// job's claims keep it sent once however many servers wake it.
-const WAKES_JOB: Partial<Record<string, string>> = { event_bookings: "booking-confirmations" };
+// A booking's confirmation mail leaves within seconds of the booking, not at the next minute, and
+// so do the adopters' news of a diary entry published (written by the park, or approved); the
+// jobs' claims keep each sent once however many servers wake them.
+const WAKES_JOB: Partial<Record<string, string>> = {
+  event_bookings: "booking-confirmations",
+  tree_diary_entries: "diary-notices",
+};
+
+function wake(services: Services, r: RowRequest): void {
+  const job = WAKES_JOB[r.name];
+  if (job) services.runJob?.(job);
+}
 
 /** The row interface: /api/rest/{table} and /api/rpc/{name}. */
 export function rowRequest(services: Services, r: RowRequest): Promise<RowAnswer> {
@@ -57,13 +66,15 @@ export function rowRequest(services: Services, r: RowRequest): Promise<RowAnswer
       return readRows(services, r);
     case "POST":
       return insertRows(services, r).then((answer) => {
-        // New rows some job acts on wake it now rather than at its next due time.
-        const job = WAKES_JOB[r.name];
-        if (job) services.runJob?.(job);
+        // Rows some job acts on wake it now rather than at its next due time.
+        wake(services, r);
         return answer;
       });
     case "PATCH":
-      return updateRows(services, r);
+      return updateRows(services, r).then((answer) => {
+        wake(services, r);
+        return answer;
+      });
     default:
       return deleteRows(services, r);
   }

@@ -5,6 +5,7 @@ import { housekeepingJobs } from "./housekeeping";
 import { bookingJobs } from "../bookings/bookingNotices";
 import { pushSendJob } from "../push/sendJob";
 import { adoptionNoticesJob } from "../adoptions/adoptionNotices";
+import { diaryNoticesJob } from "../adoptions/diaryNotices";
 
 /** `runner`: this process's name in the claims it makes. */
 export function serverJobs(services: Services, runner: string): Job[] {
@@ -17,5 +18,6 @@ export function serverJobs(services: Services, runner: string): Job[] {
     ...bookingJobs(services),
     pushSendJob(services, runner),
     adoptionNoticesJob(services),
+    diaryNoticesJob(services),
   ];
 }

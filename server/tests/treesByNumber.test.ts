@@ -118,6 +118,7 @@ describe.each(ENGINES)("a tree's public card on %s", (engine) => {
         species: "Faggio",
         scientific_name: "Fagus sylvatica",
         description: "Corteccia liscia e grigia.",
+        translations: { en: { species: "Beech", description: "Smooth grey bark." } },
       },
     });
     expect(n.status).toBe(201);
@@ -132,6 +133,10 @@ describe.each(ENGINES)("a tree's public card on %s", (engine) => {
       { tree_number: "7", tree_species: "Faggio (Fagus sylvatica)", latitude: 44.31, longitude: 10.9 },
     ]);
     expect(body.notes.map((n) => n.species)).toContain("Faggio");
+    // with their English and German versions, for a visitor reading in those
+    expect(body.notes.find((n) => n.species === "Faggio")).toMatchObject({
+      translations: { en: { species: "Beech", description: "Smooth grey bark." } },
+    });
     expect(JSON.stringify(body)).not.toMatch(/Riservata|riservata@|Nonna/);
   });
 

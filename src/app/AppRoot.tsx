@@ -1,3 +1,5 @@
+import { i18n } from "@lingui/core";
+import { I18nProvider } from "@lingui/react";
 import { BrowserRouter } from "react-router";
 import { Toaster } from "sonner";
 import { ShellAppHandler } from "@/device/app/ShellAppHandler";
@@ -21,7 +23,7 @@ void loadRunTimeSettings(() => backend.functions.invoke("app-settings", {}));
 /** Everything that lives for the whole run, in its fixed order. */
 export function AppRoot() {
   return (
-    <>
+    <I18nProvider i18n={i18n}>
       <Toaster
         position="top-center"
         richColors
@@ -42,6 +44,6 @@ export function AppRoot() {
           <ConsentPrompt />
         </AuthProvider>
       </BrowserRouter>
-    </>
+    </I18nProvider>
   );
 }

@@ -6,6 +6,7 @@ import { NotFoundPage } from "./NotFoundPage";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 import { lazyScreen, type LazyScreen } from "./lazyScreen";
 import { useScrollMemory } from "./scrollMemory";
+import { needAdminCatalogs } from "./i18n/appCatalogs";
 
 // Each screen is its own chunk; the administration screen never loads for a visitor.
 const LoginPage = lazyScreen(() => import("@/app/login/LoginPage").then((m) => m.LoginPage));
@@ -30,7 +31,9 @@ const ProfilePage = lazyScreen(() => import("@/accounts/profile/ProfilePage").th
 const DeletionRequestPage = lazyScreen(() =>
   import("@/accounts/privacy/DeletionRequestPage").then((m) => m.DeletionRequestPage),
 );
-const AdminPage = lazyScreen(() => import("@/admin/AdminPage").then((m) => m.AdminPage));
+const AdminPage = lazyScreen(() =>
+  Promise.all([import("@/admin/AdminPage"), needAdminCatalogs()]).then(([m]) => m.AdminPage),
+);
 
 type Guard = "none" | "protected" | "public";
 

@@ -37,14 +37,14 @@ export async function readTreesByNumber(treeNumber: string): Promise<MaybeOfflin
 
 export type SpeciesNote = Pick<
   DichotomousKeyNodeRow,
-  "species" | "scientific_name" | "description" | "characteristics"
+  "species" | "scientific_name" | "description" | "characteristics" | "translations"
 >;
 
 /** What the identification keys say of each species: their result nodes. */
 function readSpeciesNotesOnline(): PromiseLike<Result<SpeciesNote[]>> {
   return backend
     .from("dichotomous_key_nodes")
-    .select("species,scientific_name,description,characteristics")
+    .select("species,scientific_name,description,characteristics,translations")
     .eq("node_type", "result");
 }
 

@@ -15,8 +15,9 @@ import { QUIZ_THEMES } from "./quiz";
 import { SPECIES } from "./species";
 import { TREE_GUESS } from "./treeGuess";
 import { PARK_REFERENCE, TREES } from "./trees";
-import type { KeyNode } from "./types";
+import type { KeyNodeShape } from "./types";
 import { DEMO_USERS } from "./users";
+import { TRANSLATED_COLUMNS } from "@/inputs/contentTranslations";
 import { iconByName } from "@/learning/icons/iconByName";
 import { matchTrees } from "@/trees/search/matchTrees";
 
@@ -42,7 +43,7 @@ describe("identification keys", () => {
     }
   });
 
-  const q = (node_id: string, a: string, b: string): KeyNode => ({
+  const q = (node_id: string, a: string, b: string): KeyNodeShape => ({
     node_id,
     node_type: "question",
     question: "?",
@@ -51,7 +52,7 @@ describe("identification keys", () => {
     option_b_label: "B",
     option_b_next: b,
   });
-  const r = (node_id: string): KeyNode => ({
+  const r = (node_id: string): KeyNodeShape => ({
     node_id,
     node_type: "result",
     species: "Faggio",
@@ -72,11 +73,11 @@ describe("identification keys", () => {
     ["the same node twice", [q("start", "x", "y"), r("x"), r("y"), r("y")], /nodo ripetuto: y/],
     [
       "a result with two characteristics",
-      [q("start", "x", "y"), r("x"), { ...r("y"), characteristics: ["a", "b"] } as KeyNode],
+      [q("start", "x", "y"), r("x"), { ...r("y"), characteristics: ["a", "b"] } as KeyNodeShape],
       /y: 2 caratteristiche/,
     ],
   ])("the structure check finds %s", (_what, nodes, problem) => {
-    expect(checkKey(nodes as KeyNode[]).join("\n")).toMatch(problem);
+    expect(checkKey(nodes as KeyNodeShape[]).join("\n")).toMatch(problem);
   });
 });
 
@@ -292,8 +293,11 @@ describe("content rows", () => {
     for (const m of sql.matchAll(/INSERT INTO public\.(\w+) \(([^)]+)\)/g)) {
       const table = new RegExp(`CREATE TABLE public\\.${m[1]} \\(([\\s\\S]*?)\\n\\);`).exec(schema);
       expect(table, m[1]).not.toBeNull();
-      for (const column of m[2]!.split(", "))
-        expect(table![1], `${m[1]}.${column}`).toMatch(new RegExp(`\\n\\s+${column} `));
+      for (const column of m[2]!.split(", ")) {
+        // The other languages' column is added to every content table by a later migration.
+        if (column === "translations") expect(Object.keys(TRANSLATED_COLUMNS)).toContain(m[1]);
+        else expect(table![1], `${m[1]}.${column}`).toMatch(new RegExp(`\\n\\s+${column} `));
+      }
     }
     // No content text is part of the SQL: it all travels in the parameters.
     expect(sql).not.toContain("Faggio");

@@ -21,7 +21,8 @@ import { PICTURES, type PictureUrls } from "./pictures";
 import { QUIZ_THEMES } from "./quiz";
 import { TREE_GUESS } from "./treeGuess";
 import { TREES } from "./trees";
-import type { KeyType } from "./types";
+import { demoTranslationProblems } from "./translations";
+import { LANGS, type KeyType } from "./types";
 import { DEMO_USERS } from "./users";
 
 export interface DemoSeedContext {
@@ -53,7 +54,8 @@ const DAY_MS = 86_400_000;
 
 /**
  * Builds all rows from the data modules. Pure: the clock, the pictures' addresses and the demo
- * accounts' ids come in from outside. Throws when the data break a rule the app relies on.
+ * accounts' ids come in from outside. Throws when the data break a rule the app relies on, or
+ * when a text lacks its English or German version.
  */
 export function buildDemoContent(now: Date, urls: PictureUrls, userIds: Record<string, string>): DemoContent {
   checkDemoData();
@@ -80,6 +82,7 @@ export function buildDemoContent(now: Date, urls: PictureUrls, userIds: Record<s
     color: theme.color,
     sort_order: (index + 1) * 10,
     published: theme.published,
+    translations: theme.translations,
   }));
   const questions = QUIZ_THEMES.flatMap((theme, t) =>
     theme.questions.map((q, index) => ({
@@ -89,6 +92,7 @@ export function buildDemoContent(now: Date, urls: PictureUrls, userIds: Record<s
       correct_index: q.correct_index,
       explanation: q.explanation,
       sort_order: (index + 1) * 10,
+      translations: q.translations,
     })),
   );
 
@@ -96,7 +100,7 @@ export function buildDemoContent(now: Date, urls: PictureUrls, userIds: Record<s
     nodes.map((node) => ({ key_type, ...node })),
   );
 
-  return {
+  const content: DemoContent = {
     adopted_trees: TREES.map((tree) => ({ ...tree })),
     events,
     event_bookings: bookings,
@@ -115,6 +119,9 @@ export function buildDemoContent(now: Date, urls: PictureUrls, userIds: Record<s
       icon: s.icon,
       sort_order: s.sort_order,
       published: true,
+      translations: Object.fromEntries(
+        LANGS.map((lang) => [lang, { title: s.translations[lang].title, content: s.translations[lang].content(urls) }]),
+      ),
     })),
     announcements: ANNOUNCEMENTS.map((a) => ({
       title: a.title,
@@ -136,6 +143,10 @@ export function buildDemoContent(now: Date, urls: PictureUrls, userIds: Record<s
     })),
     dichotomous_key_nodes: keyNodes,
   };
+  // The other languages are checked on the rows as stored: a missing version would show Italian.
+  const problems = demoTranslationProblems(content);
+  if (problems.length) throw new Error(`Traduzioni incomplete: ${problems.join("; ")}`);
+  return content;
 }
 
 /** Refuses data that would break the app's walks and games, before anything is stored. */

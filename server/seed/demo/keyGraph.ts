@@ -1,12 +1,12 @@
 // Structure check of an identification key: the walk on the phone trusts that every answer
 // leads somewhere, so the demo data are held to it before they are stored.
 
-import type { KeyNode } from "./types";
+import type { KeyNodeShape } from "./types";
 
 /** What is wrong with a key, in words; empty when the key is sound. */
-export function checkKey(nodes: KeyNode[]): string[] {
+export function checkKey(nodes: KeyNodeShape[]): string[] {
   const problems: string[] = [];
-  const byId = new Map<string, KeyNode>();
+  const byId = new Map<string, KeyNodeShape>();
   for (const node of nodes) {
     if (byId.has(node.node_id)) problems.push(`nodo ripetuto: ${node.node_id}`);
     byId.set(node.node_id, node);
@@ -60,6 +60,6 @@ export function checkKey(nodes: KeyNode[]): string[] {
 }
 
 /** Results of a key, for counting species. */
-export function resultIds(nodes: KeyNode[]): string[] {
+export function resultIds(nodes: KeyNodeShape[]): string[] {
   return nodes.filter((n) => n.node_type === "result").map((n) => n.node_id);
 }

@@ -2,8 +2,19 @@
 // into two groups by one trait a visitor can see on the spot; each result is a species of the park.
 // The node ids of the results are the species ids, so a result reads the same card in every key.
 
-import { SPECIES, characteristicsFor, type SpeciesId } from "./species";
-import type { KeyNode, KeyQuestion, KeyResult, KeyType } from "./types";
+import { SPECIES, characteristicsFor, speciesText, type SpeciesId } from "./species";
+import {
+  LANGS,
+  type KeyNode,
+  type KeyQuestion,
+  type KeyQuestionText,
+  type KeyResult,
+  type KeyType,
+  type Lang,
+} from "./types";
+
+/** A question's own texts in one language, in the order of the Italian ones. */
+type QText = [question: string, hint: string | undefined, a: string, b: string];
 
 type Q = [
   node_id: string,
@@ -13,19 +24,31 @@ type Q = [
   aNext: string,
   b: string,
   bNext: string,
+  translations: Record<Lang, QText>,
 ];
 
+function questionText([question, hint, a, b]: QText): KeyQuestionText {
+  return { question, ...(hint ? { hint } : {}), option_a_label: a, option_b_label: b };
+}
+
 function questions(rows: Q[]): KeyQuestion[] {
-  return rows.map(([node_id, question, hint, a, aNext, b, bNext]) => ({
-    node_id,
-    node_type: "question",
-    question,
-    ...(hint ? { hint } : {}),
-    option_a_label: a,
-    option_a_next: aNext,
-    option_b_label: b,
-    option_b_next: bNext,
-  }));
+  return rows.map(([node_id, question, hint, a, aNext, b, bNext, translations]) => {
+    for (const lang of LANGS) {
+      // A hint on one side only would leave a language with less help, or a hint with no Italian.
+      if (Boolean(translations[lang][1]) !== Boolean(hint)) throw new Error(`Suggerimento ${lang} di ${node_id}`);
+    }
+    return {
+      node_id,
+      node_type: "question",
+      question,
+      ...(hint ? { hint } : {}),
+      option_a_label: a,
+      option_a_next: aNext,
+      option_b_label: b,
+      option_b_next: bNext,
+      translations: { en: questionText(translations.en), de: questionText(translations.de) },
+    };
+  });
 }
 
 function results(key: KeyType, rows: Q[]): KeyResult[] {
@@ -40,6 +63,18 @@ function results(key: KeyType, rows: Q[]): KeyResult[] {
       scientific_name: SPECIES[id].sci,
       description: SPECIES[id].description,
       characteristics: characteristicsFor(id, key),
+      translations: {
+        en: {
+          species: speciesText(id, "en").name,
+          description: speciesText(id, "en").description,
+          characteristics: characteristicsFor(id, key, "en"),
+        },
+        de: {
+          species: speciesText(id, "de").name,
+          description: speciesText(id, "de").description,
+          characteristics: characteristicsFor(id, key, "de"),
+        },
+      },
     }));
 }
 
@@ -56,6 +91,20 @@ const LEAF: Q[] = [
     "aghi",
     "Con una lamina larga e piatta",
     "lamina",
+    {
+      en: [
+        "What is the leaf like?",
+        "Look at a whole leaf, still attached to its twig.",
+        "Thin like a needle or a tiny scale",
+        "With a broad, flat blade",
+      ],
+      de: [
+        "Wie sieht das Blatt aus?",
+        "Schau dir ein ganzes Blatt an, das noch am Zweig sitzt.",
+        "Dünn wie eine Nadel oder eine kleine Schuppe",
+        "Mit einer breiten, flachen Blattfläche",
+      ],
+    },
   ],
   [
     "aghi",
@@ -65,6 +114,20 @@ const LEAF: Q[] = [
     "pinus-nigra",
     "Uno per uno, oppure a gruppi di tre intorno al rametto",
     "aghi-singoli",
+    {
+      en: [
+        "How are the needles attached to the twig?",
+        "Follow a needle down to its base.",
+        "In pairs, joined at the base by a small sheath",
+        "One by one, or in groups of three around the twig",
+      ],
+      de: [
+        "Wie sitzen die Nadeln am Zweig?",
+        "Verfolge eine Nadel bis zu ihrem Ansatz.",
+        "Zu zweit, am Grund von einer kleinen Scheide umhüllt",
+        "Einzeln oder zu dritt rund um den Zweig",
+      ],
+    },
   ],
   [
     "aghi-singoli",
@@ -74,6 +137,20 @@ const LEAF: Q[] = [
     "juniperus-communis",
     "No, ogni ago è inserito da solo sul rametto",
     "abeti",
+    {
+      en: [
+        "Are the needles arranged in groups of three?",
+        "Careful: it's prickly!",
+        "Yes, in whorls of three, prickly, with a white band on top",
+        "No, each needle grows on its own from the twig",
+      ],
+      de: [
+        "Stehen die Nadeln in Dreiergruppen?",
+        "Vorsicht: Es sticht!",
+        "Ja, in Dreierquirlen, stechend, mit einem weißen Streifen oben",
+        "Nein, jede Nadel sitzt einzeln am Zweig",
+      ],
+    },
   ],
   [
     "abeti",
@@ -83,6 +160,20 @@ const LEAF: Q[] = [
     "abies-alba",
     "A sezione quadrata e appuntito: rotola bene tra le dita",
     "picea-abies",
+    {
+      en: [
+        "What is a single needle like?",
+        "Roll a needle between your fingers and look at it from below.",
+        "Flat, with a notched tip and two white lines underneath",
+        "Square in section and pointed: it rolls easily between your fingers",
+      ],
+      de: [
+        "Wie sieht eine einzelne Nadel aus?",
+        "Roll eine Nadel zwischen den Fingern und schau sie dir von unten an.",
+        "Flach, mit eingekerbter Spitze und zwei weißen Streifen unten",
+        "Vierkantig und spitz: Sie lässt sich gut zwischen den Fingern rollen",
+      ],
+    },
   ],
   [
     "lamina",
@@ -92,6 +183,20 @@ const LEAF: Q[] = [
     "composte",
     "Semplice: una sola lamina, anche se incisa",
     "semplici",
+    {
+      en: [
+        "Is the leaf simple or compound?",
+        "A compound leaf has many leaflets on a single stalk; there is a bud at the base of the whole group, not of each leaflet.",
+        "Compound: made up of several leaflets",
+        "Simple: a single blade, even if deeply cut",
+      ],
+      de: [
+        "Ist das Blatt einfach oder zusammengesetzt?",
+        "Ein zusammengesetztes Blatt hat viele Blättchen an einer gemeinsamen Achse; eine Knospe sitzt nur am Grund der ganzen Gruppe, nicht an den einzelnen Blättchen.",
+        "Zusammengesetzt: aus mehreren Blättchen",
+        "Einfach: eine einzige Blattfläche, auch wenn sie tief eingeschnitten ist",
+      ],
+    },
   ],
   [
     "composte",
@@ -101,6 +206,20 @@ const LEAF: Q[] = [
     "sambucus-nigra",
     "Compatto, non spugnoso",
     "frassini",
+    {
+      en: [
+        "Snap a young twig: what is the pith in the middle like?",
+        undefined,
+        "White and spongy; the crushed leaf has an unpleasant smell",
+        "Solid, not spongy",
+      ],
+      de: [
+        "Brich einen jungen Zweig ab: Wie ist das Mark in der Mitte?",
+        undefined,
+        "Weiß und schwammig; das zerriebene Blatt riecht unangenehm",
+        "Fest, nicht schwammig",
+      ],
+    },
   ],
   [
     "frassini",
@@ -110,6 +229,20 @@ const LEAF: Q[] = [
     "fraxinus-ornus",
     "No, sono sessili; le gemme sono nere",
     "fraxinus-excelsior",
+    {
+      en: [
+        "Do the leaflets have little stalks of their own?",
+        "Look at the point where each leaflet joins the central stalk.",
+        "Yes, a short stalk; the buds are grey",
+        "No, they sit directly on it; the buds are black",
+      ],
+      de: [
+        "Haben die Blättchen ein eigenes Stielchen?",
+        "Schau dir die Stelle an, an der jedes Blättchen an der Mittelachse ansetzt.",
+        "Ja, ein kurzes Stielchen; die Knospen sind grau",
+        "Nein, sie sitzen direkt an; die Knospen sind schwarz",
+      ],
+    },
   ],
   [
     "semplici",
@@ -119,6 +252,20 @@ const LEAF: Q[] = [
     "opposte",
     "Alterne: una per nodo, a zig-zag o a spirale",
     "alterne",
+    {
+      en: [
+        "How are the leaves arranged on the twig?",
+        undefined,
+        "Opposite: two at each node, facing each other",
+        "Alternate: one at each node, zigzagging or in a spiral",
+      ],
+      de: [
+        "Wie sind die Blätter am Zweig angeordnet?",
+        undefined,
+        "Gegenständig: zwei pro Knoten, einander gegenüber",
+        "Wechselständig: eines pro Knoten, im Zickzack oder spiralig",
+      ],
+    },
   ],
   [
     "opposte",
@@ -128,6 +275,20 @@ const LEAF: Q[] = [
     "aceri",
     "Intero e liscio, con le nervature arcuate verso l'apice",
     "cornus-mas",
+    {
+      en: [
+        "What is the outline of the leaf like?",
+        undefined,
+        "Palmate, divided into lobes like a hand",
+        "Smooth-edged, with veins curving towards the tip",
+      ],
+      de: [
+        "Wie ist der Umriss des Blattes?",
+        undefined,
+        "Handförmig, wie eine Hand in Lappen geteilt",
+        "Ganzrandig und glatt, mit bogig zur Spitze laufenden Adern",
+      ],
+    },
   ],
   [
     "aceri",
@@ -137,6 +298,20 @@ const LEAF: Q[] = [
     "acer-campestre",
     "Più grande, senza latice",
     "aceri-grandi",
+    {
+      en: [
+        "How big is the leaf? Snap the leaf stalk.",
+        "The sap is a liquid as white as milk.",
+        "Small (4-8 cm), with rounded lobes; white milky sap oozes from the stalk",
+        "Larger, without milky sap",
+      ],
+      de: [
+        "Wie groß ist das Blatt? Brich den Blattstiel ab.",
+        "Milchsaft ist eine Flüssigkeit, weiß wie Milch.",
+        "Klein (4-8 cm), mit abgerundeten Lappen; aus dem Stiel tritt weißer Milchsaft",
+        "Größer, ohne Milchsaft",
+      ],
+    },
   ],
   [
     "aceri-grandi",
@@ -146,6 +321,20 @@ const LEAF: Q[] = [
     "acer-pseudoplatanus",
     "Media (6-12 cm), con 3-5 lobi corti e ottusi",
     "acer-opalus",
+    {
+      en: [
+        "What is the leaf like?",
+        undefined,
+        "Large (10-20 cm), with five toothed lobes and a bluish-grey underside",
+        "Medium (6-12 cm), with 3-5 short, blunt lobes",
+      ],
+      de: [
+        "Wie sieht das Blatt aus?",
+        undefined,
+        "Groß (10-20 cm), mit fünf gezähnten Lappen und blaugrüner Unterseite",
+        "Mittelgroß (6-12 cm), mit 3-5 kurzen, stumpfen Lappen",
+      ],
+    },
   ],
   [
     "alterne",
@@ -155,6 +344,20 @@ const LEAF: Q[] = [
     "lobate",
     "No, al massimo dentata o seghettata",
     "non-lobate",
+    {
+      en: [
+        "Is the blade lobed?",
+        "Lobed means cut by deep bays, not just toothed.",
+        "Yes, with clear lobes",
+        "No, at most toothed or serrated",
+      ],
+      de: [
+        "Ist die Blattfläche gelappt?",
+        "Gelappt heißt: durch tiefe Buchten eingeschnitten, nicht nur gezähnt.",
+        "Ja, mit deutlichen Lappen",
+        "Nein, höchstens gezähnt oder gesägt",
+      ],
+    },
   ],
   [
     "lobate",
@@ -164,6 +367,20 @@ const LEAF: Q[] = [
     "crataegus-monogyna",
     "No; le foglie sono più grandi",
     "lobate-grandi",
+    {
+      en: [
+        "Do the branches have thorns?",
+        undefined,
+        "Yes; the leaves are small (2-5 cm) and deeply cut",
+        "No; the leaves are bigger",
+      ],
+      de: [
+        "Tragen die Zweige Dornen?",
+        undefined,
+        "Ja; die Blätter sind klein (2-5 cm) und tief eingeschnitten",
+        "Nein; die Blätter sind größer",
+      ],
+    },
   ],
   [
     "lobate-grandi",
@@ -173,6 +390,20 @@ const LEAF: Q[] = [
     "sorbus-torminalis",
     "Allungata, tipica di quercia",
     "querce",
+    {
+      en: [
+        "What is the overall shape of the leaf?",
+        undefined,
+        "Almost as wide as it is long, with pointed lobes; the two lowest lobes spread outwards",
+        "Elongated, a typical oak leaf",
+      ],
+      de: [
+        "Welche Form hat das Blatt insgesamt?",
+        undefined,
+        "Fast so breit wie lang, mit spitzen Lappen; die beiden unteren Lappen stehen weit ab",
+        "Länglich, ein typisches Eichenblatt",
+      ],
+    },
   ],
   [
     "querce",
@@ -182,6 +413,20 @@ const LEAF: Q[] = [
     "quercus-cerris",
     "Lobi arrotondati, nessuna stipola filiforme",
     "querce-lobi-tondi",
+    {
+      en: [
+        "Look at the base of the leaf stalk and at the lobes.",
+        undefined,
+        "Sharp, irregular lobes, long thread-like stipules at the base; rough leaf",
+        "Rounded lobes, no thread-like stipules",
+      ],
+      de: [
+        "Schau dir den Grund des Blattstiels und die Lappen an.",
+        undefined,
+        "Spitze, unregelmäßige Lappen, lange fadenförmige Nebenblätter am Grund; raues Blatt",
+        "Abgerundete Lappen, keine fadenförmigen Nebenblätter",
+      ],
+    },
   ],
   [
     "querce-lobi-tondi",
@@ -191,6 +436,20 @@ const LEAF: Q[] = [
     "quercus-pubescens",
     "Pagina inferiore liscia, picciolo lungo 1-2,5 cm",
     "quercus-petraea",
+    {
+      en: [
+        "Run your finger along the underside of the leaf and measure the stalk.",
+        undefined,
+        "Velvety underside, short (under 1.5 cm) hairy stalk",
+        "Smooth underside, stalk 1-2.5 cm long",
+      ],
+      de: [
+        "Fahr mit dem Finger über die Blattunterseite und miss den Stiel.",
+        undefined,
+        "Samtige Unterseite, kurzer (unter 1,5 cm), behaarter Stiel",
+        "Glatte Unterseite, Stiel 1-2,5 cm lang",
+      ],
+    },
   ],
   [
     "non-lobate",
@@ -200,6 +459,20 @@ const LEAF: Q[] = [
     "ilex-aquifolium",
     "No, cade in autunno e non punge",
     "caduche",
+    {
+      en: [
+        "Does the leaf stay on the branch in winter too?",
+        undefined,
+        "Yes: it is leathery, glossy and prickly along the edge",
+        "No, it falls in autumn and doesn't prick",
+      ],
+      de: [
+        "Bleibt das Blatt auch im Winter am Zweig?",
+        undefined,
+        "Ja: Es ist ledrig, glänzend und am Rand stachelig",
+        "Nein, es fällt im Herbst ab und sticht nicht",
+      ],
+    },
   ],
   [
     "caduche",
@@ -209,6 +482,20 @@ const LEAF: Q[] = [
     "fagus-sylvatica",
     "Dentato o seghettato",
     "dentate",
+    {
+      en: [
+        "What is the edge of the leaf like?",
+        undefined,
+        "Smooth or just wavy, with a fringe of fine hairs",
+        "Toothed or serrated",
+      ],
+      de: [
+        "Wie ist der Blattrand?",
+        undefined,
+        "Glatt oder nur leicht gewellt, mit einem Saum feiner Wimpern",
+        "Gezähnt oder gesägt",
+      ],
+    },
   ],
   [
     "dentate",
@@ -218,6 +505,20 @@ const LEAF: Q[] = [
     "castanea-sativa",
     "Ovale, ellittica, a cuore o a rombo",
     "dentate-larghe",
+    {
+      en: [
+        "How long and narrow is the leaf?",
+        undefined,
+        "Long and narrow (12-25 cm), with sharp, pointed teeth",
+        "Oval, elliptic, heart-shaped or diamond-shaped",
+      ],
+      de: [
+        "Wie lang und schmal ist das Blatt?",
+        undefined,
+        "Lang und schmal (12-25 cm), mit spitzen, zugespitzten Zähnen",
+        "Eiförmig, elliptisch, herzförmig oder rautenförmig",
+      ],
+    },
   ],
   [
     "dentate-larghe",
@@ -227,6 +528,20 @@ const LEAF: Q[] = [
     "asimmetriche",
     "Sì, le due metà sono uguali",
     "simmetriche",
+    {
+      en: [
+        "Is the base of the leaf symmetrical?",
+        "Compare the two halves of the leaf near the stalk.",
+        "No, one half starts lower down than the other",
+        "Yes, the two halves are the same",
+      ],
+      de: [
+        "Ist der Blattgrund symmetrisch?",
+        "Vergleiche die beiden Blatthälften nahe am Stiel.",
+        "Nein, eine Hälfte setzt tiefer an als die andere",
+        "Ja, beide Hälften sind gleich",
+      ],
+    },
   ],
   [
     "asimmetriche",
@@ -236,6 +551,20 @@ const LEAF: Q[] = [
     "tilia-platyphyllos",
     "Ellittica, lucida, doppiamente seghettata",
     "ulmus-minor",
+    {
+      en: [
+        "What shape is the leaf?",
+        undefined,
+        "Heart-shaped, finely toothed, with tufts of pale hairs underneath",
+        "Elliptic, glossy, double-toothed",
+      ],
+      de: [
+        "Welche Form hat das Blatt?",
+        undefined,
+        "Herzförmig, fein gesägt, unterseits mit hellen Haarbüscheln",
+        "Elliptisch, glänzend, doppelt gesägt",
+      ],
+    },
   ],
   [
     "simmetriche",
@@ -245,6 +574,20 @@ const LEAF: Q[] = [
     "populus-tremula",
     "Cilindrico",
     "picciolo-tondo",
+    {
+      en: [
+        "What is the leaf stalk like?",
+        "Roll the stalk between your fingers.",
+        "Flattened from the sides: the almost round leaf trembles in the wind",
+        "Round in section",
+      ],
+      de: [
+        "Wie ist der Blattstiel?",
+        "Roll den Stiel zwischen den Fingern.",
+        "Seitlich abgeflacht: Das fast runde Blatt zittert im Wind",
+        "Rund im Querschnitt",
+      ],
+    },
   ],
   [
     "picciolo-tondo",
@@ -254,6 +597,20 @@ const LEAF: Q[] = [
     "foglie-feltrose",
     "Verde, liscia o con pochi peli",
     "foglie-verdi",
+    {
+      en: [
+        "What colour is the underside of the leaf?",
+        undefined,
+        "White or grey, felted",
+        "Green, smooth or with a few hairs",
+      ],
+      de: [
+        "Welche Farbe hat die Blattunterseite?",
+        undefined,
+        "Weiß oder grau, filzig",
+        "Grün, glatt oder wenig behaart",
+      ],
+    },
   ],
   [
     "foglie-feltrose",
@@ -263,6 +620,20 @@ const LEAF: Q[] = [
     "sorbus-aria",
     "Ondulato o appena dentellato; sotto è grigio e vellutato",
     "salix-caprea",
+    {
+      en: [
+        "What is the edge of the leaf like?",
+        undefined,
+        "Evenly serrated, with straight, parallel veins; pure white underneath",
+        "Wavy or only slightly toothed; grey and velvety underneath",
+      ],
+      de: [
+        "Wie ist der Blattrand?",
+        undefined,
+        "Regelmäßig gesägt, mit geraden, parallelen Adern; unterseits schneeweiß",
+        "Wellig oder nur schwach gezähnt; unterseits grau und samtig",
+      ],
+    },
   ],
   [
     "foglie-verdi",
@@ -272,6 +643,20 @@ const LEAF: Q[] = [
     "betula-pendula",
     "Ovale o tondeggiante",
     "foglie-ovali",
+    {
+      en: [
+        "What shape is the leaf?",
+        undefined,
+        "Small, diamond-shaped or triangular, on a slender stalk; white bark",
+        "Oval or roundish",
+      ],
+      de: [
+        "Welche Form hat das Blatt?",
+        undefined,
+        "Klein, rauten- oder dreieckförmig, an einem dünnen Stiel; weiße Rinde",
+        "Eiförmig oder rundlich",
+      ],
+    },
   ],
   [
     "foglie-ovali",
@@ -281,6 +666,20 @@ const LEAF: Q[] = [
     "prunus-avium",
     "Non ha ghiandole",
     "betulacee",
+    {
+      en: [
+        "Look at the leaf stalk close to the blade.",
+        undefined,
+        "It has two small reddish glands",
+        "It has no glands",
+      ],
+      de: [
+        "Schau dir den Blattstiel nahe der Blattfläche an.",
+        undefined,
+        "Er trägt zwei kleine, rötliche Drüsen",
+        "Er hat keine Drüsen",
+      ],
+    },
   ],
   [
     "betulacee",
@@ -290,6 +689,20 @@ const LEAF: Q[] = [
     "corylus-avellana",
     "Ovale e appuntita, con molte nervature diritte e parallele",
     "carpini",
+    {
+      en: [
+        "How does the leaf feel?",
+        undefined,
+        "Broad, almost round, with a heart-shaped base, soft and hairy",
+        "Oval and pointed, with many straight, parallel veins",
+      ],
+      de: [
+        "Wie fühlt sich das Blatt an?",
+        undefined,
+        "Breit, fast rund, mit herzförmigem Grund, weich und behaart",
+        "Eiförmig und zugespitzt, mit vielen geraden, parallelen Adern",
+      ],
+    },
   ],
   [
     "carpini",
@@ -299,6 +712,20 @@ const LEAF: Q[] = [
     "carpinus-betulus",
     "Si biforca prima del margine; la foglia è un po' pelosa",
     "ostrya-carpinifolia",
+    {
+      en: [
+        "Follow a side vein out to the edge.",
+        undefined,
+        "It reaches the edge without forking; the leaf is smooth and pleated",
+        "It forks before the edge; the leaf is a little hairy",
+      ],
+      de: [
+        "Verfolge eine Seitenader bis zum Rand.",
+        undefined,
+        "Sie erreicht den Rand, ohne sich zu gabeln; das Blatt ist glatt und gefaltet",
+        "Sie gabelt sich vor dem Rand; das Blatt ist etwas behaart",
+      ],
+    },
   ],
 ];
 
@@ -311,6 +738,20 @@ const FLOWER: Q[] = [
     "conifere",
     "Veri fiori, con stami e pistilli",
     "angiosperme",
+    {
+      en: [
+        "What does the plant carry when it flowers?",
+        "Look at the plant in spring or early summer.",
+        "Small cones among the needles, which release yellow pollen",
+        "Real flowers, with stamens and pistils",
+      ],
+      de: [
+        "Was trägt die Pflanze, wenn sie blüht?",
+        "Schau dir die Pflanze im Frühling oder Frühsommer an.",
+        "Kleine Zapfen zwischen den Nadeln, die gelben Blütenstaub freigeben",
+        "Echte Blüten, mit Staubblättern und Stempeln",
+      ],
+    },
   ],
   [
     "conifere",
@@ -320,6 +761,20 @@ const FLOWER: Q[] = [
     "juniperus-communis",
     "Pigne legnose",
     "conifere-pigne",
+    {
+      en: [
+        "What do the female cones turn into?",
+        undefined,
+        "Small, fleshy blue-black “berries”, on a shrub with needles in threes",
+        "Woody cones",
+      ],
+      de: [
+        "Was wird aus den weiblichen Zapfen?",
+        undefined,
+        "Kleine, fleischige, blauschwarze „Beeren“, an einem Strauch mit Nadeln zu dritt",
+        "Holzige Zapfen",
+      ],
+    },
   ],
   [
     "conifere-pigne",
@@ -329,6 +784,10 @@ const FLOWER: Q[] = [
     "pinus-nigra",
     "Singoli",
     "conifere-aghi-singoli",
+    {
+      en: ["What are the needles like?", undefined, "In pairs, long and stiff", "Single"],
+      de: ["Wie sind die Nadeln?", undefined, "Zu zweit, lang und steif", "Einzeln"],
+    },
   ],
   [
     "conifere-aghi-singoli",
@@ -338,6 +797,20 @@ const FLOWER: Q[] = [
     "abies-alba",
     "Rosso porpora all'apice dei rami",
     "picea-abies",
+    {
+      en: [
+        "Where are the female cones, and what colour are they?",
+        undefined,
+        "Greenish, upright on the upper side of the highest branches",
+        "Purplish red, at the tips of the branches",
+      ],
+      de: [
+        "Wo sitzen die weiblichen Blütenzapfen, und welche Farbe haben sie?",
+        undefined,
+        "Grünlich, aufrecht auf der Oberseite der höchsten Äste",
+        "Purpurrot, an den Zweigspitzen",
+      ],
+    },
   ],
   [
     "angiosperme",
@@ -347,6 +820,20 @@ const FLOWER: Q[] = [
     "amenti",
     "Con petali colorati ben visibili, spesso profumati",
     "vistosi",
+    {
+      en: [
+        "What are the flowers like?",
+        "Flowers pollinated by the wind have no need for colourful petals.",
+        "Small and without showy petals, in catkins or tufts",
+        "With clearly visible coloured petals, often fragrant",
+      ],
+      de: [
+        "Wie sehen die Blüten aus?",
+        "Blüten, die der Wind bestäubt, brauchen keine bunten Blütenblätter.",
+        "Klein und ohne auffällige Blütenblätter, in Kätzchen oder Büscheln",
+        "Mit gut sichtbaren, farbigen Blütenblättern, oft duftend",
+      ],
+    },
   ],
   [
     "amenti",
@@ -356,6 +843,20 @@ const FLOWER: Q[] = [
     "precoci",
     "Insieme alle foglie o dopo",
     "tardivi",
+    {
+      en: [
+        "When does the plant flower?",
+        undefined,
+        "Before the leaves come out, at the end of winter",
+        "With the leaves or after them",
+      ],
+      de: [
+        "Wann blüht die Pflanze?",
+        undefined,
+        "Vor dem Laubaustrieb, am Ende des Winters",
+        "Mit den Blättern oder danach",
+      ],
+    },
   ],
   [
     "precoci",
@@ -365,6 +866,20 @@ const FLOWER: Q[] = [
     "ciuffi",
     "In amenti, a spiga o pendenti",
     "amenti-precoci",
+    {
+      en: [
+        "How are the flowers grouped?",
+        undefined,
+        "In small, roundish tufts on the bare branches",
+        "In catkins, spike-like or hanging",
+      ],
+      de: [
+        "Wie sind die Blüten angeordnet?",
+        undefined,
+        "In kleinen, rundlichen Büscheln an den kahlen Zweigen",
+        "In Kätzchen, ährenförmig oder hängend",
+      ],
+    },
   ],
   [
     "ciuffi",
@@ -374,6 +889,20 @@ const FLOWER: Q[] = [
     "ulmus-minor",
     "Fiori nudi, senza calice, con antere viola scuro; rami robusti con gemme nere",
     "fraxinus-excelsior",
+    {
+      en: [
+        "Take a close look at the tuft.",
+        undefined,
+        "Each flower has a small bell-shaped calyx and purplish-red anthers; thin zigzag twigs",
+        "Bare flowers without a calyx, with dark purple anthers; stout twigs with black buds",
+      ],
+      de: [
+        "Schau dir das Büschel aus der Nähe an.",
+        undefined,
+        "Jede Blüte hat einen kleinen, glockigen Kelch und purpurrote Staubbeutel; dünne Zickzack-Zweige",
+        "Nackte Blüten ohne Kelch, mit dunkelvioletten Staubbeuteln; kräftige Zweige mit schwarzen Knospen",
+      ],
+    },
   ],
   [
     "amenti-precoci",
@@ -383,6 +912,20 @@ const FLOWER: Q[] = [
     "corylus-avellana",
     "Su piante diverse: su una solo amenti maschili, sull'altra solo femminili",
     "salicacee",
+    {
+      en: [
+        "Where are the male and female flowers?",
+        undefined,
+        "On the same shrub: yellow hanging catkins and tiny flowers with bright red stigmas",
+        "On different plants: one has only male catkins, the other only female ones",
+      ],
+      de: [
+        "Wo sitzen die männlichen und die weiblichen Blüten?",
+        undefined,
+        "Am selben Strauch: gelbe, hängende Kätzchen und winzige Blüten mit leuchtend roten Narben",
+        "Auf verschiedenen Pflanzen: die eine trägt nur männliche Kätzchen, die andere nur weibliche",
+      ],
+    },
   ],
   [
     "salicacee",
@@ -392,6 +935,20 @@ const FLOWER: Q[] = [
     "salix-caprea",
     "Lunghi, penduli, grigi e lanosi",
     "populus-tremula",
+    {
+      en: [
+        "What are the catkins like?",
+        undefined,
+        "Upright, oval, silvery and silky: the “pussy willows”",
+        "Long, hanging, grey and woolly",
+      ],
+      de: [
+        "Wie sehen die Kätzchen aus?",
+        undefined,
+        "Aufrecht, oval, silbrig und seidig: die „Palmkätzchen“",
+        "Lang, hängend, grau und wollig",
+      ],
+    },
   ],
   [
     "tardivi",
@@ -401,6 +958,20 @@ const FLOWER: Q[] = [
     "castanea-sativa",
     "Penduli, in primavera",
     "tardivi-penduli",
+    {
+      en: [
+        "What are the catkins like?",
+        undefined,
+        "Upright, 10-20 cm long, creamy white, with a strong scent, in June",
+        "Hanging, in spring",
+      ],
+      de: [
+        "Wie sehen die Kätzchen aus?",
+        undefined,
+        "Aufrecht, 10-20 cm lang, cremeweiß, mit kräftigem Duft, im Juni",
+        "Hängend, im Frühling",
+      ],
+    },
   ],
   [
     "tardivi-penduli",
@@ -410,6 +981,20 @@ const FLOWER: Q[] = [
     "fagus-sylvatica",
     "In amenti cilindrici",
     "amenti-cilindrici",
+    {
+      en: [
+        "How are the male flowers gathered?",
+        undefined,
+        "In round heads hanging from long stalks",
+        "In cylindrical catkins",
+      ],
+      de: [
+        "Wie sind die männlichen Blüten angeordnet?",
+        undefined,
+        "In runden Köpfchen an langen Stielen",
+        "In walzenförmigen Kätzchen",
+      ],
+    },
   ],
   [
     "amenti-cilindrici",
@@ -419,6 +1004,20 @@ const FLOWER: Q[] = [
     "querce",
     "Compatto; foglie dentate, non lobate",
     "betulacee",
+    {
+      en: [
+        "What is the male catkin like, and what about the leaves?",
+        undefined,
+        "Slender and gappy, with the flowers spaced out; lobed leaves",
+        "Dense; toothed leaves, not lobed",
+      ],
+      de: [
+        "Wie ist das männliche Kätzchen, und wie sind die Blätter?",
+        undefined,
+        "Dünn und lückig, mit locker verteilten Blüten; gelappte Blätter",
+        "Dicht; gezähnte, nicht gelappte Blätter",
+      ],
+    },
   ],
   [
     "querce",
@@ -428,6 +1027,20 @@ const FLOWER: Q[] = [
     "quercus-cerris",
     "Sono coperti da una fitta peluria grigia, senza stipole filiformi",
     "quercus-pubescens",
+    {
+      en: [
+        "Look at the new shoots.",
+        undefined,
+        "They are surrounded by long, thread-like stipules",
+        "They are covered in thick grey down, with no thread-like stipules",
+      ],
+      de: [
+        "Schau dir die jungen Triebe an.",
+        undefined,
+        "Sie sind von langen, fadenförmigen Nebenblättern umgeben",
+        "Sie sind mit dichtem, grauem Flaum bedeckt, ohne fadenförmige Nebenblätter",
+      ],
+    },
   ],
   [
     "betulacee",
@@ -437,6 +1050,10 @@ const FLOWER: Q[] = [
     "betula-pendula",
     "Grigia o bruna",
     "carpini",
+    {
+      en: ["What colour is the bark?", undefined, "White and peeling", "Grey or brown"],
+      de: ["Welche Farbe hat die Rinde?", undefined, "Weiß und abblätternd", "Grau oder braun"],
+    },
   ],
   [
     "carpini",
@@ -446,6 +1063,20 @@ const FLOWER: Q[] = [
     "ostrya-carpinifolia",
     "Spuntano in primavera dalle gemme, isolati lungo i rami",
     "carpinus-betulus",
+    {
+      en: [
+        "When and where do the male catkins appear?",
+        undefined,
+        "They can already be seen in winter, in groups of 2-3 at the tips of the twigs",
+        "They come out of the buds in spring, one by one along the branches",
+      ],
+      de: [
+        "Wann und wo erscheinen die männlichen Kätzchen?",
+        undefined,
+        "Sie sind schon im Winter zu sehen, zu 2-3 an den Zweigspitzen",
+        "Sie treiben im Frühling einzeln entlang der Zweige aus den Knospen",
+      ],
+    },
   ],
   [
     "vistosi",
@@ -455,6 +1086,10 @@ const FLOWER: Q[] = [
     "gialli",
     "Bianchi o bianco-crema",
     "bianchi",
+    {
+      en: ["What colour are the flowers?", undefined, "Yellow or yellowish green", "White or creamy white"],
+      de: ["Welche Farbe haben die Blüten?", undefined, "Gelb oder gelbgrün", "Weiß oder cremeweiß"],
+    },
   ],
   [
     "gialli",
@@ -464,6 +1099,20 @@ const FLOWER: Q[] = [
     "cornus-mas",
     "Più tardi: fiori giallo-verdastri in corimbi o grappoli (aceri)",
     "aceri",
+    {
+      en: [
+        "When does the plant flower, and what is it like?",
+        undefined,
+        "In February or March, on bare branches: small golden-yellow umbels; a shrub with opposite leaves",
+        "Later: yellowish-green flowers in clusters or bunches (maples)",
+      ],
+      de: [
+        "Wann blüht die Pflanze, und wie sieht sie aus?",
+        undefined,
+        "Im Februar oder März an kahlen Zweigen: kleine, goldgelbe Dolden; ein Strauch mit gegenständigen Blättern",
+        "Später: gelbgrüne Blüten in Doldentrauben oder Trauben (Ahorne)",
+      ],
+    },
   ],
   [
     "aceri",
@@ -473,6 +1122,20 @@ const FLOWER: Q[] = [
     "acer-opalus",
     "No, insieme alle foglie",
     "aceri-con-foglie",
+    {
+      en: [
+        "Do the flowers open before the leaves?",
+        undefined,
+        "Yes: hanging, pale yellow clusters on long stalks, in March",
+        "No, together with the leaves",
+      ],
+      de: [
+        "Öffnen sich die Blüten vor den Blättern?",
+        undefined,
+        "Ja: hängende, blassgelbe Doldentrauben an langen Stielen, im März",
+        "Nein, zusammen mit den Blättern",
+      ],
+    },
   ],
   [
     "aceri-con-foglie",
@@ -482,6 +1145,15 @@ const FLOWER: Q[] = [
     "acer-pseudoplatanus",
     "Piccoli corimbi eretti",
     "acer-campestre",
+    {
+      en: ["What are the flower clusters like?", undefined, "Hanging bunches 8-15 cm long", "Small, upright clusters"],
+      de: [
+        "Wie sehen die Blütenstände aus?",
+        undefined,
+        "Hängende Trauben, 8-15 cm lang",
+        "Kleine, aufrechte Doldentrauben",
+      ],
+    },
   ],
   [
     "bianchi",
@@ -491,6 +1163,20 @@ const FLOWER: Q[] = [
     "infiorescenze-dense",
     "Pochi fiori ben distinti, con 4-5 petali evidenti",
     "petali",
+    {
+      en: [
+        "How many flowers does each cluster have?",
+        undefined,
+        "Lots of tiny flowers, in large flat or feathery clusters",
+        "A few distinct flowers, with 4-5 obvious petals",
+      ],
+      de: [
+        "Wie viele Blüten hat jeder Blütenstand?",
+        undefined,
+        "Sehr viele winzige Blüten, in großen, flachen oder federigen Blütenständen",
+        "Wenige, gut unterscheidbare Blüten mit 4-5 deutlichen Blütenblättern",
+      ],
+    },
   ],
   [
     "infiorescenze-dense",
@@ -500,6 +1186,20 @@ const FLOWER: Q[] = [
     "sambucus-nigra",
     "Pannocchia piumosa di fiori dai petali sottili come nastri; albero",
     "fraxinus-ornus",
+    {
+      en: [
+        "What shape is the flower cluster?",
+        undefined,
+        "Flat, like an umbrella, of creamy five-petalled flowers; a shrub",
+        "A feathery plume of flowers with ribbon-thin petals; a tree",
+      ],
+      de: [
+        "Welche Form hat der Blütenstand?",
+        undefined,
+        "Flach wie ein Schirm, aus cremefarbenen, fünfzähligen Blüten; ein Strauch",
+        "Eine federige Rispe aus Blüten mit bandartig schmalen Blütenblättern; ein Baum",
+      ],
+    },
   ],
   [
     "petali",
@@ -509,6 +1209,20 @@ const FLOWER: Q[] = [
     "tilia-platyphyllos",
     "Da normali peduncoli, senza brattea",
     "petali-senza-brattea",
+    {
+      en: [
+        "What do the flowers hang from?",
+        undefined,
+        "From a long, tongue-shaped bract, in groups of 2-5, in June",
+        "From ordinary stalks, without a bract",
+      ],
+      de: [
+        "Woran hängen die Blüten?",
+        undefined,
+        "An einem länglichen, zungenförmigen Hochblatt, zu 2-5, im Juni",
+        "An gewöhnlichen Stielen, ohne Hochblatt",
+      ],
+    },
   ],
   [
     "petali-senza-brattea",
@@ -518,6 +1232,20 @@ const FLOWER: Q[] = [
     "ilex-aquifolium",
     "Cinque",
     "rosacee",
+    {
+      en: [
+        "How many petals does the flower have?",
+        undefined,
+        "Four; the flowers are small, among leathery, prickly leaves",
+        "Five",
+      ],
+      de: [
+        "Wie viele Blütenblätter hat die Blüte?",
+        undefined,
+        "Vier; die Blüten sind klein und sitzen zwischen ledrigen, stacheligen Blättern",
+        "Fünf",
+      ],
+    },
   ],
   [
     "rosacee",
@@ -527,6 +1255,20 @@ const FLOWER: Q[] = [
     "prunus-avium",
     "In corimbi ramificati",
     "corimbi",
+    {
+      en: [
+        "How are the flowers grouped?",
+        undefined,
+        "In bunches of 2-6 on long stalks that start from the same point",
+        "In branched, flat-topped clusters",
+      ],
+      de: [
+        "Wie sind die Blüten angeordnet?",
+        undefined,
+        "In Büscheln zu 2-6 an langen Stielen, die vom selben Punkt ausgehen",
+        "In verzweigten Doldenrispen",
+      ],
+    },
   ],
   [
     "corimbi",
@@ -536,6 +1278,20 @@ const FLOWER: Q[] = [
     "crataegus-monogyna",
     "No; il fiore ha 2-3 stili",
     "sorbi",
+    {
+      en: [
+        "Do the branches have thorns?",
+        undefined,
+        "Yes; the flower has a single style and a strong scent",
+        "No; the flower has 2-3 styles",
+      ],
+      de: [
+        "Tragen die Zweige Dornen?",
+        undefined,
+        "Ja; die Blüte hat nur einen Griffel und duftet kräftig",
+        "Nein; die Blüte hat 2-3 Griffel",
+      ],
+    },
   ],
   [
     "sorbi",
@@ -545,6 +1301,20 @@ const FLOWER: Q[] = [
     "sorbus-aria",
     "Lobate, verdi su entrambe le facce",
     "sorbus-torminalis",
+    {
+      en: [
+        "Look at the leaves near the flowers.",
+        undefined,
+        "Elliptic, white and felted underneath",
+        "Lobed, green on both sides",
+      ],
+      de: [
+        "Schau dir die Blätter neben den Blüten an.",
+        undefined,
+        "Elliptisch, unterseits weißfilzig",
+        "Gelappt, auf beiden Seiten grün",
+      ],
+    },
   ],
 ];
 
@@ -557,6 +1327,20 @@ const FRUIT: Q[] = [
     "conifere",
     "Su una pianta a foglie larghe",
     "latifoglie",
+    {
+      en: [
+        "What kind of plant is the fruit on?",
+        undefined,
+        "On a conifer, with needles",
+        "On a plant with broad leaves",
+      ],
+      de: [
+        "An was für einer Pflanze hängt die Frucht?",
+        undefined,
+        "An einem Nadelbaum, mit Nadeln",
+        "An einer Pflanze mit breiten Blättern",
+      ],
+    },
   ],
   [
     "conifere",
@@ -566,6 +1350,15 @@ const FRUIT: Q[] = [
     "juniperus-communis",
     "Una pigna legnosa",
     "pigne",
+    {
+      en: ["What is the fruit like?", undefined, "A round, blue-black “berry” with a pale bloom", "A woody cone"],
+      de: [
+        "Wie sieht die Frucht aus?",
+        undefined,
+        "Eine runde, blauschwarze „Beere“ mit hellem Reif",
+        "Ein holziger Zapfen",
+      ],
+    },
   ],
   [
     "pigne",
@@ -575,6 +1368,20 @@ const FRUIT: Q[] = [
     "abies-alba",
     "Pendule o sporgenti, e cadono intere",
     "pigne-pendule",
+    {
+      en: [
+        "How do the cones sit on the branch?",
+        "Cones on the ground can fool you: look at the ones on the branches.",
+        "Upright, and they fall apart on the tree, leaving only the central spike",
+        "Hanging or sticking out, and they fall whole",
+      ],
+      de: [
+        "Wie sitzen die Zapfen am Ast?",
+        "Zapfen am Boden können täuschen: Schau dir die an den Ästen an.",
+        "Aufrecht, und sie zerfallen am Baum, sodass nur die Spindel bleibt",
+        "Hängend oder abstehend, und sie fallen als Ganzes ab",
+      ],
+    },
   ],
   [
     "pigne-pendule",
@@ -584,6 +1391,20 @@ const FRUIT: Q[] = [
     "pinus-nigra",
     "Cilindriche, 10-15 cm, squame sottili e flessibili; aghi singoli",
     "picea-abies",
+    {
+      en: [
+        "How long are the cones, and what are the scales like?",
+        undefined,
+        "Oval, 5-8 cm, stiff scales with shiny tips; needles in pairs",
+        "Cylindrical, 10-15 cm, thin, flexible scales; single needles",
+      ],
+      de: [
+        "Wie lang sind die Zapfen, und wie sind die Schuppen?",
+        undefined,
+        "Eiförmig, 5-8 cm, steife Schuppen mit glänzender Spitze; Nadeln zu zweit",
+        "Walzenförmig, 10-15 cm, dünne, biegsame Schuppen; einzelne Nadeln",
+      ],
+    },
   ],
   [
     "latifoglie",
@@ -593,6 +1414,20 @@ const FRUIT: Q[] = [
     "carnosi",
     "Secco: una noce, una ghianda, un frutto alato o una capsula",
     "secchi",
+    {
+      en: [
+        "Is the fruit fleshy or dry?",
+        undefined,
+        "Fleshy: a berry, a drupe or a small pome",
+        "Dry: a nut, an acorn, a winged fruit or a capsule",
+      ],
+      de: [
+        "Ist die Frucht fleischig oder trocken?",
+        undefined,
+        "Fleischig: eine Beere, eine Steinfrucht oder eine kleine Apfelfrucht",
+        "Trocken: eine Nuss, eine Eichel, eine Flügelfrucht oder eine Kapsel",
+      ],
+    },
   ],
   [
     "carnosi",
@@ -602,6 +1437,20 @@ const FRUIT: Q[] = [
     "sambucus-nigra",
     "Singoli o in piccoli gruppi",
     "carnosi-sparsi",
+    {
+      en: [
+        "How are the fruits gathered?",
+        undefined,
+        "In large, flat umbrellas of small purple-black berries on red stalks",
+        "Singly or in small groups",
+      ],
+      de: [
+        "Wie sind die Früchte angeordnet?",
+        undefined,
+        "In großen, flachen Schirmen kleiner schwarzvioletter Beeren an roten Stielen",
+        "Einzeln oder in kleinen Gruppen",
+      ],
+    },
   ],
   [
     "carnosi-sparsi",
@@ -611,6 +1460,20 @@ const FRUIT: Q[] = [
     "ilex-aquifolium",
     "No, la pianta perde le foglie",
     "carnosi-caduchi",
+    {
+      en: [
+        "Do the leaves stay on the plant in winter?",
+        undefined,
+        "Yes, leathery and prickly, among shiny red fruits (poisonous!)",
+        "No, the plant loses its leaves",
+      ],
+      de: [
+        "Bleiben die Blätter im Winter an der Pflanze?",
+        undefined,
+        "Ja, ledrig und stachelig, zwischen glänzend roten Früchten (giftig!)",
+        "Nein, die Pflanze wirft ihr Laub ab",
+      ],
+    },
   ],
   [
     "carnosi-caduchi",
@@ -620,6 +1483,20 @@ const FRUIT: Q[] = [
     "drupe",
     "Uno o più semi, e all'apice i resti del calice (pomo)",
     "pomi",
+    {
+      en: [
+        "Open a fruit: what is inside?",
+        "A pome is like a tiny apple: its tip still carries what is left of the flower.",
+        "A single large, hard stone (drupe)",
+        "One or more seeds, with the remains of the calyx at the tip (pome)",
+      ],
+      de: [
+        "Öffne eine Frucht: Was ist darin?",
+        "Eine Apfelfrucht ist wie ein winziger Apfel: An der Spitze trägt sie noch die Reste der Blüte.",
+        "Ein einziger großer, harter Kern (Steinfrucht)",
+        "Ein oder mehrere Samen, an der Spitze die Reste des Kelchs (Apfelfrucht)",
+      ],
+    },
   ],
   [
     "drupe",
@@ -629,6 +1506,20 @@ const FRUIT: Q[] = [
     "prunus-avium",
     "Oblunga, rosso corallo, acidula, ad agosto-settembre",
     "cornus-mas",
+    {
+      en: [
+        "What is the drupe like?",
+        undefined,
+        "Round, dark red or almost black, sweet, on a long stalk, in June",
+        "Oblong, coral red, tart, in August or September",
+      ],
+      de: [
+        "Wie sieht die Steinfrucht aus?",
+        undefined,
+        "Rund, dunkelrot oder fast schwarz, süß, an einem langen Stiel, im Juni",
+        "Länglich, korallenrot, säuerlich, im August oder September",
+      ],
+    },
   ],
   [
     "pomi",
@@ -638,6 +1529,20 @@ const FRUIT: Q[] = [
     "crataegus-monogyna",
     "No",
     "sorbi",
+    {
+      en: [
+        "Do the branches have thorns?",
+        undefined,
+        "Yes; dark red pomes about 1 cm across, with a single seed",
+        "No",
+      ],
+      de: [
+        "Tragen die Zweige Dornen?",
+        undefined,
+        "Ja; dunkelrote Apfelfrüchte von etwa 1 cm, mit nur einem Kern",
+        "Nein",
+      ],
+    },
   ],
   [
     "sorbi",
@@ -647,6 +1552,15 @@ const FRUIT: Q[] = [
     "sorbus-aria",
     "Bruni, punteggiati di chiaro",
     "sorbus-torminalis",
+    {
+      en: ["What colour are the pomes?", undefined, "Orange-red, with mealy flesh", "Brown, dotted with pale specks"],
+      de: [
+        "Welche Farbe haben die Apfelfrüchte?",
+        undefined,
+        "Orangerot, mit mehligem Fruchtfleisch",
+        "Braun, hell getüpfelt",
+      ],
+    },
   ],
   [
     "secchi",
@@ -656,6 +1570,20 @@ const FRUIT: Q[] = [
     "involucro",
     "No",
     "senza-involucro",
+    {
+      en: [
+        "Is the fruit enclosed in a husk?",
+        "The husk can be a spiny burr, a cup or a leafy “bonnet”.",
+        "Yes, in a burr, a cup or a leafy husk",
+        "No",
+      ],
+      de: [
+        "Steckt die Frucht in einer Hülle?",
+        "Die Hülle kann ein stacheliger Fruchtbecher, ein Becher oder ein „Häubchen“ aus Blättchen sein.",
+        "Ja, in einem stacheligen Fruchtbecher, einem Becher oder einer Hülle aus Blättchen",
+        "Nein",
+      ],
+    },
   ],
   [
     "involucro",
@@ -665,6 +1593,15 @@ const FRUIT: Q[] = [
     "castanea-sativa",
     "No",
     "involucro-non-pungente",
+    {
+      en: ["Is the husk covered in prickly spines?", undefined, "Yes: a burr with one to three chestnuts", "No"],
+      de: [
+        "Ist die Hülle mit stechenden Stacheln bedeckt?",
+        undefined,
+        "Ja: ein stacheliger Fruchtbecher mit ein bis drei Kastanien",
+        "Nein",
+      ],
+    },
   ],
   [
     "involucro-non-pungente",
@@ -674,6 +1611,20 @@ const FRUIT: Q[] = [
     "fagus-sylvatica",
     "Una cuffia o una scodella",
     "cuffia-o-scodella",
+    {
+      en: [
+        "What is the husk like?",
+        undefined,
+        "A woody four-lobed husk with soft spines, which opens to release two triangular nuts",
+        "A bonnet or a cup",
+      ],
+      de: [
+        "Wie sieht die Hülle aus?",
+        undefined,
+        "Ein holziger, vierklappiger Fruchtbecher mit weichen Stacheln, der sich öffnet und zwei dreikantige Nüsschen freigibt",
+        "Ein Häubchen oder ein Becher",
+      ],
+    },
   ],
   [
     "cuffia-o-scodella",
@@ -683,6 +1634,20 @@ const FRUIT: Q[] = [
     "corylus-avellana",
     "Una scodella legnosa che contiene una ghianda",
     "ghiande",
+    {
+      en: [
+        "What is the husk made of?",
+        undefined,
+        "A bonnet of ragged leafy bracts around a hazelnut",
+        "A woody cup holding an acorn",
+      ],
+      de: [
+        "Woraus besteht die Hülle?",
+        undefined,
+        "Ein Häubchen aus zerschlitzten Blättchen um eine Haselnuss",
+        "Ein holziger Becher, der eine Eichel hält",
+      ],
+    },
   ],
   [
     "ghiande",
@@ -692,6 +1657,20 @@ const FRUIT: Q[] = [
     "quercus-cerris",
     "Corte e appressate",
     "ghiande-squame-corte",
+    {
+      en: [
+        "What are the scales of the cup like?",
+        undefined,
+        "Long, thin and curly: the cup looks as if it needs a comb",
+        "Short and pressed flat",
+      ],
+      de: [
+        "Wie sind die Schuppen des Bechers?",
+        undefined,
+        "Lang, dünn und gekräuselt: Der Becher sieht zerzaust aus",
+        "Kurz und anliegend",
+      ],
+    },
   ],
   [
     "ghiande-squame-corte",
@@ -701,6 +1680,20 @@ const FRUIT: Q[] = [
     "quercus-pubescens",
     "Squame sottili quasi glabre; ghiande sessili a gruppi; foglie glabre a picciolo lungo",
     "quercus-petraea",
+    {
+      en: [
+        "How does the cup feel, and what are the leaves like?",
+        undefined,
+        "Grey, velvety scales; leaves hairy underneath, on short stalks",
+        "Thin, almost hairless scales; stalkless acorns in groups; hairless leaves on long stalks",
+      ],
+      de: [
+        "Wie fühlt sich der Becher an, und wie sind die Blätter?",
+        undefined,
+        "Graue, samtige Schuppen; Blätter unterseits behaart, kurz gestielt",
+        "Dünne, fast kahle Schuppen; ungestielte Eicheln in Gruppen; kahle, lang gestielte Blätter",
+      ],
+    },
   ],
   [
     "senza-involucro",
@@ -710,6 +1703,20 @@ const FRUIT: Q[] = [
     "amenti",
     "Isolati o a coppie, con un'ala, oppure appesi a una brattea",
     "alati",
+    {
+      en: [
+        "How are the fruits arranged?",
+        undefined,
+        "In catkins or hanging bunches of bracts",
+        "Singly or in pairs, with a wing, or hanging from a bract",
+      ],
+      de: [
+        "Wie sind die Früchte angeordnet?",
+        undefined,
+        "In Kätzchen oder hängenden Trauben aus Hochblättern",
+        "Einzeln oder paarweise, mit einem Flügel, oder an einem Hochblatt hängend",
+      ],
+    },
   ],
   [
     "amenti",
@@ -719,6 +1726,20 @@ const FRUIT: Q[] = [
     "piumino",
     "Piccoli frutti secchi, senza piumino",
     "betulacee",
+    {
+      en: [
+        "What comes out of the ripe catkin?",
+        undefined,
+        "Seeds wrapped in white, cottony down",
+        "Small dry fruits, without down",
+      ],
+      de: [
+        "Was kommt aus dem reifen Kätzchen?",
+        undefined,
+        "Samen, in weißen, baumwollartigen Flaum gehüllt",
+        "Kleine, trockene Früchte ohne Flaum",
+      ],
+    },
   ],
   [
     "piumino",
@@ -728,6 +1749,20 @@ const FRUIT: Q[] = [
     "salix-caprea",
     "Albero con foglie quasi tonde e picciolo appiattito",
     "populus-tremula",
+    {
+      en: [
+        "What is the plant like?",
+        undefined,
+        "A shrub or small tree, with elliptic leaves grey and felted underneath",
+        "A tree with almost round leaves and a flattened stalk",
+      ],
+      de: [
+        "Wie sieht die Pflanze aus?",
+        undefined,
+        "Ein Strauch oder kleiner Baum mit elliptischen, unterseits graufilzigen Blättern",
+        "Ein Baum mit fast runden Blättern und abgeflachtem Stiel",
+      ],
+    },
   ],
   [
     "betulacee",
@@ -737,6 +1772,20 @@ const FRUIT: Q[] = [
     "betula-pendula",
     "Un grappolo di grandi brattee o sacche",
     "carpini",
+    {
+      en: [
+        "What is the fruit cluster like?",
+        undefined,
+        "A small hanging cylinder that crumbles into tiny winged fruits",
+        "A bunch of large bracts or bladders",
+      ],
+      de: [
+        "Wie sieht der Fruchtstand aus?",
+        undefined,
+        "Ein kleiner, hängender Zylinder, der in winzige Flügelfrüchte zerfällt",
+        "Eine Traube aus großen Hochblättern oder Säckchen",
+      ],
+    },
   ],
   [
     "carpini",
@@ -746,6 +1795,20 @@ const FRUIT: Q[] = [
     "carpinus-betulus",
     "Una sacca papiracea chiusa, bianco-crema: il grappolo sembra luppolo",
     "ostrya-carpinifolia",
+    {
+      en: [
+        "What comes with each fruit?",
+        undefined,
+        "A green three-lobed bract, with the middle lobe the longest",
+        "A closed, papery, creamy-white bladder: the bunch looks like hops",
+      ],
+      de: [
+        "Was begleitet jede Frucht?",
+        undefined,
+        "Ein grünes, dreilappiges Hochblatt, der mittlere Lappen am längsten",
+        "Ein geschlossenes, papierartiges, cremeweißes Säckchen: Der Fruchtstand sieht aus wie Hopfen",
+      ],
+    },
   ],
   [
     "alati",
@@ -755,6 +1818,20 @@ const FRUIT: Q[] = [
     "tilia-platyphyllos",
     "Fa parte del frutto stesso (samara)",
     "samare",
+    {
+      en: [
+        "Where is the wing?",
+        undefined,
+        "It is a long bract from which small hairy nuts hang",
+        "It is part of the fruit itself (a samara)",
+      ],
+      de: [
+        "Wo sitzt der Flügel?",
+        undefined,
+        "Er ist ein längliches Hochblatt, an dem kleine, behaarte Nüsschen hängen",
+        "Er gehört zur Frucht selbst (Flügelfrucht)",
+      ],
+    },
   ],
   [
     "samare",
@@ -764,6 +1841,20 @@ const FRUIT: Q[] = [
     "aceri",
     "No, sono singole",
     "samare-singole",
+    {
+      en: [
+        "Are the samaras joined in pairs?",
+        undefined,
+        "Yes, in pairs; the leaves are opposite and hand-shaped (maples)",
+        "No, they are single",
+      ],
+      de: [
+        "Hängen die Flügelfrüchte paarweise zusammen?",
+        undefined,
+        "Ja, paarweise; die Blätter sind gegenständig und handförmig (Ahorne)",
+        "Nein, sie sind einzeln",
+      ],
+    },
   ],
   [
     "aceri",
@@ -773,6 +1864,20 @@ const FRUIT: Q[] = [
     "acer-campestre",
     "Un angolo acuto o retto",
     "aceri-angolo-acuto",
+    {
+      en: [
+        "What angle do the two wings make?",
+        undefined,
+        "Almost a straight line (about 180°)",
+        "An acute or right angle",
+      ],
+      de: [
+        "Welchen Winkel bilden die beiden Flügel?",
+        undefined,
+        "Fast eine gerade Linie (etwa 180°)",
+        "Einen spitzen oder rechten Winkel",
+      ],
+    },
   ],
   [
     "aceri-angolo-acuto",
@@ -782,6 +1887,20 @@ const FRUIT: Q[] = [
     "acer-pseudoplatanus",
     "Poche coppie su lunghi peduncoli, in corimbi",
     "acer-opalus",
+    {
+      en: [
+        "How are the samaras grouped?",
+        undefined,
+        "In long hanging bunches with many pairs",
+        "A few pairs on long stalks, in loose clusters",
+      ],
+      de: [
+        "Wie sind die Flügelfrüchte angeordnet?",
+        undefined,
+        "In langen, hängenden Trauben mit vielen Paaren",
+        "Wenige Paare an langen Stielen, in Doldentrauben",
+      ],
+    },
   ],
   [
     "samare-singole",
@@ -791,6 +1910,20 @@ const FRUIT: Q[] = [
     "ulmus-minor",
     "Allungata a linguetta, con il seme a un'estremità",
     "frassini",
+    {
+      en: [
+        "What shape is the samara?",
+        undefined,
+        "Round and flat, with the seed set towards the tip; it appears in spring",
+        "Long and tongue-shaped, with the seed at one end",
+      ],
+      de: [
+        "Welche Form hat die Flügelfrucht?",
+        undefined,
+        "Rund und flach, der Same zur Spitze hin verschoben; sie erscheint im Frühling",
+        "Länglich und zungenförmig, mit dem Samen an einem Ende",
+      ],
+    },
   ],
   [
     "frassini",
@@ -800,6 +1933,20 @@ const FRUIT: Q[] = [
     "fraxinus-ornus",
     "Nere e vellutate; samare in grappoli penduli che restano tutto l'inverno",
     "fraxinus-excelsior",
+    {
+      en: [
+        "Look at the buds on the twig carrying the fruit.",
+        undefined,
+        "Greyish brown and mealy; slender samaras in dense clusters",
+        "Black and velvety; samaras in hanging bunches that stay on all winter",
+      ],
+      de: [
+        "Schau dir die Knospen am fruchttragenden Zweig an.",
+        undefined,
+        "Graubraun und mehlig; schmale Flügelfrüchte in dichten Rispen",
+        "Schwarz und samtig; Flügelfrüchte in hängenden Büscheln, die den ganzen Winter bleiben",
+      ],
+    },
   ],
 ];
 
@@ -812,6 +1959,20 @@ const BUD: Q[] = [
     "sempreverdi",
     "No, è spoglio",
     "spogli",
+    {
+      en: [
+        "In winter, does the twig still have green leaves?",
+        "Use this key from November to March.",
+        "Yes, it is evergreen",
+        "No, it is bare",
+      ],
+      de: [
+        "Trägt der Zweig im Winter noch grüne Blätter?",
+        "Diesen Schlüssel benutzt du von November bis März.",
+        "Ja, er ist immergrün",
+        "Nein, er ist kahl",
+      ],
+    },
   ],
   [
     "sempreverdi",
@@ -821,6 +1982,10 @@ const BUD: Q[] = [
     "ilex-aquifolium",
     "Aghi",
     "aghi",
+    {
+      en: ["What are the leaves like?", undefined, "Broad, leathery, glossy and prickly", "Needles"],
+      de: ["Wie sehen die Blätter aus?", undefined, "Breit, ledrig, glänzend und stachelig", "Nadeln"],
+    },
   ],
   [
     "aghi",
@@ -830,6 +1995,20 @@ const BUD: Q[] = [
     "juniperus-communis",
     "Non a tre",
     "aghi-non-a-tre",
+    {
+      en: [
+        "How are the needles arranged?",
+        undefined,
+        "In whorls of three, prickly; naked buds without scales",
+        "Not in threes",
+      ],
+      de: [
+        "Wie sind die Nadeln angeordnet?",
+        undefined,
+        "In Dreierquirlen, stechend; nackte Knospen ohne Schuppen",
+        "Nicht zu dritt",
+      ],
+    },
   ],
   [
     "aghi-non-a-tre",
@@ -839,6 +2018,20 @@ const BUD: Q[] = [
     "pinus-nigra",
     "No, sono singoli",
     "aghi-singoli",
+    {
+      en: [
+        "Are the needles in pairs?",
+        undefined,
+        "Yes; the buds are large, cylindrical and resinous, wrapped in silvery-white scales",
+        "No, they are single",
+      ],
+      de: [
+        "Stehen die Nadeln zu zweit?",
+        undefined,
+        "Ja; die Knospen sind groß, walzenförmig und harzig, mit silberweißen Schuppen",
+        "Nein, sie stehen einzeln",
+      ],
+    },
   ],
   [
     "aghi-singoli",
@@ -848,6 +2041,20 @@ const BUD: Q[] = [
     "abies-alba",
     "Coniche e appuntite; aghi pungenti a sezione quadrata",
     "picea-abies",
+    {
+      en: [
+        "What are the buds at the tip of the twig like?",
+        undefined,
+        "Small, egg-shaped and blunt, often three together; flat needles with two white lines underneath",
+        "Conical and pointed; prickly, four-sided needles",
+      ],
+      de: [
+        "Wie sind die Knospen an der Zweigspitze?",
+        undefined,
+        "Klein, eiförmig und stumpf, oft zu dritt; flache Nadeln mit zwei weißen Streifen unten",
+        "Kegelförmig und spitz; stechende, vierkantige Nadeln",
+      ],
+    },
   ],
   [
     "spogli",
@@ -857,6 +2064,20 @@ const BUD: Q[] = [
     "opposte",
     "Alterne, una per nodo",
     "alterne",
+    {
+      en: [
+        "How are the buds arranged on the twig?",
+        "Count the buds that start from the same point on the twig.",
+        "Opposite, in pairs",
+        "Alternate, one at each node",
+      ],
+      de: [
+        "Wie sind die Knospen am Zweig angeordnet?",
+        "Zähle die Knospen, die an derselben Stelle des Zweiges ansetzen.",
+        "Gegenständig, paarweise",
+        "Wechselständig, eine pro Knoten",
+      ],
+    },
   ],
   [
     "opposte",
@@ -866,6 +2087,20 @@ const BUD: Q[] = [
     "fraxinus-excelsior",
     "Di un altro colore",
     "opposte-non-nere",
+    {
+      en: [
+        "What colour are the buds?",
+        undefined,
+        "Black and velvety, large, on greyish-green twigs",
+        "Another colour",
+      ],
+      de: [
+        "Welche Farbe haben die Knospen?",
+        undefined,
+        "Schwarz und samtig, dick, an graugrünen Zweigen",
+        "Eine andere Farbe",
+      ],
+    },
   ],
   [
     "opposte-non-nere",
@@ -875,6 +2110,15 @@ const BUD: Q[] = [
     "fraxinus-ornus",
     "No",
     "opposte-altre",
+    {
+      en: ["Are the buds grey and mealy?", undefined, "Yes, the tip bud is flanked by two side buds", "No"],
+      de: [
+        "Sind die Knospen grau und mehlig?",
+        undefined,
+        "Ja, die Endknospe wird von zwei Seitenknospen flankiert",
+        "Nein",
+      ],
+    },
   ],
   [
     "opposte-altre",
@@ -884,6 +2128,20 @@ const BUD: Q[] = [
     "sambucus-nigra",
     "Sottile, non spugnoso",
     "opposte-midollo-sottile",
+    {
+      en: [
+        "Snap a twig: what is the pith like?",
+        undefined,
+        "White and spongy; purplish buds with loose scales",
+        "Thin, not spongy",
+      ],
+      de: [
+        "Brich einen Zweig ab: Wie ist das Mark?",
+        undefined,
+        "Weiß und schwammig; violette Knospen mit lockeren Schuppen",
+        "Dünn, nicht schwammig",
+      ],
+    },
   ],
   [
     "opposte-midollo-sottile",
@@ -893,6 +2151,20 @@ const BUD: Q[] = [
     "cornus-mas",
     "No, gemme ovoidali con molte squame (aceri)",
     "aceri",
+    {
+      en: [
+        "Are there round buds on a short stalk?",
+        "At the end of winter these buds open into tiny yellow flowers.",
+        "Yes, round flower buds beside pointed leaf buds",
+        "No, egg-shaped buds with many scales (maples)",
+      ],
+      de: [
+        "Gibt es runde Knospen an einem kurzen Stiel?",
+        "Am Ende des Winters öffnen sich diese Knospen zu kleinen gelben Blüten.",
+        "Ja, kugelige Blütenknospen neben spitzen Blattknospen",
+        "Nein, eiförmige Knospen mit vielen Schuppen (Ahorne)",
+      ],
+    },
   ],
   [
     "aceri",
@@ -902,6 +2174,15 @@ const BUD: Q[] = [
     "acer-pseudoplatanus",
     "Brune o rossicce, piccole",
     "aceri-gemme-brune",
+    {
+      en: ["What colour are the buds?", undefined, "Green, large, with brown-edged scales", "Brown or reddish, small"],
+      de: [
+        "Welche Farbe haben die Knospen?",
+        undefined,
+        "Grün, dick, mit braun gerandeten Schuppen",
+        "Braun oder rötlich, klein",
+      ],
+    },
   ],
   [
     "aceri-gemme-brune",
@@ -911,6 +2192,20 @@ const BUD: Q[] = [
     "acer-campestre",
     "È liscio; gemme acute bruno-rossicce con squame orlate di chiaro",
     "acer-opalus",
+    {
+      en: [
+        "Look at the twig.",
+        undefined,
+        "It often has corky ridges; brown, hairy buds",
+        "It is smooth; pointed reddish-brown buds with pale-edged scales",
+      ],
+      de: [
+        "Schau dir den Zweig an.",
+        undefined,
+        "Er hat oft Korkleisten; braun behaarte Knospen",
+        "Er ist glatt; spitze, rotbraune Knospen mit hell gerandeten Schuppen",
+      ],
+    },
   ],
   [
     "alterne",
@@ -920,6 +2215,10 @@ const BUD: Q[] = [
     "crataegus-monogyna",
     "No",
     "alterne-senza-spine",
+    {
+      en: ["Do the branches have thorns?", undefined, "Yes, straight thorns next to the buds", "No"],
+      de: ["Tragen die Zweige Dornen?", undefined, "Ja, gerade Dornen neben den Knospen", "Nein"],
+    },
   ],
   [
     "alterne-senza-spine",
@@ -929,6 +2228,10 @@ const BUD: Q[] = [
     "salix-caprea",
     "Più di una",
     "alterne-piu-squame",
+    {
+      en: ["How many scales cover the bud?", undefined, "Just one, shaped like a hood", "More than one"],
+      de: ["Wie viele Schuppen bedecken die Knospe?", undefined, "Nur eine, kappenförmig", "Mehr als eine"],
+    },
   ],
   [
     "alterne-piu-squame",
@@ -938,6 +2241,20 @@ const BUD: Q[] = [
     "fagus-sylvatica",
     "Più corte",
     "gemme-corte",
+    {
+      en: [
+        "What are the buds like?",
+        undefined,
+        "Up to 2 cm long, slender and pointed like a cigar, standing away from the twig",
+        "Shorter",
+      ],
+      de: [
+        "Wie sehen die Knospen aus?",
+        undefined,
+        "Bis 2 cm lang, schlank und zigarrenförmig zugespitzt, vom Zweig abstehend",
+        "Kürzer",
+      ],
+    },
   ],
   [
     "gemme-corte",
@@ -947,6 +2264,20 @@ const BUD: Q[] = [
     "gemme-affollate",
     "No, distribuite lungo il rametto",
     "gemme-sparse",
+    {
+      en: [
+        "Are the buds crowded at the tip of the twig?",
+        undefined,
+        "Yes, a cluster of buds at the tip",
+        "No, spread along the twig",
+      ],
+      de: [
+        "Drängen sich die Knospen an der Zweigspitze?",
+        undefined,
+        "Ja, eine Gruppe von Knospen an der Spitze",
+        "Nein, entlang des Zweiges verteilt",
+      ],
+    },
   ],
   [
     "gemme-affollate",
@@ -956,6 +2287,20 @@ const BUD: Q[] = [
     "prunus-avium",
     "Opaca; le gemme hanno molte squame in cinque file (querce)",
     "querce",
+    {
+      en: [
+        "What is the bark of the branch like?",
+        undefined,
+        "Shiny, reddish brown, peeling in horizontal strips",
+        "Dull; the buds have many scales in five rows (oaks)",
+      ],
+      de: [
+        "Wie ist die Rinde des Astes?",
+        undefined,
+        "Glänzend, rotbraun, in waagrechten Streifen abblätternd",
+        "Matt; die Knospen haben viele Schuppen in fünf Reihen (Eichen)",
+      ],
+    },
   ],
   [
     "querce",
@@ -965,6 +2310,10 @@ const BUD: Q[] = [
     "quercus-cerris",
     "Niente",
     "querce-senza-stipole",
+    {
+      en: ["What surrounds the buds?", undefined, "Long, thread-like stipules", "Nothing"],
+      de: ["Was umgibt die Knospen?", undefined, "Lange, fadenförmige Nebenblätter", "Nichts"],
+    },
   ],
   [
     "querce-senza-stipole",
@@ -974,6 +2323,20 @@ const BUD: Q[] = [
     "quercus-pubescens",
     "Liscia e bruno chiara, a cinque spigoli, su rametti glabri",
     "quercus-petraea",
+    {
+      en: [
+        "How does the bud feel?",
+        undefined,
+        "Grey and hairy, on velvety twigs",
+        "Smooth and light brown, five-angled, on hairless twigs",
+      ],
+      de: [
+        "Wie fühlt sich die Knospe an?",
+        undefined,
+        "Grau und behaart, an samtigen Zweigen",
+        "Glatt und hellbraun, fünfkantig, an kahlen Zweigen",
+      ],
+    },
   ],
   [
     "gemme-sparse",
@@ -983,6 +2346,20 @@ const BUD: Q[] = [
     "amenti-invernali",
     "No",
     "senza-amenti",
+    {
+      en: [
+        "Can you already see male catkins on the branches?",
+        "Winter catkins are closed little cylinders, 2-5 cm long.",
+        "Yes",
+        "No",
+      ],
+      de: [
+        "Sieht man an den Zweigen schon männliche Kätzchen?",
+        "Winterkätzchen sind geschlossene kleine Zylinder, 2-5 cm lang.",
+        "Ja",
+        "Nein",
+      ],
+    },
   ],
   [
     "amenti-invernali",
@@ -992,6 +2369,10 @@ const BUD: Q[] = [
     "betula-pendula",
     "Grigia o bruna",
     "amenti-corteccia-scura",
+    {
+      en: ["What colour is the bark?", undefined, "White; thin, hanging twigs with resin warts", "Grey or brown"],
+      de: ["Welche Farbe hat die Rinde?", undefined, "Weiß; dünne, hängende Zweige mit Harzwarzen", "Grau oder braun"],
+    },
   ],
   [
     "amenti-corteccia-scura",
@@ -1001,8 +2382,34 @@ const BUD: Q[] = [
     "corylus-avellana",
     "A gruppi di 2-3 in cima ai rametti; gemme appuntite e lucide",
     "ostrya-carpinifolia",
+    {
+      en: [
+        "Where are the catkins?",
+        undefined,
+        "In groups of 2-4 along the hairy twig; blunt, greenish buds",
+        "In groups of 2-3 at the tips of the twigs; pointed, shiny buds",
+      ],
+      de: [
+        "Wo sitzen die Kätzchen?",
+        undefined,
+        "Zu 2-4 entlang des behaarten Zweiges; stumpfe, grünliche Knospen",
+        "Zu 2-3 an den Zweigspitzen; spitze, glänzende Knospen",
+      ],
+    },
   ],
-  ["senza-amenti", "Le gemme sono verdi?", undefined, "Sì", "gemme-verdi", "No, brune o rosse", "gemme-rosse"],
+  [
+    "senza-amenti",
+    "Le gemme sono verdi?",
+    undefined,
+    "Sì",
+    "gemme-verdi",
+    "No, brune o rosse",
+    "gemme-rosse",
+    {
+      en: ["Are the buds green?", undefined, "Yes", "No, brown or red"],
+      de: ["Sind die Knospen grün?", undefined, "Ja", "Nein, braun oder rot"],
+    },
+  ],
   [
     "gemme-verdi",
     "Com'è la gemma?",
@@ -1011,6 +2418,20 @@ const BUD: Q[] = [
     "sorbus-aria",
     "Tonda, verde lucido e glabra",
     "sorbus-torminalis",
+    {
+      en: [
+        "What is the bud like?",
+        undefined,
+        "Large, egg-shaped and pointed, with a tip covered in white hairs",
+        "Round, shiny green and hairless",
+      ],
+      de: [
+        "Wie sieht die Knospe aus?",
+        undefined,
+        "Groß, eiförmig und spitz, die Spitze mit weißen Haaren bedeckt",
+        "Rund, glänzend grün und kahl",
+      ],
+    },
   ],
   [
     "gemme-rosse",
@@ -1020,6 +2441,20 @@ const BUD: Q[] = [
     "tilia-platyphyllos",
     "No",
     "gemme-brune",
+    {
+      en: [
+        "Is the bud bright red, round and a little lopsided?",
+        undefined,
+        "Yes, with two or three visible scales, on red zigzag twigs",
+        "No",
+      ],
+      de: [
+        "Ist die Knospe leuchtend rot, rund und etwas schief?",
+        undefined,
+        "Ja, mit zwei bis drei sichtbaren Schuppen, an roten Zickzack-Zweigen",
+        "Nein",
+      ],
+    },
   ],
   [
     "gemme-brune",
@@ -1029,6 +2464,20 @@ const BUD: Q[] = [
     "castanea-sativa",
     "Sottile, senza grosse lenticelle",
     "gemme-brune-apice",
+    {
+      en: [
+        "What is the twig like?",
+        "Look at the ground under the plant too.",
+        "Stout, with large pale lenticels; reddish egg-shaped buds; empty burrs on the ground",
+        "Thin, without large lenticels",
+      ],
+      de: [
+        "Wie sieht der Zweig aus?",
+        "Schau auch auf den Boden unter der Pflanze.",
+        "Kräftig, mit großen, hellen Korkwarzen; rötliche, eiförmige Knospen; am Boden leere Fruchtbecher mit Stacheln",
+        "Dünn, ohne große Korkwarzen",
+      ],
+    },
   ],
   [
     "gemme-brune-apice",
@@ -1038,6 +2487,15 @@ const BUD: Q[] = [
     "carpinus-betulus",
     "Staccata dal rametto",
     "gemme-staccate",
+    {
+      en: [
+        "How does the bud sit against the twig?",
+        undefined,
+        "Pressed close, long and conical",
+        "Standing away from the twig",
+      ],
+      de: ["Wie sitzt die Knospe am Zweig?", undefined, "Eng angedrückt, lang und kegelförmig", "Vom Zweig abstehend"],
+    },
   ],
   [
     "gemme-staccate",
@@ -1047,6 +2505,20 @@ const BUD: Q[] = [
     "populus-tremula",
     "Piccola, bruno scura e pelosa, su rametti a zig-zag",
     "ulmus-minor",
+    {
+      en: [
+        "What is the bud like?",
+        undefined,
+        "Conical, pointed, shiny and a little sticky",
+        "Small, dark brown and hairy, on zigzag twigs",
+      ],
+      de: [
+        "Wie sieht die Knospe aus?",
+        undefined,
+        "Kegelförmig, spitz, glänzend und etwas klebrig",
+        "Klein, dunkelbraun und behaart, an Zickzack-Zweigen",
+      ],
+    },
   ],
 ];
 

@@ -8,9 +8,11 @@ import { ENGINES, adminUser, startTestServer, stopAll, type TestServer } from ".
 import { ARTICLES } from "./articles";
 import { EVENTS } from "./events";
 import { readDemoAccounts } from "./index";
+import { ITALIAN_DIGESTS, italianDigest } from "./italianRows";
 import { KEYS } from "./keys";
 import { MISSIONS } from "./missions";
 import { QUIZ_THEMES } from "./quiz";
+import { DEMO_TRANSLATED, rowTranslationProblems } from "./translations";
 import { TREE_GUESS } from "./treeGuess";
 import { TREES } from "./trees";
 import { DEMO_USERS } from "./users";
@@ -93,6 +95,19 @@ describe.each(ENGINES)("demo park on %s", (engine) => {
       const start = rows.find((r: { node_id: string }) => r.node_id === "start");
       expect(start.node_type).toBe("question");
     }
+  });
+
+  it("stores every translated text in English and German beside the unchanged Italian", async () => {
+    const admin = await adminUser(srv);
+    for (const table of DEMO_TRANSLATED) {
+      const rows = (await get(`/api/rest/${table}?select=*`, admin.token)) as Record<string, unknown>[];
+      expect(rows.length, table).toBeGreaterThan(0);
+      expect(rows.flatMap((row, i) => rowTranslationProblems(table, row, `${table} ${i}`))).toEqual([]);
+      expect(italianDigest(rows), table).toBe(ITALIAN_DIGESTS[table]);
+    }
+    // A visitor reads them too, through the same rules as the Italian.
+    const [leafStart] = await get("/api/rest/dichotomous_key_nodes?key_type=eq.leaf&node_id=eq.start");
+    expect(leafStart.translations).toEqual(KEYS.leaf.find((n) => n.node_id === "start")!.translations);
   });
 
   it("dates the events around today and keeps the visitor's bookings", async () => {

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from "@lingui/react/macro";
 import { Eye, EyeOff, MailCheck } from "lucide-react";
 import { useEffect, useId, useState, type FormEvent, type ReactNode } from "react";
 import { Link, useLocation, useNavigate, useSearchParams } from "react-router";
@@ -187,6 +188,7 @@ function SignInForm({
   notice: ReactNode;
 }) {
   const ids = useId();
+  const { t } = useLingui();
   const [password, setPassword] = useState("");
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<LoginFailure | null>(null);
@@ -237,8 +239,12 @@ function SignInForm({
   return (
     <form onSubmit={(e) => void submit(e)} noValidate className="space-y-4">
       <div>
-        <h1 className="font-display text-2xl font-semibold text-forest-800">Accedi</h1>
-        <p className="mt-1 text-sm text-muted-foreground">Entra con la tua email e la tua password.</p>
+        <h1 className="font-display text-2xl font-semibold text-forest-800">
+          <Trans>Accedi</Trans>
+        </h1>
+        <p className="mt-1 text-sm text-muted-foreground">
+          <Trans>Entra con la tua email e la tua password.</Trans>
+        </p>
       </div>
       {notice}
       <EmailField id={`${ids}-email`} value={email} onChange={onEmail} />
@@ -279,7 +285,7 @@ function SignInForm({
 
       <Button type="submit" size="lg" className="w-full" disabled={busy}>
         {busy && <Spinner className="h-5 w-5 text-white" />}
-        {busy ? "Accesso in corso…" : "Accedi"}
+        {busy ? t`Accesso in corso…` : t`Accedi`}
       </Button>
 
       <p className="pt-1 text-center text-sm text-muted-foreground">

@@ -3,6 +3,8 @@ import { useState } from "react";
 import type { AnnouncementRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { imageOrNull } from "@/ui/admin/formValues";
+import { LanguageTabs } from "@/ui/admin/LanguageTabs";
+import { versionsForm, versionsValues, type FormVersions } from "@/ui/admin/versionsForm";
 import { AdminTableTab } from "@/ui/admin/AdminTableTab";
 import { RowCard } from "@/ui/admin/parts";
 import { useAdminTable } from "@/ui/admin/useAdminTable";
@@ -11,22 +13,28 @@ import { notify } from "@/ui/notify";
 import { CoverImageField } from "@/upload/CoverImageField";
 import { italianNumericDate } from "../shared/formatting";
 import { announcementsTable, readVolunteerPhones } from "./api";
-import { RichTextField, TitleInput, titleProblem } from "./contentFields";
+import { RichTextField, TitleInput, titleAndRichText, titleProblem } from "./contentFields";
 import { VolunteerBroadcastDialog, type BroadcastVolunteer } from "./VolunteerBroadcastDialog";
 
 interface AnnouncementForm {
   title: string;
   content: string;
   image_url: string;
+  translations: FormVersions;
 }
 
-const emptyForm = (): AnnouncementForm => ({ title: "", content: "", image_url: "" });
+const emptyForm = (): AnnouncementForm => ({ title: "", content: "", image_url: "", translations: versionsForm({}) });
 const fromRow = (row: AnnouncementRow): AnnouncementForm => ({
   title: row.title,
   content: row.content ?? "",
   image_url: row.image_url ?? "",
+  translations: versionsForm(row.translations),
 });
-const toValues = (f: AnnouncementForm): Partial<AnnouncementRow> => ({ ...f, image_url: imageOrNull(f.image_url) });
+const toValues = (f: AnnouncementForm): Partial<AnnouncementRow> => ({
+  ...f,
+  image_url: imageOrNull(f.image_url),
+  translations: versionsValues(f.translations),
+});
 
 function AnnouncementFields({
   form,
@@ -35,7 +43,7 @@ function AnnouncementFields({
   form: AnnouncementForm;
   set: (patch: Partial<AnnouncementForm>) => void;
 }) {
-  return (
+  const italian = (
     <>
       <TitleInput value={form.title} onChange={(title) => set({ title })} />
       <RichTextField label="Contenuto" value={form.content} onChange={(content) => set({ content })} />
@@ -47,6 +55,14 @@ function AnnouncementFields({
         onChange={(image_url) => set({ image_url })}
       />
     </>
+  );
+  return (
+    <LanguageTabs
+      italian={italian}
+      versions={form.translations}
+      onChange={(translations) => set({ translations })}
+      fields={titleAndRichText(form)}
+    />
   );
 }
 

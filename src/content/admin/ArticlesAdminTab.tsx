@@ -2,29 +2,43 @@ import { FilePlus2 } from "lucide-react";
 import type { ArticleRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { imageOrNull } from "@/ui/admin/formValues";
+import { LanguageTabs } from "@/ui/admin/LanguageTabs";
+import { versionsForm, versionsValues, type FormVersions } from "@/ui/admin/versionsForm";
 import { AdminTableTab } from "@/ui/admin/AdminTableTab";
 import { RowCard } from "@/ui/admin/parts";
 import { useAdminTable } from "@/ui/admin/useAdminTable";
 import { Input } from "@/ui/Field";
 import { CoverImageField } from "@/upload/CoverImageField";
 import { articlesTable } from "./api";
-import { RichTextField, TitleInput, titleProblem } from "./contentFields";
+import { RichTextField, TitleInput, titleAndRichText, titleProblem } from "./contentFields";
 
 interface ArticleForm {
   title: string;
   content: string;
   category: string;
   image_url: string;
+  translations: FormVersions;
 }
 
-const emptyForm = (): ArticleForm => ({ title: "", content: "", category: "article", image_url: "" });
+const emptyForm = (): ArticleForm => ({
+  title: "",
+  content: "",
+  category: "article",
+  image_url: "",
+  translations: versionsForm({}),
+});
 const fromRow = (row: ArticleRow): ArticleForm => ({
   title: row.title,
   content: row.content ?? "",
   category: row.category ?? "article",
   image_url: row.image_url ?? "",
+  translations: versionsForm(row.translations),
 });
-const toValues = (f: ArticleForm): Partial<ArticleRow> => ({ ...f, image_url: imageOrNull(f.image_url) });
+const toValues = (f: ArticleForm): Partial<ArticleRow> => ({
+  ...f,
+  image_url: imageOrNull(f.image_url),
+  translations: versionsValues(f.translations),
+});
 
 function ArticleFields({
   form,
@@ -35,7 +49,7 @@ function ArticleFields({
   set: (patch: Partial<ArticleForm>) => void;
   categoryPlaceholder: string;
 }) {
-  return (
+  const italian = (
     <>
       <TitleInput value={form.title} onChange={(title) => set({ title })} />
       <RichTextField label="Contenuto" value={form.content} onChange={(content) => set({ content })} />
@@ -53,6 +67,14 @@ function ArticleFields({
         onChange={(image_url) => set({ image_url })}
       />
     </>
+  );
+  return (
+    <LanguageTabs
+      italian={italian}
+      versions={form.translations}
+      onChange={(translations) => set({ translations })}
+      fields={titleAndRichText(form)}
+    />
   );
 }
 

@@ -10,6 +10,7 @@ import { Button } from "@/ui/Button";
 import { Dialog } from "@/ui/Dialog";
 import { Input } from "@/ui/Field";
 import { TextField } from "@/ui/admin/fields";
+import { LanguageTabs } from "@/ui/admin/LanguageTabs";
 import { Switch } from "@/ui/Switch";
 import { saveFile, saveFileBlob } from "@/ui/saveFile";
 import { xlsxBlob } from "@/ui/admin/xlsx";
@@ -37,7 +38,7 @@ function EventFields({
   set: (patch: Partial<EventForm>) => void;
   bookingLabel: string;
 }) {
-  return (
+  const italian = (
     <>
       <TitleInput value={form.title} onChange={(title) => set({ title })} />
       <RichTextField label="Descrizione" value={form.description} onChange={(description) => set({ description })} />
@@ -73,6 +74,23 @@ function EventFields({
         />
       )}
     </>
+  );
+  return (
+    <LanguageTabs
+      italian={italian}
+      versions={form.translations}
+      onChange={(translations) => set({ translations })}
+      fields={[
+        { name: "title", label: "Titolo", italian: form.title },
+        {
+          name: "description",
+          label: "Descrizione",
+          italian: form.description,
+          render: (value, onChange, label) => <RichTextField label={label} value={value} onChange={onChange} />,
+        },
+        { name: "location", label: "Luogo", italian: form.location },
+      ]}
+    />
   );
 }
 

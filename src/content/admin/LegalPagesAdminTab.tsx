@@ -4,6 +4,8 @@ import type { LegalPageRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { useReportDraft } from "@/ui/admin/draftGuard";
 import { changed } from "@/ui/admin/formValues";
+import { LanguageTabs } from "@/ui/admin/LanguageTabs";
+import { versionsForm, versionsValues, type FormVersions } from "@/ui/admin/versionsForm";
 import { AdminList, ConflictNotice } from "@/ui/admin/parts";
 import type { Conflict } from "@/ui/admin/useAdminTable";
 import { useAdminList } from "@/ui/admin/useAdminList";
@@ -16,8 +18,12 @@ import { notify } from "@/ui/notify";
 import { RichTextEditor } from "../editor/RichTextEditor";
 import { legalPagesTable } from "./api";
 
-type LegalForm = { title: string; content: string };
-const formOf = (row: LegalPageRow): LegalForm => ({ title: row.title, content: row.content ?? "" });
+type LegalForm = { title: string; content: string; translations: FormVersions };
+const formOf = (row: LegalPageRow): LegalForm => ({
+  title: row.title,
+  content: row.content ?? "",
+  translations: versionsForm(row.translations),
+});
 
 /** One legal page, always open: its title and text, saved over the version it was read at. */
 function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => Promise<void> }) {
@@ -29,7 +35,10 @@ function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => P
 
   const saveOver = (over: LegalPageRow) =>
     run("save", async () => {
-      const outcome = await saveVersioned(legalPagesTable, page.id, over.version, form);
+      const outcome = await saveVersioned(legalPagesTable, page.id, over.version, {
+        ...form,
+        translations: versionsValues(form.translations),
+      });
       if (outcome.kind === "failed") notify.error(outcome.message);
       else if (outcome.kind === "deleted") {
         notify.error(DELETED_MESSAGE);
@@ -52,25 +61,47 @@ function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => P
         {" — URL: "}
         <code className="font-mono text-foreground">{`/legal/${page.slug}`}</code>
       </p>
-      <div>
-        <Label htmlFor={`legal-title-${page.id}`}>Titolo</Label>
-        <Input
-          id={`legal-title-${page.id}`}
-          value={form.title}
-          onChange={(e) => {
-            const title = e.target.value;
-            setForm((f) => ({ ...f, title }));
-          }}
-        />
-      </div>
-      <div>
-        <Label>Contenuto</Label>
-        <RichTextEditor
-          content={form.content}
-          onChange={(content) => setForm((f) => ({ ...f, content }))}
-          label={`Contenuto: ${page.slug}`}
-        />
-      </div>
+      <LanguageTabs
+        italian={
+          <>
+            <div>
+              <Label htmlFor={`legal-title-${page.id}`}>Titolo</Label>
+              <Input
+                id={`legal-title-${page.id}`}
+                value={form.title}
+                onChange={(e) => {
+                  const title = e.target.value;
+                  setForm((f) => ({ ...f, title }));
+                }}
+              />
+            </div>
+            <div>
+              <Label>Contenuto</Label>
+              <RichTextEditor
+                content={form.content}
+                onChange={(content) => setForm((f) => ({ ...f, content }))}
+                label={`Contenuto: ${page.slug}`}
+              />
+            </div>
+          </>
+        }
+        versions={form.translations}
+        onChange={(translations) => setForm((f) => ({ ...f, translations }))}
+        fields={[
+          { name: "title", label: "Titolo", italian: form.title },
+          {
+            name: "content",
+            label: "Contenuto",
+            italian: form.content,
+            render: (value, onChange, label) => (
+              <div>
+                <Label>{label}</Label>
+                <RichTextEditor content={value} onChange={onChange} label={`${label}: ${page.slug}`} />
+              </div>
+            ),
+          },
+        ]}
+      />
       {conflict && (
         <ConflictNotice
           conflict={conflict}

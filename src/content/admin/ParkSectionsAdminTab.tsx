@@ -3,6 +3,8 @@ import type { ParkSectionRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { NumberField } from "@/ui/admin/fields";
 import { imageOrNull } from "@/ui/admin/formValues";
+import { LanguageTabs } from "@/ui/admin/LanguageTabs";
+import { versionsForm, versionsValues, type FormVersions } from "@/ui/admin/versionsForm";
 import { AdminTableTab } from "@/ui/admin/AdminTableTab";
 import { RowCard } from "@/ui/admin/parts";
 import { IconPicker } from "@/ui/admin/pickers";
@@ -10,7 +12,7 @@ import { useAdminTable } from "@/ui/admin/useAdminTable";
 import { CoverImageField } from "@/upload/CoverImageField";
 import { parkSectionIcon } from "../park/parkIcons";
 import { parkSectionsTable } from "./api";
-import { RichTextField, TitleInput, titleProblem } from "./contentFields";
+import { RichTextField, TitleInput, titleAndRichText, titleProblem } from "./contentFields";
 import { IconOptions } from "./iconOptions";
 import { sortSections } from "./parkSectionOrder";
 
@@ -20,22 +22,35 @@ interface SectionForm {
   image_url: string;
   icon: string;
   sort_order: number;
+  translations: FormVersions;
 }
 
-const emptyForm = (): SectionForm => ({ title: "", content: "", image_url: "", icon: "TreePine", sort_order: 0 });
+const emptyForm = (): SectionForm => ({
+  title: "",
+  content: "",
+  image_url: "",
+  icon: "TreePine",
+  sort_order: 0,
+  translations: versionsForm({}),
+});
 const fromRow = (row: ParkSectionRow): SectionForm => ({
   title: row.title,
   content: row.content ?? "",
   image_url: row.image_url ?? "",
   icon: row.icon || "TreePine",
   sort_order: row.sort_order ?? 0,
+  translations: versionsForm(row.translations),
 });
-const toValues = (f: SectionForm): Partial<ParkSectionRow> => ({ ...f, image_url: imageOrNull(f.image_url) });
+const toValues = (f: SectionForm): Partial<ParkSectionRow> => ({
+  ...f,
+  image_url: imageOrNull(f.image_url),
+  translations: versionsValues(f.translations),
+});
 
 const ICON_CHOICES = IconOptions.map((o) => ({ name: o.value, label: o.label, icon: parkSectionIcon(o.value) }));
 
 function SectionFields({ form, set }: { form: SectionForm; set: (patch: Partial<SectionForm>) => void }) {
-  return (
+  const italian = (
     <>
       <TitleInput value={form.title} onChange={(title) => set({ title })} />
       <IconPicker
@@ -55,6 +70,14 @@ function SectionFields({ form, set }: { form: SectionForm; set: (patch: Partial<
         onChange={(image_url) => set({ image_url })}
       />
     </>
+  );
+  return (
+    <LanguageTabs
+      italian={italian}
+      versions={form.translations}
+      onChange={(translations) => set({ translations })}
+      fields={titleAndRichText(form)}
+    />
   );
 }
 

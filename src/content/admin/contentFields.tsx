@@ -1,4 +1,5 @@
 import { Input, Label } from "@/ui/Field";
+import type { VersionField } from "@/ui/admin/LanguageTabs";
 import { RichTextEditor } from "../editor/RichTextEditor";
 
 /** The title field that opens every content form; the placeholder is its name. */
@@ -25,4 +26,17 @@ export function RichTextField({
       <RichTextEditor content={value} onChange={onChange} label={label} />
     </div>
   );
+}
+
+/** The versions of a title and a rich text, as the language tabs of a content form offer them. */
+export function titleAndRichText(form: { title: string; content: string }): VersionField[] {
+  return [
+    { name: "title", label: "Titolo", italian: form.title },
+    {
+      name: "content",
+      label: "Contenuto",
+      italian: form.content,
+      render: (value, onChange, label) => <RichTextField label={label} value={value} onChange={onChange} />,
+    },
+  ];
 }

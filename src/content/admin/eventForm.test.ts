@@ -40,6 +40,7 @@ describe("event form", () => {
       booking_enabled: false,
       image_url: "",
       places: "",
+      translations: { en: {}, de: {} },
     });
   });
 
@@ -53,10 +54,31 @@ describe("event form", () => {
       booking_enabled: false,
       image_url: null,
       places: 25,
+      translations: {},
     });
     expect(eventValues({ ...form, places: "", image_url: "https://x/a.jpg" })).toMatchObject({
       places: null,
       image_url: "https://x/a.jpg",
+    });
+  });
+
+  it("reads and writes the English and German versions, blanks left out", () => {
+    const row = {
+      title: "Festa",
+      description: "<p>Merenda</p>",
+      event_date: "2030-06-01T18:30:00",
+      location: "Radura",
+      translations: { en: { title: "Party", location: "Glade" } },
+    } as unknown as EventRow;
+    const form = eventFormFromRow(row);
+    expect(form.translations).toEqual({ en: { title: "Party", location: "Glade" }, de: {} });
+    const typed = {
+      ...form,
+      translations: { en: { ...form.translations.en, description: "<p></p>" }, de: { title: "Fest" } },
+    };
+    expect(eventValues(typed).translations).toEqual({
+      en: { title: "Party", location: "Glade" },
+      de: { title: "Fest" },
     });
   });
 });

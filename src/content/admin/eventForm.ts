@@ -2,6 +2,7 @@ import type { EventRow } from "@/backend/types";
 import { problemOf } from "@/inputs/problem";
 import { eventCreation } from "@/inputs/register";
 import { imageOrNull } from "@/ui/admin/formValues";
+import { versionsForm, versionsValues, type FormVersions } from "@/ui/admin/versionsForm";
 import { parseEventDate } from "../events/eventTiming";
 import { placesFromText } from "./bookings";
 
@@ -15,6 +16,8 @@ export interface EventForm {
   image_url: string;
   /** Places that can be booked, as typed; empty for no limit. */
   places: string;
+  /** The English and German versions of the texts. */
+  translations: FormVersions;
 }
 
 export const emptyEventForm = (): EventForm => ({
@@ -25,6 +28,7 @@ export const emptyEventForm = (): EventForm => ({
   booking_enabled: false,
   image_url: "",
   places: "",
+  translations: versionsForm({}),
 });
 
 /** The stored date as the date-and-time input shows it, to the minute, without zone. */
@@ -43,13 +47,19 @@ export function eventFormFromRow(row: EventRow): EventForm {
     booking_enabled: row.booking_enabled ?? false,
     image_url: row.image_url ?? "",
     places: row.places ? String(row.places) : "",
+    translations: versionsForm(row.translations),
   };
 }
 
 /** The columns an event form writes. */
 export function eventValues(form: EventForm): Partial<EventRow> {
-  const { places, image_url, ...rest } = form;
-  return { ...rest, image_url: imageOrNull(image_url), places: placesFromText(places) };
+  const { places, image_url, translations, ...rest } = form;
+  return {
+    ...rest,
+    image_url: imageOrNull(image_url),
+    places: placesFromText(places),
+    translations: versionsValues(translations),
+  };
 }
 
 /** The creation form's check; a title of blanks counts as present. */

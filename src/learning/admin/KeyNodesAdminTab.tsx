@@ -3,6 +3,7 @@ import { AlertTriangle, CircleCheck, CircleHelp, Play, RotateCcw, Undo2 } from "
 import type { DichotomousKeyNodeRow, KeyType } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { SearchField, TextField, TextListField } from "@/ui/admin/fields";
+import { LanguageTabs, type VersionField } from "@/ui/admin/LanguageTabs";
 import { isBlank } from "@/ui/admin/formValues";
 import { KitEditCard, KitRowActions } from "@/ui/admin/AdminTableTab";
 import { AdminList, CreationCard, TabLayout } from "@/ui/admin/parts";
@@ -375,7 +376,20 @@ export function KeyNodeForm({
   ids: string[];
 }) {
   const typeId = useId();
-  return (
+  const versionFields: VersionField[] =
+    value.node_type === "question"
+      ? [
+          { name: "question", label: "Domanda", italian: value.question, kind: "multiline" },
+          { name: "hint", label: "Suggerimento", italian: value.hint },
+          { name: "option_a_label", label: "Etichetta opzione A", italian: value.option_a_label },
+          { name: "option_b_label", label: "Etichetta opzione B", italian: value.option_b_label },
+        ]
+      : [
+          { name: "species", label: "Nome comune (specie)", italian: value.species },
+          { name: "description", label: "Descrizione", italian: value.description, kind: "multiline" },
+          { name: "characteristics", label: "Caratteristiche", italian: value.characteristics, kind: "list" },
+        ];
+  const italian = (
     <div className="space-y-3">
       <div className="flex gap-2">
         <TextField
@@ -460,5 +474,13 @@ export function KeyNodeForm({
         </>
       )}
     </div>
+  );
+  return (
+    <LanguageTabs
+      italian={italian}
+      versions={value.translations}
+      onChange={(translations) => set({ translations })}
+      fields={versionFields}
+    />
   );
 }

@@ -4,6 +4,8 @@ import type { AdminTabProps } from "@/session/adminTypes";
 import { NumberField, TextField, TextListField } from "@/ui/admin/fields";
 import { editableList, withoutBlanks } from "@/ui/admin/formValues";
 import { AdminTableTab } from "@/ui/admin/AdminTableTab";
+import { LanguageTabs } from "@/ui/admin/LanguageTabs";
+import { versionsForm, versionsValues, withoutBlankItems, type FormVersions } from "@/ui/admin/versionsForm";
 import { RowCard } from "@/ui/admin/parts";
 import { IconPicker } from "@/ui/admin/pickers";
 import { useAdminTable } from "@/ui/admin/useAdminTable";
@@ -15,7 +17,7 @@ import { NATURE_ICONS } from "./iconChoices";
 type MissionForm = Pick<
   MissionRow,
   "title" | "description" | "objective" | "points" | "difficulty" | "icon" | "tips" | "sort_order"
->;
+> & { translations: FormVersions };
 
 const newMission = (): MissionForm => ({
   title: "",
@@ -26,6 +28,7 @@ const newMission = (): MissionForm => ({
   icon: "TreePine",
   tips: [""],
   sort_order: 0,
+  translations: versionsForm({}),
 });
 const fromRow = (m: MissionRow): MissionForm => ({
   title: m.title,
@@ -36,8 +39,16 @@ const fromRow = (m: MissionRow): MissionForm => ({
   icon: m.icon,
   tips: editableList(m.tips),
   sort_order: m.sort_order,
+  translations: versionsForm(m.translations),
 });
-const toValues = (f: MissionForm): Partial<MissionRow> => ({ ...f, tips: withoutBlanks(f.tips) });
+const toValues = (f: MissionForm): Partial<MissionRow> => {
+  const tips = withoutBlanks(f.tips);
+  return {
+    ...f,
+    tips,
+    translations: versionsValues(withoutBlankItems(f.translations, "tips", f.tips), { tips: tips.length }),
+  };
+};
 
 const DIFFICULTIES = ["facile", "media", "difficile"].map((d) => ({ value: d, label: d }));
 
@@ -70,7 +81,7 @@ export function MissionsAdminTab({ active }: AdminTabProps) {
 
 function MissionFields({ value, set }: { value: MissionForm; set: (patch: Partial<MissionForm>) => void }) {
   const difficultyId = useId();
-  return (
+  const italian = (
     <div className="space-y-3">
       <TextField label="Titolo" value={value.title} onChange={(title) => set({ title })} />
       <TextField
@@ -104,5 +115,18 @@ function MissionFields({ value, set }: { value: MissionForm; set: (patch: Partia
         addLabel="+ Consiglio"
       />
     </div>
+  );
+  return (
+    <LanguageTabs
+      italian={italian}
+      versions={value.translations}
+      onChange={(translations) => set({ translations })}
+      fields={[
+        { name: "title", label: "Titolo", italian: value.title },
+        { name: "description", label: "Descrizione", italian: value.description, kind: "multiline" },
+        { name: "objective", label: "Obiettivo", italian: value.objective, kind: "multiline" },
+        { name: "tips", label: "Consigli", italian: value.tips, kind: "list" },
+      ]}
+    />
   );
 }

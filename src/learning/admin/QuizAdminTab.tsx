@@ -7,6 +7,8 @@ import { KitEditCard, KitRowActions } from "@/ui/admin/AdminTableTab";
 import { AdminList, CreationCard, TabLayout } from "@/ui/admin/parts";
 import { IconPicker, SwatchPicker } from "@/ui/admin/pickers";
 import { useAdminTable } from "@/ui/admin/useAdminTable";
+import { LanguageTabs } from "@/ui/admin/LanguageTabs";
+import { versionsForm, versionsValues, withoutBlankItems, type FormVersions } from "@/ui/admin/versionsForm";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { cn } from "@/ui/cn";
@@ -15,8 +17,12 @@ import { quizQuestionsTable, quizThemesTable } from "./api";
 import { NATURE_ICONS, TILE_COLOURS } from "./iconChoices";
 import { prepareQuizOptions } from "./quizOptions";
 
-type ThemeForm = Pick<QuizCategoryRow, "title" | "description" | "icon" | "color" | "sort_order">;
-type QuestionForm = Pick<QuizQuestionRow, "question" | "options" | "correct_index" | "explanation" | "sort_order">;
+type ThemeForm = Pick<QuizCategoryRow, "title" | "description" | "icon" | "color" | "sort_order"> & {
+  translations: FormVersions;
+};
+type QuestionForm = Pick<QuizQuestionRow, "question" | "options" | "correct_index" | "explanation" | "sort_order"> & {
+  translations: FormVersions;
+};
 
 const newTheme = (): ThemeForm => ({
   title: "",
@@ -24,6 +30,7 @@ const newTheme = (): ThemeForm => ({
   icon: "Brain",
   color: "gradient-forest",
   sort_order: 0,
+  translations: versionsForm({}),
 });
 const themeFromRow = (t: QuizCategoryRow): ThemeForm => ({
   title: t.title,
@@ -31,6 +38,7 @@ const themeFromRow = (t: QuizCategoryRow): ThemeForm => ({
   icon: t.icon,
   color: t.color,
   sort_order: t.sort_order,
+  translations: versionsForm(t.translations),
 });
 const newQuestion = (): QuestionForm => ({
   question: "",
@@ -38,6 +46,7 @@ const newQuestion = (): QuestionForm => ({
   correct_index: 0,
   explanation: "",
   sort_order: 0,
+  translations: versionsForm({}),
 });
 const questionFromRow = (q: QuizQuestionRow): QuestionForm => ({
   question: q.question,
@@ -45,11 +54,13 @@ const questionFromRow = (q: QuizQuestionRow): QuestionForm => ({
   correct_index: q.correct_index,
   explanation: q.explanation,
   sort_order: q.sort_order,
+  translations: versionsForm(q.translations),
 });
-const questionValues = (f: QuestionForm): Partial<QuizQuestionRow> => ({
-  ...f,
-  ...prepareQuizOptions(f.options, f.correct_index),
-});
+const questionValues = (f: QuestionForm): Partial<QuizQuestionRow> => {
+  const prepared = prepareQuizOptions(f.options, f.correct_index);
+  const versions = withoutBlankItems(f.translations, "options", f.options);
+  return { ...f, ...prepared, translations: versionsValues(versions, { options: prepared.options.length }) };
+};
 
 function questionProblem(f: QuestionForm): string | null {
   if (!f.question) return "Domanda richiesta";
@@ -77,7 +88,7 @@ export function QuizAdminTab({ active }: AdminTabProps) {
     active,
     empty: newTheme,
     fromRow: themeFromRow,
-    toValues: (f) => f,
+    toValues: (f) => ({ ...f, translations: versionsValues(f.translations) }),
     check: (f) => (f.title ? null : "Titolo richiesto"),
     texts: { created: "Categoria creata", updated: "Salvato", deleted: "Categoria eliminata" },
     confirmDelete: (t) => ((byTheme.get(t.id)?.length ?? 0) > 0 ? "Eliminare categoria e tutte le sue domande?" : null),
@@ -204,7 +215,7 @@ function ThemeFields({
   set: (patch: Partial<ThemeForm>) => void;
   bare?: boolean;
 }) {
-  return (
+  const italian = (
     <div className="space-y-3">
       <TextField bare={bare} label="Titolo" value={value.title} onChange={(title) => set({ title })} />
       <TextField
@@ -218,12 +229,23 @@ function ThemeFields({
       <NumberField bare={bare} label="Ordine" value={value.sort_order} onChange={(sort_order) => set({ sort_order })} />
     </div>
   );
+  return (
+    <LanguageTabs
+      italian={italian}
+      versions={value.translations}
+      onChange={(translations) => set({ translations })}
+      fields={[
+        { name: "title", label: "Titolo", italian: value.title },
+        { name: "description", label: "Descrizione", italian: value.description },
+      ]}
+    />
+  );
 }
 
 function QuestionFields({ value, set }: { value: QuestionForm; set: (patch: Partial<QuestionForm>) => void }) {
   const radioName = useId();
   const setOption = (i: number, text: string) => set({ options: value.options.map((o, j) => (j === i ? text : o)) });
-  return (
+  const italian = (
     <div className="space-y-3">
       <TextField multiline label="Domanda" value={value.question} onChange={(question) => set({ question })} />
       <fieldset className="space-y-2">
@@ -266,5 +288,17 @@ function QuestionFields({ value, set }: { value: QuestionForm; set: (patch: Part
       />
       <NumberField label="Ordine" value={value.sort_order} onChange={(sort_order) => set({ sort_order })} />
     </div>
+  );
+  return (
+    <LanguageTabs
+      italian={italian}
+      versions={value.translations}
+      onChange={(translations) => set({ translations })}
+      fields={[
+        { name: "question", label: "Domanda", italian: value.question, kind: "multiline" },
+        { name: "options", label: "Opzioni", italian: value.options, kind: "list" },
+        { name: "explanation", label: "Spiegazione", italian: value.explanation, kind: "multiline" },
+      ]}
+    />
   );
 }

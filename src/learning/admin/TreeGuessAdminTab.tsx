@@ -2,20 +2,32 @@ import type { TreeGuessItemRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { NumberField, TextField } from "@/ui/admin/fields";
 import { AdminTableTab } from "@/ui/admin/AdminTableTab";
+import { LanguageTabs } from "@/ui/admin/LanguageTabs";
+import { versionsForm, versionsValues, type FormVersions } from "@/ui/admin/versionsForm";
 import { RowCard } from "@/ui/admin/parts";
 import { useAdminTable } from "@/ui/admin/useAdminTable";
 import { CoverImageField } from "@/upload/CoverImageField";
 import { treeGuessTable } from "./api";
 
-type ItemForm = Pick<TreeGuessItemRow, "species_name" | "scientific_name" | "image_url" | "hint" | "sort_order">;
+type ItemForm = Pick<TreeGuessItemRow, "species_name" | "scientific_name" | "image_url" | "hint" | "sort_order"> & {
+  translations: FormVersions;
+};
 
-const newItem = (): ItemForm => ({ species_name: "", scientific_name: "", image_url: "", hint: "", sort_order: 0 });
+const newItem = (): ItemForm => ({
+  species_name: "",
+  scientific_name: "",
+  image_url: "",
+  hint: "",
+  sort_order: 0,
+  translations: versionsForm({}),
+});
 const fromRow = (r: TreeGuessItemRow): ItemForm => ({
   species_name: r.species_name,
   scientific_name: r.scientific_name,
   image_url: r.image_url,
   hint: r.hint,
   sort_order: r.sort_order,
+  translations: versionsForm(r.translations),
 });
 
 export function TreeGuessAdminTab({ active }: AdminTabProps) {
@@ -24,7 +36,7 @@ export function TreeGuessAdminTab({ active }: AdminTabProps) {
     active,
     empty: newItem,
     fromRow,
-    toValues: (f) => f,
+    toValues: (f) => ({ ...f, translations: versionsValues(f.translations) }),
     check: (f) => (f.species_name && f.image_url ? null : "Nome e immagine obbligatori"),
     texts: { created: "Pianta aggiunta", deleted: "Pianta eliminata" },
   });
@@ -51,7 +63,7 @@ export function TreeGuessAdminTab({ active }: AdminTabProps) {
 }
 
 function ItemFields({ value, set }: { value: ItemForm; set: (patch: Partial<ItemForm>) => void }) {
-  return (
+  const italian = (
     <div className="space-y-3">
       <TextField
         label="Nome comune (es: Quercia)"
@@ -73,5 +85,16 @@ function ItemFields({ value, set }: { value: ItemForm; set: (patch: Partial<Item
         onChange={(image_url) => set({ image_url })}
       />
     </div>
+  );
+  return (
+    <LanguageTabs
+      italian={italian}
+      versions={value.translations}
+      onChange={(translations) => set({ translations })}
+      fields={[
+        { name: "species_name", label: "Nome comune", italian: value.species_name },
+        { name: "hint", label: "Suggerimento", italian: value.hint, kind: "multiline" },
+      ]}
+    />
   );
 }

@@ -54,7 +54,23 @@ describe("key node records", () => {
       scientific_name: "Quercus",
       description: "d",
       characteristics: ["lobata", "caduca"],
+      translations: {},
     });
+  });
+
+  it("keeps the versions of the saved type's fields, each characteristic beside its Italian one", () => {
+    const record = prepareKeyNodeRecord({
+      ...base,
+      node_id: "faggio",
+      node_type: "result",
+      species: "Faggio",
+      characteristics: ["liscia", "", "ovale"],
+      translations: {
+        en: { species: "Beech", question: "Left over?", characteristics: ["smooth", "x", "oval"] },
+        de: { option_a_label: "Ja" },
+      },
+    });
+    expect(record.translations).toEqual({ en: { species: "Beech", characteristics: ["smooth", "oval"] } });
   });
 
   it("a node switched from result to question keeps its question fields and typed characteristics", () => {
@@ -87,7 +103,7 @@ describe("key node records", () => {
   });
 
   it("opens a row as a draft without its id and with its own list copied", () => {
-    const row: DichotomousKeyNodeRow = { ...base, id: "row-1", characteristics: null, version: 3 };
+    const row: DichotomousKeyNodeRow = { ...base, id: "row-1", characteristics: null, version: 3, translations: {} };
     const draft = draftFromRow(row);
     expect("id" in draft).toBe(false);
     expect("version" in draft).toBe(false);
@@ -97,13 +113,16 @@ describe("key node records", () => {
   it("searches id, question and species, ignoring case", () => {
     const rows = [
       { node_id: "start", question: "Foglia semplice?", species: null },
-      { node_id: "r1", question: null, species: "Acero campestre" },
-      { node_id: "q2", question: "Margine dentato?", species: null },
+      { node_id: "r1", question: null, species: "Acero campestre", translations: { en: { species: "Field maple" } } },
+      { node_id: "q2", question: "Margine dentato?", species: null, translations: { de: { question: "Gezähnt?" } } },
     ];
     expect(filterKeyNodes(rows, "START").map((r) => r.node_id)).toEqual(["start"]);
     expect(filterKeyNodes(rows, "acero").map((r) => r.node_id)).toEqual(["r1"]);
     expect(filterKeyNodes(rows, "?").map((r) => r.node_id)).toEqual(["start", "q2"]);
     expect(filterKeyNodes(rows, "").length).toBe(3);
     expect(filterKeyNodes(rows, "tiglio")).toEqual([]);
+    // and in the versions, English and German
+    expect(filterKeyNodes(rows, "MAPLE").map((r) => r.node_id)).toEqual(["r1"]);
+    expect(filterKeyNodes(rows, "gezähnt").map((r) => r.node_id)).toEqual(["q2"]);
   });
 });

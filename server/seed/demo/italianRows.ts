@@ -1,0 +1,45 @@
+// The Italian side of the translated demo rows in one comparable form, for the tests that keep
+// it exactly as it was: the same rows whether built here or read back from the database.
+
+import { createHash } from "node:crypto";
+
+type Row = Record<string, unknown>;
+
+/** Columns the database or the seeding fills in differently each time, and the other languages. */
+const LEFT_OUT = new Set(["id", "category_id", "created_at", "updated_at", "version", "translations"]);
+
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (value && typeof value === "object") {
+    return Object.fromEntries(
+      Object.entries(value)
+        .filter(([, v]) => v !== null && v !== undefined)
+        .sort(([a], [b]) => (a < b ? -1 : 1))
+        .map(([k, v]) => [k, canonical(v)]),
+    );
+  }
+  return value;
+}
+
+/** The rows' Italian columns, each row as sorted JSON, the rows in a fixed order. */
+export function italianRows(rows: Row[]): string[] {
+  return rows
+    .map((row) => JSON.stringify(canonical(Object.fromEntries(Object.entries(row).filter(([k]) => !LEFT_OUT.has(k))))))
+    .sort();
+}
+
+export function italianDigest(rows: Row[]): string {
+  return createHash("sha256").update(italianRows(rows).join("\n")).digest("hex");
+}
+
+/**
+ * The Italian demo rows as the park had them before their English and German were written,
+ * table by table: they stay exactly so.
+ */
+export const ITALIAN_DIGESTS = {
+  park_sections: "3a02d2b0d491b6586e8daf014429cb85d40770c309ca8f0785529c9a11b699c6",
+  quiz_categories: "ddfd469a9879a6b37ce036bf1de61fc985aa91d37373ccfcc908934b687adee4",
+  quiz_questions: "bffb108f2fa59f18a44b5b9a1e18cddbe7f79dc46a4305c1d28cd9228d5e36bc",
+  missions: "60da3507d0e3f03c43bd78b7fa1aca1568db63794ca2238ea06ee95a50428bb8",
+  dichotomous_key_nodes: "ee87627f12e2bee7068255bffe1f9d70a008ffe0e3b4c7f5cc7da0bebbeb708a",
+} as const;

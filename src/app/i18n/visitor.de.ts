@@ -1,0 +1,12 @@
+import type { Messages } from "@lingui/core";
+
+// Every visitor area's catalog in this language, in one chunk: the administration's comes with its code.
+const catalogs = import.meta.glob<Messages>(
+  ["../../*/locales/de.po", "../../ui/rich/locales/de.po", "!../../admin/**"],
+  {
+    eager: true,
+    import: "messages",
+  },
+);
+
+export const messages: Messages = Object.assign({}, ...Object.values(catalogs));
