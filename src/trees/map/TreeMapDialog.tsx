@@ -112,11 +112,12 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
           fullscreenControl: false,
           mapTypeControl: false,
         });
+        const number = treeNumber ?? "";
         new lib.Marker({
           position: at,
           map,
           label: { text: "🌳", fontSize: "24px" },
-          title: i18n._(msg`Albero #${treeNumber}`),
+          title: i18n._(msg`Albero #${number}`),
         });
         current.userMarker = new lib.Marker({
           position: at,
