@@ -11,6 +11,7 @@ import {
   type PushNotificationsPlugin,
 } from "@/device/bridge";
 import { describeError, previewToken } from "./pushText";
+import { channelDescription, channelName } from "./channelNames";
 import { PUSH_CHANNELS, PUSH_TOPICS } from "./channels";
 
 export type PushStepLevel = "success" | "warning" | "error";
@@ -263,12 +264,16 @@ export async function initPushNotifications(options: PushSetupOptions, deps: Pus
       // One channel per topic, so that each can be muted on its own in the phone's settings.
       for (const topic of PUSH_TOPICS) {
         try {
-          await push.createChannel({ ...PUSH_CHANNELS[topic] });
+          await push.createChannel({
+            ...PUSH_CHANNELS[topic],
+            name: channelName(topic),
+            description: channelDescription(topic),
+          });
         } catch (failure) {
           report.steps.push({
             label: t`Canale Android non creato`,
             level: "warning",
-            detail: `${PUSH_CHANNELS[topic].name}: ${describeError(failure)}`,
+            detail: `${channelName(topic)}: ${describeError(failure)}`,
           });
         }
       }

@@ -1,4 +1,3 @@
-import { t } from "@lingui/core/macro";
 // The register as the park pack keeps it: pages of trees as columns, one array per column in
 // the order the server names them, instead of every tree repeating every column's name.
 import type { PublicTreeRow } from "@/backend/types";
@@ -86,11 +85,11 @@ export async function readRegisterStream(
   let received = 0;
   let ended: number | null = null;
   const line = async (text: string) => {
-    if (ended !== null) throw new Error(t`righe dopo la fine`);
+    if (ended !== null) throw new Error("righe dopo la fine");
     const value = JSON.parse(text) as unknown;
     if (!head) {
       const h = value as StreamHead;
-      if (JSON.stringify(h.columns) !== JSON.stringify(REGISTER_COLUMNS)) throw new Error(t`colonne inattese`);
+      if (JSON.stringify(h.columns) !== JSON.stringify(REGISTER_COLUMNS)) throw new Error("colonne inattese");
       head = h;
       onHead(h);
     } else if (Array.isArray(value)) {
@@ -112,6 +111,6 @@ export async function readRegisterStream(
     }
   }
   if (buffer.trim()) await line(buffer);
-  if (ended === null || ended !== received) throw new Error(t`download interrotto`);
+  if (ended === null || ended !== received) throw new Error("download interrotto");
   return { trees: received };
 }
