@@ -7,8 +7,9 @@ export const LOCALES = ["it", "en", "de"];
 
 const TESTS = ["**/*.test.ts", "**/*.test.tsx", "**/testing.tsx"];
 // Every administration tab, wherever its feature keeps it, is in the administration's catalog:
-// it loads with the administration's code, never for a visitor.
-const ADMIN = ["src/admin", "src/ui/admin", "src/*/admin/**/*.*"];
+// it loads with the administration's code, never for a visitor. The rich-text editor is the
+// administrators' alone.
+const ADMIN = ["src/admin", "src/ui/admin", "src/*/admin/**/*.*", "src/content/editor"];
 // Every top folder of src has a catalog of its own (src/ui/rich too: it sits under ui).
 const NO_TEXTS = new Set(["admin", "testing", "i18n"]);
 const AREAS = readdirSync(new URL("./src", import.meta.url), { withFileTypes: true })
@@ -19,7 +20,7 @@ const AREAS = readdirSync(new URL("./src", import.meta.url), { withFileTypes: tr
 const area = (name: string) => ({
   path: `<rootDir>/src/${name}/locales/{locale}`,
   include: [`<rootDir>/src/${name}`],
-  exclude: [...TESTS, "**/admin/**", "**/src/ui/rich/**"],
+  exclude: [...TESTS, "**/admin/**", "**/src/ui/rich/**", "**/src/content/editor/**"],
 });
 
 /**

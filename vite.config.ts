@@ -9,6 +9,9 @@ import { linguiMacro } from "./scripts/linguiMacro.ts";
 // A module shared by several screens gets a chunk of its own; for an icon (a few hundred bytes)
 // that is a request per icon. Chunks of nothing but icons are copied into each screen instead.
 const ICON = /[\\/]node_modules[\\/]lucide-react[\\/]/;
+// The sign-in screen and the small pieces it shares with other screens (fields, spinner, notices)
+// travel as one file: on a phone each response costs its headers, about 1.2 KB, and a round trip.
+const FIRST_SCREEN = /[\\/]src[\\/](app[\\/]login[\\/]LoginPage|ui[\\/](Field|Spinner|notify))\.tsx?$/;
 
 /**
  * A build for the shells goes to its own folder: dist/ stays the web build the server and the
@@ -51,7 +54,16 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 900,
     rolldownOptions: {
       preserveEntrySignatures: false,
-      output: { codeSplitting: { inlineChunks: { maxSize: 8 * 1024, exclude: (id: string) => !ICON.test(id) } } },
+      output: {
+        codeSplitting: {
+          inlineChunks: { maxSize: 8 * 1024, exclude: (id: string) => !ICON.test(id) },
+          groups: [
+            // Claimed first, so the sign-in group below takes none of the start's own modules.
+            { name: "start", tags: ["$initial"] },
+            { name: "LoginPage", test: FIRST_SCREEN },
+          ],
+        },
+      },
     },
   },
 }));

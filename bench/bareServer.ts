@@ -2,19 +2,31 @@
 // requests the bench sends (the public key compared, the access token checked, the very same
 // statements sent to PostgreSQL, the database's JSON text sent on), with nothing else: no
 // framework, no log, no CORS, no compression. What our server costs beyond it is ours to cut.
-// Env: DATABASE_URL, JWT_SECRET, PUBLIC_KEY, POOL_MAX. Prints {"port":n} once listening.
+// Env: DATABASE_URL, JWT_SECRET, PUBLIC_KEY, POOL_MAX, STATEMENT_TIMEOUT_MS. Prints {"port":n}
+// once listening.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import pg from "pg";
 import { pgTypes } from "../server/db/postgres";
-import { READ_JSON_SQL, checkedCaller, jsonRead, openAsSql } from "../server/db/Db";
+import { jsonRead } from "../server/db/Db";
 import { AccessTokenCache } from "../server/auth/tokens";
 import type { Caller } from "../server/http/caller";
+import {
+  LIST_SQL,
+  READ_JSON_SQL,
+  SEARCH_SQL,
+  SINGLE_SQL,
+  UPDATE_SQL,
+  callerOpening,
+  readJsonValues,
+} from "./serverStatements";
 
+const limitMs = Number(process.env.STATEMENT_TIMEOUT_MS ?? 5_000);
 const pool = new pg.Pool({
   connectionString: process.env.DATABASE_URL,
   max: Number(process.env.POOL_MAX ?? 20),
   types: pgTypes,
-  options: "-c TimeZone=UTC",
+  // Every connection bounded as a visitor's from the start (the server sets it once per connection).
+  options: `-c TimeZone=UTC -c statement_timeout=${limitMs}`,
 });
 const tokens = new AccessTokenCache(new TextEncoder().encode(process.env.JWT_SECRET ?? ""));
 const publicKey = process.env.PUBLIC_KEY ?? "";
@@ -39,10 +51,10 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-async function asCaller<T>(caller: Caller, fn: (c: pg.PoolClient) => Promise<T>): Promise<T> {
+async function asCaller<T>(caller: Caller, admin: boolean, fn: (c: pg.PoolClient) => Promise<T>): Promise<T> {
   const client = await pool.connect();
   try {
-    await client.query(`BEGIN; ${openAsSql(caller)}`);
+    for (const sql of callerOpening(caller, limitMs, admin)) await client.query(sql);
     const out = await fn(client);
     await client.query("COMMIT");
     return out;
@@ -65,12 +77,9 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     // The statements our row interface writes for these two reads.
     const id = query.get("id");
     const single = query.get("single") === "maybe";
-    const sql = id
-      ? `SELECT * FROM public."events" WHERE "id" = CAST(($1)[1] AS uuid)${single ? " LIMIT 2" : ""}`
-      : `SELECT * FROM public."events" WHERE "location" = CAST(($1)[1] AS text) ORDER BY "event_date" ASC, "title" ASC`;
+    const sql = id ? SINGLE_SQL : LIST_SQL;
     const value = (id ?? query.get("location") ?? "").slice(3);
-    const c = checkedCaller(caller);
-    const r = await pool.query(READ_JSON_SQL, [c.role, c.userId, c.sessionId, sql, [value], single]);
+    const r = await pool.query(READ_JSON_SQL, readJsonValues(caller, sql, [value], single));
     const read = jsonRead(r.rows[0], single);
     res.writeHead(200, {
       "content-type": "application/json",
@@ -82,14 +91,13 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   }
   if (req.method === "POST" && path === "/api/rpc/list_trees_public") {
     const body = JSON.parse((await readBody(req)) || "{}") as { search?: string };
-    const sql = `SELECT coalesce(json_agg(p), '[]')::text AS body FROM public."list_trees_public"("search" => CAST($1::text AS text)) AS p`;
-    const r = await asCaller(caller, (c) => c.query<{ body: string }>(sql, [body.search ?? null]));
+    const r = await asCaller(caller, false, (c) => c.query<{ body: string }>(SEARCH_SQL, [body.search ?? null]));
     return send(res, 200, r.rows[0]?.body ?? "[]");
   }
   if (req.method === "PATCH" && path === "/api/rest/events") {
     const body = JSON.parse(await readBody(req)) as { title: string };
-    const sql = `UPDATE public."events" SET "title" = CAST($1::text AS text) WHERE "id" = CAST($2::text AS uuid) RETURNING *`;
-    const r = await asCaller(caller, (c) => c.query(sql, [body.title, (query.get("id") ?? "").slice(3)]));
+    // Only the bench's administrator writes here.
+    const r = await asCaller(caller, true, (c) => c.query(UPDATE_SQL, [body.title, (query.get("id") ?? "").slice(3)]));
     return send(res, 200, JSON.stringify(r.rows));
   }
   send(res, 404, '{"message":"not found"}');

@@ -16,6 +16,8 @@ export const FIRST_SCREEN_BUDGET = 150 * KB;
 export const ROUTE_BUDGET = 60 * KB;
 /** The first screen's JS and CSS as the phone receives them, including what it fetches after load. */
 export const FIRST_SCREEN_FETCHED_BUDGET = 120 * KB;
+/** The first screen's JS and CSS as they come over the wire, every response's headers included. */
+export const WIRE_BUDGET = 120 * KB;
 
 /** Modules that only administrators may download. */
 const ADMIN_ONLY = [
@@ -65,6 +67,12 @@ export interface Fetched {
   files: { url: string; bytes: number; encoding: string | null }[];
   /** Every request of the page, images, fonts and the page itself included. */
   allRequests: number;
+  /** The JS and CSS responses as they came over the wire: headers and (compressed) bodies. */
+  codeWireBytes: number;
+  /** Every response of the page as it came over the wire, the page, fonts and pictures included. */
+  wireBytes: number;
+  /** Each response on the wire, largest first. */
+  wire: { url: string; type: string; headers: number; body: number }[];
   /** Chunks holding nothing but icons, fetched on their own. */
   iconChunks: number;
 }
@@ -128,7 +136,7 @@ async function fetchedOne(
         [SESSION_KEY, session] as const,
       );
     const page = await context.newPage();
-    const seen: Promise<{ url: string; type: string; bytes: number; encoding: string | null }>[] = [];
+    const seen: Promise<{ url: string; type: string; bytes: number; headers: number; encoding: string | null }>[] = [];
     page.on("requestfinished", (req) => {
       seen.push(
         (async () => {
@@ -137,6 +145,7 @@ async function fetchedOne(
             url: req.url(),
             type: req.resourceType(),
             bytes: sizes.responseBodySize,
+            headers: sizes.responseHeadersSize,
             encoding: res ? ((await res.allHeaders())["content-encoding"] ?? null) : null,
           };
         })(),
@@ -156,6 +165,11 @@ async function fetchedOne(
         .map((r) => ({ url: new URL(r.url).pathname, bytes: r.bytes, encoding: r.encoding }))
         .sort((a, b) => b.bytes - a.bytes),
       allRequests: all.length,
+      codeWireBytes: code.reduce((n, r) => n + r.bytes + r.headers, 0),
+      wireBytes: all.reduce((n, r) => n + r.bytes + r.headers, 0),
+      wire: all
+        .map((r) => ({ url: new URL(r.url).pathname, type: r.type, headers: r.headers, body: r.bytes }))
+        .sort((a, b) => b.headers + b.body - (a.headers + a.body)),
       iconChunks: code.filter((r) => iconChunks.has(new URL(r.url).pathname.slice(1))).length,
     };
   }
@@ -322,6 +336,13 @@ export async function benchBundle(): Promise<{ rows: BenchRow[]; json: BundleRes
   );
   for (const x of d.files)
     console.log(`    ${kb(x.bytes).padStart(9)}  ${x.url}${x.encoding ? ` (${x.encoding})` : ""}`);
+  console.log(
+    `  "${d.path}" sul filo, ogni risposta con le sue intestazioni: JS+CSS ${kb(d.codeWireBytes)} (limite ${kb(WIRE_BUDGET)}), in tutto ${kb(d.wireBytes)} in ${d.wire.length} risposte:`,
+  );
+  for (const x of d.wire)
+    console.log(
+      `    ${kb(x.headers + x.body).padStart(9)}  (intestazioni ${x.headers} B)  ${x.type.padEnd(10)} ${x.url}`,
+    );
   const h = r.home;
   console.log(
     `  "/" con accesso, allo stesso modo: ${h.requests} file JS+CSS, ${kb(h.bytes)} ricevuti, ${h.allRequests} richieste in tutto, ${h.iconChunks} file di sole icone`,
@@ -349,6 +370,22 @@ export async function benchBundle(): Promise<{ rows: BenchRow[]; json: BundleRes
     `  moduli di amministrazione o editor negli schermi dei visitatori: ${leaks.length === 0 ? "nessuno" : leaks.join(", ")}\n`,
   );
   const rows: BenchRow[] = [
+    {
+      figure: `"${d.path}" JS+CSS sul filo, intestazioni comprese (${d.requests} risposte)`,
+      value: d.codeWireBytes,
+      unit: "KB",
+      goal: `≤ ${WIRE_BUDGET / KB} KB`,
+      ratio: d.codeWireBytes / WIRE_BUDGET,
+      ok: d.codeWireBytes <= WIRE_BUDGET,
+    },
+    {
+      figure: `"${d.path}" sul filo in tutto, pagina, caratteri e immagini compresi (${d.wire.length} risposte)`,
+      value: d.wireBytes,
+      unit: "KB",
+      goal: "riportato",
+      ratio: null,
+      ok: null,
+    },
     {
       figure: `"${d.path}" JS+CSS ricevuti, anche dopo il load`,
       value: d.bytes,

@@ -191,7 +191,17 @@ export class RawHttpConnection {
 /** What one load process runs: prepared HTTP requests in turn, or one statement with its values in turn. */
 export type LoadJob =
   | { kind: "http"; host: string; port: number; requests: string[]; status: number; minLength: number }
-  | { kind: "pg"; url: string; sql: string; params: unknown[][]; rows?: number };
+  | {
+      kind: "pg";
+      url: string;
+      sql: string;
+      params: unknown[][];
+      rows?: number;
+      /** Sent once on each new connection (the server's pool bounds a visitor's connection so). */
+      session?: string;
+      /** When set, each statement runs in a transaction opened by these, in turn, and committed. */
+      begin?: string[];
+    };
 
 /** A request as sent on the wire, with Content-Length for a body. */
 export function rawRequest(method: string, path: string, headers: Record<string, string>, body?: string): string {

@@ -34,10 +34,21 @@ function runnerOf(job: LoadJob): Runner {
       // The server's own reading of the column types (timestamps as text), so that both sides decode alike.
       const c = new pg.Client({ connectionString: job.url, types: pgTypes, options: "-c TimeZone=UTC" });
       await c.connect();
+      if (job.session) await c.query(job.session);
       return c;
     },
     async op(conn, i) {
-      const r = await (conn as pg.Client).query(job.sql, job.params[i % job.params.length]);
+      const c = conn as pg.Client;
+      // The round trips the server makes for a caller's transaction: its opening, the statement, COMMIT.
+      let r: pg.QueryResult;
+      try {
+        for (const sql of job.begin ?? []) await c.query(sql);
+        r = await c.query(job.sql, job.params[i % job.params.length]);
+        if (job.begin) await c.query("COMMIT");
+      } catch (e) {
+        if (job.begin) await c.query("ROLLBACK").catch(() => {});
+        throw e;
+      }
       if (job.rows !== undefined && r.rows.length !== job.rows) throw new Error(`wrong rows: ${r.rows.length}`);
     },
     close: (conn) => (conn as pg.Client).end(),

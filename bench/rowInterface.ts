@@ -12,9 +12,11 @@ import { fileURLToPath } from "node:url";
 import { freePort, postgresAvailable, startPgCluster } from "../server/tests/harness/pgCluster";
 import { lastMailTo } from "../server/tests/harness/outbox";
 import { firstJsonLine, stopByStdin } from "../server/tests/harness/child";
-import { migrate } from "../server/db/migrate";
+import pg from "pg";
 import { openPglite } from "../server/db/pglite";
-import type { Db } from "../server/db/Db";
+import { pgTypes } from "../server/db/postgres";
+import type { Db, RequestIdentity } from "../server/db/Db";
+import { AccessTokenCache } from "../server/auth/tokens";
 import {
   LoadFleet,
   RawHttpConnection,
@@ -27,6 +29,16 @@ import {
   type LoadTiming,
 } from "./load";
 import type { BenchRow } from "./report";
+import {
+  LIST_SQL,
+  READ_JSON_SQL,
+  SEARCH_SQL,
+  SINGLE_SQL,
+  UPDATE_SQL,
+  callerOpening,
+  readJsonValues,
+  visitorSession,
+} from "./serverStatements";
 import { BENCH_JWT_SECRET as JWT_SECRET, generateTrees } from "./pageTools";
 
 const LEVELS = [50, 200] as const;
@@ -50,6 +62,8 @@ const LIST_ROWS = 50;
 const PLACES = EVENTS / LIST_ROWS;
 const TREES = 5_000;
 const ADMIN_PASSWORD = "bench-admin-password-0123";
+/** The visitors' statement time-out of every server the bench starts (the default), sent direct too. */
+const STATEMENT_TIMEOUT_MS = 5_000;
 const PUBLIC_KEY = "arb_pk_bench_0123456789abcdef";
 /** The goals of one process on PostgreSQL. */
 const GOAL_DIRECT = 0.6;
@@ -75,17 +89,21 @@ export interface PairResult {
   viaServer: LoadStats;
   /** The bare node:http + pg server (PostgreSQL only). */
   bare: LoadStats | null;
-  /** The statements sent straight to the database from one process, as the server is one process. */
+  /** The server's own statements (role, session check, time-out) sent straight to the database from one process, as the server is one process. */
   direct: LoadStats;
+  /** The same answer from the plain query run as the tables' owner (no role, policies or session check). */
+  owner: LoadStats;
   /** The same from every process of the load generator: what the database itself can take. */
   directAll: LoadStats | null;
   /** Throughput through the server over throughput direct (one process). */
   ratio: number;
+  /** Throughput through the server over that of the owner's plain query (one process). */
+  ownerRatio: number;
   /** Throughput through the server over that of the bare server. */
   bareRatio: number | null;
 }
 
-interface Target {
+export interface Target {
   url: string;
   publicKey: string;
   admin: { email: string; password: string };
@@ -123,6 +141,15 @@ interface Fixture {
   searches: string[];
   visitor: string;
   admin: string;
+  /** Who the two tokens name, as the server reads them. */
+  visitorCaller: RequestIdentity;
+  adminCaller: RequestIdentity;
+}
+
+async function callerOf(token: string): Promise<RequestIdentity> {
+  const caller = await new AccessTokenCache(new TextEncoder().encode(JWT_SECRET)).verify(token);
+  if (!caller) throw new Error("the bench's token does not verify");
+  return caller;
 }
 
 async function adminTokenOf(s: Target): Promise<string> {
@@ -161,11 +188,20 @@ async function fill(s: Target): Promise<Fixture> {
         .map((x) => x.slice(0, 5).toLowerCase()),
     ),
   ];
-  return { events, ids: events.map((r: { id: string }) => r.id), searches, visitor: await visitorToken(s), admin };
+  const visitor = await visitorToken(s);
+  return {
+    events,
+    ids: events.map((r: { id: string }) => r.id),
+    searches,
+    visitor,
+    admin,
+    visitorCaller: await callerOf(visitor),
+    adminCaller: await callerOf(admin),
+  };
 }
 
 /** A visitor: signed up through the real flow, confirmed through the outbox, signed in. */
-async function visitorToken(s: Target): Promise<string> {
+export async function visitorToken(s: Target): Promise<string> {
   const email = "lettore@example.com";
   const password = "lettore-bench-123";
   const signIn = () => api(s, "/api/auth/token", { method: "POST", json: { grant_type: "password", email, password } });
@@ -220,8 +256,57 @@ function httpRequests(kind: QueryKind, f: Fixture, host: string, publicKey: stri
   }
 }
 
-/** The same work sent straight to the database as its owner (no role, no policies, no session). */
-function directStatement(kind: QueryKind, f: Fixture): { sql: string; params: unknown[][]; rows: number } {
+interface Statement {
+  sql: string;
+  params: unknown[][];
+  rows: number;
+  /** Sent once per connection. */
+  session?: string;
+  /** The transaction's opening statements, in turn (then COMMIT). */
+  begin?: string[];
+}
+
+/**
+ * The server's own statements for each kind, as its PostgreSQL pool sends them: reads through
+ * meta.read_json (role, session check, on a connection bounded by the visitors' time-out), the
+ * search and the write in the caller's transaction (bounded, the session checked, the role set).
+ */
+function serverStatement(kind: QueryKind, f: Fixture): Statement {
+  const v = f.visitorCaller;
+  switch (kind) {
+    case "single":
+      return {
+        sql: READ_JSON_SQL,
+        params: f.ids.map((id) => readJsonValues(v, SINGLE_SQL, [id], true)),
+        rows: 1,
+        session: visitorSession(STATEMENT_TIMEOUT_MS),
+      };
+    case "list":
+      return {
+        sql: READ_JSON_SQL,
+        params: Array.from({ length: PLACES }, (_, i) => readJsonValues(v, LIST_SQL, [place(i)], false)),
+        rows: 1,
+        session: visitorSession(STATEMENT_TIMEOUT_MS),
+      };
+    case "search":
+      return {
+        sql: SEARCH_SQL,
+        params: f.searches.map((t) => [t]),
+        rows: 1,
+        begin: callerOpening(v, STATEMENT_TIMEOUT_MS, false),
+      };
+    case "write":
+      return {
+        sql: UPDATE_SQL,
+        params: f.ids.map((id, i) => [`Evento ${i}`, id]),
+        rows: 1,
+        begin: callerOpening(f.adminCaller, STATEMENT_TIMEOUT_MS, true),
+      };
+  }
+}
+
+/** The same answer from a plain query as the tables' owner (no role, no policies, no session). */
+function ownerStatement(kind: QueryKind, f: Fixture): Statement {
   switch (kind) {
     case "single":
       return { sql: "SELECT * FROM public.events WHERE id = $1", params: f.ids.map((id) => [id]), rows: 1 };
@@ -262,6 +347,53 @@ async function probe(kind: QueryKind, url: string, request: string): Promise<voi
   }
 }
 
+/** What a direct answer and the server's must share: the very text for reads and the search, the row for a write. */
+function comparable(kind: QueryKind, text: string): string {
+  return kind === "write" ? String((JSON.parse(text) as { id: string }[])[0]?.id) : text;
+}
+
+/**
+ * The direct side's first answer against the server's for the same request: the figures compare
+ * the same work only if the answers are the same.
+ */
+async function sameAnswer(
+  kind: QueryKind,
+  s: Target,
+  f: Fixture,
+  direct: (st: Statement) => Promise<string>,
+): Promise<void> {
+  const { hostname, port } = new URL(s.url);
+  const conn = await RawHttpConnection.open(hostname, Number(port));
+  let served: string;
+  try {
+    served = (await conn.request(httpRequests(kind, f, `${hostname}:${port}`, s.publicKey)[0]!)).body;
+  } finally {
+    conn.close();
+  }
+  const got = await direct(serverStatement(kind, f));
+  if (comparable(kind, served) !== comparable(kind, got))
+    throw new Error(
+      `${kind}: the direct answer differs from the server's:\n${served.slice(0, 300)}\n${got.slice(0, 300)}`,
+    );
+}
+
+/** One statement sent as the load's pg processes send it, its answer as the server would send it. */
+async function directPgOnce(url: string, st: Statement): Promise<string> {
+  const c = new pg.Client({ connectionString: url, types: pgTypes, options: "-c TimeZone=UTC" });
+  await c.connect();
+  try {
+    if (st.session) await c.query(st.session);
+    for (const sql of st.begin ?? []) await c.query(sql);
+    const r = await c.query(st.sql, st.params[0]);
+    if (st.begin) await c.query("COMMIT");
+    const row = r.rows[0] as { body?: string | null; id?: string };
+    if (st.sql === READ_JSON_SQL) return row.body ?? "null";
+    return row.body ?? JSON.stringify(r.rows);
+  } finally {
+    await c.end();
+  }
+}
+
 function httpJob(kind: QueryKind, f: Fixture, url: string, publicKey: string): LoadJob {
   const { hostname, port } = new URL(url);
   const host = hostname === "localhost" ? "127.0.0.1" : hostname;
@@ -276,23 +408,76 @@ function httpJob(kind: QueryKind, f: Fixture, url: string, publicKey: string): L
 }
 
 /** PGlite is one connection in one process: the loops share it, as the server's requests do. */
-async function directPglite(
-  db: Db,
-  st: { sql: string; params: unknown[][]; rows: number },
-  connections: number,
-): Promise<LoadSample> {
+async function directPglite(op: (i: number) => Promise<void>, connections: number): Promise<LoadSample> {
   return sampleLoad(
     connections,
     TIMING,
-    async () => db,
-    async (d, i) => {
+    async () => null,
+    async (_c, i) => {
       // PGlite answers without leaving the microtask queue: yield so that the timers can end the run.
       await new Promise((r) => setImmediate(r));
-      const r = await d.query(st.sql, st.params[i % st.params.length]);
-      if (r.rows.length !== st.rows) throw new Error(`wrong rows: ${r.rows.length}`);
+      await op(i);
     },
     () => {},
   );
+}
+
+/** The server's first call of a kind on the embedded engine, its answer as the server would send it. */
+async function directPgliteOnce(db: Db, kind: QueryKind, f: Fixture): Promise<string> {
+  const v = f.visitorCaller;
+  switch (kind) {
+    case "single":
+      return (await db.readJson(v, SINGLE_SQL, [f.ids[0]!], true)).body;
+    case "list":
+      return (await db.readJson(v, LIST_SQL, [place(0)], false)).body;
+    case "search":
+      return (await db.transactionAs(v, (tx) => tx.query<{ body: string }>(SEARCH_SQL, [f.searches[0]!]))).rows[0]!
+        .body;
+    case "write":
+      return JSON.stringify(
+        (await db.transactionAs(f.adminCaller, (tx) => tx.query(UPDATE_SQL, ["Evento 0", f.ids[0]!]))).rows,
+      );
+  }
+}
+
+/** The owner's plain query on the embedded engine. */
+function ownerPglite(db: Db, kind: QueryKind, f: Fixture): (i: number) => Promise<void> {
+  const st = ownerStatement(kind, f);
+  return async (i) => {
+    const r = await db.query(st.sql, st.params[i % st.params.length]);
+    if (r.rows.length !== st.rows) throw new Error(`wrong rows: ${r.rows.length}`);
+  };
+}
+
+/** The server's own calls on the embedded engine: its Db's readJson and transactionAs, as its row interface makes them. */
+function serverPglite(db: Db, kind: QueryKind, f: Fixture): (i: number) => Promise<void> {
+  const v = f.visitorCaller;
+  const places = Array.from({ length: PLACES }, (_, i) => place(i));
+  switch (kind) {
+    case "single":
+      return async (i) => {
+        const r = await db.readJson(v, SINGLE_SQL, [f.ids[i % f.ids.length]!], true);
+        if (r.count !== 1) throw new Error(`wrong rows: ${r.count}`);
+      };
+    case "list":
+      return async (i) => {
+        const r = await db.readJson(v, LIST_SQL, [places[i % places.length]!], false);
+        if (r.count !== LIST_ROWS) throw new Error(`wrong rows: ${r.count}`);
+      };
+    case "search":
+      return async (i) => {
+        const r = await db.transactionAs(v, (tx) => tx.query(SEARCH_SQL, [f.searches[i % f.searches.length]!]));
+        if (r.rows.length !== 1) throw new Error(`wrong rows: ${r.rows.length}`);
+      };
+    case "write":
+      return async (i) => {
+        const id = f.ids[i % f.ids.length]!;
+        const r = await db.transactionAs(f.adminCaller, (tx) =>
+          tx.query(UPDATE_SQL, [`Evento ${i % f.ids.length}`, id]),
+        );
+        if (r.rows.length !== 1) throw new Error(`wrong rows: ${r.rows.length}`);
+      };
+  }
 }
 
 function fmt(s: LoadStats): string {
@@ -309,7 +494,7 @@ function printPair(p: PairResult): void {
   const bare = p.bare ? `   nudo ${fmt(p.bare)}` : "";
   const all = p.directAll ? `   diretto da ${LOAD_PROCESSES} processi ${fmt(p.directAll)}` : "";
   console.log(
-    `  ${p.engine.padEnd(10)} ${QUERY_LABEL[p.query].padEnd(26)} ${String(p.connections).padStart(3)} conn   via server ${fmt(p.viaServer)}${bare}   diretto ${fmt(p.direct)}${all}   /diretto ${p.ratio.toFixed(2)}${p.bareRatio === null ? "" : `  /nudo ${p.bareRatio.toFixed(2)}`}   carico ${load()}`,
+    `  ${p.engine.padEnd(10)} ${QUERY_LABEL[p.query].padEnd(26)} ${String(p.connections).padStart(3)} conn   via server ${fmt(p.viaServer)}${bare}   diretto ${fmt(p.direct)}   proprietario ${fmt(p.owner)}${all}   /diretto ${p.ratio.toFixed(2)}  /proprietario ${p.ownerRatio.toFixed(2)}${p.bareRatio === null ? "" : `  /nudo ${p.bareRatio.toFixed(2)}`}   carico ${load()}`,
   );
 }
 
@@ -317,6 +502,7 @@ interface Sides {
   server: (kind: QueryKind, connections: number) => Promise<LoadSample>;
   bare: ((kind: QueryKind, connections: number) => Promise<LoadSample>) | null;
   direct: (kind: QueryKind, connections: number) => Promise<LoadSample>;
+  owner: (kind: QueryKind, connections: number) => Promise<LoadSample>;
   directAll: ((kind: QueryKind, connections: number) => Promise<LoadSample>) | null;
 }
 
@@ -327,16 +513,19 @@ async function measurePairs(engine: Engine, sides: Sides): Promise<PairResult[]>
       const s: LoadSample[] = [];
       const b: LoadSample[] = [];
       const d: LoadSample[] = [];
+      const o: LoadSample[] = [];
       const da: LoadSample[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         s.push(await sides.server(query, connections));
         if (sides.bare) b.push(await sides.bare(query, connections));
         d.push(await sides.direct(query, connections));
+        o.push(await sides.owner(query, connections));
         if (sides.directAll) da.push(await sides.directAll(query, connections));
       }
       const through = summarize(s);
       const bare = sides.bare ? summarize(b) : null;
       const direct = summarize(d);
+      const owner = summarize(o);
       const directAll = sides.directAll ? summarize(da) : null;
       const p: PairResult = {
         engine,
@@ -345,8 +534,10 @@ async function measurePairs(engine: Engine, sides: Sides): Promise<PairResult[]>
         viaServer: through,
         bare,
         direct,
+        owner,
         directAll,
         ratio: through.rps / direct.rps,
+        ownerRatio: through.rps / owner.rps,
         bareRatio: bare ? through.rps / bare.rps : null,
       };
       printPair(p);
@@ -366,6 +557,7 @@ function mainEnv(own: Record<string, string>): Record<string, string> {
     SMTP_URL: "",
     AUTH_RATE_LIMIT: "off",
     DATABASE_POOL_MAX: String(POOL_MAX),
+    STATEMENT_TIMEOUT_MS: String(STATEMENT_TIMEOUT_MS),
     ...own,
   };
 }
@@ -437,17 +629,25 @@ async function onPostgres(fleet: LoadFleet): Promise<PairResult[]> {
     server = await startMain(mainEnv({ DATABASE_URL: databaseUrl, DATA_DIR: dataDir, WORKERS: "1" }));
     const target = mainTarget(server.url, dataDir);
     const f = await fill(target);
-    bare = await startBare({ DATABASE_URL: databaseUrl, JWT_SECRET, PUBLIC_KEY, POOL_MAX: String(POOL_MAX) });
+    bare = await startBare({
+      DATABASE_URL: databaseUrl,
+      JWT_SECRET,
+      PUBLIC_KEY,
+      POOL_MAX: String(POOL_MAX),
+      STATEMENT_TIMEOUT_MS: String(STATEMENT_TIMEOUT_MS),
+    });
     const bareUrl = bare.url;
     for (const kind of KINDS) {
       await probe(kind, target.url, httpRequests(kind, f, new URL(target.url).host, target.publicKey)[0]!);
       await probe(kind, bareUrl, httpRequests(kind, f, new URL(bareUrl).host, target.publicKey)[0]!);
+      await sameAnswer(kind, target, f, (st) => directPgOnce(databaseUrl, st));
     }
     return await measurePairs("PostgreSQL", {
       server: (kind, n) => fleet.sample(httpJob(kind, f, target.url, target.publicKey), n, TIMING),
       bare: (kind, n) => fleet.sample(httpJob(kind, f, bareUrl, target.publicKey), n, TIMING),
-      direct: (kind, n) => fleet.sample({ kind: "pg", url: databaseUrl, ...directStatement(kind, f) }, n, TIMING, 1),
-      directAll: (kind, n) => fleet.sample({ kind: "pg", url: databaseUrl, ...directStatement(kind, f) }, n, TIMING),
+      direct: (kind, n) => fleet.sample({ kind: "pg", url: databaseUrl, ...serverStatement(kind, f) }, n, TIMING, 1),
+      owner: (kind, n) => fleet.sample({ kind: "pg", url: databaseUrl, ...ownerStatement(kind, f) }, n, TIMING, 1),
+      directAll: (kind, n) => fleet.sample({ kind: "pg", url: databaseUrl, ...serverStatement(kind, f) }, n, TIMING),
     });
   } finally {
     await bare?.stop();
@@ -465,26 +665,24 @@ async function onPglite(fleet: LoadFleet): Promise<PairResult[]> {
   try {
     // No DATABASE_URL: the embedded database in the data folder.
     server = await startMain(mainEnv({ DATA_DIR: dataDir }));
+    const f = await fill(mainTarget(server.url, dataDir));
+    // The server's very database (rows, accounts, sessions) copied for this process, then the
+    // server started again on its own: both sides run on the same data, the tokens still valid.
+    await server.stop();
+    cpSync(join(dataDir, "pglite"), join(directDir, "pglite"), { recursive: true });
+    server = await startMain(mainEnv({ DATA_DIR: dataDir }));
     const target = mainTarget(server.url, dataDir);
-    const f = await fill(target);
-    for (const kind of KINDS)
-      await probe(kind, target.url, httpRequests(kind, f, new URL(target.url).host, target.publicKey)[0]!);
-    // The very same rows in a PGlite of this process, queried directly.
-    db = await openPglite(join(directDir, "db"));
-    await migrate(db);
-    const trees = await api(target, "/api/rest/adopted_trees?select=*", { token: f.admin });
-    await db.query("INSERT INTO public.events SELECT * FROM json_populate_recordset(NULL::public.events, $1::json)", [
-      JSON.stringify(f.events),
-    ]);
-    await db.query(
-      "INSERT INTO public.adopted_trees SELECT * FROM json_populate_recordset(NULL::public.adopted_trees, $1::json)",
-      [JSON.stringify(trees)],
-    );
+    db = await openPglite(join(directDir, "pglite"));
     const local = db;
+    for (const kind of KINDS) {
+      await probe(kind, target.url, httpRequests(kind, f, new URL(target.url).host, target.publicKey)[0]!);
+      await sameAnswer(kind, target, f, () => directPgliteOnce(local, kind, f));
+    }
     return await measurePairs("PGlite", {
       server: (kind, n) => fleet.sample(httpJob(kind, f, target.url, target.publicKey), n, TIMING),
       bare: null,
-      direct: (kind, n) => directPglite(local, directStatement(kind, f), n),
+      direct: (kind, n) => directPglite(serverPglite(local, kind, f), n),
+      owner: (kind, n) => directPglite(ownerPglite(local, kind, f), n),
       directAll: null,
     });
   } finally {
@@ -510,6 +708,7 @@ function summaryRows(pairs: PairResult[]): BenchRow[] {
     if (p.engine !== "PostgreSQL") {
       rows.push(
         info(`${name}: via REST / diretto`, p.ratio, "×"),
+        info(`${name}: via REST / diretto come proprietario`, p.ownerRatio, "×"),
         info(`${name}: p99 via REST`, p.viaServer.p99, "ms"),
       );
       continue;
@@ -520,6 +719,7 @@ function summaryRows(pairs: PairResult[]): BenchRow[] {
       read
         ? atLeast(`${name}: via REST / diretto da un processo`, p.ratio, GOAL_DIRECT)
         : info(`${name}: via REST / diretto da un processo`, p.ratio, "×"),
+      info(`${name}: via REST / diretto come proprietario`, p.ownerRatio, "×"),
     );
     rows.push(atLeast(`${name}: via REST / server nudo`, p.bareRatio!, GOAL_BARE));
     if (read && p.connections === 200) {
@@ -547,7 +747,7 @@ function summaryRows(pairs: PairResult[]): BenchRow[] {
 /** Part 1: every engine, query and number of connections. */
 export async function benchRowInterface(): Promise<{ rows: BenchRow[]; json: unknown }> {
   console.log(
-    `Interfaccia delle righe contro il database: come visitatore registrato via /api/rest e /api/rpc (modifiche come amministratore), un server nudo node:http + pg con le stesse istruzioni, e le stesse query dirette; ${LEVELS.join(", ")} connessioni da ${LOAD_PROCESSES} processi di carico, ${ROUNDS} turni alterni di ${TIMING.measureMs / 1000} s per lato; carico della macchina all'inizio ${load()}\n`,
+    `Interfaccia delle righe contro il database: come visitatore registrato via /api/rest e /api/rpc (modifiche come amministratore), un server nudo node:http + pg con le stesse istruzioni, le stesse istruzioni del server mandate dirette (ruolo, controllo della sessione, limite di tempo) e la query semplice come proprietario delle tabelle; ${LEVELS.join(", ")} connessioni da ${LOAD_PROCESSES} processi di carico, ${ROUNDS} turni alterni di ${TIMING.measureMs / 1000} s per lato; carico della macchina all'inizio ${load()}\n`,
   );
   const fleet = await LoadFleet.start(LOAD_PROCESSES);
   const pairs: PairResult[] = [];
@@ -667,7 +867,7 @@ export async function benchScaleOut(): Promise<{ rows: BenchRow[]; json: unknown
       );
     }
     direct = summarize([
-      await fleet.sample({ kind: "pg", url: databaseUrl, ...directStatement("single", f) }, connections, SCALE_TIMING),
+      await fleet.sample({ kind: "pg", url: databaseUrl, ...serverStatement("single", f) }, connections, SCALE_TIMING),
     ]);
     console.log(`  diretto     ${fmt(direct)}   carico ${load()}\n`);
   } finally {
@@ -757,6 +957,7 @@ export async function benchTwoServers(): Promise<{ rows: BenchRow[]; json: unkno
       AUTH_RATE_LIMIT: "off",
       LOG_LEVEL: "silent",
       DATABASE_POOL_MAX: String(connections + 4),
+      STATEMENT_TIMEOUT_MS: String(STATEMENT_TIMEOUT_MS),
     });
     servers.push(await startMain(env(dirs[0]!)));
     const targets: Target[] = servers.map((s, i) => ({
@@ -776,7 +977,7 @@ export async function benchTwoServers(): Promise<{ rows: BenchRow[]; json: unkno
     console.log(`  due server   ${fmt(two)}   ×${speedup.toFixed(2)} rispetto a uno`);
     const fleet = await LoadFleet.start(LOAD_PROCESSES);
     const direct = summarize([
-      await fleet.sample({ kind: "pg", url: databaseUrl, ...directStatement("single", f) }, connections, SCALE_TIMING),
+      await fleet.sample({ kind: "pg", url: databaseUrl, ...serverStatement("single", f) }, connections, SCALE_TIMING),
     ]);
     await fleet.close();
     console.log(`  diretto      ${fmt(direct)}\n`);

@@ -13,7 +13,9 @@ import type { ChildServer } from "../server/tests/harness/child";
 import pg from "pg";
 import { postgresAvailable, startPgCluster } from "../server/tests/harness/pgCluster";
 import { adminToken, api, generateTrees, withBenchServer } from "./pageTools";
-import { runLoad } from "./load";
+import { runLoad, type LoadStats } from "./load";
+import { visitorToken } from "./rowInterface";
+import { openPglite } from "../server/db/pglite";
 import { AIMS } from "./aims";
 import type { BenchRow } from "./report";
 
@@ -32,6 +34,9 @@ const TEXTS = ["querc", "rossi", "zanardelli", "12", "zq", "b-123", "a", "xilofo
 const FLOOD = 20;
 const READS_GOAL = 0.8;
 const TIMING = { warmupMs: 1_000, measureMs: 4_000 };
+/** The search within this many times the best plain query for the same cards on the same database. */
+const PLAIN_GOAL = 3;
+const PLAIN_TIMING = { warmupMs: 500, measureMs: 3_000 };
 /** Rounds of searches with the memory read after each; the first ones are the warm-up. */
 const MEMORY_ROUNDS = Number(process.env.BENCH_MEMORY_ROUNDS ?? 8);
 const MEMORY_WARMUP_ROUNDS = 2;
@@ -61,6 +66,8 @@ export interface ScaleFigures {
   engine: string;
   trees: number;
   searches: { text: string; p50: number; p99: number; rps: number; bytes: number; errors: number; load: number }[];
+  /** Each text's best plain query (as the owner, one statement) at the same connections. */
+  plain: { text: string; form: string; p50: number; p99: number; same: boolean; functionP50: number; load: number }[];
   loadSeconds: number;
   /** PGlite's data folder after its upkeep, or PostgreSQL's database, MB. */
   storageMb: number;
@@ -91,13 +98,145 @@ function folderMb(dir: string): number {
 
 const load1 = () => loadavg()[0]!;
 
+/**
+ * A plain statement for the same 20 cards, run by the owner: the matches in the register's order
+ * and the trees' card fields, as JSON text like the search's answer. Two forms, each with the
+ * planner kept to it: the walk in order (the best for a text found everywhere), and the index
+ * then a sort (trigrams for three letters or digits in a row, else the one- and two-character
+ * pieces; the best for a text found in few trees). The best of the two is the yardstick.
+ */
+type PlainForm = "cammino in ordine" | "indice e ordinamento";
+/** The search's own function sent directly as the owner, the planner left alone: where its time goes. */
+type Form = PlainForm | "funzione";
+const PLAIN_SETTINGS: Record<Form, string[]> = {
+  "cammino in ordine": ["enable_bitmapscan = off", "enable_seqscan = off"],
+  "indice e ordinamento": ["enable_indexscan = off", "enable_seqscan = off"],
+  funzione: [],
+};
+const PLAIN_FORMS: PlainForm[] = ["cammino in ordine", "indice e ordinamento"];
+const FUNCTION_SQL = `SELECT coalesce(json_agg(p), '[]')::text AS body FROM public.list_trees_public(search => $1) AS p`;
+const CARD_COLUMNS =
+  "t.id, t.tree_number, t.adopter_name, t.dedicated_to, t.dedication_message, t.tree_species, t.adoption_period, t.latitude, t.longitude";
+
+function plainStatement(form: PlainForm, text: string): { sql: string; params: string[] } {
+  const wrap = (where: string) =>
+    `SELECT coalesce(json_agg(p), '[]')::text AS body FROM (SELECT ${CARD_COLUMNS} FROM (` +
+    `SELECT s.id, s.num, s.tree_number FROM search.trees s WHERE ${where} ` +
+    `ORDER BY s.num NULLS LAST, s.tree_number, s.id LIMIT 20) f JOIN public.adopted_trees t ON t.id = f.id ` +
+    `ORDER BY f.num NULLS LAST, f.tree_number, f.id) p`;
+  if (form === "cammino in ordine") return { sql: wrap("strpos(s.body, $1) > 0"), params: [text] };
+  if (/[\p{L}\p{N}]{3}/u.test(text)) return { sql: wrap("s.body LIKE $1"), params: [`%${text}%`] };
+  return {
+    sql: wrap("search.pieces(s.body) @> search.needle_pieces($1) AND strpos(s.body, $1) > 0"),
+    params: [text],
+  };
+}
+
+/** Somewhere to send the plain statements: a connection per load connection, each kept to one form. */
+interface PlainDb {
+  open(form: Form): Promise<{ query(sql: string, params: string[]): Promise<string>; close(): Promise<void> }>;
+  close(): Promise<void>;
+}
+
+function plainOnPostgres(url: string): PlainDb {
+  return {
+    async open(form) {
+      const options = ["-c TimeZone=UTC", ...PLAIN_SETTINGS[form].map((x) => `-c ${x.replace(" = ", "=")}`)];
+      const c = new pg.Client({ connectionString: url, options: options.join(" ") });
+      await c.connect();
+      return {
+        query: async (sql, params) => (await c.query<{ body: string }>(sql, params)).rows[0]!.body,
+        close: () => c.end(),
+      };
+    },
+    close: async () => {},
+  };
+}
+
+/** The server's own folder, opened in this process once the server has stopped: one connection for all. */
+async function plainOnPglite(dir: string): Promise<PlainDb> {
+  const db = await openPglite(join(dir, "pglite"));
+  let current: Form | null = null;
+  return {
+    async open(form) {
+      if (current !== form) {
+        for (const x of ["enable_bitmapscan", "enable_seqscan", "enable_indexscan"]) await db.exec(`RESET ${x}`);
+        for (const x of PLAIN_SETTINGS[form]) await db.exec(`SET ${x}`);
+        current = form;
+      }
+      return {
+        async query(sql, params) {
+          // The engine answers without leaving the microtask queue: let the timers end the run.
+          await new Promise((r) => setImmediate(r));
+          return (await db.query<{ body: string }>(sql, params)).rows[0]!.body;
+        },
+        close: async () => {},
+      };
+    },
+    close: () => db.close(),
+  };
+}
+
+/** For each text: both forms once, then the quicker one from as many connections as the search had. */
+async function plainQueries(
+  engine: string,
+  plain: PlainDb,
+  answers: Map<string, string>,
+): Promise<ScaleFigures["plain"]> {
+  const out: ScaleFigures["plain"] = [];
+  for (const text of TEXTS) {
+    let best: { form: PlainForm; ms: number; body: string } | null = null;
+    for (const form of PLAIN_FORMS) {
+      const st = plainStatement(form, text);
+      const c = await plain.open(form);
+      try {
+        const t0 = performance.now();
+        const body = await c.query(st.sql, st.params);
+        const ms = performance.now() - t0;
+        if (!best || ms < best.ms) best = { form, ms, body };
+      } finally {
+        await c.close();
+      }
+    }
+    const st = plainStatement(best!.form, text);
+    const stats: LoadStats = await runLoad(
+      CONNECTIONS,
+      PLAIN_TIMING,
+      () => plain.open(best!.form),
+      async (c) => {
+        await c.query(st.sql, st.params);
+      },
+      (c) => c.close(),
+    );
+    const same = answers.get(text) === best!.body;
+    const fn = await runLoad(
+      CONNECTIONS,
+      PLAIN_TIMING,
+      () => plain.open("funzione"),
+      async (c) => {
+        await c.query(FUNCTION_SQL, [text]);
+      },
+      (c) => c.close(),
+    );
+    out.push({ text, form: best!.form, p50: stats.p50, p99: stats.p99, same, functionP50: fn.p50, load: load1() });
+    console.log(
+      `  ${engine.padEnd(10)} "${text}" con la query semplice migliore (${best!.form}${same ? "" : ", ⚠️ risposta diversa"}): mediana ${stats.p50.toFixed(1)} ms, p99 ${stats.p99.toFixed(1)} ms; la funzione della ricerca diretta: mediana ${fn.p50.toFixed(1)} ms; a ${CONNECTIONS} connessioni (carico ${load1().toFixed(1)})`,
+    );
+  }
+  return out;
+}
+
 async function onEngine(
   engine: string,
   s: ChildServer,
-  dataDir: string | null,
+  dataDir: string,
+  embedded: boolean,
   dbSizeMb: () => Promise<number>,
+  plainDb: () => Promise<PlainDb>,
 ): Promise<ScaleFigures> {
   const token = await adminToken(s);
+  // The searches and the other reads are a signed-in visitor's, bounded as a visitor's are.
+  const visitor = await visitorToken({ ...s, dataDir });
   const BATCH = 5_000;
   let rssAtMemoryMb: number | null = null;
   const t0 = performance.now();
@@ -114,7 +253,7 @@ async function onEngine(
   const loadSeconds = (performance.now() - t0) / 1000;
   console.log(`  ${engine}: ${TREES} alberi caricati in ${loadSeconds.toFixed(0)} s (carico ${load1().toFixed(1)})`);
   let storageMb: number;
-  if (dataDir) {
+  if (embedded) {
     // The embedded engine's upkeep looks at its log every 10 s.
     await new Promise((r) => setTimeout(r, 15_000));
     storageMb = folderMb(join(dataDir, "pglite"));
@@ -122,16 +261,19 @@ async function onEngine(
   console.log(`  ${engine}: spazio occupato ${storageMb.toFixed(0)} MB`);
   const headers = {
     apikey: s.publicKey,
-    Authorization: `Bearer ${token}`,
+    Authorization: `Bearer ${visitor}`,
     "Content-Type": "application/json",
     "Accept-Encoding": "identity",
   };
   const rssBeforeMb = rssMb(s.pid);
   const searches: ScaleFigures["searches"] = [];
+  const answers = new Map<string, string>();
   for (const text of TEXTS) {
     const body = JSON.stringify({ search: text });
     const once = await fetch(`${s.url}/api/rpc/list_trees_public`, { method: "POST", headers, body });
-    const bytes = (await once.arrayBuffer()).byteLength;
+    const answer = await once.text();
+    answers.set(text, answer);
+    const bytes = Buffer.byteLength(answer);
     const stats = await runLoad(
       CONNECTIONS,
       TIMING,
@@ -178,6 +320,13 @@ async function onEngine(
     done += stats.requests;
     rounds.push({ searches: done, rssMb: rssMb(s.pid) });
   }
+  const plainDbOpen = await plainDb();
+  let plain: ScaleFigures["plain"];
+  try {
+    plain = await plainQueries(engine, plainDbOpen, answers);
+  } finally {
+    await plainDbOpen.close();
+  }
   const base = rounds[Math.min(MEMORY_WARMUP_ROUNDS, rounds.length) - 1]!;
   const last = rounds[rounds.length - 1]!;
   const growthMb = last.rssMb - base.rssMb;
@@ -190,6 +339,7 @@ async function onEngine(
     engine,
     trees: TREES,
     searches,
+    plain,
     loadSeconds,
     storageMb,
     reads,
@@ -254,7 +404,20 @@ export async function benchSearchAtScale(): Promise<{ rows: BenchRow[]; json: Sc
   const only = process.env.BENCH_SEARCH_ENGINE;
   if (only !== "postgres")
     figures.push(
-      await withBenchServer("scale", undefined, (s, dir) => onEngine("PGlite", s, dir, () => Promise.resolve(NaN))),
+      await withBenchServer("scale", undefined, (s, dir) =>
+        onEngine(
+          "PGlite",
+          s,
+          dir,
+          true,
+          () => Promise.resolve(NaN),
+          async () => {
+            // The embedded database is the server's own: opened here once the server has stopped.
+            await s.stop();
+            return plainOnPglite(dir);
+          },
+        ),
+      ),
     );
   if (only !== "pglite" && postgresAvailable()) {
     const cluster = await startPgCluster();
@@ -270,7 +433,11 @@ export async function benchSearchAtScale(): Promise<{ rows: BenchRow[]; json: Sc
           await c.end();
         }
       };
-      figures.push(await withBenchServer("scale", url, (s) => onEngine("PostgreSQL", s, null, dbSizeMb)));
+      figures.push(
+        await withBenchServer("scale", url, (s, dir) =>
+          onEngine("PostgreSQL", s, dir, false, dbSizeMb, async () => plainOnPostgres(url)),
+        ),
+      );
     } finally {
       await cluster.stop();
     }
@@ -296,6 +463,26 @@ export async function benchSearchAtScale(): Promise<{ rows: BenchRow[]; json: Sc
         ratio: x.p99 / GOAL_P99_MS,
         ok: x.errors === 0 && x.p99 <= GOAL_P99_MS,
       });
+      const plain = f.plain.find((p) => p.text === x.text);
+      if (plain) {
+        const r = x.p50 / plain.p50;
+        rows.push({
+          figure: `Ricerca "${x.text}" a ${k} alberi (${f.engine}): p50 / query semplice migliore (${plain.form}, ${plain.p50 < 10 ? plain.p50.toFixed(1) : plain.p50.toFixed(0)} ms${plain.same ? "" : ", risposta diversa"})`,
+          value: r,
+          unit: "×",
+          goal: `≤ ${PLAIN_GOAL}×`,
+          ratio: r / PLAIN_GOAL,
+          ok: plain.same && r <= PLAIN_GOAL,
+        });
+        rows.push({
+          figure: `Ricerca "${x.text}" a ${k} alberi (${f.engine}): la funzione diretta / query semplice migliore`,
+          value: plain.functionP50 / plain.p50,
+          unit: "×",
+          goal: "riportato",
+          ratio: null,
+          ok: null,
+        });
+      }
     }
     const ratio = f.reads.beside / f.reads.alone;
     rows.push({

@@ -8,6 +8,7 @@ import { startApp } from "@/app/startApp";
 import { preloadFirstPicture } from "@/app/preloadFirstPicture";
 import { preloadScreenFor } from "@/app/routes";
 import { registerParkPackParts } from "@/app/parkPackParts";
+import { registerServiceWorker } from "@/app/registerServiceWorker";
 import { startLanguage } from "@/app/i18n/appCatalogs";
 
 registerParkPackParts();
@@ -17,7 +18,6 @@ preloadFirstPicture();
 void startLanguage()
   .catch((error: unknown) => console.error("❌ Testi non caricati:", error))
   .finally(() => startApp(<AppRoot />));
-// The offline copy is installed after the page has loaded; its code need not come earlier.
-const registerLater = () => void import("@/app/registerServiceWorker").then((m) => m.registerServiceWorker());
-if (document.readyState === "complete") registerLater();
-else window.addEventListener("load", registerLater, { once: true });
+// The offline copy is installed once the page has loaded (the function waits for it); its few
+// lines come with the first screen rather than as a request of their own.
+registerServiceWorker();

@@ -16,6 +16,8 @@ export interface StartedServer {
   port: number;
   publicKey: string;
   admin: { email: string; password: string };
+  /** The server's scheduler: a test runs the jobs at a moment it chooses. */
+  scheduler: { tick(now?: Date): Promise<unknown> };
   close(): Promise<void>;
 }
 

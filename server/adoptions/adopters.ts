@@ -10,7 +10,12 @@ export interface AdopterAccount {
   wants_news: boolean;
   /** A phone is registered for the account. */
   has_phone: boolean;
+  /** The account's language for its mails and notifications; null: Italian. */
+  language: string | null;
 }
+
+// Until accounts keep a language of their own, every notice is in Italian.
+const LANGUAGE = "NULL::text";
 
 const TREE_ADDRESSES = `meta.adopter_addresses(t.adopter_email, t.adopter_email_2, t.adopter_email_3, t.adopter_email_4)`;
 const NAME = `coalesce(nullif(p.full_name, ''), u.user_metadata->>'full_name', '')`;
@@ -20,7 +25,8 @@ export async function adopterAccounts(q: Queryable, treeId: string): Promise<Ado
   const r = await q.query<AdopterAccount>(
     `SELECT u.id AS user_id, u.email, ${NAME} AS name,
             coalesce(p.notify_adoption, true) AS wants_news,
-            EXISTS (SELECT 1 FROM public.push_tokens k WHERE k.user_id = u.id) AS has_phone
+            EXISTS (SELECT 1 FROM public.push_tokens k WHERE k.user_id = u.id) AS has_phone,
+            ${LANGUAGE} AS language
        FROM public.adopted_trees t
        JOIN auth.users u ON lower(u.email) = ANY (${TREE_ADDRESSES})
        LEFT JOIN public.profiles p ON p.user_id = u.id
@@ -32,11 +38,16 @@ export async function adopterAccounts(q: Queryable, treeId: string): Promise<Ado
 }
 
 /** Every adopter address of a tree, with the name of its account where it has one. */
-export async function adopterAddresses(q: Queryable, treeId: string): Promise<{ address: string; name: string }[]> {
-  const r = await q.query<{ address: string; name: string }>(
+export async function adopterAddresses(
+  q: Queryable,
+  treeId: string,
+): Promise<{ address: string; name: string; language: string | null }[]> {
+  const r = await q.query<{ address: string; name: string; language: string | null }>(
     `SELECT DISTINCT a.address,
             coalesce((SELECT ${NAME} FROM auth.users u LEFT JOIN public.profiles p ON p.user_id = u.id
-                       WHERE lower(u.email) = a.address AND u.email_confirmed_at IS NOT NULL), '') AS name
+                       WHERE lower(u.email) = a.address AND u.email_confirmed_at IS NOT NULL), '') AS name,
+            (SELECT ${LANGUAGE} FROM auth.users u LEFT JOIN public.profiles p ON p.user_id = u.id
+              WHERE lower(u.email) = a.address AND u.email_confirmed_at IS NOT NULL) AS language
        FROM public.adopted_trees t CROSS JOIN LATERAL unnest(${TREE_ADDRESSES}) AS a(address)
       WHERE t.id = $1
       ORDER BY a.address`,

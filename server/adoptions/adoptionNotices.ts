@@ -2,8 +2,6 @@
 // renewal mail some days before the adoption period ends, and the push on its anniversary.
 // Each is claimed in meta.adoption_notices before it leaves, so that it goes once among all the
 // servers on the database; a mail that could not leave is given back for the next run.
-import { formatInTimeZone } from "date-fns-tz";
-import { it as italian } from "date-fns/locale";
 import type { Services } from "../http/appEnv";
 import type { Queryable } from "../db/Db";
 import type { Job } from "../scheduler/scheduler";
@@ -15,7 +13,9 @@ import { sendPushToUsers } from "../push/sendToUsers";
 import { parseAdoptionPeriod, type AdoptionPeriod, type Day } from "@/inputs/adoptionPeriod";
 import { anniversaryDue, renewalDue } from "./noticeDays";
 import { adopterAccounts, adopterAddresses } from "./adopters";
-import { capitalized, treeLink, treeLabel } from "./treeLink";
+import { capitalized, treeLink } from "./treeLink";
+import { T, dayInWords, hello, treeLabel } from "./texts";
+import { textsIn } from "../i18n/texts";
 
 export const ADOPTION_NOTICES_JOB = "adoption-notices";
 const HOUR = 3_600_000;
@@ -51,51 +51,36 @@ async function release(q: Queryable, treeId: string, k: string, occasion: string
   );
 }
 
-/** "31 dicembre 2029" */
-export function dayInWords(day: Day): string {
-  return formatInTimeZone(new Date(`${day}T12:00:00Z`), "UTC", "d MMMM yyyy", { locale: italian });
-}
-
 export function renewalMail(
   tree: RegisterTree,
   period: AdoptionPeriod,
-  to: string,
-  name: string,
+  to: { address: string; name: string; language: string | null },
   services: Services,
 ): Mail {
+  const say = textsIn(to.language);
   const link = treeLink(services.config.publicUrl, tree.tree_number);
-  const when = dayInWords(period.end);
-  const label = treeLabel(tree);
-  const hello = name ? `Ciao ${name},` : "Ciao,";
-  const lead = `l'adozione del tuo albero, ${label}, scade il ${when}.`;
-  const ask = "Se vuoi continuare a prenderti cura di lui, rinnovala con il parco:";
+  const when = dayInWords(say, period.end);
+  const greeting = hello(say, to.name);
+  const lead = say(T.renewalLead, { tree: treeLabel(say, tree), day: when });
+  const ask = say(T.renewalAsk);
   const contact = services.config.parkContact;
   const ways = [
-    ...(contact?.email ? [`e-mail ${contact.email}`] : []),
-    ...(contact?.phone ? [`telefono ${contact.phone}`] : []),
-    ...(contact?.address ? [`di persona: ${contact.address}`] : []),
+    ...(contact?.email ? [say(T.renewalByMail, { address: contact.email })] : []),
+    ...(contact?.phone ? [say(T.renewalByPhone, { phone: contact.phone })] : []),
+    ...(contact?.address ? [say(T.renewalInPerson, { address: contact.address })] : []),
   ];
-  const reach = ways.length ? ways.join(", ") : "rispondi a questa e-mail o passa a trovarci";
-  const lines = [
-    hello,
-    "",
-    lead,
-    `${ask} ${reach}.`,
-    "",
-    `La scheda del tuo albero: ${link}`,
-    "",
-    "Parco Bosco Selvora",
-  ];
+  const reach = ways.length ? ways.join(", ") : say(T.renewalNoContact);
+  const lines = [greeting, "", lead, `${ask} ${reach}.`, "", say(T.renewalTreePage, { link }), "", say(T.park)];
   const html = mailLayout(
-    "La tua adozione sta per scadere",
-    `${escapeHtml(hello)}<br>${escapeHtml(lead)}<br><br>${escapeHtml(ask)} ${escapeHtml(reach)}.`,
-    "Apri la scheda dell'albero",
+    say(T.renewalTitle),
+    `${escapeHtml(greeting)}<br>${escapeHtml(lead)}<br><br>${escapeHtml(ask)} ${escapeHtml(reach)}.`,
+    say(T.openTree),
     link,
-    "Grazie: le adozioni sono ciò che fa vivere il parco.",
+    say(T.renewalThanks),
   );
   return {
-    to,
-    subject: `La tua adozione dell'albero n. ${tree.tree_number} scade il ${when}`,
+    to: to.address,
+    subject: say(T.renewalSubject, { number: tree.tree_number, day: when }),
     text: lines.join("\n"),
     html,
     link,
@@ -103,19 +88,19 @@ export function renewalMail(
   };
 }
 
-/** "Il tuo albero compie N anni con te"; one year is "un anno". */
-export function anniversaryTitle(years: number): string {
-  return years === 1 ? "Il tuo albero compie 1 anno con te" : `Il tuo albero compie ${years} anni con te`;
+/** "Il tuo albero compie N anni con te"; one year is "1 anno". */
+export function anniversaryTitle(language: string | null, years: number): string {
+  return textsIn(language)(T.anniversary, { years });
 }
 
 async function sendRenewals(services: Services, tree: RegisterTree, period: AdoptionPeriod): Promise<[number, number]> {
   const { db, mailer, logger, config } = services;
   let sent = 0,
     failed = 0;
-  for (const { address, name } of await adopterAddresses(db, tree.id)) {
+  for (const { address, name, language } of await adopterAddresses(db, tree.id)) {
     if (!(await claim(db, tree.id, "renewal", period.end, address))) continue;
     try {
-      await mailer.send(renewalMail(tree, period, address, name || tree.adopter_name, services));
+      await mailer.send(renewalMail(tree, period, { address, name: name || tree.adopter_name, language }, services));
       sent++;
     } catch (e) {
       failed++;
@@ -136,8 +121,8 @@ async function sendAnniversary(services: Services, tree: RegisterTree, years: nu
     if (!a.wants_news || !a.has_phone) continue;
     if (!(await claim(db, tree.id, "anniversary", String(years), a.user_id))) continue;
     sent += await sendPushToUsers(services, [a.user_id], "adoption", {
-      title: anniversaryTitle(years),
-      body: capitalized(treeLabel(tree)),
+      title: anniversaryTitle(a.language, years),
+      body: capitalized(treeLabel(textsIn(a.language), tree)),
       data: { path: `/trees/${encodeURIComponent(tree.tree_number)}` },
     });
   }

@@ -10,8 +10,9 @@ import { escapeHtml, mailLayout } from "../mail/layout";
 import type { Mail } from "../mail/mailer";
 import { sendPushToUsers } from "../push/sendToUsers";
 import { adopterAccounts, type AdopterAccount } from "./adopters";
-import { dayInWords } from "./adoptionNotices";
-import { capitalized, treeLabel, treeLink } from "./treeLink";
+import { capitalized, treeLink } from "./treeLink";
+import { T, dayInWords, hello, treeLabel } from "./texts";
+import { textsIn } from "../i18n/texts";
 
 export const DIARY_NOTICES_JOB = "diary-notices";
 /** Entries published longer ago than this are old news: nothing is sent for them any more. */
@@ -39,47 +40,45 @@ export function excerpt(text: string, max = PUSH_BODY_MAX): string {
   return `${(space > max / 2 ? cut.slice(0, space) : cut).trimEnd()}…`;
 }
 
-export function diaryPush(entry: PublishedEntry) {
+export function diaryPush(entry: PublishedEntry, language: string | null) {
+  const say = textsIn(language);
   return {
-    title: "Novità dal tuo albero",
-    body: `${capitalized(treeLabel(entry))}: ${excerpt(entry.body)}`,
+    title: say(T.newsTitle),
+    body: `${capitalized(treeLabel(say, entry))}: ${excerpt(entry.body)}`,
     data: { path: `/trees/${encodeURIComponent(entry.tree_number)}` },
   };
 }
 
 export function diaryMail(entry: PublishedEntry, to: AdopterAccount, publicUrl: string): Mail {
+  const say = textsIn(to.language);
   const link = treeLink(publicUrl, entry.tree_number);
-  const hello = to.name ? `Ciao ${to.name},` : "Ciao,";
-  const lead = `c'è una nuova pagina nel diario del tuo albero, ${treeLabel(entry)}, del ${dayInWords(entry.entry_date)}:`;
-  const photos =
-    entry.photos.length === 0
-      ? null
-      : entry.photos.length === 1
-        ? "Con una foto: la trovi nella scheda dell'albero."
-        : `Con ${entry.photos.length} foto: le trovi nella scheda dell'albero.`;
+  const greeting = hello(say, to.name);
+  const lead = say(T.newsLead, { tree: treeLabel(say, entry), day: dayInWords(say, entry.entry_date) });
+  const n = entry.photos.length;
+  const photos = n === 0 ? null : n === 1 ? say(T.newsOnePhoto) : say(T.newsPhotos, { count: n });
   const lines = [
-    hello,
+    greeting,
     "",
     lead,
     "",
     entry.body,
     "",
     ...(photos ? [photos, ""] : []),
-    `Apri la scheda del tuo albero: ${link}`,
+    say(T.newsOpen, { link }),
     "",
-    "Parco Bosco Selvora",
+    say(T.park),
   ];
   const html = mailLayout(
-    "Novità dal tuo albero",
-    `${escapeHtml(hello)}<br>${escapeHtml(lead)}<br><br>${escapeHtml(entry.body).replace(/\r?\n/g, "<br>")}` +
+    say(T.newsTitle),
+    `${escapeHtml(greeting)}<br>${escapeHtml(lead)}<br><br>${escapeHtml(entry.body).replace(/\r?\n/g, "<br>")}` +
       (photos ? `<br><br>${escapeHtml(photos)}` : ""),
-    "Apri la scheda dell'albero",
+    say(T.openTree),
     link,
-    "Ricevi queste notizie perché hai adottato questo albero. Puoi non riceverle più spegnendo «Il mio albero» tra le Notifiche del tuo profilo.",
+    say(T.newsWhy),
   );
   return {
     to: to.email,
-    subject: `Novità dal tuo albero n. ${entry.tree_number}`,
+    subject: say(T.newsSubject, { number: entry.tree_number }),
     text: lines.join("\n"),
     html,
     link,
@@ -106,7 +105,7 @@ async function tell(
   const byPush = a.has_phone && config.fcm !== null;
   if (!(await claim(db, entry.id, a.user_id, byPush ? "push" : "mail"))) return null;
   if (byPush) {
-    const reached = await sendPushToUsers(services, [a.user_id], "adoption", diaryPush(entry));
+    const reached = await sendPushToUsers(services, [a.user_id], "adoption", diaryPush(entry, a.language));
     if (reached > 0) return "push";
     // No phone took it (all gone, or refused): the mail tells instead.
     await db.query("UPDATE meta.diary_notices SET channel = 'mail' WHERE entry_id = $1 AND user_id = $2", [

@@ -342,7 +342,9 @@ export async function restoreArchive(
     const missing = tables.filter((t) => !existing.has(t));
     if (missing.length) throw new Error(`tabelle dell'archivio che questo database non ha: ${missing.join(", ")}`);
     for (const t of tables) await tx.query(`ALTER TABLE ${quoted(t)} DISABLE TRIGGER USER`);
-    await tx.query(`TRUNCATE ${tables.map(quoted).join(", ")}`);
+    // An archive of an older version lacks the tables added since; those that refer to its
+    // tables (empty in a database just migrated) are emptied with them.
+    await tx.query(`TRUNCATE ${tables.map(quoted).join(", ")} CASCADE`);
     // The rows come first, after the header; files and secrets follow them.
     for (; !next.done && ("header" in next.value || "table" in next.value); next = await lines.next()) {
       const line = next.value;

@@ -104,6 +104,8 @@ async function filled(engine: Engine, storage: "disk" | "s3"): Promise<Filled> {
       event_date: "2030-06-01T21:00:00",
       location: "Radura",
       booking_enabled: true,
+      // the versions of the texts come back with the row
+      translations: { en: { title: "Owl night", location: "Glade" }, de: { title: "Eulennacht" } },
     },
   });
   expect(ev.status).toBe(201);
@@ -257,6 +259,11 @@ describe("backup and restore", () => {
       expect(again.status).toBe(200);
       const pic = await fetch(`${srv.url}/api/storage/public/content-images/headers/1700000000000-civetta.png`);
       expect(pic.status).toBe(200);
+      const evs = await srv.api("/api/rest/events?select=title,translations", { token: src.admin.token });
+      expect(await evs.json()).toContainEqual({
+        title: "Notte delle civette",
+        translations: { en: { title: "Owl night", location: "Glade" }, de: { title: "Eulennacht" } },
+      });
 
       // It takes writes again in every table: every counter moved past the restored rows.
       const logBefore = Number(before["public.audit_log"]!.split(":")[0]);

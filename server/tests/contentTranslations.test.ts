@@ -1,7 +1,7 @@
 // English and German versions of the park's content: stored per row beside the Italian, only in
 // the known shape, on both engines; rows from before the versions keep working.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { copyFileSync, mkdirSync, mkdtempSync } from "node:fs";
+import { copyFileSync, createWriteStream, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -19,6 +19,8 @@ import { migrate, migrationNames } from "../db/migrate";
 import { openPglite } from "../db/pglite";
 import { openPostgres } from "../db/postgres";
 import type { Db } from "../db/Db";
+import { checkArchive, restoreArchive, writeBackup } from "../backup/archive";
+import { openStorage } from "../startServer";
 import {
   CONTENT_LANGUAGES,
   TRANSLATED_COLUMNS,
@@ -173,34 +175,81 @@ describe.each(ENGINES)("content translations on %s", (engine) => {
 
 describe.each(ENGINES)("content rows from before the versions on %s", (engine) => {
   let cluster: Awaited<ReturnType<typeof startPgCluster>> | null = null;
+  const all = fileURLToPath(new URL("../db/migrations", import.meta.url));
+  const older = mkdtempSync(join(tmpdir(), "arborino-migrations-"));
+  for (const name of migrationNames(all).filter((m) => m < "070")) copyFileSync(join(all, name), join(older, name));
+
+  const openDb = async (): Promise<Db> => {
+    if (engine === "pglite") return openPglite(mkdtempSync(join(tmpdir(), "arborino-old-")));
+    cluster ??= await startPgCluster();
+    return openPostgres(await cluster.createDatabase(), 2);
+  };
+  /** A database as a server of before the versions left it, with an event and a quiz theme. */
+  const oldDatabase = async (): Promise<Db> => {
+    const db = await openDb();
+    await migrate(db, older);
+    await db.exec(
+      `INSERT INTO public.events (title, description, event_date) VALUES ('Festa del bosco', 'Con merenda', '2031-06-01 10:00');
+       INSERT INTO public.quiz_categories (title) VALUES ('Alberi');`,
+    );
+    return db;
+  };
+  const versionsOf = async (db: Db) => ({
+    events: (
+      await db.query<{ title: string; description: string; translations: unknown }>(
+        "SELECT title, description, translations FROM public.events",
+      )
+    ).rows,
+    themes: (await db.query<{ translations: unknown }>("SELECT translations FROM public.quiz_categories")).rows,
+  });
+  const none = {
+    events: [{ title: "Festa del bosco", description: "Con merenda", translations: {} }],
+    themes: [{ translations: {} }],
+  };
+
   afterAll(async () => {
     await cluster?.stop();
   });
 
   it("keep their Italian texts and read with no versions once the database is brought up to date", async () => {
-    const all = fileURLToPath(new URL("../db/migrations", import.meta.url));
-    const older = mkdtempSync(join(tmpdir(), "arborino-migrations-"));
-    mkdirSync(older, { recursive: true });
-    for (const name of migrationNames(all).filter((m) => m < "070")) copyFileSync(join(all, name), join(older, name));
-    let db: Db;
-    if (engine === "pglite") db = await openPglite(mkdtempSync(join(tmpdir(), "arborino-old-")));
-    else {
-      cluster = await startPgCluster();
-      db = await openPostgres(await cluster.createDatabase(), 2);
-    }
+    const db = await oldDatabase();
     try {
-      await migrate(db, older);
-      await db.exec(
-        `INSERT INTO public.events (title, description, event_date) VALUES ('Festa del bosco', 'Con merenda', '2031-06-01 10:00');
-         INSERT INTO public.quiz_categories (title) VALUES ('Alberi');`,
-      );
       await migrate(db, all);
-      const r = await db.query<{ title: string; description: string; translations: unknown }>(
-        "SELECT title, description, translations FROM public.events",
+      expect(await versionsOf(db)).toEqual(none);
+    } finally {
+      await db.close();
+    }
+  });
+
+  it("an archive made before the versions restores, its rows without versions, and takes versions after", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "arborino-archive-"));
+    const file = join(dir, "vecchio.backup");
+    const old = await oldDatabase();
+    try {
+      await writeBackup(
+        old,
+        openStorage({ s3: null, dataDir: join(dir, "old") }),
+        join(dir, "old"),
+        createWriteStream(file),
       );
-      expect(r.rows).toEqual([{ title: "Festa del bosco", description: "Con merenda", translations: {} }]);
-      const c = await db.query<{ translations: unknown }>("SELECT translations FROM public.quiz_categories");
-      expect(c.rows).toEqual([{ translations: {} }]);
+    } finally {
+      await old.close();
+    }
+    const db = await openDb();
+    try {
+      await migrate(db, all);
+      const archive = await checkArchive(file, async () => "");
+      expect(archive.header.migrations).not.toContain("070_content_translations.sql");
+      await restoreArchive(
+        archive,
+        db,
+        openStorage({ s3: null, dataDir: join(dir, "new") }),
+        join(dir, "new"),
+        migrationNames(all),
+      );
+      expect(await versionsOf(db)).toEqual(none);
+      await db.exec(`UPDATE public.events SET translations = '{"de": {"title": "Waldfest"}}'`);
+      expect((await versionsOf(db)).events[0]!.translations).toEqual({ de: { title: "Waldfest" } });
     } finally {
       await db.close();
     }

@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { Tabs as TabsPrimitive } from "radix-ui";
+import { useLingui } from "@lingui/react/macro";
 import { backend } from "@/backend";
 import { newestAnswer } from "@/backend/newestAnswer";
 import { useAuth } from "@/session/useAuth";
@@ -10,7 +11,7 @@ import type { AdminLists, OnReload } from "@/session/adminTypes";
 import { DraftGuard } from "@/ui/admin/draftGuard";
 import { Spinner } from "@/ui/Spinner";
 import { cn } from "@/ui/cn";
-import { ADMIN_TABS, tabsByGroup } from "./adminTabs";
+import { ADMIN_GROUP_LABELS, ADMIN_TABS, tabsByGroup } from "./adminTabs";
 
 const EMPTY: AdminLists = { events: [], articles: [], announcements: [], sections: [] };
 
@@ -56,6 +57,7 @@ const GROUPS = tabsByGroup(ADMIN_TABS);
  * scrolls sideways on a phone and stand in a column beside the content from 1024 px.
  */
 export function AdminPage() {
+  const { t } = useLingui();
   const { isAdmin, loading } = useAuth();
   const navigate = useNavigate();
   const allowed = !loading && isAdmin;
@@ -77,13 +79,13 @@ export function AdminPage() {
     shownTab.current = value;
     setTab(value);
     // The tabs given shared lists see what the other tabs changed meanwhile.
-    if (ADMIN_TABS.find((t) => t.value === value)?.props) void onReload();
+    if (ADMIN_TABS.find((tab) => tab.value === value)?.props) void onReload();
     setOpened((prev) => (prev.has(value) ? prev : new Set(prev).add(value)));
   };
 
   return (
     <MobileLayout>
-      <PageHeader title="Amministrazione" wide />
+      <PageHeader title={t`Amministrazione`} wide />
       <DraftGuard>
         <TabsPrimitive.Root
           value={tab}
@@ -96,7 +98,7 @@ export function AdminPage() {
             data-testid="admin-sections"
           >
             <TabsPrimitive.List
-              aria-label="Sezioni dell'amministrazione"
+              aria-label={t`Sezioni dell'amministrazione`}
               className="flex gap-3 overflow-x-auto px-3 pb-1 [scrollbar-width:thin] lg:flex-col lg:gap-4 lg:overflow-visible lg:px-0"
             >
               {GROUPS.map(({ group, tabs }) => (
@@ -109,14 +111,14 @@ export function AdminPage() {
                     aria-hidden
                     className="pl-1 pr-0.5 text-[11px] font-semibold uppercase tracking-wide text-muted-foreground lg:px-3"
                   >
-                    {group}
+                    {t(ADMIN_GROUP_LABELS[group])}
                   </span>
                   {tabs.map(({ value, icon: Icon, label, short }) => (
                     <TabsPrimitive.Trigger
                       key={value}
                       value={value}
-                      aria-label={label}
-                      title={label}
+                      aria-label={t(label)}
+                      title={t(label)}
                       className={cn(
                         "flex h-11 shrink-0 items-center gap-1.5 rounded-xl border border-transparent px-3 text-sm font-medium text-muted-foreground transition",
                         "hover:bg-muted hover:text-foreground data-[state=active]:border-forest-200 data-[state=active]:bg-card data-[state=active]:text-primary data-[state=active]:shadow-sm",
@@ -124,7 +126,7 @@ export function AdminPage() {
                       )}
                     >
                       <Icon className="h-[18px] w-[18px] shrink-0" aria-hidden />
-                      <span className="whitespace-nowrap">{short}</span>
+                      <span className="whitespace-nowrap">{t(short)}</span>
                     </TabsPrimitive.Trigger>
                   ))}
                 </div>
@@ -142,7 +144,7 @@ export function AdminPage() {
                   className="px-3 pb-4 pt-3 outline-none lg:px-0"
                 >
                   <h2 className="sr-only font-display text-xl font-semibold text-forest-800 lg:not-sr-only lg:mb-3 lg:block">
-                    {label}
+                    {t(label)}
                   </h2>
                   <Suspense
                     fallback={

@@ -12,7 +12,7 @@ describe("ADMIN_TABS", () => {
 
   it("names each tab once, and puts each in one group of the bar, the first tab first", () => {
     for (const key of ["value", "label", "short"] as const) {
-      const names = ADMIN_TABS.map((t) => t[key]);
+      const names = ADMIN_TABS.map((t) => (key === "value" ? t.value : t[key].id));
       expect(new Set(names).size, key).toBe(names.length);
     }
     const bar = tabsByGroup(ADMIN_TABS);

@@ -1,5 +1,7 @@
 import { BellRing, CalendarClock, FileText, Heart, History, type LucideIcon } from "lucide-react";
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
+import type { MessageDescriptor } from "@lingui/core";
+import { msg } from "@lingui/core/macro";
 import { announcementsIcon, gameTileIcons, homeTileIcons, navIcons } from "@/layout/navIcons";
 import type { AdminLists, OnReload } from "@/session/adminTypes";
 
@@ -51,14 +53,22 @@ const LegalPagesAdminTab = lazy(() =>
 export const ADMIN_GROUPS = ["Contenuti", "Giochi", "Persone", "Sistema"] as const;
 export type AdminGroup = (typeof ADMIN_GROUPS)[number];
 
+/** The groups' names as the bar shows them. */
+export const ADMIN_GROUP_LABELS: Record<AdminGroup, MessageDescriptor> = {
+  Contenuti: msg`Contenuti`,
+  Giochi: msg`Giochi`,
+  Persone: msg`Persone`,
+  Sistema: msg`Sistema`,
+};
+
 export interface AdminTab {
   value: string;
   group: AdminGroup;
   icon: LucideIcon;
   /** Names the tab's content: its accessible name and tooltip. */
-  label: string;
+  label: MessageDescriptor;
   /** The name shown on the tab itself. */
-  short: string;
+  short: MessageDescriptor;
   content: AnyTab;
   /** Lists the page still reads for a tab that takes them, besides `active`. */
   props?: (lists: AdminLists, onReload: OnReload) => Record<string, unknown>;
@@ -70,112 +80,112 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
     value: "trees",
     group: "Contenuti",
     icon: navIcons.trees,
-    label: "Alberi adottati",
-    short: "Alberi",
+    label: msg`Alberi adottati`,
+    short: msg`Alberi`,
     content: TreesAdminTab,
   },
   {
     value: "events",
     group: "Contenuti",
     icon: navIcons.events,
-    label: "Eventi",
-    short: "Eventi",
+    label: msg`Eventi`,
+    short: msg`Eventi`,
     content: EventsAdminTab,
   },
   {
     value: "articles",
     group: "Contenuti",
     icon: navIcons.articles,
-    label: "Articoli",
-    short: "Articoli",
+    label: msg`Articoli`,
+    short: msg`Articoli`,
     content: ArticlesAdminTab,
   },
   {
     value: "park",
     group: "Contenuti",
     icon: homeTileIcons.park,
-    label: "Sezioni del parco",
-    short: "Parco",
+    label: msg`Sezioni del parco`,
+    short: msg`Parco`,
     content: ParkSectionsAdminTab,
   },
   {
     value: "announcements",
     group: "Contenuti",
     icon: announcementsIcon,
-    label: "Avvisi per volontari",
-    short: "Avvisi",
+    label: msg`Avvisi per volontari`,
+    short: msg`Avvisi`,
     content: AnnouncementsAdminTab,
   },
   {
     value: "volunteers",
     group: "Persone",
     icon: Heart,
-    label: "Volontari",
-    short: "Volontari",
+    label: msg`Volontari`,
+    short: msg`Volontari`,
     content: VolunteersAdminTab,
   },
   {
     value: "users",
     group: "Persone",
     icon: homeTileIcons.volunteers,
-    label: "Utenti e ruoli",
-    short: "Utenti",
+    label: msg`Utenti e ruoli`,
+    short: msg`Utenti`,
     content: UsersAdminTab,
   },
   {
     value: "adoptions",
     group: "Persone",
     icon: CalendarClock,
-    label: "Adozioni in scadenza",
-    short: "Adozioni",
+    label: msg`Adozioni in scadenza`,
+    short: msg`Adozioni`,
     content: AdoptionsAdminTab,
   },
   {
     value: "quiz",
     group: "Giochi",
     icon: gameTileIcons.quiz,
-    label: "Quiz sulla natura",
-    short: "Quiz",
+    label: msg`Quiz sulla natura`,
+    short: msg`Quiz`,
     content: QuizAdminTab,
   },
   {
     value: "missions",
     group: "Giochi",
     icon: gameTileIcons.challenge,
-    label: "Missioni della Sfida del Bosco",
-    short: "Missioni",
+    label: msg`Missioni della Sfida del Bosco`,
+    short: msg`Missioni`,
     content: MissionsAdminTab,
   },
   {
     value: "treeguess",
     group: "Giochi",
     icon: gameTileIcons.treeGuess,
-    label: "Immagini di Indovina l'Albero",
-    short: "Indovina",
+    label: msg`Immagini di Indovina l'Albero`,
+    short: msg`Indovina`,
     content: TreeGuessAdminTab,
   },
   {
     value: "dkeys",
     group: "Giochi",
     icon: homeTileIcons.classify,
-    label: "Chiavi dicotomiche",
-    short: "Chiavi",
+    label: msg`Chiavi dicotomiche`,
+    short: msg`Chiavi`,
     content: KeyNodesAdminTab,
   },
   {
     value: "legal",
     group: "Sistema",
     icon: FileText,
-    label: "Pagine legali",
-    short: "Pagine legali",
+    label: msg`Pagine legali`,
+    short: msg`Pagine legali`,
     content: LegalPagesAdminTab,
   },
   {
     value: "notifications",
     group: "Sistema",
     icon: BellRing,
-    label: "Notifiche",
-    short: "Notifiche",
+    label: msg`Notifiche`,
+    short: msg`Notifiche`,
     content: NotificationsAdminTab,
     props: (l) => ({ events: l.events, articles: l.articles }),
   },
@@ -183,8 +193,8 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
     value: "activity",
     group: "Sistema",
     icon: History,
-    label: "Registro attività",
-    short: "Registro",
+    label: msg`Registro attività`,
+    short: msg`Registro`,
     content: ActivityLogTab,
   },
 ];

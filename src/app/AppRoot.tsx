@@ -1,7 +1,7 @@
 import { i18n } from "@lingui/core";
 import { I18nProvider } from "@lingui/react";
 import { BrowserRouter } from "react-router";
-import { Toaster } from "sonner";
+import { Toaster } from "@/ui/Toaster";
 import { ShellAppHandler } from "@/device/app/ShellAppHandler";
 import { LocationPermissionPrompt } from "@/device/location/LocationPermissionPrompt";
 import { PushNotificationHandler } from "@/device/push/PushNotificationHandler";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { localized, matchesInEither, readingLanguage, readsInItalian } from "./localized";
+import { localizeRow, localized, matchesInEither, readingLanguage, readsInItalian } from "./localized";
 
 const event = {
   title: "Festa del bosco",
@@ -92,5 +92,36 @@ describe("readingLanguage", () => {
     [undefined, "it"],
   ])("%j reads as %j", (tag, expected) => {
     expect(readingLanguage(tag)).toBe(expected);
+  });
+});
+
+describe("localizeRow", () => {
+  const row = {
+    id: "e1",
+    title: "Festa",
+    description: "Merenda",
+    location: "Radura",
+    translations: { en: { title: "Party", description: "Snacks", location: "Glade" }, de: { title: "Fest" } },
+  };
+  it("puts every text field of its table in the language, and tells when some stays Italian", () => {
+    expect(localizeRow(row, "events", "en")).toEqual({
+      ...row,
+      title: "Party",
+      description: "Snacks",
+      location: "Glade",
+      inItalian: false,
+    });
+    expect(localizeRow(row, "events", "de")).toMatchObject({ title: "Fest", description: "Merenda", inItalian: true });
+    expect(localizeRow(row, "events", "it")).toEqual({ ...row, inItalian: false });
+  });
+  it("leaves out the fields the row was read without", () => {
+    const note = {
+      species: "Faggio",
+      characteristics: ["Liscia"],
+      translations: { en: { species: "Beech", characteristics: ["Smooth"] } },
+    };
+    const shown = localizeRow(note, "dichotomous_key_nodes", "en");
+    expect(shown).toEqual({ ...note, species: "Beech", characteristics: ["Smooth"], inItalian: false });
+    expect("question" in shown).toBe(false);
   });
 });

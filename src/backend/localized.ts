@@ -1,6 +1,6 @@
 // The park's content in the visitor's language: a row's English or German version where it is
 // given, its Italian text otherwise.
-import type { ContentLanguage } from "../inputs/contentTranslations";
+import { TRANSLATED_COLUMNS, type ContentLanguage, type TranslatedTable } from "../inputs/contentTranslations";
 
 /** The language content is read in: Italian, or one a row may give a version in. */
 export type ReadingLanguage = "it" | ContentLanguage;
@@ -88,4 +88,24 @@ export function matchesInEither<R extends Versions>(
     (field) =>
       texts(row[field]).some(match) || (language !== "it" && texts(versionOf(row, field, language)).some(match)),
   );
+}
+
+/** A row as a visitor reads it: with `inItalian` when some of its text lacks their language. */
+export type Localized<R> = R & { inItalian: boolean };
+
+/**
+ * The row with each of its table's text fields in `language` (see `localized`), and whether
+ * any of them is shown in Italian for lack of a version. Fields the row was read without stay
+ * absent.
+ */
+export function localizeRow<R extends Versions>(
+  row: R,
+  table: TranslatedTable,
+  language: ReadingLanguage,
+): Localized<R> {
+  const { texts, lists } = TRANSLATED_COLUMNS[table] as { texts: readonly string[]; lists: readonly string[] };
+  const fields = [...texts, ...lists].filter((f) => f in row) as (keyof R & string)[];
+  const out = { ...row, inItalian: readsInItalian(row, fields, language) };
+  for (const field of fields) (out as unknown as Record<string, unknown>)[field] = localized(row, field, language);
+  return out;
 }

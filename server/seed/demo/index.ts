@@ -140,6 +140,7 @@ export function buildDemoContent(now: Date, urls: PictureUrls, userIds: Record<s
       hint: item.hint,
       sort_order: item.sort_order,
       published: item.published,
+      translations: item.translations,
     })),
     dichotomous_key_nodes: keyNodes,
   };

@@ -42,4 +42,5 @@ export const ITALIAN_DIGESTS = {
   quiz_questions: "bffb108f2fa59f18a44b5b9a1e18cddbe7f79dc46a4305c1d28cd9228d5e36bc",
   missions: "60da3507d0e3f03c43bd78b7fa1aca1568db63794ca2238ea06ee95a50428bb8",
   dichotomous_key_nodes: "ee87627f12e2bee7068255bffe1f9d70a008ffe0e3b4c7f5cc7da0bebbeb708a",
+  tree_guess_items: "3a1e00445ff73dd648b234492dcf66d4461d4499649cb709cf677100b08a7d66",
 } as const;

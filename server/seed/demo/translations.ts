@@ -13,6 +13,7 @@ export const DEMO_TRANSLATED = [
   "quiz_questions",
   "missions",
   "dichotomous_key_nodes",
+  "tree_guess_items",
 ] as const satisfies readonly TranslatedTable[];
 
 const RICH_TEXT = new Set(["park_sections.content"]);

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { Link } from "react-router";
 import { History } from "lucide-react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { useRead } from "@/backend/useRead";
 import { Badge } from "@/ui/Badge";
 import { Button } from "@/ui/Button";
@@ -45,7 +46,9 @@ function EntryRow({ entry }: { entry: ActivityEntry }) {
         name
       )}
       {!entry.row_exists && entry.action !== "delete" && (
-        <span className="ml-1 text-xs font-normal text-muted-foreground">(non più presente)</span>
+        <span className="ml-1 text-xs font-normal text-muted-foreground">
+          <Trans>(non più presente)</Trans>
+        </span>
       )}
     </p>
   );
@@ -55,16 +58,17 @@ function EntryRow({ entry }: { entry: ActivityEntry }) {
 function EntryFields({ entry }: { entry: ActivityEntry }) {
   const labels = fieldLabels(entry);
   if (entry.action === "delete" || labels.length === 0) return null;
+  const list = <span className="break-words text-foreground/80">{labels.join(", ")}</span>;
   return (
     <p className="mt-1.5 text-xs text-muted-foreground">
-      {entry.action === "update" ? "Campi modificati: " : "Campi compilati: "}
-      <span className="break-words text-foreground/80">{labels.join(", ")}</span>
+      {entry.action === "update" ? <Trans>Campi modificati: {list}</Trans> : <Trans>Campi compilati: {list}</Trans>}
     </p>
   );
 }
 
 /** "Registro attività": every administrator's write as the database recorded it, newest first. */
 export function ActivityLogTab() {
+  const { t } = useLingui();
   const [filter, setFilter] = useState<ActivityFilter>({ table: null, actor: null });
   const { state, retry } = useRead(() => readActivity(filter), `${filter.table}|${filter.actor}`);
   // Older pages fetched with "Mostra altre", for the current filter only.
@@ -107,16 +111,20 @@ export function ActivityLogTab() {
       <div>
         <h2 id="activity-title" className="flex items-center gap-2 font-display text-lg font-semibold text-forest-800">
           <History className="h-5 w-5 text-accent" aria-hidden />
-          Registro attività
+          <Trans>Registro attività</Trans>
         </h2>
         <p className="text-sm text-muted-foreground">
-          Ogni modifica fatta da un amministratore, registrata dal database: chi, quando, cosa. Il registro non conserva
-          valori personali.
+          <Trans>
+            Ogni modifica fatta da un amministratore, registrata dal database: chi, quando, cosa. Il registro non
+            conserva valori personali.
+          </Trans>
         </p>
       </div>
       <div className="grid grid-cols-1 gap-2 min-[420px]:grid-cols-2">
         <div>
-          <Label htmlFor="activity-table">Tabella</Label>
+          <Label htmlFor="activity-table">
+            <Trans>Tabella</Trans>
+          </Label>
           <Select
             id="activity-table"
             value={filter.table ?? ALL}
@@ -125,7 +133,9 @@ export function ActivityLogTab() {
           />
         </div>
         <div>
-          <Label htmlFor="activity-actor">Persona</Label>
+          <Label htmlFor="activity-actor">
+            <Trans>Persona</Trans>
+          </Label>
           <Select
             id="activity-actor"
             value={filter.actor ?? ALL}
@@ -136,19 +146,25 @@ export function ActivityLogTab() {
       </div>
 
       {state.status === "loading" && !first && <Loading />}
-      {state.status === "failed" && <ReadFailed what="il registro attività" message={state.message} onRetry={retry} />}
+      {state.status === "failed" && (
+        <ReadFailed what={t`il registro attività`} message={state.message} onRetry={retry} />
+      )}
       {state.status === "ready" && entries.length === 0 && (
         <p className="py-10 text-center text-muted-foreground">
-          Nessuna attività registrata{filter.table || filter.actor ? " con questi filtri" : ""}.
+          {filter.table || filter.actor ? (
+            <Trans>Nessuna attività registrata con questi filtri.</Trans>
+          ) : (
+            <Trans>Nessuna attività registrata.</Trans>
+          )}
         </p>
       )}
       {entries.length > 0 && (
-        <ol className="space-y-2" aria-label="Attività, dalla più recente">
+        <ol className="space-y-2" aria-label={t`Attività, dalla più recente`}>
           {entries.map((e) => (
             <li key={e.id}>
               <Card className="p-3" data-testid="activity-entry">
                 <div className="flex flex-wrap items-center gap-2">
-                  <Badge className={cn("font-semibold", ACTION_STYLE[e.action])}>{ACTION_LABELS[e.action]}</Badge>
+                  <Badge className={cn("font-semibold", ACTION_STYLE[e.action])}>{t(ACTION_LABELS[e.action])}</Badge>
                   <span className="text-sm text-muted-foreground">{tableLabel(e.table_name)}</span>
                   <time dateTime={e.created_at} className="ml-auto text-xs text-muted-foreground">
                     {entryTime(e.created_at)}
@@ -156,7 +172,9 @@ export function ActivityLogTab() {
                 </div>
                 <EntryRow entry={e} />
                 <p className="mt-1 text-sm text-muted-foreground">
-                  di <span className="font-medium text-foreground">{actorLabel(e)}</span>
+                  <Trans>
+                    di <span className="font-medium text-foreground">{actorLabel(e)}</span>
+                  </Trans>
                 </p>
                 <EntryFields entry={e} />
               </Card>
@@ -171,7 +189,7 @@ export function ActivityLogTab() {
       )}
       {next !== null && state.status === "ready" && (
         <Button variant="outline" className="w-full" disabled={loadingMore} onClick={() => void more()}>
-          {loadingMore ? "Caricamento..." : "Mostra attività precedenti"}
+          {loadingMore ? <Trans>Caricamento...</Trans> : <Trans>Mostra attività precedenti</Trans>}
         </Button>
       )}
     </section>

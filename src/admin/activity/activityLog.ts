@@ -1,4 +1,6 @@
 // The activity log as the administration reads it, and how its entries are put into words.
+import { i18n, type MessageDescriptor } from "@lingui/core";
+import { msg, t } from "@lingui/core/macro";
 import { format, isValid, parseISO } from "date-fns";
 import { it as itLocale } from "date-fns/locale";
 import { backend, type Result } from "@/backend";
@@ -23,130 +25,131 @@ export function readActivity(filter: ActivityFilter, before: number | null = nul
   return backend.functions.invoke<ActivityPage>("activity-log", { table: filter.table, actor: filter.actor, before });
 }
 
-const TABLES: Record<string, string> = {
-  adopted_trees: "Alberi adottati",
-  events: "Eventi",
-  event_bookings: "Prenotazioni",
-  articles: "Articoli",
-  park_sections: "Sezioni del parco",
-  announcements: "Avvisi per volontari",
-  quiz_categories: "Temi del quiz",
-  quiz_questions: "Domande del quiz",
-  missions: "Missioni",
-  tree_guess_items: "Indovina l'Albero",
-  dichotomous_key_nodes: "Chiavi dicotomiche",
-  legal_pages: "Pagine legali",
-  legal_consents: "Consensi",
-  profiles: "Profili",
-  user_roles: "Ruoli",
-  push_tokens: "Telefoni registrati",
-  push_notifications: "Notifiche",
-  "auth.users": "Account",
-  "storage.objects": "Immagini caricate",
+const TABLES: Record<string, MessageDescriptor> = {
+  adopted_trees: msg`Alberi adottati`,
+  events: msg`Eventi`,
+  event_bookings: msg`Prenotazioni`,
+  articles: msg`Articoli`,
+  park_sections: msg`Sezioni del parco`,
+  announcements: msg`Avvisi per volontari`,
+  quiz_categories: msg`Temi del quiz`,
+  quiz_questions: msg`Domande del quiz`,
+  missions: msg`Missioni`,
+  tree_guess_items: msg`Indovina l'Albero`,
+  dichotomous_key_nodes: msg`Chiavi dicotomiche`,
+  legal_pages: msg`Pagine legali`,
+  legal_consents: msg`Consensi`,
+  profiles: msg`Profili`,
+  user_roles: msg`Ruoli`,
+  push_tokens: msg`Telefoni registrati`,
+  push_notifications: msg`Notifiche`,
+  "auth.users": msg`Account`,
+  "storage.objects": msg`Immagini caricate`,
 };
 
 /** A table's name for people; an unknown one as the database names it. */
 export function tableLabel(table: string): string {
-  return TABLES[table] ?? table;
+  const label = TABLES[table];
+  return label ? i18n._(label) : table;
 }
 
 /** One row of a table, as the sentence names it: "l'evento", "l'albero". */
-const ROW_NOUN: Record<string, string> = {
-  adopted_trees: "Albero",
-  events: "Evento",
-  event_bookings: "Prenotazione",
-  articles: "Articolo",
-  park_sections: "Sezione del parco",
-  announcements: "Avviso",
-  quiz_categories: "Tema del quiz",
-  quiz_questions: "Domanda del quiz",
-  missions: "Missione",
-  tree_guess_items: "Immagine di Indovina l'Albero",
-  dichotomous_key_nodes: "Nodo della chiave",
-  legal_pages: "Pagina legale",
-  legal_consents: "Consenso",
-  profiles: "Profilo",
-  user_roles: "Ruolo",
-  push_tokens: "Telefono",
-  push_notifications: "Notifica",
-  tree_imports: "Importazione",
-  "auth.users": "Account",
-  "storage.objects": "Immagine",
+const ROW_NOUN: Record<string, MessageDescriptor> = {
+  adopted_trees: msg`Albero`,
+  events: msg`Evento`,
+  event_bookings: msg`Prenotazione`,
+  articles: msg`Articolo`,
+  park_sections: msg`Sezione del parco`,
+  announcements: msg`Avviso`,
+  quiz_categories: msg`Tema del quiz`,
+  quiz_questions: msg`Domanda del quiz`,
+  missions: msg`Missione`,
+  tree_guess_items: msg`Immagine di Indovina l'Albero`,
+  dichotomous_key_nodes: msg`Nodo della chiave`,
+  legal_pages: msg`Pagina legale`,
+  legal_consents: msg`Consenso`,
+  profiles: msg`Profilo`,
+  user_roles: msg`Ruolo`,
+  push_tokens: msg`Telefono`,
+  push_notifications: msg`Notifica`,
+  tree_imports: msg`Importazione`,
+  "auth.users": msg`Account`,
+  "storage.objects": msg`Immagine`,
 };
 
 // Columns the database keeps for itself: never typed in a form, so never news to an administrator.
 const SYSTEM_COLUMNS = new Set(["id", "created_at", "updated_at", "version", "import_id", "user_id", "event_id"]);
 
-const COMMON: Record<string, string> = {
-  title: "Titolo",
-  content: "Contenuto",
-  description: "Descrizione",
-  image_url: "Immagine",
-  published: "Pubblicato",
-  sort_order: "Ordine",
-  icon: "Icona",
-  color: "Colore",
-  translations: "Traduzioni",
+const COMMON: Record<string, MessageDescriptor> = {
+  title: msg`Titolo`,
+  content: msg`Contenuto`,
+  description: msg`Descrizione`,
+  image_url: msg`Immagine`,
+  published: msg`Pubblicato`,
+  sort_order: msg`Ordine`,
+  icon: msg`Icona`,
+  color: msg`Colore`,
+  translations: msg`Traduzioni`,
 };
 
 /** Each table's columns by the label of their field in the admin form. */
-const FIELD_LABELS: Record<string, Record<string, string>> = {
+const FIELD_LABELS: Record<string, Record<string, MessageDescriptor>> = {
   adopted_trees: {
-    tree_number: "Numero",
-    adopter_name: "Adottante",
-    adopter_email: "Email adottante",
-    adopter_email_2: "Email extra 1",
-    adopter_email_3: "Email extra 2",
-    adopter_email_4: "Email extra 3",
-    adopter_phone: "Telefono adottante",
-    dedicated_to: "Dedicato a",
-    dedication_message: "Dedica",
-    adoption_period: "Periodo adozione",
-    tree_species: "Specie",
-    latitude: "Latitudine",
-    longitude: "Longitudine",
+    tree_number: msg`Numero`,
+    adopter_name: msg`Adottante`,
+    adopter_email: msg`Email adottante`,
+    adopter_email_2: msg`Email extra 1`,
+    adopter_email_3: msg`Email extra 2`,
+    adopter_email_4: msg`Email extra 3`,
+    adopter_phone: msg`Telefono adottante`,
+    dedicated_to: msg`Dedicato a`,
+    dedication_message: msg`Dedica`,
+    adoption_period: msg`Periodo adozione`,
+    tree_species: msg`Specie`,
+    latitude: msg`Latitudine`,
+    longitude: msg`Longitudine`,
   },
   events: {
-    event_date: "Data e ora",
-    location: "Luogo",
-    booking_enabled: "Prenotazioni",
-    places: "Posti disponibili",
-    image_url: "Immagine testata",
+    event_date: msg`Data e ora`,
+    location: msg`Luogo`,
+    booking_enabled: msg`Prenotazioni`,
+    places: msg`Posti disponibili`,
+    image_url: msg`Immagine testata`,
   },
-  articles: { category: "Categoria", image_url: "Immagine copertina" },
+  articles: { category: msg`Categoria`, image_url: msg`Immagine copertina` },
   quiz_questions: {
-    category_id: "Tema",
-    question: "Domanda",
-    options: "Risposte",
-    correct_index: "Risposta giusta",
-    explanation: "Spiegazione",
+    category_id: msg`Tema`,
+    question: msg`Domanda`,
+    options: msg`Risposte`,
+    correct_index: msg`Risposta giusta`,
+    explanation: msg`Spiegazione`,
   },
-  missions: { objective: "Obiettivo", points: "Punti", difficulty: "Difficoltà", tips: "Consigli" },
+  missions: { objective: msg`Obiettivo`, points: msg`Punti`, difficulty: msg`Difficoltà`, tips: msg`Consigli` },
   tree_guess_items: {
-    species_name: "Nome comune",
-    scientific_name: "Nome scientifico",
-    image_url: "Immagine pianta",
-    hint: "Suggerimento",
+    species_name: msg`Nome comune`,
+    scientific_name: msg`Nome scientifico`,
+    image_url: msg`Immagine pianta`,
+    hint: msg`Suggerimento`,
   },
   dichotomous_key_nodes: {
-    key_type: "Chiave",
-    node_id: "ID nodo",
-    node_type: "Tipo di nodo",
-    question: "Domanda",
-    hint: "Suggerimento",
-    option_a_label: "Etichetta opzione A",
-    option_a_next: "Nodo successivo (A)",
-    option_b_label: "Etichetta opzione B",
-    option_b_next: "Nodo successivo (B)",
-    species: "Specie",
-    scientific_name: "Nome scientifico",
-    characteristics: "Caratteristiche",
+    key_type: msg`Chiave`,
+    node_id: msg`ID nodo`,
+    node_type: msg`Tipo di nodo`,
+    question: msg`Domanda`,
+    hint: msg`Suggerimento`,
+    option_a_label: msg`Etichetta opzione A`,
+    option_a_next: msg`Nodo successivo (A)`,
+    option_b_label: msg`Etichetta opzione B`,
+    option_b_next: msg`Nodo successivo (B)`,
+    species: msg`Specie`,
+    scientific_name: msg`Nome scientifico`,
+    characteristics: msg`Caratteristiche`,
   },
-  legal_pages: { slug: "Indirizzo" },
-  profiles: { full_name: "Nome completo", email: "Email", phone: "Telefono", is_volunteer: "Volontario" },
-  user_roles: { role: "Ruolo" },
-  push_notifications: { body: "Testo", audience: "Destinatari" },
-  "auth.users": { email: "Email", password_hash: "Password", email_confirmed_at: "Conferma dell'email" },
+  legal_pages: { slug: msg`Indirizzo` },
+  profiles: { full_name: msg`Nome completo`, email: msg`Email`, phone: msg`Telefono`, is_volunteer: msg`Volontario` },
+  user_roles: { role: msg`Ruolo` },
+  push_notifications: { body: msg`Testo`, audience: msg`Destinatari` },
+  "auth.users": { email: msg`Email`, password_hash: msg`Password`, email_confirmed_at: msg`Conferma dell'email` },
 };
 
 /** The fields an entry names, by their form labels; the database's own columns left out. */
@@ -154,16 +157,20 @@ export function fieldLabels(entry: Pick<ActivityEntry, "table_name" | "columns">
   const own = FIELD_LABELS[entry.table_name] ?? {};
   const labels = entry.columns
     .filter((c) => !SYSTEM_COLUMNS.has(c))
-    .map((c) => own[c] ?? COMMON[c] ?? c.replaceAll("_", " "));
+    .map((c) => {
+      const label = own[c] ?? COMMON[c];
+      return label ? i18n._(label) : c.replaceAll("_", " ");
+    });
   return [...new Set(labels)];
 }
 
 /** The row as the sentence names it: "Albero n. 12", "Evento «Notte delle civette»". */
 export function rowName(entry: Pick<ActivityEntry, "table_name" | "row_label">): string {
-  const noun = ROW_NOUN[entry.table_name] ?? tableLabel(entry.table_name);
+  const own = ROW_NOUN[entry.table_name];
+  const noun = own ? i18n._(own) : tableLabel(entry.table_name);
   const label = entry.row_label?.trim();
   if (!label) return noun;
-  return entry.table_name === "adopted_trees" ? `${noun} n. ${label}` : `${noun} «${label}»`;
+  return entry.table_name === "adopted_trees" ? t`${noun} n. ${label}` : t`${noun} «${label}»`;
 }
 
 /** Where the row can be seen in the app, while it exists. */
@@ -197,16 +204,16 @@ export function rowLink(entry: Pick<ActivityEntry, "table_name" | "row_exists" |
   }
 }
 
-export const ACTION_LABELS: Record<ActivityEntry["action"], string> = {
-  insert: "Aggiunta",
-  update: "Modifica",
-  delete: "Eliminazione",
+export const ACTION_LABELS: Record<ActivityEntry["action"], MessageDescriptor> = {
+  insert: msg({ message: "Aggiunta", context: "activity" }),
+  update: msg({ message: "Modifica", context: "activity" }),
+  delete: msg({ message: "Eliminazione", context: "activity" }),
 };
 
 /** Who did it: the name, the address when there is no name, or a word for an account that is gone. */
 export function actorLabel(entry: Pick<ActivityEntry, "actor_id" | "actor_name">): string {
   if (entry.actor_name?.trim()) return entry.actor_name.trim();
-  return entry.actor_id ? "Account eliminato" : "Sistema";
+  return entry.actor_id ? t`Account eliminato` : t`Sistema`;
 }
 
 /** "24 dic 2026, 11:53:02" in the phone's own time zone; the text itself when unreadable. */
@@ -219,16 +226,16 @@ export function entryTime(iso: string): string {
 export function filterOptions(page: Pick<ActivityPage, "tables" | "actors"> | null, filter: ActivityFilter) {
   const tables = [...new Set([...(page?.tables ?? []), ...(filter.table ? [filter.table] : [])])]
     .map((t) => ({ value: t, label: tableLabel(t) }))
-    .sort((a, b) => a.label.localeCompare(b.label, "it"));
+    .sort((a, b) => a.label.localeCompare(b.label, i18n.locale || "it"));
   const actors = (page?.actors ?? []).map((a) => ({
     value: a.id,
     label: actorLabel({ actor_id: a.id, actor_name: a.name }),
   }));
   if (filter.actor && !actors.some((a) => a.value === filter.actor))
-    actors.push({ value: filter.actor, label: "Account eliminato" });
+    actors.push({ value: filter.actor, label: t`Account eliminato` });
   return {
-    tables: [{ value: ALL, label: "Tutte le tabelle" }, ...tables],
-    actors: [{ value: ALL, label: "Tutte le persone" }, ...actors],
+    tables: [{ value: ALL, label: t`Tutte le tabelle` }, ...tables],
+    actors: [{ value: ALL, label: t`Tutte le persone` }, ...actors],
   };
 }
 

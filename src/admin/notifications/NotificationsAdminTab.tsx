@@ -1,6 +1,11 @@
 import { BellRing, Send, Settings2 } from "lucide-react";
 import { useCallback, useEffect, useId, useState } from "react";
+import type { MessageDescriptor } from "@lingui/core";
+import { msg } from "@lingui/core/macro";
+import { Trans, useLingui } from "@lingui/react/macro";
 import type { ArticleRow, EventRow, PushAudience, PushNotificationRow, PushProgressRow } from "@/backend/types";
+import { eventRowDate } from "@/content/admin/eventForm";
+import { formatParkDateTime } from "@/i18n/format";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { useReportDraft } from "@/ui/admin/draftGuard";
@@ -45,20 +50,25 @@ interface NotificationsAdminTabProps {
 
 type Read<T> = { state: "loading" } | { state: "failed"; message: string } | { state: "ready"; value: T };
 
-const LINK_LABELS: Record<LinkKind, string> = { none: "Nessuno", event: "Un evento", article: "Un articolo" };
+const LINK_LABELS: Record<LinkKind, MessageDescriptor> = {
+  none: msg`Nessuno`,
+  event: msg`Un evento`,
+  article: msg`Un articolo`,
+};
 
 function eventLabel(e: EventRow): string {
-  const d = new Date(e.event_date);
-  return Number.isNaN(d.getTime()) ? e.title : `${e.title} · ${d.toLocaleDateString("it-IT")}`;
+  const day = eventRowDate(e.event_date);
+  return day ? `${e.title} · ${day}` : e.title;
 }
 
 function sentAt(row: PushNotificationRow): string {
   const d = new Date(row.created_at);
-  return Number.isNaN(d.getTime()) ? "" : d.toLocaleString("it-IT", { dateStyle: "short", timeStyle: "short" });
+  return Number.isNaN(d.getTime()) ? "" : formatParkDateTime(d, { dateStyle: "short", timeStyle: "short" });
 }
 
 /** Push notifications to the park's phones: the form with its audience's count, and what was sent. */
 export function NotificationsAdminTab({ events, articles }: NotificationsAdminTabProps) {
+  const { t } = useLingui();
   const ids = useId();
   const [status, setStatus] = useState<Read<PushStatus>>({ state: "loading" });
   const [history, setHistory] = useState<Read<PushNotificationRow[]>>({ state: "loading" });
@@ -111,7 +121,9 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
       notify.error(problem);
       return;
     }
-    if (!confirmAction(`Inviare la notifica «${form.title.trim()}» a ${phonesText(phones ?? 0)}?`)) return;
+    const title = form.title.trim();
+    const reached = phonesText(phones ?? 0);
+    if (!confirmAction(t`Inviare la notifica «${title}» a ${reached}?`)) return;
     setSending(true);
     const r = await sendPushNotification(sendRequest(form));
     setSending(false);
@@ -128,7 +140,7 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
   if (status.state === "failed")
     return (
       <ReadFailed
-        what="le notifiche"
+        what={t`le notifiche`}
         message={status.message}
         onRetry={() => {
           setStatus({ state: "loading" });
@@ -148,12 +160,16 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
         >
           <Settings2 className="mt-0.5 h-5 w-5 shrink-0 text-amber-700" aria-hidden />
           <div className="space-y-1">
-            <p className="font-semibold">Invio delle notifiche non configurato</p>
+            <p className="font-semibold">
+              <Trans>Invio delle notifiche non configurato</Trans>
+            </p>
             <p>
-              Per inviare notifiche ai telefoni, imposta sul server{" "}
-              <code className="rounded bg-amber-100 px-1">FCM_SERVICE_ACCOUNT</code> con il percorso del file JSON
-              dell'account di servizio Firebase (console Firebase → Impostazioni progetto → Account di servizio → Genera
-              nuova chiave privata) e riavvia il server. I passaggi sono in docs/phone-app.md.
+              <Trans>
+                Per inviare notifiche ai telefoni, imposta sul server{" "}
+                <code className="rounded bg-amber-100 px-1">FCM_SERVICE_ACCOUNT</code> con il percorso del file JSON
+                dell'account di servizio Firebase (console Firebase → Impostazioni progetto → Account di servizio →
+                Genera nuova chiave privata) e riavvia il server. I passaggi sono in docs/phone-app.md.
+              </Trans>
             </p>
           </div>
         </Card>
@@ -162,87 +178,105 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
       <Card className="space-y-3 p-4">
         <h2 className="flex items-center gap-2 font-display text-lg font-semibold text-forest-800">
           <BellRing className="h-5 w-5 text-accent" aria-hidden />
-          <span>Nuova notifica</span>
+          <span>
+            <Trans>Nuova notifica</Trans>
+          </span>
         </h2>
         <div>
-          <Label htmlFor={`${ids}-title`}>Titolo</Label>
+          <Label htmlFor={`${ids}-title`}>
+            <Trans>Titolo</Trans>
+          </Label>
           <Input
             id={`${ids}-title`}
             value={form.title}
             maxLength={TITLE_MAX}
             onChange={(e) => set("title", e.target.value)}
-            placeholder="Es. Passeggiata di sabato"
+            placeholder={t`Es. Passeggiata di sabato`}
           />
         </div>
         <div>
-          <Label htmlFor={`${ids}-body`}>Testo</Label>
+          <Label htmlFor={`${ids}-body`}>
+            <Trans>Testo</Trans>
+          </Label>
           <Textarea
             id={`${ids}-body`}
             value={form.body}
             maxLength={BODY_MAX}
             onChange={(e) => set("body", e.target.value)}
-            placeholder="Cosa vuoi far sapere"
+            placeholder={t`Cosa vuoi far sapere`}
           />
         </div>
         <div>
-          <Label htmlFor={`${ids}-audience`}>Destinatari</Label>
+          <Label htmlFor={`${ids}-audience`}>
+            <Trans>Destinatari</Trans>
+          </Label>
           <Select
             id={`${ids}-audience`}
             value={form.audience}
             onValueChange={(v) => set("audience", v as PushAudience)}
             options={(Object.keys(AUDIENCE_LABELS) as PushAudience[]).map((a) => ({
               value: a,
-              label: AUDIENCE_LABELS[a],
+              label: t(AUDIENCE_LABELS[a]),
             }))}
           />
         </div>
         {form.audience === "event" && (
           <div>
-            <Label htmlFor={`${ids}-audience-event`}>Evento dei prenotati</Label>
+            <Label htmlFor={`${ids}-audience-event`}>
+              <Trans>Evento dei prenotati</Trans>
+            </Label>
             <Select
               id={`${ids}-audience-event`}
               value={form.audienceEventId}
               onValueChange={(v) => set("audienceEventId", v)}
               options={eventOptions}
-              placeholder="Scegli un evento"
+              placeholder={t`Scegli un evento`}
             />
           </div>
         )}
         <p className="text-sm text-muted-foreground" data-testid="push-phones" aria-live="polite">
-          {phones === null
-            ? "Scegli l'evento per sapere quanti telefoni la riceveranno."
-            : `Riceveranno la notifica: ${phonesText(phones)}.`}
+          {phones === null ? (
+            <Trans>Scegli l'evento per sapere quanti telefoni la riceveranno.</Trans>
+          ) : (
+            <Trans>Riceveranno la notifica: {phonesText(phones)}.</Trans>
+          )}
         </p>
         <div>
-          <Label htmlFor={`${ids}-link`}>Al tocco apre (facoltativo)</Label>
+          <Label htmlFor={`${ids}-link`}>
+            <Trans>Al tocco apre (facoltativo)</Trans>
+          </Label>
           <Select
             id={`${ids}-link`}
             value={form.link}
             onValueChange={(v) => set("link", v as LinkKind)}
-            options={(Object.keys(LINK_LABELS) as LinkKind[]).map((k) => ({ value: k, label: LINK_LABELS[k] }))}
+            options={(Object.keys(LINK_LABELS) as LinkKind[]).map((k) => ({ value: k, label: t(LINK_LABELS[k]) }))}
           />
         </div>
         {form.link === "event" && (
           <div>
-            <Label htmlFor={`${ids}-link-event`}>Evento da aprire</Label>
+            <Label htmlFor={`${ids}-link-event`}>
+              <Trans>Evento da aprire</Trans>
+            </Label>
             <Select
               id={`${ids}-link-event`}
               value={form.linkEventId}
               onValueChange={(v) => set("linkEventId", v)}
               options={eventOptions}
-              placeholder="Scegli un evento"
+              placeholder={t`Scegli un evento`}
             />
           </div>
         )}
         {form.link === "article" && (
           <div>
-            <Label htmlFor={`${ids}-link-article`}>Articolo da aprire</Label>
+            <Label htmlFor={`${ids}-link-article`}>
+              <Trans>Articolo da aprire</Trans>
+            </Label>
             <Select
               id={`${ids}-link-article`}
               value={form.linkArticleId}
               onValueChange={(v) => set("linkArticleId", v)}
               options={articleOptions}
-              placeholder="Scegli un articolo"
+              placeholder={t`Scegli un articolo`}
             />
           </div>
         )}
@@ -254,18 +288,18 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
           disabled={!configured || sending}
         >
           <Send className="h-4 w-4" aria-hidden />
-          {sending ? "Invio in corso…" : "Invia"}
+          {sending ? <Trans>Invio in corso…</Trans> : <Trans>Invia</Trans>}
         </Button>
       </Card>
 
       <section aria-labelledby={`${ids}-history`} className="space-y-2 pt-2">
         <h2 id={`${ids}-history`} className="font-display text-lg font-semibold text-forest-800">
-          Notifiche inviate
+          <Trans>Notifiche inviate</Trans>
         </h2>
         {history.state === "loading" && <Loading className="py-6" />}
         {history.state === "failed" && (
           <ReadFailed
-            what="le notifiche inviate"
+            what={t`le notifiche inviate`}
             message={history.message}
             onRetry={() => {
               void load();
@@ -273,7 +307,9 @@ export function NotificationsAdminTab({ events, articles }: NotificationsAdminTa
           />
         )}
         {history.state === "ready" && history.value.length === 0 && (
-          <p className="py-4 text-center text-sm text-muted-foreground">Nessuna notifica inviata.</p>
+          <p className="py-4 text-center text-sm text-muted-foreground">
+            <Trans>Nessuna notifica inviata.</Trans>
+          </p>
         )}
         {history.state === "ready" && history.value.length > 0 && (
           <ul className="space-y-2" data-testid="push-history">

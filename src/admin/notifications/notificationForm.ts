@@ -1,3 +1,5 @@
+import { i18n, type MessageDescriptor } from "@lingui/core";
+import { msg, plural, t } from "@lingui/core/macro";
 import type { PushAudience, PushNotificationRow, PushProgressRow } from "@/backend/types";
 import { notificationText, notificationTitle } from "@/inputs/notification";
 import { problemOf } from "@/inputs/problem";
@@ -28,10 +30,10 @@ export const emptyNotificationForm = (): NotificationForm => ({
   linkArticleId: "",
 });
 
-export const AUDIENCE_LABELS: Record<PushAudience, string> = {
-  all: "Tutti",
-  volunteers: "Volontari",
-  event: "Prenotati a un evento",
+export const AUDIENCE_LABELS: Record<PushAudience, MessageDescriptor> = {
+  all: msg({ message: "Tutti", context: "audience" }),
+  volunteers: msg`Volontari`,
+  event: msg`Prenotati a un evento`,
 };
 
 /** How many phones the chosen audience reaches; null while the event is not chosen. */
@@ -47,17 +49,17 @@ export function phonesFor(
 }
 
 export function phonesText(n: number): string {
-  return n === 1 ? "1 telefono" : `${n} telefoni`;
+  return plural(n, { one: "# telefono", other: "# telefoni" });
 }
 
 /** What keeps the form from being sent, or null. */
 export function formProblem(form: NotificationForm, phones: number | null): string | null {
   const text = problemOf(notificationTitle, form.title) ?? problemOf(notificationText, form.body);
   if (text) return text;
-  if (form.audience === "event" && !form.audienceEventId) return "Scegli l'evento di cui avvisare i prenotati";
-  if (form.link === "event" && !form.linkEventId) return "Scegli l'evento da aprire";
-  if (form.link === "article" && !form.linkArticleId) return "Scegli l'articolo da aprire";
-  if (phones === 0) return "Nessun telefono registrato tra i destinatari scelti";
+  if (form.audience === "event" && !form.audienceEventId) return t`Scegli l'evento di cui avvisare i prenotati`;
+  if (form.link === "event" && !form.linkEventId) return t`Scegli l'evento da aprire`;
+  if (form.link === "article" && !form.linkArticleId) return t`Scegli l'articolo da aprire`;
+  if (phones === 0) return t`Nessun telefono registrato tra i destinatari scelti`;
   return null;
 }
 
@@ -71,7 +73,8 @@ export function sendRequest(form: NotificationForm): PushSendRequest {
 
 /** The notice once a send is queued. */
 export function sendOutcome(r: PushSendResult): { ok: boolean; message: string } {
-  return { ok: true, message: `Invio avviato a ${phonesText(r.recipients)}` };
+  const phones = phonesText(r.recipients);
+  return { ok: true, message: t`Invio avviato a ${phones}` };
 }
 
 /** Who a sent notification went to, in words. */
@@ -79,9 +82,9 @@ export function audienceText(
   row: Pick<PushNotificationRow, "audience" | "audience_event_id">,
   eventTitle: (id: string) => string | undefined,
 ): string {
-  if (row.audience !== "event") return AUDIENCE_LABELS[row.audience];
+  if (row.audience !== "event") return i18n._(AUDIENCE_LABELS[row.audience]);
   const title = row.audience_event_id ? eventTitle(row.audience_event_id) : undefined;
-  return title ? `Prenotati a «${title}»` : "Prenotati a un evento eliminato";
+  return title ? t`Prenotati a «${title}»` : t`Prenotati a un evento eliminato`;
 }
 
 /** The counts line of a history row; while it is being sent, how far it has got. */
@@ -89,33 +92,40 @@ export function deliveryText(
   row: Pick<PushNotificationRow, "status" | "sent" | "failed" | "removed">,
   progress?: Pick<PushProgressRow, "sent" | "failed" | "left_to_send">,
 ): string {
-  if (row.status === "sending")
-    return progress
-      ? `Invio in corso: ${progress.sent} inviat${progress.sent === 1 ? "a" : "e"} · ${progress.failed} non riuscit${progress.failed === 1 ? "a" : "e"} · ${progress.left_to_send} da inviare`
-      : "Invio in corso…";
-  const parts = [`Inviata a ${phonesText(row.sent)}`, `${row.failed} non riuscit${row.failed === 1 ? "a" : "e"}`];
+  const failed = (n: number) => plural(n, { one: "# non riuscita", other: "# non riuscite" });
+  if (row.status === "sending") {
+    if (!progress) return t`Invio in corso…`;
+    const sent = plural(progress.sent, { one: "# inviata", other: "# inviate" });
+    const left = plural(progress.left_to_send, { one: "# da inviare", other: "# da inviare" });
+    return t`Invio in corso: ${sent} · ${failed(progress.failed)} · ${left}`;
+  }
+  const phones = phonesText(row.sent);
+  const parts = [t`Inviata a ${phones}`, failed(row.failed)];
   if (row.removed > 0)
     parts.push(
-      `${row.removed} ${row.removed === 1 ? "telefono rimosso" : "telefoni rimossi"} perché non più registrat${row.removed === 1 ? "o" : "i"}`,
+      plural(row.removed, {
+        one: "# telefono rimosso perché non più registrato",
+        other: "# telefoni rimossi perché non più registrati",
+      }),
     );
   return parts.join(" · ");
 }
 
 /** FCM's codes, and the server's own, in words. */
-const ERROR_WORDS: Record<string, string> = {
-  UNREGISTERED: "telefono non più registrato",
-  INVALID_ARGUMENT: "token non valido",
-  SENDER_ID_MISMATCH: "token di un altro progetto Firebase",
-  UNAVAILABLE: "servizio FCM non disponibile",
-  INTERNAL: "errore interno di FCM",
-  QUOTA_EXCEEDED: "limite di invii superato",
-  UNAUTHENTICATED: "accesso a FCM rifiutato",
-  THIRD_PARTY_AUTH_ERROR: "credenziali Apple o Web Push rifiutate",
-  AUTH_FAILED: "autenticazione con Firebase non riuscita",
-  INTERRUPTED: "invio interrotto da un riavvio del server",
-  NOT_CONFIGURED: "invio non configurato",
-  TIMEOUT: "FCM non ha risposto in tempo",
-  NETWORK: "FCM non raggiungibile",
+const ERROR_WORDS: Record<string, MessageDescriptor> = {
+  UNREGISTERED: msg`telefono non più registrato`,
+  INVALID_ARGUMENT: msg`token non valido`,
+  SENDER_ID_MISMATCH: msg`token di un altro progetto Firebase`,
+  UNAVAILABLE: msg`servizio FCM non disponibile`,
+  INTERNAL: msg`errore interno di FCM`,
+  QUOTA_EXCEEDED: msg`limite di invii superato`,
+  UNAUTHENTICATED: msg`accesso a FCM rifiutato`,
+  THIRD_PARTY_AUTH_ERROR: msg`credenziali Apple o Web Push rifiutate`,
+  AUTH_FAILED: msg`autenticazione con Firebase non riuscita`,
+  INTERRUPTED: msg`invio interrotto da un riavvio del server`,
+  NOT_CONFIGURED: msg`invio non configurato`,
+  TIMEOUT: msg`FCM non ha risposto in tempo`,
+  NETWORK: msg`FCM non raggiungibile`,
 };
 
 /** Every error code of a finished send with its count, the most frequent first; null when none. */
@@ -123,5 +133,11 @@ export function errorsText(errors: Record<string, number> | null | undefined): s
   const entries = Object.entries(errors ?? {}).filter(([, n]) => n > 0);
   if (entries.length === 0) return null;
   entries.sort(([a, x], [b, y]) => y - x || a.localeCompare(b));
-  return `Errori: ${entries.map(([code, n]) => `${code}${ERROR_WORDS[code] ? ` (${ERROR_WORDS[code]})` : ""} × ${n}`).join(" · ")}`;
+  const list = entries
+    .map(([code, n]) => {
+      const words = ERROR_WORDS[code];
+      return `${code}${words ? ` (${i18n._(words)})` : ""} × ${i18n.number(n)}`;
+    })
+    .join(" · ");
+  return t`Errori: ${list}`;
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType, type FormEvent } from "react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { Check, KeyRound, Pencil, RotateCw, ShieldCheck, ShieldOff, Trash2, Users, X } from "lucide-react";
 import type { ProfileRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
@@ -17,8 +18,8 @@ import { useHeldDeletes } from "@/ui/admin/useHeldDeletes";
 import { notify } from "@/ui/notify";
 import { cn } from "@/ui/cn";
 import { readProfiles } from "../api";
-import { LAST_ADMIN, callAdminUsers, readAdminRoles, setAdminRole, wouldRemoveLastAdmin } from "./adminUsersActions";
-import { filterUsers, roleBadges, userCountText, type RoleBadge } from "./userList";
+import { callAdminUsers, readAdminRoles, lastAdminText, setAdminRole, wouldRemoveLastAdmin } from "./adminUsersActions";
+import { ROLE_BADGE_LABELS, filterUsers, roleBadges, userCountText, type RoleBadge } from "./userList";
 
 interface ProfileForm {
   full_name: string;
@@ -57,10 +58,10 @@ function SaveCancel({ onCancel }: { onCancel: () => void }) {
   return (
     <div className="flex gap-2">
       <Button type="submit" size="sm" className="h-11 flex-1">
-        <Check className="h-4 w-4" aria-hidden /> Salva
+        <Check className="h-4 w-4" aria-hidden /> <Trans>Salva</Trans>
       </Button>
       <Button type="button" variant="outline" size="sm" className="h-11 flex-1" onClick={onCancel}>
-        <X className="h-4 w-4" aria-hidden /> Annulla
+        <X className="h-4 w-4" aria-hidden /> <Trans context="cancel">Annulla</Trans>
       </Button>
     </div>
   );
@@ -96,12 +97,13 @@ const profileFormOf = (user: ProfileRow): ProfileForm => ({
   phone: user.phone ?? "",
 });
 
-function displayName(user: ProfileRow): string {
-  return user.full_name || user.email || "questo utente";
+function displayName(user: ProfileRow, fallback: string): string {
+  return user.full_name || user.email || fallback;
 }
 
 /** Every account's profile, with the administrator role, profile corrections, password and deletion. */
 export function UsersAdminTab({ active }: AdminTabProps) {
+  const { t } = useLingui();
   const { user: me } = useAuth();
   const { state, reload: onReload } = useAdminList(readProfiles, active);
   const users = state.rows;
@@ -150,7 +152,7 @@ export function UsersAdminTab({ active }: AdminTabProps) {
       notify.error(refusal);
       return;
     }
-    notify.success("Profilo aggiornato!");
+    notify.success(t`Profilo aggiornato!`);
     setEditingId(null);
     await onReload();
   }
@@ -163,21 +165,22 @@ export function UsersAdminTab({ active }: AdminTabProps) {
       notify.error(refusal);
       return;
     }
-    notify.success("Password aggiornata!");
+    notify.success(t`Password aggiornata!`);
     setPasswordId(null);
     setPassword("");
   }
 
   const known = admins.state === "known" ? admins.ids : null;
+  const roleName = roleChange ? displayName(roleChange.user, t`questo utente`) : "";
 
   function deleteUser(user: ProfileRow) {
     if (wouldRemoveLastAdmin(user.user_id, known, hidden)) {
-      notify.error(LAST_ADMIN);
+      notify.error(lastAdminText());
       return;
     }
     if (editingId === user.user_id) setEditingId(null);
     if (passwordId === user.user_id) setPasswordId(null);
-    hold(user.user_id, "Utente eliminato!", async () => {
+    hold(user.user_id, t`Utente eliminato!`, async () => {
       // A refusal (the last administrator) brings the card back.
       const refusal = await callAdminUsers({ action: "delete_user", user_id: user.user_id });
       if (refusal) notify.error(refusal);
@@ -188,8 +191,8 @@ export function UsersAdminTab({ active }: AdminTabProps) {
   return (
     <div className="space-y-3">
       <SearchField
-        label="Cerca utenti"
-        placeholder="Cerca per nome, email o telefono"
+        label={t`Cerca utenti`}
+        placeholder={t`Cerca per nome, email o telefono`}
         value={query}
         onChange={setQuery}
       />
@@ -205,19 +208,23 @@ export function UsersAdminTab({ active }: AdminTabProps) {
           role="alert"
           className="flex items-center gap-3 border-destructive/30 bg-destructive/5 p-3 text-sm text-destructive"
         >
-          <p className="min-w-0 flex-1">Impossibile leggere i ruoli: {admins.message}</p>
+          <p className="min-w-0 flex-1">
+            <Trans>Impossibile leggere i ruoli: {admins.message}</Trans>
+          </p>
           <Button variant="outline" size="sm" className="h-11 shrink-0" onClick={() => void reloadAdmins()}>
-            <RotateCw className="h-4 w-4" aria-hidden /> Riprova
+            <RotateCw className="h-4 w-4" aria-hidden /> <Trans>Riprova</Trans>
           </Button>
         </Card>
       )}
       {state.status !== "ready" && (
-        <AdminList state={state} rows={[]} what="gli utenti" empty="" onRetry={() => void onReload()}>
+        <AdminList state={state} rows={[]} what={t`gli utenti`} empty="" onRetry={() => void onReload()}>
           {() => null}
         </AdminList>
       )}
       {state.status === "ready" && filtering && shown.length === 0 && (
-        <Card className="p-6 text-center text-sm text-muted-foreground">Nessun utente corrisponde alla ricerca.</Card>
+        <Card className="p-6 text-center text-sm text-muted-foreground">
+          <Trans>Nessun utente corrisponde alla ricerca.</Trans>
+        </Card>
       )}
 
       {state.status === "ready" &&
@@ -237,44 +244,52 @@ export function UsersAdminTab({ active }: AdminTabProps) {
                       {known &&
                         roleBadges(user, known).map((b) => (
                           <Badge key={b} className={BADGE_STYLE[b]}>
-                            {b}
+                            {t(ROLE_BADGE_LABELS[b])}
                           </Badge>
                         ))}
-                      {isMe && <Badge className="border border-border bg-card text-muted-foreground">Tu</Badge>}
+                      {isMe && (
+                        <Badge className="border border-border bg-card text-muted-foreground">
+                          <Trans>Tu</Trans>
+                        </Badge>
+                      )}
                     </div>
                   </div>
                   <div className="flex shrink-0 flex-wrap justify-end">
                     {/* Nobody takes their own role away: the park would risk locking itself out. */}
                     {known && !(isMe && isAdmin) && (
                       <IconAction
-                        label={isAdmin ? "Togli il ruolo admin" : "Rendi admin"}
+                        label={isAdmin ? t`Togli il ruolo admin` : t`Rendi admin`}
                         icon={isAdmin ? ShieldOff : ShieldCheck}
                         onClick={() => setRoleChange({ user, give: !isAdmin })}
                       />
                     )}
-                    <IconAction label="Cambia Password" icon={KeyRound} onClick={() => setPasswordId(user.user_id)} />
-                    <IconAction label="Modifica" icon={Pencil} onClick={() => startEdit(user)} />
-                    <IconAction label="Elimina" icon={Trash2} danger onClick={() => deleteUser(user)} />
+                    <IconAction
+                      label={t`Cambia Password`}
+                      icon={KeyRound}
+                      onClick={() => setPasswordId(user.user_id)}
+                    />
+                    <IconAction label={t`Modifica`} icon={Pencil} onClick={() => startEdit(user)} />
+                    <IconAction label={t`Elimina`} icon={Trash2} danger onClick={() => deleteUser(user)} />
                   </div>
                 </div>
               )}
               {face === "profile" && (
                 <form className="space-y-2" onSubmit={(e) => void saveProfile(e)}>
                   <Input
-                    aria-label="Nome completo"
-                    placeholder="Nome completo"
+                    aria-label={t`Nome completo`}
+                    placeholder={t`Nome completo`}
                     value={profileForm.full_name}
                     onChange={(e) => setProfileForm((f) => ({ ...f, full_name: e.target.value }))}
                   />
                   <Input
-                    aria-label="Email"
-                    placeholder="Email"
+                    aria-label={t`Email`}
+                    placeholder={t`Email`}
                     value={profileForm.email}
                     onChange={(e) => setProfileForm((f) => ({ ...f, email: e.target.value }))}
                   />
                   <Input
-                    aria-label="Telefono"
-                    placeholder="Telefono"
+                    aria-label={t`Telefono`}
+                    placeholder={t`Telefono`}
                     value={profileForm.phone}
                     onChange={(e) => setProfileForm((f) => ({ ...f, phone: e.target.value }))}
                   />
@@ -284,12 +299,14 @@ export function UsersAdminTab({ active }: AdminTabProps) {
               {face === "password" && (
                 <form className="space-y-2" onSubmit={(e) => void savePassword(e)}>
                   <p className="text-sm text-foreground">
-                    Nuova password per <span className="font-semibold">{user.full_name || user.email}</span>
+                    <Trans>
+                      Nuova password per <span className="font-semibold">{user.full_name || user.email}</span>
+                    </Trans>
                   </p>
                   <Input
                     type="password"
-                    aria-label="Nuova password (min 6 car.)"
-                    placeholder="Nuova password (min 6 car.)"
+                    aria-label={t`Nuova password (min 6 car.)`}
+                    placeholder={t`Nuova password (min 6 car.)`}
                     autoComplete="new-password"
                     value={password}
                     onChange={(e) => setPassword(e.target.value)}
@@ -311,20 +328,16 @@ export function UsersAdminTab({ active }: AdminTabProps) {
         onOpenChange={(open) => {
           if (!open && !busy) setRoleChange(null);
         }}
-        title={
-          roleChange?.give
-            ? `Rendere ${roleChange ? displayName(roleChange.user) : ""} amministratore?`
-            : `Togliere il ruolo admin a ${roleChange ? displayName(roleChange.user) : ""}?`
-        }
+        title={roleChange?.give ? t`Rendere ${roleName} amministratore?` : t`Togliere il ruolo admin a ${roleName}?`}
         description={
           roleChange?.give
-            ? "Potrà gestire i contenuti, il registro degli alberi e gli utenti del parco."
-            : "Non potrà più aprire l'amministrazione del parco."
+            ? t`Potrà gestire i contenuti, il registro degli alberi e gli utenti del parco.`
+            : t`Non potrà più aprire l'amministrazione del parco.`
         }
       >
         <div className="mt-5 flex flex-col-reverse gap-2 sm:flex-row sm:justify-end">
           <Button variant="outline" className="h-11" disabled={busy} onClick={() => setRoleChange(null)}>
-            Annulla
+            <Trans context="cancel">Annulla</Trans>
           </Button>
           <Button
             variant={roleChange?.give ? "primary" : "destructive"}
@@ -332,7 +345,7 @@ export function UsersAdminTab({ active }: AdminTabProps) {
             disabled={busy}
             onClick={() => roleChange && void changeRole(roleChange.user, roleChange.give)}
           >
-            {roleChange?.give ? "Rendi admin" : "Togli il ruolo"}
+            {roleChange?.give ? <Trans>Rendi admin</Trans> : <Trans>Togli il ruolo</Trans>}
           </Button>
         </div>
       </Dialog>

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import { backend } from "@/backend";
 import type { Result } from "@/backend";
 
@@ -47,12 +48,12 @@ export async function setAdminRole(
 ): Promise<RoleOutcome> {
   if (!give) {
     const { error } = await roles.removeAdmin(userId);
-    return error ? { ok: false, message: error.message } : { ok: true, message: "Ruolo admin rimosso" };
+    return error ? { ok: false, message: error.message } : { ok: true, message: t`Ruolo admin rimosso` };
   }
   const read = await roles.adminRows(userId);
-  if (!read.error && (read.data?.length ?? 0) > 0) return { ok: true, message: "Ruolo admin assegnato" };
+  if (!read.error && (read.data?.length ?? 0) > 0) return { ok: true, message: t`Ruolo admin assegnato` };
   const { error } = await roles.addAdmin(userId);
-  return error ? { ok: false, message: error.message } : { ok: true, message: "Ruolo admin assegnato" };
+  return error ? { ok: false, message: error.message } : { ok: true, message: t`Ruolo admin assegnato` };
 }
 
 /** Every user's administrator rows, for the badges. */
@@ -60,7 +61,8 @@ export function readAdminRoles(): PromiseLike<Result<{ user_id: string }[]>> {
   return backend.from("user_roles").select("user_id").eq("role", "admin");
 }
 
-export const LAST_ADMIN = "Serve almeno un amministratore";
+/** Why the last administrator's account is not deleted. */
+export const lastAdminText = (): string => t`Serve almeno un amministratore`;
 
 /**
  * Whether deleting this account would leave no administrator, as far as the tab knows: the

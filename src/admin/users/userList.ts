@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from "@lingui/core";
+import { msg, plural } from "@lingui/core/macro";
 import type { ProfileRow } from "@/backend/types";
 
 /** The profiles whose name, e-mail or phone holds the text (all of them for an empty one). */
@@ -9,6 +11,12 @@ export function filterUsers(profiles: ProfileRow[], query: string): ProfileRow[]
 
 export type RoleBadge = "Admin" | "Volontario";
 
+/** The badges' words on a user's card. */
+export const ROLE_BADGE_LABELS: Record<RoleBadge, MessageDescriptor> = {
+  Admin: msg`Admin`,
+  Volontario: msg`Volontario`,
+};
+
 /** The badges of one user: administrator by the role rows, volunteer by the profile's own choice. */
 export function roleBadges(profile: ProfileRow, admins: ReadonlySet<string>): RoleBadge[] {
   const out: RoleBadge[] = [];
@@ -19,6 +27,7 @@ export function roleBadges(profile: ProfileRow, admins: ReadonlySet<string>): Ro
 
 /** "3 utenti", or "1 di 3 utenti" while a search narrows the list. */
 export function userCountText(shown: number, all: number, filtering: boolean): string {
-  const noun = (n: number) => (n === 1 ? "utente" : "utenti");
-  return filtering ? `${shown} di ${all} ${noun(all)}` : `${all} ${noun(all)}`;
+  return filtering
+    ? plural(all, { one: `${shown} di # utente`, other: `${shown} di # utenti` })
+    : plural(all, { one: "# utente", other: "# utenti" });
 }

@@ -1,29 +1,47 @@
 // The adoptions ending soon, put into words and into a spreadsheet for the association.
+import { plural, t } from "@lingui/core/macro";
+import { activeLanguage } from "@/i18n/catalogs";
 import { csvText } from "@/ui/csv";
 import { daysBetween, type Day } from "@/inputs/adoptionPeriod";
 import type { EndingAdoption } from "@/inputs/adoptionPeriod";
 
-const LONG_DAY = new Intl.DateTimeFormat("it-IT", { day: "numeric", month: "long", year: "numeric", timeZone: "UTC" });
+const DAY_LOCALES = { it: "it-IT", en: "en-GB", de: "de-DE" } as const;
 
-/** "31 dicembre 2029" */
+/** "31 dicembre 2029", in the active language */
 export function dayInWords(day: Day): string {
-  return LONG_DAY.format(new Date(`${day}T12:00:00Z`));
+  const words = new Intl.DateTimeFormat(DAY_LOCALES[activeLanguage()], {
+    day: "numeric",
+    month: "long",
+    year: "numeric",
+    timeZone: "UTC",
+  });
+  return words.format(new Date(`${day}T12:00:00Z`));
 }
 
 /** "oggi", "domani", "tra 45 giorni" */
 export function daysLeftInWords(today: Day, end: Day): string {
   const n = daysBetween(today, end);
-  if (n <= 0) return "oggi";
-  if (n === 1) return "domani";
-  return `tra ${n} giorni`;
+  if (n <= 0) return t`oggi`;
+  if (n === 1) return t`domani`;
+  return plural(n, { one: "tra # giorno", other: "tra # giorni" });
 }
 
-export const CSV_HEADER = ["Numero albero", "Adottante", "Email", "Telefono", "Specie", "Periodo", "Inizio", "Fine"];
+/** The sheet's headings, for the people who read it. */
+export const csvHeader = (): string[] => [
+  t`Numero albero`,
+  t`Adottante`,
+  t`Email`,
+  t`Telefono`,
+  t`Specie`,
+  t`Periodo`,
+  t`Inizio`,
+  t`Fine`,
+];
 
 /** One line per adoption, the addresses together in one cell; days as the register's year-month-day. */
 export function endingCsv(rows: readonly EndingAdoption[]): string {
   return csvText([
-    CSV_HEADER,
+    csvHeader(),
     ...rows.map((r) => [
       r.tree_number,
       r.adopter_name,

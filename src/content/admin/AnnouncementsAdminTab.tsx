@@ -1,5 +1,6 @@
 import { Megaphone, MessageCircle } from "lucide-react";
 import { useState } from "react";
+import { useLingui } from "@lingui/react/macro";
 import type { AnnouncementRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { imageOrNull } from "@/ui/admin/formValues";
@@ -43,13 +44,14 @@ function AnnouncementFields({
   form: AnnouncementForm;
   set: (patch: Partial<AnnouncementForm>) => void;
 }) {
+  const { t } = useLingui();
   const italian = (
     <>
       <TitleInput value={form.title} onChange={(title) => set({ title })} />
-      <RichTextField label="Contenuto" value={form.content} onChange={(content) => set({ content })} />
+      <RichTextField label={t`Contenuto`} value={form.content} onChange={(content) => set({ content })} />
       <CoverImageField
-        label="Immagine"
-        previewAlt="Cover"
+        label={t`Immagine`}
+        previewAlt={t`Cover`}
         folder="announcements/"
         value={form.image_url}
         onChange={(image_url) => set({ image_url })}
@@ -74,6 +76,7 @@ export function volunteersWithPhone(rows: { full_name: string | null; phone: str
 }
 
 export function AnnouncementsAdminTab({ active }: AdminTabProps) {
+  const { t } = useLingui();
   const kit = useAdminTable({
     table: announcementsTable,
     active,
@@ -81,7 +84,7 @@ export function AnnouncementsAdminTab({ active }: AdminTabProps) {
     fromRow,
     toValues,
     check: titleProblem,
-    texts: { created: "Avviso pubblicato!", updated: "Avviso aggiornato!", deleted: "Avviso eliminato" },
+    texts: { created: t`Avviso pubblicato!`, updated: t`Avviso aggiornato!`, deleted: t`Avviso eliminato` },
   });
   const [broadcast, setBroadcast] = useState<{ title: string; volunteers: BroadcastVolunteer[] } | null>(null);
 
@@ -94,7 +97,7 @@ export function AnnouncementsAdminTab({ active }: AdminTabProps) {
       }
       const volunteers = volunteersWithPhone(res.data);
       if (volunteers.length === 0) {
-        notify.error("Nessun volontario con numero di telefono trovato");
+        notify.error(t`Nessun volontario con numero di telefono trovato`);
         return;
       }
       setBroadcast({ title: row.title, volunteers });
@@ -103,10 +106,10 @@ export function AnnouncementsAdminTab({ active }: AdminTabProps) {
   return (
     <AdminTableTab
       kit={kit}
-      create={{ icon: Megaphone, title: "Nuovo Avviso", submitLabel: "Pubblica Avviso" }}
+      create={{ icon: Megaphone, title: t`Nuovo Avviso`, submitLabel: t`Pubblica Avviso` }}
       fields={(form, set) => <AnnouncementFields form={form} set={set} />}
-      what="gli avvisi"
-      empty="Nessun avviso."
+      what={t`gli avvisi`}
+      empty={t`Nessun avviso.`}
       name={(row) => row.title}
       publish
       extra={(row) => (
@@ -117,8 +120,8 @@ export function AnnouncementsAdminTab({ active }: AdminTabProps) {
             void openBroadcast(row);
           }}
           disabled={kit.busy.has(`wa-${row.id}`)}
-          aria-label="Invia su WhatsApp ai volontari"
-          title="Invia su WhatsApp ai volontari"
+          aria-label={t`Invia su WhatsApp ai volontari`}
+          title={t`Invia su WhatsApp ai volontari`}
           className="text-[#1f9d55] hover:bg-[#25d366]/10"
         >
           <MessageCircle className="h-4 w-4" aria-hidden />

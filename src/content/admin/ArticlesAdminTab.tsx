@@ -1,4 +1,5 @@
 import { FilePlus2 } from "lucide-react";
+import { useLingui } from "@lingui/react/macro";
 import type { ArticleRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { imageOrNull } from "@/ui/admin/formValues";
@@ -49,19 +50,20 @@ function ArticleFields({
   set: (patch: Partial<ArticleForm>) => void;
   categoryPlaceholder: string;
 }) {
+  const { t } = useLingui();
   const italian = (
     <>
       <TitleInput value={form.title} onChange={(title) => set({ title })} />
-      <RichTextField label="Contenuto" value={form.content} onChange={(content) => set({ content })} />
+      <RichTextField label={t`Contenuto`} value={form.content} onChange={(content) => set({ content })} />
       <Input
         placeholder={categoryPlaceholder}
-        aria-label="Categoria"
+        aria-label={t`Categoria`}
         value={form.category}
         onChange={(e) => set({ category: e.target.value })}
       />
       <CoverImageField
-        label="Immagine copertina"
-        previewAlt="Cover"
+        label={t`Immagine copertina`}
+        previewAlt={t`Cover`}
         folder="articles/"
         value={form.image_url}
         onChange={(image_url) => set({ image_url })}
@@ -79,6 +81,7 @@ function ArticleFields({
 }
 
 export function ArticlesAdminTab({ active }: AdminTabProps) {
+  const { t } = useLingui();
   const kit = useAdminTable({
     table: articlesTable,
     active,
@@ -86,22 +89,22 @@ export function ArticlesAdminTab({ active }: AdminTabProps) {
     fromRow,
     toValues,
     check: titleProblem,
-    texts: { created: "Articolo pubblicato!", updated: "Articolo aggiornato!", deleted: "Articolo eliminato" },
+    texts: { created: t`Articolo pubblicato!`, updated: t`Articolo aggiornato!`, deleted: t`Articolo eliminato` },
   });
 
   return (
     <AdminTableTab
       kit={kit}
-      create={{ icon: FilePlus2, title: "Nuovo Articolo", submitLabel: "Pubblica" }}
+      create={{ icon: FilePlus2, title: t`Nuovo Articolo`, submitLabel: t`Pubblica` }}
       fields={(form, set, mode) => (
         <ArticleFields
           form={form}
           set={set}
-          categoryPlaceholder={mode === "create" ? "Categoria (es: articolo, lettura, gioco)" : "Categoria"}
+          categoryPlaceholder={mode === "create" ? t`Categoria (es: articolo, lettura, gioco)` : t`Categoria`}
         />
       )}
-      what="gli articoli"
-      empty="Nessun articolo."
+      what={t`gli articoli`}
+      empty={t`Nessun articolo.`}
       name={(row) => row.title}
       publish
       row={(row, actions) => (

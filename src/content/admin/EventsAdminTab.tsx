@@ -1,5 +1,7 @@
 import { CalendarPlus, Download, FileSpreadsheet, MessageCircle, Users } from "lucide-react";
 import { useMemo, useState } from "react";
+import { plural, t } from "@lingui/core/macro";
+import { Trans, useLingui } from "@lingui/react/macro";
 import type { EventRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { AdminTableTab } from "@/ui/admin/AdminTableTab";
@@ -38,25 +40,26 @@ function EventFields({
   set: (patch: Partial<EventForm>) => void;
   bookingLabel: string;
 }) {
+  const { t } = useLingui();
   const italian = (
     <>
       <TitleInput value={form.title} onChange={(title) => set({ title })} />
-      <RichTextField label="Descrizione" value={form.description} onChange={(description) => set({ description })} />
+      <RichTextField label={t`Descrizione`} value={form.description} onChange={(description) => set({ description })} />
       <Input
         type="datetime-local"
-        aria-label="Data e ora"
+        aria-label={t`Data e ora`}
         value={form.event_date}
         onChange={(e) => set({ event_date: e.target.value })}
       />
       <Input
-        placeholder="Luogo"
-        aria-label="Luogo"
+        placeholder={t`Luogo`}
+        aria-label={t`Luogo`}
         value={form.location}
         onChange={(e) => set({ location: e.target.value })}
       />
       <CoverImageField
-        label="Immagine testata"
-        previewAlt="Header"
+        label={t`Immagine testata`}
+        previewAlt={t`Header`}
         folder="headers/"
         value={form.image_url}
         onChange={(image_url) => set({ image_url })}
@@ -67,8 +70,8 @@ function EventFields({
       </label>
       {form.booking_enabled && (
         <TextField
-          label="Posti disponibili"
-          placeholder="Senza limite"
+          label={t`Posti disponibili`}
+          placeholder={t`Senza limite`}
           value={form.places}
           onChange={(places) => set({ places })}
         />
@@ -81,27 +84,33 @@ function EventFields({
       versions={form.translations}
       onChange={(translations) => set({ translations })}
       fields={[
-        { name: "title", label: "Titolo", italian: form.title },
+        { name: "title", label: t`Titolo`, italian: form.title },
         {
           name: "description",
-          label: "Descrizione",
+          label: t`Descrizione`,
           italian: form.description,
           render: (value, onChange, label) => <RichTextField label={label} value={value} onChange={onChange} />,
         },
-        { name: "location", label: "Luogo", italian: form.location },
+        { name: "location", label: t`Luogo`, italian: form.location },
       ]}
     />
   );
+}
+
+/** "3 posti liberi su 20". */
+function freePlaces(free: number, places: number): string {
+  // Italian keeps "1 posti liberi", as the list has always written it.
+  return plural(free, { one: `# posti liberi su ${places}`, other: `# posti liberi su ${places}` });
 }
 
 /** Who booked an event: name, phone and e-mail, a WhatsApp link each, and the list as CSV. */
 /** The bookers as a spreadsheet of text cells, so phones open exactly as typed. */
 async function exportXlsx(event: EventRow, bookers: readonly Booker[]) {
   try {
-    const blob = await xlsxBlob(bookersRows(bookers), "Prenotazioni");
+    const blob = await xlsxBlob(bookersRows(bookers), t`Prenotazioni`);
     await saveFileBlob(bookersFileName(event.title, event.event_date, "xlsx"), blob);
   } catch {
-    notify.error("Impossibile preparare il file Excel. Riprova.");
+    notify.error(t`Impossibile preparare il file Excel. Riprova.`);
   }
 }
 
@@ -114,34 +123,40 @@ function BookersDialog({
   bookers: Booker[];
   onClose: () => void;
 }) {
+  const { t } = useLingui();
+  const eventTitle = event?.title ?? "";
+  const booked = bookers.length;
   return (
     <Dialog
       open={event !== null}
       onOpenChange={(open) => {
         if (!open) onClose();
       }}
-      title={`Prenotazioni: ${event?.title ?? ""}`}
+      title={t`Prenotazioni: ${eventTitle}`}
       description={
         event?.places
-          ? `${bookers.length} di ${event.places} posti prenotati`
-          : bookers.length === 1
-            ? "1 prenotazione"
-            : `${bookers.length} prenotazioni`
+          ? plural(event.places, {
+              one: `${booked} di # posti prenotati`,
+              other: `${booked} di # posti prenotati`,
+            })
+          : plural(booked, { one: "# prenotazione", other: "# prenotazioni" })
       }
     >
       {bookers.length === 0 ? (
-        <p className="mt-4 text-sm text-muted-foreground">Nessuna prenotazione.</p>
+        <p className="mt-4 text-sm text-muted-foreground">
+          <Trans>Nessuna prenotazione.</Trans>
+        </p>
       ) : (
         <>
           <ul className="mt-4 max-h-[50vh] space-y-1.5 overflow-y-auto pr-1" data-testid="bookers-list">
             {bookers.map((b) => {
               const link = chatLink(b.phone);
-              const name = b.name || "Senza nome";
+              const name = b.name || t`Senza nome`;
               return (
                 <li key={b.user_id} className="flex items-center gap-2 rounded-xl bg-muted/60 p-2.5">
                   <div className="min-w-0 flex-1">
                     <p className="truncate font-medium text-foreground">{name}</p>
-                    <p className="truncate text-sm text-muted-foreground">{b.phone || "Nessun telefono"}</p>
+                    <p className="truncate text-sm text-muted-foreground">{b.phone || t`Nessun telefono`}</p>
                     <p className="truncate text-sm text-muted-foreground">{b.email}</p>
                   </div>
                   {link && (
@@ -149,8 +164,8 @@ function BookersDialog({
                       href={link}
                       target="_blank"
                       rel="noopener noreferrer"
-                      aria-label={`Scrivi su WhatsApp a ${name}`}
-                      title="Scrivi su WhatsApp"
+                      aria-label={t`Scrivi su WhatsApp a ${name}`}
+                      title={t`Scrivi su WhatsApp`}
                       className="inline-flex h-11 w-11 shrink-0 items-center justify-center rounded-xl bg-[#25D366]/10 text-[#128C4A] hover:bg-[#25D366]/20"
                     >
                       <MessageCircle className="h-5 w-5" aria-hidden />
@@ -173,7 +188,7 @@ function BookersDialog({
               }}
             >
               <Download className="h-4 w-4" aria-hidden />
-              Esporta CSV
+              <Trans>Esporta CSV</Trans>
             </Button>
             <Button
               variant="outline"
@@ -182,7 +197,7 @@ function BookersDialog({
               }}
             >
               <FileSpreadsheet className="h-4 w-4" aria-hidden />
-              Esporta Excel
+              <Trans>Esporta Excel</Trans>
             </Button>
           </div>
         </>
@@ -192,6 +207,7 @@ function BookersDialog({
 }
 
 export function EventsAdminTab({ active }: AdminTabProps) {
+  const { t } = useLingui();
   const bookings = useAdminList(readEventBookers, active);
   const byEvent = useMemo(() => {
     const map = new Map<string, Booker[]>();
@@ -206,7 +222,7 @@ export function EventsAdminTab({ active }: AdminTabProps) {
     fromRow: eventFormFromRow,
     toValues: eventValues,
     check: eventFormProblem,
-    texts: { created: "Evento creato!", updated: "Evento aggiornato!", deleted: "Evento eliminato" },
+    texts: { created: t`Evento creato!`, updated: t`Evento aggiornato!`, deleted: t`Evento eliminato` },
     confirmDelete: (row) => deleteEventQuestion(count(row.id)),
   });
   const [shown, setShown] = useState<EventRow | null>(null);
@@ -214,12 +230,16 @@ export function EventsAdminTab({ active }: AdminTabProps) {
   return (
     <AdminTableTab
       kit={kit}
-      create={{ icon: CalendarPlus, title: "Nuovo Evento", submitLabel: "Crea Evento" }}
+      create={{ icon: CalendarPlus, title: t`Nuovo Evento`, submitLabel: t`Crea Evento` }}
       fields={(form, set, mode) => (
-        <EventFields form={form} set={set} bookingLabel={mode === "create" ? "Abilita prenotazioni" : "Prenotazioni"} />
+        <EventFields
+          form={form}
+          set={set}
+          bookingLabel={mode === "create" ? t`Abilita prenotazioni` : t`Prenotazioni`}
+        />
       )}
-      what="gli eventi"
-      empty="Nessun evento."
+      what={t`gli eventi`}
+      empty={t`Nessun evento.`}
       name={(row) => row.title}
       publish
       row={(row, actions) => (
@@ -236,13 +256,13 @@ export function EventsAdminTab({ active }: AdminTabProps) {
               className="mt-2 flex min-h-10 w-full items-center gap-2 rounded-xl bg-muted/70 px-3 text-left text-sm text-foreground hover:bg-forest-50"
             >
               <Users className="h-4 w-4 text-primary" aria-hidden />
-              <span className="sr-only">{`Prenotazioni di ${row.title}: `}</span>
+              <span className="sr-only">{`${t`Prenotazioni di ${row.title}:`} `}</span>
               <span className="font-medium">
-                {count(row.id) === 1 ? "1 prenotazione" : `${count(row.id)} prenotazioni`}
+                {plural(count(row.id), { one: "# prenotazione", other: "# prenotazioni" })}
               </span>
               {row.places ? (
                 <span className="text-muted-foreground">
-                  · {Math.max(row.places - count(row.id), 0)} posti liberi su {row.places}
+                  · {freePlaces(Math.max(row.places - count(row.id), 0), row.places)}
                 </span>
               ) : null}
             </button>

@@ -1,5 +1,6 @@
 import { Save } from "lucide-react";
 import { useState } from "react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import type { LegalPageRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { useReportDraft } from "@/ui/admin/draftGuard";
@@ -27,6 +28,7 @@ const formOf = (row: LegalPageRow): LegalForm => ({
 
 /** One legal page, always open: its title and text, saved over the version it was read at. */
 function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => Promise<void> }) {
+  const { t } = useLingui();
   const [base, setBase] = useState(page);
   const [form, setForm] = useState<LegalForm>(() => formOf(page));
   const [conflict, setConflict] = useState<Conflict<LegalPageRow> | null>(null);
@@ -41,13 +43,13 @@ function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => P
       });
       if (outcome.kind === "failed") notify.error(outcome.message);
       else if (outcome.kind === "deleted") {
-        notify.error(DELETED_MESSAGE);
+        notify.error(t(DELETED_MESSAGE));
         setConflict(outcome);
       } else if (outcome.kind === "newer") {
-        notify.error(NEWER_MESSAGE);
+        notify.error(t(NEWER_MESSAGE));
         setConflict(outcome);
       } else {
-        notify.success("Pagina aggiornata");
+        notify.success(t`Pagina aggiornata`);
         setConflict(null);
         setBase(outcome.row);
         await onSaved();
@@ -57,15 +59,18 @@ function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => P
   return (
     <Card className="space-y-3 p-4" data-testid="legal-page-card">
       <p className="break-all text-xs text-muted-foreground">
-        Slug: <code className="font-mono text-foreground">{page.slug}</code>
-        {" — URL: "}
-        <code className="font-mono text-foreground">{`/legal/${page.slug}`}</code>
+        <Trans>
+          Slug: <code className="font-mono text-foreground">{page.slug}</code> — URL:{" "}
+          <code className="font-mono text-foreground">{`/legal/${page.slug}`}</code>
+        </Trans>
       </p>
       <LanguageTabs
         italian={
           <>
             <div>
-              <Label htmlFor={`legal-title-${page.id}`}>Titolo</Label>
+              <Label htmlFor={`legal-title-${page.id}`}>
+                <Trans>Titolo</Trans>
+              </Label>
               <Input
                 id={`legal-title-${page.id}`}
                 value={form.title}
@@ -76,11 +81,13 @@ function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => P
               />
             </div>
             <div>
-              <Label>Contenuto</Label>
+              <Label>
+                <Trans>Contenuto</Trans>
+              </Label>
               <RichTextEditor
                 content={form.content}
                 onChange={(content) => setForm((f) => ({ ...f, content }))}
-                label={`Contenuto: ${page.slug}`}
+                label={t`Contenuto: ${page.slug}`}
               />
             </div>
           </>
@@ -88,10 +95,10 @@ function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => P
         versions={form.translations}
         onChange={(translations) => setForm((f) => ({ ...f, translations }))}
         fields={[
-          { name: "title", label: "Titolo", italian: form.title },
+          { name: "title", label: t`Titolo`, italian: form.title },
           {
             name: "content",
-            label: "Contenuto",
+            label: t`Contenuto`,
             italian: form.content,
             render: (value, onChange, label) => (
               <div>
@@ -125,7 +132,10 @@ function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => P
         disabled={busy.has("save")}
       >
         <Save className="h-4 w-4" aria-hidden />
-        <span>{" Salva"}</span>
+        <span>
+          {" "}
+          <Trans>Salva</Trans>
+        </span>
       </Button>
     </Card>
   );
@@ -133,6 +143,7 @@ function LegalPageCard({ page, onSaved }: { page: LegalPageRow; onSaved: () => P
 
 /** Title and text of the legal pages; the pages themselves come from the backend. */
 export function LegalPagesAdminTab({ active }: AdminTabProps) {
+  const { t } = useLingui();
   const { state, reload } = useAdminList(legalPagesTable.list, active);
   // After a save every card starts again from what the backend now holds.
   const [generation, setGeneration] = useState(0);
@@ -145,8 +156,8 @@ export function LegalPagesAdminTab({ active }: AdminTabProps) {
       <AdminList
         state={state}
         rows={state.rows}
-        what="le pagine legali"
-        empty="Nessuna pagina legale trovata."
+        what={t`le pagine legali`}
+        empty={t`Nessuna pagina legale trovata.`}
         onRetry={() => void reload()}
       >
         {(rows) => rows.map((page) => <LegalPageCard key={`${page.id}-${generation}`} page={page} onSaved={saved} />)}

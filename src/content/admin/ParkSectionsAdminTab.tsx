@@ -1,4 +1,5 @@
 import { MapPinned } from "lucide-react";
+import { useLingui } from "@lingui/react/macro";
 import type { ParkSectionRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { NumberField } from "@/ui/admin/fields";
@@ -47,24 +48,24 @@ const toValues = (f: SectionForm): Partial<ParkSectionRow> => ({
   translations: versionsValues(f.translations),
 });
 
-const ICON_CHOICES = IconOptions.map((o) => ({ name: o.value, label: o.label, icon: parkSectionIcon(o.value) }));
-
 function SectionFields({ form, set }: { form: SectionForm; set: (patch: Partial<SectionForm>) => void }) {
+  const { t } = useLingui();
+  const iconChoices = IconOptions.map((o) => ({ name: o.value, label: t(o.label), icon: parkSectionIcon(o.value) }));
   const italian = (
     <>
       <TitleInput value={form.title} onChange={(title) => set({ title })} />
       <IconPicker
-        label="Icona"
-        icons={ICON_CHOICES}
+        label={t`Icona`}
+        icons={iconChoices}
         value={form.icon}
         onChange={(icon) => set({ icon })}
         columns="grid-cols-8"
       />
-      <NumberField label="Ordine" value={form.sort_order} onChange={(sort_order) => set({ sort_order })} />
-      <RichTextField label="Contenuto" value={form.content} onChange={(content) => set({ content })} />
+      <NumberField label={t`Ordine`} value={form.sort_order} onChange={(sort_order) => set({ sort_order })} />
+      <RichTextField label={t`Contenuto`} value={form.content} onChange={(content) => set({ content })} />
       <CoverImageField
-        label="Immagine"
-        previewAlt="Cover"
+        label={t`Immagine`}
+        previewAlt={t`Cover`}
         folder="park-sections/"
         value={form.image_url}
         onChange={(image_url) => set({ image_url })}
@@ -82,6 +83,7 @@ function SectionFields({ form, set }: { form: SectionForm; set: (patch: Partial<
 }
 
 export function ParkSectionsAdminTab({ active }: AdminTabProps) {
+  const { t } = useLingui();
   const kit = useAdminTable({
     table: parkSectionsTable,
     active,
@@ -89,16 +91,16 @@ export function ParkSectionsAdminTab({ active }: AdminTabProps) {
     fromRow,
     toValues,
     check: titleProblem,
-    texts: { created: "Sezione aggiunta!", updated: "Sezione aggiornata!", deleted: "Sezione eliminata" },
+    texts: { created: t`Sezione aggiunta!`, updated: t`Sezione aggiornata!`, deleted: t`Sezione eliminata` },
   });
 
   return (
     <AdminTableTab
       kit={kit}
-      create={{ icon: MapPinned, title: "Nuova Sezione Parco", submitLabel: "Aggiungi Sezione" }}
+      create={{ icon: MapPinned, title: t`Nuova Sezione Parco`, submitLabel: t`Aggiungi Sezione` }}
       fields={(form, set) => <SectionFields form={form} set={set} />}
-      what="le sezioni del parco"
-      empty="Nessuna sezione."
+      what={t`le sezioni del parco`}
+      empty={t`Nessuna sezione.`}
       name={(row) => row.title}
       publish
       order={sortSections}
@@ -107,7 +109,7 @@ export function ParkSectionsAdminTab({ active }: AdminTabProps) {
         return (
           <RowCard
             title={row.title}
-            subtitle={`Ordine: ${row.sort_order ?? 0}`}
+            subtitle={t`Ordine: ${row.sort_order ?? 0}`}
             image={row.image_url}
             leading={
               <div className="gradient-forest flex h-9 w-9 shrink-0 items-center justify-center rounded-lg">

@@ -1,3 +1,4 @@
+import { plural, t } from "@lingui/core/macro";
 import type { EventBookingRow, ProfileRow } from "@/backend/types";
 import { csvText, parkTime } from "@/ui/csv";
 
@@ -32,7 +33,7 @@ export function joinBookers(bookings: readonly EventBookingRow[], profiles: read
 /** The bookers of one event as rows of a sheet: the headings, then one booking a row. */
 export function bookersRows(bookers: readonly Booker[]): string[][] {
   return [
-    ["Nome", "Telefono", "Email", "Prenotato il"],
+    [t`Nome`, t`Telefono`, t`Email`, t`Prenotato il`],
     ...bookers.map((b) => [b.name, b.phone, b.email, parkTime(b.booked_at)]),
   ];
 }
@@ -65,7 +66,8 @@ export function placesFromText(text: string): number | null {
 /** The question before deleting an event that people booked; none without bookings. */
 export function deleteEventQuestion(bookings: number): string | null {
   if (bookings === 0) return null;
-  return bookings === 1
-    ? "Questo evento ha 1 prenotazione: verrà eliminata con l'evento. Eliminare l'evento?"
-    : `Questo evento ha ${bookings} prenotazioni: verranno eliminate con l'evento. Eliminare l'evento?`;
+  return plural(bookings, {
+    one: "Questo evento ha # prenotazione: verrà eliminata con l'evento. Eliminare l'evento?",
+    other: "Questo evento ha # prenotazioni: verranno eliminate con l'evento. Eliminare l'evento?",
+  });
 }

@@ -1,4 +1,5 @@
 import type { EventRow } from "@/backend/types";
+import { activeLanguage } from "@/i18n/catalogs";
 import { problemOf } from "@/inputs/problem";
 import { eventCreation } from "@/inputs/register";
 import { imageOrNull } from "@/ui/admin/formValues";
@@ -67,8 +68,11 @@ export function eventFormProblem(form: EventForm): string | null {
   return problemOf(eventCreation, form);
 }
 
-/** The day of an event in the Italian numeric form, for the admin list. */
+// Day before month in English too.
+const NUMERIC_DATE_LOCALES = { it: "it-IT", en: "en-GB", de: "de-DE" } as const;
+
+/** The day of an event in the numeric form the platform writes in the active language ("4/10/2031"), for the admin list. */
 export function eventRowDate(value: string): string {
   const d = parseEventDate(value);
-  return d ? d.toLocaleDateString("it-IT") : "";
+  return d ? d.toLocaleDateString(NUMERIC_DATE_LOCALES[activeLanguage()]) : "";
 }

@@ -1,11 +1,13 @@
-/** The icons offered for park sections: stored value and Italian label. */
+import { msg } from "@lingui/core/macro";
+
+/** The icons offered for park sections: stored value and the name people read. */
 export const IconOptions = [
-  { value: "TreePine", label: "Albero" },
-  { value: "Target", label: "Obiettivo" },
-  { value: "Heart", label: "Cuore" },
-  { value: "Globe", label: "Globo" },
-  { value: "Leaf", label: "Foglia" },
-  { value: "Sun", label: "Sole" },
-  { value: "Mountain", label: "Montagna" },
-  { value: "Flower2", label: "Fiore" },
+  { value: "TreePine", label: msg`Albero` },
+  { value: "Target", label: msg`Obiettivo` },
+  { value: "Heart", label: msg`Cuore` },
+  { value: "Globe", label: msg`Globo` },
+  { value: "Leaf", label: msg`Foglia` },
+  { value: "Sun", label: msg`Sole` },
+  { value: "Mountain", label: msg`Montagna` },
+  { value: "Flower2", label: msg`Fiore` },
 ] as const;

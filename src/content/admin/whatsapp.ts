@@ -1,3 +1,5 @@
+import { t } from "@lingui/core/macro";
+
 const DEFAULT_CLICK_TO_CHAT = "https://wa.me";
 
 /** WhatsApp's click-to-chat endpoint, a build setting. */
@@ -13,7 +15,7 @@ export function whatsAppNumber(phone: string | null | undefined): string {
 
 /** The five-line message sent to each volunteer. */
 export function broadcastMessage(title: string): string {
-  return ["📢 *Avviso del Parco*", "", `*${title}*`, "", "Per maggiori dettagli consulta l'app."].join("\n");
+  return [t`📢 *Avviso del Parco*`, "", `*${title}*`, "", t`Per maggiori dettagli consulta l'app.`].join("\n");
 }
 
 /** The click-to-chat link for one volunteer. */

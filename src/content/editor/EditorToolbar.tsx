@@ -17,17 +17,19 @@ import {
   WrapText,
 } from "lucide-react";
 import type { ReactNode } from "react";
+import { msg } from "@lingui/core/macro";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { cn } from "@/ui/cn";
 import { IMAGE_PLACEMENTS } from "./imageCommands";
 
 export const PALETTE = [
-  { color: "#000000", name: "Nero" },
-  { color: "#1a5c2e", name: "Verde bosco" },
-  { color: "#b45309", name: "Ambra" },
-  { color: "#dc2626", name: "Rosso" },
-  { color: "#2563eb", name: "Blu" },
-  { color: "#7c3aed", name: "Viola" },
-  { color: "#6b7280", name: "Grigio" },
+  { color: "#000000", label: msg`Colore nero` },
+  { color: "#1a5c2e", label: msg`Colore verde bosco` },
+  { color: "#b45309", label: msg`Colore ambra` },
+  { color: "#dc2626", label: msg`Colore rosso` },
+  { color: "#2563eb", label: msg`Colore blu` },
+  { color: "#7c3aed", label: msg`Colore viola` },
+  { color: "#6b7280", label: msg`Colore grigio` },
 ] as const;
 
 function ToolButton({
@@ -72,6 +74,7 @@ export function ImageToolbar({ editor }: { editor: Editor }) {
   const place = (change: Record<string, string | null>) =>
     editor.chain().focus().updateAttributes("image", change).run();
   const attrs = editor.getAttributes("image") as { dataAlign?: string | null; dataFloat?: string | null };
+  const { t } = useLingui();
   const float = attrs.dataFloat ?? null;
   const align = float ? null : attrs.dataAlign || "center";
   return (
@@ -79,19 +82,21 @@ export function ImageToolbar({ editor }: { editor: Editor }) {
       className="flex flex-wrap items-center gap-0.5 border-b border-border bg-amber-soft/60 px-1.5 py-1"
       data-testid="image-toolbar"
     >
-      <span className="px-1.5 text-xs font-medium text-muted-foreground">Immagine:</span>
+      <span className="px-1.5 text-xs font-medium text-muted-foreground">
+        <Trans>Immagine:</Trans>
+      </span>
       <ToolButton
-        title="Allinea a sinistra"
+        title={t`Allinea a sinistra`}
         active={align === "left"}
         onClick={() => place(IMAGE_PLACEMENTS.alignLeft)}
       >
         <AlignLeft className="h-4 w-4" aria-hidden />
       </ToolButton>
-      <ToolButton title="Centra" active={align === "center"} onClick={() => place(IMAGE_PLACEMENTS.center)}>
+      <ToolButton title={t`Centra`} active={align === "center"} onClick={() => place(IMAGE_PLACEMENTS.center)}>
         <AlignCenter className="h-4 w-4" aria-hidden />
       </ToolButton>
       <ToolButton
-        title="Allinea a destra"
+        title={t`Allinea a destra`}
         active={align === "right"}
         onClick={() => place(IMAGE_PLACEMENTS.alignRight)}
       >
@@ -99,14 +104,14 @@ export function ImageToolbar({ editor }: { editor: Editor }) {
       </ToolButton>
       <Separator />
       <ToolButton
-        title="Testo intorno (sx)"
+        title={t`Testo intorno (sx)`}
         active={float === "left"}
         onClick={() => place(IMAGE_PLACEMENTS.floatLeft)}
       >
         <WrapText className="h-4 w-4" aria-hidden />
       </ToolButton>
       <ToolButton
-        title="Testo intorno (dx)"
+        title={t`Testo intorno (dx)`}
         active={float === "right"}
         onClick={() => place(IMAGE_PLACEMENTS.floatRight)}
       >
@@ -124,22 +129,23 @@ interface MainToolbarProps {
 }
 
 export function MainToolbar({ editor, linkRowOpen, onToggleLinkRow, onPickImage }: MainToolbarProps) {
+  const { t } = useLingui();
   const chain = () => editor.chain().focus();
   const inLink = editor.isActive("link");
   return (
     <div
       className="flex flex-wrap items-center gap-0.5 border-b border-border bg-muted/60 px-1 py-1"
       role="toolbar"
-      aria-label="Formattazione"
+      aria-label={t`Formattazione`}
     >
-      <ToolButton title="Grassetto" active={editor.isActive("bold")} onClick={() => chain().toggleBold().run()}>
+      <ToolButton title={t`Grassetto`} active={editor.isActive("bold")} onClick={() => chain().toggleBold().run()}>
         <Bold className="h-4 w-4" aria-hidden />
       </ToolButton>
-      <ToolButton title="Corsivo" active={editor.isActive("italic")} onClick={() => chain().toggleItalic().run()}>
+      <ToolButton title={t`Corsivo`} active={editor.isActive("italic")} onClick={() => chain().toggleItalic().run()}>
         <Italic className="h-4 w-4" aria-hidden />
       </ToolButton>
       <ToolButton
-        title="Sottolineato"
+        title={t`Sottolineato`}
         active={editor.isActive("underline")}
         onClick={() => chain().toggleUnderline().run()}
       >
@@ -147,14 +153,14 @@ export function MainToolbar({ editor, linkRowOpen, onToggleLinkRow, onPickImage 
       </ToolButton>
       <Separator />
       <ToolButton
-        title="Titolo 1"
+        title={t`Titolo 1`}
         active={editor.isActive("heading", { level: 1 })}
         onClick={() => chain().toggleHeading({ level: 1 }).run()}
       >
         <Heading1 className="h-4 w-4" aria-hidden />
       </ToolButton>
       <ToolButton
-        title="Titolo 2"
+        title={t`Titolo 2`}
         active={editor.isActive("heading", { level: 2 })}
         onClick={() => chain().toggleHeading({ level: 2 }).run()}
       >
@@ -162,26 +168,26 @@ export function MainToolbar({ editor, linkRowOpen, onToggleLinkRow, onPickImage 
       </ToolButton>
       <Separator />
       <ToolButton
-        title="Elenco puntato"
+        title={t`Elenco puntato`}
         active={editor.isActive("bulletList")}
         onClick={() => chain().toggleBulletList().run()}
       >
         <List className="h-4 w-4" aria-hidden />
       </ToolButton>
       <ToolButton
-        title="Elenco numerato"
+        title={t`Elenco numerato`}
         active={editor.isActive("orderedList")}
         onClick={() => chain().toggleOrderedList().run()}
       >
         <ListOrdered className="h-4 w-4" aria-hidden />
       </ToolButton>
       <Separator />
-      {PALETTE.map(({ color, name }) => (
+      {PALETTE.map(({ color, label }) => (
         <button
           key={color}
           type="button"
-          title={`Colore ${name.toLowerCase()}`}
-          aria-label={`Colore ${name.toLowerCase()}`}
+          title={t(label)}
+          aria-label={t(label)}
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => chain().setColor(color).run()}
           className="inline-flex h-9 w-[26px] shrink-0 items-center justify-center"
@@ -196,16 +202,16 @@ export function MainToolbar({ editor, linkRowOpen, onToggleLinkRow, onPickImage 
         </button>
       ))}
       <Separator />
-      <ToolButton title="Inserisci immagine" onClick={onPickImage}>
+      <ToolButton title={t`Inserisci immagine`} onClick={onPickImage}>
         <ImagePlus className="h-4 w-4" aria-hidden />
       </ToolButton>
       <Separator />
       {inLink ? (
-        <ToolButton title="Rimuovi link" active onClick={() => chain().extendMarkRange("link").unsetLink().run()}>
+        <ToolButton title={t`Rimuovi link`} active onClick={() => chain().extendMarkRange("link").unsetLink().run()}>
           <Unlink className="h-4 w-4" aria-hidden />
         </ToolButton>
       ) : (
-        <ToolButton title="Inserisci link" active={linkRowOpen} onClick={onToggleLinkRow}>
+        <ToolButton title={t`Inserisci link`} active={linkRowOpen} onClick={onToggleLinkRow}>
           <LinkIcon className="h-4 w-4" aria-hidden />
         </ToolButton>
       )}

@@ -2,6 +2,8 @@ import { EditorContent, useEditor } from "@tiptap/react";
 import { NodeSelection, TextSelection, type Transaction } from "@tiptap/pm/state";
 import { Link as LinkIcon } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
+import { plural } from "@lingui/core/macro";
+import { useLingui } from "@lingui/react/macro";
 import "@/ui/rich/richContent.css";
 import { notify } from "@/ui/notify";
 import { isOwnPicture, relativeOwnPictures, uploadContentImage } from "@/upload/uploadContentImage";
@@ -18,9 +20,10 @@ interface RichTextEditorProps {
 }
 
 function pastedImagesNotice(n: number): string {
-  return n === 1
-    ? "Un'immagine di un altro sito è stata tolta dal testo incollato: caricala con il pulsante immagine"
-    : `${n} immagini di altri siti sono state tolte dal testo incollato: caricale con il pulsante immagine`;
+  return plural(n, {
+    one: "Un'immagine di un altro sito è stata tolta dal testo incollato: caricala con il pulsante immagine",
+    other: "# immagini di altri siti sono state tolte dal testo incollato: caricale con il pulsante immagine",
+  });
 }
 
 /** Whether the focus is in a field outside the editor, where someone may be typing. */
@@ -36,7 +39,9 @@ function typingElsewhere(editorRoot: HTMLElement | null): boolean {
 }
 
 /** The administrators' rich-text editor; writes the stored rich-text format. */
-export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichTextEditorProps) {
+export function RichTextEditor({ content, onChange, label: given }: RichTextEditorProps) {
+  const { t } = useLingui();
+  const label = given ?? t`Contenuto`;
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
   const fileRef = useRef<HTMLInputElement>(null);
@@ -165,8 +170,8 @@ export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichT
                 applyLink();
               }
             }}
-            placeholder="https://esempio.it"
-            aria-label="Indirizzo del link"
+            placeholder={t`https://esempio.it`}
+            aria-label={t`Indirizzo del link`}
             className="h-9 min-w-0 flex-1 rounded-lg border border-border px-2.5 text-sm outline-none focus:border-forest-500"
           />
           <button
@@ -179,7 +184,7 @@ export function RichTextEditor({ content, onChange, label = "Contenuto" }: RichT
           <button
             type="button"
             onClick={closeLinkRow}
-            aria-label="Chiudi"
+            aria-label={t`Chiudi`}
             className="inline-flex h-9 w-9 shrink-0 items-center justify-center rounded-lg hover:bg-muted"
           >
             ✕

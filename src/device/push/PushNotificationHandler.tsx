@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useNavigate } from "react-router";
 import { useAuth } from "@/session/useAuth";
-import type { PushNotificationSchema } from "@/device/bridge";
+import { isNativeApp, type PushNotificationSchema } from "@/device/bridge";
 import { notificationTarget } from "./notificationRoute";
 import type { PushTokenStore } from "./pushSetup";
 
@@ -23,6 +23,8 @@ export function PushNotificationHandler({ tokens }: { tokens: PushTokenStore }) 
   const userId = user?.id ?? null;
 
   useEffect(() => {
+    // Push needs the installed app: on the web nothing is set up, and its code is not fetched.
+    if (!isNativeApp()) return;
     const onNotificationAction = (notification: PushNotificationSchema) => {
       const target = notificationTarget(notification);
       if (target) navigateRef.current(target);
@@ -48,6 +50,7 @@ export function PushNotificationHandler({ tokens }: { tokens: PushTokenStore }) 
 
   useEffect(
     () => () => {
+      if (!isNativeApp()) return;
       chain.current = chain.current
         .then(() => pushSetup())
         .then((p) => p.removePushListeners())

@@ -1,5 +1,8 @@
 import { useId, useMemo, useState } from "react";
 import { AlertTriangle, CircleCheck, CircleHelp, Play, RotateCcw, Undo2 } from "lucide-react";
+import type { MessageDescriptor } from "@lingui/core";
+import { msg, plural } from "@lingui/core/macro";
+import { Trans, useLingui } from "@lingui/react/macro";
 import type { DichotomousKeyNodeRow, KeyType } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { SearchField, TextField, TextListField } from "@/ui/admin/fields";
@@ -21,22 +24,23 @@ import { remainingSpeciesCounts } from "../classify/remainingSpecies";
 import { checkKey, hasProblems, type KeyProblems } from "./keyChecks";
 import { draftFromRow, emptyKeyNode, filterKeyNodes, prepareKeyNodeRecord, type KeyNodeDraft } from "./keyNodeRecord";
 
-const PANELS: readonly { key: KeyType; label: string }[] = [
-  { key: "leaf", label: "Foglie" },
-  { key: "flower", label: "Fiori" },
-  { key: "fruit", label: "Frutti" },
-  { key: "bud", label: "Gemme" },
+const PANELS: readonly { key: KeyType; label: MessageDescriptor }[] = [
+  { key: "leaf", label: msg`Foglie` },
+  { key: "flower", label: msg`Fiori` },
+  { key: "fruit", label: msg`Frutti` },
+  { key: "bud", label: msg`Gemme` },
 ];
 
 const NODE_TYPES = [
-  { value: "question", label: "Domanda" },
-  { value: "result", label: "Risultato" },
+  { value: "question", label: msg`Domanda` },
+  { value: "result", label: msg`Risultato` },
 ];
 
 /** Identifiers in a font where underscores and every other character stand out. */
 const ID_FONT = "font-mono leading-relaxed tracking-normal";
 
 export function KeyNodesAdminTab({ active }: AdminTabProps) {
+  const { t } = useLingui();
   const [panel, setPanel] = useState<KeyType>("leaf");
   // A panel reads its rows when first shown and then stays mounted, keeping its form.
   const [visited, setVisited] = useState<ReadonlySet<KeyType>>(() => new Set(["leaf"]));
@@ -52,13 +56,15 @@ export function KeyNodesAdminTab({ active }: AdminTabProps) {
       <TabsList className="grid grid-cols-4 gap-1">
         {PANELS.map((p) => (
           <TabsTrigger key={p.key} value={p.key}>
-            {p.label}
+            {t(p.label)}
           </TabsTrigger>
         ))}
       </TabsList>
       {PANELS.map((p) => (
         <TabsContent key={p.key} value={p.key} forceMount className="mt-4 data-[state=inactive]:hidden">
-          {visited.has(p.key) && <KeyNodesPanel keyType={p.key} label={p.label} active={active && panel === p.key} />}
+          {visited.has(p.key) && (
+            <KeyNodesPanel keyType={p.key} label={t(p.label)} active={active && panel === p.key} />
+          )}
         </TabsContent>
       ))}
     </Tabs>
@@ -66,6 +72,7 @@ export function KeyNodesAdminTab({ active }: AdminTabProps) {
 }
 
 export function KeyNodesPanel({ keyType, label, active }: { keyType: KeyType; label: string; active: boolean }) {
+  const { t } = useLingui();
   const table = useMemo(() => keyNodesTable(keyType), [keyType]);
   const kit = useAdminTable({
     table,
@@ -73,8 +80,8 @@ export function KeyNodesPanel({ keyType, label, active }: { keyType: KeyType; la
     empty: () => emptyKeyNode(keyType),
     fromRow: draftFromRow,
     toValues: (d) => prepareKeyNodeRecord(d),
-    check: (d) => (isBlank(d.node_id) ? "ID nodo richiesto" : null),
-    texts: { created: "Nodo creato", updated: "Nodo aggiornato", deleted: "Nodo eliminato" },
+    check: (d) => (isBlank(d.node_id) ? t`ID nodo richiesto` : null),
+    texts: { created: t`Nodo creato`, updated: t`Nodo aggiornato`, deleted: t`Nodo eliminato` },
   });
   const [search, setSearch] = useState("");
   const [trying, setTrying] = useState(false);
@@ -88,15 +95,17 @@ export function KeyNodesPanel({ keyType, label, active }: { keyType: KeyType; la
     <TabLayout
       aside={
         <CreationCard
-          title={`Nuovo nodo — ${label}`}
-          submitLabel="Crea nodo"
+          title={t`Nuovo nodo — ${label}`}
+          submitLabel={t`Crea nodo`}
           onSubmit={() => void kit.create()}
           submitting={kit.busy.has("create")}
         >
           <p className="text-sm text-muted-foreground">
-            Il nodo iniziale deve avere ID{" "}
-            <code className={cn("rounded bg-muted px-1 text-foreground", ID_FONT)}>start</code>. Ogni risposta porta a
-            un altro nodo della chiave.
+            <Trans>
+              Il nodo iniziale deve avere ID{" "}
+              <code className={cn("rounded bg-muted px-1 text-foreground", ID_FONT)}>{START_NODE_ID}</code>. Ogni
+              risposta porta a un altro nodo della chiave.
+            </Trans>
           </p>
           <KeyNodeForm value={kit.draft} set={kit.patchDraft} ids={ids} />
         </CreationCard>
@@ -106,18 +115,20 @@ export function KeyNodesPanel({ keyType, label, active }: { keyType: KeyType; la
         <div className="flex flex-wrap items-center gap-2">
           <Button variant="outline" onClick={() => setTrying(true)}>
             <Play className="h-4 w-4" aria-hidden />
-            Prova la chiave
+            <Trans>Prova la chiave</Trans>
           </Button>
           {!hasProblems(problems) && (
-            <span className="text-sm text-primary">Chiave completa: ogni nodo è raggiungibile.</span>
+            <span className="text-sm text-primary">
+              <Trans>Chiave completa: ogni nodo è raggiungibile.</Trans>
+            </span>
           )}
         </div>
       )}
       {kit.list.status === "ready" && hasProblems(problems) && <KeyWarnings problems={problems} />}
 
       <SearchField
-        label="Cerca per ID, domanda o specie…"
-        placeholder="Cerca per ID, domanda o specie…"
+        label={t`Cerca per ID, domanda o specie…`}
+        placeholder={t`Cerca per ID, domanda o specie…`}
         value={search}
         onChange={setSearch}
       />
@@ -125,22 +136,22 @@ export function KeyNodesPanel({ keyType, label, active }: { keyType: KeyType; la
       <AdminList
         state={kit.list}
         rows={shown}
-        what="i nodi della chiave"
-        empty="Nessun nodo."
+        what={t`i nodi della chiave`}
+        empty={t`Nessun nodo.`}
         onRetry={() => void kit.reload()}
       >
         {(rows) =>
           rows.map((row) =>
             kit.editing?.id === row.id ? (
-              <KitEditCard key={row.id} kit={kit} label={`Modifica nodo ${row.node_id}`}>
+              <KitEditCard key={row.id} kit={kit} label={t`Modifica nodo ${row.node_id}`}>
                 <KeyNodeForm value={kit.editing.form} set={kit.patchEdit} ids={ids} />
               </KitEditCard>
             ) : (
               <Card key={row.id} className="flex items-center gap-2 p-3" data-testid="admin-row">
                 {row.node_type === "question" ? (
-                  <CircleHelp className="h-5 w-5 shrink-0 text-accent" aria-label="Domanda" />
+                  <CircleHelp className="h-5 w-5 shrink-0 text-accent" aria-label={t`Domanda`} />
                 ) : (
-                  <CircleCheck className="h-5 w-5 shrink-0 text-primary" aria-label="Risultato" />
+                  <CircleCheck className="h-5 w-5 shrink-0 text-primary" aria-label={t`Risultato`} />
                 )}
                 <div className="min-w-0 flex-1">
                   <p className={cn("truncate text-sm font-semibold text-foreground", ID_FONT)}>{row.node_id}</p>
@@ -153,13 +164,13 @@ export function KeyNodesPanel({ keyType, label, active }: { keyType: KeyType; la
                 {row.node_type === "question" && (
                   <span
                     className="shrink-0 rounded-full bg-forest-50 px-2 py-0.5 text-xs font-medium text-forest-700"
-                    title="Specie ancora possibili da questo nodo"
+                    title={t`Specie ancora possibili da questo nodo`}
                     data-testid="remaining-species"
                   >
-                    {remaining.get(row.node_id) ?? 0} specie
+                    {plural(remaining.get(row.node_id) ?? 0, { one: "# specie", other: "# specie" })}
                   </span>
                 )}
-                <KitRowActions kit={kit} row={row} name={`nodo ${row.node_id}`} />
+                <KitRowActions kit={kit} row={row} name={t`nodo ${row.node_id}`} />
               </Card>
             ),
           )
@@ -171,12 +182,13 @@ export function KeyNodesPanel({ keyType, label, active }: { keyType: KeyType; la
 }
 
 function IdList({ ids }: { ids: string[] }) {
+  const { t } = useLingui();
   return (
     <>
       {ids.map((id, i) => (
         <span key={`${id}-${i}`}>
           {i > 0 && ", "}
-          <code className={cn("rounded bg-amber-100 px-1", ID_FONT)}>{id || "(vuoto)"}</code>
+          <code className={cn("rounded bg-amber-100 px-1", ID_FONT)}>{id || t`(vuoto)`}</code>
         </span>
       ))}
     </>
@@ -185,6 +197,7 @@ function IdList({ ids }: { ids: string[] }) {
 
 /** What stops the key from working as visitors walk it. */
 function KeyWarnings({ problems }: { problems: KeyProblems }) {
+  const start = <code className={cn("rounded bg-amber-100 px-1", ID_FONT)}>{START_NODE_ID}</code>;
   return (
     <div
       role="status"
@@ -193,23 +206,33 @@ function KeyWarnings({ problems }: { problems: KeyProblems }) {
     >
       <p className="flex items-center gap-2 font-semibold">
         <AlertTriangle className="h-4 w-4 shrink-0" aria-hidden />
-        Da sistemare in questa chiave
+        <Trans>Da sistemare in questa chiave</Trans>
       </p>
       {problems.noStart && (
         <p>
-          Manca il nodo iniziale <code className={cn("rounded bg-amber-100 px-1", ID_FONT)}>start</code>.
+          <Trans>Manca il nodo iniziale {start}.</Trans>
         </p>
       )}
       {problems.missing.map((m) => (
         <p key={`${m.from}-${m.option}`}>
-          Collegamento mancante: la risposta {m.option} di <IdList ids={[m.from]} /> porta a{" "}
-          {m.target ? <IdList ids={[m.target]} /> : "nessun nodo"}, che non esiste.
+          {m.target ? (
+            <Trans>
+              Collegamento mancante: la risposta {m.option} di <IdList ids={[m.from]} /> porta a{" "}
+              <IdList ids={[m.target]} />, che non esiste.
+            </Trans>
+          ) : (
+            <Trans>
+              Collegamento mancante: la risposta {m.option} di <IdList ids={[m.from]} /> porta a nessun nodo, che non
+              esiste.
+            </Trans>
+          )}
         </p>
       ))}
       {problems.unreachable.length > 0 && (
         <p>
-          Nodi irraggiungibili da <code className={cn("rounded bg-amber-100 px-1", ID_FONT)}>start</code>:{" "}
-          <IdList ids={problems.unreachable} />.
+          <Trans>
+            Nodi irraggiungibili da {start}: <IdList ids={problems.unreachable} />.
+          </Trans>
         </p>
       )}
     </div>
@@ -228,6 +251,7 @@ function KeyTrial({
   rows: DichotomousKeyNodeRow[];
   label: string;
 }) {
+  const { t } = useLingui();
   const nodes = useMemo(() => buildKeyNodes(rows), [rows]);
   const [path, setPath] = useState<string[]>([START_NODE_ID]);
   const current = path[path.length - 1]!;
@@ -242,18 +266,22 @@ function KeyTrial({
       onOpenChange={(o) => {
         if (!o) close();
       }}
-      title={`Prova la chiave: ${label}`}
+      title={t`Prova la chiave: ${label}`}
       description={
         <span>
-          Nodo <code className={ID_FONT}>{current}</code>
+          <Trans>
+            Nodo <code className={ID_FONT}>{current}</code>
+          </Trans>
         </span>
       }
     >
       <div className="mt-4 space-y-3" data-testid="key-trial">
         {!node ? (
           <p role="alert" className="rounded-xl bg-amber-50 p-3 text-sm text-amber-900">
-            Il nodo <code className={ID_FONT}>{current || "(vuoto)"}</code> non esiste: un visitatore qui resterebbe
-            bloccato.
+            <Trans>
+              Il nodo <code className={ID_FONT}>{current || t`(vuoto)`}</code> non esiste: un visitatore qui resterebbe
+              bloccato.
+            </Trans>
           </p>
         ) : node.type === "question" ? (
           <>
@@ -266,7 +294,7 @@ function KeyTrial({
                 className="h-auto min-h-11 w-full justify-start whitespace-normal py-2 text-left"
                 onClick={() => setPath((p) => [...p, o.next])}
               >
-                {o.label || `Opzione ${i === 0 ? "A" : "B"}`}
+                {o.label || (i === 0 ? t`Opzione A` : t`Opzione B`)}
               </Button>
             ))}
           </>
@@ -279,11 +307,11 @@ function KeyTrial({
         <div className="grid grid-cols-2 gap-2">
           <Button variant="ghost" disabled={path.length < 2} onClick={() => setPath((p) => p.slice(0, -1))}>
             <Undo2 className="h-4 w-4" aria-hidden />
-            Indietro
+            <Trans>Indietro</Trans>
           </Button>
           <Button variant="ghost" onClick={() => setPath([START_NODE_ID])}>
             <RotateCcw className="h-4 w-4" aria-hidden />
-            Ricomincia
+            <Trans>Ricomincia</Trans>
           </Button>
         </div>
       </div>
@@ -307,6 +335,7 @@ function LinkTarget({
   ids: string[];
   self: string;
 }) {
+  const { t } = useLingui();
   const id = useId();
   const known = ids.includes(value);
   const [typing, setTyping] = useState(!known && value !== "");
@@ -323,7 +352,7 @@ function LinkTarget({
             autoComplete="off"
             spellCheck={false}
             className={cn("text-[15px]", ID_FONT)}
-            placeholder="ID del nodo"
+            placeholder={t`ID del nodo`}
           />
           <Button
             variant="outline"
@@ -334,7 +363,7 @@ function LinkTarget({
               if (!known) onChange("");
             }}
           >
-            Elenco
+            <Trans>Elenco</Trans>
           </Button>
         </div>
       ) : (
@@ -350,17 +379,19 @@ function LinkTarget({
             ID_FONT,
           )}
         >
-          <option value="">— scegli il nodo —</option>
+          <option value="">{t`— scegli il nodo —`}</option>
           {choices.map((n) => (
             <option key={n} value={n}>
               {n}
             </option>
           ))}
-          <option value={NEW_ID}>Altro: scrivi un ID…</option>
+          <option value={NEW_ID}>{t`Altro: scrivi un ID…`}</option>
         </select>
       )}
       {value !== "" && !known && (
-        <p className="mt-1 text-xs text-amber-800">Il nodo «{value}» non esiste ancora in questa chiave.</p>
+        <p className="mt-1 text-xs text-amber-800">
+          <Trans>Il nodo «{value}» non esiste ancora in questa chiave.</Trans>
+        </p>
       )}
     </div>
   );
@@ -375,25 +406,27 @@ export function KeyNodeForm({
   set: (patch: Partial<KeyNodeDraft>) => void;
   ids: string[];
 }) {
+  const { t } = useLingui();
   const typeId = useId();
+  const nodeTypes = NODE_TYPES.map((n) => ({ value: n.value, label: t(n.label) }));
   const versionFields: VersionField[] =
     value.node_type === "question"
       ? [
-          { name: "question", label: "Domanda", italian: value.question, kind: "multiline" },
-          { name: "hint", label: "Suggerimento", italian: value.hint },
-          { name: "option_a_label", label: "Etichetta opzione A", italian: value.option_a_label },
-          { name: "option_b_label", label: "Etichetta opzione B", italian: value.option_b_label },
+          { name: "question", label: t`Domanda`, italian: value.question, kind: "multiline" },
+          { name: "hint", label: t`Suggerimento`, italian: value.hint },
+          { name: "option_a_label", label: t`Etichetta opzione A`, italian: value.option_a_label },
+          { name: "option_b_label", label: t`Etichetta opzione B`, italian: value.option_b_label },
         ]
       : [
-          { name: "species", label: "Nome comune (specie)", italian: value.species },
-          { name: "description", label: "Descrizione", italian: value.description, kind: "multiline" },
-          { name: "characteristics", label: "Caratteristiche", italian: value.characteristics, kind: "list" },
+          { name: "species", label: t`Nome comune (specie)`, italian: value.species },
+          { name: "description", label: t`Descrizione`, italian: value.description, kind: "multiline" },
+          { name: "characteristics", label: t`Caratteristiche`, italian: value.characteristics, kind: "list" },
         ];
   const italian = (
     <div className="space-y-3">
       <div className="flex gap-2">
         <TextField
-          label="ID nodo (es. start, q_leaf_1)"
+          label={t`ID nodo (es. start, q_leaf_1)`}
           bare
           mono
           value={value.node_id}
@@ -402,31 +435,33 @@ export function KeyNodeForm({
         />
         <div className="w-[7.5rem] shrink-0">
           <Label htmlFor={typeId} className="sr-only">
-            Tipo di nodo
+            <Trans>Tipo di nodo</Trans>
           </Label>
           <Select
             id={typeId}
-            aria-label="Tipo di nodo"
+            aria-label={t`Tipo di nodo`}
             value={value.node_type}
             onValueChange={(node_type) => set({ node_type })}
-            options={NODE_TYPES}
+            options={nodeTypes}
           />
         </div>
       </div>
       {value.node_type === "question" ? (
         <>
-          <TextField multiline label="Domanda" value={value.question} onChange={(question) => set({ question })} />
-          <TextField label="Suggerimento (opzionale)" value={value.hint} onChange={(hint) => set({ hint })} />
+          <TextField multiline label={t`Domanda`} value={value.question} onChange={(question) => set({ question })} />
+          <TextField label={t`Suggerimento (opzionale)`} value={value.hint} onChange={(hint) => set({ hint })} />
           <fieldset className="space-y-2 rounded-xl bg-muted/60 p-3">
-            <legend className="px-1 text-sm font-semibold text-forest-800">Opzione A</legend>
+            <legend className="px-1 text-sm font-semibold text-forest-800">
+              <Trans>Opzione A</Trans>
+            </legend>
             <TextField
               bare
-              label="Etichetta opzione A"
+              label={t`Etichetta opzione A`}
               value={value.option_a_label}
               onChange={(option_a_label) => set({ option_a_label })}
             />
             <LinkTarget
-              label="Nodo successivo (A)"
+              label={t`Nodo successivo (A)`}
               value={value.option_a_next ?? ""}
               onChange={(option_a_next) => set({ option_a_next })}
               ids={ids}
@@ -434,15 +469,17 @@ export function KeyNodeForm({
             />
           </fieldset>
           <fieldset className="space-y-2 rounded-xl bg-muted/60 p-3">
-            <legend className="px-1 text-sm font-semibold text-forest-800">Opzione B</legend>
+            <legend className="px-1 text-sm font-semibold text-forest-800">
+              <Trans>Opzione B</Trans>
+            </legend>
             <TextField
               bare
-              label="Etichetta opzione B"
+              label={t`Etichetta opzione B`}
               value={value.option_b_label}
               onChange={(option_b_label) => set({ option_b_label })}
             />
             <LinkTarget
-              label="Nodo successivo (B)"
+              label={t`Nodo successivo (B)`}
               value={value.option_b_next ?? ""}
               onChange={(option_b_next) => set({ option_b_next })}
               ids={ids}
@@ -452,24 +489,24 @@ export function KeyNodeForm({
         </>
       ) : (
         <>
-          <TextField label="Nome comune (specie)" value={value.species} onChange={(species) => set({ species })} />
+          <TextField label={t`Nome comune (specie)`} value={value.species} onChange={(species) => set({ species })} />
           <TextField
-            label="Nome scientifico"
+            label={t`Nome scientifico`}
             value={value.scientific_name}
             onChange={(scientific_name) => set({ scientific_name })}
           />
           <TextField
             multiline
-            label="Descrizione"
+            label={t`Descrizione`}
             value={value.description}
             onChange={(description) => set({ description })}
           />
           <TextListField
-            caption="Caratteristiche"
+            caption={t`Caratteristiche`}
             items={value.characteristics}
             onChange={(characteristics) => set({ characteristics })}
-            itemLabel={(n) => `Caratteristica ${n}`}
-            addLabel="+ Caratteristica"
+            itemLabel={(n) => t`Caratteristica ${n}`}
+            addLabel={t`+ Caratteristica`}
           />
         </>
       )}

@@ -1,4 +1,7 @@
 import { useId } from "react";
+import type { MessageDescriptor } from "@lingui/core";
+import { msg, plural } from "@lingui/core/macro";
+import { useLingui } from "@lingui/react/macro";
 import type { MissionRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { NumberField, TextField, TextListField } from "@/ui/admin/fields";
@@ -50,69 +53,86 @@ const toValues = (f: MissionForm): Partial<MissionRow> => {
   };
 };
 
-const DIFFICULTIES = ["facile", "media", "difficile"].map((d) => ({ value: d, label: d }));
+// Stored as the Italian word; shown in the active language.
+const DIFFICULTIES: Record<string, MessageDescriptor> = {
+  facile: msg`facile`,
+  media: msg`media`,
+  difficile: msg`difficile`,
+};
 
 export function MissionsAdminTab({ active }: AdminTabProps) {
+  const { t } = useLingui();
+  const difficulty = (d: string) => {
+    const label = Object.hasOwn(DIFFICULTIES, d) ? DIFFICULTIES[d] : undefined;
+    return label ? t(label) : d;
+  };
   const kit = useAdminTable({
     table: missionsTable,
     active,
     empty: newMission,
     fromRow,
     toValues,
-    check: (f) => (f.title ? null : "Titolo richiesto"),
-    texts: { created: "Missione creata", deleted: "Missione eliminata" },
+    check: (f) => (f.title ? null : t`Titolo richiesto`),
+    texts: { created: t`Missione creata`, deleted: t`Missione eliminata` },
   });
 
   return (
     <AdminTableTab
       kit={kit}
-      create={{ title: "Nuova missione", submitLabel: "Crea missione" }}
+      create={{ title: t`Nuova missione`, submitLabel: t`Crea missione` }}
       fields={(form, set) => <MissionFields value={form} set={set} />}
-      what="le missioni"
-      empty="Nessuna missione."
+      what={t`le missioni`}
+      empty={t`Nessuna missione.`}
       name={(m) => m.title}
       publish
       row={(m, actions) => (
-        <RowCard title={m.title} subtitle={`${m.difficulty} · ${m.points} punti`} actions={actions} />
+        <RowCard
+          title={m.title}
+          // Italian keeps "1 punti", as the list has always written it.
+          subtitle={`${difficulty(m.difficulty)} · ${plural(m.points, { one: "# punti", other: "# punti" })}`}
+          actions={actions}
+        />
       )}
     />
   );
 }
 
 function MissionFields({ value, set }: { value: MissionForm; set: (patch: Partial<MissionForm>) => void }) {
+  const { t } = useLingui();
   const difficultyId = useId();
+  const difficulties = Object.entries(DIFFICULTIES).map(([value, label]) => ({ value, label: t(label) }));
   const italian = (
     <div className="space-y-3">
-      <TextField label="Titolo" value={value.title} onChange={(title) => set({ title })} />
+      <TextField label={t`Titolo`} value={value.title} onChange={(title) => set({ title })} />
       <TextField
         multiline
-        label="Descrizione"
+        label={t`Descrizione`}
         value={value.description}
         onChange={(description) => set({ description })}
       />
-      <TextField multiline label="Obiettivo" value={value.objective} onChange={(objective) => set({ objective })} />
+      <TextField multiline label={t`Obiettivo`} value={value.objective} onChange={(objective) => set({ objective })} />
       <div className="grid grid-cols-3 items-end gap-2 [&_label]:text-xs [&_label]:leading-tight">
-        <NumberField label="Punti" value={value.points} onChange={(points) => set({ points })} />
+        <NumberField label={t`Punti`} value={value.points} onChange={(points) => set({ points })} />
         <div className="min-w-0">
-          <Label htmlFor={difficultyId}>Difficoltà</Label>
+          <Label htmlFor={difficultyId}>{t`Difficoltà`}</Label>
           <Select
             id={difficultyId}
-            aria-label="Difficoltà"
+            aria-label={t`Difficoltà`}
             value={value.difficulty}
             onValueChange={(difficulty) => set({ difficulty })}
-            options={DIFFICULTIES}
+            options={difficulties}
             className="px-2.5"
           />
         </div>
-        <NumberField label="Ordine" value={value.sort_order} onChange={(sort_order) => set({ sort_order })} />
+        <NumberField label={t`Ordine`} value={value.sort_order} onChange={(sort_order) => set({ sort_order })} />
       </div>
-      <IconPicker label="Icona" icons={NATURE_ICONS} value={value.icon} onChange={(icon) => set({ icon })} />
+      <IconPicker label={t`Icona`} icons={NATURE_ICONS} value={value.icon} onChange={(icon) => set({ icon })} />
       <TextListField
-        caption="Consigli"
+        caption={t`Consigli`}
         items={value.tips}
         onChange={(tips) => set({ tips })}
-        itemLabel={(n) => `Consiglio ${n}`}
-        addLabel="+ Consiglio"
+        itemLabel={(n) => t`Consiglio ${n}`}
+        addLabel={t`+ Consiglio`}
       />
     </div>
   );
@@ -122,10 +142,10 @@ function MissionFields({ value, set }: { value: MissionForm; set: (patch: Partia
       versions={value.translations}
       onChange={(translations) => set({ translations })}
       fields={[
-        { name: "title", label: "Titolo", italian: value.title },
-        { name: "description", label: "Descrizione", italian: value.description, kind: "multiline" },
-        { name: "objective", label: "Obiettivo", italian: value.objective, kind: "multiline" },
-        { name: "tips", label: "Consigli", italian: value.tips, kind: "list" },
+        { name: "title", label: t`Titolo`, italian: value.title },
+        { name: "description", label: t`Descrizione`, italian: value.description, kind: "multiline" },
+        { name: "objective", label: t`Obiettivo`, italian: value.objective, kind: "multiline" },
+        { name: "tips", label: t`Consigli`, italian: value.tips, kind: "list" },
       ]}
     />
   );

@@ -1,5 +1,7 @@
 import { useId, useMemo, useState } from "react";
 import { ChevronDown, ChevronRight } from "lucide-react";
+import { plural, t } from "@lingui/core/macro";
+import { Trans, useLingui } from "@lingui/react/macro";
 import type { QuizCategoryRow, QuizQuestionRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { NumberField, TextField } from "@/ui/admin/fields";
@@ -63,11 +65,12 @@ const questionValues = (f: QuestionForm): Partial<QuizQuestionRow> => {
 };
 
 function questionProblem(f: QuestionForm): string | null {
-  if (!f.question) return "Domanda richiesta";
-  return prepareQuizOptions(f.options, f.correct_index).options.length < 2 ? "Almeno 2 opzioni" : null;
+  if (!f.question) return t`Domanda richiesta`;
+  return prepareQuizOptions(f.options, f.correct_index).options.length < 2 ? t`Almeno 2 opzioni` : null;
 }
 
 export function QuizAdminTab({ active }: AdminTabProps) {
+  const { t } = useLingui();
   const [expanded, setExpanded] = useState<string | null>(null);
   const questions = useAdminTable({
     table: quizQuestionsTable,
@@ -76,7 +79,7 @@ export function QuizAdminTab({ active }: AdminTabProps) {
     fromRow: questionFromRow,
     toValues: questionValues,
     check: questionProblem,
-    texts: { deleted: "Domanda eliminata" },
+    texts: { deleted: t`Domanda eliminata` },
   });
   const byTheme = useMemo(() => {
     const grouped = new Map<string, QuizQuestionRow[]>();
@@ -89,17 +92,18 @@ export function QuizAdminTab({ active }: AdminTabProps) {
     empty: newTheme,
     fromRow: themeFromRow,
     toValues: (f) => ({ ...f, translations: versionsValues(f.translations) }),
-    check: (f) => (f.title ? null : "Titolo richiesto"),
-    texts: { created: "Categoria creata", updated: "Salvato", deleted: "Categoria eliminata" },
-    confirmDelete: (t) => ((byTheme.get(t.id)?.length ?? 0) > 0 ? "Eliminare categoria e tutte le sue domande?" : null),
+    check: (f) => (f.title ? null : t`Titolo richiesto`),
+    texts: { created: t`Categoria creata`, updated: t`Salvato`, deleted: t`Categoria eliminata` },
+    confirmDelete: (theme) =>
+      (byTheme.get(theme.id)?.length ?? 0) > 0 ? t`Eliminare categoria e tutte le sue domande?` : null,
   });
 
   return (
     <TabLayout
       aside={
         <CreationCard
-          title="Nuova categoria quiz"
-          submitLabel="Crea categoria"
+          title={t`Nuova categoria quiz`}
+          submitLabel={t`Crea categoria`}
           onSubmit={() => void themes.create()}
           submitting={themes.busy.has("create")}
         >
@@ -110,8 +114,8 @@ export function QuizAdminTab({ active }: AdminTabProps) {
       <AdminList
         state={themes.list}
         rows={themes.rows}
-        what="i temi del quiz"
-        empty="Nessuna categoria."
+        what={t`i temi del quiz`}
+        empty={t`Nessuna categoria.`}
         onRetry={() => void themes.reload()}
       >
         {(rows) =>
@@ -120,7 +124,7 @@ export function QuizAdminTab({ active }: AdminTabProps) {
             const isOpen = expanded === theme.id;
             if (themes.editing?.id === theme.id) {
               return (
-                <KitEditCard key={theme.id} kit={themes} label={`Modifica ${theme.title}`}>
+                <KitEditCard key={theme.id} kit={themes} label={t`Modifica ${theme.title}`}>
                   <ThemeFields bare value={themes.editing.form} set={themes.patchEdit} />
                 </KitEditCard>
               );
@@ -141,7 +145,10 @@ export function QuizAdminTab({ active }: AdminTabProps) {
                     )}
                     <span className="min-w-0">
                       <span className="line-clamp-2 font-semibold text-foreground">{theme.title}</span>
-                      <span className="block text-xs text-muted-foreground">{list.length} domande</span>
+                      <span className="block text-xs text-muted-foreground">
+                        {/* Italian keeps "1 domande", as the list has always written it. */}
+                        {plural(list.length, { one: "# domande", other: "# domande" })}
+                      </span>
                     </span>
                   </button>
                   <KitRowActions kit={themes} row={theme} name={theme.title} publish />
@@ -154,7 +161,7 @@ export function QuizAdminTab({ active }: AdminTabProps) {
                         <KitEditCard
                           key={q.id}
                           kit={questions}
-                          label={`Modifica domanda ${q.question}`}
+                          label={t`Modifica domanda ${q.question}`}
                           className="bg-muted/40 shadow-none"
                         >
                           <QuestionFields value={questions.editing.form} set={questions.patchEdit} />
@@ -176,23 +183,25 @@ export function QuizAdminTab({ active }: AdminTabProps) {
                               ))}
                             </ul>
                           </div>
-                          <KitRowActions kit={questions} row={q} name={`domanda ${q.question}`} />
+                          <KitRowActions kit={questions} row={q} name={t`domanda ${q.question}`} />
                         </div>
                       ),
                     )}
                     <div
                       role="group"
-                      aria-label="Nuova domanda"
+                      aria-label={t`Nuova domanda`}
                       className="space-y-3 rounded-xl border-2 border-dashed border-border p-3"
                     >
-                      <p className="text-sm font-semibold text-forest-800">+ Nuova domanda</p>
+                      <p className="text-sm font-semibold text-forest-800">
+                        <Trans>+ Nuova domanda</Trans>
+                      </p>
                       <QuestionFields value={questions.draft} set={questions.patchDraft} />
                       <Button
                         className="w-full"
                         onClick={() => void questions.create({ category_id: theme.id })}
                         disabled={questions.busy.has("create")}
                       >
-                        Aggiungi domanda
+                        <Trans>Aggiungi domanda</Trans>
                       </Button>
                     </div>
                   </div>
@@ -215,18 +224,25 @@ function ThemeFields({
   set: (patch: Partial<ThemeForm>) => void;
   bare?: boolean;
 }) {
+  const { t } = useLingui();
+  const swatches = TILE_COLOURS.map((c) => ({ ...c, label: t(c.label) }));
   const italian = (
     <div className="space-y-3">
-      <TextField bare={bare} label="Titolo" value={value.title} onChange={(title) => set({ title })} />
+      <TextField bare={bare} label={t`Titolo`} value={value.title} onChange={(title) => set({ title })} />
       <TextField
         bare={bare}
-        label="Descrizione"
+        label={t`Descrizione`}
         value={value.description}
         onChange={(description) => set({ description })}
       />
-      <IconPicker label="Icona" icons={NATURE_ICONS} value={value.icon} onChange={(icon) => set({ icon })} />
-      <SwatchPicker label="Colore" swatches={TILE_COLOURS} value={value.color} onChange={(color) => set({ color })} />
-      <NumberField bare={bare} label="Ordine" value={value.sort_order} onChange={(sort_order) => set({ sort_order })} />
+      <IconPicker label={t`Icona`} icons={NATURE_ICONS} value={value.icon} onChange={(icon) => set({ icon })} />
+      <SwatchPicker label={t`Colore`} swatches={swatches} value={value.color} onChange={(color) => set({ color })} />
+      <NumberField
+        bare={bare}
+        label={t`Ordine`}
+        value={value.sort_order}
+        onChange={(sort_order) => set({ sort_order })}
+      />
     </div>
   );
   return (
@@ -235,21 +251,24 @@ function ThemeFields({
       versions={value.translations}
       onChange={(translations) => set({ translations })}
       fields={[
-        { name: "title", label: "Titolo", italian: value.title },
-        { name: "description", label: "Descrizione", italian: value.description },
+        { name: "title", label: t`Titolo`, italian: value.title },
+        { name: "description", label: t`Descrizione`, italian: value.description },
       ]}
     />
   );
 }
 
 function QuestionFields({ value, set }: { value: QuestionForm; set: (patch: Partial<QuestionForm>) => void }) {
+  const { t } = useLingui();
   const radioName = useId();
   const setOption = (i: number, text: string) => set({ options: value.options.map((o, j) => (j === i ? text : o)) });
   const italian = (
     <div className="space-y-3">
-      <TextField multiline label="Domanda" value={value.question} onChange={(question) => set({ question })} />
+      <TextField multiline label={t`Domanda`} value={value.question} onChange={(question) => set({ question })} />
       <fieldset className="space-y-2">
-        <legend className="mb-1.5 text-sm font-medium text-foreground">Opzioni (seleziona quella corretta)</legend>
+        <legend className="mb-1.5 text-sm font-medium text-foreground">
+          <Trans>Opzioni (seleziona quella corretta)</Trans>
+        </legend>
         {value.options.map((option, i) => (
           <div key={i} className="flex items-center gap-2">
             <input
@@ -257,12 +276,12 @@ function QuestionFields({ value, set }: { value: QuestionForm; set: (patch: Part
               name={radioName}
               checked={value.correct_index === i}
               onChange={() => set({ correct_index: i })}
-              aria-label={`Opzione ${i + 1} corretta`}
+              aria-label={t`Opzione ${i + 1} corretta`}
               className="h-5 w-5 shrink-0 accent-forest-600"
             />
             <TextField
               bare
-              label={`Opzione ${i + 1}`}
+              label={t`Opzione ${i + 1}`}
               value={option}
               onChange={(text) => setOption(i, text)}
               className="flex-1"
@@ -271,22 +290,22 @@ function QuestionFields({ value, set }: { value: QuestionForm; set: (patch: Part
         ))}
         <div className="flex gap-2">
           <Button variant="outline" size="sm" onClick={() => set({ options: [...value.options, ""] })}>
-            + Opzione
+            <Trans>+ Opzione</Trans>
           </Button>
           {value.options.length > 2 && (
             <Button variant="outline" size="sm" onClick={() => set({ options: value.options.slice(0, -1) })}>
-              - Opzione
+              <Trans>- Opzione</Trans>
             </Button>
           )}
         </div>
       </fieldset>
       <TextField
         multiline
-        label="Spiegazione"
+        label={t`Spiegazione`}
         value={value.explanation}
         onChange={(explanation) => set({ explanation })}
       />
-      <NumberField label="Ordine" value={value.sort_order} onChange={(sort_order) => set({ sort_order })} />
+      <NumberField label={t`Ordine`} value={value.sort_order} onChange={(sort_order) => set({ sort_order })} />
     </div>
   );
   return (
@@ -295,9 +314,9 @@ function QuestionFields({ value, set }: { value: QuestionForm; set: (patch: Part
       versions={value.translations}
       onChange={(translations) => set({ translations })}
       fields={[
-        { name: "question", label: "Domanda", italian: value.question, kind: "multiline" },
-        { name: "options", label: "Opzioni", italian: value.options, kind: "list" },
-        { name: "explanation", label: "Spiegazione", italian: value.explanation, kind: "multiline" },
+        { name: "question", label: t`Domanda`, italian: value.question, kind: "multiline" },
+        { name: "options", label: t`Opzioni`, italian: value.options, kind: "list" },
+        { name: "explanation", label: t`Spiegazione`, italian: value.explanation, kind: "multiline" },
       ]}
     />
   );

@@ -1,3 +1,4 @@
+import { useLingui } from "@lingui/react/macro";
 import type { TreeGuessItemRow } from "@/backend/types";
 import type { AdminTabProps } from "@/session/adminTypes";
 import { NumberField, TextField } from "@/ui/admin/fields";
@@ -31,23 +32,24 @@ const fromRow = (r: TreeGuessItemRow): ItemForm => ({
 });
 
 export function TreeGuessAdminTab({ active }: AdminTabProps) {
+  const { t } = useLingui();
   const kit = useAdminTable({
     table: treeGuessTable,
     active,
     empty: newItem,
     fromRow,
     toValues: (f) => ({ ...f, translations: versionsValues(f.translations) }),
-    check: (f) => (f.species_name && f.image_url ? null : "Nome e immagine obbligatori"),
-    texts: { created: "Pianta aggiunta", deleted: "Pianta eliminata" },
+    check: (f) => (f.species_name && f.image_url ? null : t`Nome e immagine obbligatori`),
+    texts: { created: t`Pianta aggiunta`, deleted: t`Pianta eliminata` },
   });
 
   return (
     <AdminTableTab
       kit={kit}
-      create={{ title: "Nuova pianta da indovinare", submitLabel: "Aggiungi" }}
+      create={{ title: t`Nuova pianta da indovinare`, submitLabel: t`Aggiungi` }}
       fields={(form, set) => <ItemFields value={form} set={set} />}
-      what="le piante"
-      empty="Nessuna pianta."
+      what={t`le piante`}
+      empty={t`Nessuna pianta.`}
       name={(item) => item.species_name}
       publish
       row={(item, actions) => (
@@ -63,22 +65,23 @@ export function TreeGuessAdminTab({ active }: AdminTabProps) {
 }
 
 function ItemFields({ value, set }: { value: ItemForm; set: (patch: Partial<ItemForm>) => void }) {
+  const { t } = useLingui();
   const italian = (
     <div className="space-y-3">
       <TextField
-        label="Nome comune (es: Quercia)"
+        label={t`Nome comune (es: Quercia)`}
         value={value.species_name}
         onChange={(species_name) => set({ species_name })}
       />
       <TextField
-        label="Nome scientifico"
+        label={t`Nome scientifico`}
         value={value.scientific_name}
         onChange={(scientific_name) => set({ scientific_name })}
       />
-      <TextField multiline label="Suggerimento (opzionale)" value={value.hint} onChange={(hint) => set({ hint })} />
-      <NumberField label="Ordine" value={value.sort_order} onChange={(sort_order) => set({ sort_order })} />
+      <TextField multiline label={t`Suggerimento (opzionale)`} value={value.hint} onChange={(hint) => set({ hint })} />
+      <NumberField label={t`Ordine`} value={value.sort_order} onChange={(sort_order) => set({ sort_order })} />
       <CoverImageField
-        label="Immagine pianta"
+        label={t`Immagine pianta`}
         previewAlt=""
         folder="tree-guess/"
         value={value.image_url}
@@ -92,8 +95,8 @@ function ItemFields({ value, set }: { value: ItemForm; set: (patch: Partial<Item
       versions={value.translations}
       onChange={(translations) => set({ translations })}
       fields={[
-        { name: "species_name", label: "Nome comune", italian: value.species_name },
-        { name: "hint", label: "Suggerimento", italian: value.hint, kind: "multiline" },
+        { name: "species_name", label: t`Nome comune`, italian: value.species_name },
+        { name: "hint", label: t`Suggerimento`, italian: value.hint, kind: "multiline" },
       ]}
     />
   );

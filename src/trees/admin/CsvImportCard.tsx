@@ -1,5 +1,8 @@
 import { Download, FileUp, Loader2, Upload, X } from "lucide-react";
 import { memo, useRef, useState, type ChangeEvent } from "react";
+import { plural } from "@lingui/core/macro";
+import { Trans, useLingui } from "@lingui/react/macro";
+import { formatNumber } from "@/i18n/format";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Progress } from "@/ui/Progress";
@@ -22,11 +25,20 @@ type Flow =
   | { step: "sending"; fileName: string; parsed: Parsed; preview: ImportPreview; sent: number }
   | { step: "done"; fileName: string; parsed: Parsed; preview: ImportPreview; count: number };
 
+// The headings a file may have: the file's own words, the same in every language.
+const CSV_COLUMNS = "numero, adottante, email, telefono, dedicato_a, dedica, periodo, latitude, longitude, species";
+
 /** Refused rows listed on screen; the download holds them all. */
 const SHOWN_REFUSED = 50;
 
-const rows = (n: number) => (n === 1 ? "1 riga" : `${n.toLocaleString("it-IT")} righe`);
-const trees = (n: number) => (n === 1 ? "1 albero" : `${n.toLocaleString("it-IT")} alberi`);
+const refusedRows = (n: number) => plural(n, { one: "# riga scartata", other: "# righe scartate" });
+
+function importedText(count: number, fileName: string): string {
+  return plural(count, {
+    one: `# albero importato da ${fileName}`,
+    other: `# alberi importati da ${fileName}`,
+  });
+}
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -45,6 +57,7 @@ interface CsvImportCardProps {
 
 /** "Importa CSV": the file is read on the phone, previewed, then sent in chunks and committed whole. */
 export const CsvImportCard = memo(function CsvImportCard({ numbers, onImported }: CsvImportCardProps) {
+  const { t } = useLingui();
   const [flow, setFlow] = useState<Flow>({ step: "idle" });
   const [historyVersion, setHistoryVersion] = useState(0);
   const input = useRef<HTMLInputElement>(null);
@@ -60,19 +73,20 @@ export const CsvImportCard = memo(function CsvImportCard({ numbers, onImported }
       parsed = parseTreeCsv(await readCsvText(file));
     } catch (err) {
       console.error("❌ Errore:", err);
-      notify.error(`Errore durante l'import: ${messageOf(err)}`);
+      const why = messageOf(err);
+      notify.error(t`Errore durante l'import: ${why}`);
       setFlow({ step: "idle" });
       return;
     }
     if (!parsed.ok) {
-      notify.error("File vuoto o formato non valido");
+      notify.error(t`File vuoto o formato non valido`);
       setFlow({ step: "idle" });
       return;
     }
     console.log("📋 Headers CSV:", parsed.headers);
     const preview = previewImport(parsed.rows, numbers() ?? new Set());
     console.log(`📊 Trovate ${preview.accepted.length} righe valide`);
-    if (preview.accepted.length === 0) notify.error("Nessun dato valido trovato nel file");
+    if (preview.accepted.length === 0) notify.error(t`Nessun dato valido trovato nel file`);
     setFlow({ step: "preview", fileName: file.name, parsed, preview });
   }
 
@@ -87,14 +101,14 @@ export const CsvImportCard = memo(function CsvImportCard({ numbers, onImported }
     );
     if (!outcome.ok) {
       console.error("❌ Errore import:", outcome.message);
-      notify.error(`Errore: ${outcome.message}`);
+      notify.error(t`Errore: ${outcome.message}`);
       setFlow({ step: "preview", fileName, parsed, preview });
       return;
     }
     const refused = preview.refused.length;
     notify.success(
-      outcome.count === 1 ? "1 albero importato!" : `${outcome.count} alberi importati!`,
-      refused ? `${rows(refused)} scartat${refused === 1 ? "a" : "e"}` : undefined,
+      plural(outcome.count, { one: "# albero importato!", other: "# alberi importati!" }),
+      refused ? refusedRows(refused) : undefined,
     );
     setFlow({ step: "done", fileName, parsed, preview, count: outcome.count });
     setHistoryVersion((v) => v + 1);
@@ -107,26 +121,27 @@ export const CsvImportCard = memo(function CsvImportCard({ numbers, onImported }
     <Card className="p-4">
       <h3 className="flex items-center gap-2 text-lg font-semibold text-forest-800">
         <FileUp className="h-5 w-5 text-forest-600" aria-hidden />
-        Importa CSV
+        <Trans>Importa CSV</Trans>
       </h3>
       <p className="mt-2 text-sm text-muted-foreground">
-        Colonne supportate: numero, adottante, email, telefono, dedicato_a, dedica, periodo, latitude, longitude,
-        species
+        <Trans>Colonne supportate: {CSV_COLUMNS}</Trans>
       </p>
       <p className="mt-1 text-sm text-muted-foreground">
-        ℹ️ Coordinate in gradi decimali, es. 44.318205, 10.902417; nei file separati da punto e virgola va bene anche la
-        virgola (44,318205).
+        <Trans>
+          ℹ️ Coordinate in gradi decimali, es. 44.318205, 10.902417; nei file separati da punto e virgola va bene anche
+          la virgola (44,318205).
+        </Trans>
       </p>
       <label className="mt-3 flex h-11 cursor-pointer items-center justify-center gap-2 rounded-xl border border-dashed border-forest-500/50 bg-forest-50 px-4 text-[15px] font-medium text-forest-700 transition hover:bg-forest-100 focus-within:ring-2 focus-within:ring-forest-100 has-[:disabled]:cursor-default has-[:disabled]:opacity-60">
         {flow.step === "reading" ? <Spinner className="h-4 w-4" /> : <Upload className="h-4 w-4" aria-hidden />}
-        <span className="truncate">{flow.step === "idle" ? "Scegli un file CSV" : flow.fileName}</span>
+        <span className="truncate">{flow.step === "idle" ? t`Scegli un file CSV` : flow.fileName}</span>
         <input
           ref={input}
           type="file"
           accept=".csv,.txt"
           onChange={(e) => void onFile(e)}
           disabled={busy}
-          aria-label="File CSV da importare"
+          aria-label={t`File CSV da importare`}
           className="sr-only"
         />
       </label>
@@ -145,18 +160,17 @@ export const CsvImportCard = memo(function CsvImportCard({ numbers, onImported }
           data-testid="import-outcome"
         >
           <p className="font-medium text-forest-800">
-            {trees(flow.count)} importat{flow.count === 1 ? "o" : "i"} da {flow.fileName}
-            {flow.preview.refused.length > 0 &&
-              `, ${rows(flow.preview.refused.length)} scartat${flow.preview.refused.length === 1 ? "a" : "e"}`}
+            {importedText(flow.count, flow.fileName)}
+            {flow.preview.refused.length > 0 && `, ${refusedRows(flow.preview.refused.length)}`}
           </p>
           <div className="mt-2 flex flex-wrap gap-2">
             {flow.preview.refused.length > 0 && (
               <Button variant="outline" size="sm" onClick={() => downloadRefused(flow)}>
-                <Download className="h-4 w-4" aria-hidden /> Scarica righe scartate
+                <Download className="h-4 w-4" aria-hidden /> <Trans>Scarica righe scartate</Trans>
               </Button>
             )}
             <Button variant="ghost" size="sm" onClick={() => setFlow({ step: "idle" })}>
-              <X className="h-4 w-4" aria-hidden /> Chiudi
+              <X className="h-4 w-4" aria-hidden /> <Trans>Chiudi</Trans>
             </Button>
           </div>
         </div>
@@ -179,17 +193,20 @@ function PreviewPanel({
   const { accepted, refused } = flow.preview;
   const sending = flow.step === "sending";
   const total = accepted.length;
+  const { t } = useLingui();
   return (
     <div
       className="mt-3 space-y-3 rounded-xl border border-border bg-background p-3"
       data-testid="import-preview"
-      aria-label="Anteprima dell'import"
+      aria-label={t`Anteprima dell'import`}
       role="region"
     >
       <div className="grid grid-cols-2 gap-2 text-center">
         <div className="rounded-lg bg-forest-50 p-2">
-          <p className="text-xl font-semibold text-forest-700">{total.toLocaleString("it-IT")}</p>
-          <p className="text-xs text-muted-foreground">da importare</p>
+          <p className="text-xl font-semibold text-forest-700">{formatNumber(total)}</p>
+          <p className="text-xs text-muted-foreground">
+            <Trans>da importare</Trans>
+          </p>
         </div>
         <div className={refused.length ? "rounded-lg bg-amber-soft p-2" : "rounded-lg bg-muted p-2"}>
           <p
@@ -197,27 +214,31 @@ function PreviewPanel({
               refused.length ? "text-xl font-semibold text-accent" : "text-xl font-semibold text-muted-foreground"
             }
           >
-            {refused.length.toLocaleString("it-IT")}
+            {formatNumber(refused.length)}
           </p>
-          <p className="text-xs text-muted-foreground">scartate</p>
+          <p className="text-xs text-muted-foreground">
+            <Trans>scartate</Trans>
+          </p>
         </div>
       </div>
 
       {refused.length > 0 && (
         <div>
-          <p className="mb-1.5 text-sm font-medium text-foreground">Righe scartate</p>
+          <p className="mb-1.5 text-sm font-medium text-foreground">
+            <Trans>Righe scartate</Trans>
+          </p>
           <div className="max-h-60 overflow-auto rounded-lg border border-border">
             <table className="w-full text-left text-[13px]">
               <thead className="sticky top-0 bg-muted text-xs text-muted-foreground">
                 <tr>
                   <th scope="col" className="px-2 py-1.5 font-medium">
-                    Riga
+                    <Trans>Riga</Trans>
                   </th>
                   <th scope="col" className="px-2 py-1.5 font-medium">
-                    Valore
+                    <Trans>Valore</Trans>
                   </th>
                   <th scope="col" className="px-2 py-1.5 font-medium">
-                    Motivo
+                    <Trans>Motivo</Trans>
                   </th>
                 </tr>
               </thead>
@@ -226,7 +247,13 @@ function PreviewPanel({
                   <tr key={r.row} className="border-t border-border/60 align-top" data-testid="refused-row">
                     <td className="px-2 py-1.5 font-mono">{r.row}</td>
                     <td className="max-w-[7rem] break-words px-2 py-1.5 font-mono">
-                      {r.value === "" ? <span className="text-muted-foreground">(vuoto)</span> : r.value}
+                      {r.value === "" ? (
+                        <span className="text-muted-foreground">
+                          <Trans>(vuoto)</Trans>
+                        </span>
+                      ) : (
+                        r.value
+                      )}
                     </td>
                     <td className="px-2 py-1.5">{r.reason}</td>
                   </tr>
@@ -236,20 +263,24 @@ function PreviewPanel({
           </div>
           {refused.length > SHOWN_REFUSED && (
             <p className="mt-1 text-xs text-muted-foreground">
-              Le prime {SHOWN_REFUSED} di {refused.length.toLocaleString("it-IT")}: il file scaricato le contiene tutte.
+              <Trans>
+                Le prime {SHOWN_REFUSED} di {formatNumber(refused.length)}: il file scaricato le contiene tutte.
+              </Trans>
             </p>
           )}
           <Button variant="outline" size="sm" className="mt-2" onClick={() => downloadRefused(flow)}>
-            <Download className="h-4 w-4" aria-hidden /> Scarica righe scartate
+            <Download className="h-4 w-4" aria-hidden /> <Trans>Scarica righe scartate</Trans>
           </Button>
         </div>
       )}
 
       {sending && (
         <div>
-          <Progress value={(flow.sent / Math.max(1, total)) * 100} aria-label="Righe inviate" />
+          <Progress value={(flow.sent / Math.max(1, total)) * 100} aria-label={t`Righe inviate`} />
           <p className="mt-1 text-xs text-muted-foreground" aria-live="polite">
-            Righe inviate: {flow.sent.toLocaleString("it-IT")} di {total.toLocaleString("it-IT")}
+            <Trans>
+              Righe inviate: {formatNumber(flow.sent)} di {formatNumber(total)}
+            </Trans>
           </p>
         </div>
       )}
@@ -261,10 +292,10 @@ function PreviewPanel({
           ) : (
             <Upload className="h-4 w-4" aria-hidden />
           )}
-          {total === 1 ? "Importa 1 albero" : `Importa ${total} alberi`}
+          {plural(total, { one: "Importa # albero", other: "Importa # alberi" })}
         </Button>
         <Button variant="outline" onClick={onClose} disabled={sending}>
-          Annulla
+          <Trans context="cancel">Annulla</Trans>
         </Button>
       </div>
     </div>

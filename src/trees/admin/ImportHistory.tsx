@@ -1,7 +1,8 @@
-import { format, parseISO } from "date-fns";
-import { it as itLocale } from "date-fns/locale";
+import { plural, t } from "@lingui/core/macro";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { History, Loader2, Undo2 } from "lucide-react";
 import { useEffect, useState } from "react";
+import { formatNumber, formatParkDate } from "@/i18n/format";
 import type { TreeImportRow } from "@/backend/types";
 import { Button } from "@/ui/Button";
 import { confirmAction } from "@/ui/confirm";
@@ -13,13 +14,13 @@ const SHOWN = 20;
 
 const when = (iso: string) => {
   try {
-    return format(parseISO(iso), "d MMM yyyy, HH:mm", { locale: itLocale });
+    return formatParkDate(iso, "d MMM yyyy, HH:mm");
   } catch {
     return iso;
   }
 };
 
-const treesText = (n: number) => (n === 1 ? "1 albero" : `${n.toLocaleString("it-IT")} alberi`);
+const treesText = (n: number) => plural(n, { one: "# albero", other: "# alberi" });
 
 type Loaded =
   | { status: "loading" }
@@ -29,16 +30,22 @@ type Loaded =
 /** The question before an undo: how many trees go, and how many of them were edited since. */
 export function undoQuestion(fileName: string, standing: Pick<ImportStanding, "trees" | "edited">): string {
   const { trees, edited } = standing;
-  const going = `${treesText(trees)} ${trees === 1 ? "verrà tolto" : "verranno tolti"} dal registro`;
-  const since =
-    edited === 0
-      ? ""
-      : edited === trees
-        ? trees === 1
-          ? ". È stato modificato dopo l'import: anche le modifiche andranno perse"
-          : ". Sono stati tutti modificati dopo l'import: anche le modifiche andranno perse"
-        : `, ${edited === 1 ? "di cui 1 modificato" : `di cui ${edited.toLocaleString("it-IT")} modificati`} dopo l'import: anche le modifiche andranno perse`;
-  return `Annullare l'import di ${fileName}? ${going}${since}.`;
+  const going = plural(trees, {
+    one: "# albero verrà tolto dal registro",
+    other: "# alberi verranno tolti dal registro",
+  });
+  const question = t`Annullare l'import di ${fileName}?`;
+  if (edited === 0) return `${question} ${going}.`;
+  if (edited === trees)
+    return `${question} ${going}. ${plural(trees, {
+      one: "È stato modificato dopo l'import: anche le modifiche andranno perse.",
+      other: "Sono stati tutti modificati dopo l'import: anche le modifiche andranno perse.",
+    })}`;
+  const some = plural(edited, {
+    one: "di cui # modificato dopo l'import: anche le modifiche andranno perse.",
+    other: "di cui # modificati dopo l'import: anche le modifiche andranno perse.",
+  });
+  return `${question} ${going}, ${some}`;
 }
 
 /** The record of imports: each one whose trees are still in the register can be taken out again. */
@@ -51,6 +58,7 @@ export function ImportHistory({
   onUndone: () => Promise<void>;
   disabled: boolean;
 }) {
+  const { t } = useLingui();
   const [loaded, setLoaded] = useState<Loaded>({ status: "loading" });
   const [undoing, setUndoing] = useState<string | null>(null);
   const [reads, setReads] = useState(0);
@@ -80,7 +88,7 @@ export function ImportHistory({
   if (loaded.status === "error") {
     return (
       <p className="mt-3 text-xs text-destructive" role="alert">
-        Registro degli import non disponibile: {loaded.message}
+        <Trans>Registro degli import non disponibile: {loaded.message}</Trans>
       </p>
     );
   }
@@ -97,7 +105,10 @@ export function ImportHistory({
       return;
     }
     notify.success(
-      `Import annullato: ${treesText(res.data.removed)} ${res.data.removed === 1 ? "tolto" : "tolti"} dal registro`,
+      plural(res.data.removed, {
+        one: "Import annullato: # albero tolto dal registro",
+        other: "Import annullato: # alberi tolti dal registro",
+      }),
     );
     setReads((n) => n + 1);
     await onUndone();
@@ -128,18 +139,20 @@ export function ImportHistory({
   return (
     <div className="mt-3 border-t border-border/70 pt-3" data-testid="import-history">
       <p className="flex items-center gap-1.5 text-sm font-medium text-foreground">
-        <History className="h-4 w-4 text-forest-600" aria-hidden /> Ultimo import
+        <History className="h-4 w-4 text-forest-600" aria-hidden /> <Trans>Ultimo import</Trans>
       </p>
       <ImportLine imp={last} standing={loaded.standing.get(last.id)} />
-      {undoButton(last, "Annulla ultimo import")}
+      {undoButton(last, t`Annulla ultimo import`)}
       {earlier.length > 0 && (
         <details className="mt-2 text-sm">
-          <summary className="cursor-pointer text-muted-foreground">Import precedenti ({earlier.length})</summary>
+          <summary className="cursor-pointer text-muted-foreground">
+            <Trans>Import precedenti ({earlier.length})</Trans>
+          </summary>
           <ul className="mt-1 space-y-2">
             {earlier.map((imp) => (
               <li key={imp.id} data-testid="earlier-import">
                 <ImportLine imp={imp} standing={loaded.standing.get(imp.id)} />
-                {undoButton(imp, "Annulla import")}
+                {undoButton(imp, t`Annulla import`)}
               </li>
             ))}
           </ul>
@@ -150,13 +163,15 @@ export function ImportHistory({
 }
 
 function ImportLine({ imp, standing }: { imp: TreeImportRow; standing: ImportStanding | undefined }) {
+  const { t } = useLingui();
   const left = standing && standing.trees !== (imp.tree_count ?? 0) ? standing.trees : null;
+  const stillIn = left === null ? null : formatNumber(left);
   return (
     <p className="mt-0.5 text-[13px] text-muted-foreground">
       <span className="font-medium text-foreground">{imp.file_name}</span>
       {" · "}
       {treesText(imp.tree_count ?? 0)}
-      {left !== null && ` (${left.toLocaleString("it-IT")} ancora nel registro)`}
+      {stillIn !== null && ` ${t`(${stillIn} ancora nel registro)`}`}
       {" · "}
       {when(imp.created_at)}
       {imp.created_by_email && (
@@ -165,7 +180,12 @@ function ImportLine({ imp, standing }: { imp: TreeImportRow; standing: ImportSta
           {imp.created_by_email}
         </>
       )}
-      {imp.removed_at && <span className="text-accent"> · annullato</span>}
+      {imp.removed_at && (
+        <span className="text-accent">
+          {" · "}
+          <Trans>annullato</Trans>
+        </span>
+      )}
     </p>
   );
 }

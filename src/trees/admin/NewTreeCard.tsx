@@ -1,5 +1,6 @@
 import { Loader2, Plus } from "lucide-react";
 import { memo, useState } from "react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { useReportDraft } from "@/ui/admin/draftGuard";
@@ -13,6 +14,7 @@ import { emptyTreeForm, treeFormProblem, writtenTree, type TreeForm, type TreeFo
 
 /** "Nuovo Albero": its input lives here, so typing redraws this card alone, not the register. */
 export const NewTreeCard = memo(function NewTreeCard({ onAdded }: { onAdded: (tree: ListTree) => void }) {
+  const { t } = useLingui();
   const [form, setForm] = useState<TreeForm>(emptyTreeForm);
   const [adding, setAdding] = useState(false);
   const [locating, locate] = usePhonePosition(setForm);
@@ -32,7 +34,7 @@ export const NewTreeCard = memo(function NewTreeCard({ onAdded }: { onAdded: (tr
       notify.error(res.error.message);
       return;
     }
-    notify.success("Albero aggiunto!");
+    notify.success(t`Albero aggiunto!`);
     setForm(emptyTreeForm());
     for (const tree of res.data) onAdded(tree);
   }
@@ -41,14 +43,14 @@ export const NewTreeCard = memo(function NewTreeCard({ onAdded }: { onAdded: (tr
     <Card className="p-4">
       <h3 className="mb-3 flex items-center gap-2 text-lg font-semibold text-forest-800">
         <Plus className="h-5 w-5 text-forest-600" aria-hidden />
-        Nuovo Albero
+        <Trans>Nuovo Albero</Trans>
       </h3>
       <TreeFormFields kind="new" form={form} onChange={set} />
       <div className="mt-3 grid gap-2">
         <PositionButton busy={locating} onClick={() => void locate()} />
         <Button variant="primary" onClick={() => void add()} disabled={adding}>
           {adding ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden /> : <Plus className="h-4 w-4" aria-hidden />}
-          Aggiungi Albero
+          <Trans>Aggiungi Albero</Trans>
         </Button>
       </div>
     </Card>

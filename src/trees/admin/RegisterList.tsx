@@ -11,6 +11,9 @@ import {
   type ReactNode,
   type SetStateAction,
 } from "react";
+import type { MessageDescriptor } from "@lingui/core";
+import { msg, plural } from "@lingui/core/macro";
+import { Trans, useLingui } from "@lingui/react/macro";
 import type { AdoptedTreeRow } from "@/backend/types";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
@@ -36,10 +39,10 @@ import { TreeFormFields } from "./TreeFormFields";
 import { treeFormFrom, writtenTree, type TreeForm, type TreeFormColumn } from "./treeForm";
 import type { Register } from "./useRegister";
 
-const PUBLISHED_FILTERS: { value: PublishedFilter; label: string }[] = [
-  { value: "all", label: "Tutti" },
-  { value: "published", label: "Pubblicati" },
-  { value: "hidden", label: "Nascosti" },
+const PUBLISHED_FILTERS: { value: PublishedFilter; label: MessageDescriptor }[] = [
+  { value: "all", label: msg`Tutti` },
+  { value: "published", label: msg`Pubblicati` },
+  { value: "hidden", label: msg`Nascosti` },
 ];
 
 /**
@@ -47,6 +50,7 @@ const PUBLISHED_FILTERS: { value: PublishedFilter; label: string }[] = [
  * windowed list (only the rows in view exist on the page, whatever the register's size).
  */
 export const RegisterList = memo(function RegisterList({ register }: { register: Register }) {
+  const { t } = useLingui();
   const { state, put, drop, reload } = register;
   const { hidden, hold } = useHeldDeletes();
   // A tree deleted a moment ago is gone from the list while its "Annulla" is on offer.
@@ -98,7 +102,7 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
     const ids = index.filter((e) => selected.has(e.tree.id)).map((e) => e.tree.id);
     if (ids.length === 0) return;
     setSelected(new Set());
-    hold(ids, ids.length === 1 ? "1 albero eliminato" : `${ids.length} alberi eliminati`, async () => {
+    hold(ids, plural(ids.length, { one: "# albero eliminato", other: "# alberi eliminati" }), async () => {
       const res = await registerApi.removeMany(ids);
       if (res.error) notify.error(res.error.message);
       else drop(new Set(ids));
@@ -115,7 +119,8 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
       const bytes = await treeTagsPdf(trees, PARK_NAME, (n) => treePageUrl(n));
       await saveFileBytes(`etichette-alberi-${trees.length}.pdf`, bytes, "application/pdf");
     } catch (e) {
-      notify.error(`Etichette non create: ${(e as Error).message}`);
+      const why = (e as Error).message;
+      notify.error(t`Etichette non create: ${why}`);
     } finally {
       setPrinting(false);
     }
@@ -134,13 +139,13 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
 
   const onDelete = useCallback(
     (tree: ListTree) => {
-      hold(tree.id, "Albero eliminato", async () => {
+      hold(tree.id, t`Albero eliminato`, async () => {
         const res = await registerApi.remove(tree.id);
         if (res.error) notify.error(res.error.message);
         else drop(new Set([tree.id]));
       });
     },
-    [hold, drop],
+    [hold, drop, t],
   );
 
   const onSaved = useCallback(
@@ -154,40 +159,41 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
 
   const total = index.length;
   const allShownSelected = shown.length > 0 && selectedShown === shown.length;
+  const found = shown.length;
 
   return (
     <section aria-labelledby="register-heading" className="space-y-3">
       <h3 id="register-heading" className="px-1 pt-2 text-lg font-semibold text-forest-800">
         {/* No count before the register is read: "0" would say it is empty. */}
-        {state.status === "ready" ? `Alberi (${total})` : "Alberi"}
+        {state.status === "ready" ? t`Alberi (${total})` : t`Alberi`}
       </h3>
 
       <div className="space-y-2">
         <SearchField
-          label="Cerca nel registro"
-          placeholder="Cerca per numero, adottante o specie"
+          label={t`Cerca nel registro`}
+          placeholder={t`Cerca per numero, adottante o specie`}
           value={query}
           onChange={setQuery}
         />
-        <div className="flex flex-wrap items-center gap-1.5" role="group" aria-label="Filtri del registro">
+        <div className="flex flex-wrap items-center gap-1.5" role="group" aria-label={t`Filtri del registro`}>
           {PUBLISHED_FILTERS.map((f) => (
             <FilterChip key={f.value} pressed={published === f.value} onClick={() => setPublished(f.value)}>
-              {f.label}
+              {t(f.label)}
             </FilterChip>
           ))}
           <FilterChip pressed={withoutCoordinates} onClick={() => setWithoutCoordinates((v) => !v)}>
-            Senza coordinate
+            <Trans>Senza coordinate</Trans>
           </FilterChip>
         </div>
       </div>
 
       {state.status === "loading" && (
         <div className="flex items-center justify-center gap-2 py-10 text-sm text-muted-foreground" role="status">
-          <Spinner className="h-5 w-5" /> Caricamento del registro…
+          <Spinner className="h-5 w-5" /> <Trans>Caricamento del registro…</Trans>
         </div>
       )}
       {state.status === "error" && (
-        <ReadFailed what="il registro" message={state.message} onRetry={() => void reload()} className="py-8" />
+        <ReadFailed what={t`il registro`} message={state.message} onRetry={() => void reload()} className="py-8" />
       )}
 
       {state.status === "ready" && (
@@ -198,20 +204,20 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
                 checked={allShownSelected ? true : selectedShown > 0 ? "indeterminate" : false}
                 onCheckedChange={toggleAllShown}
                 disabled={shown.length === 0}
-                aria-label={filtering ? "Seleziona tutti gli alberi trovati" : "Seleziona tutti gli alberi"}
+                aria-label={filtering ? t`Seleziona tutti gli alberi trovati` : t`Seleziona tutti gli alberi`}
               />
               <span className="truncate text-muted-foreground" aria-live="polite">
                 {selectedInRegister > 0
-                  ? `${selectedInRegister} selezionat${selectedInRegister === 1 ? "o" : "i"}`
+                  ? plural(selectedInRegister, { one: "# selezionato", other: "# selezionati" })
                   : filtering
-                    ? `${shown.length} di ${total} alberi`
-                    : "Seleziona"}
+                    ? plural(total, { one: `${found} di # albero`, other: `${found} di # alberi` })
+                    : t`Seleziona`}
               </span>
             </label>
             {selectedInRegister > 0 && (
               <>
                 <Button variant="ghost" size="sm" onClick={() => setSelected(new Set())}>
-                  Deseleziona
+                  <Trans>Deseleziona</Trans>
                 </Button>
                 <Button variant="outline" size="sm" onClick={() => void printTags()} disabled={printing}>
                   {printing ? (
@@ -219,11 +225,11 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
                   ) : (
                     <QrCode className="h-4 w-4" aria-hidden />
                   )}
-                  Etichette QR
+                  <Trans>Etichette QR</Trans>
                 </Button>
                 <Button variant="destructive" size="sm" onClick={deleteSelected}>
                   <Trash2 className="h-4 w-4" aria-hidden />
-                  Elimina selezionati
+                  <Trans>Elimina selezionati</Trans>
                 </Button>
               </>
             )}
@@ -231,7 +237,11 @@ export const RegisterList = memo(function RegisterList({ register }: { register:
 
           {shown.length === 0 ? (
             <p className="py-8 text-center text-sm text-muted-foreground">
-              {total === 0 ? "Nessun albero nel registro" : "Nessun albero corrisponde alla ricerca"}
+              {total === 0 ? (
+                <Trans>Nessun albero nel registro</Trans>
+              ) : (
+                <Trans>Nessun albero corrisponde alla ricerca</Trans>
+              )}
             </p>
           ) : (
             <WindowedTrees
@@ -287,6 +297,7 @@ function WindowedTrees({
   selected: ReadonlySet<string>;
   editingId: string | null;
 }) {
+  const { t } = useLingui();
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: trees.length,
@@ -301,7 +312,7 @@ function WindowedTrees({
       className="max-h-[70vh] overflow-y-auto overscroll-contain rounded-xl"
       data-testid="register-scroller"
     >
-      <ul className="relative" style={{ height: virtualizer.getTotalSize() }} aria-label="Alberi del registro">
+      <ul className="relative" style={{ height: virtualizer.getTotalSize() }} aria-label={t`Alberi del registro`}>
         {virtualizer.getVirtualItems().map((item) => {
           const tree = trees[item.index]!;
           return (
@@ -336,6 +347,7 @@ const TreeItem = memo(function TreeItem({
   selected: boolean;
   editing: boolean;
 }) {
+  const { t } = useLingui();
   if (editing) return <EditTreeForm id={tree.id} onSaved={onSaved} onCancel={onCancel} />;
   const gps =
     tree.latitude !== null &&
@@ -350,7 +362,7 @@ const TreeItem = memo(function TreeItem({
         <Checkbox
           checked={selected}
           onCheckedChange={() => onSelect(tree.id)}
-          aria-label={`Seleziona albero #${tree.tree_number}`}
+          aria-label={t`Seleziona albero #${tree.tree_number}`}
           className="mr-1"
         />
         <div className="min-w-0 flex-1">
@@ -364,7 +376,7 @@ const TreeItem = memo(function TreeItem({
           </p>
         </div>
         <RowActions
-          name={`albero #${tree.tree_number}`}
+          name={t`albero #${tree.tree_number}`}
           published={tree.published}
           onTogglePublished={() => onToggle(tree)}
           onEdit={() => onEdit(tree.id)}
@@ -389,6 +401,7 @@ function EditTreeForm({
   onSaved: (tree: AdoptedTreeRow) => void;
   onCancel: () => void;
 }) {
+  const { t } = useLingui();
   const [base, setBase] = useState<AdoptedTreeRow | null>(null);
   const [form, setForm] = useState<TreeForm | null>(null);
   const [conflict, setConflict] = useState<Conflict<AdoptedTreeRow> | null>(null);
@@ -404,7 +417,7 @@ function EditTreeForm({
     void registerApi.row(id).then((res) => {
       if (!live) return;
       if (res.error || !res.data) {
-        notify.error(res.error?.message ?? "Albero non trovato: forse è stato eliminato");
+        notify.error(res.error?.message ?? t`Albero non trovato: forse è stato eliminato`);
         onCancel();
         return;
       }
@@ -414,12 +427,12 @@ function EditTreeForm({
     return () => {
       live = false;
     };
-  }, [id, onCancel]);
+  }, [id, onCancel, t]);
 
   if (!form || !base) {
     return (
       <div className="flex items-center justify-center gap-2 py-6 text-sm text-muted-foreground" role="status">
-        <Spinner className="h-4 w-4" /> Caricamento…
+        <Spinner className="h-4 w-4" /> <Trans>Caricamento…</Trans>
       </div>
     );
   }
@@ -438,7 +451,7 @@ function EditTreeForm({
       setConflict(out);
       return;
     }
-    notify.success("Albero aggiornato!");
+    notify.success(t`Albero aggiornato!`);
     onSaved(out.row);
   }
 
@@ -451,7 +464,7 @@ function EditTreeForm({
 
   return (
     <EditCard
-      label={`Modifica albero #${base.tree_number}`}
+      label={t`Modifica albero #${base.tree_number}`}
       conflict={conflict}
       onSave={() => void save(base.version)}
       onCancel={onCancel}

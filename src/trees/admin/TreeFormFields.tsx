@@ -1,4 +1,7 @@
 import type { InputHTMLAttributes } from "react";
+import type { MessageDescriptor } from "@lingui/core";
+import { msg } from "@lingui/core/macro";
+import { useLingui } from "@lingui/react/macro";
 import { Input, Textarea } from "@/ui/Field";
 import { cn } from "@/ui/cn";
 import type { TreeForm, TreeFormColumn } from "./treeForm";
@@ -7,7 +10,7 @@ type Kind = "new" | "edit";
 
 interface FieldSpec {
   column: TreeFormColumn;
-  placeholder: string | { new: string; edit: string };
+  placeholder: MessageDescriptor | { new: MessageDescriptor; edit: MessageDescriptor };
   type?: InputHTMLAttributes<HTMLInputElement>["type"];
   span?: "full" | "third";
   /** several lines, kept as typed */
@@ -15,19 +18,19 @@ interface FieldSpec {
 }
 
 const FIELDS: FieldSpec[] = [
-  { column: "tree_number", placeholder: "Numero" },
-  { column: "adopter_name", placeholder: "Adottante" },
-  { column: "dedicated_to", placeholder: "Dedicato a" },
-  { column: "tree_species", placeholder: "Specie" },
-  { column: "adopter_email", placeholder: "Email adottante", type: "email" },
-  { column: "adopter_phone", placeholder: "Telefono adottante", type: "tel" },
-  { column: "adopter_email_2", placeholder: "Email extra 1", type: "email", span: "third" },
-  { column: "adopter_email_3", placeholder: "Email extra 2", type: "email", span: "third" },
-  { column: "adopter_email_4", placeholder: "Email extra 3", type: "email", span: "third" },
-  { column: "dedication_message", placeholder: "Dedica", span: "full", lines: 3 },
-  { column: "adoption_period", placeholder: { new: "Periodo adozione", edit: "Periodo" }, span: "full" },
-  { column: "latitude", placeholder: "Latitudine", type: "number" },
-  { column: "longitude", placeholder: "Longitudine", type: "number" },
+  { column: "tree_number", placeholder: msg`Numero` },
+  { column: "adopter_name", placeholder: msg`Adottante` },
+  { column: "dedicated_to", placeholder: msg`Dedicato a` },
+  { column: "tree_species", placeholder: msg`Specie` },
+  { column: "adopter_email", placeholder: msg`Email adottante`, type: "email" },
+  { column: "adopter_phone", placeholder: msg`Telefono adottante`, type: "tel" },
+  { column: "adopter_email_2", placeholder: msg`Email extra 1`, type: "email", span: "third" },
+  { column: "adopter_email_3", placeholder: msg`Email extra 2`, type: "email", span: "third" },
+  { column: "adopter_email_4", placeholder: msg`Email extra 3`, type: "email", span: "third" },
+  { column: "dedication_message", placeholder: msg`Dedica`, span: "full", lines: 3 },
+  { column: "adoption_period", placeholder: { new: msg`Periodo adozione`, edit: msg`Periodo` }, span: "full" },
+  { column: "latitude", placeholder: msg`Latitudine`, type: "number" },
+  { column: "longitude", placeholder: msg`Longitudine`, type: "number" },
 ];
 
 interface TreeFormFieldsProps {
@@ -38,10 +41,11 @@ interface TreeFormFieldsProps {
 
 /** The thirteen fields of a tree, labelled by their placeholders. */
 export function TreeFormFields({ kind, form, onChange }: TreeFormFieldsProps) {
+  const { t } = useLingui();
   return (
     <div className="grid grid-cols-6 gap-2">
       {FIELDS.map((f) => {
-        const placeholder = typeof f.placeholder === "string" ? f.placeholder : f.placeholder[kind];
+        const placeholder = t("id" in f.placeholder ? f.placeholder : f.placeholder[kind]);
         const numeric = f.type === "number";
         if (f.lines)
           return (

@@ -1,5 +1,6 @@
 import { Loader2, MapPin } from "lucide-react";
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from "react";
+import { Trans } from "@lingui/react/macro";
 import { Button } from "@/ui/Button";
 import { notify } from "@/ui/notify";
 import { readPhonePosition } from "./phonePosition";
@@ -48,7 +49,7 @@ export function PositionButton({
   return (
     <Button variant="outline" onClick={onClick} disabled={busy} className={className}>
       {busy ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden /> : <MapPin className="h-4 w-4" aria-hidden />}
-      Usa la mia posizione GPS
+      <Trans>Usa la mia posizione GPS</Trans>
     </Button>
   );
 }

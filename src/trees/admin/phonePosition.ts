@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import type { GeolocationPlugin } from "@/device/bridge";
 import { loadGeolocationPlugin } from "@/device/geolocation";
 import { phoneCoordinate } from "./treeForm";
@@ -21,21 +22,23 @@ export async function readPhonePosition(
     plugin = await getPlugin();
   } catch (e) {
     console.warn("⚠️ Plugin geolocation non disponibile:", e);
-    return { ok: false, notice: "Geolocalizzazione non disponibile su questa piattaforma" };
+    return { ok: false, notice: t`Geolocalizzazione non disponibile su questa piattaforma` };
   }
   try {
     let perm = await plugin.checkPermissions();
     if (perm.location !== "granted") perm = await plugin.requestPermissions({ permissions: ["location"] });
-    if (perm.location !== "granted") return { ok: false, notice: "Permesso posizione negato" };
+    if (perm.location !== "granted") return { ok: false, notice: t`Permesso posizione negato` };
     const pos = await plugin.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000, maximumAge: 0 });
     const { latitude, longitude, accuracy } = pos.coords;
+    const metres = Math.round(accuracy);
     return {
       ok: true,
       latitude: phoneCoordinate(latitude),
       longitude: phoneCoordinate(longitude),
-      notice: `Posizione acquisita (±${Math.round(accuracy)}m)`,
+      notice: t`Posizione acquisita (±${metres}m)`,
     };
   } catch (e) {
-    return { ok: false, notice: `Errore GPS: ${messageOf(e) || "non disponibile"}` };
+    const why = messageOf(e) || t`non disponibile`;
+    return { ok: false, notice: t`Errore GPS: ${why}` };
   }
 }

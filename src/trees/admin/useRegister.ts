@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { t } from "@lingui/core/macro";
 import { notify } from "@/ui/notify";
 import { registerApi } from "./registerApi";
 import { indexTree, sortIndex, type IndexedTree, type ListTree } from "./registerList";
@@ -35,7 +36,7 @@ export function useRegister(): Register {
     const res = await registerApi.list();
     if (!alive.current || ticket !== latest.current) return;
     if (res.error) {
-      if (loaded.current) notify.error(`Elenco non aggiornato: ${res.error.message}`);
+      if (loaded.current) notify.error(t`Elenco non aggiornato: ${res.error.message}`);
       else setState({ status: "error", message: res.error.message });
       return;
     }

@@ -1,5 +1,6 @@
 import type { LucideIcon } from "lucide-react";
 import type { ReactNode } from "react";
+import { useLingui } from "@lingui/react/macro";
 import type { Versioned } from "@/backend/adminTable";
 import { AdminList, CreationCard, EditCard, RowActions, TabLayout } from "./parts";
 import type { AdminTableKit } from "./useAdminTable";
@@ -83,6 +84,7 @@ interface AdminTableTabProps<Row extends Versioned, F> {
 export function AdminTableTab<Row extends Versioned & { published?: boolean | null }, F>(
   props: AdminTableTabProps<Row, F>,
 ) {
+  const { t } = useLingui();
   const { kit, create, fields, what, empty, name, row, publish, extra, order, children } = props;
   return (
     <TabLayout
@@ -108,7 +110,7 @@ export function AdminTableTab<Row extends Versioned & { published?: boolean | nu
         {(rows) =>
           rows.map((r) =>
             kit.editing?.id === r.id ? (
-              <KitEditCard key={r.id} kit={kit} label={`Modifica ${name(r)}`}>
+              <KitEditCard key={r.id} kit={kit} label={t`Modifica ${name(r)}`}>
                 {fields(kit.editing.form, kit.patchEdit, "edit")}
               </KitEditCard>
             ) : (

@@ -1,4 +1,7 @@
 import type { ReactNode } from "react";
+import type { MessageDescriptor } from "@lingui/core";
+import { msg } from "@lingui/core/macro";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { CONTENT_LANGUAGES, type ContentLanguage } from "@/inputs/contentTranslations";
 import { Badge } from "@/ui/Badge";
 import { Input } from "@/ui/Field";
@@ -18,7 +21,10 @@ export interface VersionField {
   render?: (value: string, onChange: (value: string) => void, label: string) => ReactNode;
 }
 
-const BADGES: Record<Exclude<VersionState, "complete">, string> = { missing: "Manca", partial: "Incompleta" };
+const BADGES: Record<Exclude<VersionState, "complete">, MessageDescriptor> = {
+  missing: msg`Manca`,
+  partial: msg`Incompleta`,
+};
 
 /**
  * The language tabs of a content form: Italian (the form's own fields, required) and one tab
@@ -36,12 +42,13 @@ export function LanguageTabs({
   versions: FormVersions;
   onChange: (versions: FormVersions) => void;
 }) {
+  const { t } = useLingui();
   const italianTexts = Object.fromEntries(fields.map((f) => [f.name, f.italian]));
   const setField = (language: ContentLanguage, name: string, value: string | string[]) =>
     onChange({ ...versions, [language]: { ...versions[language], [name]: value } });
   return (
     <Tabs defaultValue="it" className="space-y-3">
-      <TabsList aria-label="Lingua del testo">
+      <TabsList aria-label={t`Lingua del testo`}>
         <TabsTrigger value="it">{LANGUAGE_NAMES.it}</TabsTrigger>
         {CONTENT_LANGUAGES.map((language) => {
           const state = versionState(italianTexts, versions[language]);
@@ -49,7 +56,7 @@ export function LanguageTabs({
             <TabsTrigger key={language} value={language} className="gap-1.5 px-1">
               <span lang={language}>{LANGUAGE_NAMES[language]}</span>
               {state !== "complete" && (
-                <Badge className="bg-amber-100 px-1.5 py-0 text-[11px] text-amber-900">{BADGES[state]}</Badge>
+                <Badge className="bg-amber-100 px-1.5 py-0 text-[11px] text-amber-900">{t(BADGES[state])}</Badge>
               )}
             </TabsTrigger>
           );
@@ -61,7 +68,7 @@ export function LanguageTabs({
       {CONTENT_LANGUAGES.map((language) => (
         <TabsContent key={language} value={language} className="space-y-3">
           <p className="text-sm text-muted-foreground">
-            Facoltativa: dove manca, i visitatori leggono il testo in italiano.
+            <Trans>Facoltativa: dove manca, i visitatori leggono il testo in italiano.</Trans>
           </p>
           {fields.map((field) => (
             <VersionInput

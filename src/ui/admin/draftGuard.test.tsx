@@ -1,3 +1,4 @@
+import { i18n } from "@lingui/core";
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mayLeave } from "@/ui/leaveGuard";
@@ -36,7 +37,7 @@ describe("DraftGuard", () => {
       </DraftGuard>,
     );
     expect(mayLeave("/events")).toBe(false);
-    expect(confirm).toHaveBeenCalledWith(LEAVE_QUESTION);
+    expect(confirm).toHaveBeenCalledWith(i18n._(LEAVE_QUESTION));
     expect(mayLeave("/admin")).toBe(true);
     confirm.mockReturnValue(true);
     expect(mayLeave("/")).toBe(true);

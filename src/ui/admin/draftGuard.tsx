@@ -1,7 +1,9 @@
 import { createContext, useContext, useEffect, useId, useMemo, useRef, type ReactNode } from "react";
+import { i18n } from "@lingui/core";
+import { msg } from "@lingui/core/macro";
 import { addLeaveGuard } from "@/ui/leaveGuard";
 
-export const LEAVE_QUESTION = "Ci sono modifiche non salvate. Uscire dall'amministrazione e perderle?";
+export const LEAVE_QUESTION = msg`Ci sono modifiche non salvate. Uscire dall'amministrazione e perderle?`;
 
 /**
  * "form": typed changes, lost by any way out. "held": deletions waiting for their "Annulla",
@@ -59,7 +61,7 @@ export function DraftGuard({
       if (!(link instanceof HTMLAnchorElement) || link.target === "_blank" || link.hasAttribute("download")) return;
       const to = new URL(link.href, window.location.href);
       if (to.origin !== window.location.origin || to.pathname.startsWith("/admin")) return;
-      if (!confirmRef.current(LEAVE_QUESTION)) {
+      if (!confirmRef.current(i18n._(LEAVE_QUESTION))) {
         e.preventDefault();
         e.stopPropagation();
       }
@@ -70,7 +72,7 @@ export function DraftGuard({
       e.returnValue = "";
     };
     const removeGuard = addLeaveGuard(
-      (to) => to.startsWith("/admin") || dirty.current.size === 0 || confirmRef.current(LEAVE_QUESTION),
+      (to) => to.startsWith("/admin") || dirty.current.size === 0 || confirmRef.current(i18n._(LEAVE_QUESTION)),
     );
     document.addEventListener("click", onClick, true);
     window.addEventListener("beforeunload", onBeforeUnload);

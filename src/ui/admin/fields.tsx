@@ -1,5 +1,6 @@
 import { Search } from "lucide-react";
 import { useEffect, useId, useState } from "react";
+import { useLingui } from "@lingui/react/macro";
 import { Button } from "@/ui/Button";
 import { Input, Label, Textarea } from "@/ui/Field";
 import { cn } from "@/ui/cn";
@@ -108,6 +109,10 @@ export function TextListField({
   itemLabel: (n: number) => string;
   addLabel: string;
 }) {
+  const { t, i18n } = useLingui();
+  // "Rimuovi consiglio 2": the entry's name inside a sentence, lower case where the language writes it so.
+  const itemName = (n: number) =>
+    i18n.locale === "de" ? itemLabel(n) : itemLabel(n).toLocaleLowerCase(i18n.locale || "it");
   return (
     <fieldset className="space-y-2">
       <legend className="mb-1.5 text-sm font-medium text-foreground">{caption}</legend>
@@ -123,7 +128,7 @@ export function TextListField({
             variant="ghost"
             size="icon"
             className="shrink-0 text-muted-foreground"
-            aria-label={`Rimuovi ${itemLabel(i + 1).toLowerCase()}`}
+            aria-label={t`Rimuovi ${itemName(i + 1)}`}
             onClick={() => onChange(items.filter((_, j) => j !== i))}
           >
             <span aria-hidden className="text-xl leading-none">

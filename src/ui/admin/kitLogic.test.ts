@@ -1,3 +1,4 @@
+import { i18n } from "@lingui/core";
 import { describe, expect, it, vi } from "vitest";
 import type { Result } from "@/backend";
 import { pendingDeletes } from "./pendingDeletes";
@@ -36,7 +37,7 @@ describe("saveVersioned", () => {
   });
 
   it("names the deletion plainly", () => {
-    expect(DELETED_MESSAGE).toBe("Questo elemento è stato eliminato da un altro amministratore");
+    expect(i18n._(DELETED_MESSAGE)).toBe("Questo elemento è stato eliminato da un altro amministratore");
   });
 });
 

@@ -1,5 +1,6 @@
 import { AlertTriangle, Pencil, Plus, RotateCcw, Save, Trash2, X, type LucideIcon } from "lucide-react";
 import type { ReactNode } from "react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Loading } from "@/ui/Loading";
@@ -55,18 +56,19 @@ export interface RowActionsProps {
 
 /** Publication switch, edit and delete of one row: the same in every tab. */
 export function RowActions({ name, published, onTogglePublished, onEdit, onDelete, extra }: RowActionsProps) {
+  const { t } = useLingui();
   return (
     <div className="flex shrink-0 items-center gap-0.5">
       {onTogglePublished && (
         <Switch
           checked={isPublishedOn(published)}
           onCheckedChange={() => onTogglePublished()}
-          aria-label={`Pubblica ${name}`}
-          title={isPublishedOn(published) ? "Pubblicato" : "Non pubblicato"}
+          aria-label={t`Pubblica ${name}`}
+          title={isPublishedOn(published) ? t`Pubblicato` : t`Non pubblicato`}
           className="mr-1"
         />
       )}
-      <Button variant="ghost" size="icon" onClick={onEdit} aria-label={`Modifica ${name}`} title="Modifica">
+      <Button variant="ghost" size="icon" onClick={onEdit} aria-label={t`Modifica ${name}`} title={t`Modifica`}>
         <Pencil className="h-4 w-4" aria-hidden />
       </Button>
       {extra}
@@ -74,8 +76,8 @@ export function RowActions({ name, published, onTogglePublished, onEdit, onDelet
         variant="ghost"
         size="icon"
         onClick={onDelete}
-        aria-label={`Elimina ${name}`}
-        title="Elimina"
+        aria-label={t`Elimina ${name}`}
+        title={t`Elimina`}
         className="text-destructive hover:bg-destructive/10"
       >
         <Trash2 className="h-4 w-4" aria-hidden />
@@ -98,11 +100,11 @@ export function SaveCancel({
     <div className="grid grid-cols-2 gap-2 pt-1">
       <Button onClick={onSave} disabled={saving}>
         <Save className="h-4 w-4" aria-hidden />
-        Salva
+        <Trans>Salva</Trans>
       </Button>
       <Button variant="outline" onClick={onCancel}>
         <X className="h-4 w-4" aria-hidden />
-        Annulla
+        <Trans context="cancel">Annulla</Trans>
       </Button>
     </div>
   );
@@ -120,6 +122,7 @@ export function ConflictNotice({
   onOverwrite: () => void;
   busy?: boolean;
 }) {
+  const { t } = useLingui();
   return (
     <div
       role="alert"
@@ -128,16 +131,16 @@ export function ConflictNotice({
     >
       <p className="flex gap-2">
         <AlertTriangle className="mt-0.5 h-4 w-4 shrink-0" aria-hidden />
-        <span>{conflict.kind === "deleted" ? `${DELETED_MESSAGE}.` : `${NEWER_MESSAGE}.`}</span>
+        <span>{`${t(conflict.kind === "deleted" ? DELETED_MESSAGE : NEWER_MESSAGE)}.`}</span>
       </p>
       {conflict.kind === "newer" && (
         <div className="grid grid-cols-2 gap-2">
           <Button variant="outline" size="sm" onClick={onReload}>
             <RotateCcw className="h-4 w-4" aria-hidden />
-            Ricarica
+            <Trans>Ricarica</Trans>
           </Button>
           <Button variant="amber" size="sm" onClick={onOverwrite} disabled={busy}>
-            Sovrascrivi
+            <Trans>Sovrascrivi</Trans>
           </Button>
         </div>
       )}

@@ -1,5 +1,6 @@
 import { Check, type LucideIcon } from "lucide-react";
 import { useId, useState } from "react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { cn } from "@/ui/cn";
 
 export interface IconChoice {
@@ -26,6 +27,7 @@ export function IconPicker({
   onChange: (name: string) => void;
   columns?: string;
 }) {
+  const { t } = useLingui();
   const id = useId();
   const [filter, setFilter] = useState("");
   const known = icons.some((i) => i.name === value);
@@ -41,13 +43,15 @@ export function IconPicker({
           type="search"
           value={filter}
           onChange={(e) => setFilter(e.target.value)}
-          placeholder="Cerca un'icona"
-          aria-label={`Cerca tra le icone: ${label}`}
+          placeholder={t`Cerca un'icona`}
+          aria-label={t`Cerca tra le icone: ${label}`}
           className="h-10 w-full rounded-xl border border-border bg-card px-3 text-sm outline-none focus:border-forest-500"
         />
       )}
       {!known && value && (
-        <p className="text-xs text-amber-800">Icona «{value}» non disponibile: scegline una qui sotto.</p>
+        <p className="text-xs text-amber-800">
+          <Trans>Icona «{value}» non disponibile: scegline una qui sotto.</Trans>
+        </p>
       )}
       <div
         role="radiogroup"
@@ -108,7 +112,9 @@ export function SwatchPicker({
         {label}
       </legend>
       {!known && value && (
-        <p className="mb-1 text-xs text-amber-800">Colore «{value}» non disponibile: scegline uno.</p>
+        <p className="mb-1 text-xs text-amber-800">
+          <Trans>Colore «{value}» non disponibile: scegline uno.</Trans>
+        </p>
       )}
       <div role="radiogroup" aria-labelledby={id} className="flex flex-wrap gap-2">
         {swatches.map((s) => {

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from "react";
+import { i18n } from "@lingui/core";
 import type { AdminTable, Versioned } from "@/backend/adminTable";
 import { confirmAction } from "@/ui/confirm";
 import { notify } from "@/ui/notify";
@@ -99,11 +100,11 @@ export function useAdminTable<Row extends Versioned, F>(opts: AdminTableOptions<
           notify.error(outcome.message);
           return;
         case "deleted":
-          notify.error(DELETED_MESSAGE);
+          notify.error(i18n._(DELETED_MESSAGE));
           setEditing((e) => (e?.id === current.id ? { ...e, conflict: { kind: "deleted" } } : e));
           return;
         case "newer":
-          notify.error(NEWER_MESSAGE);
+          notify.error(i18n._(NEWER_MESSAGE));
           setEditing((e) => (e?.id === current.id ? { ...e, conflict: { kind: "newer", latest: outcome.latest } } : e));
       }
     });

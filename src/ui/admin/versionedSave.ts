@@ -1,8 +1,8 @@
+import { msg } from "@lingui/core/macro";
 import type { AdminTable, Versioned } from "@/backend/adminTable";
 
-export const DELETED_MESSAGE = "Questo elemento è stato eliminato da un altro amministratore";
-export const NEWER_MESSAGE =
-  "Questo elemento è stato modificato da un altro amministratore dopo che hai aperto il modulo";
+export const DELETED_MESSAGE = msg`Questo elemento è stato eliminato da un altro amministratore`;
+export const NEWER_MESSAGE = msg`Questo elemento è stato modificato da un altro amministratore dopo che hai aperto il modulo`;
 
 /** How a save over a row opened at a version ended. */
 export type SaveOutcome<Row> =

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from "react";
+import { t } from "@lingui/core/macro";
 import { backend } from "@/backend";
 import { cn } from "@/ui/cn";
 import { layoutRichHtml } from "./layoutRichHtml";
@@ -15,8 +16,8 @@ function standInFor(img: HTMLImageElement): void {
   const box = img.ownerDocument.createElement("div");
   box.className = "rich-image-missing";
   box.setAttribute("role", "img");
-  box.setAttribute("aria-label", img.alt || "Immagine");
-  box.textContent = navigator.onLine ? "Immagine non disponibile" : "Immagine non disponibile senza rete";
+  box.setAttribute("aria-label", img.alt || t`Immagine`);
+  box.textContent = navigator.onLine ? t`Immagine non disponibile` : t`Immagine non disponibile senza rete`;
   img.replaceWith(box);
 }
 
