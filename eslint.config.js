@@ -7,7 +7,7 @@ import tseslint from "typescript-eslint";
 import boundaries from "eslint-plugin-boundaries";
 import reactHooks from "eslint-plugin-react-hooks";
 
-const FEATURES = "accounts|adoptions|content|learning|trees";
+const FEATURES = "accounts|adopters|adoptions|content|learning|trees";
 const SHARED = "backend|device|i18n|inputs|layout|session|ui|upload";
 
 const TS_FILES = ["{src,server,e2e,bench,scripts}/**/*.{ts,tsx}", "*.config.ts"];

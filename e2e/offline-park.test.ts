@@ -191,6 +191,8 @@ describe("the park offline", () => {
       "events",
       "keys",
       "missions",
+      "myTrees",
+      "myTreesDiary",
       "parkSections",
       "quiz",
       "speciesNotes",
@@ -199,6 +201,9 @@ describe("the park offline", () => {
     ]);
     expect((copy.pieces.events![0] as { title: string }[]).map((e) => e.title)).toEqual(["Camminata d'inverno"]);
     expect(storedTrees(copy).map((t) => t.adopter_name)).toEqual(["Elisa Fontana"]);
+    // The visitor's own trees and their diaries: this visitor adopted none.
+    expect(copy.pieces.myTrees![0]).toEqual([]);
+    expect(copy.pieces.myTreesDiary![0]).toEqual([]);
 
     // The app's own files are the service worker's: it holds them once it is ready.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

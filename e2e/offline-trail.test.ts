@@ -5,13 +5,15 @@
 // that refuses the writes is named as the cause and keeps nothing.
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page, Route } from "playwright-core";
-import { adminClient, newUser, openPage, type TestUser } from "./harness";
+import { adminClient, newUser, openPage, uniqueEmail, type TestUser } from "./harness";
 import { useE2eApp } from "./harness/suite";
 import { localDate, uploadAsAdmin } from "./content/helpers";
 import { FOREST_PNG, SKY_PNG } from "./content/pictures";
 
 const suite = useE2eApp();
 let visitor: TestUser;
+// The visitor adopted tree 12: its certificate and its diary are theirs in the pack.
+const visitorEmail = uniqueEmail();
 
 async function must<T>(p: PromiseLike<{ data: T | null; error: { message: string } | null }>): Promise<T> {
   const r = await p;
@@ -24,11 +26,14 @@ beforeAll(async () => {
   const eventPicture = await uploadAsAdmin(suite.app, "headers/pack-event.png", FOREST_PNG());
   const sectionPicture = await uploadAsAdmin(suite.app, "headers/pack-section.png", SKY_PNG());
   const gone = admin.storage.from("content-images").getPublicUrl("headers/never-uploaded.png");
-  await must(
+  const diaryPicture = "diary/pack-diary.png";
+  await uploadAsAdmin(suite.app, diaryPicture, SKY_PNG());
+  const [adopted] = await must(
     admin.from("adopted_trees").insert([
       {
         tree_number: "12",
         adopter_name: "Famiglia Bertoni",
+        adopter_email: visitorEmail,
         tree_species: "Faggio",
         dedicated_to: "Nonna Ada",
         dedication_message: "Per le sue passeggiate",
@@ -37,6 +42,14 @@ beforeAll(async () => {
         published: true,
       },
     ] as never),
+  );
+  await must(
+    admin.from("tree_diary_entries").insert({
+      tree_id: (adopted as { id: string }).id,
+      entry_date: "2026-04-02",
+      body: "Sono spuntate le prime foglie",
+      photos: [diaryPicture],
+    } as never),
   );
   await must(
     admin.from("dichotomous_key_nodes").insert([
@@ -115,7 +128,7 @@ beforeAll(async () => {
         .eq("id", (row as { id: string }).id),
     );
   }
-  visitor = await newUser(suite.app, { full_name: "Walter" });
+  visitor = await newUser(suite.app, { full_name: "Walter", email: visitorEmail });
 });
 
 /** In-app navigation, as a tap would do it: no page load, which the cut network would refuse. */
@@ -208,6 +221,12 @@ describe("the park pack on the trail", () => {
       card.getByRole("button", { name: "Certificato" }).click(),
     ]);
     expect(pdf.suggestedFilename()).toBe("certificato-albero-12.pdf");
+    // Its diary, with its picture, from the pack.
+    const entry = page.getByTestId("diary-entry");
+    await entry.getByText("Sono spuntate le prime foglie").waitFor();
+    await expect
+      .poll(() => entry.locator("img").evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
 
     await go(page, "/games/challenge");
     await page.getByText("0 di 1 missioni · 0/30 punti").waitFor();

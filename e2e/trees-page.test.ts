@@ -3,12 +3,15 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
-import { adminClient, newUser, openPage, type TestUser } from "./harness";
+import { adminClient, newUser, openPage, uniqueEmail, type TestUser } from "./harness";
 import { useE2eApp } from "./harness/suite";
 import { pdfPages } from "../src/testing/pdfText";
 
 const suite = useE2eApp();
 let visitor: TestUser;
+
+// The visitor adopted tree 12/A: its certificate is theirs.
+const visitorEmail = uniqueEmail();
 
 beforeAll(async () => {
   const admin = await adminClient(suite.app);
@@ -16,6 +19,7 @@ beforeAll(async () => {
     {
       tree_number: "12/A",
       adopter_name: "Famiglia Rinaldi-Montecuccoli di Pavullo nel Frignano",
+      adopter_email: visitorEmail,
       tree_species: "Quercia roverella (Quercus pubescens)",
       dedicated_to: "Nonno Gino",
       dedication_message: "Per le sue estati nel bosco",
@@ -40,7 +44,7 @@ beforeAll(async () => {
     },
   ] as never);
   if (nodes.error) throw new Error(nodes.error.message);
-  visitor = await newUser(suite.app, { full_name: "Pia" });
+  visitor = await newUser(suite.app, { full_name: "Pia", email: visitorEmail });
 });
 
 function open(path: string): Promise<Page> {

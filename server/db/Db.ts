@@ -85,6 +85,9 @@ export function isoTimestampTz(text: string): string {
 }
 
 export const TIMESTAMP_OID = 1114;
+/** A day ("2026-01-02") stays the text it is: a Date would move it by the server's time zone. */
+export const DATE_OID = 1082;
+export const asText = (text: string): string => text;
 export const TIMESTAMPTZ_OID = 1184;
 export const INT8_OID = 20;
 

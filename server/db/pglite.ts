@@ -4,6 +4,8 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import type { Db, Queryable, QueryResult, Row } from "./Db";
 import {
   INT8_OID,
+  DATE_OID,
+  asText,
   READ_JSON_SQL,
   jsonRead,
   TIMESTAMPTZ_OID,
@@ -124,6 +126,7 @@ async function openLocked(dir: string, lock: string): Promise<Db> {
       [TIMESTAMP_OID]: isoTimestamp,
       [TIMESTAMPTZ_OID]: isoTimestampTz,
       [INT8_OID]: parseInt8,
+      [DATE_OID]: asText,
     },
   });
   await pg.waitReady;

@@ -1,6 +1,8 @@
 import pg from "pg";
 import type { Db, Queryable, QueryResult, Row } from "./Db";
 import {
+  asText,
+  DATE_OID,
   INT8_OID,
   READ_JSON_SQL,
   jsonRead,
@@ -18,6 +20,7 @@ const custom: Record<number, (text: string) => unknown> = {
   [TIMESTAMP_OID]: isoTimestamp,
   [TIMESTAMPTZ_OID]: isoTimestampTz,
   [INT8_OID]: parseInt8,
+  [DATE_OID]: asText,
 };
 
 // Per pool, so that several servers in one process never share parser state.

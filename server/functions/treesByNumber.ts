@@ -27,9 +27,11 @@ export function mountTreesByNumber(app: Hono<AppEnv>): void {
       throw new HttpError(401, "Accesso richiesto: effettua il login");
     const number = treeNumberOf(await readJsonObject(c));
     const r = await asCaller(db, caller, (tx) =>
-      // Whether the caller adopted each tree is the database's to say; it names nobody else.
+      // Whether the caller adopted each tree, and as whom they may write in its diary, are the
+      // database's to say; neither names anybody else.
       tx.query(
-        "SELECT t.*, public.is_tree_adopter(t.id) AS is_mine FROM public.list_trees_public() AS t WHERE btrim(t.tree_number) = $1",
+        `SELECT t.*, public.is_tree_adopter(t.id) AS is_mine, public.diary_writer_kind(t.id) AS diary_writer
+           FROM public.list_trees_public() AS t WHERE btrim(t.tree_number) = $1`,
         [number],
       ),
     );

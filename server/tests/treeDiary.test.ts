@@ -109,6 +109,8 @@ describe.each(ENGINES)("adopters and tree diaries on %s", (engine) => {
       expect(park.status).toBe(201);
       expect(park.body[0]).toMatchObject({ status: "published", author_kind: "park", author_id: admin.id });
       expect(park.body[0].published_at).toBeTruthy();
+      // A day of the park, read back as written.
+      expect(park.body[0].entry_date).toBe("2026-01-10");
 
       // Whatever the request says, a volunteer's entry starts waiting, and is theirs.
       const vol = await write(volunteer, tree.id, "Nido di cinciallegre", {
@@ -124,6 +126,17 @@ describe.each(ENGINES)("adopters and tree diaries on %s", (engine) => {
         author_id: volunteer.id,
         published_at: null,
       });
+
+      const writerOf = async (who: TestUser) =>
+        (
+          (await api(who, "POST", "/api/functions/trees-by-number", { tree_number: tree.tree_number })).body as Json[]
+        )[0].diary_writer;
+      expect([
+        await writerOf(admin),
+        await writerOf(volunteer),
+        await writerOf(adopter),
+        await writerOf(visitor),
+      ]).toEqual(["park", "volunteer", null, null]);
 
       const refused = await write(visitor, tree.id, "Ciao");
       expect(refused.status).toBe(403);

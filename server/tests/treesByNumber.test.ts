@@ -45,11 +45,13 @@ describe.each(ENGINES)("trees by number on %s", (engine) => {
     expect(rows.map((t) => t.adopter_name).sort()).toEqual(["Anna", "Bruno"]);
     // The caller adopted neither.
     expect(rows.map((t) => t.is_mine)).toEqual([false, false]);
+    expect(rows.map((t) => t.diary_writer)).toEqual([null, null]);
     expect(Object.keys(rows[0]!).sort()).toEqual([
       "adopter_name",
       "adoption_period",
       "dedicated_to",
       "dedication_message",
+      "diary_writer",
       "id",
       "is_mine",
       "latitude",

@@ -1,7 +1,7 @@
 // Accounts as their screens read and write them: the one place naming their tables.
 import { backend, type Result } from "@/backend";
 import type { SignUpInput } from "@/backend/BackendClient";
-import type { PendingConsentRow, ProfileRow } from "@/backend/types";
+import type { LegalPageRow, PendingConsentRow, ProfileRow } from "@/backend/types";
 import type { PushTokenStore } from "@/device/push/pushSetup";
 
 export type ProfileFields = Pick<ProfileRow, "full_name" | "phone" | "is_volunteer">;
@@ -35,14 +35,20 @@ export async function saveProfile(userId: string, fields: ProfileFields): Promis
 export interface LegalText {
   title: string;
   content: string | null;
+  translations?: LegalPageRow["translations"];
+  /** Some of it is shown in Italian for lack of a version in the visitor's language. */
+  inItalian?: boolean;
 }
 
 /** One legal page by slug; null when there is none. */
 export async function readLegalPage(slug: string): Promise<Result<LegalText | null>> {
-  const res = await backend.from("legal_pages").select("title,content").eq("slug", slug).maybeSingle();
-  return res.error
-    ? res
-    : { data: res.data ? { title: res.data.title, content: res.data.content } : null, error: null };
+  const res = await backend.from("legal_pages").select("title,content,translations").eq("slug", slug).maybeSingle();
+  if (res.error) return res;
+  const page = res.data;
+  return {
+    data: page ? { title: page.title, content: page.content, translations: page.translations } : null,
+    error: null,
+  };
 }
 
 export async function signUp(input: SignUpInput): Promise<Result<unknown>> {

@@ -39,6 +39,7 @@ vi.mock("@/trees/admin/TreesAdminTab", () => ({
     </p>
   ),
 }));
+vi.mock("@/adopters/admin/DiaryReviewCard", () => ({ DiaryReviewCard: () => <p>voci da approvare</p> }));
 vi.mock("@/admin/notifications/NotificationsAdminTab", () => ({
   NotificationsAdminTab: ({ events }: { events: { title: string }[] }) => (
     <p>eventi: {events.map((e) => e.title).join(",") || "nessuno"}</p>

@@ -6,7 +6,7 @@ import { messages as it_ } from "@/admin/locales/it.po";
 import { undoQuestion } from "@/trees/admin/ImportHistory";
 import { deleteEventQuestion } from "@/content/admin/bookings";
 import { daysLeftInWords } from "@/adoptions/admin/endingList";
-import { tableLabel } from "./activity/activityLog";
+import { entryTime, tableLabel } from "./activity/activityLog";
 import { deliveryText, phonesText } from "./notifications/notificationForm";
 import { userCountText } from "./users/userList";
 
@@ -48,6 +48,13 @@ describe("the administration in three languages", () => {
       "Questo evento ha 1 prenotazione: verrà eliminata con l'evento. Eliminare l'evento?",
       "This event has 1 booking: it will be deleted with the event. Delete the event?",
       "Dieses Event hat 1 Buchung: Sie wird mit dem Event gelöscht. Event löschen?",
+    ],
+    [
+      "a moment, on the park's clock",
+      () => entryTime("2026-12-24T11:53:02Z"),
+      "24 dic 2026, 12:53:02",
+      "24 Dec 2026, 12:53:02",
+      "24 Dez. 2026, 12:53:02",
     ],
     ["days left", () => daysLeftInWords("2026-11-01", "2026-12-31"), "tra 60 giorni", "in 60 days", "in 60 Tagen"],
   ])("%s", (_, say, italian, english, german) => {

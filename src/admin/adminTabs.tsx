@@ -9,7 +9,7 @@ import type { AdminLists, OnReload } from "@/session/adminTypes";
 // Tab contents differ in their props; `props` below builds each one's.
 type AnyTab = LazyExoticComponent<ComponentType<any>>;
 
-const TreesAdminTab = lazy(() => import("@/trees/admin/TreesAdminTab").then((m) => ({ default: m.TreesAdminTab })));
+const TreesAdminTab = lazy(() => import("@/admin/trees/TreesTab").then((m) => ({ default: m.TreesTab })));
 const EventsAdminTab = lazy(() =>
   import("@/content/admin/EventsAdminTab").then((m) => ({ default: m.EventsAdminTab })),
 );

@@ -89,6 +89,8 @@ export interface PublicTreeRow {
   longitude: number | null;
   /** On the tree's own page: whether the caller adopted it (the database decides). */
   is_mine?: boolean;
+  /** On the tree's own page: as whom the caller may write in its diary; none: not at all. */
+  diary_writer?: DiaryAuthorKind | null;
 }
 
 export interface EventRow {

@@ -1,6 +1,7 @@
 import type { ReadState } from "@/backend/useRead";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { RichContent } from "@/ui/rich/RichContent";
+import { InItalianMark } from "@/ui/InItalianMark";
 import type { LegalText as LegalTextValue } from "./useLegalPage";
 
 /** The body of a legal page: loading, its content, not found, or a failed read. */
@@ -9,9 +10,12 @@ export function LegalText({ state, onRetry }: { state: ReadState<LegalTextValue 
   if (state.status === "failed") return <ReadFailed what="la pagina" message={state.message} onRetry={onRetry} />;
   if (!state.data) return <p className="text-muted-foreground">Pagina non trovata.</p>;
   return (
-    <RichContent
-      html={state.data.content}
-      className="w-full text-[15px] text-foreground [&_h1]:font-display [&_h2]:font-display [&_h3]:font-display"
-    />
+    <>
+      {state.data.inItalian && <InItalianMark className="mb-2" />}
+      <RichContent
+        html={state.data.content}
+        className="w-full text-[15px] text-foreground [&_h1]:font-display [&_h2]:font-display [&_h3]:font-display"
+      />
+    </>
   );
 }

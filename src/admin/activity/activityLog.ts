@@ -1,8 +1,8 @@
 // The activity log as the administration reads it, and how its entries are put into words.
 import { i18n, type MessageDescriptor } from "@lingui/core";
 import { msg, t } from "@lingui/core/macro";
-import { format, isValid, parseISO } from "date-fns";
-import { it as itLocale } from "date-fns/locale";
+import { isValid, parseISO } from "date-fns";
+import { formatParkDate } from "@/i18n/format";
 import { backend, type Result } from "@/backend";
 import type { ActivityEntry } from "@/backend/types";
 
@@ -216,10 +216,10 @@ export function actorLabel(entry: Pick<ActivityEntry, "actor_id" | "actor_name">
   return entry.actor_id ? t`Account eliminato` : t`Sistema`;
 }
 
-/** "24 dic 2026, 11:53:02" in the phone's own time zone; the text itself when unreadable. */
+/** "24 dic 2026, 11:53:02" on the park's clock, in the active language; the text itself when unreadable. */
 export function entryTime(iso: string): string {
   const d = parseISO(iso);
-  return isValid(d) ? format(d, "d MMM yyyy, HH:mm:ss", { locale: itLocale }) : iso;
+  return isValid(d) ? formatParkDate(d, "d MMM yyyy, HH:mm:ss") : iso;
 }
 
 /** The options of the two filters, "all" first; a chosen value stays listed while it has no entries. */

@@ -14,13 +14,18 @@ import { readArticles } from "../api";
 import { Unfold } from "../shared/Unfold";
 import { useScrollToParam } from "../shared/useScrollToParam";
 import { ContentPicture } from "@/ui/ContentPicture";
+import { InItalianMark } from "@/ui/InItalianMark";
+import { useLocalizedRows } from "@/ui/useReadingLanguage";
+import type { ArticleRow } from "@/backend/types";
+
+const NONE: ArticleRow[] = [];
 
 export function ArticlesPage() {
   const { t } = useLingui();
   const [params] = useSearchParams();
   const wanted = params.get("article");
   const { state, retry } = useRead(readArticles);
-  const articles = state.status === "ready" ? state.data : [];
+  const articles = useLocalizedRows(state.status === "ready" ? state.data : NONE, "articles");
   const [openId, setOpenId] = useState<string | null>(wanted);
 
   const lastWanted = useRef(wanted);
@@ -75,6 +80,7 @@ export function ArticlesPage() {
                       <h2 className="mt-0.5 font-display text-[17px] font-semibold leading-snug text-foreground">
                         {a.title}
                       </h2>
+                      {a.inItalian && <InItalianMark className="mt-1" />}
                     </div>
                     {hasContent && (
                       <ChevronDown

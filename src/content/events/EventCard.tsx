@@ -9,9 +9,11 @@ import { RichContent } from "@/ui/rich/RichContent";
 import { Unfold } from "../shared/Unfold";
 import { dateBadge } from "./eventTiming";
 import { ContentPicture } from "@/ui/ContentPicture";
+import { InItalianMark } from "@/ui/InItalianMark";
 
 interface EventCardProps {
-  event: EventRow;
+  /** As the visitor reads it: `inItalian` where some of its text lacks their language. */
+  event: EventRow & { inItalian?: boolean };
   past: boolean;
   open: boolean;
   booked: boolean;
@@ -107,6 +109,7 @@ export function EventCard({
                   <span className="min-w-0 break-words">{event.location}</span>
                 </span>
               )}
+              {event.inItalian && <InItalianMark />}
             </div>
           </div>
         </div>

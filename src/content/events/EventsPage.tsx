@@ -12,12 +12,15 @@ import { ReadFailed } from "@/ui/ReadFailed";
 import { notify } from "@/ui/notify";
 import { saveFile } from "@/ui/saveFile";
 import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
+import { useLocalizedRows } from "@/ui/useReadingLanguage";
 import { readEventCalendar, readEvents, readPlacesLeft } from "../api";
 import { CancelBookingDialog } from "./CancelBookingDialog";
 import { EventCard } from "./EventCard";
 import { splitEvents } from "./eventTiming";
 import { useEventBookings } from "./useEventBookings";
 import { useScrollToParam } from "../shared/useScrollToParam";
+
+const NONE: EventRow[] = [];
 
 export function EventsPage() {
   const { t } = useLingui();
@@ -26,7 +29,7 @@ export function EventsPage() {
   const [params] = useSearchParams();
   const wanted = params.get("event");
   const { state, retry } = useRead(readEvents, userId);
-  const events = state.status === "ready" ? state.data : [];
+  const events = useLocalizedRows(state.status === "ready" ? state.data : NONE, "events");
   const [openId, setOpenId] = useState<string | null>(wanted);
   const bookings = useEventBookings(userId);
   const { booked, toggle } = bookings;

@@ -16,12 +16,17 @@ import { parkSectionIcon } from "./parkIcons";
 import { CONTACTS_ANCHOR, useParkContact } from "./parkContact";
 import { useScrollToHash } from "../shared/useScrollToParam";
 import { ContentPicture } from "@/ui/ContentPicture";
+import { InItalianMark } from "@/ui/InItalianMark";
+import { useLocalizedRows } from "@/ui/useReadingLanguage";
+import type { ParkSectionRow } from "@/backend/types";
+
+const NONE: ParkSectionRow[] = [];
 
 export function ParkInfoPage() {
   const { t } = useLingui();
   const contact = useParkContact();
   const { state, retry } = useRead(readParkSections);
-  const sections = state.status === "ready" ? state.data : [];
+  const sections = useLocalizedRows(state.status === "ready" ? state.data : NONE, "park_sections");
   const reduce = useReducedMotion();
 
   // "Contattaci" leads here: the card is in its final place once the sections are drawn.
@@ -65,6 +70,7 @@ export function ParkInfoPage() {
                         <Icon className="h-5 w-5" aria-hidden data-icon={s.icon ?? ""} />
                       </div>
                       <h2 className="font-display text-[17px] font-semibold leading-snug text-foreground">{s.title}</h2>
+                      {s.inItalian && <InItalianMark className="ml-auto" />}
                     </div>
                     {s.content && s.content.trim() && <RichContent html={s.content} className="mt-3" />}
                   </Card>

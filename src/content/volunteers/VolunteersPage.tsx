@@ -17,6 +17,11 @@ import { italianNumericDate } from "../shared/formatting";
 import { CONTACTS_PATH, useParkContact } from "../park/parkContact";
 import { contactTarget } from "./contactTarget";
 import { ContentPicture } from "@/ui/ContentPicture";
+import { InItalianMark } from "@/ui/InItalianMark";
+import { useLocalizedRows } from "@/ui/useReadingLanguage";
+import type { AnnouncementRow } from "@/backend/types";
+
+const NONE: AnnouncementRow[] = [];
 
 const ACTIVITIES = [
   msg`🌱 Piantumazione e cura degli alberi`,
@@ -72,7 +77,7 @@ function ContactButton() {
 export function VolunteersPage() {
   const { t, i18n } = useLingui();
   const { state, retry } = useRead(readAnnouncements);
-  const announcements = state.status === "ready" ? state.data : [];
+  const announcements = useLocalizedRows(state.status === "ready" ? state.data : NONE, "announcements");
 
   return (
     <MotionFeatures>
@@ -124,7 +129,10 @@ export function VolunteersPage() {
                       )}
                       <div className="p-3.5">
                         <p className="font-semibold text-foreground">{a.title}</p>
-                        <p className="mt-0.5 text-xs text-muted-foreground">{italianNumericDate(a.created_at)}</p>
+                        <p className="mt-0.5 text-xs text-muted-foreground">
+                          {italianNumericDate(a.created_at)}
+                          {a.inItalian && <InItalianMark className="ml-2" />}
+                        </p>
                         {a.content && a.content.trim() && <RichContent html={a.content} className="mt-2" />}
                       </div>
                     </li>

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { Trans, useLingui } from "@lingui/react/macro";
 import { useAuth } from "@/session/useAuth";
@@ -5,8 +6,11 @@ import { MobileLayout } from "../MobileLayout";
 import { PARK_HEADER_SRC, PARK_HEADER_SRCSET } from "@/ui/brandImages";
 import { greeting, HOME_TILES } from "./homeTiles";
 
-/** The home screen: the park's picture, a greeting and the tiles into the app's areas. */
-export function HomePage() {
+/**
+ * The home screen: the park's picture, a greeting and the tiles into the app's areas; `children`
+ * (what is the visitor's own, their trees) come before the tiles.
+ */
+export function HomePage({ children }: { children?: ReactNode }) {
   const { i18n } = useLingui();
   const { user } = useAuth();
   const navigate = useNavigate();
@@ -35,6 +39,7 @@ export function HomePage() {
 
       <div className="mx-auto max-w-2xl px-4 pt-5">
         <p className="text-[15px] text-muted-foreground">{greeting(user?.user_metadata?.full_name)}</p>
+        {children && <div className="mt-4">{children}</div>}
 
         <ul className="mt-4 grid grid-cols-2 gap-3">
           {HOME_TILES.map((tile, i) => {

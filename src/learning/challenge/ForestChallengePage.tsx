@@ -19,6 +19,8 @@ import { confirmAction } from "@/ui/confirm";
 import { cn } from "@/ui/cn";
 import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
+import { InItalianMark } from "@/ui/InItalianMark";
+import { useLocalizedRows } from "@/ui/useReadingLanguage";
 import { readMissions } from "../api";
 import { ChallengeIcon } from "../games/gameIcons";
 import { NamedIcon } from "../icons/NamedIcon";
@@ -54,6 +56,8 @@ function localStore(): Storage | null {
   }
 }
 
+const NONE: MissionRow[] = [];
+
 export function ForestChallengePage() {
   const { t } = useLingui();
   const { user } = useAuth();
@@ -76,7 +80,7 @@ export function ForestChallengePage() {
     if (confirmAction(t`Vuoi davvero azzerare i progressi?`)) change({});
   };
 
-  const missions = useMemo(() => (state.status === "ready" ? state.data : []), [state]);
+  const missions = useLocalizedRows(state.status === "ready" ? state.data : NONE, "missions");
   const figures = useMemo(() => challengeFigures(missions, progress), [missions, progress]);
   const open = missions.find((m) => m.id === openId) ?? null;
 
@@ -173,6 +177,7 @@ export function ForestChallengePage() {
                     <Badge className={difficultyBadgeClass(mission.difficulty)}>
                       {difficultyText(mission.difficulty)}
                     </Badge>
+                    {mission.inItalian && <InItalianMark />}
                   </span>
                   {mission.description && (
                     <span className="mt-0.5 line-clamp-2 text-sm text-muted-foreground">{mission.description}</span>
@@ -208,7 +213,7 @@ function MissionView({
   onToggle,
   onClose,
 }: {
-  mission: MissionRow;
+  mission: MissionRow & { inItalian?: boolean };
   done: boolean;
   onToggle: () => void;
   onClose: () => void;
@@ -234,6 +239,7 @@ function MissionView({
             <Badge className="bg-white/20 text-white">
               <Plural value={mission.points} one="# punto" other="# punti" />
             </Badge>
+            {mission.inItalian && <InItalianMark />}
           </div>
         </div>
         <div className="space-y-4 p-5">

@@ -14,6 +14,7 @@ import {
   Sprout,
   type LucideIcon,
 } from "lucide-react";
+import { localizeRow } from "@/backend/localized";
 import type { KeyType } from "@/backend/types";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
@@ -24,6 +25,8 @@ import { Spinner } from "@/ui/Spinner";
 import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 import { cn } from "@/ui/cn";
 import { ReadFailed } from "@/ui/ReadFailed";
+import { InItalianMark } from "@/ui/InItalianMark";
+import { useReadingLanguage } from "@/ui/useReadingLanguage";
 import { readKeyNodes } from "../api";
 import { useMotionProps } from "../motionProps";
 import { KEY_TYPES, keyTitle, type KeyNodeMap, type QuestionNode, type ResultNode } from "./keyNodes";
@@ -62,6 +65,7 @@ export function ClassifyPage() {
     if (step > 0) void navigate(-step);
   };
 
+  const language = useReadingLanguage();
   const openKey = (key: KeyType) => {
     const read = ++reads.current;
     dispatch({ type: "open", key, read });
@@ -69,7 +73,13 @@ export function ClassifyPage() {
       dispatch(
         res.error
           ? { type: "failed", read, message: res.error.message }
-          : { type: "loaded", read, rows: res.data, offlineSince: res.offlineSince },
+          : {
+              type: "loaded",
+              read,
+              // the key's texts in the visitor's language where given
+              rows: res.data.map((row) => localizeRow(row, "dichotomous_key_nodes", language)),
+              offlineSince: res.offlineSince,
+            },
       ),
     );
   };
@@ -256,6 +266,7 @@ function QuestionCard({
         <div className="min-w-0">
           <h3 className="font-display text-xl font-semibold leading-snug text-foreground">{node.question}</h3>
           {node.hint && <p className="mt-1 text-sm text-muted-foreground">{node.hint}</p>}
+          {node.inItalian && <InItalianMark className="mt-2" />}
         </div>
       </div>
       <div className="mt-5 space-y-3">
@@ -347,6 +358,7 @@ function ResultCard({
       </p>
       <h3 className="mt-1 font-display text-3xl font-semibold text-forest-800">{node.species}</h3>
       {node.scientificName && <p className="mt-0.5 italic text-muted-foreground">{node.scientificName}</p>}
+      {node.inItalian && <InItalianMark className="mt-2" />}
       {node.description && (
         <p className="mt-3 text-left text-[15px] leading-relaxed text-foreground">{node.description}</p>
       )}

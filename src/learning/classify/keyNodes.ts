@@ -14,6 +14,8 @@ export interface QuestionNode {
   hint: string | null;
   optionA: KeyOption;
   optionB: KeyOption;
+  /** Some of its text is shown in Italian for lack of a version in the visitor's language. */
+  inItalian?: true;
 }
 
 export interface ResultNode {
@@ -23,6 +25,7 @@ export interface ResultNode {
   scientificName: string;
   description: string;
   characteristics: string[];
+  inItalian?: true;
 }
 
 export type KeyNode = QuestionNode | ResultNode;
@@ -33,9 +36,11 @@ export type KeyNodeMap = ReadonlyMap<string, KeyNode>;
 /** The one fixed node id: where every key begins. */
 export const START_NODE_ID = "start";
 
-export function toKeyNode(row: DichotomousKeyNodeRow): KeyNode {
+export function toKeyNode(row: DichotomousKeyNodeRow & { inItalian?: boolean }): KeyNode {
+  const mark = row.inItalian ? { inItalian: true as const } : {};
   if (row.node_type === "question") {
     return {
+      ...mark,
       id: row.node_id,
       type: "question",
       question: row.question ?? "",
@@ -45,6 +50,7 @@ export function toKeyNode(row: DichotomousKeyNodeRow): KeyNode {
     };
   }
   return {
+    ...mark,
     id: row.node_id,
     type: "result",
     species: row.species ?? "",

@@ -3,6 +3,7 @@ import { useNavigate } from "react-router";
 import { AnimatePresence, m } from "motion/react";
 import { Plural, Trans, useLingui } from "@lingui/react/macro";
 import { ArrowLeft, Check, RotateCcw, Trophy, X } from "lucide-react";
+import { localizeRow } from "@/backend/localized";
 import { useRead } from "@/backend/useRead";
 import { useAuth } from "@/session/useAuth";
 import { MobileLayout } from "@/layout/MobileLayout";
@@ -16,6 +17,8 @@ import { Loading } from "@/ui/Loading";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 import { REVEAL_MARGINS, useRevealWhen } from "@/ui/useRevealWhen";
+import { InItalianMark } from "@/ui/InItalianMark";
+import { useReadingLanguage } from "@/ui/useReadingLanguage";
 import { readQuiz } from "../api";
 import { ChallengeIcon, QuizIcon } from "../games/gameIcons";
 import { NamedIcon } from "../icons/NamedIcon";
@@ -44,9 +47,17 @@ export function QuizPage() {
   const { t } = useLingui();
   const navigate = useNavigate();
   const { state, retry } = useRead(readQuiz);
+  const language = useReadingLanguage();
+  // Themes and questions in the visitor's language where given.
   const themes = useMemo(
-    () => (state.status === "ready" ? buildQuizThemes(state.data.categories, state.data.questions) : []),
-    [state],
+    () =>
+      state.status === "ready"
+        ? buildQuizThemes(
+            state.data.categories.map((c) => localizeRow(c, "quiz_categories", language)),
+            state.data.questions.map((q) => localizeRow(q, "quiz_questions", language)),
+          )
+        : [],
+    [state, language],
   );
   const [game, dispatch] = useReducer(quizGameReducer, initialQuizGame);
   const { user } = useAuth();
@@ -162,6 +173,7 @@ function ThemeMenu({
               <span className="block font-display text-lg font-semibold leading-tight text-forest-800">
                 {theme.title}
               </span>
+              {"inItalian" in theme && theme.inItalian === true && <InItalianMark className="mt-1" />}
               {theme.description && (
                 <span className="mt-0.5 block text-sm text-muted-foreground">{theme.description}</span>
               )}
@@ -229,6 +241,7 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
         <m.div key={position} {...motionProps.slide}>
           <Card className="p-5">
             <h2 className="font-display text-xl font-semibold leading-snug text-foreground">{question.question}</h2>
+            {"inItalian" in question && question.inItalian === true && <InItalianMark className="mt-2" />}
             <div className="mt-4 space-y-2.5">
               {question.options.map((option, i) => {
                 const look = answerLook({ answered, isRight: i === question.correct_index, isChosen: i === chosen });

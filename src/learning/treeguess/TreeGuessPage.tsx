@@ -3,6 +3,7 @@ import { useNavigate } from "react-router";
 import { AnimatePresence, m } from "motion/react";
 import { Trans, useLingui } from "@lingui/react/macro";
 import { ArrowLeft, Check, Lightbulb, RotateCcw, X } from "lucide-react";
+import { localizeRow } from "@/backend/localized";
 import { useRead } from "@/backend/useRead";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
@@ -21,6 +22,8 @@ import { shuffled } from "./shuffled";
 import { createTreeGuessReducer, initialTreeGuess, MIN_ITEMS, subjectOf, turnCount } from "./treeGuessGame";
 import { ContentPicture } from "@/ui/ContentPicture";
 import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
+import { InItalianMark } from "@/ui/InItalianMark";
+import { useReadingLanguage } from "@/ui/useReadingLanguage";
 
 const treeGuessReducer = createTreeGuessReducer(shuffled);
 
@@ -29,6 +32,7 @@ export function TreeGuessPage() {
   const navigate = useNavigate();
   const [state, dispatch] = useReducer(treeGuessReducer, initialTreeGuess);
   const motionProps = useMotionProps();
+  const language = useReadingLanguage();
   const reveal = useRevealWhen<HTMLDivElement>(state.answer !== null);
 
   const { state: read, retry } = useRead(readTreeGuessItems);
@@ -105,6 +109,10 @@ export function TreeGuessPage() {
 
   const answered = state.answer !== null;
   const last = state.turn + 1 >= rounds;
+  // The names and the hint in the visitor's language where given.
+  const shown = localizeRow(subject, "tree_guess_items", language);
+  const options = state.options.map((option) => localizeRow(option, "tree_guess_items", language));
+  const inItalian = (shown.inItalian && state.hintShown) || options.some((o) => o.inItalian);
   return (
     <MotionFeatures>
       <MobileLayout>
@@ -133,10 +141,10 @@ export function TreeGuessPage() {
                 loading="eager"
               />
 
-              {subject.hint &&
+              {shown.hint &&
                 (state.hintShown ? (
                   <div className="rounded-xl bg-amber-soft p-3.5 text-sm leading-relaxed text-accent-foreground">
-                    💡 {subject.hint}
+                    💡 {shown.hint}
                   </div>
                 ) : (
                   <Button variant="outline" className="w-full" onClick={() => dispatch({ type: "hint" })}>
@@ -145,8 +153,9 @@ export function TreeGuessPage() {
                   </Button>
                 ))}
 
+              {inItalian && <InItalianMark />}
               <div className="grid grid-cols-2 gap-3">
-                {state.options.map((option) => {
+                {options.map((option) => {
                   const look = answerLook({
                     answered,
                     isRight: option.id === subject.id,

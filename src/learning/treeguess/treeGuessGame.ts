@@ -1,6 +1,9 @@
 import type { TreeGuessItemRow } from "@/backend/types";
 
-export type GuessItem = Pick<TreeGuessItemRow, "id" | "species_name" | "scientific_name" | "image_url" | "hint">;
+export type GuessItem = Pick<
+  TreeGuessItemRow,
+  "id" | "species_name" | "scientific_name" | "image_url" | "hint" | "translations"
+>;
 
 export const MAX_TURNS = 10;
 export const MIN_ITEMS = 4;

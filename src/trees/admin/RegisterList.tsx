@@ -34,6 +34,7 @@ import { PARK_NAME } from "../page/parkName";
 import { treePageUrl } from "../page/treeAddress";
 import { registerApi, treesTable } from "./registerApi";
 import { filterTrees, type ListTree, type PublishedFilter } from "./registerList";
+import { AdminCertificateButton } from "./AdminCertificateButton";
 import { PositionButton, usePhonePosition } from "./TreeFormParts";
 import { TreeFormFields } from "./TreeFormFields";
 import { treeFormFrom, writtenTree, type TreeForm, type TreeFormColumn } from "./treeForm";
@@ -474,6 +475,7 @@ function EditTreeForm({
     >
       <TreeFormFields kind="edit" form={form} onChange={set} />
       <PositionButton busy={locating} onClick={() => void locate()} className="w-full" />
+      <AdminCertificateButton tree={base} />
     </EditCard>
   );
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import { Link, useParams } from "react-router";
 import { AlertCircle, FileDown, MapPin, Search, Share2 } from "lucide-react";
 import { Plural, Trans, useLingui } from "@lingui/react/macro";
@@ -12,20 +12,30 @@ import { Loading } from "@/ui/Loading";
 import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { notify } from "@/ui/notify";
-import { saveFileBytes } from "@/ui/saveFile";
 import { shareLink } from "@/ui/shareLink";
 import { readSpeciesNotes, readTreesByNumber, type SpeciesNote } from "../api";
 import { hasCoordinates } from "../hasCoordinates";
 import { TreeMapDialog } from "../map/TreeMapDialog";
 import { TreeDedication } from "../TreeDedication";
 import { mapTarget } from "../map/mapTarget";
+import { saveCertificate } from "../pdf/saveCertificate";
 import { PARK_NAME } from "./parkName";
 import { findSpeciesNote } from "./speciesNote";
 import { SpeciesNoteSection } from "./SpeciesNoteSection";
 import { treePageUrl } from "./treeAddress";
 
-/** "/trees/:number": one tree's own page, where its QR tag and shared links lead. */
-export function TreePage() {
+interface TreePageProps {
+  /** Whether the visitor adopted the tree when the answer does not say (the phone's copy). */
+  mine?: (tree: PublicTreeRow) => boolean;
+  /** What follows a tree's card (its diary). */
+  below?: (tree: PublicTreeRow) => ReactNode;
+}
+
+/**
+ * "/trees/:number": one tree's own page, where its QR tag and shared links lead. Its adopters
+ * see "Il tuo albero" and get the certificate; everybody else the page without it.
+ */
+export function TreePage({ mine, below }: TreePageProps = {}) {
   const { t } = useLingui();
   const number = useParams().number ?? "";
   const trees = useRead(() => readTreesByNumber(number), number);
@@ -69,12 +79,15 @@ export function TreePage() {
               </p>
             )}
             {trees.state.data.map((tree) => (
-              <TreeDetails
-                key={tree.id}
-                tree={tree}
-                note={findSpeciesNote(tree.tree_species, noteList)}
-                onOpenMap={() => setMapRow(tree)}
-              />
+              <div key={tree.id} className="space-y-3">
+                <TreeDetails
+                  tree={tree}
+                  mine={tree.is_mine === true || (mine?.(tree) ?? false)}
+                  note={findSpeciesNote(tree.tree_species, noteList)}
+                  onOpenMap={() => setMapRow(tree)}
+                />
+                {below?.(tree)}
+              </div>
             ))}
           </>
         )}
@@ -86,10 +99,12 @@ export function TreePage() {
 
 function TreeDetails({
   tree,
+  mine,
   note,
   onOpenMap,
 }: {
   tree: PublicTreeRow;
+  mine: boolean;
   note: SpeciesNote | null;
   onOpenMap: () => void;
 }) {
@@ -102,11 +117,7 @@ function TreeDetails({
     if (making) return;
     setMaking(true);
     try {
-      // The PDF engine is only fetched by those who ask for a certificate.
-      const { certificatePdf } = await import("../pdf/certificatePdf");
-      const bytes = await certificatePdf(tree, PARK_NAME, address);
-      const fileNumber = tree.tree_number.replace(/[^\w-]+/g, "_");
-      await saveFileBytes(t`certificato-albero-${fileNumber}.pdf`, bytes, "application/pdf");
+      await saveCertificate(tree);
     } catch (e) {
       const reason = (e as Error).message;
       notify.error(t`Certificato non creato: ${reason}`);
@@ -118,7 +129,17 @@ function TreeDetails({
   return (
     <Card className="overflow-hidden" data-testid="tree-page-card">
       <div className="gradient-forest px-5 py-4">
-        <p className="font-mono text-sm font-semibold opacity-90">#{tree.tree_number}</p>
+        <p className="flex flex-wrap items-center gap-2 font-mono text-sm font-semibold opacity-90">
+          #{tree.tree_number}
+          {mine && (
+            <span
+              className="rounded-full bg-white/20 px-2.5 py-0.5 font-sans text-xs font-semibold"
+              data-testid="your-tree"
+            >
+              <Trans>Il tuo albero</Trans>
+            </span>
+          )}
+        </p>
         <h2 className="mt-1 break-words font-display text-2xl font-semibold leading-tight">{tree.adopter_name}</h2>
         {tree.tree_species && <p className="mt-1 text-[15px] opacity-95">{tree.tree_species}</p>}
       </div>
@@ -136,7 +157,7 @@ function TreeDetails({
             <Trans>Coordinate GPS non disponibili per questo albero</Trans>
           </p>
         )}
-        <div className="grid grid-cols-2 gap-2">
+        <div className={mine ? "grid grid-cols-2 gap-2" : "grid gap-2"}>
           <Button
             variant="outline"
             onClick={() => {
@@ -147,16 +168,18 @@ function TreeDetails({
             <Share2 className="h-4 w-4" aria-hidden />
             <Trans>Condividi</Trans>
           </Button>
-          <Button
-            variant="outline"
-            onClick={() => {
-              void downloadCertificate();
-            }}
-            disabled={making}
-          >
-            <FileDown className="h-4 w-4" aria-hidden />
-            <Trans>Certificato</Trans>
-          </Button>
+          {mine && (
+            <Button
+              variant="outline"
+              onClick={() => {
+                void downloadCertificate();
+              }}
+              disabled={making}
+            >
+              <FileDown className="h-4 w-4" aria-hidden />
+              <Trans>Certificato</Trans>
+            </Button>
+          )}
         </div>
       </div>
     </Card>

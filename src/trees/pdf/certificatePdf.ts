@@ -12,8 +12,14 @@ const FOREST = rgb(0.18, 0.42, 0.25);
 const AMBER = rgb(0.78, 0.5, 0.12);
 const INK = rgb(0.12, 0.18, 0.13);
 
+/** What the certificate tells of a tree: the register's public columns. */
+export type CertificateTree = Pick<
+  PublicTreeRow,
+  "tree_number" | "adopter_name" | "dedicated_to" | "dedication_message" | "tree_species" | "adoption_period"
+>;
+
 export async function certificatePdf(
-  tree: PublicTreeRow,
+  tree: CertificateTree,
   parkName: string,
   address: string,
   issued: Date = new Date(),
