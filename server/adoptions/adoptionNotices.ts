@@ -23,6 +23,8 @@ const HOUR = 3_600_000;
 const FROM_HOUR = 9;
 const UNTIL_HOUR = 20;
 const PAGE = 2000;
+/** How long the records of notices sent are kept once they can no longer be owed again. */
+const KEEP_DAYS = 30;
 
 export interface RegisterTree {
   id: string;
@@ -154,6 +156,19 @@ function parkDayAndHour(at: Date): { day: Day; hour: number } {
   return { day: local.slice(0, 10), hour: Number(local.slice(11, 13)) };
 }
 
+/** What no longer keeps a notice from going twice (docs/privacy.md). */
+async function forgetOld(services: Services, today: Day, now: Date): Promise<void> {
+  const monthAgo = new Date(now.getTime() - KEEP_DAYS * 24 * HOUR).toISOString();
+  await services.db.query(
+    `DELETE FROM meta.adoption_notices
+      WHERE (kind = 'renewal' AND occasion < $1) OR (kind = 'anniversary' AND sent_at < $2::timestamptz)`,
+    [today, monthAgo],
+  );
+  // Entries older than a week are never told again.
+  await services.db.query("DELETE FROM meta.diary_notices WHERE sent_at < $1::timestamptz", [monthAgo]);
+  await services.db.query("DELETE FROM meta.diary_entries_told WHERE told_at < $1::timestamptz", [monthAgo]);
+}
+
 export function adoptionNoticesJob(services: Services): Job {
   return {
     name: ADOPTION_NOTICES_JOB,
@@ -181,6 +196,7 @@ export function adoptionNoticesJob(services: Services): Job {
         const years = anniversaryDue(period, tree.recorded, today);
         if (years !== null && services.config.fcm) pushes += await sendAnniversary(services, tree, years);
       }
+      await forgetOld(services, today, now);
       if (failed > 0) throw new Error(`${failed} email di rinnovo non inviate (${renewals} inviate)`);
       return `${renewals} email di rinnovo, ${pushes} notifiche di anniversario`;
     },

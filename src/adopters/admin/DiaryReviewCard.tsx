@@ -1,5 +1,7 @@
 import { Check, ClipboardCheck, Loader2, X } from "lucide-react";
 import { useId, useState } from "react";
+import { msg } from "@lingui/core/macro";
+import { Trans, useLingui } from "@lingui/react/macro";
 import type { DiaryEntryToReview } from "@/backend/types";
 import { useRead } from "@/backend/useRead";
 import { Button } from "@/ui/Button";
@@ -20,7 +22,7 @@ import {
 } from "../api";
 import { diaryDay } from "../diary/diaryText";
 
-const KIND = { park: "il parco", volunteer: "volontario", adopter: "adottante" } as const;
+const KIND = { park: msg`il parco`, volunteer: msg`volontario`, adopter: msg`adottante` } as const;
 
 /**
  * The trees tab's diary card: whether adopters may write in their trees' diaries, and "Da
@@ -28,12 +30,13 @@ const KIND = { park: "il parco", volunteer: "volontario", adopter: "adottante" }
  * with a reason.
  */
 export function DiaryReviewCard() {
+  const { t } = useLingui();
   const entries = useRead(readEntriesToReview);
   return (
     <Card className="p-4" data-testid="diary-review">
       <h3 className="mb-3 flex items-center gap-2 text-lg font-semibold text-forest-800">
         <ClipboardCheck className="h-5 w-5 text-forest-600" aria-hidden />
-        Da approvare
+        <Trans>Da approvare</Trans>
         {entries.state.status === "ready" && entries.state.data.length > 0 && (
           <span className="rounded-full bg-amber-100 px-2 py-0.5 text-sm font-semibold text-amber-900">
             {entries.state.data.length}
@@ -45,13 +48,15 @@ export function DiaryReviewCard() {
         <Loading />
       ) : entries.state.status === "failed" ? (
         <ReadFailed
-          what="le voci da approvare"
+          what={t`le voci da approvare`}
           message={entries.state.message}
           onRetry={entries.retry}
           className="py-6"
         />
       ) : entries.state.data.length === 0 ? (
-        <p className="text-[15px] text-muted-foreground">Nessuna voce del diario in attesa.</p>
+        <p className="text-[15px] text-muted-foreground">
+          <Trans>Nessuna voce del diario in attesa.</Trans>
+        </p>
       ) : (
         <ul className="space-y-3">
           {entries.state.data.map((e) => (
@@ -64,6 +69,7 @@ export function DiaryReviewCard() {
 }
 
 function AdoptersWriteSwitch() {
+  const { t } = useLingui();
   const setting = useRead(readAdoptersWrite);
   const [saving, setSaving] = useState(false);
   const id = useId();
@@ -76,7 +82,7 @@ function AdoptersWriteSwitch() {
     if (res.error) notify.error(res.error.message);
     else {
       notify.success(
-        next ? "Gli adottanti ora possono scrivere nel diario" : "Gli adottanti non scrivono più nel diario",
+        next ? t`Gli adottanti ora possono scrivere nel diario` : t`Gli adottanti non scrivono più nel diario`,
       );
       setting.retry();
     }
@@ -84,8 +90,12 @@ function AdoptersWriteSwitch() {
   return (
     <div className="mb-4 flex items-center justify-between gap-3 rounded-xl border border-border p-3">
       <label htmlFor={id} className="text-[15px]">
-        <span className="block font-medium text-foreground">Gli adottanti scrivono nel diario</span>
-        <span className="block text-sm text-muted-foreground">Le loro voci attendono comunque l'approvazione</span>
+        <span className="block font-medium text-foreground">
+          <Trans>Gli adottanti scrivono nel diario</Trans>
+        </span>
+        <span className="block text-sm text-muted-foreground">
+          <Trans>Le loro voci attendono comunque l'approvazione</Trans>
+        </span>
       </label>
       <Switch id={id} checked={on} disabled={saving} onCheckedChange={(v) => void change(v)} />
     </div>
@@ -93,6 +103,7 @@ function AdoptersWriteSwitch() {
 }
 
 function ReviewItem({ entry, onDone }: { entry: DiaryEntryToReview; onDone: () => void }) {
+  const { t } = useLingui();
   const [busy, setBusy] = useState(false);
   const [rejecting, setRejecting] = useState(false);
   const [reason, setReason] = useState("");
@@ -100,7 +111,7 @@ function ReviewItem({ entry, onDone }: { entry: DiaryEntryToReview; onDone: () =
 
   const act = async (what: "approve" | "reject") => {
     if (what === "reject" && !reason.trim()) {
-      notify.error("Scrivi il motivo del rifiuto");
+      notify.error(t`Scrivi il motivo del rifiuto`);
       return;
     }
     setBusy(true);
@@ -111,8 +122,8 @@ function ReviewItem({ entry, onDone }: { entry: DiaryEntryToReview; onDone: () =
       notify.error(res.error.message);
       return;
     }
-    if (res.data.length === 0) notify.error("La voce non è più in attesa");
-    else notify.success(what === "approve" ? "Voce pubblicata" : "Voce rifiutata");
+    if (res.data.length === 0) notify.error(t`La voce non è più in attesa`);
+    else notify.success(what === "approve" ? t`Voce pubblicata` : t`Voce rifiutata`);
     onDone();
   };
 
@@ -120,7 +131,7 @@ function ReviewItem({ entry, onDone }: { entry: DiaryEntryToReview; onDone: () =
     <li className="rounded-xl border border-border p-3" data-testid="review-item">
       <p className="text-sm text-muted-foreground">
         <span className="font-mono font-semibold text-forest-700">#{entry.tree_number}</span> ·{" "}
-        {diaryDay(entry.entry_date)} · {entry.author_name ?? "account eliminato"} ({KIND[entry.author_kind]})
+        {diaryDay(entry.entry_date)} · {entry.author_name ?? t`account eliminato`} ({t(KIND[entry.author_kind])})
       </p>
       <p className="mt-1 whitespace-pre-line break-words text-[15px]">{entry.body}</p>
       {entry.photos.length > 0 && (
@@ -129,7 +140,7 @@ function ReviewItem({ entry, onDone }: { entry: DiaryEntryToReview; onDone: () =
             <ContentPicture
               key={p}
               src={diaryPhotoUrl(p)}
-              alt={`Foto ${i + 1}`}
+              alt={t`Foto ${i + 1}`}
               className="aspect-square w-full rounded-lg object-cover"
             />
           ))}
@@ -137,13 +148,15 @@ function ReviewItem({ entry, onDone }: { entry: DiaryEntryToReview; onDone: () =
       )}
       {rejecting && (
         <div className="mt-3">
-          <Label htmlFor={reasonId}>Motivo del rifiuto</Label>
+          <Label htmlFor={reasonId}>
+            <Trans>Motivo del rifiuto</Trans>
+          </Label>
           <Textarea
             id={reasonId}
             value={reason}
             onChange={(e) => setReason(e.target.value)}
             className="min-h-16"
-            placeholder="Sarà mostrato a chi ha scritto la voce"
+            placeholder={t`Sarà mostrato a chi ha scritto la voce`}
           />
         </div>
       )}
@@ -151,18 +164,18 @@ function ReviewItem({ entry, onDone }: { entry: DiaryEntryToReview; onDone: () =
         {rejecting ? (
           <>
             <Button variant="outline" onClick={() => setRejecting(false)} disabled={busy}>
-              Annulla
+              <Trans context="cancel">Annulla</Trans>
             </Button>
             <Button variant="destructive" onClick={() => void act("reject")} disabled={busy}>
               {busy ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden /> : <X className="h-4 w-4" aria-hidden />}
-              Conferma rifiuto
+              <Trans>Conferma rifiuto</Trans>
             </Button>
           </>
         ) : (
           <>
             <Button variant="outline" onClick={() => setRejecting(true)} disabled={busy}>
               <X className="h-4 w-4" aria-hidden />
-              Rifiuta
+              <Trans>Rifiuta</Trans>
             </Button>
             <Button onClick={() => void act("approve")} disabled={busy}>
               {busy ? (
@@ -170,7 +183,7 @@ function ReviewItem({ entry, onDone }: { entry: DiaryEntryToReview; onDone: () =
               ) : (
                 <Check className="h-4 w-4" aria-hidden />
               )}
-              Approva
+              <Trans>Approva</Trans>
             </Button>
           </>
         )}

@@ -1,5 +1,6 @@
 import { FileDown, Loader2 } from "lucide-react";
 import { useState } from "react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import type { AdoptedTreeRow } from "@/backend/types";
 import { Button } from "@/ui/Button";
 import { notify } from "@/ui/notify";
@@ -7,13 +8,15 @@ import { saveCertificate } from "../pdf/saveCertificate";
 
 /** The certificate of any tree, made by an administrator (for adopters without an account). */
 export function AdminCertificateButton({ tree }: { tree: AdoptedTreeRow }) {
+  const { t } = useLingui();
   const [making, setMaking] = useState(false);
   const make = async () => {
     setMaking(true);
     try {
       await saveCertificate(tree);
     } catch (e) {
-      notify.error(`Certificato non creato: ${(e as Error).message}`);
+      const why = (e as Error).message;
+      notify.error(t`Certificato non creato: ${why}`);
     } finally {
       setMaking(false);
     }
@@ -21,7 +24,7 @@ export function AdminCertificateButton({ tree }: { tree: AdoptedTreeRow }) {
   return (
     <Button variant="outline" className="w-full" onClick={() => void make()} disabled={making}>
       {making ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden /> : <FileDown className="h-4 w-4" aria-hidden />}
-      Certificato di adozione
+      <Trans>Certificato di adozione</Trans>
     </Button>
   );
 }
