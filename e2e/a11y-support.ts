@@ -344,6 +344,16 @@ export const SCREENS: Screen[] = [
       await page.getByTestId("offline-copy").waitFor();
     },
   },
+  {
+    // a phone in German: the events without a German version, marked "In italiano"
+    name: "events-german",
+    path: "/events",
+    who: "visitor",
+    context: { locale: "de-DE" },
+    reach: async (page) => {
+      await page.getByTestId("in-italian").first().waitFor();
+    },
+  },
   { name: "volunteers", path: "/volunteers", who: "visitor" },
   {
     name: "park-contacts",
@@ -450,6 +460,38 @@ export const SCREENS: Screen[] = [
     who: "admin",
     reach: (page) => openTab(page, label),
   })),
+  {
+    // the language tabs of a content form, on the English version
+    name: "admin-event-english",
+    path: "/admin",
+    who: "admin",
+    reach: async (page) => {
+      await openTab(page, "Eventi");
+      const tabs = page.getByRole("tablist", { name: "Lingua del testo" }).first();
+      await tabs.getByRole("tab", { name: /English/ }).click();
+      await page.getByLabel("Titolo (English)").first().waitFor();
+    },
+  },
+  {
+    // a list field's versions, item by item beside the Italian
+    name: "admin-mission-german",
+    path: "/admin",
+    who: "admin",
+    reach: async (page) => {
+      await openTab(page, "Missioni della Sfida del Bosco");
+      await page
+        .getByRole("tabpanel")
+        .getByRole("button", { name: /^Modifica / })
+        .first()
+        .click();
+      const form = page.getByTestId("admin-edit-form");
+      await form
+        .getByRole("tablist", { name: "Lingua del testo" })
+        .getByRole("tab", { name: /Deutsch/ })
+        .click();
+      await form.getByRole("group", { name: "Consigli (Deutsch)" }).waitFor();
+    },
+  },
   {
     name: "admin-tree-edit",
     path: "/admin",

@@ -99,4 +99,64 @@ describe("content in three languages", () => {
     await page.getByTestId("event-card").filter({ hasText: "Herbstfest" }).waitFor();
     await page.context().close();
   });
+
+  test("the park pack keeps the versions: offline, an English phone still reads English", async () => {
+    await adminInsert(suite.app, "park_sections", [
+      {
+        title: "Il ruscello",
+        content: "<p>Acqua fresca.</p>",
+        published: true,
+        translations: { en: { title: "The brook", content: "<p>Fresh water.</p>" } },
+      },
+    ]);
+    await adminInsert(suite.app, "events", [
+      {
+        title: "Merenda al ruscello",
+        event_date: localDate(1),
+        translations: { en: { title: "Picnic by the brook" } },
+      },
+    ]);
+    const page = await eventsIn("en-US", "/park-info");
+    await page.getByText("The brook").waitFor();
+    await page.getByTestId("offline-park").getByRole("button").first().click();
+    await expect.poll(() => packSaved(page), { timeout: 20_000 }).toBe(true);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.context().setOffline(true);
+
+    await go(page, "/events");
+    const card = page.getByTestId("event-card").filter({ hasText: "Picnic by the brook" });
+    await card.waitFor();
+    await page.getByTestId("offline-copy").waitFor();
+    await go(page, "/park-info");
+    await page.getByText("Fresh water.").waitFor();
+    await page.getByTestId("offline-copy").waitFor();
+    expect(await page.getByText("Il ruscello").count()).toBe(0);
+    await page.context().close();
+  });
 });
+
+/** In-app navigation, as a tap would do it: no page load, which the cut network would refuse. */
+async function go(page: Page, path: string) {
+  await page.evaluate((p) => {
+    history.pushState({}, "", p);
+    dispatchEvent(new PopStateEvent("popstate"));
+  }, path);
+}
+
+/** Whether the phone holds a park pack, read straight from IndexedDB. */
+function packSaved(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open("arborino-offline");
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("park")) return resolve(false);
+          const req = db.transaction("park").objectStore("park").get("park");
+          req.onerror = () => resolve(false);
+          req.onsuccess = () => resolve(req.result !== undefined);
+        };
+      }),
+  );
+}

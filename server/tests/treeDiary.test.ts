@@ -235,6 +235,43 @@ describe.each(ENGINES)("adopters and tree diaries on %s", (engine) => {
       expect((await rpc(volunteer, "tree_diary", { tree: tree.id })).body[0].mine).toBe(true);
     });
 
+    it("the activity log records each approval and refusal, naming the tree, the day and the outcome", async () => {
+      const a = (await write(volunteer, tree.id, "Per il registro", { entry_date: "2026-02-02" })).body[0];
+      const b = (await write(volunteer, tree.id, "Per il registro, no", { entry_date: "2026-02-03" })).body[0];
+      await rest(admin, "PATCH", `tree_diary_entries?id=eq.${a.id}`, { status: "published" });
+      await rest(admin, "PATCH", `tree_diary_entries?id=eq.${b.id}`, { status: "rejected", reject_reason: "Doppia" });
+      const log = (await api(admin, "POST", "/api/functions/activity-log", { table: "tree_diary_entries" })).body;
+      const of = (id: string) => (log.entries as Json[]).filter((e) => e.row_id === id && e.action === "update");
+      expect(of(a.id).map((e) => [e.actor_id, e.row_label, e.row_ref, e.row_exists])).toEqual([
+        [admin.id, `#${tree.tree_number} · 2026-02-02 · pubblicata`, tree.tree_number, true],
+      ]);
+      expect(of(a.id)[0].columns).toEqual(expect.arrayContaining(["status", "published_at"]));
+      expect(of(b.id).map((e) => e.row_label)).toEqual([`#${tree.tree_number} · 2026-02-03 · rifiutata`]);
+      // The volunteer's own writing is not an administrator's act: not in the log.
+      expect((log.entries as Json[]).filter((e) => e.row_id === a.id && e.action === "insert")).toEqual([]);
+    });
+
+    it("the own-data copy holds the adopter's trees and the entries the person wrote", async () => {
+      const mine = (await write(volunteer, tree.id, "Nel mio archivio", { entry_date: "2026-02-04" })).body[0];
+      const data = (await api(volunteer, "POST", "/api/functions/export-data", {})).body;
+      expect(data.adopted_trees).toEqual([]);
+      const entry = (data.diary_entries as Json[]).find((e) => e.text === "Nel mio archivio");
+      expect(entry).toMatchObject({
+        tree_number: tree.tree_number,
+        entry_date: "2026-02-04",
+        status: "pending",
+        written_as: "volunteer",
+        photos: [],
+      });
+      const adopterData = (await api(adopter, "POST", "/api/functions/export-data", {})).body;
+      expect(adopterData.adopted_trees).toEqual([
+        expect.objectContaining({ tree_number: tree.tree_number, adopter_name: "Famiglia Rossi" }),
+      ]);
+      // Nothing of the other adopters' addresses.
+      expect(JSON.stringify(adopterData.adopted_trees)).not.toContain("@");
+      await rest(volunteer, "DELETE", `tree_diary_entries?id=eq.${mine.id}`);
+    });
+
     it("an author takes back an entry not yet published, never a published one", async () => {
       const pending = (await write(volunteer, tree.id, "Ripensamento")).body[0];
       const published = (await rpc(visitor, "tree_diary", { tree: tree.id })).body.find(

@@ -111,6 +111,9 @@ export function buildDemoContent(now: Date, urls: PictureUrls, userIds: Record<s
       image_url: a.image ? urls(a.image) : null,
       published: a.published,
       created_at: ago(a.ageDays),
+      translations: Object.fromEntries(
+        LANGS.map((lang) => [lang, { title: a.translations[lang].title, content: a.translations[lang].content(urls) }]),
+      ),
     })),
     park_sections: PARK_SECTIONS.map((s) => ({
       title: s.title,
@@ -129,6 +132,7 @@ export function buildDemoContent(now: Date, urls: PictureUrls, userIds: Record<s
       image_url: a.image ? urls(a.image) : null,
       published: a.published,
       created_at: ago(a.ageDays, 2),
+      translations: a.translations,
     })),
     quiz_categories: categories,
     quiz_questions: questions,

@@ -7,6 +7,8 @@ type Row = Record<string, unknown>;
 
 /** Columns the database or the seeding fills in differently each time, and the other languages. */
 const LEFT_OUT = new Set(["id", "category_id", "created_at", "updated_at", "version", "translations"]);
+/** Events are dated from the day of seeding, and their picture follows the season of that date. */
+const DATED = new Set(["event_date", "image_url"]);
 
 function canonical(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(canonical);
@@ -22,14 +24,15 @@ function canonical(value: unknown): unknown {
 }
 
 /** The rows' Italian columns, each row as sorted JSON, the rows in a fixed order. */
-export function italianRows(rows: Row[]): string[] {
+export function italianRows(table: string, rows: Row[]): string[] {
+  const kept = (column: string) => !LEFT_OUT.has(column) && !(table === "events" && DATED.has(column));
   return rows
-    .map((row) => JSON.stringify(canonical(Object.fromEntries(Object.entries(row).filter(([k]) => !LEFT_OUT.has(k))))))
+    .map((row) => JSON.stringify(canonical(Object.fromEntries(Object.entries(row).filter(([k]) => kept(k))))))
     .sort();
 }
 
-export function italianDigest(rows: Row[]): string {
-  return createHash("sha256").update(italianRows(rows).join("\n")).digest("hex");
+export function italianDigest(table: string, rows: Row[]): string {
+  return createHash("sha256").update(italianRows(table, rows).join("\n")).digest("hex");
 }
 
 /**
@@ -37,6 +40,9 @@ export function italianDigest(rows: Row[]): string {
  * table by table: they stay exactly so.
  */
 export const ITALIAN_DIGESTS = {
+  events: "60debb6af2f68c76f83b21beb282fc450a9d55de1dc227d0cecf1d661dbf77e0",
+  articles: "882377ca247352e3e5b91a987ca6090e7f520fc6316d3caa3f4e147d28b7081a",
+  announcements: "f3d495c231beb47c859aea4d8f390745cd7c6468e86f2803cf6effa1862ad017",
   park_sections: "3a02d2b0d491b6586e8daf014429cb85d40770c309ca8f0785529c9a11b699c6",
   quiz_categories: "ddfd469a9879a6b37ce036bf1de61fc985aa91d37373ccfcc908934b687adee4",
   quiz_questions: "bffb108f2fa59f18a44b5b9a1e18cddbe7f79dc46a4305c1d28cd9228d5e36bc",

@@ -103,7 +103,7 @@ describe.each(ENGINES)("demo park on %s", (engine) => {
       const rows = (await get(`/api/rest/${table}?select=*`, admin.token)) as Record<string, unknown>[];
       expect(rows.length, table).toBeGreaterThan(0);
       expect(rows.flatMap((row, i) => rowTranslationProblems(table, row, `${table} ${i}`))).toEqual([]);
-      expect(italianDigest(rows), table).toBe(ITALIAN_DIGESTS[table]);
+      expect(italianDigest(table, rows), table).toBe(ITALIAN_DIGESTS[table]);
     }
     // A visitor reads them too, through the same rules as the Italian.
     const [leafStart] = await get("/api/rest/dichotomous_key_nodes?key_type=eq.leaf&node_id=eq.start");

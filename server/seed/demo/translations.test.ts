@@ -22,7 +22,7 @@ describe("the demo park in English and German", () => {
   });
 
   it.each(DEMO_TRANSLATED)("keeps the Italian of %s exactly as it was", (table) => {
-    expect(italianDigest(content[table])).toBe(ITALIAN_DIGESTS[table]);
+    expect(italianDigest(table, content[table])).toBe(ITALIAN_DIGESTS[table]);
   });
 
   it("names every species in each language once, with its scientific name unchanged", () => {
@@ -124,6 +124,35 @@ describe("the completeness check", () => {
       "a rich text that lost its bold",
       "park_sections",
       section("<p>Bleib auf den Wegen.</p>"),
+      ["nodo: de.content non ha la stessa impaginazione dell'italiano"],
+    ],
+    [
+      "a link to the page in the reader's language",
+      "articles",
+      {
+        title: "Il faggio",
+        content: '<p><a href="https://it.wikipedia.org/wiki/Fagus_sylvatica">scheda</a></p>',
+        translations: {
+          en: {
+            title: "The beech",
+            content: '<p><a href="https://en.wikipedia.org/wiki/Fagus_sylvatica">page</a></p>',
+          },
+          de: { title: "Die Rotbuche", content: '<p><a href="https://de.wikipedia.org/wiki/Rotbuche">Seite</a></p>' },
+        },
+      },
+      [],
+    ],
+    [
+      "a picture swapped",
+      "articles",
+      {
+        title: "Il faggio",
+        content: '<p>Foglie</p><img src="/a.svg" data-align="center">',
+        translations: {
+          en: { title: "The beech", content: '<p>Leaves</p><img src="/a.svg" data-align="center">' },
+          de: { title: "Die Rotbuche", content: '<p>Blätter</p><img src="/b.svg" data-align="center">' },
+        },
+      },
       ["nodo: de.content non ha la stessa impaginazione dell'italiano"],
     ],
   ] as const)("finds the problems of %s", (_what, table, row, problems) => {

@@ -8,7 +8,10 @@ type Row = Record<string, unknown>;
 
 /** The demo tables written in three languages. */
 export const DEMO_TRANSLATED = [
+  "events",
+  "articles",
   "park_sections",
+  "announcements",
   "quiz_categories",
   "quiz_questions",
   "missions",
@@ -16,13 +19,16 @@ export const DEMO_TRANSLATED = [
   "tree_guess_items",
 ] as const satisfies readonly TranslatedTable[];
 
-const RICH_TEXT = new Set(["park_sections.content"]);
+const RICH_TEXT = new Set(["events.description", "articles.content", "park_sections.content", "announcements.content"]);
 
 const filled = (value: unknown): value is string => typeof value === "string" && value.trim() !== "";
 
-/** The tags of a stored rich text with their attributes, text left out: what a translation keeps. */
+/**
+ * The tags of a stored rich text with their attributes, text left out: what a translation keeps.
+ * A link may lead elsewhere (the same page in the reader's language), so its address is left out.
+ */
 export function markupOf(html: string): string[] {
-  return html.match(/<[^>]+>/g) ?? [];
+  return (html.match(/<[^>]+>/g) ?? []).map((tag) => (tag.startsWith("<a ") ? tag.replace(/ href="[^"]*"/, "") : tag));
 }
 
 /** What is missing or out of step in one row's translations, in words; empty when complete. */

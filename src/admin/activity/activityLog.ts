@@ -43,6 +43,8 @@ const TABLES: Record<string, MessageDescriptor> = {
   user_roles: msg`Ruoli`,
   push_tokens: msg`Telefoni registrati`,
   push_notifications: msg`Notifiche`,
+  tree_diary_entries: msg`Diari degli alberi`,
+  park_settings: msg`Impostazioni del parco`,
   "auth.users": msg`Account`,
   "storage.objects": msg`Immagini caricate`,
 };
@@ -73,12 +75,27 @@ const ROW_NOUN: Record<string, MessageDescriptor> = {
   push_tokens: msg`Telefono`,
   push_notifications: msg`Notifica`,
   tree_imports: msg`Importazione`,
+  tree_diary_entries: msg`Voce del diario`,
+  park_settings: msg`Impostazione`,
   "auth.users": msg`Account`,
   "storage.objects": msg`Immagine`,
 };
 
 // Columns the database keeps for itself: never typed in a form, so never news to an administrator.
-const SYSTEM_COLUMNS = new Set(["id", "created_at", "updated_at", "version", "import_id", "user_id", "event_id"]);
+const SYSTEM_COLUMNS = new Set([
+  "id",
+  "created_at",
+  "updated_at",
+  "version",
+  "import_id",
+  "user_id",
+  "event_id",
+  "tree_id",
+  "author_id",
+  "author_kind",
+  "reviewed_by",
+  "reviewed_at",
+]);
 
 const COMMON: Record<string, MessageDescriptor> = {
   title: msg`Titolo`,
@@ -149,6 +166,15 @@ const FIELD_LABELS: Record<string, Record<string, MessageDescriptor>> = {
   profiles: { full_name: msg`Nome completo`, email: msg`Email`, phone: msg`Telefono`, is_volunteer: msg`Volontario` },
   user_roles: { role: msg`Ruolo` },
   push_notifications: { body: msg`Testo`, audience: msg`Destinatari` },
+  tree_diary_entries: {
+    entry_date: msg`Giorno`,
+    body: msg`Testo`,
+    photos: msg`Foto`,
+    status: msg`Stato`,
+    reject_reason: msg`Motivo del rifiuto`,
+    published_at: msg`Pubblicazione`,
+  },
+  park_settings: { name: msg`Impostazione`, value: msg`Valore` },
   "auth.users": { email: msg`Email`, password_hash: msg`Password`, email_confirmed_at: msg`Conferma dell'email` },
 };
 
@@ -178,6 +204,7 @@ export function rowLink(entry: Pick<ActivityEntry, "table_name" | "row_exists" |
   if (!entry.row_exists) return null;
   switch (entry.table_name) {
     case "adopted_trees":
+    case "tree_diary_entries":
       return entry.row_ref ? `/trees/${encodeURIComponent(entry.row_ref)}` : null;
     case "legal_pages":
       return entry.row_ref ? `/legal/${encodeURIComponent(entry.row_ref)}` : null;

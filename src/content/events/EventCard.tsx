@@ -105,7 +105,9 @@ export function EventCard({
                   <span className="min-w-0 break-words">{event.location}</span>
                 </span>
               )}
-              {event.inItalian && <InItalianMark />}
+              {event.inItalian && (
+                <InItalianMark className={cn(past && "bg-transparent text-black ring-1 ring-black/50")} />
+              )}
             </div>
           </div>
         </div>
