@@ -127,6 +127,8 @@ async function fetchedOne(
       serviceWorkers: "block",
       viewport: { width: 412, height: 823 },
       isMobile: true,
+      // An Italian phone, as in the browser tests.
+      locale: "it-IT",
     });
     if (session)
       await context.addInitScript(

@@ -135,6 +135,9 @@ export async function benchLighthouse(): Promise<{ json: unknown; rows: BenchRow
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      // An Italian phone, as the park's visitors mostly are (and as the browser tests run).
+      "--lang=it-IT",
+      "--accept-lang=it-IT,it",
     ];
     if (process.getuid?.() === 0) flags.push("--no-sandbox");
     chrome = await chromeLauncher.launch({
@@ -142,6 +145,7 @@ export async function benchLighthouse(): Promise<{ json: unknown; rows: BenchRow
       chromeFlags: flags,
       userDataDir: profileDir,
       logLevel: "silent",
+      envVars: { ...process.env, LANGUAGE: "it_IT", LANG: "it_IT.UTF-8" },
     });
 
     const figures: PageFigures[] = [];

@@ -3,27 +3,24 @@ import { AuthContext, sessionOf } from "@/session/useAuth";
 import { Button } from "@/ui/Button";
 import { bootLog } from "./bootLog";
 
+/** Longest wait for the screen's pictures before the bar comes anyway. */
+const PICTURES_WAIT_MS = 1500;
+/**
+ * Once every picture on the page has arrived and been decoded (or failed), or after `ms`: the
+ * screen's largest paint goes first. Pictures left to load when scrolled to are not waited for.
+ */
+const picturesDone = (ms: number) =>
+  Promise.race([
+    Promise.all(
+      [...document.images]
+        .filter((img) => img.loading !== "lazy")
+        .map((img) => (typeof img.decode === "function" ? img.decode().catch(() => undefined) : Promise.resolve())),
+    ),
+    new Promise((resolve) => setTimeout(resolve, ms)),
+  ]);
 // The frame is part of the start-up code; the bar (with its animation library) is not needed
 // by the login screen, so it comes in its own chunk the first time a signed-in frame shows,
 // once that first screen has been drawn: the screen's own pictures and code go first.
-/** Longest wait for the screen's pictures before the bar comes anyway. */
-const PICTURES_WAIT_MS = 1500;
-/** Once every picture on the page has arrived (or failed), or after `ms`: the screen's largest paint goes first. */
-const picturesDone = (ms: number) =>
-  new Promise<void>((resolve) => {
-    // pictures left to load when scrolled to are not waited for
-    const pending = [...document.images].filter((img) => !img.complete && img.loading !== "lazy");
-    if (pending.length === 0) return resolve();
-    let left = pending.length;
-    const one = () => {
-      if (--left === 0) resolve();
-    };
-    for (const img of pending) {
-      img.addEventListener("load", one, { once: true });
-      img.addEventListener("error", one, { once: true });
-    }
-    setTimeout(resolve, ms);
-  });
 const afterFirstDrawing = () =>
   new Promise<void>((resolve) => {
     // two frames: the first one draws the screen, the second starts after it was shown; at

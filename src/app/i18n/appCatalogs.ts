@@ -1,12 +1,15 @@
 import type { Messages } from "@lingui/core";
 import { activateLanguage, defineCatalogs, needCatalogs } from "@/i18n/catalogs";
 import { startingLanguage, type Language } from "@/i18n/languages";
+import * as visitorIt from "./visitor.it";
 
 type Catalog = () => Promise<{ messages: Messages }>;
 
-// One chunk per language: only the active language's messages are fetched.
+// Italian, the park's own language and most visitors', comes with the start-up code: the first
+// drawing waits for no round trip and the first screen for no file of its own. The others, one
+// chunk per language, are fetched when chosen.
 const VISITOR: Record<Language, Catalog> = {
-  it: () => import("./visitor.it"),
+  it: () => Promise.resolve(visitorIt),
   en: () => import("./visitor.en"),
   de: () => import("./visitor.de"),
 };
