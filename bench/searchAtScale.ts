@@ -454,6 +454,7 @@ export async function benchSearchAtScale(): Promise<{ rows: BenchRow[]; json: Sc
         goal: `≤ ${GOAL_P50_MS} ms`,
         ratio: x.p50 / GOAL_P50_MS,
         ok: x.errors === 0 && x.p50 <= GOAL_P50_MS,
+        headline: `Search at ${k} trees, ${f.searches.length} texts, p50 at ${CONNECTIONS} connections (${f.engine})`,
       });
       rows.push({
         figure: `Ricerca "${x.text}" a ${k} alberi (${f.engine}), p99 a ${CONNECTIONS} conn.`,
@@ -462,6 +463,7 @@ export async function benchSearchAtScale(): Promise<{ rows: BenchRow[]; json: Sc
         goal: `≤ ${GOAL_P99_MS} ms`,
         ratio: x.p99 / GOAL_P99_MS,
         ok: x.errors === 0 && x.p99 <= GOAL_P99_MS,
+        headline: `Search at ${k} trees, ${f.searches.length} texts, p99 at ${CONNECTIONS} connections (${f.engine})`,
       });
       const plain = f.plain.find((p) => p.text === x.text);
       if (plain) {
@@ -473,6 +475,7 @@ export async function benchSearchAtScale(): Promise<{ rows: BenchRow[]; json: Sc
           goal: `≤ ${PLAIN_GOAL}×`,
           ratio: r / PLAIN_GOAL,
           ok: plain.same && r <= PLAIN_GOAL,
+          headline: `Search p50 over the best plain query for the same cards (${f.engine})`,
         });
         rows.push({
           figure: `Ricerca "${x.text}" a ${k} alberi (${f.engine}): la funzione diretta / query semplice migliore`,
@@ -492,6 +495,7 @@ export async function benchSearchAtScale(): Promise<{ rows: BenchRow[]; json: Sc
       goal: `≥ ${READS_GOAL}× di sole`,
       ratio: ratio / READS_GOAL,
       ok: ratio >= READS_GOAL,
+      headline: `Other visitors' reads beside ${FLOOD} connections of the slowest text (${f.engine})`,
     });
     rows.push({
       figure: `Caricamento di ${k} alberi in blocchi da 5.000 (${f.engine}), s`,
@@ -555,6 +559,7 @@ export async function benchSearchAtScale(): Promise<{ rows: BenchRow[]; json: Sc
       goal: "≤ 2×",
       ratio: r / 2,
       ok: r <= 2,
+      headline: "PGlite's folder over PostgreSQL's database for the same register",
     });
   }
   return { rows, json: figures };
