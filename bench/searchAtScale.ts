@@ -177,7 +177,7 @@ async function plainOnPglite(dir: string): Promise<PlainDb> {
   };
 }
 
-/** For each text: both forms once, then the quicker one from as many connections as the search had. */
+/** For each text: both forms alone, then the quicker one from as many connections as the search had. */
 async function plainQueries(
   engine: string,
   plain: PlainDb,
@@ -190,10 +190,13 @@ async function plainQueries(
       const st = plainStatement(form, text);
       const c = await plain.open(form);
       try {
-        const t0 = performance.now();
-        const body = await c.query(st.sql, st.params);
-        const ms = performance.now() - t0;
-        if (!best || ms < best.ms) best = { form, ms, body };
+        // The quickest of three, the first one warming the caches.
+        for (let i = 0; i < 3; i++) {
+          const t0 = performance.now();
+          const body = await c.query(st.sql, st.params);
+          const ms = performance.now() - t0;
+          if (!best || ms < best.ms) best = { form, ms, body };
+        }
       } finally {
         await c.close();
       }
