@@ -27,13 +27,16 @@ export async function serveFixture(name: string): Promise<FixturePage> {
   const { build } = await import("vite");
   const { default: react } = await import("@vitejs/plugin-react");
   const { default: tailwindcss } = await import("@tailwindcss/vite");
+  const { lingui } = await import("@lingui/vite-plugin");
+  const { linguiMacro } = await import("../../scripts/linguiMacro");
   const outDir = await mkdtemp(join(tmpdir(), `arborino-fixture-${name}-`));
   await build({
     configFile: false,
     root: join(root, "e2e", "fixtures", name),
     base: "/",
     logLevel: "error",
-    plugins: [react(), tailwindcss()],
+    // the app's texts are catalog messages, as in the app's own build
+    plugins: [linguiMacro(), lingui(), react(), tailwindcss()],
     resolve: { alias: { "@": join(root, "src") } },
     build: { outDir, emptyOutDir: true },
   });

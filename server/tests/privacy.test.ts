@@ -94,7 +94,22 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
       await rest(admin, "PATCH", `legal_pages?slug=eq.privacy`, { content: `${before.content}<p>Novità.</p>` });
       const changed = await page("privacy");
       expect(changed.updated_at > before.updated_at).toBe(true);
-      expect(await pending(u)).toEqual([{ slug: "privacy", title: changed.title, version: changed.updated_at }]);
+      expect(await pending(u)).toEqual([
+        { slug: "privacy", title: changed.title, version: changed.updated_at, translations: {} },
+      ]);
+      // the page's title in other languages comes along, for the prompt
+      await rest(admin, "PATCH", "legal_pages?slug=eq.privacy", { translations: { en: { title: "Privacy notice" } } });
+      const named = await page("privacy");
+      // an English version is no new text to accept: the Italian one is the page in force
+      expect(named.updated_at).toBe(changed.updated_at);
+      expect(await pending(u)).toEqual([
+        {
+          slug: "privacy",
+          title: named.title,
+          version: named.updated_at,
+          translations: { en: { title: "Privacy notice" } },
+        },
+      ]);
       // The seeded administrator has no record: the change concerns them too.
       expect((await pending(admin)).map((p: Json) => p.slug)).toEqual(["privacy"]);
       // Somebody registering now accepts the new text already.

@@ -1,3 +1,4 @@
+import { i18n } from "@lingui/core";
 import { describe, expect, it } from "vitest";
 import { HOME_TILES } from "@/layout/home/homeTiles";
 import { announcementsIcon } from "@/layout/navIcons";
@@ -7,7 +8,7 @@ import { ADMIN_GROUPS, ADMIN_TABS, tabsByGroup } from "./adminTabs";
 describe("ADMIN_TABS", () => {
   const icon = (value: string) => ADMIN_TABS.find((t) => t.value === value)?.icon;
   const navIcon = (label: string) => navEntries(true).find((e) => e.label === label)?.icon;
-  const tileIcon = (label: string) => HOME_TILES.find((t) => t.label === label)?.icon;
+  const tileIcon = (label: string) => HOME_TILES.find((t) => i18n._(t.label) === label)?.icon;
 
   it("names each tab once, and puts each in one group of the bar, the first tab first", () => {
     for (const key of ["value", "label", "short"] as const) {

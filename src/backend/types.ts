@@ -256,6 +256,8 @@ export interface PendingConsentRow {
   slug: string;
   title: string;
   version: string;
+  /** The page's English and German versions (its title named in the visitor's language). */
+  translations?: LegalPageRow["translations"];
 }
 
 export type PushAudience = "all" | "volunteers" | "event";

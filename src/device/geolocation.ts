@@ -1,12 +1,13 @@
 // The position plugin, registered under "Geolocation". Inside the native shell its calls go to
 // the official plugin package; on a plain web page to a web implementation loaded on first use.
+import { t } from "@lingui/core/macro";
 import { getPlatform, isNativeApp, loadShellPlugin, type GeolocationPlugin } from "./bridge";
 
 let webImplementation: Promise<GeolocationPlugin> | null = null;
 
 function loadWebImplementation(): Promise<GeolocationPlugin> {
   if (!globalThis.navigator?.geolocation)
-    return Promise.reject(new Error("Geolocalizzazione non supportata dal browser"));
+    return Promise.reject(new Error(t`Geolocalizzazione non supportata dal browser`));
   if (!webImplementation) {
     webImplementation = import("./geolocationWeb").then((m) => m.createWebGeolocation());
     // A failure (no location service) is not remembered: the next use asks again.
@@ -21,7 +22,10 @@ function loadWebImplementation(): Promise<GeolocationPlugin> {
 export async function loadGeolocationPlugin(): Promise<GeolocationPlugin> {
   if (isNativeApp()) {
     const plugin = await loadShellPlugin("Geolocation");
-    if (!plugin) throw new Error(`Il plugin "Geolocation" non è disponibile su ${getPlatform()}`);
+    if (!plugin) {
+      const platform = getPlatform();
+      throw new Error(t`Il plugin "Geolocation" non è disponibile su ${platform}`);
+    }
     return plugin;
   }
   return loadWebImplementation();

@@ -1,16 +1,20 @@
 // The position plugin's operations served by the web platform's location service, for the app
 // running as a plain web page. Loaded the first time the plugin is used there.
+import type { MessageDescriptor } from "@lingui/core";
+import { i18n } from "@lingui/core";
+import { msg, t } from "@lingui/core/macro";
 import type { GeoOptions, GeoPermissionStatus, GeoPosition, GeolocationPlugin } from "./bridge";
 
-const CODE_MESSAGES: Record<number, string> = {
-  1: "Permesso posizione negato",
-  2: "Posizione non disponibile",
-  3: "Tempo scaduto per la posizione",
+const CODE_MESSAGES: Record<number, MessageDescriptor> = {
+  1: msg`Permesso posizione negato`,
+  2: msg`Posizione non disponibile`,
+  3: msg`Tempo scaduto per la posizione`,
 };
 
 /** A location service error as an Error with a readable message. */
 export function positionError(err: GeolocationPositionError | { code?: number; message?: string }): Error {
-  const message = err.message || (err.code !== undefined ? CODE_MESSAGES[err.code] : "") || "Posizione non disponibile";
+  const known = err.code !== undefined ? CODE_MESSAGES[err.code] : undefined;
+  const message = err.message || (known ? i18n._(known) : "") || t`Posizione non disponibile`;
   return Object.assign(new Error(message), { code: err.code });
 }
 
@@ -43,11 +47,9 @@ async function permissionState(): Promise<GeoPermissionStatus["location"] | null
   }
 }
 
-const UNSUPPORTED = "Geolocalizzazione non supportata dal browser";
-
 function locationService(): Geolocation {
   const geo = globalThis.navigator?.geolocation;
-  if (!geo) throw new Error(UNSUPPORTED);
+  if (!geo) throw new Error(t`Geolocalizzazione non supportata dal browser`);
   return geo;
 }
 

@@ -1,6 +1,7 @@
 import { m, useReducedMotion } from "motion/react";
 import { useEffect, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
+import { useLingui } from "@lingui/react/macro";
 import { useAuth } from "@/session/useAuth";
 import { cn } from "@/ui/cn";
 import { MotionFeatures } from "@/ui/MotionFeatures";
@@ -15,6 +16,7 @@ let lastActive: { index: number; count: number } | null = null;
 
 /** The bottom navigation bar of signed-in users. */
 export function BottomNav() {
+  const { t } = useLingui();
   const { isAdmin } = useAuth();
   const { pathname } = useLocation();
   const navigate = useNavigate();
@@ -34,7 +36,7 @@ export function BottomNav() {
 
   return (
     <nav
-      aria-label="Navigazione principale"
+      aria-label={t`Navigazione principale`}
       className="fixed inset-x-0 bottom-0 z-40 border-t border-border/80 bg-card/85 pb-safe shadow-[0_-4px_18px_rgb(28_42_33/0.06)] backdrop-blur-lg"
     >
       <div className="relative mx-auto flex h-16 max-w-2xl">

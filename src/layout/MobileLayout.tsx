@@ -1,4 +1,6 @@
 import { lazy, Suspense, useContext, useEffect, type ReactNode } from "react";
+import { t } from "@lingui/core/macro";
+import { Trans } from "@lingui/react/macro";
 import { AuthContext, sessionOf } from "@/session/useAuth";
 import { Button } from "@/ui/Button";
 import { bootLog } from "./bootLog";
@@ -66,7 +68,7 @@ interface MobileLayoutProps {
 }
 
 function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : "Errore sconosciuto";
+  return error instanceof Error && error.message ? error.message : t`Errore sconosciuto`;
 }
 
 /** The page frame of every screen but login, registration, splash and 404. */
@@ -102,10 +104,12 @@ export function MobileLayout({ children, hideNav = false }: MobileLayoutProps) {
           role="alert"
           className="w-full max-w-sm rounded-card border border-destructive/30 bg-card p-6 text-center shadow-card"
         >
-          <h2 className="font-display text-xl font-semibold text-destructive">⚠️ Errore di autenticazione</h2>
+          <h2 className="font-display text-xl font-semibold text-destructive">
+            <Trans>⚠️ Errore di autenticazione</Trans>
+          </h2>
           <p className="mt-3 break-words text-sm text-muted-foreground">{errorText(failure)}</p>
           <Button className="mt-6 w-full" onClick={() => window.location.reload()}>
-            🔄 Riprova
+            <Trans>🔄 Riprova</Trans>
           </Button>
         </div>
       </div>

@@ -1,5 +1,6 @@
 import { ArrowLeft } from "lucide-react";
 import type { ReactNode } from "react";
+import { useLingui } from "@lingui/react/macro";
 import { cn } from "@/ui/cn";
 import { useLocation, useNavigate } from "react-router";
 
@@ -13,6 +14,7 @@ interface PageHeaderProps {
 
 /** The sticky header at the top of a screen. */
 export function PageHeader({ title, showBack = false, right, wide = false }: PageHeaderProps) {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const { key } = useLocation();
   // The router's first entry has the key "default": opened straight from a link, there is no
@@ -28,7 +30,7 @@ export function PageHeader({ title, showBack = false, right, wide = false }: Pag
           <button
             type="button"
             onClick={back}
-            aria-label="Indietro"
+            aria-label={t`Indietro`}
             className="-ml-1 inline-flex h-11 w-11 items-center justify-center rounded-full text-foreground hover:bg-muted"
           >
             <ArrowLeft className="h-5 w-5" aria-hidden />

@@ -1,3 +1,5 @@
+import { i18n, type MessageDescriptor } from "@lingui/core";
+import { msg } from "@lingui/core/macro";
 import type { LucideIcon } from "lucide-react";
 import { navIcons } from "./navIcons";
 
@@ -7,18 +9,21 @@ export interface NavEntry {
   path: string;
 }
 
-const COMMON: NavEntry[] = [
-  { icon: navIcons.home, label: "Home", path: "/" },
-  { icon: navIcons.trees, label: "Alberi", path: "/trees" },
-  { icon: navIcons.events, label: "Eventi", path: "/events" },
-  { icon: navIcons.articles, label: "Leggi", path: "/articles" },
-];
-const ADMIN: NavEntry = { icon: navIcons.admin, label: "Admin", path: "/admin" };
-const PROFILE: NavEntry = { icon: navIcons.profile, label: "Profilo", path: "/profile" };
+type NavItem = Omit<NavEntry, "label"> & { label: MessageDescriptor };
 
-/** The bottom navigation's items: administrators get "Admin" just before "Profilo". */
+const COMMON: NavItem[] = [
+  { icon: navIcons.home, label: msg`Home`, path: "/" },
+  { icon: navIcons.trees, label: msg`Alberi`, path: "/trees" },
+  { icon: navIcons.events, label: msg`Eventi`, path: "/events" },
+  { icon: navIcons.articles, label: msg`Leggi`, path: "/articles" },
+];
+const ADMIN: NavItem = { icon: navIcons.admin, label: msg`Admin`, path: "/admin" };
+const PROFILE: NavItem = { icon: navIcons.profile, label: msg`Profilo`, path: "/profile" };
+
+/** The bottom navigation's items, in the active language: administrators get "Admin" just before "Profilo". */
 export function navEntries(isAdmin: boolean): NavEntry[] {
-  return isAdmin ? [...COMMON, ADMIN, PROFILE] : [...COMMON, PROFILE];
+  const items = isAdmin ? [...COMMON, ADMIN, PROFILE] : [...COMMON, PROFILE];
+  return items.map((item) => ({ ...item, label: i18n._(item.label) }));
 }
 
 /** Index of the item whose path is exactly the current one, or -1. */

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { ImageOff } from "lucide-react";
+import { Trans } from "@lingui/react/macro";
 import { storedPicture } from "@/backend/offlinePark";
 import { cn } from "./cn";
 import { useOffline } from "./useOffline";
@@ -53,7 +54,9 @@ export function ContentPicture({ src, alt, className, loading = "lazy" }: Conten
         )}
       >
         <ImageOff className="h-6 w-6 opacity-70" aria-hidden />
-        <span className="px-3">{offline ? "Immagine non disponibile senza rete" : "Immagine non disponibile"}</span>
+        <span className="px-3">
+          {offline ? <Trans>Immagine non disponibile senza rete</Trans> : <Trans>Immagine non disponibile</Trans>}
+        </span>
       </div>
     );
   return (

@@ -1,5 +1,6 @@
 import { Dialog as DialogPrimitive } from "radix-ui";
 import { X } from "lucide-react";
+import { useLingui } from "@lingui/react/macro";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { useBackCloses } from "./backCloses";
 import { cn } from "./cn";
@@ -30,6 +31,7 @@ if (typeof document !== "undefined") {
 
 /** A modal dialog: traps focus, closes with Escape or the phone's Back, gives focus back on close. */
 export function Dialog({ open, onOpenChange, title, description, children, className, hideClose }: DialogProps) {
+  const { t } = useLingui();
   useBackCloses(open, () => onOpenChange(false));
   // Dialogs opened from state have no Radix trigger to go back to: remember what had focus
   // (layout effects run before the dialog moves focus inside).
@@ -73,7 +75,7 @@ export function Dialog({ open, onOpenChange, title, description, children, class
           {children}
           {!hideClose && (
             <DialogPrimitive.Close
-              aria-label="Chiudi"
+              aria-label={t`Chiudi`}
               className="absolute right-3 top-3 inline-flex h-11 w-11 items-center justify-center rounded-full text-muted-foreground hover:bg-muted"
             >
               <X className="h-5 w-5" aria-hidden />

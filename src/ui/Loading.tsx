@@ -1,3 +1,4 @@
+import { Trans } from "@lingui/react/macro";
 import { Card } from "./Card";
 import { cn } from "./cn";
 
@@ -59,7 +60,9 @@ export function Loading({
 }) {
   return (
     <div role="status" aria-busy="true" data-testid="skeleton" className={cn("space-y-3", className)}>
-      <span className="sr-only">Caricamento...</span>
+      <span className="sr-only">
+        <Trans>Caricamento...</Trans>
+      </span>
       {Array.from({ length: count }, (_, i) => (
         <SkeletonItem key={i} shape={shape} />
       ))}

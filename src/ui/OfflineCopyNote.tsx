@@ -1,9 +1,12 @@
-import { format } from "date-fns";
 import { CloudOff } from "lucide-react";
+import { Trans } from "@lingui/react/macro";
+import { formatParkDate } from "@/i18n/format";
 import { cn } from "./cn";
 
 /** Says that what the screen shows is the phone's offline copy, and how old it is. */
 export function OfflineCopyNote({ since, className }: { since: string; className?: string }) {
+  // the short date of the active language ("03/01/2027", "03.01.2027"), the park's clock
+  const moment = formatParkDate(since, "P HH:mm");
   return (
     <p
       role="status"
@@ -14,7 +17,9 @@ export function OfflineCopyNote({ since, className }: { since: string; className
       )}
     >
       <CloudOff className="h-4 w-4 shrink-0" aria-hidden />
-      <span>Copia offline del {format(new Date(since), "dd/MM/yyyy HH:mm")}</span>
+      <span>
+        <Trans>Copia offline del {moment}</Trans>
+      </span>
     </p>
   );
 }

@@ -1,5 +1,6 @@
 import { CloudOff, RotateCcw, WifiOff } from "lucide-react";
 import { useEffect, useRef } from "react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { Button } from "./Button";
 import { cn } from "./cn";
 import { OFFLINE_TEXT, useOffline } from "./useOffline";
@@ -20,6 +21,7 @@ export function ReadFailed({
   className?: string;
 }) {
   const offline = useOffline();
+  const { i18n } = useLingui();
   const wasOffline = useRef(offline);
   const retryRef = useRef(onRetry);
   retryRef.current = onRetry;
@@ -37,16 +39,18 @@ export function ReadFailed({
     >
       <Icon className="h-12 w-12 text-muted-foreground/50" aria-hidden />
       {offline ? (
-        <p className="max-w-xs font-display text-lg font-semibold text-foreground">{OFFLINE_TEXT}</p>
+        <p className="max-w-xs font-display text-lg font-semibold text-foreground">{i18n._(OFFLINE_TEXT)}</p>
       ) : (
         <>
-          <p className="font-display text-lg font-semibold text-foreground">Impossibile caricare {what}</p>
+          <p className="font-display text-lg font-semibold text-foreground">
+            <Trans>Impossibile caricare {what}</Trans>
+          </p>
           <p className="max-w-xs break-words text-sm text-muted-foreground">{message}</p>
         </>
       )}
       <Button variant="outline" className="mt-1" onClick={onRetry}>
         <RotateCcw className="h-4 w-4" aria-hidden />
-        Riprova
+        <Trans>Riprova</Trans>
       </Button>
     </div>
   );

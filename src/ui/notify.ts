@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import type * as Sonner from "sonner";
 
 type Notices = typeof Sonner;
@@ -52,6 +53,7 @@ export const notify = {
   },
   /** A success notice holding "Annulla" for `ms`; pressing it calls `onUndo`. */
   undoable: (message: string, onUndo: () => void, ms: number) => {
-    show((toast) => toast.success(message, { duration: ms, action: { label: "Annulla", onClick: onUndo } }));
+    const label = t`Annulla`;
+    show((toast) => toast.success(message, { duration: ms, action: { label, onClick: onUndo } }));
   },
 };

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import { notify } from "./notify";
 
 /** Shares an address through the platform's share sheet, else copies it with a notice. */
@@ -13,8 +14,8 @@ export async function shareLink(url: string, title: string): Promise<void> {
   }
   try {
     await nav?.clipboard.writeText(url);
-    notify.success("Link copiato");
+    notify.success(t`Link copiato`);
   } catch {
-    notify.error(`Copia non riuscita: ${url}`);
+    notify.error(t`Copia non riuscita: ${url}`);
   }
 }

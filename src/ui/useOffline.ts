@@ -1,3 +1,4 @@
+import { msg } from "@lingui/core/macro";
 import { useSyncExternalStore } from "react";
 
 function subscribe(onChange: () => void): () => void {
@@ -16,4 +17,4 @@ export function useOffline(): boolean {
   return useSyncExternalStore(subscribe, isOffline, () => false);
 }
 
-export const OFFLINE_TEXT = "Sei offline: questi contenuti non sono disponibili senza rete";
+export const OFFLINE_TEXT = msg`Sei offline: questi contenuti non sono disponibili senza rete`;

@@ -1,5 +1,6 @@
 import { ImageUp } from "lucide-react";
 import { useEffect, useId, useRef, useState } from "react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { Button } from "@/ui/Button";
 import { Spinner } from "@/ui/Spinner";
 import { uploadContentImage } from "./uploadContentImage";
@@ -18,7 +19,8 @@ interface CoverImageFieldProps {
  * this field alone, so an upload that ends while the administrator types elsewhere in the form
  * changes nothing else; one that ends after the form was closed is dropped.
  */
-export function CoverImageField({ label, value, onChange, folder, previewAlt = "Cover" }: CoverImageFieldProps) {
+export function CoverImageField({ label, value, onChange, folder, previewAlt }: CoverImageFieldProps) {
+  const { t } = useLingui();
   const inputRef = useRef<HTMLInputElement>(null);
   const [uploading, setUploading] = useState(false);
   const mounted = useRef(true);
@@ -46,7 +48,7 @@ export function CoverImageField({ label, value, onChange, folder, previewAlt = "
       <span id={id} className="mb-1.5 block text-sm font-medium text-foreground">
         {label}
       </span>
-      {value && <img src={value} alt={previewAlt} className="mb-2 h-32 w-full rounded-xl object-cover" />}
+      {value && <img src={value} alt={previewAlt ?? t`Cover`} className="mb-2 h-32 w-full rounded-xl object-cover" />}
       <div className="flex flex-wrap gap-2">
         <Button
           variant="outline"
@@ -56,11 +58,11 @@ export function CoverImageField({ label, value, onChange, folder, previewAlt = "
           disabled={uploading}
         >
           {uploading ? <Spinner className="h-4 w-4" /> : <ImageUp className="h-4 w-4" aria-hidden />}
-          {value ? "Cambia immagine" : "Carica immagine"}
+          {value ? <Trans>Cambia immagine</Trans> : <Trans>Carica immagine</Trans>}
         </Button>
         {value && (
           <Button variant="outline" size="sm" className="h-10" onClick={() => onChange("")}>
-            Rimuovi
+            <Trans>Rimuovi</Trans>
           </Button>
         )}
       </div>

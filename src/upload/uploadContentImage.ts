@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import { backend } from "@/backend";
 import { notify } from "@/ui/notify";
 
@@ -36,7 +37,7 @@ export async function uploadContentImage(
   const path = contentImagePath(file.name, folder);
   const { error } = await backend.storage.from(CONTENT_BUCKET).upload(path, file);
   if (error) {
-    notify.error(`Errore upload: ${error.message}`);
+    notify.error(t`Errore upload: ${error.message}`);
     return null;
   }
   const bucket = backend.storage.from(CONTENT_BUCKET);

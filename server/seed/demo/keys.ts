@@ -285,7 +285,7 @@ const LEAF: Q[] = [
       de: [
         "Wie ist der Umriss des Blattes?",
         undefined,
-        "Handförmig, wie eine Hand in Lappen geteilt",
+        "Handförmig, in Lappen geteilt wie eine Hand",
         "Ganzrandig und glatt, mit bogig zur Spitze laufenden Adern",
       ],
     },
@@ -515,7 +515,7 @@ const LEAF: Q[] = [
       de: [
         "Wie lang und schmal ist das Blatt?",
         undefined,
-        "Lang und schmal (12-25 cm), mit spitzen, zugespitzten Zähnen",
+        "Lang und schmal (12-25 cm), mit scharf zugespitzten Zähnen",
         "Eiförmig, elliptisch, herzförmig oder rautenförmig",
       ],
     },
@@ -1008,7 +1008,7 @@ const FLOWER: Q[] = [
       en: [
         "What is the male catkin like, and what about the leaves?",
         undefined,
-        "Slender and gappy, with the flowers spaced out; lobed leaves",
+        "Slender and interrupted, the flowers spaced apart; lobed leaves",
         "Dense; toothed leaves, not lobed",
       ],
       de: [
@@ -1335,7 +1335,7 @@ const FRUIT: Q[] = [
         "On a plant with broad leaves",
       ],
       de: [
-        "An was für einer Pflanze hängt die Frucht?",
+        "An welcher Pflanze hängt die Frucht?",
         undefined,
         "An einem Nadelbaum, mit Nadeln",
         "An einer Pflanze mit breiten Blättern",

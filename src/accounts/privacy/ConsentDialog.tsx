@@ -1,10 +1,12 @@
 import { useState } from "react";
 import { FileText, LogOut, Trash2 } from "lucide-react";
+import { localizeRow } from "@/backend/localized";
 import type { PendingConsentRow } from "@/backend/types";
 import { useAuth } from "@/session/useAuth";
 import { Button } from "@/ui/Button";
 import { Dialog } from "@/ui/Dialog";
 import { notify } from "@/ui/notify";
+import { useReadingLanguage } from "@/ui/useReadingLanguage";
 import { LegalDialog } from "../legal/LegalDialog";
 import { DeleteAccountDialog } from "./DeleteAccountDialog";
 import { acceptConsents, readPendingConsents } from "../api";
@@ -39,7 +41,10 @@ export function ConsentDialog({ userId, pages, onPending }: ConsentDialogProps) 
     notify.success("Grazie, la tua scelta è stata registrata");
   }
 
-  const names = pages.map((p) => `"${p.title}"`).join(" e ");
+  const language = useReadingLanguage();
+  // the pages named in the visitor's language where they have a version
+  const shown = pages.map((p) => localizeRow(p, "legal_pages", language));
+  const names = shown.map((p) => `"${p.title}"`).join(" e ");
   return (
     <>
       <Dialog
@@ -54,7 +59,7 @@ export function ConsentDialog({ userId, pages, onPending }: ConsentDialogProps) 
         }
       >
         <div data-testid="consent-prompt" className="mt-4 space-y-2">
-          {pages.map((p) => (
+          {shown.map((p) => (
             <Button key={p.slug} variant="outline" className="w-full justify-start" onClick={() => setReading(p.slug)}>
               <FileText className="h-5 w-5 text-forest-700" aria-hidden />
               Leggi: {p.title}

@@ -3,7 +3,8 @@ import { useEffect, useState } from "react";
 import { Card } from "@/ui/Card";
 import { notify } from "@/ui/notify";
 import { Switch } from "@/ui/Switch";
-import { PUSH_CHANNELS, PUSH_TOPICS, TOPIC_COLUMN, type PushTopic } from "@/device/push/channels";
+import { channelName } from "@/device/push/channelNames";
+import { PUSH_TOPICS, TOPIC_COLUMN, type PushTopic } from "@/device/push/channels";
 import { saveNotificationChoice, type NotificationChoices } from "../api";
 
 interface NotificationChoicesCardProps {
@@ -47,9 +48,7 @@ export function NotificationChoicesCard({ userId, initial }: NotificationChoices
       setChoices((c) => ({ ...c, [column]: before }));
       notify.error("Errore nel salvataggio");
     } else {
-      notify.success(
-        on ? `Notifiche attivate: ${PUSH_CHANNELS[topic].name}` : `Notifiche disattivate: ${PUSH_CHANNELS[topic].name}`,
-      );
+      notify.success(on ? `Notifiche attivate: ${channelName(topic)}` : `Notifiche disattivate: ${channelName(topic)}`);
     }
   }
 
@@ -67,7 +66,7 @@ export function NotificationChoicesCard({ userId, initial }: NotificationChoices
             <li key={topic} className="flex items-center justify-between gap-3 py-2.5">
               <div className="min-w-0">
                 <label htmlFor={id} className="block text-[15px] font-medium text-foreground">
-                  {PUSH_CHANNELS[topic].name}
+                  {channelName(topic)}
                 </label>
                 <p className="text-xs text-muted-foreground">{HINTS[topic]}</p>
               </div>

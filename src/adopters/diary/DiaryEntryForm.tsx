@@ -1,3 +1,4 @@
+import { Trans, useLingui } from "@lingui/react/macro";
 import { ImagePlus, Loader2, Send, X } from "lucide-react";
 import { useEffect, useId, useMemo, useState } from "react";
 import type { DiaryAuthorKind, TreeDiaryEntryRow } from "@/backend/types";
@@ -16,6 +17,7 @@ interface DiaryEntryFormProps {
 
 /** A new entry of a tree's diary: its day, its text and up to four photos. */
 export function DiaryEntryForm({ treeId, writer, onWritten, onCancel }: DiaryEntryFormProps) {
+  const { t } = useLingui();
   const today = useMemo(() => parkToday(), []);
   const [day, setDay] = useState(today);
   const [body, setBody] = useState("");
@@ -28,7 +30,8 @@ export function DiaryEntryForm({ treeId, writer, onWritten, onCancel }: DiaryEnt
   const addFiles = (list: FileList | null) => {
     if (!list) return;
     const chosen = [...files, ...Array.from(list)];
-    if (chosen.length > MAX_DIARY_PHOTOS) notify.error(`Al massimo ${MAX_DIARY_PHOTOS} foto per voce`);
+    const maxPhotos = MAX_DIARY_PHOTOS;
+    if (chosen.length > maxPhotos) notify.error(t`Al massimo ${maxPhotos} foto per voce`);
     setFiles(chosen.slice(0, MAX_DIARY_PHOTOS));
   };
 
@@ -44,7 +47,8 @@ export function DiaryEntryForm({ treeId, writer, onWritten, onCancel }: DiaryEnt
       for (const file of files) {
         const up = await uploadDiaryPhoto(file);
         if (up.error) {
-          notify.error(`Errore upload: ${up.error.message}`);
+          const why = up.error.message;
+          notify.error(t`Errore upload: ${why}`);
           return;
         }
         photos.push(up.data);
@@ -56,8 +60,8 @@ export function DiaryEntryForm({ treeId, writer, onWritten, onCancel }: DiaryEnt
       }
       notify.success(
         res.data.status === "published"
-          ? "Voce pubblicata nel diario"
-          : "Grazie! La voce sarà pubblicata dopo l'approvazione del parco",
+          ? t`Voce pubblicata nel diario`
+          : t`Grazie! La voce sarà pubblicata dopo l'approvazione del parco`,
       );
       onWritten(res.data);
     } finally {
@@ -75,22 +79,28 @@ export function DiaryEntryForm({ treeId, writer, onWritten, onCancel }: DiaryEnt
       }}
     >
       <div>
-        <Label htmlFor={ids.day}>Giorno</Label>
+        <Label htmlFor={ids.day}>
+          <Trans>Giorno</Trans>
+        </Label>
         <Input id={ids.day} type="date" value={day} max={today} onChange={(e) => setDay(e.target.value)} required />
       </div>
       <div>
-        <Label htmlFor={ids.body}>Che cosa è successo all'albero?</Label>
+        <Label htmlFor={ids.body}>
+          <Trans>Che cosa è successo all'albero?</Trans>
+        </Label>
         <Textarea
           id={ids.body}
           value={body}
           maxLength={MAX_DIARY_TEXT}
           onChange={(e) => setBody(e.target.value)}
-          placeholder="Le prime foglie, una potatura, un nido…"
+          placeholder={t`Le prime foglie, una potatura, un nido…`}
         />
       </div>
       <div>
         <span className="mb-1.5 block text-sm font-medium text-foreground">
-          Foto ({files.length}/{MAX_DIARY_PHOTOS})
+          <Trans>
+            Foto ({files.length}/{MAX_DIARY_PHOTOS})
+          </Trans>
         </span>
         {files.length > 0 && (
           <ul className="mb-2 grid grid-cols-4 gap-2">
@@ -98,12 +108,12 @@ export function DiaryEntryForm({ treeId, writer, onWritten, onCancel }: DiaryEnt
               <li key={previews[i]} className="relative">
                 <img
                   src={previews[i]}
-                  alt={`Foto ${i + 1}: ${f.name}`}
+                  alt={t`Foto ${i + 1}: ${f.name}`}
                   className="aspect-square w-full rounded-lg object-cover"
                 />
                 <button
                   type="button"
-                  aria-label={`Togli la foto ${i + 1}`}
+                  aria-label={t`Togli la foto ${i + 1}`}
                   onClick={() => setFiles(files.filter((_, j) => j !== i))}
                   className="absolute -right-1 -top-1 inline-flex h-11 w-11 items-start justify-end"
                 >
@@ -121,7 +131,7 @@ export function DiaryEntryForm({ treeId, writer, onWritten, onCancel }: DiaryEnt
             className="inline-flex h-11 cursor-pointer items-center gap-2 rounded-xl border border-border bg-card px-4 text-[15px] font-medium text-foreground hover:bg-muted"
           >
             <ImagePlus className="h-4 w-4" aria-hidden />
-            Aggiungi foto
+            <Trans>Aggiungi foto</Trans>
             <input
               id={ids.photos}
               type="file"
@@ -139,7 +149,7 @@ export function DiaryEntryForm({ treeId, writer, onWritten, onCancel }: DiaryEnt
       </div>
       <div className="grid grid-cols-2 gap-2">
         <Button variant="outline" onClick={onCancel} disabled={sending}>
-          Annulla
+          <Trans>Annulla</Trans>
         </Button>
         <Button type="submit" disabled={sending}>
           {sending ? (
@@ -147,11 +157,13 @@ export function DiaryEntryForm({ treeId, writer, onWritten, onCancel }: DiaryEnt
           ) : (
             <Send className="h-4 w-4" aria-hidden />
           )}
-          {writer === "park" ? "Pubblica" : "Invia"}
+          {writer === "park" ? <Trans>Pubblica</Trans> : <Trans>Invia</Trans>}
         </Button>
       </div>
       {writer !== "park" && (
-        <p className="text-sm text-muted-foreground">La voce sarà visibile dopo l'approvazione del parco.</p>
+        <p className="text-sm text-muted-foreground">
+          <Trans>La voce sarà visibile dopo l'approvazione del parco.</Trans>
+        </p>
       )}
     </form>
   );

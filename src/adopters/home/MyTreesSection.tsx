@@ -1,3 +1,4 @@
+import { Trans, useLingui } from "@lingui/react/macro";
 import { ChevronRight, Heart, MapPin } from "lucide-react";
 import { Link } from "react-router";
 import type { PublicTreeRow } from "@/backend";
@@ -15,15 +16,16 @@ const located = (t: PublicTreeRow) => t.latitude != null && t.longitude != null;
  * species and dedication, its page and the way to it. Nothing at all for everybody else.
  */
 export function MyTreesSection({ onDirections }: { onDirections: (tree: PublicTreeRow) => void }) {
+  const { t } = useLingui();
   const trees = useRead(readMyTrees);
   if (trees.state.status === "loading") return null;
   if (trees.state.status === "failed")
-    return <ReadFailed what="i tuoi alberi" message={trees.state.message} onRetry={trees.retry} className="py-6" />;
+    return <ReadFailed what={t`i tuoi alberi`} message={trees.state.message} onRetry={trees.retry} className="py-6" />;
   if (trees.state.data.length === 0) return null;
   return (
     <section aria-labelledby="my-trees-title" className="mb-5" data-testid="my-trees">
       <h2 id="my-trees-title" className="mb-2 font-display text-lg font-semibold text-forest-800">
-        I miei alberi
+        <Trans>I miei alberi</Trans>
       </h2>
       <ul className="space-y-3">
         {trees.state.data.map((tree) => (
@@ -38,7 +40,9 @@ export function MyTreesSection({ onDirections }: { onDirections: (tree: PublicTr
                   <p className="flex items-start gap-2">
                     <Heart className="mt-[0.2em] h-4 w-4 shrink-0 text-accent" aria-hidden />
                     <span className="min-w-0 break-words">
-                      <span className="font-medium">Dedicato a:</span> {tree.dedicated_to}
+                      <Trans>
+                        <span className="font-medium">Dedicato a:</span> {tree.dedicated_to}
+                      </Trans>
                     </span>
                   </p>
                 )}
@@ -52,13 +56,13 @@ export function MyTreesSection({ onDirections }: { onDirections: (tree: PublicTr
                     to={treePath(tree.tree_number)}
                     className="inline-flex h-11 flex-1 items-center justify-center gap-1.5 rounded-xl bg-forest-50 px-3 text-sm font-medium text-forest-800 transition hover:bg-forest-100"
                   >
-                    Apri la scheda
+                    <Trans>Apri la scheda</Trans>
                     <ChevronRight className="h-4 w-4" aria-hidden />
                   </Link>
                   {located(tree) && (
                     <Button variant="outline" className="h-11 text-sm" onClick={() => onDirections(tree)}>
                       <MapPin className="h-4 w-4" aria-hidden />
-                      Indicazioni
+                      <Trans>Indicazioni</Trans>
                     </Button>
                   )}
                 </div>

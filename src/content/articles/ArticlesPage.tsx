@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useSearchParams } from "react-router";
 import { BookOpen, ChevronDown } from "lucide-react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { useRead } from "@/backend/useRead";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
@@ -20,6 +21,7 @@ import type { ArticleRow } from "@/backend/types";
 const NONE: ArticleRow[] = [];
 
 export function ArticlesPage() {
+  const { t } = useLingui();
   const [params] = useSearchParams();
   const wanted = params.get("article");
   const { state, retry } = useRead(readArticles);
@@ -36,16 +38,18 @@ export function ArticlesPage() {
 
   return (
     <MobileLayout>
-      <PageHeader title="Letture & Articoli" />
+      <PageHeader title={t`Letture & Articoli`} />
       <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
         {state.status === "loading" ? (
           <Loading shape="article" />
         ) : state.status === "failed" ? (
-          <ReadFailed what="gli articoli" message={state.message} onRetry={retry} />
+          <ReadFailed what={t`gli articoli`} message={state.message} onRetry={retry} />
         ) : articles.length === 0 ? (
           <div className="flex flex-col items-center justify-center gap-3 py-20 text-center">
             <BookOpen className="h-16 w-16 text-muted-foreground/30" aria-hidden />
-            <p className="text-muted-foreground">Nessun articolo disponibile</p>
+            <p className="text-muted-foreground">
+              <Trans>Nessun articolo disponibile</Trans>
+            </p>
           </div>
         ) : (
           articles.map((a) => {

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from "@lingui/react/macro";
 import type { EventRow } from "@/backend/types";
 import { Button } from "@/ui/Button";
 import { Dialog } from "@/ui/Dialog";
@@ -11,6 +12,7 @@ interface CancelBookingDialogProps {
 
 /** Asks before a booking is cancelled: one tap on "Prenotato" is easily made by mistake. */
 export function CancelBookingDialog({ event, onKeep, onCancel }: CancelBookingDialogProps) {
+  const { t } = useLingui();
   const badge = event ? dateBadge(event.event_date) : null;
   return (
     <Dialog
@@ -18,15 +20,15 @@ export function CancelBookingDialog({ event, onKeep, onCancel }: CancelBookingDi
       onOpenChange={(open) => {
         if (!open) onKeep();
       }}
-      title="Annullare la prenotazione?"
-      description={event && badge ? `${event.title}, ${badge.spoken} alle ${badge.time}` : undefined}
+      title={t`Annullare la prenotazione?`}
+      description={event && badge ? t`${event.title}, ${badge.spoken} alle ${badge.time}` : undefined}
     >
       <div className="mt-5 flex flex-col gap-2.5">
         <Button variant="destructive" onClick={() => event && onCancel(event)}>
-          Annulla prenotazione
+          <Trans>Annulla prenotazione</Trans>
         </Button>
         <Button variant="outline" onClick={onKeep}>
-          Mantieni la prenotazione
+          <Trans>Mantieni la prenotazione</Trans>
         </Button>
       </div>
     </Dialog>

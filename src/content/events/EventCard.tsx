@@ -1,4 +1,7 @@
 import { CalendarCheck, CalendarDays, CalendarPlus, Check, ChevronDown, MapPin } from "lucide-react";
+import { i18n } from "@lingui/core";
+import { msg, plural } from "@lingui/core/macro";
+import { Trans, useLingui } from "@lingui/react/macro";
 import type { EventRow } from "@/backend/types";
 import { Card } from "@/ui/Card";
 import { cn } from "@/ui/cn";
@@ -26,8 +29,8 @@ interface EventCardProps {
 
 /** "N posti rimasti", or "Posti esauriti" when none is left. */
 export function placesText(left: number): string {
-  if (left <= 0) return "Posti esauriti";
-  return left === 1 ? "1 posto rimasto" : `${left} posti rimasti`;
+  if (left <= 0) return i18n._(msg`Posti esauriti`);
+  return plural(left, { one: "# posto rimasto", other: "# posti rimasti" });
 }
 
 export function EventCard({
@@ -41,6 +44,7 @@ export function EventCard({
   onAddToCalendar,
   placesLeft = null,
 }: EventCardProps) {
+  const { t } = useLingui();
   const soldOut = placesLeft !== null && placesLeft <= 0 && !booked;
   const badge = dateBadge(event.event_date);
   const hasDescription = Boolean(event.description && event.description.trim());
@@ -96,7 +100,7 @@ export function EventCard({
             >
               <span className="inline-flex items-center gap-1">
                 <CalendarDays className="h-3.5 w-3.5" aria-hidden />
-                <span className="sr-only">{`${badge.spoken}, ore `}</span>
+                <span className="sr-only">{t`${badge.spoken}, ore `}</span>
                 {badge.time}
               </span>
               {event.location && (
@@ -140,7 +144,7 @@ export function EventCard({
             )}
           >
             {booked ? <Check className="h-4 w-4" aria-hidden /> : <CalendarCheck className="h-4 w-4" aria-hidden />}
-            <span>{booked ? " Prenotato · tocca per annullare" : " Prenota"}</span>
+            <span>{booked ? ` ${t`Prenotato · tocca per annullare`}` : ` ${t`Prenota`}`}</span>
           </button>
         )}
         {booked && !past && bookable && onAddToCalendar && (
@@ -150,7 +154,9 @@ export function EventCard({
             className="mt-2 inline-flex h-11 w-full items-center justify-center gap-2 rounded-xl text-[15px] font-medium text-forest-700 transition hover:bg-forest-50 active:scale-[0.98]"
           >
             <CalendarPlus className="h-4 w-4" aria-hidden />
-            <span>Aggiungi al calendario</span>
+            <span>
+              <Trans>Aggiungi al calendario</Trans>
+            </span>
           </button>
         )}
       </div>

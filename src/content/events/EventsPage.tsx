@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useSearchParams } from "react-router";
 import { CalendarDays } from "lucide-react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import type { EventRow } from "@/backend/types";
 import { useRead } from "@/backend/useRead";
 import { useAuth } from "@/session/useAuth";
@@ -22,6 +23,7 @@ import { useScrollToParam } from "../shared/useScrollToParam";
 const NONE: EventRow[] = [];
 
 export function EventsPage() {
+  const { t } = useLingui();
   const { user } = useAuth();
   const userId = user?.id ?? null;
   const [params] = useSearchParams();
@@ -58,7 +60,8 @@ export function EventsPage() {
   const addToCalendar = async (eventId: string) => {
     const res = await readEventCalendar(eventId);
     if (res.error) {
-      notify.error(`Calendario non disponibile: ${res.error.message}`);
+      const reason = res.error.message;
+      notify.error(t`Calendario non disponibile: ${reason}`);
       return;
     }
     await saveFile(res.data.filename, res.data.content, "text/calendar");
@@ -87,30 +90,36 @@ export function EventsPage() {
 
   return (
     <MobileLayout>
-      <PageHeader title="Eventi" />
+      <PageHeader title={t`Eventi`} />
       <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
         {offlineSince && <OfflineCopyNote since={offlineSince} />}
         {failure !== null ? (
-          <ReadFailed what="gli eventi" message={failure} onRetry={retryAll} />
+          <ReadFailed what={t`gli eventi`} message={failure} onRetry={retryAll} />
         ) : state.status === "loading" ? (
           <Loading shape="event" />
         ) : null}
         {shown && upcoming.length > 0 && (
           <section className="space-y-3">
-            <h2 className="pt-1 font-display text-lg font-semibold text-forest-800">Prossimi Eventi</h2>
+            <h2 className="pt-1 font-display text-lg font-semibold text-forest-800">
+              <Trans>Prossimi Eventi</Trans>
+            </h2>
             {upcoming.map((e) => card(e, false))}
           </section>
         )}
         {shown && past.length > 0 && (
           <section className="space-y-3 pt-3">
-            <h2 className="font-display text-lg font-semibold text-muted-foreground">Eventi Passati</h2>
+            <h2 className="font-display text-lg font-semibold text-muted-foreground">
+              <Trans>Eventi Passati</Trans>
+            </h2>
             {past.map((e) => card(e, true))}
           </section>
         )}
         {shown && events.length === 0 && (
           <div className="flex flex-col items-center justify-center gap-3 py-20 text-center">
             <CalendarDays className="h-16 w-16 text-muted-foreground/30" aria-hidden />
-            <p className="text-muted-foreground">Nessun evento in programma</p>
+            <p className="text-muted-foreground">
+              <Trans>Nessun evento in programma</Trans>
+            </p>
           </div>
         )}
       </main>

@@ -1,5 +1,5 @@
 import { format, isValid, parseISO } from "date-fns";
-import { it as itLocale } from "date-fns/locale";
+import { dateLocale } from "@/i18n/format";
 
 /** Reads a stored event_date (local time without zone, or with one) as a date. */
 export function parseEventDate(value: string | null | undefined): Date | null {
@@ -32,10 +32,14 @@ export interface DateBadge {
   spoken: string;
 }
 
-/** The badge of an event card, in the phone's time zone: "05", "GIU", "18:30". */
+/**
+ * The badge of an event card, in the phone's time zone (a stored date without zone is the
+ * park's own clock, shown as written) and the active language: "05", "GIU", "18:30".
+ */
 export function dateBadge(value: string): DateBadge {
   const d = parseEventDate(value);
   if (!d) return { day: "--", month: "", time: "", spoken: "" };
+  const itLocale = dateLocale();
   return {
     day: format(d, "dd", { locale: itLocale }),
     month: format(d, "MMM", { locale: itLocale }).toUpperCase(),

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { t } from "@lingui/core/macro";
 import { notify } from "@/ui/notify";
 import { bookEvent, cancelBooking, readBookedEventIds } from "../api";
 
+/** The database's refusal of a booking past the places (its own Italian words). */
 export const SOLD_OUT = "Posti esauriti";
 
 /**
@@ -65,18 +67,22 @@ export function useEventBookings(userId: string | null) {
       try {
         if (booked.has(eventId)) {
           const { error } = await cancelBooking(eventId, userId);
-          if (error) notify.error("Errore nella prenotazione");
+          if (error) notify.error(t`Errore nella prenotazione`);
           else {
             apply(eventId, false);
-            notify.success("Prenotazione annullata");
+            notify.success(t`Prenotazione annullata`);
           }
         } else {
           const { error } = await bookEvent(eventId, userId);
           // The database refuses a booking past the places; said as it is.
-          if (error) notify.error(error.message === SOLD_OUT ? SOLD_OUT : "Errore nella prenotazione");
+          const soldOut = t`Posti esauriti`;
+          if (error)
+            notify.error(
+              error.message === SOLD_OUT || error.message === soldOut ? soldOut : t`Errore nella prenotazione`,
+            );
           else {
             apply(eventId, true);
-            notify.success("Prenotato con successo!");
+            notify.success(t`Prenotato con successo!`);
           }
         }
       } finally {

@@ -1,5 +1,6 @@
 import { Mail, MapPin, Phone } from "lucide-react";
 import type { ReactNode } from "react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { Card } from "@/ui/Card";
 import { CONTACTS_ANCHOR, telHref, type ParkContact } from "./parkContact";
 
@@ -31,22 +32,25 @@ function Row({ icon, label, children, href }: { icon: ReactNode; label: string; 
 
 /** How to reach the park: its e-mail, phone and address. */
 export function ContactsCard({ contact }: { contact: ParkContact }) {
+  const { t } = useLingui();
   return (
     <Card id={CONTACTS_ANCHOR} data-testid="park-contacts" className="scroll-mt-20 p-4">
-      <h2 className="font-display text-[17px] font-semibold text-foreground">Contatti</h2>
+      <h2 className="font-display text-[17px] font-semibold text-foreground">
+        <Trans>Contatti</Trans>
+      </h2>
       <ul className="mt-2 space-y-1">
         {contact.email && (
-          <Row icon={<Mail className="h-4 w-4" aria-hidden />} label="Email" href={`mailto:${contact.email}`}>
+          <Row icon={<Mail className="h-4 w-4" aria-hidden />} label={t`Email`} href={`mailto:${contact.email}`}>
             {contact.email}
           </Row>
         )}
         {contact.phone && (
-          <Row icon={<Phone className="h-4 w-4" aria-hidden />} label="Telefono" href={telHref(contact.phone)}>
+          <Row icon={<Phone className="h-4 w-4" aria-hidden />} label={t`Telefono`} href={telHref(contact.phone)}>
             {contact.phone}
           </Row>
         )}
         {contact.address && (
-          <Row icon={<MapPin className="h-4 w-4" aria-hidden />} label="Indirizzo">
+          <Row icon={<MapPin className="h-4 w-4" aria-hidden />} label={t`Indirizzo`}>
             {contact.address}
           </Row>
         )}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
-import { format } from "date-fns";
 import { CloudDownload, X } from "lucide-react";
+import { Trans, useLingui } from "@lingui/react/macro";
+import { formatParkDate } from "@/i18n/format";
 import { downloadOfflinePark, estimateOfflinePark, offlineParkSaved, type PackEstimate } from "@/backend/offlinePark";
 import { aboutMegabytes } from "@/backend/packPlan";
 import { Button } from "@/ui/Button";
@@ -12,6 +13,7 @@ type Size = { status: "measuring" } | { status: "known"; estimate: PackEstimate 
 
 /** Keeps the park on the phone for walks where the network does not reach. */
 export function OfflineParkCard() {
+  const { t } = useLingui();
   const [saved, setSaved] = useState<{ savedAt: string; size: string } | null>(null);
   const [size, setSize] = useState<Size>({ status: "measuring" });
   /** Share of the download done (0 to 1) while it runs. */
@@ -49,20 +51,23 @@ export function OfflineParkCard() {
     running.current = null;
     setProgress(null);
     if (res.error) {
-      if (res.error.cancelled) notify.success("Download annullato: sul telefono non è cambiato nulla");
-      else notify.error(`Download non riuscito: ${res.error.message}`);
+      const reason = res.error.message;
+      if (res.error.cancelled) notify.success(t`Download annullato: sul telefono non è cambiato nulla`);
+      else notify.error(t`Download non riuscito: ${reason}`);
       return;
     }
     setSaved(await offlineParkSaved());
-    notify.success("Parco salvato sul telefono: disponibile anche senza rete");
+    notify.success(t`Parco salvato sul telefono: disponibile anche senza rete`);
   };
 
+  const megabytes = size.status === "known" ? aboutMegabytes(size.estimate.bytes) : "";
   const sizeLine =
     size.status === "known"
-      ? `Occupa ${aboutMegabytes(size.estimate.bytes)} sul telefono.`
+      ? t`Occupa ${megabytes} sul telefono.`
       : size.status === "measuring"
-        ? "Calcolo dello spazio necessario…"
+        ? t`Calcolo dello spazio necessario…`
         : null;
+  const savedAt = saved ? formatParkDate(saved.savedAt, "P HH:mm") : "";
 
   return (
     <Card className="p-4" data-testid="offline-park">
@@ -71,11 +76,13 @@ export function OfflineParkCard() {
           <CloudDownload className="h-5 w-5" aria-hidden />
         </div>
         <div className="min-w-0 flex-1">
-          <h2 className="font-display text-[17px] font-semibold leading-snug text-foreground">Il parco senza rete</h2>
+          <h2 className="font-display text-[17px] font-semibold leading-snug text-foreground">
+            <Trans>Il parco senza rete</Trans>
+          </h2>
           <p className="mt-1 text-sm text-muted-foreground">
             {saved
-              ? `Copia offline del ${format(new Date(saved.savedAt), "dd/MM/yyyy HH:mm")}: si aggiorna da sola quando c'è rete.`
-              : "Nel bosco la rete non arriva ovunque: salva sul telefono chiavi, alberi, giochi, eventi e informazioni sul parco."}
+              ? t`Copia offline del ${savedAt}: si aggiorna da sola quando c'è rete.`
+              : t`Nel bosco la rete non arriva ovunque: salva sul telefono chiavi, alberi, giochi, eventi e informazioni sul parco.`}
           </p>
           {sizeLine && (
             <p className="mt-1 text-sm text-muted-foreground" data-testid="offline-park-size">
@@ -87,19 +94,21 @@ export function OfflineParkCard() {
       {progress !== null ? (
         <div className="mt-3 space-y-2" data-testid="offline-park-progress">
           <div className="flex items-center justify-between text-sm">
-            <span className="font-medium text-foreground">Download in corso…</span>
+            <span className="font-medium text-foreground">
+              <Trans>Download in corso…</Trans>
+            </span>
             <span className="tabular-nums text-muted-foreground">{Math.round(progress * 100)}%</span>
           </div>
-          <Progress value={progress * 100} aria-label="Download del parco" />
+          <Progress value={progress * 100} aria-label={t`Download del parco`} />
           <Button variant="outline" className="w-full" onClick={() => running.current?.abort()}>
             <X className="h-4 w-4" aria-hidden />
-            Annulla il download
+            <Trans>Annulla il download</Trans>
           </Button>
         </div>
       ) : (
         <Button variant={saved ? "outline" : "primary"} className="mt-3 w-full" onClick={() => void download()}>
           <CloudDownload className="h-4 w-4" aria-hidden />
-          {saved ? "Aggiorna la copia offline" : "Scarica il parco per l'uso offline"}
+          {saved ? t`Aggiorna la copia offline` : t`Scarica il parco per l'uso offline`}
         </Button>
       )}
     </Card>

@@ -1,4 +1,5 @@
 import { m, useReducedMotion } from "motion/react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { useRead } from "@/backend/useRead";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
@@ -22,6 +23,7 @@ import type { ParkSectionRow } from "@/backend/types";
 const NONE: ParkSectionRow[] = [];
 
 export function ParkInfoPage() {
+  const { t } = useLingui();
   const contact = useParkContact();
   const { state, retry } = useRead(readParkSections);
   const sections = useLocalizedRows(state.status === "ready" ? state.data : NONE, "park_sections");
@@ -33,16 +35,18 @@ export function ParkInfoPage() {
   return (
     <MotionFeatures>
       <MobileLayout>
-        <PageHeader title="Il Parco" showBack />
+        <PageHeader title={t`Il Parco`} showBack />
         <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
           {state.status === "ready" &&
             (state.offlineSince ? <OfflineCopyNote since={state.offlineSince} /> : <OfflineParkCard />)}
           {state.status === "loading" ? (
             <Loading shape="section" />
           ) : state.status === "failed" ? (
-            <ReadFailed what="le informazioni sul parco" message={state.message} onRetry={retry} />
+            <ReadFailed what={t`le informazioni sul parco`} message={state.message} onRetry={retry} />
           ) : sections.length === 0 ? (
-            <p className="py-16 text-center text-muted-foreground">Nessun contenuto disponibile</p>
+            <p className="py-16 text-center text-muted-foreground">
+              <Trans>Nessun contenuto disponibile</Trans>
+            </p>
           ) : (
             sections.map((s, i) => {
               const Icon = parkSectionIcon(s.icon);

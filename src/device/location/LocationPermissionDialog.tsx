@@ -1,3 +1,4 @@
+import { Trans, useLingui } from "@lingui/react/macro";
 import { Button } from "@/ui/Button";
 import { Dialog } from "@/ui/Dialog";
 
@@ -10,29 +11,36 @@ interface LocationPermissionDialogProps {
 
 /** Why the app needs the position, with the way to ask for it again. */
 export function LocationPermissionDialog({ open, onOpenChange, error, onAskAgain }: LocationPermissionDialogProps) {
+  const { t } = useLingui();
   return (
     <Dialog
       open={open}
       onOpenChange={onOpenChange}
-      title="📍 Permessi necessari"
-      description="L'app ha bisogno di alcuni permessi per funzionare correttamente."
+      title={t`📍 Permessi necessari`}
+      description={t`L'app ha bisogno di alcuni permessi per funzionare correttamente.`}
     >
       <div className="mt-4 space-y-4">
         {error ? (
-          <p className="rounded-xl bg-destructive/10 p-3 text-sm text-destructive">Errore: {error}</p>
+          <p className="rounded-xl bg-destructive/10 p-3 text-sm text-destructive">
+            <Trans>Errore: {error}</Trans>
+          </p>
         ) : (
           <p className="rounded-xl bg-muted p-3 text-sm text-muted-foreground">
-            <strong className="text-foreground">Posizione:</strong> Per mostrare la tua posizione sulla mappa e trovare
-            alberi vicini.
+            <Trans>
+              <strong className="text-foreground">Posizione:</strong> Per mostrare la tua posizione sulla mappa e
+              trovare alberi vicini.
+            </Trans>
             <br />
-            <span className="text-xs">I permessi possono essere concessi dalle impostazioni del telefono.</span>
+            <span className="text-xs">
+              <Trans>I permessi possono essere concessi dalle impostazioni del telefono.</Trans>
+            </span>
           </p>
         )}
         <Button className="w-full" size="lg" onClick={onAskAgain}>
-          🔄 Richiedi permessi
+          <Trans>🔄 Richiedi permessi</Trans>
         </Button>
         <p className="text-center text-xs text-muted-foreground">
-          Per modificare i permessi, vai su Impostazioni → Applicazioni → Arborino → Autorizzazioni
+          <Trans>Per modificare i permessi, vai su Impostazioni → Applicazioni → Arborino → Autorizzazioni</Trans>
         </p>
       </div>
     </Dialog>

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import type { GeolocationPlugin } from "@/device/bridge";
 
 export interface LocationCheckOutcome {
@@ -20,7 +21,7 @@ function messageOf(failure: unknown): string {
     const message = (failure as { message?: unknown }).message;
     if (typeof message === "string" && message) return message;
   }
-  return "Errore sconosciuto";
+  return t`Errore sconosciuto`;
 }
 
 /** The start-up check of the location permission: asks when the phone still allows asking. */

@@ -7,8 +7,6 @@ export const PUSH_TOPICS: readonly PushTopic[] = ["events", "bookings", "volunte
 
 export interface PushChannel {
   id: string;
-  name: string;
-  description: string;
   importance: 1 | 2 | 3 | 4 | 5;
   visibility: -1 | 0 | 1;
   lights: boolean;
@@ -16,14 +14,14 @@ export interface PushChannel {
 }
 
 /**
+ * The channels' settings; their names and descriptions, in the person's language, are in
+ * channelNames (this module is shared with the server, which sends to the channels by id).
  * Events and news keep the id "default": the manifest names it as FCM's default channel, and a
  * phone that had the single channel of earlier versions keeps its settings for them.
  */
 export const PUSH_CHANNELS: Record<PushTopic, PushChannel> = {
   events: {
     id: "default",
-    name: "Eventi e novità",
-    description: "Eventi, letture e notizie del parco",
     importance: 4,
     visibility: 1,
     lights: true,
@@ -31,8 +29,6 @@ export const PUSH_CHANNELS: Record<PushTopic, PushChannel> = {
   },
   bookings: {
     id: "bookings",
-    name: "Promemoria prenotazioni",
-    description: "Promemoria e avvisi sugli eventi che hai prenotato",
     importance: 4,
     visibility: 1,
     lights: true,
@@ -40,8 +36,6 @@ export const PUSH_CHANNELS: Record<PushTopic, PushChannel> = {
   },
   volunteers: {
     id: "volunteers",
-    name: "Avvisi ai volontari",
-    description: "Richieste e notizie per i volontari del parco",
     importance: 4,
     visibility: 1,
     lights: true,
@@ -49,8 +43,6 @@ export const PUSH_CHANNELS: Record<PushTopic, PushChannel> = {
   },
   adoption: {
     id: "adoption",
-    name: "Il mio albero",
-    description: "Le novità e gli anniversari dell'albero che hai adottato",
     importance: 4,
     visibility: 1,
     lights: true,

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import type { Result } from "@/backend";
 import {
   getPlatform,
@@ -10,6 +11,7 @@ import {
   type PushNotificationsPlugin,
 } from "@/device/bridge";
 import { describeError, previewToken } from "./pushText";
+import { channelDescription, channelName } from "./channelNames";
 import { PUSH_CHANNELS, PUSH_TOPICS } from "./channels";
 
 export type PushStepLevel = "success" | "warning" | "error";
@@ -168,9 +170,9 @@ export async function handleReceivedPushToken(
   if (!userId) {
     deps.storage.set(PENDING_PUSH_TOKEN_KEY, token);
     report.steps.push({
-      label: "Token ricevuto",
+      label: t`Token ricevuto`,
       level: "warning",
-      detail: "Utente non ancora caricato: token messo in attesa.",
+      detail: t`Utente non ancora caricato: token messo in attesa.`,
     });
     return;
   }
@@ -178,12 +180,12 @@ export async function handleReceivedPushToken(
   report.savedInDatabase = saved.ok;
   if (saved.ok) {
     report.steps.push({
-      label: "Token salvato nel database",
+      label: t`Token salvato nel database`,
       level: "success",
-      detail: saved.existing ? "Era già presente." : "Nuova riga creata.",
+      detail: saved.existing ? t`Era già presente.` : t`Nuova riga creata.`,
     });
   } else {
-    report.steps.push({ label: "Salvataggio token non riuscito", level: "error", detail: saved.error });
+    report.steps.push({ label: t`Salvataggio token non riuscito`, level: "error", detail: saved.error });
   }
 }
 
@@ -229,9 +231,9 @@ export async function initPushNotifications(options: PushSetupOptions, deps: Pus
   if (!report.native) {
     console.log("🌐 Web: notifiche push non disponibili");
     report.steps.push({
-      label: "Ambiente web",
+      label: t`Ambiente web`,
       level: "warning",
-      detail: "Le notifiche push funzionano solo nell'app Android/iOS installata.",
+      detail: t`Le notifiche push funzionano solo nell'app Android/iOS installata.`,
     });
     return report;
   }
@@ -240,18 +242,18 @@ export async function initPushNotifications(options: PushSetupOptions, deps: Pus
 
   try {
     const device = await deps.devicePlugin();
-    if (!device) throw new Error("Plugin Device non disponibile");
+    if (!device) throw new Error(t`Plugin Device non disponibile`);
     const info = await device.getInfo();
     report.deviceModel = info?.model;
     report.osVersion = info?.osVersion;
   } catch (failure) {
-    report.steps.push({ label: "Info dispositivo non disponibili", level: "warning", detail: describeError(failure) });
+    report.steps.push({ label: t`Info dispositivo non disponibili`, level: "warning", detail: describeError(failure) });
   }
 
   const push = report.pluginAvailable ? await deps.pushPlugin().catch(() => undefined) : undefined;
   if (!push) {
-    report.error = "Plugin PushNotifications non disponibile nella build nativa.";
-    report.steps.push({ label: "Plugin mancante", level: "error", detail: report.error });
+    report.error = t`Plugin PushNotifications non disponibile nella build nativa.`;
+    report.steps.push({ label: t`Plugin mancante`, level: "error", detail: report.error });
     return report;
   }
 
@@ -262,12 +264,16 @@ export async function initPushNotifications(options: PushSetupOptions, deps: Pus
       // One channel per topic, so that each can be muted on its own in the phone's settings.
       for (const topic of PUSH_TOPICS) {
         try {
-          await push.createChannel({ ...PUSH_CHANNELS[topic] });
+          await push.createChannel({
+            ...PUSH_CHANNELS[topic],
+            name: channelName(topic),
+            description: channelDescription(topic),
+          });
         } catch (failure) {
           report.steps.push({
-            label: "Canale Android non creato",
+            label: t`Canale Android non creato`,
             level: "warning",
-            detail: `${PUSH_CHANNELS[topic].name}: ${describeError(failure)}`,
+            detail: `${channelName(topic)}: ${describeError(failure)}`,
           });
         }
       }
@@ -280,7 +286,7 @@ export async function initPushNotifications(options: PushSetupOptions, deps: Pus
       try {
         await handleReceivedPushToken(userId, value, report, deps);
       } catch (failure) {
-        report.steps.push({ label: "Salvataggio token non riuscito", level: "error", detail: describeError(failure) });
+        report.steps.push({ label: t`Salvataggio token non riuscito`, level: "error", detail: describeError(failure) });
       }
       wait.done(value);
     };
@@ -294,7 +300,7 @@ export async function initPushNotifications(options: PushSetupOptions, deps: Pus
     await push.addListener("registrationError", (failure) => {
       report.error = describeError(failure);
       console.error("❌ Errore registrazione push:", failure);
-      report.steps.push({ label: "Firebase non ha generato il token", level: "error", detail: report.error });
+      report.steps.push({ label: t`Firebase non ha generato il token`, level: "error", detail: report.error });
       wait.done(null);
     });
 
@@ -310,7 +316,7 @@ export async function initPushNotifications(options: PushSetupOptions, deps: Pus
     const checked = await push.checkPermissions();
     report.permission = checked?.receive;
     report.steps.push({
-      label: "Permesso notifiche",
+      label: t`Permesso notifiche`,
       level: report.permission === "granted" ? "success" : "warning",
       detail: report.permission,
     });
@@ -318,39 +324,39 @@ export async function initPushNotifications(options: PushSetupOptions, deps: Pus
       const requested = await push.requestPermissions();
       report.permission = requested?.receive;
       report.steps.push({
-        label: "Richiesta permesso",
+        label: t`Richiesta permesso`,
         level: report.permission === "granted" ? "success" : "error",
         detail: report.permission,
       });
     }
     if (report.permission !== "granted") {
-      report.error = "Permesso notifiche non concesso.";
+      report.error = t`Permesso notifiche non concesso.`;
       return report;
     }
 
     await push.register();
-    report.steps.push({ label: "Registrazione Firebase avviata", level: "success" });
+    report.steps.push({ label: t`Registrazione Firebase avviata`, level: "success" });
 
     const token = await wait.promise;
     if (waitForToken && !token && !report.error) {
-      report.error = "Nessun token ricevuto entro 10 secondi.";
+      report.error = t`Nessun token ricevuto entro 10 secondi.`;
       report.steps.push({
-        label: "Token non ricevuto",
+        label: t`Token non ricevuto`,
         level: "error",
-        detail: "Possibile google-services.json non sincronizzato o configurazione Firebase non valida.",
+        detail: t`Possibile google-services.json non sincronizzato o configurazione Firebase non valida.`,
       });
     }
 
     if (userId) {
       const counted = await deps.tokens.count(userId);
       if (counted.error) {
-        report.steps.push({ label: "Lettura database non riuscita", level: "error", detail: counted.error.message });
+        report.steps.push({ label: t`Lettura database non riuscita`, level: "error", detail: counted.error.message });
       } else {
         const count = counted.data ?? 0;
         report.databaseTokenCount = count;
         report.savedInDatabase = count > 0;
         report.steps.push({
-          label: "Token registrati nel database",
+          label: t`Token registrati nel database`,
           level: count > 0 ? "success" : "error",
           detail: String(count),
         });
@@ -359,7 +365,7 @@ export async function initPushNotifications(options: PushSetupOptions, deps: Pus
     return report;
   } catch (failure) {
     report.error = describeError(failure);
-    report.steps.push({ label: "Errore setup notifiche", level: "error", detail: report.error });
+    report.steps.push({ label: t`Errore setup notifiche`, level: "error", detail: report.error });
     console.error("❌ Errore setup notifiche push:", failure);
     return report;
   }

@@ -1,3 +1,5 @@
+import { t } from "@lingui/core/macro";
+
 /** Shortens a push token for display: short tokens stay whole. */
 export function previewToken(token: string): string {
   if (token.length <= 16) return token;
@@ -14,8 +16,8 @@ export function describeError(failure: unknown): string {
   }
   try {
     const json = JSON.stringify(failure);
-    return typeof json === "string" ? json : "Errore sconosciuto";
+    return typeof json === "string" ? json : t`Errore sconosciuto`;
   } catch {
-    return "Errore sconosciuto";
+    return t`Errore sconosciuto`;
   }
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { useAuth } from "@/session/useAuth";
 import { MobileLayout } from "../MobileLayout";
 import { PARK_HEADER_SRC, PARK_HEADER_SRCSET } from "@/ui/brandImages";
@@ -10,6 +11,7 @@ import { greeting, HOME_TILES } from "./homeTiles";
  * (what is the visitor's own, their trees) come before the tiles.
  */
 export function HomePage({ children }: { children?: ReactNode }) {
+  const { i18n } = useLingui();
   const { user } = useAuth();
   const navigate = useNavigate();
 
@@ -29,7 +31,9 @@ export function HomePage({ children }: { children?: ReactNode }) {
         <div className="absolute inset-0 bg-linear-to-t from-forest-800/90 via-forest-800/35 to-transparent" />
         <div className="absolute inset-x-0 bottom-0 pb-4 pl-[max(1.25rem,env(safe-area-inset-left,0px))] pr-[max(1.25rem,env(safe-area-inset-right,0px))] pt-[env(safe-area-inset-top,0px)] text-white">
           <h1 className="font-display text-[26px] font-semibold leading-tight drop-shadow-sm">Parco Bosco Selvora</h1>
-          <p className="mt-0.5 text-sm text-white/85">Il bosco a portata di mano</p>
+          <p className="mt-0.5 text-sm text-white/85">
+            <Trans>Il bosco a portata di mano</Trans>
+          </p>
         </div>
       </div>
 
@@ -55,9 +59,9 @@ export function HomePage({ children }: { children?: ReactNode }) {
                     <Icon className="h-6 w-6" aria-hidden />
                   </span>
                   <span className="mt-2.5 font-display text-[15px] font-semibold leading-snug text-forest-800">
-                    {tile.label}
+                    {i18n._(tile.label)}
                   </span>
-                  <span className="mt-1 text-[13px] leading-snug text-muted-foreground">{tile.desc}</span>
+                  <span className="mt-1 text-[13px] leading-snug text-muted-foreground">{i18n._(tile.desc)}</span>
                 </button>
               </li>
             );

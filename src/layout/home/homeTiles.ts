@@ -1,10 +1,12 @@
+import type { MessageDescriptor } from "@lingui/core";
+import { msg, t } from "@lingui/core/macro";
 import type { LucideIcon } from "lucide-react";
 import { homeTileIcons } from "../navIcons";
 
 export interface HomeTile {
   icon: LucideIcon;
-  label: string;
-  desc: string;
+  label: MessageDescriptor;
+  desc: MessageDescriptor;
   path: string;
   color: "gradient-forest" | "gradient-amber";
 }
@@ -12,50 +14,50 @@ export interface HomeTile {
 export const HOME_TILES: HomeTile[] = [
   {
     icon: homeTileIcons.trees,
-    label: "Trova il tuo Albero",
-    desc: "Cerca l'albero adottato",
+    label: msg`Trova il tuo Albero`,
+    desc: msg`Cerca l'albero adottato`,
     path: "/trees",
     color: "gradient-forest",
   },
   {
     icon: homeTileIcons.classify,
-    label: "Classifica Piante",
-    desc: "Identifica da foglia o frutto",
+    label: msg`Classifica Piante`,
+    desc: msg`Identifica da foglia o frutto`,
     path: "/classify",
     color: "gradient-amber",
   },
   {
     icon: homeTileIcons.games,
-    label: "Giochi & Quiz",
-    desc: "Test e giochi sul bosco",
+    label: msg`Giochi & Quiz`,
+    desc: msg`Test e giochi sul bosco`,
     path: "/games",
     color: "gradient-forest",
   },
   {
     icon: homeTileIcons.articles,
-    label: "Letture",
-    desc: "Articoli e brani del giorno",
+    label: msg`Letture`,
+    desc: msg`Articoli e brani del giorno`,
     path: "/articles",
     color: "gradient-amber",
   },
   {
     icon: homeTileIcons.events,
-    label: "Eventi",
-    desc: "Scopri gli eventi del parco",
+    label: msg`Eventi`,
+    desc: msg`Scopri gli eventi del parco`,
     path: "/events",
     color: "gradient-forest",
   },
   {
     icon: homeTileIcons.park,
-    label: "Il Parco",
-    desc: "Storia e obiettivi",
+    label: msg`Il Parco`,
+    desc: msg`Storia e obiettivi`,
     path: "/park-info",
     color: "gradient-amber",
   },
   {
     icon: homeTileIcons.volunteers,
-    label: "Volontari",
-    desc: "Diventa volontario",
+    label: msg`Volontari`,
+    desc: msg`Diventa volontario`,
     path: "/volunteers",
     color: "gradient-forest",
   },
@@ -64,5 +66,5 @@ export const HOME_TILES: HomeTile[] = [
 /** "Ciao, Anna! 🌿", or "Ciao! 🌿" when the account has no name. */
 export function greeting(fullName: unknown): string {
   const name = typeof fullName === "string" ? fullName.trim() : "";
-  return name ? `Ciao, ${name}! 🌿` : "Ciao! 🌿";
+  return name ? t`Ciao, ${name}! 🌿` : t`Ciao! 🌿`;
 }

@@ -1,6 +1,9 @@
 import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 import { useEffect, useMemo, useState } from "react";
 import { m } from "motion/react";
+import { i18n, type MessageDescriptor } from "@lingui/core";
+import { msg } from "@lingui/core/macro";
+import { Plural, Trans, useLingui } from "@lingui/react/macro";
 import { ArrowLeft, Check, Circle, Lightbulb, RotateCcw, TreePine } from "lucide-react";
 import type { MissionRow } from "@/backend/types";
 import { useRead } from "@/backend/useRead";
@@ -33,6 +36,18 @@ import {
   type ChallengeProgress,
 } from "./challengeProgress";
 
+const DIFFICULTIES: Record<string, MessageDescriptor> = {
+  facile: msg`facile`,
+  media: msg`media`,
+  difficile: msg`difficile`,
+};
+
+/** A mission's difficulty in the active language; a value the app does not know shows as stored. */
+function difficultyText(difficulty: string): string {
+  const known = DIFFICULTIES[difficulty];
+  return known ? i18n._(known) : difficulty;
+}
+
 function localStore(): Storage | null {
   try {
     return window.localStorage;
@@ -44,6 +59,7 @@ function localStore(): Storage | null {
 const NONE: MissionRow[] = [];
 
 export function ForestChallengePage() {
+  const { t } = useLingui();
   const { user } = useAuth();
   const key = progressKey(user?.id);
   const { state, retry } = useRead(readMissions);
@@ -61,7 +77,7 @@ export function ForestChallengePage() {
     writeProgress(localStore(), key, next);
   };
   const reset = () => {
-    if (confirmAction("Vuoi davvero azzerare i progressi?")) change({});
+    if (confirmAction(t`Vuoi davvero azzerare i progressi?`)) change({});
   };
 
   const missions = useLocalizedRows(state.status === "ready" ? state.data : NONE, "missions");
@@ -71,11 +87,11 @@ export function ForestChallengePage() {
   if (state.status !== "ready") {
     return (
       <MobileLayout>
-        <PageHeader title="Sfida del Bosco" showBack />
+        <PageHeader title={t`Sfida del Bosco`} showBack />
         {state.status === "loading" ? (
           <Loading shape="tile" />
         ) : (
-          <ReadFailed what="le missioni" message={state.message} onRetry={retry} />
+          <ReadFailed what={t`le missioni`} message={state.message} onRetry={retry} />
         )}
       </MobileLayout>
     );
@@ -84,7 +100,7 @@ export function ForestChallengePage() {
   if (open) {
     return (
       <MobileLayout>
-        <PageHeader title="Missione" showBack />
+        <PageHeader title={t`Missione`} showBack />
         <div className="mx-auto max-w-2xl px-4 py-4">
           <MissionView
             mission={open}
@@ -100,18 +116,22 @@ export function ForestChallengePage() {
   return (
     <MotionFeatures>
       <MobileLayout>
-        <PageHeader title="Sfida del Bosco" showBack />
+        <PageHeader title={t`Sfida del Bosco`} showBack />
         <div className="mx-auto max-w-2xl space-y-3 px-4 py-4">
           {state.offlineSince && <OfflineCopyNote since={state.offlineSince} />}
-          <section className="rounded-card gradient-forest p-5 shadow-card" aria-label="I tuoi progressi">
+          <section className="rounded-card gradient-forest p-5 shadow-card" aria-label={t`I tuoi progressi`}>
             <div className="flex items-center gap-3">
               <span className="flex h-11 w-11 items-center justify-center rounded-xl bg-white/20">
                 <ChallengeIcon className="h-6 w-6" aria-hidden />
               </span>
               <div className="min-w-0">
-                <h2 className="font-display text-lg font-semibold">I tuoi progressi</h2>
+                <h2 className="font-display text-lg font-semibold">
+                  <Trans>I tuoi progressi</Trans>
+                </h2>
                 <p className="text-sm text-white/90">
-                  {figures.done} di {figures.count} missioni · {figures.earned}/{figures.total} punti
+                  <Trans>
+                    {figures.done} di {figures.count} missioni · {figures.earned}/{figures.total} punti
+                  </Trans>
                 </p>
               </div>
             </div>
@@ -119,9 +139,13 @@ export function ForestChallengePage() {
               value={figures.percent}
               className="mt-4 bg-white/25"
               indicatorClassName="bg-white"
-              aria-label="Punti guadagnati"
+              aria-label={t`Punti guadagnati`}
             />
-            {figures.legendary && <p className="mt-3 text-center font-semibold">🏆 Esploratore Leggendario!</p>}
+            {figures.legendary && (
+              <p className="mt-3 text-center font-semibold">
+                <Trans>🏆 Esploratore Leggendario!</Trans>
+              </p>
+            )}
           </section>
 
           {missions.map((mission, i) => {
@@ -150,18 +174,22 @@ export function ForestChallengePage() {
                     <span className={cn("font-semibold text-foreground", done && "text-muted-foreground line-through")}>
                       {mission.title}
                     </span>
-                    <Badge className={difficultyBadgeClass(mission.difficulty)}>{mission.difficulty}</Badge>
+                    <Badge className={difficultyBadgeClass(mission.difficulty)}>
+                      {difficultyText(mission.difficulty)}
+                    </Badge>
                     {mission.inItalian && <InItalianMark />}
                   </span>
                   {mission.description && (
                     <span className="mt-0.5 line-clamp-2 text-sm text-muted-foreground">{mission.description}</span>
                   )}
-                  <span className="mt-1 block text-xs font-semibold text-amber-800">{mission.points} punti</span>
+                  <span className="mt-1 block text-xs font-semibold text-amber-800">
+                    <Plural value={mission.points} one="# punto" other="# punti" />
+                  </span>
                 </span>
                 {done ? (
-                  <Check className="h-6 w-6 shrink-0 text-primary" strokeWidth={3} aria-label="Completata" />
+                  <Check className="h-6 w-6 shrink-0 text-primary" strokeWidth={3} aria-label={t`Completata`} />
                 ) : (
-                  <Circle className="h-6 w-6 shrink-0 text-border" aria-label="Da completare" />
+                  <Circle className="h-6 w-6 shrink-0 text-border" aria-label={t`Da completare`} />
                 )}
               </m.button>
             );
@@ -170,7 +198,7 @@ export function ForestChallengePage() {
           {figures.done > 0 && (
             <Button variant="outline" className="w-full" onClick={reset}>
               <RotateCcw className="h-4 w-4" aria-hidden />
-              Azzera progressi
+              <Trans>Azzera progressi</Trans>
             </Button>
           )}
         </div>
@@ -195,7 +223,7 @@ function MissionView({
     <div className="space-y-4">
       <Button variant="ghost" size="sm" className="h-11 px-2" onClick={onClose}>
         <ArrowLeft className="h-4 w-4" aria-hidden />
-        Tutte le missioni
+        <Trans>Tutte le missioni</Trans>
       </Button>
       <Card className="overflow-hidden">
         <div className="gradient-forest p-5">
@@ -207,15 +235,19 @@ function MissionView({
             <p className="mt-1 text-[15px] leading-relaxed text-white/90">{mission.description}</p>
           )}
           <div className="mt-3 flex flex-wrap gap-2">
-            <Badge className="bg-white/20 text-white">{mission.difficulty}</Badge>
-            <Badge className="bg-white/20 text-white">{mission.points} punti</Badge>
+            <Badge className="bg-white/20 text-white">{difficultyText(mission.difficulty)}</Badge>
+            <Badge className="bg-white/20 text-white">
+              <Plural value={mission.points} one="# punto" other="# punti" />
+            </Badge>
             {mission.inItalian && <InItalianMark />}
           </div>
         </div>
         <div className="space-y-4 p-5">
           {mission.objective && (
             <div>
-              <p className="text-xs font-semibold uppercase tracking-wider text-muted-foreground">Obiettivo</p>
+              <p className="text-xs font-semibold uppercase tracking-wider text-muted-foreground">
+                <Trans>Obiettivo</Trans>
+              </p>
               <p className="mt-1 text-[15px] leading-relaxed text-foreground">{mission.objective}</p>
             </div>
           )}
@@ -223,7 +255,7 @@ function MissionView({
             <div className="rounded-xl bg-amber-soft p-4">
               <p className="flex items-center gap-2 text-sm font-semibold text-accent-foreground">
                 <Lightbulb className="h-4 w-4 text-accent" aria-hidden />
-                Consigli
+                <Trans>Consigli</Trans>
               </p>
               <ul className="mt-2 space-y-1 text-sm text-accent-foreground">
                 {tips.map((tip, i) => (
@@ -235,12 +267,12 @@ function MissionView({
           {done ? (
             <Button variant="outline" size="lg" className="w-full" onClick={onToggle}>
               <RotateCcw className="h-4 w-4" aria-hidden />
-              Segna come da rifare
+              <Trans>Segna come da rifare</Trans>
             </Button>
           ) : (
             <Button size="lg" className="w-full" onClick={onToggle}>
               <Check className="h-5 w-5" aria-hidden />
-              Missione completata!
+              <Trans>Missione completata!</Trans>
             </Button>
           )}
         </div>

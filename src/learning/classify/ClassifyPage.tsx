@@ -1,6 +1,7 @@
 import { useEffect, useId, useMemo, useReducer, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { AnimatePresence, m } from "motion/react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import {
   ArrowLeft,
   Check,
@@ -35,6 +36,7 @@ import { currentNode, initialKeyWalk, keyWalkReducer } from "./keyWalk";
 const KEY_ICONS: Record<KeyType, LucideIcon> = { leaf: Leaf, flower: Flower2, fruit: Cherry, bud: Sprout };
 
 export function ClassifyPage() {
+  const { t } = useLingui();
   const [state, dispatch] = useReducer(keyWalkReducer, initialKeyWalk);
   const reads = useRef(0);
   const navigate = useNavigate();
@@ -90,7 +92,7 @@ export function ClassifyPage() {
   return (
     <MotionFeatures>
       <MobileLayout>
-        <PageHeader title="Classifica una Pianta" showBack />
+        <PageHeader title={t`Classifica una Pianta`} showBack />
         <div className="mx-auto max-w-2xl px-4 py-4">
           {state.view === "menu" ? (
             <KeyMenu onChoose={openKey} />
@@ -125,11 +127,12 @@ export function ClassifyPage() {
 }
 
 function KeyMenu({ onChoose }: { onChoose: (key: KeyType) => void }) {
+  const { i18n } = useLingui();
   const motionProps = useMotionProps();
   return (
     <>
       <p className="mb-4 text-[15px] leading-relaxed text-muted-foreground">
-        Seleziona una categoria per iniziare a identificare le piante del bosco.
+        <Trans>Seleziona una categoria per iniziare a identificare le piante del bosco.</Trans>
       </p>
       <div className="grid grid-cols-2 gap-3">
         {KEY_TYPES.map((entry, i) => {
@@ -146,8 +149,10 @@ function KeyMenu({ onChoose }: { onChoose: (key: KeyType) => void }) {
                 <Icon className="h-6 w-6" aria-hidden />
               </span>
               <span>
-                <span className="block font-display text-lg font-semibold text-forest-800">{entry.label}</span>
-                <span className="mt-0.5 block text-[13px] leading-snug text-muted-foreground">{entry.desc}</span>
+                <span className="block font-display text-lg font-semibold text-forest-800">{i18n._(entry.label)}</span>
+                <span className="mt-0.5 block text-[13px] leading-snug text-muted-foreground">
+                  {i18n._(entry.desc)}
+                </span>
               </span>
             </m.button>
           );
@@ -186,33 +191,34 @@ function KeyView({
   onRestart,
   onMenu,
 }: KeyViewProps) {
+  const { t } = useLingui();
   const motionProps = useMotionProps();
   return (
     <div className="space-y-4">
       <div className="flex items-center justify-between gap-1">
         <Button variant="ghost" size="sm" className="-ml-2 h-11 gap-1 px-2 text-[13px]" onClick={onMenu}>
           <ArrowLeft className="h-3.5 w-3.5" aria-hidden />
-          Categorie
+          <Trans>Categorie</Trans>
         </Button>
-        <h2 className="min-w-0 text-center font-display text-[15px] font-semibold leading-tight text-forest-800">
+        <h2 className="min-w-0 hyphens-auto break-words text-center font-display text-[15px] font-semibold leading-tight text-forest-800">
           {title}
         </h2>
         <Button variant="ghost" size="sm" className="-mr-2 h-11 gap-1 px-2 text-[13px]" onClick={onRestart}>
           <RotateCcw className="h-3.5 w-3.5" aria-hidden />
-          Ricomincia
+          <Trans>Ricomincia</Trans>
         </Button>
       </div>
 
       {offlineSince && !loading && <OfflineCopyNote since={offlineSince} />}
       {loading ? (
-        <div className="flex justify-center py-16" role="status" aria-label="Caricamento">
+        <div className="flex justify-center py-16" role="status" aria-label={t`Caricamento`}>
           <Spinner className="h-8 w-8" />
         </div>
       ) : failure !== null ? (
-        <ReadFailed what="la chiave" message={failure} onRetry={onRetry} />
+        <ReadFailed what={t`la chiave`} message={failure} onRetry={onRetry} />
       ) : !node ? (
         <div className="rounded-card border border-dashed border-border bg-muted/60 p-5 text-center text-[15px] text-muted-foreground">
-          Nessun nodo disponibile per questa chiave. Configurala dal pannello amministrazione.
+          <Trans>Nessun nodo disponibile per questa chiave. Configurala dal pannello amministrazione.</Trans>
         </div>
       ) : (
         <AnimatePresence mode="wait" initial={false}>
@@ -227,7 +233,7 @@ function KeyView({
       )}
 
       <p className="pt-2 text-center text-xs text-muted-foreground">
-        Chiave dicotomica semplificata — l'identificazione è indicativa.
+        <Trans>Chiave dicotomica semplificata — l'identificazione è indicativa.</Trans>
       </p>
     </div>
   );
@@ -282,7 +288,7 @@ function QuestionCard({
       {canGoBack && (
         <Button variant="ghost" className="mt-4" onClick={onBack}>
           <ArrowLeft className="h-4 w-4" aria-hidden />
-          Indietro
+          <Trans>Indietro</Trans>
         </Button>
       )}
     </Card>
@@ -291,6 +297,7 @@ function QuestionCard({
 
 /** How many species the answers still lead to; opens the list of them. */
 function RemainingSpecies({ species }: { species: ResultNode[] }) {
+  const { t } = useLingui();
   const [open, setOpen] = useState(false);
   const listId = useId();
   return (
@@ -302,11 +309,13 @@ function RemainingSpecies({ species }: { species: ResultNode[] }) {
         onClick={() => setOpen((o) => !o)}
         className="flex min-h-11 w-full items-center justify-between gap-2 rounded-xl px-3.5 py-2 text-left text-sm font-semibold text-forest-800"
       >
-        <span>Specie ancora possibili: {species.length}</span>
+        <span>
+          <Trans>Specie ancora possibili: {species.length}</Trans>
+        </span>
         <ChevronDown className={cn("h-4 w-4 shrink-0 transition-transform", open && "rotate-180")} aria-hidden />
       </button>
       {open && (
-        <ul id={listId} className="space-y-1 px-3.5 pb-3 text-sm" aria-label="Specie ancora possibili">
+        <ul id={listId} className="space-y-1 px-3.5 pb-3 text-sm" aria-label={t`Specie ancora possibili`}>
           {species.map((s) => (
             <li key={s.id} className="flex items-baseline gap-2">
               <Leaf className="h-3.5 w-3.5 shrink-0 translate-y-0.5 text-primary" aria-hidden />
@@ -338,19 +347,22 @@ function ResultCard({
   onBack: () => void;
   onRestart: () => void;
 }) {
+  const { t } = useLingui();
   return (
     <Card className="p-4 text-center sm:p-5">
       <span className="mx-auto flex h-16 w-16 items-center justify-center rounded-full gradient-forest shadow-md">
         <Check className="h-8 w-8" strokeWidth={3} aria-hidden />
       </span>
-      <p className="mt-3 text-xs font-semibold uppercase tracking-wider text-muted-foreground">Probabile pianta</p>
+      <p className="mt-3 text-xs font-semibold uppercase tracking-wider text-muted-foreground">
+        <Trans>Probabile pianta</Trans>
+      </p>
       <h3 className="mt-1 font-display text-3xl font-semibold text-forest-800">{node.species}</h3>
       {node.scientificName && <p className="mt-0.5 italic text-muted-foreground">{node.scientificName}</p>}
       {node.inItalian && <InItalianMark className="mt-2" />}
       {node.description && (
         <p className="mt-3 text-left text-[15px] leading-relaxed text-foreground">{node.description}</p>
       )}
-      <ul className="mt-4 space-y-2 rounded-xl bg-forest-50 p-4 text-left" aria-label="Caratteristiche">
+      <ul className="mt-4 space-y-2 rounded-xl bg-forest-50 p-4 text-left" aria-label={t`Caratteristiche`}>
         {node.characteristics.map((c, i) => (
           <li key={i} className="flex items-start gap-2 text-sm text-foreground">
             <Leaf className="mt-0.5 h-4 w-4 shrink-0 text-primary" aria-hidden />
@@ -361,11 +373,11 @@ function ResultCard({
       <div className="mt-5 grid grid-cols-[auto_1fr] gap-2 text-sm">
         <Button variant="outline" className="gap-1.5 px-3 text-sm" onClick={onBack} disabled={!canGoBack}>
           <ArrowLeft className="h-4 w-4" aria-hidden />
-          Indietro
+          <Trans>Indietro</Trans>
         </Button>
         <Button className="gap-1.5 whitespace-nowrap px-3 text-sm" onClick={onRestart}>
           <RotateCcw className="h-4 w-4" aria-hidden />
-          Nuova identificazione
+          <Trans>Nuova identificazione</Trans>
         </Button>
       </div>
     </Card>

@@ -1,3 +1,5 @@
+import { i18n, type MessageDescriptor } from "@lingui/core";
+import { msg } from "@lingui/core/macro";
 import type { DichotomousKeyNodeRow, KeyType } from "@/backend/types";
 
 export interface KeyOption {
@@ -67,44 +69,46 @@ export function buildKeyNodes(rows: readonly DichotomousKeyNodeRow[] | null): Ma
 
 export interface KeyTypeEntry {
   key: KeyType;
-  label: string;
-  desc: string;
+  label: MessageDescriptor;
+  desc: MessageDescriptor;
   color: "gradient-forest" | "gradient-amber";
-  title: string;
+  title: MessageDescriptor;
 }
 
 /** The menu of the four keys, in display order. */
 export const KEY_TYPES: readonly KeyTypeEntry[] = [
   {
     key: "leaf",
-    label: "Foglia",
-    desc: "Identifica dalla forma della foglia",
+    label: msg`Foglia`,
+    desc: msg`Identifica dalla forma della foglia`,
     color: "gradient-forest",
-    title: "Chiave delle foglie",
+    title: msg`Chiave delle foglie`,
   },
   {
     key: "flower",
-    label: "Fiore",
-    desc: "Riconosci dal tipo di fiore",
+    label: msg`Fiore`,
+    desc: msg`Riconosci dal tipo di fiore`,
     color: "gradient-amber",
-    title: "Chiave dei fiori",
+    title: msg`Chiave dei fiori`,
   },
   {
     key: "fruit",
-    label: "Frutto",
-    desc: "Classifica dal frutto",
+    label: msg`Frutto`,
+    desc: msg`Classifica dal frutto`,
     color: "gradient-forest",
-    title: "Chiave dei frutti",
+    title: msg`Chiave dei frutti`,
   },
   {
     key: "bud",
-    label: "Gemma",
-    desc: "Osserva le gemme invernali",
+    label: msg`Gemma`,
+    desc: msg`Osserva le gemme invernali`,
     color: "gradient-amber",
-    title: "Chiave delle gemme",
+    title: msg`Chiave delle gemme`,
   },
 ];
 
+/** A key's title in the active language. */
 export function keyTitle(key: KeyType): string {
-  return KEY_TYPES.find((k) => k.key === key)?.title ?? "";
+  const title = KEY_TYPES.find((k) => k.key === key)?.title;
+  return title ? i18n._(title) : "";
 }

@@ -1,5 +1,6 @@
 import { useNavigate } from "react-router";
 import { m } from "motion/react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { ChevronRight, Sparkles } from "lucide-react";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { MotionFeatures } from "@/ui/MotionFeatures";
@@ -9,19 +10,20 @@ import { useMotionProps } from "../motionProps";
 import { GAMES } from "./gamesList";
 
 export function GamesPage() {
+  const { t, i18n } = useLingui();
   const navigate = useNavigate();
   const motionProps = useMotionProps();
   return (
     <MotionFeatures>
       <MobileLayout>
-        <PageHeader title="Giochi & Quiz" showBack />
+        <PageHeader title={t`Giochi & Quiz`} showBack />
         <div className="mx-auto max-w-2xl space-y-3 px-4 py-4">
           {GAMES.map((game, i) => {
             const Icon = game.icon;
             const playable = game.enabled && game.path !== "";
             return (
               <m.button
-                key={game.label}
+                key={game.path}
                 type="button"
                 disabled={!playable}
                 onClick={() => {
@@ -38,14 +40,14 @@ export function GamesPage() {
                 </span>
                 <span className="min-w-0 flex-1">
                   <span className="flex items-center gap-2">
-                    <span className="font-display text-lg font-semibold text-forest-800">{game.label}</span>
+                    <span className="font-display text-lg font-semibold text-forest-800">{i18n._(game.label)}</span>
                     {!game.enabled && (
                       <span className="rounded-full bg-amber-100 px-2 py-0.5 text-[11px] font-semibold text-amber-800">
-                        presto
+                        <Trans>presto</Trans>
                       </span>
                     )}
                   </span>
-                  <span className="mt-0.5 block text-sm text-muted-foreground">{game.desc}</span>
+                  <span className="mt-0.5 block text-sm text-muted-foreground">{i18n._(game.desc)}</span>
                 </span>
                 {playable && <ChevronRight className="h-5 w-5 shrink-0 text-muted-foreground" aria-hidden />}
               </m.button>
@@ -53,7 +55,9 @@ export function GamesPage() {
           })}
           <div className="mt-6 flex items-center gap-3 rounded-card bg-muted p-4 text-sm text-muted-foreground">
             <Sparkles className="h-5 w-5 shrink-0 text-accent" aria-hidden />
-            <p>Altri giochi interattivi saranno disponibili prossimamente!</p>
+            <p>
+              <Trans>Altri giochi interattivi saranno disponibili prossimamente!</Trans>
+            </p>
           </div>
         </div>
       </MobileLayout>

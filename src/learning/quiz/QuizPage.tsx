@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useReducer, useState } from "react";
 import { useNavigate } from "react-router";
 import { AnimatePresence, m } from "motion/react";
+import { Plural, Trans, useLingui } from "@lingui/react/macro";
 import { ArrowLeft, Check, RotateCcw, Trophy, X } from "lucide-react";
 import { localizeRow } from "@/backend/localized";
 import { useRead } from "@/backend/useRead";
@@ -43,6 +44,7 @@ function themeSquareClass(color: string | null): string {
 }
 
 export function QuizPage() {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const { state, retry } = useRead(readQuiz);
   const language = useReadingLanguage();
@@ -85,7 +87,7 @@ export function QuizPage() {
   return (
     <MotionFeatures>
       <MobileLayout>
-        <PageHeader title="Quiz sulla Natura" showBack />
+        <PageHeader title={t`Quiz sulla Natura`} showBack />
         <div className="mx-auto max-w-2xl px-4 py-4">
           {state.status === "ready" && state.offlineSince && (
             <OfflineCopyNote since={state.offlineSince} className="mb-3" />
@@ -93,7 +95,7 @@ export function QuizPage() {
           {state.status === "loading" ? (
             <Loading shape="tile" />
           ) : state.status === "failed" ? (
-            <ReadFailed what="i quiz" message={state.message} onRetry={retry} />
+            <ReadFailed what={t`i quiz`} message={state.message} onRetry={retry} />
           ) : game.mode === "menu" || !game.theme ? (
             <ThemeMenu
               themes={themes}
@@ -142,10 +144,12 @@ function ThemeMenu({
   return (
     <div className="space-y-3">
       <p className="text-[15px] leading-relaxed text-muted-foreground">
-        Metti alla prova le tue conoscenze sull'ambiente. Scegli un tema!
+        <Trans>Metti alla prova le tue conoscenze sull'ambiente. Scegli un tema!</Trans>
       </p>
       {themes.length === 0 && (
-        <p className="rounded-card bg-muted p-5 text-center text-muted-foreground">Nessun quiz disponibile.</p>
+        <p className="rounded-card bg-muted p-5 text-center text-muted-foreground">
+          <Trans>Nessun quiz disponibile.</Trans>
+        </p>
       )}
       {themes.map((theme, i) => {
         const themeBest = best[theme.id];
@@ -174,11 +178,15 @@ function ThemeMenu({
                 <span className="mt-0.5 block text-sm text-muted-foreground">{theme.description}</span>
               )}
               <span className="mt-1 flex flex-wrap items-center gap-x-3 gap-y-0.5 text-xs font-medium">
-                <span className="text-primary">{theme.questions.length} domande</span>
+                <span className="text-primary">
+                  <Plural value={theme.questions.length} one="# domanda" other="# domande" />
+                </span>
                 {themeBest && (
                   <span className="inline-flex items-center gap-1 text-accent-foreground">
                     <Trophy className="h-3.5 w-3.5" aria-hidden />
-                    Record: {themeBest.score} / {themeBest.count}
+                    <Trans>
+                      Record: {themeBest.score} / {themeBest.count}
+                    </Trans>
                   </span>
                 )}
               </span>
@@ -188,7 +196,7 @@ function ThemeMenu({
       })}
       <Button variant="ghost" className="mt-2" onClick={onBackToGames}>
         <ArrowLeft className="h-4 w-4" aria-hidden />
-        Torna ai giochi
+        <Trans>Torna ai giochi</Trans>
       </Button>
     </div>
   );
@@ -206,6 +214,7 @@ interface QuizRoundProps {
 }
 
 function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext, onMenu }: QuizRoundProps) {
+  const { t } = useLingui();
   const count = theme.questions.length;
   const question = theme.questions[position];
   const last = position + 1 >= count;
@@ -218,14 +227,16 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
       <div className="flex items-center justify-between gap-2">
         <Button variant="ghost" size="sm" className="h-11 px-2" onClick={onMenu}>
           <ArrowLeft className="h-4 w-4" aria-hidden />
-          Temi
+          <Trans>Temi</Trans>
         </Button>
-        <span className="text-sm font-semibold text-muted-foreground" aria-label="Domanda">
+        <span className="text-sm font-semibold text-muted-foreground" aria-label={t`Domanda`}>
           {position + 1} / {count}
         </span>
-        <span className="rounded-full bg-forest-50 px-3 py-1 text-sm font-semibold text-primary">Punti: {score}</span>
+        <span className="rounded-full bg-forest-50 px-3 py-1 text-sm font-semibold text-primary">
+          <Trans>Punti: {score}</Trans>
+        </span>
       </div>
-      <Progress value={quizProgressPercent(position, count)} aria-label="Avanzamento del quiz" />
+      <Progress value={quizProgressPercent(position, count)} aria-label={t`Avanzamento del quiz`} />
       <AnimatePresence mode="wait" initial={false}>
         <m.div key={position} {...motionProps.slide}>
           <Card className="p-5">
@@ -258,8 +269,8 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
                       {optionLetter(i)}
                     </span>
                     <span className="min-w-0 flex-1">{option}</span>
-                    {look === "correct" && <Check className="h-5 w-5 shrink-0" aria-label="Risposta giusta" />}
-                    {look === "wrong" && <X className="h-5 w-5 shrink-0" aria-label="Risposta sbagliata" />}
+                    {look === "correct" && <Check className="h-5 w-5 shrink-0" aria-label={t`Risposta giusta`} />}
+                    {look === "wrong" && <X className="h-5 w-5 shrink-0" aria-label={t`Risposta sbagliata`} />}
                   </button>
                 );
               })}
@@ -275,7 +286,7 @@ function QuizRound({ theme, position, chosen, answered, score, onAnswer, onNext,
             </div>
           )}
           <Button size="lg" className="w-full" onClick={onNext}>
-            {last ? "Vedi risultati" : "Prossima domanda"}
+            {last ? t`Vedi risultati` : t`Prossima domanda`}
           </Button>
         </div>
       )}
@@ -305,21 +316,25 @@ function QuizResult({
         <span className="mx-auto flex h-20 w-20 items-center justify-center rounded-full gradient-amber shadow-md">
           <ChallengeIcon className="h-10 w-10" aria-hidden />
         </span>
-        <p className="mt-4 text-xs font-semibold uppercase tracking-wider text-muted-foreground">Risultato</p>
+        <p className="mt-4 text-xs font-semibold uppercase tracking-wider text-muted-foreground">
+          <Trans>Risultato</Trans>
+        </p>
         <p className="mt-1 font-display text-5xl font-bold text-forest-800">
           {score} / {count}
         </p>
         <p className={cn("mt-2 text-lg font-semibold", verdictToneClass[verdict.tone])}>{verdict.label}</p>
         <p className="mt-3 text-sm text-muted-foreground">
-          Tema: <strong className="text-foreground">{theme.title}</strong>
+          <Trans>
+            Tema: <strong className="text-foreground">{theme.title}</strong>
+          </Trans>
         </p>
         <div className="mt-6 grid grid-cols-2 gap-3">
           <Button onClick={onReplay}>
             <RotateCcw className="h-4 w-4" aria-hidden />
-            Rigioca
+            <Trans>Rigioca</Trans>
           </Button>
           <Button variant="outline" onClick={onMenu}>
-            Altri temi
+            <Trans>Altri temi</Trans>
           </Button>
         </div>
       </Card>
@@ -333,7 +348,7 @@ function MistakesReview({ items }: { items: ReviewItem[] }) {
   return (
     <section className="mt-4" aria-labelledby="quiz-review-title">
       <h2 id="quiz-review-title" className="px-1 font-display text-lg font-semibold text-forest-800">
-        Rivedi gli errori
+        <Trans>Rivedi gli errori</Trans>
       </h2>
       <ol className="mt-2 space-y-3">
         {items.map((item, i) => (
@@ -343,13 +358,17 @@ function MistakesReview({ items }: { items: ReviewItem[] }) {
               {item.chosen !== null && (
                 <p className="mt-2 flex items-start gap-2 text-sm text-destructive">
                   <X className="mt-0.5 h-4 w-4 shrink-0" aria-hidden />
-                  <span>La tua risposta: {item.chosen}</span>
+                  <span>
+                    <Trans>La tua risposta: {item.chosen}</Trans>
+                  </span>
                 </p>
               )}
               {item.right !== null && (
                 <p className="mt-1 flex items-start gap-2 text-sm font-medium text-primary">
                   <Check className="mt-0.5 h-4 w-4 shrink-0" aria-hidden />
-                  <span>Risposta giusta: {item.right}</span>
+                  <span>
+                    <Trans>Risposta giusta: {item.right}</Trans>
+                  </span>
                 </p>
               )}
               {item.explanation && (

@@ -1,3 +1,5 @@
+import { t } from "@lingui/core/macro";
+
 export type VerdictTone = "primary" | "normal" | "muted";
 
 export interface QuizVerdict {
@@ -11,11 +13,11 @@ export interface QuizVerdict {
  */
 export function quizVerdict(score: number, total: number): QuizVerdict {
   const atLeast = (percent: number) => total > 0 && score * 100 >= percent * total;
-  if (atLeast(100)) return { label: "Esperto naturalista! 🌳", tone: "primary" };
-  if (atLeast(80)) return { label: "Ottime conoscenze! 🌿", tone: "primary" };
-  if (atLeast(60)) return { label: "Buone basi, continua così 🌱", tone: "normal" };
-  if (atLeast(40)) return { label: "Puoi migliorare 📚", tone: "normal" };
-  return { label: "Da approfondire 🌰", tone: "muted" };
+  if (atLeast(100)) return { label: t`Esperto naturalista! 🌳`, tone: "primary" };
+  if (atLeast(80)) return { label: t`Ottime conoscenze! 🌿`, tone: "primary" };
+  if (atLeast(60)) return { label: t`Buone basi, continua così 🌱`, tone: "normal" };
+  if (atLeast(40)) return { label: t`Puoi migliorare 📚`, tone: "normal" };
+  return { label: t`Da approfondire 🌰`, tone: "muted" };
 }
 
 export const verdictToneClass: Record<VerdictTone, string> = {

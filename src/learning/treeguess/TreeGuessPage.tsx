@@ -1,6 +1,7 @@
 import { useEffect, useReducer } from "react";
 import { useNavigate } from "react-router";
 import { AnimatePresence, m } from "motion/react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { ArrowLeft, Check, Lightbulb, RotateCcw, X } from "lucide-react";
 import { localizeRow } from "@/backend/localized";
 import { useRead } from "@/backend/useRead";
@@ -27,6 +28,7 @@ import { useReadingLanguage } from "@/ui/useReadingLanguage";
 const treeGuessReducer = createTreeGuessReducer(shuffled);
 
 export function TreeGuessPage() {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const [state, dispatch] = useReducer(treeGuessReducer, initialTreeGuess);
   const motionProps = useMotionProps();
@@ -44,9 +46,9 @@ export function TreeGuessPage() {
   if (read.status === "failed" || state.loading) {
     return (
       <MobileLayout>
-        <PageHeader title="Indovina l'Albero" showBack />
+        <PageHeader title={t`Indovina l'Albero`} showBack />
         {read.status === "failed" ? (
-          <ReadFailed what="le piante del gioco" message={read.message} onRetry={retry} />
+          <ReadFailed what={t`le piante del gioco`} message={read.message} onRetry={retry} />
         ) : (
           <Loading shape="picture" count={1} className="mx-auto max-w-2xl px-4 py-4" />
         )}
@@ -57,12 +59,14 @@ export function TreeGuessPage() {
   if (state.items.length < MIN_ITEMS || !subject) {
     return (
       <MobileLayout>
-        <PageHeader title="Indovina l'Albero" showBack />
+        <PageHeader title={t`Indovina l'Albero`} showBack />
         <div className="mx-auto max-w-2xl px-4 py-10 text-center">
-          <p className="text-[15px] text-muted-foreground">Servono almeno 4 piante pubblicate per giocare.</p>
+          <p className="text-[15px] text-muted-foreground">
+            <Trans>Servono almeno 4 piante pubblicate per giocare.</Trans>
+          </p>
           <Button variant="outline" className="mt-5" onClick={() => void navigate("/games")}>
             <ArrowLeft className="h-4 w-4" aria-hidden />
-            Torna ai giochi
+            <Trans>Torna ai giochi</Trans>
           </Button>
         </div>
       </MobileLayout>
@@ -73,7 +77,7 @@ export function TreeGuessPage() {
     return (
       <MotionFeatures>
         <MobileLayout>
-          <PageHeader title="Risultato" showBack />
+          <PageHeader title={t`Risultato`} showBack />
           <div className="mx-auto max-w-2xl px-4 py-4">
             <m.div {...motionProps.pop}>
               <Card className="p-6 text-center">
@@ -83,14 +87,16 @@ export function TreeGuessPage() {
                 <p className="mt-4 font-display text-5xl font-bold text-forest-800">
                   {state.score} / {rounds}
                 </p>
-                <p className="mt-2 text-[15px] text-muted-foreground">Hai riconosciuto {state.score} piante!</p>
+                <p className="mt-2 text-[15px] text-muted-foreground">
+                  <Trans>Hai riconosciuto {state.score} piante!</Trans>
+                </p>
                 <div className="mt-6 grid grid-cols-2 gap-3">
                   <Button onClick={() => dispatch({ type: "replay" })}>
                     <RotateCcw className="h-4 w-4" aria-hidden />
-                    Rigioca
+                    <Trans>Rigioca</Trans>
                   </Button>
                   <Button variant="outline" onClick={() => void navigate("/games")}>
-                    Altri giochi
+                    <Trans>Altri giochi</Trans>
                   </Button>
                 </div>
               </Card>
@@ -110,19 +116,19 @@ export function TreeGuessPage() {
   return (
     <MotionFeatures>
       <MobileLayout>
-        <PageHeader title="Indovina l'Albero" showBack />
+        <PageHeader title={t`Indovina l'Albero`} showBack />
         <div className="mx-auto max-w-2xl space-y-4 px-4 py-4">
           {read.status === "ready" && read.offlineSince && <OfflineCopyNote since={read.offlineSince} />}
           <div className="flex items-center justify-between gap-2">
             <Button variant="ghost" size="sm" className="h-11 px-2" onClick={() => void navigate("/games")}>
               <ArrowLeft className="h-4 w-4" aria-hidden />
-              Giochi
+              <Trans>Giochi</Trans>
             </Button>
-            <span className="text-sm font-semibold text-muted-foreground" aria-label="Turno">
+            <span className="text-sm font-semibold text-muted-foreground" aria-label={t`Turno`}>
               {state.turn + 1} / {rounds}
             </span>
             <span className="rounded-full bg-forest-50 px-3 py-1 text-sm font-semibold text-primary">
-              Punti: {state.score}
+              <Trans>Punti: {state.score}</Trans>
             </span>
           </div>
 
@@ -130,7 +136,7 @@ export function TreeGuessPage() {
             <m.div key={`${state.turn}-${subject.id}`} {...motionProps.fade} className="space-y-4">
               <ContentPicture
                 src={subject.image_url}
-                alt="Pianta"
+                alt={t`Pianta`}
                 className="h-64 w-full rounded-card object-cover shadow-card"
                 loading="eager"
               />
@@ -143,7 +149,7 @@ export function TreeGuessPage() {
                 ) : (
                   <Button variant="outline" className="w-full" onClick={() => dispatch({ type: "hint" })}>
                     <Lightbulb className="h-4 w-4 text-accent" aria-hidden />
-                    Mostra suggerimento
+                    <Trans>Mostra suggerimento</Trans>
                   </Button>
                 ))}
 
@@ -171,10 +177,10 @@ export function TreeGuessPage() {
                         <span className="mt-0.5 text-xs font-normal italic opacity-80">{option.scientific_name}</span>
                       )}
                       {look === "correct" && (
-                        <Check className="absolute right-1.5 top-1.5 h-4 w-4" aria-label="Risposta giusta" />
+                        <Check className="absolute right-1.5 top-1.5 h-4 w-4" aria-label={t`Risposta giusta`} />
                       )}
                       {look === "wrong" && (
-                        <X className="absolute right-1.5 top-1.5 h-4 w-4" aria-label="Risposta sbagliata" />
+                        <X className="absolute right-1.5 top-1.5 h-4 w-4" aria-label={t`Risposta sbagliata`} />
                       )}
                     </button>
                   );
@@ -186,7 +192,7 @@ export function TreeGuessPage() {
           {answered && (
             <div ref={reveal} className={REVEAL_MARGINS} data-testid="after-answer">
               <Button size="lg" className="w-full" onClick={() => dispatch({ type: "next" })}>
-                {last ? "Vedi risultati" : "Prossima"}
+                {last ? t`Vedi risultati` : t`Prossima`}
               </Button>
             </div>
           )}

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import { csvText } from "@/ui/csv";
 import type { CsvRow, ImportRecord, Separator } from "./parseTreeCsv";
 
@@ -33,8 +34,8 @@ export function previewImport(rows: CsvRow[], existing: ReadonlySet<string>): Im
     if (number && earlier === undefined) firstRowOf.set(number, r.row);
     const refuse = (reason: string, value: string) => refused.push({ row: r.row, value, reason, cells: r.cells });
     if (r.problem) refuse(r.problem.reason, r.problem.value);
-    else if (earlier !== undefined) refuse(`Numero ripetuto nel file (già alla riga ${earlier})`, number!);
-    else if (existing.has(number!)) refuse("Numero già presente nel registro", number!);
+    else if (earlier !== undefined) refuse(t`Numero ripetuto nel file (già alla riga ${earlier})`, number!);
+    else if (existing.has(number!)) refuse(t`Numero già presente nel registro`, number!);
     else accepted.push({ row: r.row, record: r.record });
   }
   return { accepted, refused };

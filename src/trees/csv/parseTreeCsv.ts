@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import Papa from "papaparse";
 import type { AdoptedTreeRow } from "@/backend/types";
 import { importRecordProblem } from "@/inputs/treeImport";
@@ -159,12 +160,13 @@ function problemOf(
   coordinateText: Partial<Record<"latitude" | "longitude", string>>,
   brokenQuotes: boolean,
 ): RowProblem | null {
-  if (brokenQuotes) return { reason: "Virgolette non chiuse", value: clip(cells.join(" ")) };
+  if (brokenQuotes) return { reason: t`Virgolette non chiuse`, value: clip(cells.join(" ")) };
   const extra = cells.slice(width);
   // Empty trailing fields shift nothing; a value past the last header means a shifted row.
   if (extra.some((c) => c.trim() !== "")) {
+    const count = cells.length;
     return {
-      reason: `Più campi dell'intestazione (${cells.length} invece di ${width})`,
+      reason: t`Più campi dell'intestazione (${count} invece di ${width})`,
       value: clip(extra.filter((c) => c.trim() !== "").join(" | ")),
     };
   }

@@ -1,10 +1,11 @@
+import { t } from "@lingui/core/macro";
 function bytesOf(file: Blob): Promise<ArrayBuffer> {
   if (typeof file.arrayBuffer === "function") return file.arrayBuffer();
   // Older web views have no Blob.arrayBuffer.
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(reader.result as ArrayBuffer);
-    reader.onerror = () => reject(reader.error ?? new Error("File non leggibile"));
+    reader.onerror = () => reject(reader.error ?? new Error(t`File non leggibile`));
     reader.readAsArrayBuffer(file);
   });
 }

@@ -1,5 +1,8 @@
 import { AlertTriangle, RotateCw, TreePine } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { i18n } from "@lingui/core";
+import { msg } from "@lingui/core/macro";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { getPlatform } from "@/device/bridge";
 import { Button } from "@/ui/Button";
 import { Dialog } from "@/ui/Dialog";
@@ -37,13 +40,17 @@ const FIT_PADDING_PX = 80;
 
 /** The two actions share a row: on the narrowest phones a label takes a second line, never spills. */
 const twoLines = "h-auto min-h-11 px-2 py-1.5 text-center text-[13px] leading-tight";
-export const MAP_UNAVAILABLE = "Mappa non disponibile: controlla la connessione";
+
+// The map's callbacks take their texts from the active language when they run, so that a
+// drawing never makes them (and the map they build) anew.
+const PARK_POINT = msg`Punto di riferimento del parco`;
+const YOUR_POSITION = msg`La tua posizione`;
 
 /** The marker of the walk's starting point: the phone's position, or the park's reference point. */
 function placeUserMarker(marker: GMarker | null | undefined, p: LatLng): void {
   if (!marker) return;
   marker.setPosition(p);
-  marker.setTitle(isParkReference(p) ? "Punto di riferimento del parco" : "La tua posizione");
+  marker.setTitle(i18n._(isParkReference(p) ? PARK_POINT : YOUR_POSITION));
   marker.setVisible(true);
 }
 
@@ -70,6 +77,7 @@ function fitBoth(current: Opening, position: LatLng) {
 
 /** A tree on a satellite map with the user's position, the distance and walking directions. */
 export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
+  const { t } = useLingui();
   const mapArea = useRef<HTMLDivElement | null>(null);
   const opening = useRef<Opening | null>(null);
   const [mapError, setMapError] = useState<string | null>(null);
@@ -93,7 +101,7 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
         const el = mapArea.current;
         if (!current.active || !el) return;
         const lib = mapsLibrary();
-        if (!lib) throw new Error("Libreria della mappa non disponibile");
+        if (!lib) throw new Error(i18n._(msg`Libreria della mappa non disponibile`));
         const map = new lib.Map(el, {
           center: at,
           zoom: 18,
@@ -104,16 +112,17 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
           fullscreenControl: false,
           mapTypeControl: false,
         });
+        const number = treeNumber ?? "";
         new lib.Marker({
           position: at,
           map,
           label: { text: "🌳", fontSize: "24px" },
-          title: `Albero #${treeNumber}`,
+          title: i18n._(msg`Albero #${number}`),
         });
         current.userMarker = new lib.Marker({
           position: at,
           map,
-          title: "La tua posizione",
+          title: i18n._(YOUR_POSITION),
           visible: false,
           icon: {
             path: lib.SymbolPath.CIRCLE,
@@ -138,8 +147,8 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
         const message = messageOf(e);
         setMapError(
           message.includes("API key")
-            ? "Errore: chiave API Google Maps non valida"
-            : `Errore caricamento mappa: ${message}`,
+            ? i18n._(msg`Errore: chiave API Google Maps non valida`)
+            : i18n._(msg`Errore caricamento mappa: ${message}`),
         );
         const reachable = await embedReachable(embedMapUrl(at));
         if (!current.active) return;
@@ -187,7 +196,7 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
       } catch {
         if (!current.active) return;
         setLocating(false);
-        setPositionError("Posizione non disponibile. Verifica il GPS.");
+        setPositionError(i18n._(msg`Posizione non disponibile. Verifica il GPS.`));
         try {
           current.map?.setCenter(current.at);
         } catch {
@@ -256,7 +265,7 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
         console.log("✅ Posizione aggiornata!");
       }
     } catch (e) {
-      setPositionError(messageOf(e) || "Errore aggiornamento posizione");
+      setPositionError(messageOf(e) || t`Errore aggiornamento posizione`);
     } finally {
       setLocating(false);
     }
@@ -276,7 +285,7 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
     <span className="flex items-start gap-2">
       <TreePine className="mt-1 h-5 w-5 shrink-0 text-forest-600" aria-hidden />
       <span className="min-w-0 flex-1">
-        <span className="block">{tree ? `Albero #${tree.tree_number}` : "Mappa"}</span>
+        <span className="block">{tree ? t`Albero #${tree.tree_number}` : t`Mappa`}</span>
         {tree?.adopter_name && (
           <span
             className="block break-words font-sans text-sm font-normal leading-snug text-muted-foreground"
@@ -294,7 +303,7 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
         {locating
           ? "⏳ GPS..."
           : distance && known && isParkReference(known)
-            ? `${distance} (dal parco)`
+            ? t`${distance} (dal parco)`
             : (distance ?? "")}
       </span>
     </span>
@@ -315,7 +324,7 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
             <div ref={mapArea} className="absolute inset-0" data-testid="tree-map" />
             {view === "embedded" && (
               <iframe
-                title={`Mappa albero ${tree.tree_number}`}
+                title={t`Mappa albero ${tree.tree_number}`}
                 src={embedMapUrl(treeAt)}
                 loading="lazy"
                 referrerPolicy="no-referrer-when-downgrade"
@@ -328,7 +337,9 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
                 data-testid="map-unavailable"
               >
                 <TreePine className="h-10 w-10 text-forest-600/40" aria-hidden />
-                <p className="max-w-[16rem] text-[15px] font-medium text-forest-800">{MAP_UNAVAILABLE}</p>
+                <p className="max-w-[16rem] text-[15px] font-medium text-forest-800">
+                  <Trans>Mappa non disponibile: controlla la connessione</Trans>
+                </p>
                 <Button
                   variant="outline"
                   size="sm"
@@ -337,7 +348,7 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
                   onClick={() => void retry()}
                 >
                   <RotateCw className={retrying ? "h-4 w-4 animate-spin" : "h-4 w-4"} aria-hidden />
-                  Riprova
+                  <Trans>Riprova</Trans>
                 </Button>
               </div>
             )}
@@ -356,10 +367,10 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
           )}
           <div className="grid grid-cols-2 gap-2">
             <Button variant="primary" onClick={directions} className={twoLines}>
-              📍 Indicazioni
+              <Trans>📍 Indicazioni</Trans>
             </Button>
             <Button variant="outline" onClick={() => void refresh()} disabled={locating} className={twoLines}>
-              {locating ? "⏳ Caricamento..." : "🔄 Aggiorna posizione"}
+              {locating ? t`⏳ Caricamento...` : t`🔄 Aggiorna posizione`}
             </Button>
           </div>
         </>

@@ -1,6 +1,7 @@
 import { Compass, Navigation2 } from "lucide-react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import {
-  FROM_PARK,
+  fromPark as fromParkWords,
   arrowAngle,
   bearingDegrees,
   compassWord,
@@ -20,6 +21,7 @@ interface WalkInfoProps {
 
 /** What leads to the tree without a map: distance, direction and coordinates. */
 export function WalkInfo({ tree, from, distance, heading }: WalkInfoProps) {
+  const { t } = useLingui();
   const bearing = from ? bearingDegrees(from, tree) : null;
   // Without the phone's own position the figures are the park's reference point's: said so,
   // never passed off as the visitor's, and no arrow to follow.
@@ -30,15 +32,19 @@ export function WalkInfo({ tree, from, distance, heading }: WalkInfoProps) {
       className="grid grid-cols-[auto_1fr] items-center gap-x-3 gap-y-1.5 rounded-xl border border-border bg-card px-3.5 py-2.5 text-sm"
       data-testid="walk-info"
     >
-      <dt className="text-muted-foreground">Distanza</dt>
+      <dt className="text-muted-foreground">
+        <Trans>Distanza</Trans>
+      </dt>
       <dd className="font-semibold text-foreground" data-testid="walk-distance">
         {distance ?? "…"}
-        {distance && fromPark && <span className="font-normal text-muted-foreground"> {FROM_PARK}</span>}
+        {distance && fromPark && <span className="font-normal text-muted-foreground"> {fromParkWords()}</span>}
       </dd>
-      <dt className="text-muted-foreground">Direzione</dt>
+      <dt className="text-muted-foreground">
+        <Trans>Direzione</Trans>
+      </dt>
       <dd className="flex min-w-0 items-center gap-2 text-foreground" data-testid="walk-direction">
         {bearing === null || here ? (
-          <span>{here ? "sei arrivato" : "…"}</span>
+          <span>{here ? t`sei arrivato` : "…"}</span>
         ) : heading !== null && !fromPark ? (
           <>
             <Navigation2
@@ -48,18 +54,25 @@ export function WalkInfo({ tree, from, distance, heading }: WalkInfoProps) {
               data-angle={Math.round(arrowAngle(bearing, heading))}
               aria-hidden
             />
-            <span>segui la freccia ({compassWord(bearing)})</span>
+            <span>
+              <Trans>segui la freccia ({compassWord(bearing)})</Trans>
+            </span>
           </>
         ) : (
           <>
             <Compass className="h-4 w-4 shrink-0 text-forest-600" aria-hidden />
             <span>
-              verso {compassWord(bearing)} ({Math.round(bearing) % 360}°){fromPark && ` ${FROM_PARK}`}
+              <Trans>
+                verso {compassWord(bearing)} ({Math.round(bearing) % 360}°)
+              </Trans>
+              {fromPark && ` ${fromParkWords()}`}
             </span>
           </>
         )}
       </dd>
-      <dt className="text-muted-foreground">Coordinate</dt>
+      <dt className="text-muted-foreground">
+        <Trans>Coordinate</Trans>
+      </dt>
       <dd className="select-all break-words font-mono text-[13px] text-foreground" data-testid="walk-coordinates">
         {coordinatesText(tree)}
       </dd>

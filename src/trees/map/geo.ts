@@ -1,3 +1,6 @@
+import { i18n } from "@lingui/core";
+import { msg, t } from "@lingui/core/macro";
+
 /** A position in decimal degrees. */
 export interface LatLng {
   lat: number;
@@ -13,7 +16,7 @@ export function isParkReference(p: LatLng): boolean {
 }
 
 /** The words that say a distance or a direction is measured from the park's reference point. */
-export const FROM_PARK = "dal punto di riferimento del parco";
+export const fromPark = () => t`dal punto di riferimento del parco`;
 
 /** What the map dialog shows. Both coordinates are non-zero. */
 export interface TreeMapTarget {
@@ -65,12 +68,21 @@ export function bearingDegrees(from: LatLng, to: LatLng): number {
   return (deg + 360) % 360;
 }
 
-const COMPASS_WORDS = ["nord", "nord-est", "est", "sud-est", "sud", "sud-ovest", "ovest", "nord-ovest"];
+const COMPASS_WORDS = [
+  msg`nord`,
+  msg`nord-est`,
+  msg`est`,
+  msg`sud-est`,
+  msg`sud`,
+  msg`sud-ovest`,
+  msg`ovest`,
+  msg`nord-ovest`,
+];
 
-/** The nearest of the eight compass points, in Italian ("nord-est"). */
+/** The nearest of the eight compass points, in the active language ("nord-est"). */
 export function compassWord(bearing: number): string {
   const b = ((bearing % 360) + 360) % 360;
-  return COMPASS_WORDS[Math.floor(b / 45 + 0.5) % 8] ?? "nord";
+  return i18n._(COMPASS_WORDS[Math.floor(b / 45 + 0.5) % 8] ?? COMPASS_WORDS[0]!);
 }
 
 /** Where to point an arrow on a phone held facing `heading`: the bearing seen from the phone's top, 0–359.9…. */

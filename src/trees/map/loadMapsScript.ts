@@ -1,8 +1,9 @@
+import { t } from "@lingui/core/macro";
 import { mapsLibrary } from "./googleMaps";
 import { mapsScriptUrl } from "./mapsSettings";
 
-export const SCRIPT_FAILED = "Impossibile caricare Google Maps";
-export const KEY_REFUSED = "Chiave Google Maps non autorizzata per questa app";
+const scriptFailed = () => t`Impossibile caricare Google Maps`;
+const keyRefused = () => t`Chiave Google Maps non autorizzata per questa app`;
 
 let loading: Promise<void> | null = null;
 let failed = false;
@@ -49,7 +50,7 @@ function startLoading(): Promise<void> {
 
     // A refusal reported once the library is ready changes nothing.
     window.gm_authFailure = () => {
-      if (!ready) fail(KEY_REFUSED);
+      if (!ready) fail(keyRefused());
     };
     window.__initTreeMap = () => {
       void libraryReady().then(
@@ -59,14 +60,14 @@ function startLoading(): Promise<void> {
           settled = true;
           resolve();
         },
-        (e: unknown) => fail(e instanceof Error && e.message ? e.message : SCRIPT_FAILED),
+        (e: unknown) => fail(e instanceof Error && e.message ? e.message : scriptFailed()),
       );
     };
 
     const script = document.createElement("script");
     script.src = mapsScriptUrl();
     script.async = true;
-    script.onerror = () => fail(SCRIPT_FAILED);
+    script.onerror = () => fail(scriptFailed());
     scriptElement = script;
     document.head.appendChild(script);
   });
@@ -79,5 +80,5 @@ async function libraryReady(): Promise<void> {
   if (typeof importLibrary === "function") {
     await Promise.all([importLibrary("maps"), importLibrary("marker")]);
   }
-  if (!mapsLibrary()) throw new Error(SCRIPT_FAILED);
+  if (!mapsLibrary()) throw new Error(scriptFailed());
 }

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import type { GeoOptions, GeoPosition, GeolocationPlugin } from "@/device/bridge";
 import { isNativeApp } from "@/device/bridge";
 import { loadGeolocationPlugin } from "@/device/geolocation";
@@ -64,7 +65,7 @@ async function nativePosition(env: PositionEnv): Promise<LatLng> {
   const pos = await withGuard(
     plugin.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 }),
     NATIVE_GUARD_MS,
-    "Tempo scaduto per la posizione",
+    t`Tempo scaduto per la posizione`,
   );
   const at = { lat: pos.coords.latitude, lng: pos.coords.longitude };
   console.log("📱 Posizione ottenuta:", at.lat, at.lng);

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 // The register in the park pack: streamed from the server a page at a time, each page kept as a
 // value of its own.
 import type { Result } from "@/backend";
@@ -15,7 +16,7 @@ export const registerPart: OfflinePackPart = {
     const res = await openRegisterStream(signal);
     if (res.error) return res;
     const body = res.data.body;
-    if (!body) return { data: null, error: { message: "Risposta vuota del server", status: 0 } };
+    if (!body) return { data: null, error: { message: t`Risposta vuota del server`, status: 0 } };
     let bytes = 0;
     try {
       await readRegisterStream(
@@ -28,11 +29,12 @@ export const registerPart: OfflinePackPart = {
         },
       );
     } catch (e) {
-      if (signal.aborted) return { data: null, error: { message: "Download annullato", status: 0, cancelled: true } };
+      if (signal.aborted) return { data: null, error: { message: t`Download annullato`, status: 0, cancelled: true } };
+      const reason = (e as Error).message;
       return {
         data: null,
         error: {
-          message: `Registro degli alberi non scaricato del tutto (${(e as Error).message}): riprova`,
+          message: t`Registro degli alberi non scaricato del tutto (${reason}): riprova`,
           status: 0,
         },
       };

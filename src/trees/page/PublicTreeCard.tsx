@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { Link, useParams } from "react-router";
 import { AlertCircle, LogIn, MapPin, Trees } from "lucide-react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { useRead } from "@/backend/useRead";
 import { PageHeader } from "@/layout/PageHeader";
 import { rememberReturn } from "@/session/returnAfterSignIn";
@@ -22,6 +23,7 @@ type PublicTree = Card_["trees"][number];
  * public facts and the way to it; the dedication after signing in, which comes back here.
  */
 export function PublicTreeCard() {
+  const { t } = useLingui();
   const number = useParams().number ?? "";
   const card = useRead(() => readPublicTreeCard(number), number);
   const [mapTree, setMapTree] = useState<PublicTree | null>(null);
@@ -29,16 +31,18 @@ export function PublicTreeCard() {
 
   return (
     <div className="min-h-dvh bg-background">
-      <PageHeader title={`Albero #${number}`} />
+      <PageHeader title={t`Albero #${number}`} />
       <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
         {card.state.status === "loading" ? (
           <Loading />
         ) : card.state.status === "failed" ? (
-          <ReadFailed what="la scheda dell'albero" message={card.state.message} onRetry={card.retry} />
+          <ReadFailed what={t`la scheda dell'albero`} message={card.state.message} onRetry={card.retry} />
         ) : card.state.data.trees.length === 0 ? (
           <div className="flex flex-col items-center gap-3 py-16 text-center" data-testid="tree-page-missing">
             <AlertCircle className="h-12 w-12 text-muted-foreground/40" aria-hidden />
-            <p className="font-display text-lg font-semibold text-foreground">Nessun albero con il numero {number}</p>
+            <p className="font-display text-lg font-semibold text-foreground">
+              <Trans>Nessun albero con il numero {number}</Trans>
+            </p>
           </div>
         ) : (
           card.state.data.trees.map((tree, i) => {
@@ -58,7 +62,7 @@ export function PublicTreeCard() {
                   {hasCoordinates(tree) && (
                     <Button className="w-full" onClick={() => setMapTree(tree)}>
                       <MapPin className="h-4 w-4" aria-hidden />
-                      Apri mappa e indicazioni
+                      <Trans>Apri mappa e indicazioni</Trans>
                     </Button>
                   )}
                 </div>
@@ -73,7 +77,7 @@ export function PublicTreeCard() {
             className="flex min-h-12 items-center justify-center gap-2 rounded-xl border border-forest-200 bg-card px-4 py-3 text-center text-[15px] font-medium text-primary hover:bg-forest-50"
           >
             <LogIn className="h-4 w-4 shrink-0" aria-hidden />
-            Accedi o registrati per vedere la dedica
+            <Trans>Accedi o registrati per vedere la dedica</Trans>
           </Link>
         )}
       </main>

@@ -1,6 +1,7 @@
 import { useMemo, useState, type ReactNode } from "react";
 import { Link, useParams } from "react-router";
 import { AlertCircle, FileDown, MapPin, Search, Share2 } from "lucide-react";
+import { Plural, Trans, useLingui } from "@lingui/react/macro";
 import type { PublicTreeRow } from "@/backend";
 import { useRead } from "@/backend/useRead";
 import { MobileLayout } from "@/layout/MobileLayout";
@@ -35,6 +36,7 @@ interface TreePageProps {
  * see "Il tuo albero" and get the certificate; everybody else the page without it.
  */
 export function TreePage({ mine, below }: TreePageProps = {}) {
+  const { t } = useLingui();
   const number = useParams().number ?? "";
   const trees = useRead(() => readTreesByNumber(number), number);
   // The notes only add to the page: without them it still shows the tree.
@@ -44,22 +46,24 @@ export function TreePage({ mine, below }: TreePageProps = {}) {
 
   return (
     <MobileLayout>
-      <PageHeader title={`Albero #${number}`} showBack />
+      <PageHeader title={t`Albero #${number}`} showBack />
       <main className="mx-auto max-w-2xl space-y-3 px-4 py-4">
         {trees.state.status === "loading" ? (
           <Loading />
         ) : trees.state.status === "failed" ? (
-          <ReadFailed what="la scheda dell'albero" message={trees.state.message} onRetry={trees.retry} />
+          <ReadFailed what={t`la scheda dell'albero`} message={trees.state.message} onRetry={trees.retry} />
         ) : trees.state.data.length === 0 ? (
           <div className="flex flex-col items-center gap-3 py-16 text-center" data-testid="tree-page-missing">
             <AlertCircle className="h-12 w-12 text-muted-foreground/40" aria-hidden />
-            <p className="font-display text-lg font-semibold text-foreground">Nessun albero con il numero {number}</p>
+            <p className="font-display text-lg font-semibold text-foreground">
+              <Trans>Nessun albero con il numero {number}</Trans>
+            </p>
             <Link
               to="/trees"
               className="inline-flex h-11 items-center gap-2 rounded-xl border border-border bg-card px-4 text-[15px] font-medium text-foreground hover:bg-muted"
             >
               <Search className="h-4 w-4" aria-hidden />
-              Cerca un albero
+              <Trans>Cerca un albero</Trans>
             </Link>
           </div>
         ) : (
@@ -67,7 +71,11 @@ export function TreePage({ mine, below }: TreePageProps = {}) {
             {trees.state.offlineSince && <OfflineCopyNote since={trees.state.offlineSince} />}
             {trees.state.data.length > 1 && (
               <p className="text-sm text-muted-foreground">
-                {trees.state.data.length} alberi portano il numero {number}.
+                <Plural
+                  value={trees.state.data.length}
+                  one={`# albero porta il numero ${number}.`}
+                  other={`# alberi portano il numero ${number}.`}
+                />
               </p>
             )}
             {trees.state.data.map((tree) => (
@@ -100,6 +108,7 @@ function TreeDetails({
   note: SpeciesNote | null;
   onOpenMap: () => void;
 }) {
+  const { t } = useLingui();
   const located = hasCoordinates(tree);
   const address = useMemo(() => treePageUrl(tree.tree_number), [tree.tree_number]);
   const [making, setMaking] = useState(false);
@@ -110,7 +119,8 @@ function TreeDetails({
     try {
       await saveCertificate(tree);
     } catch (e) {
-      notify.error(`Certificato non creato: ${(e as Error).message}`);
+      const reason = (e as Error).message;
+      notify.error(t`Certificato non creato: ${reason}`);
     } finally {
       setMaking(false);
     }
@@ -126,7 +136,7 @@ function TreeDetails({
               className="rounded-full bg-white/20 px-2.5 py-0.5 font-sans text-xs font-semibold"
               data-testid="your-tree"
             >
-              Il tuo albero
+              <Trans>Il tuo albero</Trans>
             </span>
           )}
         </p>
@@ -139,23 +149,24 @@ function TreeDetails({
         {located ? (
           <Button className="w-full" onClick={onOpenMap}>
             <MapPin className="h-4 w-4" aria-hidden />
-            Apri mappa e indicazioni
+            <Trans>Apri mappa e indicazioni</Trans>
           </Button>
         ) : (
           <p className="flex items-center gap-2 text-muted-foreground">
             <AlertCircle className="h-4 w-4 shrink-0" aria-hidden />
-            Coordinate GPS non disponibili per questo albero
+            <Trans>Coordinate GPS non disponibili per questo albero</Trans>
           </p>
         )}
         <div className={mine ? "grid grid-cols-2 gap-2" : "grid gap-2"}>
           <Button
             variant="outline"
             onClick={() => {
-              void shareLink(address, `Albero #${tree.tree_number} - ${PARK_NAME}`);
+              const number = tree.tree_number;
+              void shareLink(address, t`Albero #${number} - ${PARK_NAME}`);
             }}
           >
             <Share2 className="h-4 w-4" aria-hidden />
-            Condividi
+            <Trans>Condividi</Trans>
           </Button>
           {mine && (
             <Button
@@ -166,7 +177,7 @@ function TreeDetails({
               disabled={making}
             >
               <FileDown className="h-4 w-4" aria-hidden />
-              Certificato
+              <Trans>Certificato</Trans>
             </Button>
           )}
         </div>

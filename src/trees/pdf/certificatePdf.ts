@@ -1,7 +1,7 @@
 // The certificate of adoption an adopter downloads from the tree's page.
 import { PDFDocument, StandardFonts, rgb } from "pdf-lib";
-import { format } from "date-fns";
-import { it } from "date-fns/locale";
+import { t } from "@lingui/core/macro";
+import { formatParkDate } from "@/i18n/format";
 import type { PublicTreeRow } from "@/backend";
 import { drawQr } from "./drawQr";
 import { fitLine, wrapLines } from "./pdfText";
@@ -25,7 +25,8 @@ export async function certificatePdf(
   issued: Date = new Date(),
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
-  doc.setTitle(`Certificato di adozione - albero #${tree.tree_number}`);
+  const number = tree.tree_number;
+  doc.setTitle(t`Certificato di adozione - albero #${number}`);
   doc.setCreator("Arborino");
   const page = doc.addPage([PAGE.w, PAGE.h]);
   const serif = await doc.embedFont(StandardFonts.TimesRoman);
@@ -58,17 +59,18 @@ export async function certificatePdf(
   };
 
   center(parkName.toUpperCase(), PAGE.h - 32 * MM, 13, sans, FOREST);
-  center("Certificato di adozione", PAGE.h - 50 * MM, 34, serifBold, FOREST);
-  center("Si certifica che", PAGE.h - 66 * MM, 14, serifItalic);
+  center(t`Certificato di adozione`, PAGE.h - 50 * MM, 34, serifBold, FOREST);
+  center(t`Si certifica che`, PAGE.h - 66 * MM, 14, serifItalic);
   center(tree.adopter_name, PAGE.h - 82 * MM, 28, serifBold);
-  center(`ha adottato l'albero n. ${tree.tree_number}`, PAGE.h - 96 * MM, 16);
+  center(t`ha adottato l'albero n. ${number}`, PAGE.h - 96 * MM, 16);
   let y = PAGE.h - 106 * MM;
   if (tree.tree_species) {
     center(tree.tree_species, y, 14, serifItalic, FOREST);
     y -= 9 * MM;
   }
   if (tree.dedicated_to) {
-    center(`Dedicato a ${tree.dedicated_to}`, y, 14);
+    const dedicatedTo = tree.dedicated_to;
+    center(t`Dedicato a ${dedicatedTo}`, y, 14);
     y -= 8 * MM;
   }
   if (tree.dedication_message) {
@@ -85,11 +87,12 @@ export async function certificatePdf(
     }
   }
   if (tree.adoption_period)
-    center(`Periodo di adozione: ${tree.adoption_period}`, Math.min(y - 2 * MM, 48 * MM), 11, sans);
+    center(t`Periodo di adozione: ${tree.adoption_period}`, Math.min(y - 2 * MM, 48 * MM), 11, sans);
 
   const qr = 28 * MM;
   drawQr(page, address, PAGE.w - 20 * MM - qr, 18 * MM, qr);
-  page.drawText(fitLine(sans, `Rilasciato il ${format(issued, "d MMMM yyyy", { locale: it })}`, 10, 100 * MM), {
+  const day = formatParkDate(issued, "d MMMM yyyy");
+  page.drawText(fitLine(sans, t`Rilasciato il ${day}`, 10, 100 * MM), {
     x: 22 * MM,
     y: 24 * MM,
     size: 10,

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import { saveFileBytes } from "@/ui/saveFile";
 import { PARK_NAME } from "../page/parkName";
 import { treePageUrl } from "../page/treeAddress";
@@ -9,5 +10,6 @@ export async function saveCertificate(tree: CertificateTree): Promise<void> {
   // The PDF engine is only fetched by those who ask for a certificate.
   const { certificatePdf } = await import("./certificatePdf");
   const bytes = await certificatePdf(tree, PARK_NAME, treePageUrl(tree.tree_number));
-  await saveFileBytes(`certificato-albero-${tree.tree_number.replace(/[^\w-]+/g, "_")}.pdf`, bytes, "application/pdf");
+  const fileNumber = tree.tree_number.replace(/[^\w-]+/g, "_");
+  await saveFileBytes(t`certificato-albero-${fileNumber}.pdf`, bytes, "application/pdf");
 }

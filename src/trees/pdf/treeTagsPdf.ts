@@ -1,5 +1,6 @@
 // A sheet of weatherproof labels for the trees: number, species, the park's name and a QR code
 // of the tree's page. The layout is the common 3 × 7 label sheet on A4 (63.5 × 38.1 mm).
+import { t } from "@lingui/core/macro";
 import { PDFDocument, StandardFonts, rgb } from "pdf-lib";
 import type { PublicTreeRow } from "@/backend";
 import { drawQr } from "./drawQr";
@@ -21,7 +22,7 @@ export async function treeTagsPdf(
   addressOf: (treeNumber: string) => string,
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
-  doc.setTitle(`Etichette degli alberi - ${parkName}`);
+  doc.setTitle(t`Etichette degli alberi - ${parkName}`);
   doc.setCreator("Arborino");
   const bold = await doc.embedFont(StandardFonts.HelveticaBold);
   const regular = await doc.embedFont(StandardFonts.Helvetica);

@@ -1,5 +1,6 @@
 import { AlertCircle, ChevronRight, MapPin, Share2 } from "lucide-react";
 import { Link } from "react-router";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { shareLink } from "@/ui/shareLink";
 import { treePagePath, treePageUrl } from "../page/treeAddress";
 import { TreeDedication } from "../TreeDedication";
@@ -15,6 +16,7 @@ interface TreeResultCardProps {
 }
 
 export function TreeResultCard({ tree, expanded, onToggle, onOpenMap }: TreeResultCardProps) {
+  const { t } = useLingui();
   const located = hasCoordinates(tree);
   return (
     <li
@@ -51,8 +53,8 @@ export function TreeResultCard({ tree, expanded, onToggle, onOpenMap }: TreeResu
         {located ? (
           <button
             type="button"
-            title="Apri mappa"
-            aria-label="Apri mappa"
+            title={t`Apri mappa`}
+            aria-label={t`Apri mappa`}
             onClick={(e) => {
               e.stopPropagation();
               onOpenMap();
@@ -63,8 +65,8 @@ export function TreeResultCard({ tree, expanded, onToggle, onOpenMap }: TreeResu
           </button>
         ) : (
           <span
-            title="Coordinate non disponibili"
-            aria-label="Coordinate non disponibili"
+            title={t`Coordinate non disponibili`}
+            aria-label={t`Coordinate non disponibili`}
             role="img"
             className="inline-flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-muted-foreground/40"
           >
@@ -78,7 +80,7 @@ export function TreeResultCard({ tree, expanded, onToggle, onOpenMap }: TreeResu
           {!located && (
             <p className="flex items-center gap-2 text-muted-foreground">
               <AlertCircle className="h-4 w-4 shrink-0" aria-hidden />
-              Coordinate GPS non disponibili per questo albero
+              <Trans>Coordinate GPS non disponibili per questo albero</Trans>
             </p>
           )}
           <div className="flex gap-2 pt-1" onClick={(e) => e.stopPropagation()}>
@@ -86,18 +88,18 @@ export function TreeResultCard({ tree, expanded, onToggle, onOpenMap }: TreeResu
               to={treePagePath(tree.tree_number)}
               className="inline-flex h-11 flex-1 items-center justify-center gap-1.5 rounded-xl bg-forest-50 px-3 text-sm font-medium text-forest-800 transition hover:bg-forest-100"
             >
-              Apri la scheda
+              <Trans>Apri la scheda</Trans>
               <ChevronRight className="h-4 w-4" aria-hidden />
             </Link>
             <button
               type="button"
               onClick={() => {
-                void shareLink(treePageUrl(tree.tree_number), `Albero #${tree.tree_number}`);
+                void shareLink(treePageUrl(tree.tree_number), t`Albero #${tree.tree_number}`);
               }}
               className="inline-flex h-11 items-center justify-center gap-1.5 rounded-xl border border-border px-3 text-sm font-medium text-foreground transition hover:bg-muted"
             >
               <Share2 className="h-4 w-4" aria-hidden />
-              Condividi
+              <Trans>Condividi</Trans>
             </button>
           </div>
         </div>

@@ -1,5 +1,6 @@
 import { AlertCircle, Search, TreePine } from "lucide-react";
 import { useState } from "react";
+import { Trans, useLingui } from "@lingui/react/macro";
 import type { PublicTreeRow } from "@/backend";
 import { MobileLayout } from "@/layout/MobileLayout";
 import { PageHeader } from "@/layout/PageHeader";
@@ -13,10 +14,10 @@ import { isSearchable } from "./matchTrees";
 import { TreeResultCard } from "./TreeResultCard";
 import { useTreeSearch } from "./useTreeSearch";
 
-const PLACEHOLDER = "Cerca per nome, cognome, numero albero...";
-
 /** "/trees": find an adopted tree in the public register. */
 export function TreeSearchPage() {
+  const { t, i18n } = useLingui();
+  const placeholder = t`Cerca per nome, cognome, numero albero...`;
   const { text, results, loading, error, offlineSince, setText } = useTreeSearch();
   const [expandedId, setExpandedId] = useState<string | null>(null);
   const [mapRow, setMapRow] = useState<PublicTreeRow | null>(null);
@@ -36,7 +37,7 @@ export function TreeSearchPage() {
 
   return (
     <MobileLayout>
-      <PageHeader title="Trova il tuo Albero" />
+      <PageHeader title={t`Trova il tuo Albero`} />
       <div className="mx-auto max-w-2xl space-y-4 px-4 pb-6 pt-4">
         <div className="relative">
           <Search
@@ -48,8 +49,8 @@ export function TreeSearchPage() {
             autoFocus
             value={text}
             onChange={(e) => setText(e.target.value)}
-            placeholder={PLACEHOLDER}
-            aria-label={PLACEHOLDER}
+            placeholder={placeholder}
+            aria-label={placeholder}
             enterKeyHint="search"
             autoComplete="off"
             className="h-12 rounded-2xl pl-11 text-base"
@@ -64,14 +65,14 @@ export function TreeSearchPage() {
             className="flex items-center gap-2 rounded-xl bg-destructive/10 px-4 py-3 text-sm font-medium text-destructive"
           >
             <AlertCircle className="h-5 w-5 shrink-0" aria-hidden />
-            {offline ? OFFLINE_TEXT : error}
+            {offline ? i18n._(OFFLINE_TEXT) : error}
           </div>
         )}
 
         {loading && (
           <div className="flex items-center justify-center gap-2 py-10 text-muted-foreground" role="status">
             <Spinner />
-            Caricamento...
+            <Trans>Caricamento...</Trans>
           </div>
         )}
 
@@ -79,13 +80,13 @@ export function TreeSearchPage() {
           <div className="flex flex-col items-center px-6 py-14 text-center">
             <TreePine className="h-20 w-20 text-forest-600/20" aria-hidden />
             <p className="mt-4 max-w-xs text-[15px] text-muted-foreground">
-              Inizia a digitare per cercare il tuo albero adottato
+              <Trans>Inizia a digitare per cercare il tuo albero adottato</Trans>
             </p>
           </div>
         )}
 
         {results.length > 0 && (
-          <ul className="space-y-3" aria-label="Alberi trovati">
+          <ul className="space-y-3" aria-label={t`Alberi trovati`}>
             {results.map((row) => (
               <TreeResultCard
                 key={row.id}
@@ -102,8 +103,12 @@ export function TreeSearchPage() {
         {searchable && results.length === 0 && !loading && !error && (
           <div className="flex flex-col items-center px-6 py-12 text-center">
             <Search className="h-14 w-14 text-muted-foreground/30" aria-hidden />
-            <p className="mt-4 text-[15px] font-medium text-foreground">Nessun albero trovato per "{text}"</p>
-            <p className="mt-1 text-sm text-muted-foreground">Prova a cercare per nome, cognome o numero albero</p>
+            <p className="mt-4 text-[15px] font-medium text-foreground">
+              <Trans>Nessun albero trovato per "{text}"</Trans>
+            </p>
+            <p className="mt-1 text-sm text-muted-foreground">
+              <Trans>Prova a cercare per nome, cognome o numero albero</Trans>
+            </p>
           </div>
         )}
       </div>

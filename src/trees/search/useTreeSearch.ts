@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { t } from "@lingui/core/macro";
 import type { PublicTreeRow, Result } from "@/backend";
 import { newestAnswer, type Ticket } from "@/backend/newestAnswer";
 import { readPublicTrees } from "../api";
@@ -47,7 +48,7 @@ export function useTreeSearch(fetchTrees: FetchTrees = readPublicTrees): TreeSea
       if (!mine) return;
       if (res.error) {
         console.error("❌ Errore RPC:", res.error);
-        setError("Errore nel caricamento degli alberi");
+        setError(t`Errore nel caricamento degli alberi`);
         setLoading(false);
         return;
       }
@@ -61,7 +62,7 @@ export function useTreeSearch(fetchTrees: FetchTrees = readPublicTrees): TreeSea
     } catch (e) {
       if (!mine && !ticket.admit()) return;
       console.error("❌ Errore durante la ricerca:", e);
-      setError("Errore durante la ricerca");
+      setError(t`Errore durante la ricerca`);
       setLoading(false);
     }
   }, []);
