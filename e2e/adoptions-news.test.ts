@@ -85,9 +85,12 @@ test("an approved entry: the push opens the tree page on the adopter's phone, th
   expect(fcm.messages).toEqual([]);
   expect(smtp.mails.filter((m) => m.subject.startsWith("Novità"))).toEqual([]);
 
-  const admin = await adminClient(app);
-  const approved = await admin.from("tree_diary_entries").update({ status: "published" }).eq("id", entry.id);
-  expect(approved.error).toBeNull();
+  // The administrator approves it in "Da approvare" of the trees tab.
+  const adminPage = await openPage(browser, app, { path: "/admin", user: app.admin, skipSplash: true });
+  const item = adminPage.getByTestId("review-item").filter({ hasText: "Il faggio ha messo le gemme" });
+  await item.getByRole("button", { name: "Approva" }).click();
+  await adminPage.locator("[data-sonner-toast]").filter({ hasText: "Voce pubblicata" }).first().waitFor();
+  await adminPage.context().close();
 
   await expect.poll(() => fcm.messages.filter((m) => m.token === PHONE_TOKEN).length, { timeout: 15_000 }).toBe(1);
   const push = fcm.messages.find((m) => m.token === PHONE_TOKEN)!.message;

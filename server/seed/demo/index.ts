@@ -10,6 +10,7 @@ import { randomBytes, randomUUID } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { CONTENT_TABLES } from "../contentTables";
+import { seedAdopters } from "./adopters";
 import { ARTICLES } from "./articles";
 import { ANNOUNCEMENTS } from "./announcements";
 import { eventRows, EVENTS } from "./events";
@@ -255,6 +256,7 @@ export async function seedDemo(ctx: DemoSeedContext): Promise<void> {
   const content = buildDemoContent(now, urls, userIds);
   const { sql, params } = contentInsert(content);
   await ctx.query(sql, params);
+  await seedAdopters(ctx, now);
 
   log(
     `🌳 Parco dimostrativo: ${content.adopted_trees.length} alberi, ${EVENTS.length} eventi, ${content.articles.length} articoli, ` +
