@@ -93,7 +93,7 @@ export function DeleteAccountDialog({ open, onOpenChange }: { open: boolean; onO
         )}
         <div className="flex flex-col-reverse gap-2 sm:flex-row sm:justify-end">
           <Button variant="outline" onClick={() => change(false)} disabled={busy}>
-            <Trans>Annulla</Trans>
+            <Trans context="cancel">Annulla</Trans>
           </Button>
           <Button type="submit" variant="destructive" disabled={!password || busy}>
             <Trash2 className="h-4 w-4" aria-hidden />
