@@ -22,6 +22,8 @@ function fakeDatabase(dataDir: string) {
         const id = users.get(String(params[0]).toLowerCase());
         return { rows: (id ? [{ id }] : []) as T[] };
       }
+      // The adopters' part finds no trees here (the content never reached a database).
+      if (sql.includes("FROM public.adopted_trees")) return { rows: [] as T[] };
       if (sql.startsWith("WITH ")) {
         if (failContent) throw new Error("connessione persa");
         contentStatements.push(params);
