@@ -6,6 +6,7 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 import boundaries from "eslint-plugin-boundaries";
 import reactHooks from "eslint-plugin-react-hooks";
+import lingui from "eslint-plugin-lingui";
 
 const FEATURES = "accounts|adopters|adoptions|content|learning|trees";
 const SHARED = "backend|device|i18n|inputs|layout|session|ui|upload";
@@ -155,6 +156,70 @@ export default [
         },
       ],
       "boundaries/no-unknown-files": 2,
+    },
+  },
+  {
+    // The administration's texts come from its catalog: a plain text in its code is one left
+    // untranslated. Class names, keys, icon names and date patterns are not texts.
+    files: [
+      "src/admin/**/*.{ts,tsx}",
+      "src/ui/admin/**/*.{ts,tsx}",
+      "src/*/admin/**/*.{ts,tsx}",
+      "src/content/editor/**/*.{ts,tsx}",
+      "src/ui/rich/**/*.{ts,tsx}",
+    ],
+    ignores: ["**/*.test.{ts,tsx}"],
+    plugins: { lingui },
+    rules: {
+      "lingui/no-unlocalized-strings": [
+        "error",
+        {
+          useTsTypes: true,
+          ignore: [
+            // one lower-case word: a key, a column, a value
+            "^(?![A-ZÀ-Ú])\\S+$",
+            // no letters at all
+            "^[^a-zà-ú]*$",
+            // class lists, CSS values, addresses
+            "^(?=.*[-:#\\d])[\\w\\s:#.%()/\\[\\]-]+$",
+          ],
+          ignoreNames: [
+            {
+              regex: {
+                pattern:
+                  "className|[Ii]d$|path|folder|type|variant|size|key|mode|value|status|kind|name|role|href|src|accept|inputMode|autoComplete|align|orientation|icon|^(it|en|de)$",
+              },
+            },
+            "aria-hidden",
+            "data-testid",
+          ],
+          ignoreFunctions: [
+            "cn",
+            "console.*",
+            "Error",
+            "backend.*",
+            "*.from",
+            "*.select",
+            "*.eq",
+            "*.order",
+            "*.rpc",
+            "*.invoke",
+            "import",
+            "saveFile",
+            "formatParkDate",
+            "document.createElement",
+            "*.createElement",
+            "*.setAttribute",
+            "*.getAttribute",
+            "*.querySelector",
+            "*.querySelectorAll",
+            "*.closest",
+            "*.includes",
+            "*.startsWith",
+            "URL",
+          ],
+        },
+      ],
     },
   },
   {

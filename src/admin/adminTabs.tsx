@@ -50,15 +50,15 @@ const LegalPagesAdminTab = lazy(() =>
 );
 
 /** The groups the sections are shown in, in order. */
-export const ADMIN_GROUPS = ["Contenuti", "Giochi", "Persone", "Sistema"] as const;
+export const ADMIN_GROUPS = ["content", "games", "people", "system"] as const;
 export type AdminGroup = (typeof ADMIN_GROUPS)[number];
 
 /** The groups' names as the bar shows them. */
 export const ADMIN_GROUP_LABELS: Record<AdminGroup, MessageDescriptor> = {
-  Contenuti: msg`Contenuti`,
-  Giochi: msg`Giochi`,
-  Persone: msg`Persone`,
-  Sistema: msg`Sistema`,
+  content: msg`Contenuti`,
+  games: msg`Giochi`,
+  people: msg`Persone`,
+  system: msg`Sistema`,
 };
 
 export interface AdminTab {
@@ -78,7 +78,7 @@ export interface AdminTab {
 export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
   {
     value: "trees",
-    group: "Contenuti",
+    group: "content",
     icon: navIcons.trees,
     label: msg`Alberi adottati`,
     short: msg`Alberi`,
@@ -86,7 +86,7 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
   },
   {
     value: "events",
-    group: "Contenuti",
+    group: "content",
     icon: navIcons.events,
     label: msg`Eventi`,
     short: msg`Eventi`,
@@ -94,7 +94,7 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
   },
   {
     value: "articles",
-    group: "Contenuti",
+    group: "content",
     icon: navIcons.articles,
     label: msg`Articoli`,
     short: msg`Articoli`,
@@ -102,7 +102,7 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
   },
   {
     value: "park",
-    group: "Contenuti",
+    group: "content",
     icon: homeTileIcons.park,
     label: msg`Sezioni del parco`,
     short: msg`Parco`,
@@ -110,7 +110,7 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
   },
   {
     value: "announcements",
-    group: "Contenuti",
+    group: "content",
     icon: announcementsIcon,
     label: msg`Avvisi per volontari`,
     short: msg`Avvisi`,
@@ -118,7 +118,7 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
   },
   {
     value: "volunteers",
-    group: "Persone",
+    group: "people",
     icon: Heart,
     label: msg`Volontari`,
     short: msg`Volontari`,
@@ -126,7 +126,7 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
   },
   {
     value: "users",
-    group: "Persone",
+    group: "people",
     icon: homeTileIcons.volunteers,
     label: msg`Utenti e ruoli`,
     short: msg`Utenti`,
@@ -134,7 +134,7 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
   },
   {
     value: "adoptions",
-    group: "Persone",
+    group: "people",
     icon: CalendarClock,
     label: msg`Adozioni in scadenza`,
     short: msg`Adozioni`,
@@ -142,7 +142,7 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
   },
   {
     value: "quiz",
-    group: "Giochi",
+    group: "games",
     icon: gameTileIcons.quiz,
     label: msg`Quiz sulla natura`,
     short: msg`Quiz`,
@@ -150,7 +150,7 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
   },
   {
     value: "missions",
-    group: "Giochi",
+    group: "games",
     icon: gameTileIcons.challenge,
     label: msg`Missioni della Sfida del Bosco`,
     short: msg`Missioni`,
@@ -158,7 +158,7 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
   },
   {
     value: "treeguess",
-    group: "Giochi",
+    group: "games",
     icon: gameTileIcons.treeGuess,
     label: msg`Immagini di Indovina l'Albero`,
     short: msg`Indovina`,
@@ -166,7 +166,7 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
   },
   {
     value: "dkeys",
-    group: "Giochi",
+    group: "games",
     icon: homeTileIcons.classify,
     label: msg`Chiavi dicotomiche`,
     short: msg`Chiavi`,
@@ -174,7 +174,7 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
   },
   {
     value: "legal",
-    group: "Sistema",
+    group: "system",
     icon: FileText,
     label: msg`Pagine legali`,
     short: msg`Pagine legali`,
@@ -182,7 +182,7 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
   },
   {
     value: "notifications",
-    group: "Sistema",
+    group: "system",
     icon: BellRing,
     label: msg`Notifiche`,
     short: msg`Notifiche`,
@@ -191,7 +191,7 @@ export const ADMIN_TABS: [AdminTab, ...AdminTab[]] = [
   },
   {
     value: "activity",
-    group: "Sistema",
+    group: "system",
     icon: History,
     label: msg`Registro attività`,
     short: msg`Registro`,

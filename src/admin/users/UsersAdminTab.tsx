@@ -68,8 +68,8 @@ function SaveCancel({ onCancel }: { onCancel: () => void }) {
 }
 
 const BADGE_STYLE: Record<RoleBadge, string> = {
-  Admin: "bg-forest-100 text-forest-800",
-  Volontario: "bg-amber-soft text-accent-foreground",
+  admin: "bg-forest-100 text-forest-800",
+  volunteer: "bg-amber-soft text-accent-foreground",
 };
 
 type Admins = { state: "loading" } | { state: "failed"; message: string } | { state: "known"; ids: Set<string> };

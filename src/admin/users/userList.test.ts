@@ -34,7 +34,7 @@ describe("filterUsers", () => {
 describe("roleBadges", () => {
   it("administrator by the role rows, volunteer by the profile", () => {
     const admins = new Set(["u1", "u2"]);
-    expect(people.map((u) => roleBadges(u, admins))).toEqual([["Admin"], ["Admin", "Volontario"], []]);
+    expect(people.map((u) => roleBadges(u, admins))).toEqual([["admin"], ["admin", "volunteer"], []]);
   });
 });
 

@@ -9,19 +9,19 @@ export function filterUsers(profiles: ProfileRow[], query: string): ProfileRow[]
   return profiles.filter((p) => [p.full_name, p.email, p.phone].some((v) => (v ?? "").toLowerCase().includes(needle)));
 }
 
-export type RoleBadge = "Admin" | "Volontario";
+export type RoleBadge = "admin" | "volunteer";
 
 /** The badges' words on a user's card. */
 export const ROLE_BADGE_LABELS: Record<RoleBadge, MessageDescriptor> = {
-  Admin: msg`Admin`,
-  Volontario: msg`Volontario`,
+  admin: msg`Admin`,
+  volunteer: msg`Volontario`,
 };
 
 /** The badges of one user: administrator by the role rows, volunteer by the profile's own choice. */
 export function roleBadges(profile: ProfileRow, admins: ReadonlySet<string>): RoleBadge[] {
   const out: RoleBadge[] = [];
-  if (admins.has(profile.user_id)) out.push("Admin");
-  if (profile.is_volunteer === true) out.push("Volontario");
+  if (admins.has(profile.user_id)) out.push("admin");
+  if (profile.is_volunteer === true) out.push("volunteer");
   return out;
 }
 

@@ -62,7 +62,7 @@ export function VolunteersAdminTab({ active }: AdminTabProps) {
               <div className="min-w-0 flex-1 pl-1">
                 <div className="truncate font-semibold text-foreground">{name}</div>
                 {v.email && <div className="truncate text-sm text-muted-foreground">{v.email}</div>}
-                <div className="truncate text-sm text-muted-foreground">{v.phone || "Nessun telefono"}</div>
+                <div className="truncate text-sm text-muted-foreground">{v.phone || t`Nessun telefono`}</div>
               </div>
               {link && (
                 <a

@@ -26,7 +26,18 @@ type Flow =
   | { step: "done"; fileName: string; parsed: Parsed; preview: ImportPreview; count: number };
 
 // The headings a file may have: the file's own words, the same in every language.
-const CSV_COLUMNS = "numero, adottante, email, telefono, dedicato_a, dedica, periodo, latitude, longitude, species";
+const CSV_COLUMNS = [
+  "numero",
+  "adottante",
+  "email",
+  "telefono",
+  "dedicato_a",
+  "dedica",
+  "periodo",
+  "latitude",
+  "longitude",
+  "species",
+].join(", ");
 
 /** Refused rows listed on screen; the download holds them all. */
 const SHOWN_REFUSED = 50;
