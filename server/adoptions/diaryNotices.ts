@@ -150,22 +150,23 @@ export function diaryNoticesJob(services: Services): Job {
         failed = 0;
       for (const entry of entries) {
         if (signal?.aborted) break;
-        let left = false;
-        for (const a of await adopterAccounts(db, entry.tree_id)) {
-          // Not to the adopter who wrote it, nor to those who turned the topic off.
-          if (a.user_id === entry.author_id || !a.wants_news) continue;
+        // Not to the adopter who wrote it, nor to those who turned the topic off.
+        const owed = (await adopterAccounts(db, entry.tree_id)).filter(
+          (a) => a.user_id !== entry.author_id && a.wants_news,
+        );
+        for (const a of owed) {
           const told = await tell(services, entry, a);
           if (told === "push") pushed++;
           else if (told === "mail") mailed++;
-          else if (told === "failed") {
-            failed++;
-            left = true;
-          }
+          else if (told === "failed") failed++;
         }
-        if (!left)
-          await db.query("INSERT INTO meta.diary_entries_told (entry_id) VALUES ($1) ON CONFLICT DO NOTHING", [
-            entry.id,
-          ]);
+        // Told once every adopter owed it holds a claim: one another run gave back stays owed.
+        await db.query(
+          `INSERT INTO meta.diary_entries_told (entry_id)
+           SELECT $1 WHERE (SELECT count(*) FROM meta.diary_notices WHERE entry_id = $1 AND user_id = ANY ($2::uuid[])) = $3
+           ON CONFLICT DO NOTHING`,
+          [entry.id, owed.map((a) => a.user_id), owed.length],
+        );
       }
       return `${pushed} notifiche e ${mailed} email sulle novità degli alberi${failed ? `, ${failed} email non riuscite` : ""}`;
     },

@@ -180,3 +180,37 @@ describe.each(ENGINES)("publishing wakes the news on %s", (engine) => {
     expect(mine()).toHaveLength(1);
   });
 });
+
+describe("a news mail that cannot leave on postgres", () => {
+  afterAll(stopAll);
+
+  it.runIf(ENGINES.includes("postgres"))("is given back and sent by the next run, on another server", async () => {
+    // The first server's mail server refuses every connection; the second writes to its outbox.
+    const broken = await startTestServer("postgres", { env: { SCHEDULER: "off", SMTP_URL: "smtp://127.0.0.1:9" } });
+    const working = await startTestServer("postgres", { env: { SCHEDULER: "off" }, databaseUrl: broken.databaseUrl! });
+    const admin = await adminUser(broken);
+    const adopter = await newUser(working, { full_name: "Rita Rossi" });
+    const post = (path: string, json: unknown) =>
+      broken
+        .api(`/api/rest/${path}`, { method: "POST", token: admin.token, json })
+        .then((r) => r.json() as Promise<Json>);
+    const [t] = await post("adopted_trees", {
+      tree_number: "3",
+      adopter_name: "Rita Rossi",
+      adopter_email: adopter.email,
+    });
+    await post("tree_diary_entries", { tree_id: t.id, body: "Nuovo nido sul ramo basso." });
+    const mine = () => readOutbox(working.dataDir).filter((m) => m.kind === "tree-news" && m.to === adopter.email);
+
+    const at = Date.now() + 60_000;
+    expect((await broken.scheduler.tick(new Date(at))).find((r) => r.job === "diary-notices")).toMatchObject({
+      state: "ran",
+      detail: expect.stringContaining("1 email non riuscite"),
+    });
+    expect(mine()).toEqual([]);
+    await working.scheduler.tick(new Date(at + 60_000));
+    await working.scheduler.tick(new Date(at + 120_000));
+    expect(mine()).toHaveLength(1);
+    expect(mine()[0]!.text).toContain("Nuovo nido sul ramo basso.");
+  });
+});
