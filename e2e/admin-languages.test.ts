@@ -31,7 +31,7 @@ function controlNames(page: Page): Promise<string[]> {
 }
 
 test.each([
-  { locale: "de-DE", header: "Verwaltung", tabs: ["Baumpatenschaften", "Benachrichtigungen", "Aktivitätsprotokoll"] },
+  { locale: "de-DE", header: "Verwaltung", tabs: ["Adoptierte Bäume", "Benachrichtigungen", "Aktivitätsprotokoll"] },
   { locale: "en-GB", header: "Administration", tabs: ["Adopted trees", "Notifications", "Activity log"] },
 ])("the administration in $locale, tab by tab at 320 px", async ({ locale, header, tabs }) => {
   const page = await openPage(suite.browser, suite.app, {

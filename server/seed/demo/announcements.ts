@@ -38,7 +38,7 @@ export const ANNOUNCEMENTS: AnnouncementSeed[] = [
             b("15 volunteers"),
             ". We will work in teams: mulching, checking the stakes, cleaning the tags.",
           ]),
-          p("Book your place on the Events page, so we can plan tools and snacks."),
+          p("Book your place on the “Events” page, so we can plan tools and snacks."),
         ),
       },
       de: {
@@ -49,7 +49,7 @@ export const ANNOUNCEMENTS: AnnouncementSeed[] = [
             b("15 Ehrenamtliche"),
             ". Wir arbeiten in Gruppen: Mulchen, Pfähle prüfen, Schilder säubern.",
           ]),
-          p("Meldet euch auf der Seite Veranstaltungen an, damit wir Werkzeug und Verpflegung planen können."),
+          p("Meldet euch auf der Seite „Events“ an, damit wir Werkzeug und Verpflegung planen können."),
         ),
       },
     },

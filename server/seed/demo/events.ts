@@ -150,7 +150,7 @@ export const EVENTS: EventSeed[] = [
         location: "Besucherzentrum",
         description: doc(
           p(
-            "Wir sammeln heruntergefallene Blätter an der Lindenallee, lernen sie mit dem Blätter-Schlüssel zu bestimmen und pressen sie für das erste Familienherbarium.",
+            "Wir sammeln heruntergefallene Blätter an der Lindenallee, lernen sie mit dem Blattschlüssel zu bestimmen und pressen sie für das erste Familienherbarium.",
           ),
           p(["Für Kinder ab ", b("6 Jahren"), " in Begleitung."]),
         ),

@@ -36,7 +36,7 @@ export const MISSIONS: MissionSeed[] = [
         tips: [
           "Nimm nur Blätter, die schon am Boden liegen: Die an den Zweigen braucht der Baum noch.",
           "Vergleiche Blattrand, Form und Blattadern: Oft genügt das schon, um die Arten zu unterscheiden.",
-          "Prüfe deine Namen mit dem Blätter-Schlüssel der App.",
+          "Prüfe deine Namen mit dem Blattschlüssel der App.",
         ],
       },
     },
@@ -262,7 +262,7 @@ export const MISSIONS: MissionSeed[] = [
         title: "Schlüssel zur Hand",
         description: "Stell den Bestimmungsschlüssel an einem echten Baum auf die Probe.",
         objective:
-          "Wähle einen Baum am Eichenpfad (Sentiero delle Querce), bestimme ihn mit dem Blätter-Schlüssel und prüfe das Ergebnis dann an Rinde und Früchten.",
+          "Wähle einen Baum am Eichenpfad (Sentiero delle Querce), bestimme ihn mit dem Blattschlüssel und prüfe das Ergebnis dann an Rinde und Früchten.",
         tips: [
           "Schau dir mehrere Blätter an: Am selben Baum können sie sehr verschieden sein.",
           "Bist du bei einer Frage unsicher, probiere beide Antworten aus und vergleiche die Ergebnisse.",
@@ -326,7 +326,7 @@ export const MISSIONS: MissionSeed[] = [
       en: {
         title: "Winter buds",
         description: "Even without leaves, every tree has a face you can recognise.",
-        objective: "Between December and February, identify three bare trees with the winter bud key.",
+        objective: "Between December and February, identify three bare trees with the bud key.",
         tips: [
           "A magnifying glass helps you count the bud scales.",
           "First see whether the buds are opposite or alternate: that is the key's first question.",
@@ -336,7 +336,7 @@ export const MISSIONS: MissionSeed[] = [
       de: {
         title: "Winterknospen",
         description: "Auch ohne Blätter hat jeder Baum ein unverwechselbares Gesicht.",
-        objective: "Bestimme zwischen Dezember und Februar drei kahle Bäume mit dem Knospen-Schlüssel.",
+        objective: "Bestimme zwischen Dezember und Februar drei kahle Bäume mit dem Knospenschlüssel.",
         tips: [
           "Mit einer Lupe lassen sich die Knospenschuppen leichter zählen.",
           "Schau zuerst, ob die Knospen gegenständig oder wechselständig sind: Das ist die erste Frage des Schlüssels.",

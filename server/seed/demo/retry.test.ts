@@ -22,6 +22,8 @@ function fakeDatabase(dataDir: string) {
         const id = users.get(String(params[0]).toLowerCase());
         return { rows: (id ? [{ id }] : []) as T[] };
       }
+      // It keeps no trees, so the adopters' part finds none to give away (adopters.test.ts covers it).
+      if (sql.startsWith("SELECT id, tree_number FROM public.adopted_trees")) return { rows: [] as T[] };
       if (sql.startsWith("WITH ")) {
         if (failContent) throw new Error("connessione persa");
         contentStatements.push(params);
