@@ -379,6 +379,7 @@ export async function benchBundle(): Promise<{ rows: BenchRow[]; json: BundleRes
       goal: `≤ ${WIRE_BUDGET / KB} KB`,
       ratio: d.codeWireBytes / WIRE_BUDGET,
       ok: d.codeWireBytes <= WIRE_BUDGET,
+      headline: `"${d.path}" JS and CSS on the wire, headers included`,
     },
     {
       figure: `"${d.path}" sul filo in tutto, pagina, caratteri e immagini compresi (${d.wire.length} risposte)`,

@@ -277,6 +277,7 @@ export async function benchCsvImport(): Promise<{ rows: BenchRow[]; json: Import
       goal: "≥ 0.5×",
       ratio: e.ratio / 0.5,
       ok: e.ratio >= 0.5,
+      headline: `CSV import of ${ROWS / 1000}k rows: a direct INSERT's time over the import's (${e.engine})`,
     })),
   ];
   return { rows, json: { rows: ROWS, csvBytes: Buffer.byteLength(csv), parseMs: parse.ms, engines } };

@@ -231,6 +231,7 @@ export async function benchLighthouse(): Promise<{ json: unknown; rows: BenchRow
           goal: "≤ 2500 ms",
           ratio: f.lcpMs / GOALS.lcp,
           ok: f.lcpMs <= GOALS.lcp,
+          headline: `Lighthouse "${f.path}" largest paint (median of ${f.runs.length})`,
         },
         {
           figure: `Lighthouse ${name}: TBT (mediana)`,

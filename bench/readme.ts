@@ -15,7 +15,7 @@ function runLine(run: RunInfo): string {
   const day = run.started.at.slice(0, 10);
   const from = run.started.at.slice(11, 16);
   const to = run.finished.at.slice(11, 16);
-  return `Latest run: ${day}, ${from}–${to} UTC, ${run.cpus} cores, Node ${run.node}, load average ${run.started.loadAverage.toFixed(1)} at the start and ${run.finished.loadAverage.toFixed(1)} at the end (figures as the bench printed them; names in the bench's Italian).`;
+  return `Latest run: ${day}, ${from}–${to} UTC, ${run.cpus} cores, Node ${run.node}, load average ${run.started.loadAverage.toFixed(1)} at the start and ${run.finished.loadAverage.toFixed(1)} at the end${run.during ? ` (${run.during.mean.toFixed(1)} on average through the run, ${run.during.max.toFixed(1)} at most)` : ""} (figures as the bench printed them; names in the bench's Italian).`;
 }
 
 function verdictTable(rows: BenchRow[]): string[] {
@@ -26,11 +26,42 @@ function verdictTable(rows: BenchRow[]): string[] {
   ];
 }
 
-/** The README's part: each goal's verdict, and where the figures are. */
+/** A headline's cell: the one figure, or the range of several with how many met. */
+function headlineCell(rows: BenchRow[]): { value: string; verdict: string } {
+  const judged = rows.filter((r) => r.ok !== null);
+  const met = judged.filter((r) => r.ok).length;
+  if (rows.length === 1) {
+    const r = rows[0]!;
+    return { value: formatValue(r), verdict: r.ok === null ? "reported" : r.ok ? "met" : "missed" };
+  }
+  const sorted = [...rows].filter((r) => Number.isFinite(r.value)).sort((a, b) => a.value - b.value);
+  const range = sorted.length ? `${formatValue(sorted[0]!)}–${formatValue(sorted[sorted.length - 1]!)}` : "—";
+  const missed = judged.length - met;
+  return { value: range, verdict: missed === 0 ? `met (${met})` : `${met} met, ${missed} missed` };
+}
+
+/** The figures the bench is built around, each beside its goal (several rows of one headline joined). */
+export function headlineTable(rows: BenchRow[]): string[] {
+  const groups = new Map<string, BenchRow[]>();
+  for (const r of rows) if (r.headline) groups.set(r.headline, [...(groups.get(r.headline) ?? []), r]);
+  if (groups.size === 0) return [];
+  return [
+    "| Figure | Measured | Goal | Verdict |",
+    "|---|---|---|---|",
+    ...[...groups].map(([headline, group]) => {
+      const { value, verdict } = headlineCell(group);
+      return `| ${cell(headline)} | ${cell(value)} | ${cell(group[0]!.goal)} | ${verdict} |`;
+    }),
+  ];
+}
+
+/** The README's part: the main figures beside their goals, each goal's verdict, and where the rest are. */
 export function summaryMarkdown(run: RunInfo, rows: BenchRow[]): string {
+  const headlines = headlineTable(rows);
   return [
     runLine(run),
     "",
+    ...(headlines.length ? [...headlines, ""] : []),
     ...verdictTable(rows),
     "",
     "Every figure beside its goal, and why the missed ones are missed: [docs/performance.md](docs/performance.md).",

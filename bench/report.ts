@@ -12,6 +12,8 @@ export interface BenchRow {
   ok: boolean | null;
   /** Which of the bench's goals the row belongs to; the run's summary groups its rows by it. */
   aim?: string;
+  /** The README's short table: rows of one headline are shown together (their range, met and missed). */
+  headline?: string;
 }
 
 export function formatValue(row: BenchRow): string {
@@ -75,6 +77,8 @@ export function printAims(rows: BenchRow[]): void {
 export interface RunInfo {
   started: { at: string; loadAverage: number };
   finished: { at: string; loadAverage: number };
+  /** The load average sampled every 30 s through the run. */
+  during?: { mean: number; max: number };
   cpus: number;
   node: string;
 }

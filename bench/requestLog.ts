@@ -83,6 +83,7 @@ export async function benchRequestLog(): Promise<{ rows: BenchRow[]; json: LogCo
           goal: `≥ ${GOAL}×`,
           ratio: figures.ratio / GOAL,
           ok: figures.ratio >= GOAL && i.errors + w.errors === 0,
+          headline: `Request log: reads with LOG_LEVEL=info over warn (${engine})`,
         },
       ],
       json: figures,

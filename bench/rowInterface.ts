@@ -717,11 +717,17 @@ function summaryRows(pairs: PairResult[]): BenchRow[] {
     // Reads against direct SQL and the bare server; the search and writes as close to the bare server as reads.
     rows.push(
       read
-        ? atLeast(`${name}: via REST / diretto da un processo`, p.ratio, GOAL_DIRECT)
+        ? {
+            ...atLeast(`${name}: via REST / diretto da un processo`, p.ratio, GOAL_DIRECT),
+            headline: "Reads through the server over the server's own statements sent directly (PostgreSQL)",
+          }
         : info(`${name}: via REST / diretto da un processo`, p.ratio, "×"),
       info(`${name}: via REST / diretto come proprietario`, p.ownerRatio, "×"),
     );
-    rows.push(atLeast(`${name}: via REST / server nudo`, p.bareRatio!, GOAL_BARE));
+    rows.push({
+      ...atLeast(`${name}: via REST / server nudo`, p.bareRatio!, GOAL_BARE),
+      headline: "Through the server over a bare node:http + pg server (PostgreSQL)",
+    });
     if (read && p.connections === 200) {
       rows.push({
         figure: `${name}: p99 via REST`,

@@ -16,6 +16,10 @@ import { printAims, printRows, type BenchRow, type RunInfo } from "./report";
 async function main(): Promise<void> {
   const results: Record<string, unknown> = {};
   const started = { at: new Date().toISOString(), loadAverage: loadavg()[0] };
+  // The machine's load through the run, every 30 s: its figures are read against it.
+  const loads: number[] = [loadavg()[0]!];
+  const sampler = setInterval(() => loads.push(loadavg()[0]!), 30_000);
+  sampler.unref();
   console.log(`Inizio ${started.at}, carico medio ${started.loadAverage!.toFixed(1)} su ${cpus().length} core\n`);
   const serverRows: BenchRow[] = [];
   // A part that fails is reported and the others still run.
@@ -80,11 +84,17 @@ async function main(): Promise<void> {
   const rows = [...serverRows, ...summary, ...phoneRows];
   printAims(rows);
 
+  clearInterval(sampler);
   const finished = { at: new Date().toISOString(), loadAverage: loadavg()[0] };
-  console.log(`Fine ${finished.at}, carico medio ${finished.loadAverage!.toFixed(1)}`);
+  loads.push(finished.loadAverage!);
+  const during = { mean: loads.reduce((a, b) => a + b, 0) / loads.length, max: Math.max(...loads) };
+  console.log(
+    `Fine ${finished.at}, carico medio ${finished.loadAverage!.toFixed(1)} (durante la prova: in media ${during.mean.toFixed(1)}, al più ${during.max.toFixed(1)})`,
+  );
   results.run = {
     started,
     finished,
+    during,
     cpus: cpus().length,
     node: process.version,
   } satisfies RunInfo;

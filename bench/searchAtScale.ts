@@ -177,7 +177,7 @@ async function plainOnPglite(dir: string): Promise<PlainDb> {
   };
 }
 
-/** For each text: both forms once, then the quicker one from as many connections as the search had. */
+/** For each text: both forms alone, then the quicker one from as many connections as the search had. */
 async function plainQueries(
   engine: string,
   plain: PlainDb,
@@ -190,10 +190,13 @@ async function plainQueries(
       const st = plainStatement(form, text);
       const c = await plain.open(form);
       try {
-        const t0 = performance.now();
-        const body = await c.query(st.sql, st.params);
-        const ms = performance.now() - t0;
-        if (!best || ms < best.ms) best = { form, ms, body };
+        // The quickest of three, the first one warming the caches.
+        for (let i = 0; i < 3; i++) {
+          const t0 = performance.now();
+          const body = await c.query(st.sql, st.params);
+          const ms = performance.now() - t0;
+          if (!best || ms < best.ms) best = { form, ms, body };
+        }
       } finally {
         await c.close();
       }
@@ -454,6 +457,7 @@ export async function benchSearchAtScale(): Promise<{ rows: BenchRow[]; json: Sc
         goal: `≤ ${GOAL_P50_MS} ms`,
         ratio: x.p50 / GOAL_P50_MS,
         ok: x.errors === 0 && x.p50 <= GOAL_P50_MS,
+        headline: `Search at ${k} trees, ${f.searches.length} texts, p50 at ${CONNECTIONS} connections (${f.engine})`,
       });
       rows.push({
         figure: `Ricerca "${x.text}" a ${k} alberi (${f.engine}), p99 a ${CONNECTIONS} conn.`,
@@ -462,6 +466,7 @@ export async function benchSearchAtScale(): Promise<{ rows: BenchRow[]; json: Sc
         goal: `≤ ${GOAL_P99_MS} ms`,
         ratio: x.p99 / GOAL_P99_MS,
         ok: x.errors === 0 && x.p99 <= GOAL_P99_MS,
+        headline: `Search at ${k} trees, ${f.searches.length} texts, p99 at ${CONNECTIONS} connections (${f.engine})`,
       });
       const plain = f.plain.find((p) => p.text === x.text);
       if (plain) {
@@ -473,6 +478,7 @@ export async function benchSearchAtScale(): Promise<{ rows: BenchRow[]; json: Sc
           goal: `≤ ${PLAIN_GOAL}×`,
           ratio: r / PLAIN_GOAL,
           ok: plain.same && r <= PLAIN_GOAL,
+          headline: `Search p50 over the best plain query for the same cards (${f.engine})`,
         });
         rows.push({
           figure: `Ricerca "${x.text}" a ${k} alberi (${f.engine}): la funzione diretta / query semplice migliore`,
@@ -492,6 +498,7 @@ export async function benchSearchAtScale(): Promise<{ rows: BenchRow[]; json: Sc
       goal: `≥ ${READS_GOAL}× di sole`,
       ratio: ratio / READS_GOAL,
       ok: ratio >= READS_GOAL,
+      headline: `Other visitors' reads beside ${FLOOD} connections of the slowest text (${f.engine})`,
     });
     rows.push({
       figure: `Caricamento di ${k} alberi in blocchi da 5.000 (${f.engine}), s`,
@@ -555,6 +562,7 @@ export async function benchSearchAtScale(): Promise<{ rows: BenchRow[]; json: Sc
       goal: "≤ 2×",
       ratio: r / 2,
       ok: r <= 2,
+      headline: "PGlite's folder over PostgreSQL's database for the same register",
     });
   }
   return { rows, json: figures };
