@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Browser, Page } from "playwright-core";
 import {
+  adminClient,
   newUser,
   openPage,
   skipSplash,
@@ -13,7 +14,7 @@ import {
 } from "./harness";
 import { useMapsStandin } from "./maps-standin";
 
-export type Who = "signedOut" | "visitor" | "admin";
+export type Who = "signedOut" | "visitor" | "adopter" | "admin";
 
 export interface Screen {
   /** Short, file-name friendly. */
@@ -109,6 +110,9 @@ const phoneInsets = (insets: { top: number; right: number; bottom: number; left:
   await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
 };
 
+/** A demo tree with a diary (the demo's adopters' first tree). */
+const ADOPTED_TREE = "1";
+
 export const SCREENS: Screen[] = [
   { name: "login", path: "/login", who: "signedOut" },
   { name: "login-confirmed", path: "/login#confirmed=1&email=elena.rinaldi%40example.com", who: "signedOut" },
@@ -150,6 +154,35 @@ export const SCREENS: Screen[] = [
     },
   },
   { name: "home", path: "/", who: "visitor" },
+  {
+    // the adopter's trees first, above the tiles
+    name: "home-my-trees",
+    path: "/",
+    who: "adopter",
+    reach: async (page) => {
+      await page.getByTestId("my-tree-card").first().waitFor();
+    },
+  },
+  {
+    // "Il tuo albero", the certificate and the diary with its pictures
+    name: "tree-page-adopter",
+    path: `/trees/${ADOPTED_TREE}`,
+    who: "adopter",
+    reach: async (page) => {
+      await page.getByTestId("your-tree").waitFor();
+      await page.getByTestId("diary-entry").first().waitFor();
+    },
+  },
+  {
+    // a volunteer writing in a tree's diary
+    name: "tree-diary-form",
+    path: `/trees/${ADOPTED_TREE}`,
+    who: "visitor",
+    reach: async (page) => {
+      await page.getByTestId("tree-diary").getByRole("button", { name: "Scrivi" }).click();
+      await page.getByTestId("diary-form").waitFor();
+    },
+  },
   { name: "trees", path: "/trees", who: "visitor" },
   {
     name: "trees-results",
@@ -595,6 +628,8 @@ export const SCREENS: Screen[] = [
 
 export interface People {
   visitor: { email: string; password: string };
+  /** Adopted the demo tree ADOPTED_TREE (the register names their address). */
+  adopter: { email: string; password: string };
   admin: { email: string; password: string };
 }
 
@@ -604,8 +639,18 @@ export interface People {
  * reliably kept in this app's data folder.
  */
 export async function peopleOf(app: TestApp): Promise<People> {
-  const visitor = await newUser(app, { full_name: "Elena Rinaldi", phone: "+39 333 123 4567", is_volunteer: true });
-  return { visitor, admin: app.admin };
+  const [visitor, adopter] = await Promise.all([
+    newUser(app, { full_name: "Elena Rinaldi", phone: "+39 333 123 4567", is_volunteer: true }),
+    newUser(app, { full_name: "Paolo Guidi", phone: "+39 333 765 4321" }),
+  ]);
+  const admin = await adminClient(app);
+  const adopted = await admin
+    .from("adopted_trees")
+    .update({ adopter_email_3: adopter.email } as never)
+    .eq("tree_number", ADOPTED_TREE);
+  if (adopted.error || adopted.data.length === 0)
+    throw new Error(`adopter of tree ${ADOPTED_TREE}: ${adopted.error?.message}`);
+  return { visitor, adopter, admin: app.admin };
 }
 
 export function userFor(people: People, who: Who): { email: string; password: string } | undefined {
