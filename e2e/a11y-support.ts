@@ -378,11 +378,22 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    // a phone in German: the events without a German version, marked "In italiano"
+    // a phone in German: an event without a German version (the demo park's have one), marked "In italiano"
     name: "events-german",
     path: "/events",
     who: "visitor",
     context: { locale: "de-DE" },
+    beforeLoad: async (page) => {
+      await page.route(
+        (u) => u.pathname === "/api/rest/events",
+        async (route) => {
+          const answer = await route.fetch();
+          const rows = (await answer.json()) as { translations?: Record<string, unknown> }[];
+          if (rows[0]?.translations) delete rows[0].translations.de;
+          await route.fulfill({ response: answer, json: rows });
+        },
+      );
+    },
     reach: async (page) => {
       await page.getByTestId("in-italian").first().waitFor();
     },

@@ -8,16 +8,19 @@ import { useE2eApp } from "./harness/suite";
 import { adminInsert, localDate, openAdminTab, toast } from "./content/helpers";
 
 const suite = useE2eApp();
-let visitor: TestUser;
+// One visitor per phone language: an account takes the language of the first phone it signs in
+// on, and from then on brings it to every other phone.
+const LOCALES = ["it-IT", "en-US", "de-DE"] as const;
+const visitors = new Map<string, TestUser>();
 beforeAll(async () => {
-  visitor = await newUser(suite.app, { full_name: "Anna" });
+  for (const locale of LOCALES) visitors.set(locale, await newUser(suite.app, { full_name: "Anna" }));
 });
 
 /** The events screen on a phone whose language is `locale`. */
-function eventsIn(locale: string, path = "/events"): Promise<Page> {
+function eventsIn(locale: (typeof LOCALES)[number], path = "/events"): Promise<Page> {
   return openPage(suite.browser, suite.app, {
     path,
-    user: visitor,
+    user: visitors.get(locale)!,
     skipSplash: true,
     context: { locale, reducedMotion: "reduce" },
   });

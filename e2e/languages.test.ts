@@ -6,11 +6,11 @@ import { useE2eApp } from "./harness/suite";
 
 const suite = useE2eApp();
 
-/** The catalog chunks the page fetched, by language ("visitor.de-....js" → "de"). */
+/** The catalog chunks the page fetched, by language ("firstTexts.de-....js" → "de"). */
 function catalogRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on("request", (req) => {
-    const m = /\/assets\/visitor\.(\w+)-[\w-]+\.js$/.exec(new URL(req.url()).pathname);
+    const m = /\/assets\/(?:firstTexts|screenTexts)\.(\w+)-[\w-]+\.js$/.exec(new URL(req.url()).pathname);
     if (m) seen.push(m[1]!);
   });
   return seen;
@@ -84,5 +84,22 @@ test("on a new phone the account's language wins over the phone's", async () => 
   const page = await openPage(suite.browser, suite.app, { path: "/profile", user, skipSplash: true });
   await page.getByRole("heading", { name: "Mein Profil" }).waitFor();
   expect(await page.evaluate(() => document.documentElement.lang)).toBe("de");
+  await page.context().close();
+});
+
+test("a German visitor's home fetches the German texts of the frame and the screens, and no other language", async () => {
+  const user = await newUser(suite.app, { full_name: "Lena" });
+  expect((await user.client.from("profiles").update({ language: "de" }).eq("user_id", user.id)).error).toBeNull();
+  let fetched: string[] = [];
+  const page = await openPage(suite.browser, suite.app, {
+    path: "/",
+    user,
+    skipSplash: true,
+    context: { locale: "de-DE" },
+    beforeLoad: (p) => (fetched = catalogRequests(p)),
+  });
+  await page.getByText("Lena", { exact: false }).first().waitFor();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe("de");
+  expect(fetched.sort()).toEqual(["de", "de"]);
   await page.context().close();
 });

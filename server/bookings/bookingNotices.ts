@@ -8,6 +8,7 @@ import type { Job } from "../scheduler/scheduler";
 import { escapeHtml, mailLayout } from "../mail/layout";
 import { sendPushToUsers } from "../push/sendToUsers";
 import { textsIn } from "../i18n/texts";
+import { localizeRow, readingLanguage } from "../../src/backend/localized";
 import {
   eventIcs,
   icsFileName,
@@ -33,12 +34,19 @@ interface BookingRow extends CalendarEvent {
   booked_at: Date;
   /** The booker's language (their profile's), null when not chosen. */
   language: string | null;
+  /** The event's English and German versions. */
+  translations?: unknown;
+}
+
+/** The booking with the event's texts in the booker's language where it has a version. */
+function inBookersLanguage(row: BookingRow): BookingRow {
+  return localizeRow(row, "events", readingLanguage(row.language));
 }
 
 const BOOKING_COLUMNS = `
   b.event_id AS id, b.user_id, b.created_at AS booked_at, u.email,
   coalesce(nullif(p.full_name, ''), u.user_metadata->>'full_name', '') AS name, p.language,
-  e.title, e.description, e.location, to_char(e.event_date, 'YYYY-MM-DD"T"HH24:MI:SS') AS starts`;
+  e.title, e.description, e.location, e.translations, to_char(e.event_date, 'YYYY-MM-DD"T"HH24:MI:SS') AS starts`;
 const BOOKING_FROM = `
   FROM public.event_bookings b
   JOIN public.events e ON e.id = b.event_id
@@ -90,7 +98,8 @@ const TEXTS = {
   pushReminder: /*i18n*/ { id: "Promemoria: {title}" },
 };
 
-export function bookingMail(row: BookingRow, kind: NoticeKind, publicUrl: string): Mail {
+export function bookingMail(booking: BookingRow, kind: NoticeKind, publicUrl: string): Mail {
+  const row = inBookersLanguage(booking);
   const say = textsIn(row.language);
   const link = eventLink(publicUrl, row.id);
   const when = parkTimeInWords(row.starts, say.language);
@@ -218,7 +227,8 @@ export function bookingJobs(services: Services): Job[] {
 async function remindByPush(services: Services, rows: BookingRow[]): Promise<number | null> {
   if (!services.config.fcm || rows.length === 0) return services.config.fcm ? 0 : null;
   let sent = 0;
-  for (const row of rows) {
+  for (const booking of rows) {
+    const row = inBookersLanguage(booking);
     const say = textsIn(row.language);
     const when = parkTimeInWords(row.starts, say.language);
     sent += await sendPushToUsers(services, [row.user_id], "bookings", {

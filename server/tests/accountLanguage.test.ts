@@ -111,7 +111,14 @@ describe.each(ENGINES)("the account's language on %s", (engine) => {
     const ev = await srv.api("/api/rest/events", {
       method: "POST",
       token: admin.token,
-      json: { booking_enabled: true, title: "Nacht der Glühwürmchen", event_date: starts, location: "Lago" },
+      // the event's German version is the one a German booker reads; the place has none
+      json: {
+        booking_enabled: true,
+        title: "Notte delle lucciole",
+        event_date: starts,
+        location: "Lago",
+        translations: { de: { title: "Nacht der Glühwürmchen" } },
+      },
     });
     expect(ev.status).toBe(201);
     const eventId = ((await ev.json()) as { id: string }[])[0]!.id;
@@ -135,6 +142,7 @@ describe.each(ENGINES)("the account's language on %s", (engine) => {
     expect(mail.decoded).toContain("Wo: Lago");
     expect(mail.decoded).toContain('<html lang="de">');
     expect(mail.decoded).not.toContain("Prenotazione");
+    expect(mail.decoded).not.toContain("Notte delle lucciole");
 
     await srv.scheduler.tick(new Date(parkTimeToUtc(`${starts}:00`).getTime() - 20 * HOUR));
     const pushed = fcm.messages.filter((m) => m.token === "tok-lena");
