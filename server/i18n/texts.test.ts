@@ -14,6 +14,9 @@ describe("textsIn", () => {
   });
 
   it("shows the Italian source of a text that has no translation yet", () => {
-    expect(textsIn("de")({ id: "Ciao {name}," }, { name: "Anna" })).toBe("Ciao Anna,");
+    // a text no catalog holds (the mails' greeting has its German by now)
+    expect(textsIn("de")({ id: "Un saluto ancora da tradurre, {name}" }, { name: "Anna" })).toBe(
+      "Un saluto ancora da tradurre, Anna",
+    );
   });
 });
