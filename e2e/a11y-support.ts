@@ -675,6 +675,34 @@ export async function peopleOf(app: TestApp): Promise<People> {
   return { visitor, adopter, germanVisitor, admin: app.admin };
 }
 
+/**
+ * The same three roles with accounts kept in German, for the German passes: a fresh account per
+ * role, so that the Italian passes' shared accounts never take German over.
+ */
+export async function germanPeopleOf(app: TestApp): Promise<People> {
+  const [visitor, adopter, admin] = await Promise.all([
+    newUser(app, { full_name: "Lena Hofer", phone: "+49 151 2345 6789", is_volunteer: true }),
+    newUser(app, { full_name: "Jonas Bauer", phone: "+43 664 123 4567" }),
+    newUser(app, { full_name: "Verwaltung", admin: true }),
+  ]);
+  for (const who of [visitor, adopter, admin]) {
+    const kept = await who.client.from("profiles").update({ language: "de" }).eq("user_id", who.id);
+    if (kept.error) throw new Error(`language of ${who.email}: ${kept.error.message}`);
+  }
+  const adopted = await (
+    await adminClient(app)
+  )
+    .from("adopted_trees")
+    .update({ adopter_email_4: adopter.email } as never)
+    .eq("tree_number", ADOPTED_TREE);
+  if (adopted.error || adopted.data.length === 0)
+    throw new Error(`adopter of tree ${ADOPTED_TREE}: ${adopted.error?.message}`);
+  return { visitor, adopter, admin };
+}
+
+/** The screens a German pass opens: those reached by their address alone (no Italian steps). */
+export const GERMAN_SCREENS = (screens: Screen[]) => screens.filter((s) => !s.reach);
+
 export function userFor(people: People, who: Who): { email: string; password: string } | undefined {
   return who === "signedOut" ? undefined : people[who];
 }
@@ -959,12 +987,14 @@ export function widthReport(page: Page): Promise<WidthReport> {
         if (!(n.textContent ?? "").trim()) continue;
         const parent = n.parentElement;
         if (!parent || !visible(parent)) continue;
-        // Text cut by an ellipsis fits; text for screen readers only is clipped on purpose.
+        // Text cut by an ellipsis fits (a line clamp ends in one too); text for screen readers
+        // only is clipped on purpose.
         let fits = false;
         for (let a: HTMLElement | null = parent; a && !fits && el.contains(a); a = a.parentElement) {
           const st = getComputedStyle(a);
           fits =
             st.textOverflow === "ellipsis" ||
+            (st.webkitLineClamp !== "none" && st.webkitLineClamp !== "") ||
             st.clip === "rect(0px, 0px, 0px, 0px)" ||
             a.getBoundingClientRect().width <= 1;
         }

@@ -14,9 +14,7 @@ describe("textsIn", () => {
   });
 
   it("shows the Italian source of a text that has no translation yet", () => {
-    // a text no catalog holds (the mails' greeting has its German by now)
-    expect(textsIn("de")({ id: "Un saluto ancora da tradurre, {name}" }, { name: "Anna" })).toBe(
-      "Un saluto ancora da tradurre, Anna",
-    );
+    // An id no catalog holds (the catalogs' own texts are all translated).
+    expect(textsIn("de")({ id: "Benvenuta nel bosco, {name}." }, { name: "Anna" })).toBe("Benvenuta nel bosco, Anna.");
   });
 });

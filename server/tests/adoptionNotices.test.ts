@@ -68,6 +68,14 @@ describe.each(ENGINES)("adoption notices on %s", (engine) => {
       dedicated_to: "Nonna Lia",
       adoption_period: `2020 – ${italianDay(addDays(tomorrow, NOTICE_DAYS))}`,
     });
+    // Hidden from visitors: its page would not open, nothing is sent for it.
+    await tree({
+      tree_number: "13",
+      adopter_name: "Nascosto",
+      adopter_email: "nascosto@example.com",
+      published: false,
+      adoption_period: `2020 – ${italianDay(addDays(tomorrow, NOTICE_DAYS))}`,
+    });
     // Adopted three years ago tomorrow.
     await tree({
       tree_number: "7 B",
