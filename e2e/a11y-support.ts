@@ -697,7 +697,7 @@ export async function germanPeopleOf(app: TestApp): Promise<People> {
     .eq("tree_number", ADOPTED_TREE);
   if (adopted.error || adopted.data.length === 0)
     throw new Error(`adopter of tree ${ADOPTED_TREE}: ${adopted.error?.message}`);
-  return { visitor, adopter, admin };
+  return { visitor, adopter, germanVisitor: visitor, admin };
 }
 
 /** The screens a German pass opens: those reached by their address alone (no Italian steps). */
