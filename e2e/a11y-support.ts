@@ -7,6 +7,7 @@ import {
   adminClient,
   newUser,
   openPage,
+  signedInClient,
   skipSplash,
   type OpenPageOptions,
   type SimulatedShellOptions,
@@ -14,7 +15,7 @@ import {
 } from "./harness";
 import { useMapsStandin } from "./maps-standin";
 
-export type Who = "signedOut" | "visitor" | "adopter" | "admin";
+export type Who = "signedOut" | "visitor" | "germanVisitor" | "adopter" | "admin";
 
 export interface Screen {
   /** Short, file-name friendly. */
@@ -381,7 +382,7 @@ export const SCREENS: Screen[] = [
     // a phone in German: an event without a German version (the demo park's have one), marked "In italiano"
     name: "events-german",
     path: "/events",
-    who: "visitor",
+    who: "germanVisitor",
     context: { locale: "de-DE" },
     beforeLoad: async (page) => {
       await page.route(
@@ -641,6 +642,8 @@ export interface People {
   visitor: { email: string; password: string };
   /** Adopted the demo tree ADOPTED_TREE (the register names their address). */
   adopter: { email: string; password: string };
+  /** A visitor whose account reads German (an account brings its language to every phone). */
+  germanVisitor: { email: string; password: string };
   admin: { email: string; password: string };
 }
 
@@ -650,10 +653,18 @@ export interface People {
  * reliably kept in this app's data folder.
  */
 export async function peopleOf(app: TestApp): Promise<People> {
-  const [visitor, adopter] = await Promise.all([
+  const [visitor, adopter, germanVisitor] = await Promise.all([
     newUser(app, { full_name: "Elena Rinaldi", phone: "+39 333 123 4567", is_volunteer: true }),
     newUser(app, { full_name: "Paolo Guidi", phone: "+39 333 765 4321" }),
+    newUser(app, { full_name: "Jonas Weber", phone: "+49 151 2345678" }),
   ]);
+  const german = await (
+    await signedInClient(app, germanVisitor)
+  )
+    .from("profiles")
+    .update({ language: "de" })
+    .eq("email", germanVisitor.email);
+  if (german.error) throw new Error(`language of ${germanVisitor.email}: ${german.error.message}`);
   const admin = await adminClient(app);
   const adopted = await admin
     .from("adopted_trees")
@@ -661,7 +672,7 @@ export async function peopleOf(app: TestApp): Promise<People> {
     .eq("tree_number", ADOPTED_TREE);
   if (adopted.error || adopted.data.length === 0)
     throw new Error(`adopter of tree ${ADOPTED_TREE}: ${adopted.error?.message}`);
-  return { visitor, adopter, admin: app.admin };
+  return { visitor, adopter, germanVisitor, admin: app.admin };
 }
 
 /**
@@ -686,7 +697,7 @@ export async function germanPeopleOf(app: TestApp): Promise<People> {
     .eq("tree_number", ADOPTED_TREE);
   if (adopted.error || adopted.data.length === 0)
     throw new Error(`adopter of tree ${ADOPTED_TREE}: ${adopted.error?.message}`);
-  return { visitor, adopter, admin };
+  return { visitor, adopter, germanVisitor: visitor, admin };
 }
 
 /** The screens a German pass opens: those reached by their address alone (no Italian steps). */
