@@ -676,31 +676,41 @@ export async function peopleOf(app: TestApp): Promise<People> {
 }
 
 /**
- * The same three roles with accounts kept in German, for the German passes: a fresh account per
- * role, so that the Italian passes' shared accounts never take German over.
+ * The same three roles with accounts kept in another language, for the passes in it: a fresh
+ * account per role, so that the Italian passes' shared accounts never take that language over.
+ * The adopter adopts the demo tree through the register's address `adopterSlot` when given.
  */
-export async function germanPeopleOf(app: TestApp): Promise<People> {
+export async function peopleKeptIn(
+  app: TestApp,
+  language: "en" | "de",
+  adopterSlot?: "adopter_email_2" | "adopter_email_4",
+): Promise<People> {
   const [visitor, adopter, admin] = await Promise.all([
     newUser(app, { full_name: "Lena Hofer", phone: "+49 151 2345 6789", is_volunteer: true }),
     newUser(app, { full_name: "Jonas Bauer", phone: "+43 664 123 4567" }),
-    newUser(app, { full_name: "Verwaltung", admin: true }),
+    newUser(app, { full_name: "Park Office", admin: true }),
   ]);
   for (const who of [visitor, adopter, admin]) {
-    const kept = await who.client.from("profiles").update({ language: "de" }).eq("user_id", who.id);
+    const kept = await who.client.from("profiles").update({ language }).eq("user_id", who.id);
     if (kept.error) throw new Error(`language of ${who.email}: ${kept.error.message}`);
   }
-  const adopted = await (
-    await adminClient(app)
-  )
-    .from("adopted_trees")
-    .update({ adopter_email_4: adopter.email } as never)
-    .eq("tree_number", ADOPTED_TREE);
-  if (adopted.error || adopted.data.length === 0)
-    throw new Error(`adopter of tree ${ADOPTED_TREE}: ${adopted.error?.message}`);
+  if (adopterSlot) {
+    const adopted = await (
+      await adminClient(app)
+    )
+      .from("adopted_trees")
+      .update({ [adopterSlot]: adopter.email } as never)
+      .eq("tree_number", ADOPTED_TREE);
+    if (adopted.error || adopted.data.length === 0)
+      throw new Error(`adopter of tree ${ADOPTED_TREE}: ${adopted.error?.message}`);
+  }
   return { visitor, adopter, germanVisitor: visitor, admin };
 }
 
-/** The screens a German pass opens: those reached by their address alone (no Italian steps). */
+/** The German passes' people: their adopter adopts the demo tree too. */
+export const germanPeopleOf = (app: TestApp) => peopleKeptIn(app, "de", "adopter_email_4");
+
+/** The screens a pass in another language opens: those reached by their address alone (no Italian steps). */
 export const GERMAN_SCREENS = (screens: Screen[]) => screens.filter((s) => !s.reach);
 
 export function userFor(people: People, who: Who): { email: string; password: string } | undefined {

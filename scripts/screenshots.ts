@@ -1,11 +1,21 @@
 // `npm run screenshots`: a PNG of every screen and dialog at 360x740 on the demo park, signed
 // out, as a visitor and as the administrator, written to screenshots/ for people to review.
 // Builds the app first (pass --no-build to use the current dist/); --only=a,b shoots only those screens.
+// The screens reached by their address alone are shot in English and German too, into
+// screenshots/en/ and screenshots/de/ (--lang=it shoots Italian only).
 import { spawnSync } from "node:child_process";
 import { mkdir, rm } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { launchBrowser, startApp } from "../e2e/harness";
-import { SCREENS, openScreen, peopleOf, type Screen } from "../e2e/a11y-support";
+import {
+  GERMAN_SCREENS,
+  SCREENS,
+  openScreen,
+  peopleKeptIn,
+  peopleOf,
+  type People,
+  type Screen,
+} from "../e2e/a11y-support";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const out = `${root}screenshots`;
@@ -25,16 +35,20 @@ const only = process.argv
   .split(",");
 if (!only) await rm(out, { recursive: true, force: true });
 await mkdir(out, { recursive: true });
+const languages = (process.argv.find((a) => a.startsWith("--lang="))?.slice("--lang=".length) ?? "it,en,de").split(",");
 const [app, browser] = await Promise.all([startApp({ seedDemo: true }), launchBrowser()]);
 let failed = 0;
+let shot = 0;
 const chosen = SCREENS.map((s, i) => [s, i] as const).filter(([s]) => !only || only.includes(s.name));
 try {
   const people = await peopleOf(app);
-  const shoot = async (screen: Screen, index: number) => {
-    const file = `${out}/${String(index + 1).padStart(2, "0")}-${screen.name}`;
+  const shoot = async (screen: Screen, index: number, lang: string, who: People) => {
+    const folder = lang === "it" ? out : `${out}/${lang}`;
+    const file = `${folder}/${String(index + 1).padStart(2, "0")}-${screen.name}`;
     try {
-      const page = await openScreen(browser, app, people, screen, {
+      const page = await openScreen(browser, app, who, screen, {
         viewport: screen.viewport ?? { width: 360, height: 740 },
+        ...(lang === "it" ? {} : { context: { locale: lang === "de" ? "de-DE" : "en-GB" } }),
       });
       // What the phone shows first, then, for a longer screen, all of it on one tall phone
       // (a taller viewport keeps the fixed bar at the bottom, where it belongs).
@@ -46,18 +60,24 @@ try {
         await page.screenshot({ path: `${file}-full.png` });
       }
       await page.context().close();
+      shot++;
       console.log(`✅ ${file.slice(root.length)}.png`);
     } catch (err) {
       failed++;
       console.error(`❌ ${screen.name}: ${err instanceof Error ? err.message : String(err)}`);
     }
   };
-  for (let i = 0; i < chosen.length; i += 4) {
-    await Promise.all(chosen.slice(i, i + 4).map(([s, index]) => shoot(s, index)));
+  for (const lang of languages) {
+    const who = lang === "it" ? people : await peopleKeptIn(app, lang === "de" ? "de" : "en");
+    const screens = lang === "it" ? chosen : chosen.filter(([s]) => GERMAN_SCREENS([s]).length > 0);
+    if (lang !== "it") await mkdir(`${out}/${lang}`, { recursive: true });
+    for (let i = 0; i < screens.length; i += 4) {
+      await Promise.all(screens.slice(i, i + 4).map(([s, index]) => shoot(s, index, lang, who)));
+    }
   }
 } finally {
   await browser.close();
   await app.close();
 }
-console.log(`${chosen.length - failed} screenshots in screenshots/`);
+console.log(`${shot} screenshots in screenshots/ (${languages.join(", ")})`);
 process.exit(failed ? 1 : 0);
