@@ -223,6 +223,51 @@ export default [
     },
   },
   {
+    // The visitors' screens too: every text they show comes from their area's catalog. Besides
+    // the shapes the administration's rule lets pass, plugin names, the frame's diagnostic log
+    // and date or locale patterns are not texts.
+    files: ["src/{trees,learning,content,layout,ui,device,upload}/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}", "**/*.test-d.ts", "**/admin/**", "src/ui/rich/**", "src/content/editor/**"],
+    plugins: { lingui },
+    rules: {
+      "lingui/no-unlocalized-strings": [
+        "error",
+        {
+          useTsTypes: true,
+          ignore: ["^(?![A-ZÀ-Ú])\\S+$", "^[^a-zà-ú]*$", "^(?=.*[-:#\\d])[\\w\\s:#.%()/\\[\\]-]+$"],
+          ignoreNames: [
+            {
+              regex: {
+                pattern: "className|[Ii]d$|path|type|variant|size|key|mode|status|kind|name|role|rel|href|src|SRC",
+              },
+            },
+            "aria-hidden",
+            "data-testid",
+          ],
+          ignoreFunctions: [
+            "cn",
+            "console.*",
+            "bootLog",
+            "loadShellPlugin",
+            "hasShellPlugin",
+            "format",
+            "formatParkDate",
+            "Intl.DateTimeFormat",
+            "*.setCreator",
+            "*.from",
+            "*.select",
+            "*.eq",
+            "*.order",
+            "*.rpc",
+            "*.invoke",
+            "import",
+            "URL",
+          ],
+        },
+      ],
+    },
+  },
+  {
     // resource folders use the helpers of server/http; the assembly in server/app sits above them
     files: ["server/**/*.ts"],
     ignores: ["server/app/**", "server/startServer.ts", "server/tests/**", "server/**/*.test.ts"],

@@ -11,7 +11,7 @@ const TESTS = ["**/*.test.ts", "**/*.test.tsx", "**/testing.tsx"];
 // administrators' alone.
 const ADMIN = ["src/admin", "src/ui/admin", "src/*/admin/**/*.*", "src/content/editor"];
 // Every top folder of src has a catalog of its own (src/ui/rich too: it sits under ui).
-const NO_TEXTS = new Set(["admin", "testing", "i18n"]);
+const NO_TEXTS = new Set(["admin", "testing"]);
 const AREAS = readdirSync(new URL("./src", import.meta.url), { withFileTypes: true })
   .filter((d) => d.isDirectory() && !NO_TEXTS.has(d.name))
   .map((d) => d.name)
@@ -20,7 +20,8 @@ const AREAS = readdirSync(new URL("./src", import.meta.url), { withFileTypes: tr
 const area = (name: string) => ({
   path: `<rootDir>/src/${name}/locales/{locale}`,
   include: [`<rootDir>/src/${name}`],
-  exclude: [...TESTS, "**/admin/**", "**/src/ui/rich/**", "**/src/content/editor/**"],
+  // the runtime's own Trans passes on descriptors made elsewhere: nothing to extract there
+  exclude: [...TESTS, "**/admin/**", "**/src/ui/rich/**", "**/src/content/editor/**", "**/src/i18n/react.tsx"],
 });
 
 /**

@@ -27,6 +27,8 @@ export default defineConfig({
         },
       },
       {
+        // Some server tests hold the server to the app's own checks, whose messages are macros.
+        plugins: [linguiMacro()],
         resolve: { alias },
         test: {
           name: "server",

@@ -269,6 +269,8 @@ export async function measureBundle(): Promise<BundleResult> {
     const login = routes.find((r) => r.path === "/login");
     if (!login) throw new Error("no /login route");
     const first = closure(chunkFor(login.module), new Set(base));
+    // the sign-in's texts come with it: the Italian first texts (each language's are about as large)
+    closure(chunkFor("src/app/i18n/firstTexts.it"), first);
     const firstFiles = filesOf(first);
     const baseFiles = new Set([...filesOf(base).keys()]);
 
@@ -324,6 +326,9 @@ export async function measureBundle(): Promise<BundleResult> {
 }
 
 const kb = (n: number) => `${(n / KB).toFixed(1)} KB`;
+/** The languages whose catalog chunks ("firstTexts.it-….js") a page fetched. */
+const catalogsOf = (files: { url: string }[]) =>
+  files.flatMap((f) => /\/(?:firstTexts|screenTexts)\.(\w+)-[\w-]+\.js$/.exec(f.url)?.slice(1, 2) ?? []);
 
 export async function benchBundle(): Promise<{ rows: BenchRow[]; json: BundleResult }> {
   console.log("Download di un visitatore (build di produzione; gzip come lo manda il server, brotli qualità 11)");
@@ -398,6 +403,14 @@ export async function benchBundle(): Promise<{ rows: BenchRow[]; json: BundleRes
       ok: d.bytes <= FIRST_SCREEN_FETCHED_BUDGET,
     },
     {
+      figure: `"${d.path}": cataloghi dei testi scaricati (solo quello della lingua attiva)`,
+      value: catalogsOf(d.files).length,
+      unit: "",
+      goal: "1 (it)",
+      ratio: null,
+      ok: catalogsOf(d.files).join() === "it",
+    },
+    {
       figure: '"/" con accesso: file di sole icone scaricati',
       value: h.iconChunks,
       unit: "",
@@ -407,7 +420,7 @@ export async function benchBundle(): Promise<{ rows: BenchRow[]; json: BundleRes
     },
     { figure: '"/" con accesso: richieste in tutto', value: h.allRequests, unit: "", goal: "—", ratio: null, ok: null },
     {
-      figure: 'Primo schermo "/login", JS+CSS gzip',
+      figure: 'Primo schermo "/login" con il catalogo dei testi, JS+CSS gzip',
       value: f.gzip,
       unit: "KB",
       goal: `≤ ${FIRST_SCREEN_BUDGET / KB} KB`,
@@ -415,7 +428,7 @@ export async function benchBundle(): Promise<{ rows: BenchRow[]; json: BundleRes
       ok: f.gzip <= FIRST_SCREEN_BUDGET,
     },
     {
-      figure: 'Primo schermo "/login", JS+CSS brotli',
+      figure: 'Primo schermo "/login" con il catalogo dei testi, JS+CSS brotli',
       value: f.brotli,
       unit: "KB",
       goal: `≤ ${FIRST_SCREEN_BUDGET / KB} KB`,

@@ -4,8 +4,10 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Browser, Page } from "playwright-core";
 import {
+  adminClient,
   newUser,
   openPage,
+  signedInClient,
   skipSplash,
   type OpenPageOptions,
   type SimulatedShellOptions,
@@ -13,7 +15,7 @@ import {
 } from "./harness";
 import { useMapsStandin } from "./maps-standin";
 
-export type Who = "signedOut" | "visitor" | "admin";
+export type Who = "signedOut" | "visitor" | "germanVisitor" | "adopter" | "admin";
 
 export interface Screen {
   /** Short, file-name friendly. */
@@ -109,6 +111,9 @@ const phoneInsets = (insets: { top: number; right: number; bottom: number; left:
   await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
 };
 
+/** A demo tree with a diary (the demo's adopters' first tree). */
+const ADOPTED_TREE = "1";
+
 export const SCREENS: Screen[] = [
   { name: "login", path: "/login", who: "signedOut" },
   { name: "login-confirmed", path: "/login#confirmed=1&email=elena.rinaldi%40example.com", who: "signedOut" },
@@ -150,6 +155,35 @@ export const SCREENS: Screen[] = [
     },
   },
   { name: "home", path: "/", who: "visitor" },
+  {
+    // the adopter's trees first, above the tiles
+    name: "home-my-trees",
+    path: "/",
+    who: "adopter",
+    reach: async (page) => {
+      await page.getByTestId("my-tree-card").first().waitFor();
+    },
+  },
+  {
+    // "Il tuo albero", the certificate and the diary with its pictures
+    name: "tree-page-adopter",
+    path: `/trees/${ADOPTED_TREE}`,
+    who: "adopter",
+    reach: async (page) => {
+      await page.getByTestId("your-tree").waitFor();
+      await page.getByTestId("diary-entry").first().waitFor();
+    },
+  },
+  {
+    // a volunteer writing in a tree's diary
+    name: "tree-diary-form",
+    path: `/trees/${ADOPTED_TREE}`,
+    who: "visitor",
+    reach: async (page) => {
+      await page.getByTestId("tree-diary").getByRole("button", { name: "Scrivi" }).click();
+      await page.getByTestId("diary-form").waitFor();
+    },
+  },
   { name: "trees", path: "/trees", who: "visitor" },
   {
     name: "trees-results",
@@ -345,11 +379,22 @@ export const SCREENS: Screen[] = [
     },
   },
   {
-    // a phone in German: the events without a German version, marked "In italiano"
+    // a phone in German: an event without a German version (the demo park's have one), marked "In italiano"
     name: "events-german",
     path: "/events",
-    who: "visitor",
+    who: "germanVisitor",
     context: { locale: "de-DE" },
+    beforeLoad: async (page) => {
+      await page.route(
+        (u) => u.pathname === "/api/rest/events",
+        async (route) => {
+          const answer = await route.fetch();
+          const rows = (await answer.json()) as { translations?: Record<string, unknown> }[];
+          if (rows[0]?.translations) delete rows[0].translations.de;
+          await route.fulfill({ response: answer, json: rows });
+        },
+      );
+    },
     reach: async (page) => {
       await page.getByTestId("in-italian").first().waitFor();
     },
@@ -595,6 +640,10 @@ export const SCREENS: Screen[] = [
 
 export interface People {
   visitor: { email: string; password: string };
+  /** Adopted the demo tree ADOPTED_TREE (the register names their address). */
+  adopter: { email: string; password: string };
+  /** A visitor whose account reads German (an account brings its language to every phone). */
+  germanVisitor: { email: string; password: string };
   admin: { email: string; password: string };
 }
 
@@ -604,9 +653,55 @@ export interface People {
  * reliably kept in this app's data folder.
  */
 export async function peopleOf(app: TestApp): Promise<People> {
-  const visitor = await newUser(app, { full_name: "Elena Rinaldi", phone: "+39 333 123 4567", is_volunteer: true });
-  return { visitor, admin: app.admin };
+  const [visitor, adopter, germanVisitor] = await Promise.all([
+    newUser(app, { full_name: "Elena Rinaldi", phone: "+39 333 123 4567", is_volunteer: true }),
+    newUser(app, { full_name: "Paolo Guidi", phone: "+39 333 765 4321" }),
+    newUser(app, { full_name: "Jonas Weber", phone: "+49 151 2345678" }),
+  ]);
+  const german = await (
+    await signedInClient(app, germanVisitor)
+  )
+    .from("profiles")
+    .update({ language: "de" })
+    .eq("email", germanVisitor.email);
+  if (german.error) throw new Error(`language of ${germanVisitor.email}: ${german.error.message}`);
+  const admin = await adminClient(app);
+  const adopted = await admin
+    .from("adopted_trees")
+    .update({ adopter_email_3: adopter.email } as never)
+    .eq("tree_number", ADOPTED_TREE);
+  if (adopted.error || adopted.data.length === 0)
+    throw new Error(`adopter of tree ${ADOPTED_TREE}: ${adopted.error?.message}`);
+  return { visitor, adopter, germanVisitor, admin: app.admin };
 }
+
+/**
+ * The same three roles with accounts kept in German, for the German passes: a fresh account per
+ * role, so that the Italian passes' shared accounts never take German over.
+ */
+export async function germanPeopleOf(app: TestApp): Promise<People> {
+  const [visitor, adopter, admin] = await Promise.all([
+    newUser(app, { full_name: "Lena Hofer", phone: "+49 151 2345 6789", is_volunteer: true }),
+    newUser(app, { full_name: "Jonas Bauer", phone: "+43 664 123 4567" }),
+    newUser(app, { full_name: "Verwaltung", admin: true }),
+  ]);
+  for (const who of [visitor, adopter, admin]) {
+    const kept = await who.client.from("profiles").update({ language: "de" }).eq("user_id", who.id);
+    if (kept.error) throw new Error(`language of ${who.email}: ${kept.error.message}`);
+  }
+  const adopted = await (
+    await adminClient(app)
+  )
+    .from("adopted_trees")
+    .update({ adopter_email_4: adopter.email } as never)
+    .eq("tree_number", ADOPTED_TREE);
+  if (adopted.error || adopted.data.length === 0)
+    throw new Error(`adopter of tree ${ADOPTED_TREE}: ${adopted.error?.message}`);
+  return { visitor, adopter, germanVisitor: visitor, admin };
+}
+
+/** The screens a German pass opens: those reached by their address alone (no Italian steps). */
+export const GERMAN_SCREENS = (screens: Screen[]) => screens.filter((s) => !s.reach);
 
 export function userFor(people: People, who: Who): { email: string; password: string } | undefined {
   return who === "signedOut" ? undefined : people[who];
@@ -892,12 +987,14 @@ export function widthReport(page: Page): Promise<WidthReport> {
         if (!(n.textContent ?? "").trim()) continue;
         const parent = n.parentElement;
         if (!parent || !visible(parent)) continue;
-        // Text cut by an ellipsis fits; text for screen readers only is clipped on purpose.
+        // Text cut by an ellipsis fits (a line clamp ends in one too); text for screen readers
+        // only is clipped on purpose.
         let fits = false;
         for (let a: HTMLElement | null = parent; a && !fits && el.contains(a); a = a.parentElement) {
           const st = getComputedStyle(a);
           fits =
             st.textOverflow === "ellipsis" ||
+            (st.webkitLineClamp !== "none" && st.webkitLineClamp !== "") ||
             st.clip === "rect(0px, 0px, 0px, 0px)" ||
             a.getBoundingClientRect().width <= 1;
         }

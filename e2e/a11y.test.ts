@@ -6,8 +6,10 @@ import type { Page } from "playwright-core";
 import { openPage } from "./harness";
 import { useE2eApp } from "./harness/suite";
 import {
+  GERMAN_SCREENS,
   SCREENS,
   describeViolations,
+  germanPeopleOf,
   gradientTexts,
   headingOutline,
   inPage,
@@ -20,8 +22,9 @@ import {
 
 const suite = useE2eApp({ seedDemo: true });
 let people: People;
+let germanPeople: People;
 beforeAll(async () => {
-  people = await peopleOf(suite.app);
+  [people, germanPeople] = await Promise.all([peopleOf(suite.app), germanPeopleOf(suite.app)]);
 });
 
 const isDialog = (s: Screen) => s.dialog === true;
@@ -47,6 +50,25 @@ describe("every screen and dialog", () => {
         const jumps = outline.filter((h, i) => i > 0 && h.level > outline[i - 1]!.level + 1);
         expect(jumps, `no heading level skipped: ${JSON.stringify(outline)}`).toEqual([]);
       }
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+// German has the longest words: every screen reached by its address, on the narrowest phone.
+describe("every screen in German at 320 px", () => {
+  test.concurrent.each(GERMAN_SCREENS(SCREENS).map((s) => [s.name, s] as const))("%s", async (_name, screen) => {
+    const page = await openScreen(suite.browser, suite.app, germanPeople, screen, {
+      viewport: { width: 320, height: 640 },
+      context: { locale: "de-DE" },
+    });
+    try {
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe("de");
+      const violations = await seriousViolations(page);
+      expect(violations, describeViolations(violations)).toEqual([]);
+      const weak = (await gradientTexts(page)).filter((t) => t.contrast < (t.large ? 3 : 4.5));
+      expect(weak, "text on a gradient below WCAG AA").toEqual([]);
     } finally {
       await page.context().close();
     }

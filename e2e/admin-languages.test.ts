@@ -2,7 +2,7 @@
 // words left in Italian, and nothing spilling out on the narrowest phone with the longest words.
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { openPage } from "./harness";
+import { adminClient, openPage } from "./harness";
 import { useE2eApp } from "./harness/suite";
 import { widthReport } from "./a11y-support";
 
@@ -31,9 +31,23 @@ function controlNames(page: Page): Promise<string[]> {
 }
 
 test.each([
-  { locale: "de-DE", header: "Verwaltung", tabs: ["Adoptierte Bäume", "Benachrichtigungen", "Aktivitätsprotokoll"] },
-  { locale: "en-GB", header: "Administration", tabs: ["Adopted trees", "Notifications", "Activity log"] },
-])("the administration in $locale, tab by tab at 320 px", async ({ locale, header, tabs }) => {
+  {
+    locale: "de-DE",
+    language: "de" as const,
+    header: "Verwaltung",
+    tabs: ["Adoptierte Bäume", "Benachrichtigungen", "Aktivitätsprotokoll"],
+  },
+  {
+    locale: "en-GB",
+    language: "en" as const,
+    header: "Administration",
+    tabs: ["Adopted trees", "Notifications", "Activity log"],
+  },
+])("the administration in $locale, tab by tab at 320 px", async ({ locale, language, header, tabs }) => {
+  // An account brings its own language to every phone: this administrator reads the phone's.
+  const admin = await adminClient(suite.app);
+  const kept = await admin.from("profiles").update({ language }).eq("email", suite.app.admin.email);
+  expect(kept.error).toBeNull();
   const page = await openPage(suite.browser, suite.app, {
     path: "/admin",
     user: suite.app.admin,

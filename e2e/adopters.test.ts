@@ -90,6 +90,22 @@ describe("an adopter's tree", () => {
   });
 });
 
+describe("the administrator's certificates", () => {
+  test("the administrator makes the certificate of any tree, for an adopter without an account", async () => {
+    const page = await openAdminTab(suite.browser, suite.app, "Alberi adottati");
+    await page.getByRole("button", { name: "Modifica albero #32" }).click();
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.getByRole("button", { name: "Certificato di adozione" }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe("certificato-albero-32.pdf");
+    const [sheet] = await pdfPages(new Uint8Array(await readFile((await download.path())!)));
+    expect(sheet).toContain("Famiglia Galli");
+    expect(sheet).toContain("ha adottato l'albero n. 32");
+    await page.context().close();
+  });
+});
+
 describe("the tree's diary", () => {
   test("a volunteer's entry waits; the administrator publishes it and turns another down", async () => {
     const page = await openPhone(suite.browser, suite.app, "/trees/31", volunteer);
@@ -160,5 +176,43 @@ describe("the tree's diary", () => {
     await diary.getByText("Non pubblicata: Manca la foto").waitFor();
     await diary.getByTestId("diary-entry").getByText("Il tiglio è in fiore, profumo ovunque").waitFor();
     await page.context().close();
+  });
+});
+
+describe("adopters writing in their tree's diary", () => {
+  test("off until the administrator allows it; then the adopter's entry waits like a volunteer's", async () => {
+    const page = await openPhone(suite.browser, suite.app, "/trees/31", adopter);
+    const diary = page.getByTestId("tree-diary");
+    // The button comes with the card's heading (both from the tree's own read).
+    await diary.getByRole("heading", { name: "Diario dell'albero" }).waitFor();
+    expect(await diary.getByRole("button", { name: "Scrivi" }).count()).toBe(0);
+
+    const admin = await openAdminTab(suite.browser, suite.app, "Alberi adottati");
+    const toggle = admin.getByTestId("diary-review").getByRole("switch", { name: /Gli adottanti scrivono nel diario/ });
+    expect(await toggle.getAttribute("aria-checked")).toBe("false");
+    await toggle.click();
+    await toast(admin, "Gli adottanti ora possono scrivere nel diario", "success").waitFor();
+    await expect.poll(() => toggle.getAttribute("aria-checked")).toBe("true");
+
+    try {
+      await page.reload();
+      await diary.getByRole("button", { name: "Scrivi" }).click();
+      const form = diary.getByTestId("diary-form");
+      await form.getByLabel("Che cosa è successo all'albero?").fill("Oggi Sofia ha abbracciato il suo tiglio");
+      await form.getByRole("button", { name: "Invia" }).click();
+      await toast(page, "Grazie! La voce sarà pubblicata dopo l'approvazione del parco", "success").waitFor();
+      await diary.getByTestId("own-diary-entry").getByText("In attesa di approvazione").waitFor();
+      await admin.reload();
+      await admin
+        .getByTestId("review-item")
+        .filter({ hasText: "Oggi Sofia ha abbracciato il suo tiglio" })
+        .getByText("(adottante)")
+        .waitFor();
+    } finally {
+      await toggle.click();
+      await expect.poll(() => toggle.getAttribute("aria-checked")).toBe("false");
+    }
+    await page.context().close();
+    await admin.context().close();
   });
 });

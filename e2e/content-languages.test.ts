@@ -8,16 +8,19 @@ import { useE2eApp } from "./harness/suite";
 import { adminInsert, localDate, openAdminTab, toast } from "./content/helpers";
 
 const suite = useE2eApp();
-let visitor: TestUser;
+// One visitor per phone language: an account takes the language of the first phone it signs in
+// on, and from then on brings it to every other phone.
+const LOCALES = ["it-IT", "en-US", "de-DE"] as const;
+const visitors = new Map<string, TestUser>();
 beforeAll(async () => {
-  visitor = await newUser(suite.app, { full_name: "Anna" });
+  for (const locale of LOCALES) visitors.set(locale, await newUser(suite.app, { full_name: "Anna" }));
 });
 
 /** The events screen on a phone whose language is `locale`. */
-function eventsIn(locale: string, path = "/events"): Promise<Page> {
+function eventsIn(locale: (typeof LOCALES)[number], path = "/events"): Promise<Page> {
   return openPage(suite.browser, suite.app, {
     path,
-    user: visitor,
+    user: visitors.get(locale)!,
     skipSplash: true,
     context: { locale, reducedMotion: "reduce" },
   });
@@ -98,6 +101,39 @@ describe("content in three languages", () => {
     await page.goto(`${suite.app.url}/events`);
     await page.getByTestId("event-card").filter({ hasText: "Herbstfest" }).waitFor();
     await page.context().close();
+  });
+
+  test("a species typed in English finds the trees registered under its Italian name", async () => {
+    await adminInsert(suite.app, "dichotomous_key_nodes", [
+      {
+        key_type: "leaf",
+        node_id: "r-faggio-lingue",
+        node_type: "result",
+        species: "Faggio",
+        scientific_name: "Fagus sylvatica",
+        translations: { en: { species: "Beech" }, de: { species: "Rotbuche" } },
+      },
+    ]);
+    await adminInsert(suite.app, "adopted_trees", [
+      { tree_number: "701", adopter_name: "Greta Bassi", tree_species: "Faggio", published: true },
+      { tree_number: "702", adopter_name: "Ugo Serra", tree_species: "Castagno", published: true },
+    ]);
+    for (const [locale, word] of [
+      ["en-US", "beech"],
+      ["de-DE", "rotbuche"],
+    ] as const) {
+      const page = await eventsIn(locale, "/trees");
+      await page.getByRole("searchbox").fill(word);
+      await page.getByTestId("tree-card").filter({ hasText: "Greta Bassi" }).waitFor();
+      expect(await page.getByTestId("tree-card").count()).toBe(1);
+      await page.context().close();
+    }
+    // in Italian the word is no species name
+    const italian = await eventsIn("it-IT", "/trees");
+    await italian.getByRole("searchbox").fill("beech");
+    await italian.getByText(/beech/).first().waitFor();
+    expect(await italian.getByTestId("tree-card").count()).toBe(0);
+    await italian.context().close();
   });
 
   test("the park pack keeps the versions: offline, an English phone still reads English", async () => {

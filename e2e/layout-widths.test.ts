@@ -4,12 +4,21 @@
 // text are exempt, as the text around them sets their size).
 import { beforeAll, expect, test } from "vitest";
 import { useE2eApp } from "./harness/suite";
-import { SCREENS, openScreen, peopleOf, widthReport, type People } from "./a11y-support";
+import {
+  GERMAN_SCREENS,
+  SCREENS,
+  germanPeopleOf,
+  openScreen,
+  peopleOf,
+  widthReport,
+  type People,
+} from "./a11y-support";
 
 const suite = useE2eApp({ seedDemo: true });
 let people: People;
+let germanPeople: People;
 beforeAll(async () => {
-  people = await peopleOf(suite.app);
+  [people, germanPeople] = await Promise.all([peopleOf(suite.app), germanPeopleOf(suite.app)]);
 });
 
 const WIDTHS = [412, 360, 320];
@@ -46,6 +55,32 @@ test.concurrent.each(SCREENS.map((s) => [s.name, s] as const))("%s", async (_nam
     await page.context().close();
   }
 });
+
+// German has the longest words: the same checks at 320 px on every screen reached by its address.
+test.concurrent.each(GERMAN_SCREENS(SCREENS).map((s) => [s.name, s] as const))(
+  "%s in German at 320 px",
+  async (_name, screen) => {
+    const page = await openScreen(suite.browser, suite.app, germanPeople, screen, {
+      viewport: { width: 320, height: 640 },
+      context: { locale: "de-DE" },
+    });
+    try {
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe("de");
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const report = await widthReport(page);
+      const min = screen.who === "admin" ? FLOOR : COMFORTABLE;
+      const faults: string[] = [];
+      if (report.sideways > 0) faults.push(`scrolls sideways by ${report.sideways}px`);
+      for (const text of report.cut) faults.push(`text cut without an ellipsis: ${text}`);
+      for (const t of report.targets.filter((t) => t.size < min))
+        faults.push(`${t.role} "${t.name}" is ${t.size}px, under ${min}px`);
+      for (const label of report.spills) faults.push(`label spills out of its button: ${label}`);
+      expect(faults, `${screen.name} in German: layout faults`).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  },
+);
 
 // The switch draws a 48x28 track; the sweep counts its invisible hit area, so a press there must
 // reach it, at the top and bottom edges of the 44 px box, on the narrowest phone. A mouse press,

@@ -6,6 +6,8 @@ import { useE2eApp } from "./harness/suite";
 
 const suite = useE2eApp();
 const ROWS = 50_000;
+// Counts in the texts read as numbers do in Italian ("50.000").
+const COUNT = new Intl.NumberFormat("it-IT").format(ROWS);
 
 test("50,000 rows with every importable column: preview, chunks with progress, one commit, a list that finds them", async () => {
   const header = "numero;adottante;email;telefono;dedicato_a;dedica;periodo;latitude;longitude;species";
@@ -21,12 +23,12 @@ test("50,000 rows with every importable column: preview, chunks with progress, o
   await page
     .getByLabel("File CSV da importare")
     .setInputFiles({ name: "grande.csv", mimeType: "text/csv", buffer: Buffer.from(lines.join("\r\n")) });
-  const start = page.getByRole("button", { name: `Importa ${ROWS} alberi` });
+  const start = page.getByRole("button", { name: `Importa ${COUNT} alberi` });
   await start.waitFor({ timeout: 60_000 });
   await start.click();
   // The bar shows the rows sent while the chunks go.
   await page.getByRole("progressbar", { name: "Righe inviate" }).waitFor({ timeout: 60_000 });
-  await page.getByText(`${ROWS} alberi importati!`).waitFor({ timeout: 120_000 });
+  await page.getByText(`${COUNT} alberi importati!`).waitFor({ timeout: 120_000 });
   const posts = rec.list().filter((r) => r.method === "POST" && r.path.startsWith("/api/admin/tree-imports"));
   expect(posts.filter((r) => r.path.endsWith("/rows")).length).toBe(25);
   expect(posts.filter((r) => r.path.endsWith("/commit")).length).toBe(1);

@@ -29,6 +29,7 @@ const INPUTS = [
   ".env.production",
   "package-lock.json",
   "vite.config.ts",
+  "lingui.config.ts",
   "tsconfig.json",
   "src",
   "public",

@@ -3,8 +3,9 @@
 //
 //   node scripts/i18n-catalogs.mjs compile-server   writes server/locales/{it,en,de}.ts from the .po files
 //   node scripts/i18n-catalogs.mjs check            fails when a catalog misses a text of the code, holds
-//                                                   one no code uses, lacks a translation, or when the
-//                                                   server's compiled catalogs are older than its .po files
+//                                                   one no code uses, lacks a translation, translates a
+//                                                   text another catalog translates differently, or when
+//                                                   the server's compiled catalogs are older than its .po files
 //
 // The app compiles its catalogs as it imports them (Lingui's Vite plugin); the server runs under
 // esbuild, tsx and vitest alike, so it imports catalogs compiled into TypeScript beforehand.
@@ -53,6 +54,9 @@ export async function compiledServerCatalogs() {
 export async function catalogProblems() {
   const { config, catalogs } = await loadCatalogs();
   const problems = [];
+  // The app merges its catalogs into one set of messages, so one text (and context) is one id:
+  // two catalogs translating it differently show whichever was loaded last.
+  const translated = new Map();
   for (const catalog of catalogs) {
     const used = await catalog.collect();
     if (!used) {
@@ -71,6 +75,16 @@ export async function catalogProblems() {
         const text = JSON.stringify(m.message ?? id);
         if (!entry || entry.obsolete) problems.push(`${file}: missing ${text} (run npm run i18n:extract)`);
         else if (locale !== config.sourceLocale && !entry.translation) problems.push(`${file}: not translated ${text}`);
+        else if (locale !== config.sourceLocale && nameOf(catalog) !== SERVER_CATALOG) {
+          const key = `${locale}\u0000${id}`;
+          const first = translated.get(key);
+          if (!first) translated.set(key, { file, translation: entry.translation });
+          else if (first.translation !== entry.translation)
+            problems.push(
+              `${file}: translates ${text} as ${JSON.stringify(entry.translation)}, ${first.file} as ` +
+                `${JSON.stringify(first.translation)} (make them agree, or give one a context)`,
+            );
+        }
       }
       for (const [id, entry] of Object.entries(kept)) {
         if (!used[id]) problems.push(`${file}: no code uses ${JSON.stringify(entry.message ?? id)}`);

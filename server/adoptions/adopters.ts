@@ -14,8 +14,8 @@ export interface AdopterAccount {
   language: string | null;
 }
 
-// Until accounts keep a language of their own, every notice is in Italian.
-const LANGUAGE = "NULL::text";
+// The language the account keeps (its profile's); NULL reads as Italian.
+const LANGUAGE = "p.language";
 
 const TREE_ADDRESSES = `meta.adopter_addresses(t.adopter_email, t.adopter_email_2, t.adopter_email_3, t.adopter_email_4)`;
 const NAME = `coalesce(nullif(p.full_name, ''), u.user_metadata->>'full_name', '')`;

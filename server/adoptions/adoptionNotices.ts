@@ -131,7 +131,7 @@ async function sendAnniversary(services: Services, tree: RegisterTree, years: nu
   return sent;
 }
 
-/** The register's trees with a period, a page at a time in id order. */
+/** The register's published trees with a period (a hidden one's link would lead nowhere), a page at a time. */
 async function* registerTrees(q: Queryable): AsyncGenerator<RegisterTree> {
   let after = "00000000-0000-0000-0000-000000000000";
   for (;;) {
@@ -140,7 +140,7 @@ async function* registerTrees(q: Queryable): AsyncGenerator<RegisterTree> {
         `SELECT id, tree_number, tree_species, dedicated_to, adopter_name, adoption_period,
                 to_char(created_at AT TIME ZONE 'Europe/Rome', 'YYYY-MM-DD') AS recorded
            FROM public.adopted_trees
-          WHERE adoption_period IS NOT NULL AND btrim(adoption_period) <> '' AND id > $1
+          WHERE adoption_period IS NOT NULL AND btrim(adoption_period) <> '' AND published IS NOT FALSE AND id > $1
           ORDER BY id LIMIT ${PAGE}`,
         [after],
       )

@@ -11,6 +11,7 @@ import { requestClient } from "../limits/requestClient";
 import { hashPassword, passwordProblem, verifyPassword } from "./passwords";
 import { hashToken, refreshTokenSession, sessionKey } from "./tokens";
 import { confirmationMail, recoveryMail } from "./mails";
+import { accountLanguage, textsIn } from "../i18n/texts";
 import { confirmedLanding, safeRedirect, withParam } from "./redirect";
 import { appFonts, resultPageHeaders, resultPageHtml } from "./resultPage";
 import {
@@ -99,7 +100,9 @@ export function mountAuth(app: Hono<AppEnv>): void {
     });
     const link = `${config.publicUrl}/api/auth/verify?token=${encodeURIComponent(token)}`;
     try {
-      await mailer.send(confirmationMail(email, metadata.full_name as string | undefined, link));
+      await mailer.send(
+        confirmationMail(email, metadata.full_name as string | undefined, link, textsIn(metadata.language as string)),
+      );
     } catch (e) {
       // Without the mail the account could never be confirmed: take it back so the user can retry.
       logger.error(
@@ -245,8 +248,9 @@ export function mountAuth(app: Hono<AppEnv>): void {
             const redirectTo = safeRedirect(body.redirect_to, config.publicUrl, config.allowedOrigins);
             const token = await db.transaction((tx) => createLinkToken(tx, user.id, "confirm", 24, redirectTo));
             const link = `${config.publicUrl}/api/auth/verify?token=${encodeURIComponent(token)}`;
+            const say = textsIn(await accountLanguage(db, user.id));
             await mailer
-              .send(confirmationMail(user.email, user.user_metadata?.full_name as string | undefined, link))
+              .send(confirmationMail(user.email, user.user_metadata?.full_name as string | undefined, link, say))
               .catch((e: Error) => {
                 logger.error(
                   { reqId, userId: user.id, error: withoutAddresses(config.jwtSecret, e.message) },
@@ -280,7 +284,8 @@ export function mountAuth(app: Hono<AppEnv>): void {
             const target = safeRedirect(body.redirect_to, config.publicUrl, config.allowedOrigins);
             const token = await db.transaction((tx) => createLinkToken(tx, user.id, "recovery", 1, target));
             const link = withParam(target === config.publicUrl ? `${config.publicUrl}/login` : target, "reset", token);
-            await mailer.send(recoveryMail(user.email, link)).catch((e: Error) => {
+            const say = textsIn(await accountLanguage(db, user.id));
+            await mailer.send(recoveryMail(user.email, link, say)).catch((e: Error) => {
               logger.error(
                 { reqId, userId: user.id, error: withoutAddresses(config.jwtSecret, e.message) },
                 "invio dell'email di recupero non riuscito",

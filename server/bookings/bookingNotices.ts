@@ -7,6 +7,8 @@ import type { Mail } from "../mail/mailer";
 import type { Job } from "../scheduler/scheduler";
 import { escapeHtml, mailLayout } from "../mail/layout";
 import { sendPushToUsers } from "../push/sendToUsers";
+import { textsIn } from "../i18n/texts";
+import { localizeRow, readingLanguage } from "../../src/backend/localized";
 import {
   eventIcs,
   icsFileName,
@@ -30,12 +32,21 @@ interface BookingRow extends CalendarEvent {
   email: string;
   name: string;
   booked_at: Date;
+  /** The booker's language (their profile's), null when not chosen. */
+  language: string | null;
+  /** The event's English and German versions. */
+  translations?: unknown;
+}
+
+/** The booking with the event's texts in the booker's language where it has a version. */
+function inBookersLanguage(row: BookingRow): BookingRow {
+  return localizeRow(row, "events", readingLanguage(row.language));
 }
 
 const BOOKING_COLUMNS = `
   b.event_id AS id, b.user_id, b.created_at AS booked_at, u.email,
-  coalesce(nullif(p.full_name, ''), u.user_metadata->>'full_name', '') AS name,
-  e.title, e.description, e.location, to_char(e.event_date, 'YYYY-MM-DD"T"HH24:MI:SS') AS starts`;
+  coalesce(nullif(p.full_name, ''), u.user_metadata->>'full_name', '') AS name, p.language,
+  e.title, e.description, e.location, e.translations, to_char(e.event_date, 'YYYY-MM-DD"T"HH24:MI:SS') AS starts`;
 const BOOKING_FROM = `
   FROM public.event_bookings b
   JOIN public.events e ON e.id = b.event_id
@@ -69,38 +80,59 @@ export function eventLink(publicUrl: string, eventId: string): string {
   return `${publicUrl}/events?event=${encodeURIComponent(eventId)}`;
 }
 
-export function bookingMail(row: BookingRow, kind: NoticeKind, publicUrl: string): Mail {
+const TEXTS = {
+  helloName: /*i18n*/ { id: "Ciao {name}," },
+  hello: /*i18n*/ { id: "Ciao," },
+  confirmed: /*i18n*/ { id: "la tua prenotazione per «{title}» è confermata." },
+  reminded: /*i18n*/ { id: "ti ricordiamo che hai prenotato «{title}»." },
+  when: /*i18n*/ { id: "Quando: {when}" },
+  where: /*i18n*/ { id: "Dove: {location}" },
+  attached: /*i18n*/ { id: "In allegato trovi l'evento da aggiungere al calendario." },
+  cancelText: /*i18n*/ { id: "Se non puoi più venire, annulla la prenotazione dall'app: {link}" },
+  cancelHtml: /*i18n*/ { id: "Se non puoi più venire, annulla la prenotazione dall'app." },
+  titleConfirmed: /*i18n*/ { id: "Prenotazione confermata" },
+  titleReminder: /*i18n*/ { id: "Promemoria" },
+  button: /*i18n*/ { id: "Apri l'evento" },
+  subjectConfirmed: /*i18n*/ { id: "Prenotazione confermata: {title}" },
+  subjectReminder: /*i18n*/ { id: "Promemoria: {title}, {when}" },
+  pushReminder: /*i18n*/ { id: "Promemoria: {title}" },
+};
+
+export function bookingMail(booking: BookingRow, kind: NoticeKind, publicUrl: string): Mail {
+  const row = inBookersLanguage(booking);
+  const say = textsIn(row.language);
   const link = eventLink(publicUrl, row.id);
-  const when = parkTimeInWords(row.starts);
-  const hello = row.name ? `Ciao ${row.name},` : "Ciao,";
-  const lead =
-    kind === "confirmation"
-      ? `la tua prenotazione per «${row.title}» è confermata.`
-      : `ti ricordiamo che hai prenotato «${row.title}».`;
+  const when = parkTimeInWords(row.starts, say.language);
+  const { title, location } = row;
+  const hello = row.name ? say(TEXTS.helloName, { name: row.name }) : say(TEXTS.hello);
+  const lead = kind === "confirmation" ? say(TEXTS.confirmed, { title }) : say(TEXTS.reminded, { title });
   const lines = [
     hello,
     "",
     lead,
-    `Quando: ${when}`,
-    ...(row.location ? [`Dove: ${row.location}`] : []),
+    say(TEXTS.when, { when }),
+    ...(location ? [say(TEXTS.where, { location })] : []),
     "",
-    "In allegato trovi l'evento da aggiungere al calendario.",
-    `Se non puoi più venire, annulla la prenotazione dall'app: ${link}`,
+    say(TEXTS.attached),
+    say(TEXTS.cancelText, { link }),
     "",
     "Parco Bosco Selvora",
   ];
+  // the values go in escaped: the words around them are the catalog's
   const html = mailLayout(
-    kind === "confirmation" ? "Prenotazione confermata" : "Promemoria",
-    `${escapeHtml(hello)}<br>${escapeHtml(lead)}<br>Quando: <strong>${escapeHtml(when)}</strong>` +
-      (row.location ? `<br>Dove: ${escapeHtml(row.location)}` : "") +
-      "<br><br>In allegato trovi l'evento da aggiungere al calendario.",
-    "Apri l'evento",
+    kind === "confirmation" ? say(TEXTS.titleConfirmed) : say(TEXTS.titleReminder),
+    `${escapeHtml(hello)}<br>${escapeHtml(lead)}<br>${say(TEXTS.when, { when: `<strong>${escapeHtml(when)}</strong>` })}` +
+      (location ? `<br>${escapeHtml(say(TEXTS.where, { location }))}` : "") +
+      `<br><br>${escapeHtml(say(TEXTS.attached))}`,
+    say(TEXTS.button),
     link,
-    "Se non puoi più venire, annulla la prenotazione dall'app.",
+    escapeHtml(say(TEXTS.cancelHtml)),
+    say,
   );
   return {
     to: row.email,
-    subject: kind === "confirmation" ? `Prenotazione confermata: ${row.title}` : `Promemoria: ${row.title}, ${when}`,
+    subject:
+      kind === "confirmation" ? say(TEXTS.subjectConfirmed, { title }) : say(TEXTS.subjectReminder, { title, when }),
     text: lines.join("\n"),
     html,
     link,
@@ -195,10 +227,12 @@ export function bookingJobs(services: Services): Job[] {
 async function remindByPush(services: Services, rows: BookingRow[]): Promise<number | null> {
   if (!services.config.fcm || rows.length === 0) return services.config.fcm ? 0 : null;
   let sent = 0;
-  for (const row of rows) {
-    const when = parkTimeInWords(row.starts);
+  for (const booking of rows) {
+    const row = inBookersLanguage(booking);
+    const say = textsIn(row.language);
+    const when = parkTimeInWords(row.starts, say.language);
     sent += await sendPushToUsers(services, [row.user_id], "bookings", {
-      title: `Promemoria: ${row.title}`,
+      title: say(TEXTS.pushReminder, { title: row.title }),
       body: row.location ? `${when} · ${row.location}` : when,
       data: { eventId: row.id },
     });

@@ -22,6 +22,8 @@ describe("park times", () => {
   it("reads now in the park's zone and says a time in Italian", () => {
     expect(parkTimeNow(new Date("2027-07-09T22:15:00Z"))).toBe("2027-07-10T00:15:00");
     expect(parkTimeInWords("2027-01-09T10:30:00")).toBe("sabato 9 gennaio 2027, ore 10:30");
+    expect(parkTimeInWords("2027-01-09T10:30:00", "en")).toBe("Saturday 9 January 2027, at 10:30");
+    expect(parkTimeInWords("2027-07-04T18:05:00", "de")).toBe("Sonntag, 4. Juli 2027, um 18:05 Uhr");
   });
 });
 

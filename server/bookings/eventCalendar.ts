@@ -3,7 +3,7 @@
 // shows it in its own zone, winter or summer time alike.
 import { createEvent } from "ics";
 import { fromZonedTime, formatInTimeZone } from "date-fns-tz";
-import { it } from "date-fns/locale";
+import { de, enGB, it, type Locale } from "date-fns/locale";
 
 export const PARK_TIME_ZONE = "Europe/Rome";
 /** Events carry no end: a calendar entry lasts this long. */
@@ -29,9 +29,16 @@ export function parkTimeNow(now: Date): string {
   return formatInTimeZone(now, PARK_TIME_ZONE, "yyyy-MM-dd'T'HH:mm:ss");
 }
 
-/** "sabato 9 gennaio 2027, ore 10:30" */
-export function parkTimeInWords(local: string): string {
-  return formatInTimeZone(parkTimeToUtc(local), PARK_TIME_ZONE, "EEEE d MMMM yyyy, 'ore' HH:mm", { locale: it });
+const IN_WORDS: Record<"it" | "en" | "de", { locale: Locale; pattern: string }> = {
+  it: { locale: it, pattern: "EEEE d MMMM yyyy, 'ore' HH:mm" },
+  en: { locale: enGB, pattern: "EEEE d MMMM yyyy, 'at' HH:mm" },
+  de: { locale: de, pattern: "EEEE, d. MMMM yyyy, 'um' HH:mm 'Uhr'" },
+};
+
+/** "sabato 9 gennaio 2027, ore 10:30", "Saturday 9 January 2027, at 10:30", "Samstag, 9. Januar 2027, um 10:30 Uhr" */
+export function parkTimeInWords(local: string, language: "it" | "en" | "de" = "it"): string {
+  const { locale, pattern } = IN_WORDS[language];
+  return formatInTimeZone(parkTimeToUtc(local), PARK_TIME_ZONE, pattern, { locale });
 }
 
 const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', "#39": "'", nbsp: " " };

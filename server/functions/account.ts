@@ -9,6 +9,7 @@ import { actFor } from "../db/actor";
 import { findSessionUser } from "../auth/accounts";
 import { verifyPassword } from "../auth/passwords";
 import { accountDeletedMail } from "../auth/mails";
+import { accountLanguage, textsIn } from "../i18n/texts";
 import { TOO_MANY } from "../limits/rateLimits";
 import type { ActivityEntry } from "@/backend/types";
 
@@ -42,6 +43,8 @@ export function mountAccountFunctions(app: Hono<AppEnv>): void {
     if (!user) throw refuse(401, SESSION_ENDED);
     if (!(await verifyPassword(user.password_hash, password))) throw refuse(400, "Password non corretta");
 
+    // read before the profile goes with the account: the farewell is in the person's language
+    const say = textsIn(await accountLanguage(db, userId));
     await db.transaction(async (tx) => {
       // The administrators' rows are locked, so that two last administrators deleting
       // themselves at once cannot both go.
@@ -58,7 +61,7 @@ export function mountAccountFunctions(app: Hono<AppEnv>): void {
     });
 
     const name = (user.user_metadata?.full_name as string | undefined) ?? undefined;
-    await mailer.send(accountDeletedMail(user.email, name, config.publicUrl)).catch((e: Error) => {
+    await mailer.send(accountDeletedMail(user.email, name, config.publicUrl, say)).catch((e: Error) => {
       logger.warn(
         { reqId: c.var.requestId, userId, error: withoutAddresses(config.jwtSecret, e.message) },
         "invio della conferma di eliminazione dell'account non riuscito",

@@ -14,6 +14,7 @@ describe("textsIn", () => {
   });
 
   it("shows the Italian source of a text that has no translation yet", () => {
-    expect(textsIn("de")({ id: "Ciao {name}," }, { name: "Anna" })).toBe("Ciao Anna,");
+    // An id no catalog holds (the catalogs' own texts are all translated).
+    expect(textsIn("de")({ id: "Benvenuta nel bosco, {name}." }, { name: "Anna" })).toBe("Benvenuta nel bosco, Anna.");
   });
 });

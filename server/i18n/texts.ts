@@ -8,6 +8,7 @@
 // `npm run i18n:extract` collects them into server/locales/*.po and compiles those into the
 // .ts files imported here, so that esbuild, tsx and vitest all run the same code.
 import { setupI18n, type I18n, type MessageDescriptor } from "@lingui/core";
+import type { Queryable } from "../db/Db";
 import { messages as de } from "../locales/de";
 import { messages as en } from "../locales/en";
 import { messages as it } from "../locales/it";
@@ -37,4 +38,13 @@ export function textsIn(language: string | null | undefined): Say {
     language: chosen,
     i18n: texts,
   });
+}
+
+/** The language a person chose for the app (kept on their profile); null when none is known. */
+export async function accountLanguage(db: Queryable, userId: string): Promise<Language | null> {
+  const r = await db.query<{ language: string | null }>("SELECT language FROM public.profiles WHERE user_id = $1", [
+    userId,
+  ]);
+  const language = r.rows[0]?.language;
+  return isLanguage(language) ? language : null;
 }

@@ -15,6 +15,8 @@ const SEGMENT = /^[A-Za-z0-9._-]+$/;
 const UPLOAD_LOCK = 7_310_043;
 /** The folder of the trees' diaries' pictures. */
 const DIARY_PATH = /^diary\/[A-Za-z0-9._-]+$/;
+/** Pictures of the diaries per account that is not an administrator: plenty for many entries. */
+export const DIARY_UPLOADS = { max: 40, windowMs: 60 * 60_000 };
 
 /** A stored path: segments of letters, digits, ".", "_", "-"; no "." or ".." segment, none empty. */
 export function validPath(path: string): boolean {
@@ -111,15 +113,22 @@ export function mountStorage(app: Hono<AppEnv>): void {
     }
     // Who may upload is settled before a byte of the body is read (an ended session is a 401 here).
     // Beside administrators, whoever writes in a tree's diary may add its pictures there.
-    const mayUpload = await asCaller(
-      db,
-      caller,
-      async (tx, admin) =>
-        admin ||
-        (DIARY_PATH.test(path) &&
-          (await tx.query<{ ok: boolean }>("SELECT public.writes_some_diary() AS ok")).rows[0]?.ok === true),
+    const mayUpload = await asCaller(db, caller, async (tx, admin) =>
+      admin
+        ? "admin"
+        : DIARY_PATH.test(path) &&
+            (await tx.query<{ ok: boolean }>("SELECT public.writes_some_diary() AS ok")).rows[0]?.ok === true
+          ? "diary"
+          : null,
     );
     if (!mayUpload) throw new HttpError(403, "Non hai i permessi per questa operazione");
+    // Anyone may call themselves a volunteer: their pictures are counted, so that no account
+    // fills the bucket (a diary entry holds four).
+    if (
+      mayUpload === "diary" &&
+      !(await c.var.services.limiter.take(`diary-upload:${caller.userId}`, DIARY_UPLOADS.max, DIARY_UPLOADS.windowMs))
+    )
+      throw new HttpError(429, "Troppe foto caricate: riprova tra un'ora");
     const data = await readBody(c, config.uploadMaxBytes);
     const type = await sniffImageType(data);
     if (!type) throw new HttpError(400, "Il file non è un'immagine valida");

@@ -57,6 +57,12 @@ describe.each(ENGINES)("adoption notices on %s", (engine) => {
       });
       expect(r.status).toBe(201);
     }
+    const off = await first.api(`/api/rest/profiles?user_id=eq.${other.id}`, {
+      method: "PATCH",
+      token: other.token,
+      json: { notify_adoption: false },
+    });
+    expect(off.status).toBe(200);
     // Ends NOTICE_DAYS after tomorrow: the renewal mail is owed from tomorrow.
     await tree({
       tree_number: "12",
@@ -68,11 +74,21 @@ describe.each(ENGINES)("adoption notices on %s", (engine) => {
       dedicated_to: "Nonna Lia",
       adoption_period: `2020 – ${italianDay(addDays(tomorrow, NOTICE_DAYS))}`,
     });
+    // Hidden from visitors: its page would not open, nothing is sent for it.
+    await tree({
+      tree_number: "13",
+      adopter_name: "Nascosto",
+      adopter_email: "nascosto@example.com",
+      published: false,
+      adoption_period: `2020 – ${italianDay(addDays(tomorrow, NOTICE_DAYS))}`,
+    });
     // Adopted three years ago tomorrow.
     await tree({
       tree_number: "7 B",
       adopter_name: "Lia Verdi",
       adopter_email: adopter.email,
+      // Also adopted by Piero, who turned "Il mio albero" off.
+      adopter_email_2: other.email,
       adoption_period: `dal ${italianDay(yearsBefore(tomorrow, 3))} al ${italianDay(yearsBefore(tomorrow, -2))}`,
     });
     // Neither is read as a period: nothing is guessed, nothing is sent.

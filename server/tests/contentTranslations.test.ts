@@ -161,6 +161,30 @@ describe.each(ENGINES)("content translations on %s", (engine) => {
     }
   });
 
+  it("the calendar file of an event speaks the language the app reads, where the event has a version", async () => {
+    const made = await insert("events", {
+      title: "Notte delle lucciole",
+      location: "Prato",
+      translations: { en: { title: "Firefly night", location: "Meadow" } },
+    });
+    const id = made.body[0].id as string;
+    const file = async (language?: string) =>
+      (await call("POST", "/api/functions/event-calendar", { event_id: id, language }, visitor)).body as {
+        filename: string;
+        content: string;
+      };
+    const english = await file("en");
+    expect(english.filename).toBe("firefly-night.ics");
+    expect(english.content).toContain("SUMMARY:Firefly night");
+    expect(english.content).toContain("LOCATION:Meadow");
+    // German has no version: Italian; as without a language
+    for (const language of ["de", undefined, "xx"]) {
+      const other = await file(language);
+      expect(other.filename, String(language)).toBe("notte-delle-lucciole.ics");
+      expect(other.content).toContain("SUMMARY:Notte delle lucciole");
+    }
+  });
+
   it("the database's tables with versions are exactly the content tables", async () => {
     const tables = new Set<string>();
     for (const table of TABLES) {

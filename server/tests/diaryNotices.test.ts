@@ -139,6 +139,31 @@ describe.each(ENGINES)("diary news to the adopters on %s", (engine) => {
     expect(news(noPhone.email).filter((m) => m.text.includes("Potatura d'inverno."))).toHaveLength(1);
   });
 
+  it("speaks each adopter's language", async () => {
+    const anna = await newUser(servers[0]!, { full_name: "Anna Berg" });
+    await phone(anna, "tok-anna");
+    const otto = await newUser(servers[0]!, { full_name: "Otto Klein" });
+    for (const [u, language] of [
+      [anna, "en"],
+      [otto, "de"],
+    ] as const)
+      expect((await rest(u, "PATCH", `profiles?user_id=eq.${u.id}`, { language })).body).toHaveLength(1);
+    const t = await rest(admin, "POST", "adopted_trees", {
+      tree_number: "30",
+      adopter_name: "Berg",
+      adopter_email: anna.email,
+      adopter_email_2: otto.email,
+      tree_species: "Tiglio",
+    });
+    await rest(admin, "POST", "tree_diary_entries", { tree_id: t.body[0].id, body: "Fioritura." });
+    await tickAll();
+    const push = pushesTo("tok-anna")[0]!.message;
+    expect(push.notification).toEqual({ title: "News from your tree", body: "Tree no. 30 (Tiglio): Fioritura." });
+    const mails = news(otto.email);
+    expect(mails.map((m) => m.subject)).toEqual(["Neues von deinem Baum Nr. 30"]);
+    expect(mails[0]!.text).toContain("Hallo Otto Klein,");
+  });
+
   it("an adopter whose phones are all gone gets the mail instead", async () => {
     fcm.script("tok-lia", "unregistered");
     await rest(admin, "POST", "tree_diary_entries", { tree_id: tree.id, body: "Arrivato il picchio." });

@@ -3,6 +3,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ENGINES, newUser, startTestServer, stopAll, type TestServer, type TestUser } from "./harness/harness";
 import { emptyRegistration, registrationProblem } from "../../src/accounts/register/registrationCheck";
+import { i18n } from "@lingui/core";
+
+// The form's messages as the app in Italian shows them.
+i18n.loadAndActivate({ locale: "it", messages: {} });
 
 const NAME = "Anna Rossi";
 const PHONE = "+39 333 1234567";

@@ -158,7 +158,10 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
         expect((await rest(u, "POST", "push_tokens", { user_id: u.id, token, platform: "android" })).status).toBe(201);
       await rest(other, "POST", "push_tokens", { user_id: other.id, token: "tel-altro", platform: "ios" });
 
-      expect((await rest(u, "PATCH", `profiles?user_id=eq.${u.id}`, { notify_bookings: false })).status).toBe(200);
+      expect(
+        (await rest(u, "PATCH", `profiles?user_id=eq.${u.id}`, { notify_bookings: false, notify_adoption: false }))
+          .status,
+      ).toBe(200);
 
       const r = await fn(u, "export-data");
       expect(r.status).toBe(200);
@@ -171,7 +174,7 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
         email: u.email,
         phone: "+39 333 1112223",
         is_volunteer: true,
-        notifications: { events: true, bookings: false, volunteers: true },
+        notifications: { events: true, bookings: false, volunteers: true, adoption: false },
       });
       expect(d.bookings.map((b: Json) => [b.event, b.event_date])).toEqual([
         ["Notte delle civette", "2031-04-01T21:00:00"],

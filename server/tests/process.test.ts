@@ -39,6 +39,7 @@ function projectCopy(): string {
     "package.json",
     "index.html",
     "vite.config.ts",
+    "lingui.config.ts",
     "tsconfig.json",
     "src",
     "public",

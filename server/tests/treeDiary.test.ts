@@ -11,6 +11,7 @@ import {
   type TestUser,
 } from "./harness/harness";
 import { PNG_1x1 } from "./security/support";
+import { DIARY_UPLOADS } from "../storage/storage";
 
 type Json = any;
 
@@ -280,6 +281,22 @@ describe.each(ENGINES)("adopters and tree diaries on %s", (engine) => {
       expect((await rest(volunteer, "DELETE", `tree_diary_entries?id=eq.${published.id}`)).body).toEqual([]);
       expect((await rest(visitor, "DELETE", `tree_diary_entries?id=eq.${pending.id}`)).body).toEqual([]);
       expect((await rest(volunteer, "DELETE", `tree_diary_entries?id=eq.${pending.id}`)).body).toHaveLength(1);
+    });
+
+    it("a volunteer's pictures are counted per hour; an administrator's are not", async () => {
+      const busy = await newUser(srv, { is_volunteer: true });
+      const up = (who: TestUser, i: number) =>
+        srv.api(`/api/storage/content-images/diary/${Date.now()}-${i}.png`, {
+          method: "POST",
+          token: who.token,
+          body: PNG_1x1,
+          headers: { "Content-Type": "image/png" },
+        });
+      for (let i = 0; i < DIARY_UPLOADS.max; i++) expect((await up(busy, i)).status).toBe(201);
+      const over = await up(busy, DIARY_UPLOADS.max);
+      expect(over.status).toBe(429);
+      expect(((await over.json()) as Json).message).toBe("Troppe foto caricate: riprova tra un'ora");
+      expect((await up(admin, DIARY_UPLOADS.max + 1)).status).toBe(201);
     });
 
     it("pictures: at most four, each a file of the diary's folder", async () => {

@@ -3,6 +3,7 @@ import { backend, type Result } from "@/backend";
 import type { SignUpInput } from "@/backend/BackendClient";
 import type { LegalPageRow, PendingConsentRow, ProfileRow } from "@/backend/types";
 import type { PushTokenStore } from "@/device/push/pushSetup";
+import { isLanguage, type Language } from "@/i18n/languages";
 
 export type ProfileFields = Pick<ProfileRow, "full_name" | "phone" | "is_volunteer">;
 export type NotificationChoices = Required<
@@ -26,6 +27,19 @@ export async function saveNotificationChoice(
   choice: Partial<NotificationChoices>,
 ): Promise<Result<unknown>> {
   return backend.from("profiles").update(choice).eq("user_id", userId);
+}
+
+/** The language kept on the signed-in account; null when it has none yet. */
+export async function readAccountLanguage(): Promise<Result<Language | null>> {
+  const res = await backend.rpc("my_language");
+  if (res.error) return res;
+  const language = res.data[0];
+  return { data: isLanguage(language) ? language : null, error: null };
+}
+
+/** Keeps a language on the account, for its mails and push notifications. */
+export async function saveAccountLanguage(userId: string, language: Language): Promise<Result<unknown>> {
+  return backend.from("profiles").update({ language }).eq("user_id", userId);
 }
 
 export async function saveProfile(userId: string, fields: ProfileFields): Promise<Result<unknown>> {

@@ -1,3 +1,4 @@
+import { Trans } from "@lingui/react/macro";
 import { WifiOff } from "lucide-react";
 import { useOffline } from "@/ui/useOffline";
 
@@ -16,7 +17,7 @@ export function OfflineBanner() {
       {offline && (
         <p className="inline-flex items-center gap-2 rounded-full bg-foreground px-4 py-2 text-sm font-semibold text-white shadow-lg">
           <WifiOff className="h-4 w-4 shrink-0" aria-hidden />
-          Sei offline
+          <Trans>Sei offline</Trans>
         </p>
       )}
     </div>

@@ -1,3 +1,4 @@
+import { Trans } from "@lingui/react/macro";
 import { Component, type ReactNode } from "react";
 import { Button } from "@/ui/Button";
 
@@ -29,12 +30,14 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode; resetK
           role="alert"
           className="w-full max-w-sm rounded-card border border-border bg-card p-6 text-center shadow-card"
         >
-          <h2 className="font-display text-xl font-semibold text-forest-800">Schermata non disponibile</h2>
+          <h2 className="font-display text-xl font-semibold text-forest-800">
+            <Trans>Schermata non disponibile</Trans>
+          </h2>
           <p className="mt-3 text-sm text-muted-foreground">
-            Non è stato possibile aprire questa schermata. Controlla la connessione e riprova.
+            <Trans>Non è stato possibile aprire questa schermata. Controlla la connessione e riprova.</Trans>
           </p>
           <Button className="mt-6 w-full" onClick={() => window.location.reload()}>
-            🔄 Riprova
+            🔄 <Trans>Riprova</Trans>
           </Button>
         </div>
       </div>

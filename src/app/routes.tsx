@@ -6,29 +6,34 @@ import { NotFoundPage } from "./NotFoundPage";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 import { lazyScreen, type LazyScreen } from "./lazyScreen";
 import { useScrollMemory } from "./scrollMemory";
-import { needAdminCatalogs } from "./i18n/appCatalogs";
+import { needAdminCatalogs, needScreenCatalogs } from "./i18n/appCatalogs";
 
-// Each screen is its own chunk; the administration screen never loads for a visitor.
+/** A screen past the sign-in: its code and the visitors' screens' texts arrive together. */
+const withTexts = (load: () => Promise<ComponentType>): LazyScreen =>
+  lazyScreen(() => Promise.all([load(), needScreenCatalogs()]).then(([screen]) => screen));
+
+// Each screen is its own chunk; the administration screen never loads for a visitor. The
+// sign-in needs only the first texts, which come before any drawing.
 const LoginPage = lazyScreen(() => import("@/app/login/LoginPage").then((m) => m.LoginPage));
-const RegisterPage = lazyScreen(() => import("@/accounts/register/RegisterPage").then((m) => m.RegisterPage));
-const LegalPage = lazyScreen(() => import("@/accounts/legal/LegalPage").then((m) => m.LegalPage));
-const HomePage = lazyScreen(() => import("@/app/screens/HomeScreen").then((m) => m.HomeScreen));
-const TreeSearchPage = lazyScreen(() => import("@/trees/search/TreeSearchPage").then((m) => m.TreeSearchPage));
-const TreePage = lazyScreen(() => import("@/app/screens/TreeScreen").then((m) => m.TreeScreen));
-const PublicTreeCard = lazyScreen(() => import("@/trees/page/PublicTreeCard").then((m) => m.PublicTreeCard));
-const EventsPage = lazyScreen(() => import("@/content/events/EventsPage").then((m) => m.EventsPage));
-const ArticlesPage = lazyScreen(() => import("@/content/articles/ArticlesPage").then((m) => m.ArticlesPage));
-const ParkInfoPage = lazyScreen(() => import("@/content/park/ParkInfoPage").then((m) => m.ParkInfoPage));
-const VolunteersPage = lazyScreen(() => import("@/content/volunteers/VolunteersPage").then((m) => m.VolunteersPage));
-const ClassifyPage = lazyScreen(() => import("@/learning/classify/ClassifyPage").then((m) => m.ClassifyPage));
-const GamesPage = lazyScreen(() => import("@/learning/games/GamesPage").then((m) => m.GamesPage));
-const QuizPage = lazyScreen(() => import("@/learning/quiz/QuizPage").then((m) => m.QuizPage));
-const ForestChallengePage = lazyScreen(() =>
+const RegisterPage = withTexts(() => import("@/accounts/register/RegisterPage").then((m) => m.RegisterPage));
+const LegalPage = withTexts(() => import("@/accounts/legal/LegalPage").then((m) => m.LegalPage));
+const HomePage = withTexts(() => import("@/app/screens/HomeScreen").then((m) => m.HomeScreen));
+const TreeSearchPage = withTexts(() => import("@/trees/search/TreeSearchPage").then((m) => m.TreeSearchPage));
+const TreePage = withTexts(() => import("@/app/screens/TreeScreen").then((m) => m.TreeScreen));
+const PublicTreeCard = withTexts(() => import("@/trees/page/PublicTreeCard").then((m) => m.PublicTreeCard));
+const EventsPage = withTexts(() => import("@/content/events/EventsPage").then((m) => m.EventsPage));
+const ArticlesPage = withTexts(() => import("@/content/articles/ArticlesPage").then((m) => m.ArticlesPage));
+const ParkInfoPage = withTexts(() => import("@/content/park/ParkInfoPage").then((m) => m.ParkInfoPage));
+const VolunteersPage = withTexts(() => import("@/content/volunteers/VolunteersPage").then((m) => m.VolunteersPage));
+const ClassifyPage = withTexts(() => import("@/learning/classify/ClassifyPage").then((m) => m.ClassifyPage));
+const GamesPage = withTexts(() => import("@/learning/games/GamesPage").then((m) => m.GamesPage));
+const QuizPage = withTexts(() => import("@/learning/quiz/QuizPage").then((m) => m.QuizPage));
+const ForestChallengePage = withTexts(() =>
   import("@/learning/challenge/ForestChallengePage").then((m) => m.ForestChallengePage),
 );
-const TreeGuessPage = lazyScreen(() => import("@/learning/treeguess/TreeGuessPage").then((m) => m.TreeGuessPage));
-const ProfilePage = lazyScreen(() => import("@/accounts/profile/ProfilePage").then((m) => m.ProfilePage));
-const DeletionRequestPage = lazyScreen(() =>
+const TreeGuessPage = withTexts(() => import("@/learning/treeguess/TreeGuessPage").then((m) => m.TreeGuessPage));
+const ProfilePage = withTexts(() => import("@/accounts/profile/ProfilePage").then((m) => m.ProfilePage));
+const DeletionRequestPage = withTexts(() =>
   import("@/accounts/privacy/DeletionRequestPage").then((m) => m.DeletionRequestPage),
 );
 const AdminPage = lazyScreen(() =>

@@ -229,7 +229,7 @@ export class TableRef<Row> {
 export interface SignUpInput {
   email: string;
   password: string;
-  data: { full_name: string; phone: string; is_volunteer: boolean };
+  data: { full_name: string; phone: string; is_volunteer: boolean; language?: "it" | "en" | "de" };
   redirectTo: string;
   /** Slugs of the legal pages the person accepted (both "privacy" and "liability" are required). */
   consents: string[];

@@ -31,6 +31,8 @@ export interface ProfileRow {
   notify_bookings?: boolean;
   notify_volunteers?: boolean;
   notify_adoption?: boolean;
+  /** The language the person reads the app, mails and notices in; null when never chosen (Italian). */
+  language?: "it" | "en" | "de" | null;
 }
 
 export interface UserRoleRow {
@@ -397,6 +399,7 @@ export interface Procedures {
   tree_diary: DiaryEntry;
   my_trees_diary: DiaryEntry;
   diary_entries_to_review: DiaryEntryToReview;
+  my_language: string | null;
 }
 
 /** The named arguments a procedure takes; every one may be left out. */
@@ -409,6 +412,7 @@ export interface ProcedureArgs {
   tree_diary: { tree?: Id };
   my_trees_diary: Record<string, never>;
   diary_entries_to_review: Record<string, never>;
+  my_language: Record<string, never>;
 }
 
 export interface AuthUser {

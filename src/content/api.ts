@@ -52,9 +52,18 @@ export async function cancelBooking(eventId: string, userId: string): Promise<Re
   return backend.from("event_bookings").delete().eq("event_id", eventId).eq("user_id", userId);
 }
 
-/** A booked event as a calendar file, written by the server in the park's time zone. */
-export async function readEventCalendar(eventId: string): Promise<Result<{ filename: string; content: string }>> {
-  return backend.functions.invoke<{ filename: string; content: string }>("event-calendar", { event_id: eventId });
+/**
+ * A booked event as a calendar file, written by the server in the park's time zone, its texts in
+ * `language` where the event has a version.
+ */
+export async function readEventCalendar(
+  eventId: string,
+  language: string,
+): Promise<Result<{ filename: string; content: string }>> {
+  return backend.functions.invoke<{ filename: string; content: string }>("event-calendar", {
+    event_id: eventId,
+    language,
+  });
 }
 
 /** Published articles, newest first. */

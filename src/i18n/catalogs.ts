@@ -18,7 +18,8 @@ export function defineCatalogs(area: string, load: CatalogLoader): void {
 async function loadArea(area: string, language: Language): Promise<void> {
   if (loaded.has(key(area, language))) return;
   const load = loaders.get(area);
-  if (!load) throw new Error(`No catalogs defined for "${area}"`);
+  // none defined: a part drawn alone (a unit test) shows its source texts
+  if (!load) return;
   i18n.load(language, await load(language));
   loaded.add(key(area, language));
 }

@@ -8,6 +8,8 @@ import type { Language } from "./languages";
 export const PARK_TIME_ZONE = "Europe/Rome";
 
 const DATE_LOCALES: Record<Language, Locale> = { it, en: enGB, de };
+// Intl's "en" is American (month first, 12-hour clock): the app's English is British, as above.
+const INTL_LOCALES: Record<Language, string> = { it: "it-IT", en: "en-GB", de: "de-DE" };
 
 function language(): Language {
   const active = i18n.locale;
@@ -30,10 +32,10 @@ export function formatParkDate(value: Date | string | number, pattern: string): 
 /** A moment by `Intl` in the park's time zone and the active language ({ dateStyle: "long" }). */
 export function formatParkDateTime(value: Date | string | number, options: Intl.DateTimeFormatOptions): string {
   const date = value instanceof Date ? value : new Date(value);
-  return new Intl.DateTimeFormat(language(), { timeZone: PARK_TIME_ZONE, ...options }).format(date);
+  return new Intl.DateTimeFormat(INTL_LOCALES[language()], { timeZone: PARK_TIME_ZONE, ...options }).format(date);
 }
 
 /** A number in the active language (1.234,5 in Italian and German, 1,234.5 in English). */
 export function formatNumber(value: number, options?: Intl.NumberFormatOptions): string {
-  return new Intl.NumberFormat(language(), options).format(value);
+  return new Intl.NumberFormat(INTL_LOCALES[language()], options).format(value);
 }

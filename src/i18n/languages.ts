@@ -53,3 +53,52 @@ export function startingLanguage(
 ): Language {
   return keptLanguage(storage) ?? phoneLanguage(preferred);
 }
+
+// A language chosen while signed out (on the sign-in screen) goes to the account at the next sign-in.
+const FOR_ACCOUNT_KEY = "arborino.language-for-account";
+
+export function keepForAccount(
+  language: Language,
+  storage: Pick<Storage, "setItem"> | undefined = localStorageOrNone(),
+) {
+  try {
+    storage?.setItem(FOR_ACCOUNT_KEY, language);
+  } catch {
+    // the account keeps its own language then
+  }
+}
+
+/** The language chosen while signed out, once: the next call gives null. */
+export function takeForAccount(
+  storage: Pick<Storage, "getItem" | "removeItem"> | undefined = localStorageOrNone(),
+): Language | null {
+  try {
+    const value = storage?.getItem(FOR_ACCOUNT_KEY);
+    storage?.removeItem(FOR_ACCOUNT_KEY);
+    return isLanguage(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+// The account whose language this phone has taken over already: later starts need not ask again.
+const SYNCED_KEY = "arborino.language-account";
+
+export function languageSyncedFor(storage: Pick<Storage, "getItem"> | undefined = localStorageOrNone()): string | null {
+  try {
+    return storage?.getItem(SYNCED_KEY) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function markLanguageSynced(
+  userId: string,
+  storage: Pick<Storage, "setItem"> | undefined = localStorageOrNone(),
+) {
+  try {
+    storage?.setItem(SYNCED_KEY, userId);
+  } catch {
+    // asked again at the next start
+  }
+}

@@ -15,6 +15,7 @@ export function InItalianMark({ className }: { className?: string }) {
         className,
       )}
     >
+      {/* eslint-disable-next-line lingui/no-unlocalized-strings -- the mark is Italian, as the text it marks */}
       <span lang="it">In italiano</span>
       <span className="sr-only"> {t`(non ancora tradotto)`}</span>
     </span>

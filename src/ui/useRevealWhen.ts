@@ -22,4 +22,5 @@ export function useRevealWhen<T extends HTMLElement>(when: boolean) {
 }
 
 /** Scroll margins for revealed elements: below the page header, above the bottom bar. */
+// eslint-disable-next-line lingui/no-unlocalized-strings -- class names
 export const REVEAL_MARGINS = "scroll-mt-20 scroll-mb-[calc(88px+env(safe-area-inset-bottom,0px))]";

@@ -73,7 +73,7 @@ export const QUIZ_THEMES: QuizThemeSeed[] = [
               "Sie ist rot und fleischig",
             ],
             explanation:
-              "Der Becher der Zerr-Eiche sieht aus wie zerzaust: Er ist mit dünnen, gebogenen Schuppen bedeckt. Die Eichel reift erst im zweiten Jahr.",
+              "Der Becher der Zerr-Eiche sieht zerzaust aus: Er ist mit dünnen, gebogenen Schuppen bedeckt. Die Eichel reift erst im zweiten Jahr.",
           },
         },
       },
@@ -353,7 +353,7 @@ export const QUIZ_THEMES: QuizThemeSeed[] = [
           },
           de: {
             question:
-              "Du findest einen bis auf die Spindel abgenagten Zapfen, die Schuppen abgerissen und oben ein kleiner Schopf. Wer hat ihn gefressen?",
+              "Du findest einen bis auf die Spindel abgenagten Zapfen, mit abgerissenen Schuppen und einem kleinen Schopf an der Spitze. Wer hat ihn gefressen?",
             options: ["Das Eichhörnchen", "Das Wildschwein", "Das Reh", "Der Fuchs"],
             explanation:
               "Das Eichhörnchen reißt die Schuppen eine nach der anderen ab, um an die Samen zu kommen, und lässt an der Spitze einen Schopf stehen. Die Waldmaus nagt dagegen viel glatter und gleichmäßiger.",
@@ -633,7 +633,7 @@ export const QUIZ_THEMES: QuizThemeSeed[] = [
               "Weil Insekten sie fressen",
             ],
             explanation:
-              "Die gelben und orangen Carotinoide sind das ganze Jahr da, nur vom Grün des Chlorophylls verdeckt. Wenn der Baum das Chlorophyll abbaut und zurückholt, werden sie sichtbar.",
+              "Die gelben und orangefarbenen Carotinoide sind das ganze Jahr da, nur vom Grün des Chlorophylls verdeckt. Wenn der Baum das Chlorophyll abbaut und zurückholt, werden sie sichtbar.",
           },
         },
       },
@@ -669,7 +669,7 @@ export const QUIZ_THEMES: QuizThemeSeed[] = [
               "Vom Widerschein der untergehenden Sonne",
             ],
             explanation:
-              "Anthocyane entstehen bei sonnigen Tagen und kühlen Nächten: Darum sind manche Herbste röter als andere.",
+              "Anthocyane entstehen an sonnigen Tagen mit kühlen Nächten: Darum sind manche Herbste röter als andere.",
           },
         },
       },

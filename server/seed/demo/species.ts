@@ -196,7 +196,7 @@ export const SPECIES = {
       de: {
         name: "Edelkastanie",
         description:
-          "Jahrhundertelang als „Brotbaum“ der Berge angebaut, als Kastanienmehl ganze Familien ernährte. Sie wächst auf den sauren Sandsteinböden; aufgegebene Kastanienhaine werden nach und nach wieder zu Mischwald.",
+          "Jahrhundertelang wurde sie als „Brotbaum“ der Berge angebaut, in Zeiten, in denen Kastanienmehl ganze Familien ernährte. Sie wächst auf den sauren Sandsteinböden; aufgegebene Kastanienhaine werden nach und nach wieder zu Mischwald.",
         leaf: "Lange, schmale Blätter bis 25 cm, mit spitzen, in eine Granne auslaufenden Zähnen",
         flower: "Aufrechte, lange, cremeweiße Kätzchen mit kräftigem Duft, im Juni",
         fruit: "Fruchtbecher mit langen, stechenden Stacheln und ein bis drei Kastanien",
@@ -670,7 +670,7 @@ export const SPECIES = {
         fruit: "Kleine, dunkelrote Apfelfrüchte mit nur einem Kern, die im Winter an den Zweigen bleiben",
         bud: "Kleine, rotbraune Knospen neben geraden, 1-2 cm langen Dornen",
         bark: "Graue Rinde, die sich in kleine Platten teilt",
-        habitat: "Hecken, Ränder, aufgelassene Weiden",
+        habitat: "Hecken, Ränder, aufgelassenes Weideland",
       },
     },
   },
@@ -990,13 +990,13 @@ export const SPECIES = {
       de: {
         name: "Gemeiner Wacholder",
         description:
-          "Ein Strauch der Weiden und Lichtungen, im Winter auf den Bergwiesen oft das einzige Grün. Seine „Beeren“ sind in Wirklichkeit kleine fleischige Zapfen, die Wildgerichte und Gin würzen.",
+          "Ein Strauch der Bergweiden und Lichtungen, im Winter auf den Bergwiesen oft das einzige Grün. Seine „Beeren“ sind in Wirklichkeit kleine fleischige Zapfen, die Wildgerichte und Gin würzen.",
         leaf: "Stechende Nadeln in Dreierquirlen, mit einem weißen Streifen auf der Oberseite",
         flower: "Winzige gelbe männliche und grüne weibliche Blütenzapfen auf getrennten Pflanzen",
         fruit: "Runde, blauschwarze, bereifte Beerenzapfen, die in zwei bis drei Jahren reifen",
         bud: "Nackte Knospen ohne Schuppen, zwischen den Nadeln der Triebspitze",
         bark: "Rotbraune Rinde, die sich in Streifen ablöst",
-        habitat: "Weiden, Lichtungen und sonniges Gebüsch",
+        habitat: "Weideland, Lichtungen und sonniges Gebüsch",
       },
     },
   },
@@ -1026,7 +1026,7 @@ export const SPECIES = {
       de: {
         name: "Europäische Stechpalme",
         description:
-          "Ein Immergrün im Unterholz der Buchenwälder, mit glänzenden, stacheligen Blättern. Jede Pflanze ist männlich oder weiblich, und nur die weiblichen tragen die roten Früchte, für uns giftig, für die Vögel im Winter aber kostbar. Bitte keine Zweige schneiden: In vielen Regionen steht sie unter Schutz.",
+          "Ein immergrünes Gehölz im Unterholz der Buchenwälder, mit glänzenden, stacheligen Blättern. Jede Pflanze ist männlich oder weiblich, und nur die weiblichen tragen die roten Früchte, für uns giftig, für die Vögel im Winter aber kostbar. Bitte keine Zweige schneiden: In vielen Regionen steht sie unter Schutz.",
         leaf: "Ledrige, glänzende, immergrüne Blätter mit welligem, stacheligem Rand",
         flower: "Kleine, weiße, vierzählige Blüten in den Blattachseln",
         fruit: "Glänzend rote Früchte, die den ganzen Winter an der Pflanze bleiben",

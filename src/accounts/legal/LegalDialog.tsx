@@ -1,3 +1,4 @@
+import { useLingui } from "@lingui/react/macro";
 import { Dialog } from "@/ui/Dialog";
 import { LegalText } from "./LegalText";
 import { useLegalPage } from "./useLegalPage";
@@ -8,6 +9,7 @@ import { useLegalPage } from "./useLegalPage";
  */
 export function LegalDialog({ slug, onClose }: { slug: string; onClose: () => void }) {
   const { state, retry } = useLegalPage(slug);
+  const { t } = useLingui();
   const title = state.status === "ready" ? state.data?.title : null;
   return (
     <Dialog
@@ -15,7 +17,7 @@ export function LegalDialog({ slug, onClose }: { slug: string; onClose: () => vo
       onOpenChange={(open) => {
         if (!open) onClose();
       }}
-      title={title || "Informativa"}
+      title={title || t`Informativa`}
     >
       <div className="mt-3">
         <LegalText state={state} onRetry={retry} />

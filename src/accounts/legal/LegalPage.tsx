@@ -1,3 +1,4 @@
+import { Trans, useLingui } from "@lingui/react/macro";
 import { Link, useParams } from "react-router";
 import { ArrowLeft } from "lucide-react";
 import { MobileLayout } from "@/layout/MobileLayout";
@@ -9,18 +10,18 @@ import { useLegalPage } from "./useLegalPage";
 export function LegalPage() {
   const { slug = "" } = useParams();
   const { state, retry } = useLegalPage(slug);
+  const { t } = useLingui();
   const title = state.status === "ready" ? state.data?.title : null;
 
   return (
     <MobileLayout>
-      <PageHeader title={title || "Informativa"} />
+      <PageHeader title={title || t`Informativa`} />
       <div className="mx-auto w-full max-w-2xl px-4 pb-8 pt-3">
         <Link
           to="/register"
           className="-ml-2 inline-flex h-11 items-center gap-1.5 rounded-lg px-2 text-sm font-medium text-muted-foreground hover:bg-muted hover:text-foreground"
         >
-          <ArrowLeft className="h-4 w-4" aria-hidden />
-          {" Torna indietro"}
+          <ArrowLeft className="h-4 w-4" aria-hidden /> <Trans>Torna indietro</Trans>
         </Link>
         <article className="mt-3">
           <LegalText state={state} onRetry={retry} />

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from "@lingui/react/macro";
 import type { ReadState } from "@/backend/useRead";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { RichContent } from "@/ui/rich/RichContent";
@@ -6,9 +7,20 @@ import type { LegalText as LegalTextValue } from "./useLegalPage";
 
 /** The body of a legal page: loading, its content, not found, or a failed read. */
 export function LegalText({ state, onRetry }: { state: ReadState<LegalTextValue | null>; onRetry: () => void }) {
-  if (state.status === "loading") return <p className="text-muted-foreground">Caricamento...</p>;
-  if (state.status === "failed") return <ReadFailed what="la pagina" message={state.message} onRetry={onRetry} />;
-  if (!state.data) return <p className="text-muted-foreground">Pagina non trovata.</p>;
+  const { t } = useLingui();
+  if (state.status === "loading")
+    return (
+      <p className="text-muted-foreground">
+        <Trans>Caricamento...</Trans>
+      </p>
+    );
+  if (state.status === "failed") return <ReadFailed what={t`la pagina`} message={state.message} onRetry={onRetry} />;
+  if (!state.data)
+    return (
+      <p className="text-muted-foreground">
+        <Trans>Pagina non trovata.</Trans>
+      </p>
+    );
   return (
     <>
       {state.data.inItalian && <InItalianMark className="mb-2" />}

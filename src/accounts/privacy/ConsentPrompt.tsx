@@ -1,3 +1,4 @@
+import { needCatalogs } from "@/i18n/catalogs";
 import { useEffect, useState } from "react";
 import type { PendingConsentRow } from "@/backend/types";
 import { useAuth } from "@/session/useAuth";
@@ -5,7 +6,9 @@ import { useLoadedComponent } from "@/ui/useLoadedComponent";
 import { readPendingConsents } from "../api";
 
 // Most starts find nothing to accept: the dialog's code comes only when it has to show.
-const loadDialog = () => import("./ConsentDialog").then((m) => m.ConsentDialog);
+// With it the screens' texts it is written in (a sign-in may show it before any screen fetched them).
+const loadDialog = () =>
+  Promise.all([import("./ConsentDialog"), needCatalogs("screens")]).then(([m]) => m.ConsentDialog);
 
 /**
  * At each start (and sign-in): when a legal page changed since the user accepted it, the app

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from "@lingui/react/macro";
 import { useEffect, useState } from "react";
 import { useSearchParams } from "react-router";
 import { Download, ShieldCheck, Trash2 } from "lucide-react";
@@ -9,9 +10,11 @@ import { saveFile } from "@/ui/saveFile";
 import { dataFileName, dataFileText } from "./dataFile";
 import { exportMyData } from "../api";
 import { DELETE_PARAM, forgetDeletionRequest } from "./deletionRequest";
+import { serverText } from "@/i18n/serverTexts";
 
 /** The profile's privacy section: a copy of one's data, and deleting the account. */
 export function PrivacyCard() {
+  const { t } = useLingui();
   const [params, setParams] = useSearchParams();
   const [deleting, setDeleting] = useState(() => params.has(DELETE_PARAM));
   const [exporting, setExporting] = useState(false);
@@ -30,25 +33,28 @@ export function PrivacyCard() {
     const { data, error } = await exportMyData();
     setExporting(false);
     if (error) {
-      notify.error(error.message);
+      notify.error(serverText(error.message));
       return;
     }
     await saveFile(dataFileName(new Date()), dataFileText(data), "application/json");
-    notify.success("Dati scaricati");
+    notify.success(t`Dati scaricati`);
   }
 
   return (
     <Card className="p-4">
       <h2 className="flex items-center gap-2 font-display text-lg font-semibold text-forest-800">
-        <ShieldCheck className="h-5 w-5 text-accent" aria-hidden />I tuoi dati
+        <ShieldCheck className="h-5 w-5 text-accent" aria-hidden />
+        <Trans>I tuoi dati</Trans>
       </h2>
       <p className="mt-1 text-sm text-muted-foreground">
-        Scarica una copia di ciò che il Parco conserva su di te, oppure elimina l'account con tutti i suoi dati.
+        <Trans>
+          Scarica una copia di ciò che il Parco conserva su di te, oppure elimina l'account con tutti i suoi dati.
+        </Trans>
       </p>
       <div className="mt-3 space-y-2">
         <Button variant="outline" className="w-full" disabled={exporting} onClick={() => void download()}>
           <Download className="h-5 w-5" aria-hidden />
-          {exporting ? "Preparazione..." : "Scarica i miei dati"}
+          {exporting ? t`Preparazione...` : t`Scarica i miei dati`}
         </Button>
         <Button
           variant="ghost"
@@ -56,7 +62,7 @@ export function PrivacyCard() {
           onClick={() => setDeleting(true)}
         >
           <Trash2 className="h-5 w-5" aria-hidden />
-          Elimina il mio account
+          <Trans>Elimina il mio account</Trans>
         </Button>
       </div>
       <DeleteAccountDialog open={deleting} onOpenChange={setDeleting} />

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from "@lingui/core";
+import { msg } from "@lingui/core/macro";
+import { Trans, useLingui } from "@lingui/react/macro";
 import { Bell } from "lucide-react";
 import { useEffect, useState } from "react";
 import { Card } from "@/ui/Card";
@@ -14,11 +17,11 @@ interface NotificationChoicesCardProps {
 }
 
 /** What each switch says it is for, under the topic's name (the phone's channel of the same name). */
-const HINTS: Record<PushTopic, string> = {
-  events: "Eventi, letture e notizie del parco",
-  bookings: "Il promemoria del giorno prima e gli avvisi sugli eventi che hai prenotato",
-  volunteers: "Le richieste e le notizie per i volontari",
-  adoption: "Le novità dal diario dell'albero che hai adottato e i suoi anniversari",
+const HINTS: Record<PushTopic, MessageDescriptor> = {
+  events: msg`Eventi, letture e notizie del parco`,
+  bookings: msg`Il promemoria del giorno prima e gli avvisi sugli eventi che hai prenotato`,
+  volunteers: msg`Le richieste e le notizie per i volontari`,
+  adoption: msg`Le novità dal diario dell'albero che hai adottato e i suoi anniversari`,
 };
 
 const ALL_ON: NotificationChoices = {
@@ -30,6 +33,7 @@ const ALL_ON: NotificationChoices = {
 
 /** The topics this person receives, one switch each, saved as soon as it is turned. */
 export function NotificationChoicesCard({ userId, initial }: NotificationChoicesCardProps) {
+  const { t } = useLingui();
   const [choices, setChoices] = useState<NotificationChoices>(initial ?? ALL_ON);
   const [saving, setSaving] = useState<PushTopic | null>(null);
   useEffect(() => {
@@ -46,9 +50,10 @@ export function NotificationChoicesCard({ userId, initial }: NotificationChoices
     setSaving(null);
     if (error) {
       setChoices((c) => ({ ...c, [column]: before }));
-      notify.error("Errore nel salvataggio");
+      notify.error(t`Errore nel salvataggio`);
     } else {
-      notify.success(on ? `Notifiche attivate: ${channelName(topic)}` : `Notifiche disattivate: ${channelName(topic)}`);
+      const name = channelName(topic);
+      notify.success(on ? t`Notifiche attivate: ${name}` : t`Notifiche disattivate: ${name}`);
     }
   }
 
@@ -56,9 +61,11 @@ export function NotificationChoicesCard({ userId, initial }: NotificationChoices
     <Card className="p-4" data-testid="notification-choices">
       <h2 className="flex items-center gap-2 font-display text-lg font-semibold text-forest-800">
         <Bell className="h-5 w-5 text-accent" aria-hidden />
-        Notifiche
+        <Trans>Notifiche</Trans>
       </h2>
-      <p className="mt-1 text-sm text-muted-foreground">Scegli cosa ricevere su questo account.</p>
+      <p className="mt-1 text-sm text-muted-foreground">
+        <Trans>Scegli cosa ricevere su questo account.</Trans>
+      </p>
       <ul className="mt-3 divide-y divide-border">
         {PUSH_TOPICS.map((topic) => {
           const id = `notify-${topic}`;
@@ -68,7 +75,7 @@ export function NotificationChoicesCard({ userId, initial }: NotificationChoices
                 <label htmlFor={id} className="block text-[15px] font-medium text-foreground">
                   {channelName(topic)}
                 </label>
-                <p className="text-xs text-muted-foreground">{HINTS[topic]}</p>
+                <p className="text-xs text-muted-foreground">{t(HINTS[topic])}</p>
               </div>
               <Switch
                 id={id}

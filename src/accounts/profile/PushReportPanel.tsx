@@ -1,3 +1,4 @@
+import { Trans, useLingui } from "@lingui/react/macro";
 import { Check, CircleX } from "lucide-react";
 import type { PushSetupReport, PushStep } from "@/device/push/pushSetup";
 import { cn } from "@/ui/cn";
@@ -17,30 +18,35 @@ function Entry({ caption, value, truncate }: { caption: string; value: string | 
 }
 
 function StepIcon({ level }: { level: PushStep["level"] }) {
-  if (level === "error") return <CircleX className="mt-0.5 h-4 w-4 shrink-0 text-destructive" aria-label="Errore" />;
+  const { t } = useLingui();
+  if (level === "error") return <CircleX className="mt-0.5 h-4 w-4 shrink-0 text-destructive" aria-label={t`Errore`} />;
   return (
     <Check
       className={cn("mt-0.5 h-4 w-4 shrink-0", level === "success" ? "text-primary" : "text-muted-foreground")}
-      aria-label={level === "success" ? "Riuscito" : "Avviso"}
+      aria-label={level === "success" ? t`Riuscito` : t`Avviso`}
     />
   );
 }
 
 /** The push check's report, laid out for the phone in hand. */
 export function PushReportPanel({ report }: { report: PushSetupReport }) {
+  const { t } = useLingui();
+  const length = report.tokenLength;
   return (
     <div className="mt-4 space-y-3 rounded-xl border border-border p-3" data-testid="push-report">
       <div className="grid grid-cols-2 gap-2">
-        <Entry caption="Piattaforma" value={report.platform} />
-        <Entry caption="Permesso" value={report.permission || "—"} />
-        <Entry caption="Token DB" value={report.databaseTokenCount ?? 0} />
-        <Entry caption="Dispositivo" value={report.deviceModel || "—"} truncate />
+        <Entry caption={t`Piattaforma`} value={report.platform} />
+        <Entry caption={t`Permesso`} value={report.permission || "—"} />
+        <Entry caption={t`Token DB`} value={report.databaseTokenCount ?? 0} />
+        <Entry caption={t`Dispositivo`} value={report.deviceModel || "—"} truncate />
       </div>
       {report.tokenPreview && (
         <div className="rounded-lg bg-forest-50 px-3 py-2">
           <div className="text-[11px] font-medium uppercase tracking-wide text-muted-foreground">Token FCM</div>
           <div className="break-all font-mono text-xs text-foreground">{report.tokenPreview}</div>
-          <div className="mt-1 text-xs text-muted-foreground">Lunghezza: {report.tokenLength}</div>
+          <div className="mt-1 text-xs text-muted-foreground">
+            <Trans>Lunghezza: {length}</Trans>
+          </div>
         </div>
       )}
       <ol className="space-y-2">

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from "@lingui/react/macro";
 import { useState, type FormEvent, type ReactNode } from "react";
 import { Link, useNavigate } from "react-router";
 import { Scale, ShieldCheck, TreePine } from "lucide-react";
@@ -9,6 +10,8 @@ import { Input, Label } from "@/ui/Field";
 import { notify } from "@/ui/notify";
 import "./register.css";
 import { NAME_MAX, PHONE_MAX } from "@/inputs/person";
+import { activeLanguage } from "@/i18n/catalogs";
+import { serverText } from "@/i18n/serverTexts";
 import { signUp } from "../api";
 import { emptyRegistration, registrationProblem, signUpInput, type RegistrationForm } from "./registrationCheck";
 
@@ -75,6 +78,7 @@ function LegalLink({
 
 export function RegisterPage() {
   const navigate = useNavigate();
+  const { t } = useLingui();
   const [form, setForm] = useState<RegistrationForm>(emptyRegistration);
   const [submitting, setSubmitting] = useState(false);
   const [legalSlug, setLegalSlug] = useState<string | null>(null);
@@ -89,13 +93,13 @@ export function RegisterPage() {
       return;
     }
     setSubmitting(true);
-    const { error } = await signUp(signUpInput(form, window.location.origin));
+    const { error } = await signUp(signUpInput(form, window.location.origin, activeLanguage()));
     setSubmitting(false);
     if (error) {
-      notify.error(error.message);
+      notify.error(serverText(error.message));
       return;
     }
-    notify.success("Registrazione completata! Controlla la tua email per confermare l'account.");
+    notify.success(t`Registrazione completata! Controlla la tua email per confermare l'account.`);
     navigate("/login", { state: { registeredEmail: form.email.trim() } });
   }
 
@@ -108,37 +112,47 @@ export function RegisterPage() {
           <div className="gradient-forest mb-4 flex h-16 w-16 items-center justify-center rounded-2xl shadow-card">
             <TreePine className="h-9 w-9" aria-hidden />
           </div>
-          <h1 className="font-display text-3xl font-semibold text-forest-800">Registrati</h1>
-          <p className="mt-1 text-muted-foreground">Entra nella comunità del Bosco</p>
+          <h1 className="font-display text-3xl font-semibold text-forest-800">
+            <Trans>Registrati</Trans>
+          </h1>
+          <p className="mt-1 text-muted-foreground">
+            <Trans>Entra nella comunità del Bosco</Trans>
+          </p>
         </div>
 
         <form onSubmit={(e) => void submit(e)} className="space-y-4">
           <div>
-            <Label htmlFor="reg-name">Nome e Cognome</Label>
+            <Label htmlFor="reg-name">
+              <Trans>Nome e Cognome</Trans>
+            </Label>
             <Input
               id="reg-name"
               required
               maxLength={NAME_MAX}
               autoComplete="name"
-              placeholder="Mario Rossi"
+              placeholder={t`Mario Rossi`}
               value={form.fullName}
               onChange={(e) => set("fullName", e.target.value)}
             />
           </div>
           <div>
-            <Label htmlFor="reg-email">Email</Label>
+            <Label htmlFor="reg-email">
+              <Trans>Email</Trans>
+            </Label>
             <Input
               id="reg-email"
               type="email"
               required
               autoComplete="email"
-              placeholder="nome@esempio.it"
+              placeholder={t`nome@esempio.it`}
               value={form.email}
               onChange={(e) => set("email", e.target.value)}
             />
           </div>
           <div>
-            <Label htmlFor="reg-phone">Telefono</Label>
+            <Label htmlFor="reg-phone">
+              <Trans>Telefono</Trans>
+            </Label>
             <Input
               id="reg-phone"
               type="tel"
@@ -151,14 +165,16 @@ export function RegisterPage() {
             />
           </div>
           <div>
-            <Label htmlFor="reg-password">Password</Label>
+            <Label htmlFor="reg-password">
+              <Trans>Password</Trans>
+            </Label>
             <Input
               id="reg-password"
               type="password"
               required
               minLength={6}
               autoComplete="new-password"
-              placeholder="Minimo 6 caratteri"
+              placeholder={t`Minimo 6 caratteri`}
               value={form.password}
               onChange={(e) => set("password", e.target.value)}
             />
@@ -168,9 +184,9 @@ export function RegisterPage() {
             id="reg-volunteer"
             checked={form.volunteer}
             onChange={(v) => set("volunteer", v)}
-            label="Voglio essere volontario del parco"
+            label={t`Voglio essere volontario del parco`}
           >
-            Riceverai aggiornamenti e avvisi tramite WhatsApp
+            <Trans>Riceverai aggiornamenti e avvisi tramite WhatsApp</Trans>
           </TickBox>
 
           <TickBox
@@ -180,15 +196,18 @@ export function RegisterPage() {
             onChange={(v) => set("privacy", v)}
             label={
               <>
-                <ShieldCheck className="h-4 w-4 shrink-0 text-primary" aria-hidden />
-                {" Informativa Privacy (GDPR)"}
+                <ShieldCheck className="h-4 w-4 shrink-0 text-primary" aria-hidden />{" "}
+                <Trans>Informativa Privacy (GDPR)</Trans>
               </>
             }
           >
-            Ai sensi del Reg. UE 2016/679, acconsento al trattamento dei miei dati personali (nome, email, telefono,
-            geolocalizzazione durante l'uso dell'app) per la gestione dell'account e l'erogazione dei servizi del Parco.{" "}
+            <Trans>
+              Ai sensi del Reg. UE 2016/679, acconsento al trattamento dei miei dati personali (nome, email, telefono,
+              geolocalizzazione durante l'uso dell'app) per la gestione dell'account e l'erogazione dei servizi del
+              Parco.
+            </Trans>{" "}
             <LegalLink slug="privacy" onOverlay={setLegalSlug}>
-              Leggi l'informativa completa
+              <Trans>Leggi l'informativa completa</Trans>
             </LegalLink>
           </TickBox>
 
@@ -199,28 +218,31 @@ export function RegisterPage() {
             onChange={(v) => set("liability", v)}
             label={
               <>
-                <Scale className="h-4 w-4 shrink-0 text-primary" aria-hidden />
-                {" Esonero di Responsabilità"}
+                <Scale className="h-4 w-4 shrink-0 text-primary" aria-hidden /> <Trans>Esonero di Responsabilità</Trans>
               </>
             }
           >
-            Accetto espressamente che il Parco Bosco Selvora non ha alcuna responsabilità per danni, furto di dati o
-            qualsiasi altro problema causato dall'installazione o dall'uso dell'app.{" "}
+            <Trans>
+              Accetto espressamente che il Parco Bosco Selvora non ha alcuna responsabilità per danni, furto di dati o
+              qualsiasi altro problema causato dall'installazione o dall'uso dell'app.
+            </Trans>{" "}
             <LegalLink slug="liability" onOverlay={setLegalSlug}>
-              Leggi il testo completo
+              <Trans>Leggi il testo completo</Trans>
             </LegalLink>
           </TickBox>
 
           <Button type="submit" size="lg" className="w-full" disabled={!canSubmit}>
-            {submitting ? "Registrazione..." : "Crea Account"}
+            {submitting ? t`Registrazione...` : t`Crea Account`}
           </Button>
         </form>
 
         <p className="mt-6 text-center text-sm text-muted-foreground">
-          Hai già un account?{" "}
-          <Link to="/login" className="font-semibold text-primary">
-            Accedi
-          </Link>
+          <Trans>
+            Hai già un account?{" "}
+            <Link to="/login" className="font-semibold text-primary">
+              Accedi
+            </Link>
+          </Trans>
         </p>
       </div>
       {legalSlug && <LegalDialog key={legalSlug} slug={legalSlug} onClose={() => setLegalSlug(null)} />}

@@ -43,4 +43,13 @@ describe("signUpInput", () => {
       consents: ["privacy", "liability"],
     });
   });
+
+  it("sends the app's language for the account to keep", () => {
+    expect(signUpInput(filled, "https://app.example", "de").data).toEqual({
+      full_name: "Mario Rossi",
+      phone: filled.phone,
+      is_volunteer: false,
+      language: "de",
+    });
+  });
 });

@@ -149,7 +149,7 @@ export function DiaryEntryForm({ treeId, writer, onWritten, onCancel }: DiaryEnt
       </div>
       <div className="grid grid-cols-2 gap-2">
         <Button variant="outline" onClick={onCancel} disabled={sending}>
-          <Trans>Annulla</Trans>
+          <Trans context="cancel">Annulla</Trans>
         </Button>
         <Button type="submit" disabled={sending}>
           {sending ? (

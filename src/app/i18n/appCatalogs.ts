@@ -1,17 +1,21 @@
 import type { Messages } from "@lingui/core";
 import { activateLanguage, defineCatalogs, needCatalogs } from "@/i18n/catalogs";
 import { startingLanguage, type Language } from "@/i18n/languages";
-import * as visitorIt from "./visitor.it";
 
 type Catalog = () => Promise<{ messages: Messages }>;
 
-// Italian, the park's own language and most visitors', comes with the start-up code: the first
-// drawing waits for no round trip and the first screen for no file of its own. The others, one
-// chunk per language, are fetched when chosen.
-const VISITOR: Record<Language, Catalog> = {
-  it: () => Promise.resolve(visitorIt),
-  en: () => import("./visitor.en"),
-  de: () => import("./visitor.de"),
+// One chunk per language and part: only the active language's texts are fetched. The first part
+// (the frame, sign-in, registration, legal pages, profile) is small, so the sign-in stays light;
+// the rest comes with the first screen that needs it.
+const FIRST: Record<Language, Catalog> = {
+  it: () => import("./firstTexts.it"),
+  en: () => import("./firstTexts.en"),
+  de: () => import("./firstTexts.de"),
+};
+const SCREENS: Record<Language, Catalog> = {
+  it: () => import("./screenTexts.it"),
+  en: () => import("./screenTexts.en"),
+  de: () => import("./screenTexts.de"),
 };
 const ADMIN: Record<Language, Catalog> = {
   it: () => import("@/admin/locales/it.po"),
@@ -19,16 +23,22 @@ const ADMIN: Record<Language, Catalog> = {
   de: () => import("@/admin/locales/de.po"),
 };
 
-defineCatalogs("visitor", (language) => VISITOR[language]().then((m) => m.messages));
+defineCatalogs("first", (language) => FIRST[language]().then((m) => m.messages));
+defineCatalogs("screens", (language) => SCREENS[language]().then((m) => m.messages));
 defineCatalogs("admin", (language) => ADMIN[language]().then((m) => m.messages));
+
+/** The texts of the visitors' screens, fetched alongside a screen's code. */
+export function needScreenCatalogs(): Promise<void> {
+  return needCatalogs("screens");
+}
 
 /** The administration's texts, fetched alongside its code. */
 export function needAdminCatalogs(): Promise<void> {
-  return needCatalogs("admin");
+  return Promise.all([needCatalogs("screens"), needCatalogs("admin")]).then(() => {});
 }
 
-/** Before the first drawing: the visitors' texts in the language chosen here, else the phone's. */
+/** Before the first drawing: the frame's texts in the language chosen here, else the phone's. */
 export async function startLanguage(): Promise<void> {
-  await needCatalogs("visitor");
+  await needCatalogs("first");
   await activateLanguage(startingLanguage());
 }

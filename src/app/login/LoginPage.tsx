@@ -10,9 +10,9 @@ import { notify } from "@/ui/notify";
 import { Spinner } from "@/ui/Spinner";
 import { cn } from "@/ui/cn";
 import { LOGO_SRC, LOGO_SRCSET } from "@/ui/brandImages";
+import { LanguageChoice } from "@/i18n/LanguageChoice";
+import { keepForAccount } from "@/i18n/languages";
 import {
-  CONFIRMED_TEXT,
-  SESSION_ENDED_TEXT,
   confirmedEmail,
   failureText,
   isEmail,
@@ -49,9 +49,13 @@ export function LoginPage() {
   }, [confirmed, pathname, search, navigate]);
   const notice =
     confirmed !== null ? (
-      <Alert tone="info">{CONFIRMED_TEXT}</Alert>
+      <Alert tone="info">
+        <Trans>Email confermata! Ora puoi accedere.</Trans>
+      </Alert>
     ) : sessionEnded ? (
-      <Alert tone="warn">{SESSION_ENDED_TEXT}</Alert>
+      <Alert tone="warn">
+        <Trans>La sessione è terminata: accedi di nuovo.</Trans>
+      </Alert>
     ) : null;
 
   const leaveReset = () => {
@@ -93,13 +97,15 @@ function AuthScreen({ children }: { children: ReactNode }) {
           <p className="text-sm text-white/85">Parco Bosco Selvora</p>
         </header>
         <main className="mt-6 rounded-card border border-border/70 bg-card p-5 shadow-card">{children}</main>
+        {/* chosen before signing in: the account takes it at the next sign-in */}
+        <LanguageChoice onChosen={keepForAccount} className="mt-5" />
         <footer className="mt-auto pt-6 text-center text-xs text-muted-foreground">
           <Link to="/legal/privacy" className="underline underline-offset-2 hover:text-foreground">
-            Privacy
+            <Trans>Privacy</Trans>
           </Link>
           <span aria-hidden> · </span>
           <Link to="/legal/liability" className="underline underline-offset-2 hover:text-foreground">
-            Condizioni di responsabilità
+            <Trans>Condizioni di responsabilità</Trans>
           </Link>
         </footer>
       </div>
@@ -132,6 +138,7 @@ function PasswordInput(props: {
   invalid?: boolean;
 }) {
   const [visible, setVisible] = useState(false);
+  const { t } = useLingui();
   return (
     <div className="relative">
       <Input
@@ -146,7 +153,7 @@ function PasswordInput(props: {
       <button
         type="button"
         onClick={() => setVisible((v) => !v)}
-        aria-label={visible ? "Nascondi password" : "Mostra password"}
+        aria-label={visible ? t`Nascondi password` : t`Mostra password`}
         aria-pressed={visible}
         className="absolute right-0 top-0 inline-flex h-11 w-11 items-center justify-center rounded-r-xl text-muted-foreground hover:text-foreground"
       >
@@ -158,9 +165,12 @@ function PasswordInput(props: {
 
 /** The account's email, as both the sign-in and the recovery form ask for it. */
 function EmailField({ id, value, onChange }: { id: string; value: string; onChange: (v: string) => void }) {
+  const { t } = useLingui();
   return (
     <div>
-      <Label htmlFor={id}>Email</Label>
+      <Label htmlFor={id}>
+        <Trans>Email</Trans>
+      </Label>
       <Input
         id={id}
         type="email"
@@ -170,7 +180,7 @@ function EmailField({ id, value, onChange }: { id: string; value: string; onChan
         spellCheck={false}
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        placeholder="nome@esempio.it"
+        placeholder={t`nome@esempio.it`}
       />
     </div>
   );
@@ -203,11 +213,11 @@ function SignInForm({
     if (busy) return;
     setResend({ busy: false, info: null, error: null });
     if (!email.trim() || !password) {
-      setFailure({ text: "Inserisci email e password.", unconfirmed: false });
+      setFailure({ text: t`Inserisci email e password.`, unconfirmed: false });
       return;
     }
     if (!isEmail(email)) {
-      setFailure({ text: "Inserisci un indirizzo email valido.", unconfirmed: false });
+      setFailure({ text: t`Inserisci un indirizzo email valido.`, unconfirmed: false });
       return;
     }
     setBusy(true);
@@ -223,6 +233,7 @@ function SignInForm({
   };
 
   const resendMail = async () => {
+    const address = email.trim();
     setResend({ busy: true, info: null, error: null });
     const { error } = await backend.auth.resend(email.trim(), window.location.origin);
     setResend(
@@ -230,7 +241,7 @@ function SignInForm({
         ? { busy: false, info: null, error: failureText(error) }
         : {
             busy: false,
-            info: `Ti abbiamo inviato una nuova email di conferma a ${email.trim()}. Controlla anche lo spam.`,
+            info: t`Ti abbiamo inviato una nuova email di conferma a ${address}. Controlla anche lo spam.`,
             error: null,
           },
     );
@@ -251,14 +262,14 @@ function SignInForm({
       <div>
         <div className="mb-1.5 flex items-center justify-between">
           <Label htmlFor={`${ids}-password`} className="mb-0">
-            Password
+            <Trans>Password</Trans>
           </Label>
           <button
             type="button"
             onClick={onForgot}
             className="-my-2 -mr-1 min-h-11 px-1 text-sm font-medium text-primary hover:underline"
           >
-            Password dimenticata?
+            <Trans>Password dimenticata?</Trans>
           </button>
         </div>
         <PasswordInput id={`${ids}-password`} value={password} onChange={setPassword} autoComplete="current-password" />
@@ -275,7 +286,7 @@ function SignInForm({
               disabled={resend.busy}
             >
               {resend.busy && <Spinner className="h-4 w-4" />}
-              Invia di nuovo l'email di conferma
+              <Trans>Invia di nuovo l'email di conferma</Trans>
             </Button>
           )}
         </Alert>
@@ -289,10 +300,12 @@ function SignInForm({
       </Button>
 
       <p className="pt-1 text-center text-sm text-muted-foreground">
-        Non hai un account?{" "}
-        <Link to="/register" className="inline-flex min-h-11 items-center font-semibold text-primary hover:underline">
-          Registrati
-        </Link>
+        <Trans>
+          Non hai un account?{" "}
+          <Link to="/register" className="inline-flex min-h-11 items-center font-semibold text-primary hover:underline">
+            Registrati
+          </Link>
+        </Trans>
       </p>
     </form>
   );
@@ -300,6 +313,7 @@ function SignInForm({
 
 function ForgotForm({ email, onEmail, onBack }: { email: string; onEmail: (v: string) => void; onBack: () => void }) {
   const ids = useId();
+  const { t } = useLingui();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [sentTo, setSentTo] = useState<string | null>(null);
@@ -308,7 +322,7 @@ function ForgotForm({ email, onEmail, onBack }: { email: string; onEmail: (v: st
     e.preventDefault();
     if (busy) return;
     if (!isEmail(email)) {
-      setError("Inserisci un indirizzo email valido.");
+      setError(t`Inserisci un indirizzo email valido.`);
       return;
     }
     setBusy(true);
@@ -325,13 +339,17 @@ function ForgotForm({ email, onEmail, onBack }: { email: string; onEmail: (v: st
         <span className="gradient-forest mx-auto flex h-14 w-14 items-center justify-center rounded-2xl">
           <MailCheck className="h-7 w-7" aria-hidden />
         </span>
-        <h1 className="font-display text-2xl font-semibold text-forest-800">Controlla la posta</h1>
+        <h1 className="font-display text-2xl font-semibold text-forest-800">
+          <Trans>Controlla la posta</Trans>
+        </h1>
         <p role="status" className="text-sm text-muted-foreground">
-          Se {sentTo} corrisponde a un account, ti abbiamo inviato un'email con il link per scegliere una nuova
-          password.
+          <Trans>
+            Se {sentTo} corrisponde a un account, ti abbiamo inviato un'email con il link per scegliere una nuova
+            password.
+          </Trans>
         </p>
         <Button variant="outline" className="w-full" onClick={onBack}>
-          Torna all'accesso
+          <Trans>Torna all'accesso</Trans>
         </Button>
       </div>
     );
@@ -340,19 +358,21 @@ function ForgotForm({ email, onEmail, onBack }: { email: string; onEmail: (v: st
   return (
     <form onSubmit={(e) => void submit(e)} noValidate className="space-y-4">
       <div>
-        <h1 className="font-display text-2xl font-semibold text-forest-800">Password dimenticata?</h1>
+        <h1 className="font-display text-2xl font-semibold text-forest-800">
+          <Trans>Password dimenticata?</Trans>
+        </h1>
         <p className="mt-1 text-sm text-muted-foreground">
-          Scrivi l'email del tuo account: ti manderemo un link per sceglierne una nuova.
+          <Trans>Scrivi l'email del tuo account: ti manderemo un link per sceglierne una nuova.</Trans>
         </p>
       </div>
       <EmailField id={`${ids}-email`} value={email} onChange={onEmail} />
       {error && <Alert tone="error">{error}</Alert>}
       <Button type="submit" size="lg" className="w-full" disabled={busy}>
         {busy && <Spinner className="h-5 w-5 text-white" />}
-        Invia il link di recupero
+        <Trans>Invia il link di recupero</Trans>
       </Button>
       <Button variant="ghost" className="w-full" onClick={onBack}>
-        Torna all'accesso
+        <Trans>Torna all'accesso</Trans>
       </Button>
     </form>
   );
@@ -360,6 +380,7 @@ function ForgotForm({ email, onEmail, onBack }: { email: string; onEmail: (v: st
 
 function ResetForm({ token, onRequestNewLink }: { token: string; onRequestNewLink: () => void }) {
   const ids = useId();
+  const { t } = useLingui();
   const [password, setPassword] = useState("");
   const [repeat, setRepeat] = useState("");
   const [busy, setBusy] = useState(false);
@@ -383,22 +404,30 @@ function ResetForm({ token, onRequestNewLink }: { token: string; onRequestNewLin
       setLinkFailed(res.error.status !== 0 && res.error.status !== 429);
       return;
     }
-    notify.success("Password aggiornata: bentornato!");
+    notify.success(t`Password aggiornata: bentornato!`);
     // The new session signs the user in; the route guard moves on to "/".
   };
 
   return (
     <form onSubmit={(e) => void submit(e)} noValidate className="space-y-4">
       <div>
-        <h1 className="font-display text-2xl font-semibold text-forest-800">Nuova password</h1>
-        <p className="mt-1 text-sm text-muted-foreground">Scegli una nuova password di almeno 6 caratteri.</p>
+        <h1 className="font-display text-2xl font-semibold text-forest-800">
+          <Trans>Nuova password</Trans>
+        </h1>
+        <p className="mt-1 text-sm text-muted-foreground">
+          <Trans>Scegli una nuova password di almeno 6 caratteri.</Trans>
+        </p>
       </div>
       <div>
-        <Label htmlFor={`${ids}-new`}>Nuova password</Label>
+        <Label htmlFor={`${ids}-new`}>
+          <Trans>Nuova password</Trans>
+        </Label>
         <PasswordInput id={`${ids}-new`} value={password} onChange={setPassword} autoComplete="new-password" />
       </div>
       <div>
-        <Label htmlFor={`${ids}-repeat`}>Ripeti la password</Label>
+        <Label htmlFor={`${ids}-repeat`}>
+          <Trans>Ripeti la password</Trans>
+        </Label>
         <PasswordInput id={`${ids}-repeat`} value={repeat} onChange={setRepeat} autoComplete="new-password" />
       </div>
       {error && (
@@ -406,14 +435,14 @@ function ResetForm({ token, onRequestNewLink }: { token: string; onRequestNewLin
           <p>{error}</p>
           {linkFailed && (
             <Button variant="outline" className="mt-3 h-auto min-h-11 w-full py-2 text-sm" onClick={onRequestNewLink}>
-              Richiedi un nuovo link
+              <Trans>Richiedi un nuovo link</Trans>
             </Button>
           )}
         </Alert>
       )}
       <Button type="submit" size="lg" className="w-full" disabled={busy}>
         {busy && <Spinner className="h-5 w-5 text-white" />}
-        Salva la nuova password
+        <Trans>Salva la nuova password</Trans>
       </Button>
     </form>
   );

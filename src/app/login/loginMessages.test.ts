@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
-import {
-  NETWORK_TEXT,
-  newPasswordProblem,
-  signInFailure,
-  TOO_MANY_TEXT,
-  UNCONFIRMED_TEXT,
-  WRONG_CREDENTIALS_TEXT,
-} from "./loginMessages";
+import { newPasswordProblem, signInFailure } from "./loginMessages";
+
+const NETWORK_TEXT = "Impossibile contattare il server. Controlla la connessione e riprova.";
+const TOO_MANY_TEXT = "Troppi tentativi. Attendi qualche minuto e riprova.";
+const WRONG_CREDENTIALS_TEXT = "Email o password non corretti.";
+const UNCONFIRMED_TEXT =
+  "Il tuo indirizzo email non è ancora confermato. Apri il link che ti abbiamo inviato, oppure richiedi una nuova email.";
 
 describe("signInFailure", () => {
   it.each([

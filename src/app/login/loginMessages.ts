@@ -1,13 +1,6 @@
+import { t } from "@lingui/core/macro";
 import type { BackendError } from "@/backend";
-
-export const TOO_MANY_TEXT = "Troppi tentativi. Attendi qualche minuto e riprova.";
-export const NETWORK_TEXT = "Impossibile contattare il server. Controlla la connessione e riprova.";
-export const WRONG_CREDENTIALS_TEXT = "Email o password non corretti.";
-export const UNCONFIRMED_TEXT =
-  "Il tuo indirizzo email non è ancora confermato. Apri il link che ti abbiamo inviato, oppure richiedi una nuova email.";
-
-export const SESSION_ENDED_TEXT = "La sessione è terminata: accedi di nuovo.";
-export const CONFIRMED_TEXT = "Email confermata! Ora puoi accedere.";
+import { serverText } from "@/i18n/serverTexts";
 
 /**
  * The address of a confirmation link just followed, which the service hands over in the
@@ -25,19 +18,26 @@ export interface LoginFailure {
   unconfirmed: boolean;
 }
 
-/** The text shown for a failed request of the login screen. */
+/** The text shown for a failed request of the login screen, in the active language. */
 export function failureText(error: BackendError): string {
-  if (error.status === 0) return NETWORK_TEXT;
-  if (error.status === 429) return TOO_MANY_TEXT;
-  return error.message?.trim() || `Errore del server (${error.status})`;
+  if (error.status === 0) return t`Impossibile contattare il server. Controlla la connessione e riprova.`;
+  if (error.status === 429) return t`Troppi tentativi. Attendi qualche minuto e riprova.`;
+  const said = error.message?.trim();
+  return said ? serverText(said) : t`Errore del server (${error.status})`;
 }
 
 /** What to tell the user when signing in failed. */
 export function signInFailure(error: BackendError): LoginFailure {
   if (error.status === 0 || error.status === 429) return { text: failureText(error), unconfirmed: false };
-  if (/conferm/i.test(error.message ?? "")) return { text: UNCONFIRMED_TEXT, unconfirmed: true };
+  if (/conferm/i.test(error.message ?? "")) {
+    return {
+      text: t`Il tuo indirizzo email non è ancora confermato. Apri il link che ti abbiamo inviato, oppure richiedi una nuova email.`,
+      unconfirmed: true,
+    };
+  }
   if (error.status === 400 || error.status === 401) {
-    return { text: error.message?.trim() || WRONG_CREDENTIALS_TEXT, unconfirmed: false };
+    const said = error.message?.trim();
+    return { text: said ? serverText(said) : t`Email o password non corretti.`, unconfirmed: false };
   }
   return { text: failureText(error), unconfirmed: false };
 }
@@ -50,7 +50,7 @@ export function isEmail(text: string): boolean {
 
 /** Problems with a new password and its repetition, or null when both are fine. */
 export function newPasswordProblem(password: string, repeat: string): string | null {
-  if (password.length < 6) return "La password deve avere almeno 6 caratteri.";
-  if (password !== repeat) return "Le due password non coincidono.";
+  if (password.length < 6) return t`La password deve avere almeno 6 caratteri.`;
+  if (password !== repeat) return t`Le due password non coincidono.`;
   return null;
 }

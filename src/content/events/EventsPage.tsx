@@ -12,7 +12,7 @@ import { ReadFailed } from "@/ui/ReadFailed";
 import { notify } from "@/ui/notify";
 import { saveFile } from "@/ui/saveFile";
 import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
-import { useLocalizedRows } from "@/ui/useReadingLanguage";
+import { useLocalizedRows, useReadingLanguage } from "@/ui/useReadingLanguage";
 import { readEventCalendar, readEvents, readPlacesLeft } from "../api";
 import { CancelBookingDialog } from "./CancelBookingDialog";
 import { EventCard } from "./EventCard";
@@ -57,8 +57,9 @@ export function EventsPage() {
   }, [wanted]);
   useScrollToParam(wanted, "event", events.length > 0);
 
+  const language = useReadingLanguage();
   const addToCalendar = async (eventId: string) => {
-    const res = await readEventCalendar(eventId);
+    const res = await readEventCalendar(eventId, language);
     if (res.error) {
       const reason = res.error.message;
       notify.error(t`Calendario non disponibile: ${reason}`);

@@ -4,6 +4,7 @@ import { notify } from "@/ui/notify";
 import { bookEvent, cancelBooking, readBookedEventIds } from "../api";
 
 /** The database's refusal of a booking past the places (its own Italian words). */
+// eslint-disable-next-line lingui/no-unlocalized-strings -- the database's own words, compared, never shown
 export const SOLD_OUT = "Posti esauriti";
 
 /**

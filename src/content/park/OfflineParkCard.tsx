@@ -1,13 +1,20 @@
 import { useEffect, useRef, useState } from "react";
 import { CloudDownload, X } from "lucide-react";
 import { Trans, useLingui } from "@lingui/react/macro";
-import { formatParkDate } from "@/i18n/format";
+import { formatNumber, formatParkDate } from "@/i18n/format";
 import { downloadOfflinePark, estimateOfflinePark, offlineParkSaved, type PackEstimate } from "@/backend/offlinePark";
-import { aboutMegabytes } from "@/backend/packPlan";
+
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Progress } from "@/ui/Progress";
 import { notify } from "@/ui/notify";
+
+/** The pack's size in megabytes as the card says it, in the active language ("1,2", never below 0,1). */
+function megabytesFigure(bytes: number): string {
+  const mb = bytes / (1024 * 1024);
+  if (mb < 0.1) return formatNumber(0.1);
+  return mb < 10 ? formatNumber(Math.round(mb * 10) / 10) : formatNumber(Math.round(mb), { useGrouping: false });
+}
 
 type Size = { status: "measuring" } | { status: "known"; estimate: PackEstimate } | { status: "unknown" };
 
@@ -60,10 +67,10 @@ export function OfflineParkCard() {
     notify.success(t`Parco salvato sul telefono: disponibile anche senza rete`);
   };
 
-  const megabytes = size.status === "known" ? aboutMegabytes(size.estimate.bytes) : "";
+  const megabytes = size.status === "known" ? megabytesFigure(size.estimate.bytes) : "";
   const sizeLine =
     size.status === "known"
-      ? t`Occupa ${megabytes} sul telefono.`
+      ? t`Occupa circa ${megabytes} MB sul telefono.`
       : size.status === "measuring"
         ? t`Calcolo dello spazio necessario…`
         : null;

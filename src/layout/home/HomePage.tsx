@@ -6,6 +6,9 @@ import { MobileLayout } from "../MobileLayout";
 import { PARK_HEADER_SRC, PARK_HEADER_SRCSET } from "@/ui/brandImages";
 import { greeting, HOME_TILES } from "./homeTiles";
 
+// eslint-disable-next-line lingui/no-unlocalized-strings -- the park's proper name
+const PARK = "Parco Bosco Selvora";
+
 /**
  * The home screen: the park's picture, a greeting and the tiles into the app's areas; `children`
  * (what is the visitor's own, their trees) come before the tiles.
@@ -22,7 +25,7 @@ export function HomePage({ children }: { children?: ReactNode }) {
           src={PARK_HEADER_SRC}
           srcSet={PARK_HEADER_SRCSET}
           sizes="100vw"
-          alt="Parco Bosco Selvora"
+          alt={PARK}
           width={1080}
           height={520}
           className="block h-full w-full object-cover"
@@ -30,7 +33,7 @@ export function HomePage({ children }: { children?: ReactNode }) {
         />
         <div className="absolute inset-0 bg-linear-to-t from-forest-800/90 via-forest-800/35 to-transparent" />
         <div className="absolute inset-x-0 bottom-0 pb-4 pl-[max(1.25rem,env(safe-area-inset-left,0px))] pr-[max(1.25rem,env(safe-area-inset-right,0px))] pt-[env(safe-area-inset-top,0px)] text-white">
-          <h1 className="font-display text-[26px] font-semibold leading-tight drop-shadow-sm">Parco Bosco Selvora</h1>
+          <h1 className="font-display text-[26px] font-semibold leading-tight drop-shadow-sm">{PARK}</h1>
           <p className="mt-0.5 text-sm text-white/85">
             <Trans>Il bosco a portata di mano</Trans>
           </p>

@@ -146,6 +146,7 @@ export function TreeMapDialog({ open, onClose, tree }: TreeMapDialogProps) {
         if (!current.active) return;
         const message = messageOf(e);
         setMapError(
+          // eslint-disable-next-line lingui/no-unlocalized-strings -- a word of the map library's own message
           message.includes("API key")
             ? i18n._(msg`Errore: chiave API Google Maps non valida`)
             : i18n._(msg`Errore caricamento mappa: ${message}`),

@@ -47,6 +47,7 @@ export function distanceText(metres: number): string {
   const hundredths = Math.floor(metres / 10 + 0.5);
   const whole = Math.floor(hundredths / 100);
   const frac = String(hundredths % 100).padStart(2, "0");
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- the distance's fixed format
   return `${whole}.${frac} km`;
 }
 

@@ -1,3 +1,4 @@
+/* eslint-disable lingui/no-unlocalized-strings -- shared with the server, which has no catalog: its reasons stay plain */
 // The register as the park pack keeps it: pages of trees as columns, one array per column in
 // the order the server names them, instead of every tree repeating every column's name.
 import type { PublicTreeRow } from "@/backend/types";

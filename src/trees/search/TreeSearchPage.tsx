@@ -8,6 +8,10 @@ import { Input } from "@/ui/Field";
 import { Spinner } from "@/ui/Spinner";
 import { OfflineCopyNote } from "@/ui/OfflineCopyNote";
 import { OFFLINE_TEXT, useOffline } from "@/ui/useOffline";
+import { useRead } from "@/backend/useRead";
+import { useReadingLanguage } from "@/ui/useReadingLanguage";
+import { readSpeciesNotes } from "../api";
+import { italianSpeciesFor } from "./speciesNames";
 import { TreeMapDialog } from "../map/TreeMapDialog";
 import { mapTarget } from "../map/mapTarget";
 import { isSearchable } from "./matchTrees";
@@ -18,7 +22,15 @@ import { useTreeSearch } from "./useTreeSearch";
 export function TreeSearchPage() {
   const { t, i18n } = useLingui();
   const placeholder = t`Cerca per nome, cognome, numero albero...`;
-  const { text, results, loading, error, offlineSince, setText } = useTreeSearch();
+  // Species typed in English or German find their trees: the keys' names say which ones.
+  const language = useReadingLanguage();
+  const notes = useRead(
+    () => (language === "it" ? Promise.resolve({ data: [], error: null }) : readSpeciesNotes()),
+    language,
+  );
+  const { text, results, loading, error, offlineSince, setText } = useTreeSearch(undefined, (search) =>
+    notes.state.status === "ready" ? italianSpeciesFor(notes.state.data, search, language) : [],
+  );
   const [expandedId, setExpandedId] = useState<string | null>(null);
   const [mapRow, setMapRow] = useState<PublicTreeRow | null>(null);
   const searchable = isSearchable(text);

@@ -89,3 +89,12 @@ describe("isSearchable", () => {
     expect(isSearchable(text)).toBe(expected);
   });
 });
+
+describe("matchTrees with the species a visitor's word stands for", () => {
+  it("also keeps the rows of those species, in the order given, and only them besides the text's", () => {
+    expect(matchTrees(rows, "oak", undefined, ["quercia"]).map((r) => r.id)).toEqual(["7"]);
+    expect(matchTrees(rows, "beech", undefined, ["Faggio", "Quercia"]).map((r) => r.id)).toEqual(["112", "7"]);
+    expect(matchTrees(rows, "rossi", 2, ["Faggio"]).map((r) => r.id)).toEqual(["112", "9"]);
+    expect(matchTrees(rows, "oak", undefined, [])).toEqual([]);
+  });
+});

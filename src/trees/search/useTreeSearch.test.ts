@@ -48,6 +48,20 @@ async function type(result: { current: { setText: (t: string) => void } }, text:
 }
 
 describe("useTreeSearch", () => {
+  it("a species typed in the visitor's language also asks for its Italian name, and finds its trees", async () => {
+    const { fetch, answer } = controlledFetch();
+    const beech = { ...tree("7", "Carla Neri"), tree_species: "Faggio (Fagus sylvatica)" };
+    const { result } = renderHook(() => useTreeSearch(fetch, (t) => (t === "beech" ? ["Faggio"] : [])));
+    await type(result, "beech", 300);
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual(["beech", "Faggio"]);
+    await act(async () => answer(0, ok([])));
+    expect(result.current.loading).toBe(true);
+    await act(async () => answer(1, ok([beech, register[0]!])));
+    // the species' trees only, not whatever else the Italian name's answer held
+    expect(result.current.results.map((r) => r.tree_number)).toEqual(["7"]);
+    expect(result.current.loading).toBe(false);
+  });
+
   it("one character makes no call and stays idle", async () => {
     const { fetch } = controlledFetch();
     const { result } = renderHook(() => useTreeSearch(fetch));

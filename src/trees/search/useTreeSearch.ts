@@ -9,6 +9,16 @@ export const SEARCH_DEBOUNCE_MS = 300;
 
 /** The trees for a search text: the server's matches, or a whole register (the offline copy). */
 export type FetchTrees = (search: string) => Promise<Result<PublicTreeRow[] | null>>;
+/** The Italian species names a text stands for in the visitor's language (none in Italian). */
+export type SpeciesFor = (search: string) => string[];
+
+const NO_SPECIES: SpeciesFor = () => [];
+
+/** The rows of `more` not yet in `rows`, after them. */
+function joined(rows: PublicTreeRow[], more: PublicTreeRow[]): PublicTreeRow[] {
+  const seen = new Set(rows.map((r) => r.id));
+  return [...rows, ...more.filter((r) => !seen.has(r.id))];
+}
 
 export interface TreeSearchState {
   text: string;
@@ -27,7 +37,10 @@ export interface TreeSearchState {
  * already under way is not cancelled, but its answer is dropped when the text has changed since
  * it started, so an older text never overwrites a newer one.
  */
-export function useTreeSearch(fetchTrees: FetchTrees = readPublicTrees): TreeSearchState {
+export function useTreeSearch(
+  fetchTrees: FetchTrees = readPublicTrees,
+  speciesFor: SpeciesFor = NO_SPECIES,
+): TreeSearchState {
   const [text, setTextState] = useState("");
   const [results, setResults] = useState<PublicTreeRow[]>([]);
   const [loading, setLoading] = useState(false);
@@ -38,23 +51,28 @@ export function useTreeSearch(fetchTrees: FetchTrees = readPublicTrees): TreeSea
   const gate = useRef(newestAnswer());
   const fetchRef = useRef(fetchTrees);
   fetchRef.current = fetchTrees;
+  const speciesRef = useRef(speciesFor);
+  speciesRef.current = speciesFor;
 
   const run = useCallback(async (needle: string, ticket: Ticket) => {
     let mine = false;
     try {
       console.log("🔍 Ricerca per:", needle);
-      const res = await fetchRef.current(needle);
+      // A species typed in the visitor's language: its trees, registered under the Italian name, too.
+      const species = speciesRef.current(needle);
+      const answers = await Promise.all([needle, ...species].map((s) => fetchRef.current(s)));
       mine = ticket.admit();
       if (!mine) return;
+      const res = answers.find((a) => a.error) ?? answers[0]!;
       if (res.error) {
         console.error("❌ Errore RPC:", res.error);
         setError(t`Errore nel caricamento degli alberi`);
         setLoading(false);
         return;
       }
-      const rows = res.data ?? [];
+      const rows = answers.reduce<PublicTreeRow[]>((all, a) => joined(all, a.data ?? []), []);
       console.log(`📊 Trovati ${rows.length} alberi totali`);
-      const kept = matchTrees(rows, needle);
+      const kept = matchTrees(rows, needle, undefined, species);
       console.log(`✅ Trovati ${kept.length} alberi corrispondenti`);
       setResults(kept);
       setOfflineSince(res.offlineSince ?? null);
