@@ -159,8 +159,13 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
       await rest(other, "POST", "push_tokens", { user_id: other.id, token: "tel-altro", platform: "ios" });
 
       expect(
-        (await rest(u, "PATCH", `profiles?user_id=eq.${u.id}`, { notify_bookings: false, notify_adoption: false }))
-          .status,
+        (
+          await rest(u, "PATCH", `profiles?user_id=eq.${u.id}`, {
+            notify_bookings: false,
+            notify_adoption: false,
+            language: "de",
+          })
+        ).status,
       ).toBe(200);
 
       const r = await fn(u, "export-data");
@@ -175,6 +180,7 @@ describe.each(ENGINES)("privacy on %s", (engine) => {
         phone: "+39 333 1112223",
         is_volunteer: true,
         notifications: { events: true, bookings: false, volunteers: true, adoption: false },
+        language: "de",
       });
       expect(d.bookings.map((b: Json) => [b.event, b.event_date])).toEqual([
         ["Notte delle civette", "2031-04-01T21:00:00"],
