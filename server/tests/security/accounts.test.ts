@@ -207,20 +207,22 @@ describe.each(ENGINES)("accounts under attack on %s", (engine) => {
       " https://evil.example",
     ];
     const allowed = new Set([own.origin, `http://127.0.0.1:${own.port}`, "capacitor://localhost"]);
+    // The hostile hosts, not the bare word: a link's random token may spell "evil" by chance.
+    const EVIL = /evil\.example|\/\/evil|%2F%2Fevil/i;
     for (const [i, target] of hostile.entries()) {
       const email = `redir-${i}-${Date.now()}@example.com`;
       expect((await signUp(email, `127.0.9.${i + 1}`, target)).status).toBe(200);
       const res = await fetch((await mailTo(email, "confirm")).link, { redirect: "manual" });
       expect(res.status).toBe(302);
       const location = res.headers.get("location")!;
-      expect(location, target).not.toMatch(/evil/);
+      expect(location, target).not.toMatch(EVIL);
       expect(allowed.has(new URL(location).origin), `${target} → ${location}`).toBe(true);
       expect((await post("/api/auth/recover", { email, redirect_to: target }, `127.0.10.${i + 1}`)).status).toBe(200);
       const mail = await mailTo(email, "recovery");
       expect(allowed.has(new URL(mail.link).origin), `${target} → ${mail.link}`).toBe(true);
-      expect(mail.text + mail.html).not.toMatch(/evil/);
+      expect(mail.text + mail.html).not.toMatch(EVIL);
     }
-    expect(readOutbox(srv.dataDir).some((m) => /evil/.test(m.link))).toBe(false);
+    expect(readOutbox(srv.dataDir).some((m) => EVIL.test(m.link))).toBe(false);
   });
 
   it("a password change ends the user's sessions: by recovery and by an administrator", async () => {
