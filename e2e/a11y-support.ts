@@ -348,12 +348,14 @@ export const SCREENS: Screen[] = [
         .waitFor();
       await page.getByRole("button", { name: "Scarica il parco per l'uso offline" }).click();
       await page.getByTestId("offline-park-progress").getByRole("button", { name: "Annulla il download" }).waitFor();
-      // the park's sections fade in as they arrive: read them once they are drawn whole
-      await page.waitForFunction(() =>
-        Array.from(document.querySelectorAll<HTMLElement>('[data-testid="park-section"]')).every(
-          (el) => getComputedStyle(el).opacity === "1",
-        ),
-      );
+      // the park's sections fade in as they arrive: read them once they are drawn whole (there
+      // are sections, and neither they nor what holds them is still faded)
+      await page.waitForFunction(() => {
+        const sections = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="park-section"]'));
+        const whole = (el: HTMLElement | null): boolean =>
+          !el || (getComputedStyle(el).opacity === "1" && whole(el.parentElement));
+        return sections.length > 0 && sections.every(whole);
+      });
     },
   },
   {
