@@ -60,6 +60,7 @@ step("Type check", npx, ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 step("Lint and strict index access", "npm", ["run", "--silent", "lint"]);
 step("Format check", "npm", ["run", "--silent", "format:check"]);
 step("Message catalogs complete", "node", ["scripts/i18n-catalogs.mjs", "check"]);
+step("Commit messages", "node", ["scripts/commit-subjects.mjs"]);
 step("Build the app", npx, ["vite", "build", "--logLevel", "warn"]);
 step("Unit and server tests", npx, ["vitest", "run", "--project", "unit", "--project", "server"]);
 step("Browser tests", npx, ["vitest", "run", "--project", "e2e"]);
