@@ -350,11 +350,15 @@ export const SCREENS: Screen[] = [
       await page.getByTestId("offline-park-progress").getByRole("button", { name: "Annulla il download" }).waitFor();
       // the park's sections fade in as they arrive: read them once they are drawn whole (there
       // are sections, and neither they nor what holds them is still faded)
+      // (no named function inside: the screenshots run through tsx, which would name it with a
+      // helper the page does not have)
       await page.waitForFunction(() => {
         const sections = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="park-section"]'));
-        const whole = (el: HTMLElement | null): boolean =>
-          !el || (getComputedStyle(el).opacity === "1" && whole(el.parentElement));
-        return sections.length > 0 && sections.every(whole);
+        if (sections.length === 0) return false;
+        for (const section of sections)
+          for (let el: HTMLElement | null = section; el; el = el.parentElement)
+            if (getComputedStyle(el).opacity !== "1") return false;
+        return true;
       });
     },
   },
