@@ -10,7 +10,7 @@ import type { ChildServer } from "../server/tests/harness/child";
 import { postgresAvailable, startPgCluster } from "../server/tests/harness/pgCluster";
 import { openPglite } from "../server/db/pglite";
 import { migrate } from "../server/db/migrate";
-import { parseTreeCsv, type ImportRecord } from "../src/trees/csv/parseTreeCsv";
+import { CSV_HEADINGS, parseTreeCsv, type ImportRecord } from "../src/trees/csv/parseTreeCsv";
 import { sendImport, type ImportApi } from "../src/trees/csv/sendImport";
 import type { Result } from "../src/backend";
 import { adminToken, bundleForPage, generateTrees, launchBrowser, median, withBenchServer } from "./pageTools";
@@ -19,18 +19,6 @@ import type { BenchRow } from "./report";
 const ROWS = 50_000;
 const RUNS = 3;
 const PARSE_RUNS = 7;
-const HEADER = [
-  "numero",
-  "adottante",
-  "email",
-  "telefono",
-  "dedicato_a",
-  "dedica",
-  "periodo",
-  "latitude",
-  "longitude",
-  "species",
-];
 
 export interface ImportFigures {
   rows: number;
@@ -41,7 +29,7 @@ export interface ImportFigures {
 
 /** A register export as an office would write it: semicolons, some cells empty. */
 export function registerCsv(rows: number): string {
-  const lines = [HEADER.join(";")];
+  const lines = [CSV_HEADINGS.join(";")];
   for (const t of generateTrees(1, rows, 11)) {
     const cells = [
       t.tree_number,

@@ -9,7 +9,7 @@ import { Progress } from "@/ui/Progress";
 import { Spinner } from "@/ui/Spinner";
 import { notify } from "@/ui/notify";
 import { saveFile } from "@/ui/saveFile";
-import { parseTreeCsv, type CsvParseResult } from "../csv/parseTreeCsv";
+import { CSV_HEADINGS, parseTreeCsv, type CsvParseResult } from "../csv/parseTreeCsv";
 import { previewImport, refusedRowsCsv, type ImportPreview } from "../csv/importPreview";
 import { readCsvText } from "../csv/readCsvText";
 import { sendImport } from "../csv/sendImport";
@@ -25,19 +25,8 @@ type Flow =
   | { step: "sending"; fileName: string; parsed: Parsed; preview: ImportPreview; sent: number }
   | { step: "done"; fileName: string; parsed: Parsed; preview: ImportPreview; count: number };
 
-// The headings a file may have: the file's own words, the same in every language.
-const CSV_COLUMNS = [
-  "numero",
-  "adottante",
-  "email",
-  "telefono",
-  "dedicato_a",
-  "dedica",
-  "periodo",
-  "latitude",
-  "longitude",
-  "species",
-].join(", ");
+// The headings a file may have, the same in every language.
+const CSV_COLUMNS = CSV_HEADINGS.join(", ");
 
 /** Refused rows listed on screen; the download holds them all. */
 const SHOWN_REFUSED = 50;

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import {
+  CSV_HEADINGS,
   columnForHeader,
   parseTreeCsv,
   readCoordinate,
@@ -61,6 +62,12 @@ describe("columnForHeader", () => {
     ["motivo", null],
   ])("%j → %s", (header, column) => {
     expect(columnForHeader(header)).toBe(column);
+  });
+
+  it("reads each heading the import card names as a column of its own, every column named", () => {
+    const columns = CSV_HEADINGS.map(columnForHeader);
+    expect(new Set(columns).size).toBe(CSV_HEADINGS.length);
+    expect(columns).not.toContain(null);
   });
 });
 

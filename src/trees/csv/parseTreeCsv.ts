@@ -42,6 +42,20 @@ export type CsvParseResult =
   | { ok: false; reason: "empty" }
   | { ok: true; headers: string[]; headerCells: string[]; separator: Separator; rows: CsvRow[] };
 
+/** The headings a register file may have, one per column an import fills: the file's own words. */
+export const CSV_HEADINGS = [
+  "numero",
+  "adottante",
+  "email",
+  "telefono",
+  "dedicato_a",
+  "dedica",
+  "periodo",
+  "latitude",
+  "longitude",
+  "species",
+] as const;
+
 /**
  * Which register column a (trimmed, lower-cased) header name fills. The rules are tried in
  * this order, so "email adottante" goes to the adopter and "numero telefono" to the number.
