@@ -1,10 +1,12 @@
 // Shapes of the demo park's content, one per table, without the columns the database fills in.
 
+import { CONTENT_LANGUAGES, type ContentLanguage } from "@/inputs/contentTranslations";
+
 export type KeyType = "leaf" | "flower" | "fruit" | "bud";
 
 /** The park's languages besides Italian, which stays the source of every text. */
-export type Lang = "en" | "de";
-export const LANGS: readonly Lang[] = ["en", "de"];
+export type Lang = ContentLanguage;
+export const LANGS = CONTENT_LANGUAGES;
 
 /** An item's texts in English and German: the same fields as its Italian ones. */
 export type Translations<T> = Record<Lang, T>;
