@@ -1,7 +1,7 @@
 // The statements the server sends to the database for the bench's requests, as its row
 // interface writes them, with the caller's role, session check and time-out: shared by the bare
 // server and the bench's "direct" side, so that all of them run the server's own work.
-import { READ_JSON_SQL, checkedCaller, openAsSql, type RequestIdentity } from "../server/db/Db";
+import { READ_JSON_SQL, openAsSql, readJsonValues, type RequestIdentity } from "../server/db/Db";
 
 /** GET /api/rest/events?select=*&id=eq.X&single=maybe */
 export const SINGLE_SQL = `SELECT * FROM public."events" WHERE "id" = CAST(($1)[1] AS uuid) LIMIT 2`;
@@ -12,13 +12,7 @@ export const SEARCH_SQL = `SELECT coalesce(json_agg(p), '[]')::text AS body FROM
 /** PATCH /api/rest/events?id=eq.X {"title": T} */
 export const UPDATE_SQL = `UPDATE public."events" SET "title" = CAST($1::text AS text) WHERE "id" = CAST($2::text AS uuid) RETURNING *`;
 
-export { READ_JSON_SQL };
-
-/** The values of meta.read_json: the caller, then the read's own SQL and values. */
-export function readJsonValues(who: RequestIdentity, sql: string, values: string[], single: boolean): unknown[] {
-  const c = checkedCaller(who);
-  return [c.role, c.userId, c.sessionId, sql, values, single];
-}
+export { READ_JSON_SQL, readJsonValues };
 
 /** What the server's pool sends once on a connection before it serves a visitor's single read. */
 export function visitorSession(limitMs: number): string | undefined {

@@ -116,6 +116,17 @@ export function checkedCaller(who: RequestIdentity): {
   return { role, userId: userId ?? "", sessionId: sessionId ?? "" };
 }
 
+/** The values of READ_JSON_SQL: the caller, then the read's own SQL and values. */
+export function readJsonValues(
+  who: RequestIdentity,
+  sql: string,
+  params: (string | null)[],
+  single: boolean,
+): unknown[] {
+  const c = checkedCaller(who);
+  return [c.role, c.userId, c.sessionId, sql, params, single];
+}
+
 /**
  * The statement that makes a transaction the caller's: checks a signed-in caller's session
  * (SE401 when it has ended) and tells whether the caller is an administrator, then sets the

@@ -10,7 +10,7 @@ import {
   jsonRead,
   TIMESTAMPTZ_OID,
   TIMESTAMP_OID,
-  checkedCaller,
+  readJsonValues,
   isoTimestamp,
   isoTimestampTz,
   openAsSql,
@@ -170,16 +170,11 @@ async function openLocked(dir: string, lock: string): Promise<Db> {
       );
     },
     readJson(who, sql, params, single) {
-      const c = checkedCaller(who);
       return counted(() =>
-        pg.query<{ n: number; body: string | null; admin: boolean | null }>(READ_JSON_SQL, [
-          c.role,
-          c.userId,
-          c.sessionId,
-          sql,
-          params,
-          single,
-        ]),
+        pg.query<{ n: number; body: string | null; admin: boolean | null }>(
+          READ_JSON_SQL,
+          readJsonValues(who, sql, params, single),
+        ),
       ).then((r) => jsonRead(r.rows[0], single));
     },
     // The folder copied as it is on disk after a checkpoint, while an open transaction holds

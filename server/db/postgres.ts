@@ -8,7 +8,7 @@ import {
   jsonRead,
   TIMESTAMPTZ_OID,
   TIMESTAMP_OID,
-  checkedCaller,
+  readJsonValues,
   isoTimestamp,
   isoTimestampTz,
   openAsSql,
@@ -125,19 +125,14 @@ export async function openPostgres(
       });
     },
     readJson(who, sql, params, single) {
-      const c = checkedCaller(who);
       // The request's own SQL travels as a value. Unnamed on purpose: pg copies a named query's
       // options object on every call, which costs this process more than PostgreSQL spends
       // parsing the short statement again.
       return withClient(true, (client) =>
-        client.query<{ n: string; body: string | null; admin: boolean | null }>(READ_JSON_SQL, [
-          c.role,
-          c.userId,
-          c.sessionId,
-          sql,
-          params,
-          single,
-        ]),
+        client.query<{ n: string; body: string | null; admin: boolean | null }>(
+          READ_JSON_SQL,
+          readJsonValues(who, sql, params, single),
+        ),
       ).then((r) => jsonRead(r.rows[0], single));
     },
     async close() {
