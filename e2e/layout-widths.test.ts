@@ -12,6 +12,8 @@ import {
   peopleOf,
   widthReport,
   type People,
+  type Screen,
+  type WidthReport,
 } from "./a11y-support";
 
 const suite = useE2eApp({ seedDemo: true });
@@ -30,6 +32,17 @@ const FLOOR = 24;
  */
 const COMFORTABLE = 44;
 
+/** What is wrong with a screen's layout as measured, in words. */
+function layoutFaults(report: WidthReport, screen: Screen): string[] {
+  const min = screen.who === "admin" ? FLOOR : COMFORTABLE;
+  return [
+    ...(report.sideways > 0 ? [`scrolls sideways by ${report.sideways}px`] : []),
+    ...report.cut.map((text) => `text cut without an ellipsis: ${text}`),
+    ...report.targets.filter((t) => t.size < min).map((t) => `${t.role} "${t.name}" is ${t.size}px, under ${min}px`),
+    ...report.spills.map((label) => `label spills out of its button: ${label}`),
+  ];
+}
+
 test.concurrent.each(SCREENS.map((s) => [s.name, s] as const))("%s", async (_name, screen) => {
   const page = await openScreen(suite.browser, suite.app, people, screen, {
     viewport: { width: WIDTHS[0]!, height: 800 },
@@ -41,13 +54,7 @@ test.concurrent.each(SCREENS.map((s) => [s.name, s] as const))("%s", async (_nam
       await page.setViewportSize({ width, height: width === 320 ? 640 : 740 });
       // Let the new width lay out (resize observers, the sticky header).
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      const report = await widthReport(page);
-      const min = screen.who === "admin" ? FLOOR : COMFORTABLE;
-      if (report.sideways > 0) faults.push(`${width}px: scrolls sideways by ${report.sideways}px`);
-      for (const text of report.cut) faults.push(`${width}px: text cut without an ellipsis: ${text}`);
-      for (const t of report.targets.filter((t) => t.size < min))
-        faults.push(`${width}px: ${t.role} "${t.name}" is ${t.size}px, under ${min}px`);
-      for (const label of report.spills) faults.push(`${width}px: label spills out of its button: ${label}`);
+      faults.push(...layoutFaults(await widthReport(page), screen).map((fault) => `${width}px: ${fault}`));
     }
     expect(faults, `${screen.name}: layout faults`).toEqual([]);
     expect((await widthReport(page)).targets.length, "the screen has controls to check").toBeGreaterThan(0);
@@ -67,15 +74,7 @@ test.concurrent.each(GERMAN_SCREENS(SCREENS).map((s) => [s.name, s] as const))(
     try {
       expect(await page.evaluate(() => document.documentElement.lang)).toBe("de");
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      const report = await widthReport(page);
-      const min = screen.who === "admin" ? FLOOR : COMFORTABLE;
-      const faults: string[] = [];
-      if (report.sideways > 0) faults.push(`scrolls sideways by ${report.sideways}px`);
-      for (const text of report.cut) faults.push(`text cut without an ellipsis: ${text}`);
-      for (const t of report.targets.filter((t) => t.size < min))
-        faults.push(`${t.role} "${t.name}" is ${t.size}px, under ${min}px`);
-      for (const label of report.spills) faults.push(`label spills out of its button: ${label}`);
-      expect(faults, `${screen.name} in German: layout faults`).toEqual([]);
+      expect(layoutFaults(await widthReport(page), screen), `${screen.name} in German: layout faults`).toEqual([]);
     } finally {
       await page.context().close();
     }
