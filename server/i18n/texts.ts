@@ -8,13 +8,12 @@
 // `npm run i18n:extract` collects them into server/locales/*.po and compiles those into the
 // .ts files imported here, so that esbuild, tsx and vitest all run the same code.
 import { setupI18n, type I18n, type MessageDescriptor } from "@lingui/core";
+import { isLanguage, SOURCE_LANGUAGE, type Language } from "@/i18n/languages";
 import type { Queryable } from "../db/Db";
 import { messages as de } from "../locales/de";
 import { messages as en } from "../locales/en";
 import { messages as it } from "../locales/it";
 
-export const LANGUAGES = ["it", "en", "de"] as const;
-export type Language = (typeof LANGUAGES)[number];
 export type Text = MessageDescriptor;
 
 const instances: Record<Language, I18n> = {
@@ -23,15 +22,11 @@ const instances: Record<Language, I18n> = {
   de: setupI18n({ locale: "de", messages: { de } }),
 };
 
-export function isLanguage(value: unknown): value is Language {
-  return typeof value === "string" && (LANGUAGES as readonly string[]).includes(value);
-}
-
 export type Say = ((text: Text, values?: Record<string, unknown>) => string) & { language: Language; i18n: I18n };
 
 /** The texts in a person's language; Italian when none is known. */
 export function textsIn(language: string | null | undefined): Say {
-  const chosen: Language = isLanguage(language) ? language : "it";
+  const chosen: Language = isLanguage(language) ? language : SOURCE_LANGUAGE;
   const texts = instances[chosen];
   // the text's id and values passed apart: the extractor reads an i18n._({...}) call as a text to extract
   return Object.assign((text: Text, values?: Record<string, unknown>) => texts._(text.id, values), {

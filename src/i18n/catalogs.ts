@@ -7,7 +7,8 @@ export type CatalogLoader = (language: Language) => Promise<Messages>;
 const loaders = new Map<string, CatalogLoader>();
 // the areas the app has drawn so far: a change of language fetches them all in the new one
 const needed = new Set<string>();
-const loaded = new Set<string>();
+// one fetch per area and language, shared by every screen that asks while it runs
+const loading = new Map<string, Promise<void>>();
 const key = (area: string, language: string) => `${area}:${language}`;
 
 /** Names where an area's catalogs come from; the app does this once at start. */
@@ -15,13 +16,19 @@ export function defineCatalogs(area: string, load: CatalogLoader): void {
   loaders.set(area, load);
 }
 
-async function loadArea(area: string, language: Language): Promise<void> {
-  if (loaded.has(key(area, language))) return;
+function loadArea(area: string, language: Language): Promise<void> {
   const load = loaders.get(area);
   // none defined: a part drawn alone (a unit test) shows its source texts
-  if (!load) return;
-  i18n.load(language, await load(language));
-  loaded.add(key(area, language));
+  if (!load) return Promise.resolve();
+  const k = key(area, language);
+  let done = loading.get(k);
+  if (!done) {
+    done = load(language).then((messages) => i18n.load(language, messages));
+    // a failed fetch (offline) is tried again at the next need
+    done.catch(() => loading.delete(k));
+    loading.set(k, done);
+  }
+  return done;
 }
 
 /**

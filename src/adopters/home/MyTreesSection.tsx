@@ -1,10 +1,11 @@
 import { Trans, useLingui } from "@lingui/react/macro";
-import { ChevronRight, Heart, MapPin } from "lucide-react";
+import { ChevronRight, MapPin } from "lucide-react";
 import { Link } from "react-router";
 import type { PublicTreeRow } from "@/backend";
 import { useRead } from "@/backend/useRead";
 import { Button } from "@/ui/Button";
 import { Card } from "@/ui/Card";
+import { DedicationLines } from "@/ui/DedicationLines";
 import { ReadFailed } from "@/ui/ReadFailed";
 import { readMyTrees } from "../api";
 import { treePath } from "../treePath";
@@ -36,21 +37,7 @@ export function MyTreesSection({ onDirections }: { onDirections: (tree: PublicTr
                 {tree.tree_species && <span className="min-w-0 truncate text-[15px]">{tree.tree_species}</span>}
               </div>
               <div className="space-y-2 p-4 text-[15px]">
-                {tree.dedicated_to && (
-                  <p className="flex items-start gap-2">
-                    <Heart className="mt-[0.2em] h-4 w-4 shrink-0 text-accent" aria-hidden />
-                    <span className="min-w-0 break-words">
-                      <Trans>
-                        <span className="font-medium">Dedicato a:</span> {tree.dedicated_to}
-                      </Trans>
-                    </span>
-                  </p>
-                )}
-                {tree.dedication_message && (
-                  <p className="line-clamp-3 whitespace-pre-line break-words italic text-foreground/90">
-                    "{tree.dedication_message}"
-                  </p>
-                )}
+                <DedicationLines to={tree.dedicated_to} message={tree.dedication_message} clampMessage />
                 <div className="flex gap-2 pt-1">
                   <Link
                     to={treePath(tree.tree_number)}

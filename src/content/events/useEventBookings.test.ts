@@ -102,6 +102,20 @@ describe("useEventBookings", () => {
     expect(notify.error).toHaveBeenCalledWith("Errore nella prenotazione");
   });
 
+  it("a booking refused past the places says so", async () => {
+    const { result } = renderHook(() => useEventBookings("u1"));
+    await act(async () => {
+      (await take("select")).resolve({ data: [], error: null });
+    });
+    await act(async () => {
+      const p = result.current.toggle("e1");
+      (await take("insert")).resolve({ data: null, error: { message: "Posti esauriti", status: 400 } });
+      await p;
+    });
+    expect(result.current.booked.has("e1")).toBe(false);
+    expect(notify.error).toHaveBeenCalledWith("Posti esauriti");
+  });
+
   it("a bookings read that answers after a toggle does not undo it", async () => {
     const { result } = renderHook(() => useEventBookings("u1"));
     const read = await take("select");

@@ -75,12 +75,8 @@ export function useEventBookings(userId: string | null) {
           }
         } else {
           const { error } = await bookEvent(eventId, userId);
-          // The database refuses a booking past the places; said as it is.
-          const soldOut = t`Posti esauriti`;
-          if (error)
-            notify.error(
-              error.message === SOLD_OUT || error.message === soldOut ? soldOut : t`Errore nella prenotazione`,
-            );
+          // The database refuses a booking past the places in its own words; said in the visitor's.
+          if (error) notify.error(error.message === SOLD_OUT ? t`Posti esauriti` : t`Errore nella prenotazione`);
           else {
             apply(eventId, true);
             notify.success(t`Prenotato con successo!`);
